@@ -1,0 +1,2 @@
+/** Build-time settings, fixed by the bundler's `define`. */
+declare const TALQORA_API_BASE_URL: string;

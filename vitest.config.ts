@@ -1,0 +1,31 @@
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vitest/config";
+
+export default defineConfig({
+  test: {
+    projects: [
+      {
+        test: {
+          name: "node",
+          environment: "node",
+          include: [
+            "contracts/**/*.test.ts",
+            "shared/**/*.test.ts",
+            "api_client/**/*.test.ts",
+            "fake_api/**/*.test.ts",
+          ],
+        },
+      },
+      {
+        plugins: [react()],
+        define: { TALQORA_API_BASE_URL: JSON.stringify("http://127.0.0.1:9/api") },
+        test: {
+          name: "mobile",
+          environment: "happy-dom",
+          include: ["apps/mobile/**/*.test.{ts,tsx}"],
+          setupFiles: ["apps/mobile/test/setup.ts"],
+        },
+      },
+    ],
+  },
+});
