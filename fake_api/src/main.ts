@@ -1,0 +1,38 @@
+import { resolve } from "node:path";
+import { createFakeServer } from "./server";
+
+/** Starts the fake server from the command line: `--serve DIR`, `--port N`, `--controls`. */
+async function main(): Promise<void> {
+  const args = process.argv.slice(2);
+  const flagValue = (flag: string): string | undefined => {
+    const i = args.indexOf(flag);
+    return i >= 0 ? args[i + 1] : undefined;
+  };
+  const staticDir = flagValue("--serve");
+  const port = Number(flagValue("--port") ?? process.env.PORT ?? 8787);
+  const server = await createFakeServer({
+    port,
+    ...(staticDir ? { staticDir: resolve(staticDir) } : {}),
+    controls: args.includes("--controls"),
+  });
+  const { accounts } = server.world;
+  const lines = [
+    `Talqora fake server on ${server.url}`,
+    staticDir ? `  app:   ${server.url}/` : "  app:   (not served)",
+    `  api:   ${server.apiBaseUrl}`,
+    `  player: ${accounts.playerEmail} / ${accounts.playerPassword}`,
+    `  admin:  ${accounts.adminEmail} / ${accounts.adminPassword}`,
+  ];
+  if (server.controls) lines.push(`  test controls: ${server.url}/__control/`);
+  process.stdout.write(`${lines.join("\n")}\n`);
+  const stop = () => {
+    void server.close().then(() => process.exit(0));
+  };
+  process.on("SIGINT", stop);
+  process.on("SIGTERM", stop);
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
+  process.exit(1);
+});

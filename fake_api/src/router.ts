@@ -1,0 +1,204 @@
+import type { IncomingHttpHeaders } from "node:http";
+import { badRequest, forbidden, HttpError, unauthorized } from "./http_error";
+import type { SessionStore } from "./sessions";
+import type { World, WorldUser } from "./world";
+
+export interface RouteAnswer {
+  status?: number;
+  /** A JSON-ready value; written with JSON.stringify. */
+  json?: unknown;
+  /** An exact body text, for answers whose number forms matter (3.0 against 3). */
+  rawJson?: string;
+  bytes?: Uint8Array;
+  contentType?: string;
+  headers?: Record<string, string>;
+}
+
+export interface RouteContext {
+  method: string;
+  path: string;
+  params: Record<string, string>;
+  query: URLSearchParams;
+  headers: IncomingHttpHeaders;
+  bodyText: string;
+  bodyBytes: Buffer;
+  world: World;
+  sessions: SessionStore;
+  now(): Date;
+  /** The parsed JSON body; a body that is not JSON is the server's 400. */
+  json(): unknown;
+  /** The parsed JSON body, which must be an object. */
+  jsonObject(): Record<string, unknown>;
+  /** The bearer token's user; a missing, unknown or expired token is the server's 401. */
+  requireUser(): WorldUser;
+  /** The signed-in user when a valid bearer token came, else undefined; an expired one is still a 401. */
+  optionalUser(): WorldUser | undefined;
+  requireAdmin(): WorldUser;
+  bearerToken(): string | undefined;
+  /** Per-server state of a route module, made on first use. */
+  state<T>(name: string, init: () => T): T;
+}
+
+export type RouteHandler = (ctx: RouteContext) => RouteAnswer | Promise<RouteAnswer>;
+
+interface Route {
+  method: string;
+  pattern: string;
+  segments: string[];
+  handler: RouteHandler;
+}
+
+export interface RouteMatch {
+  pattern: string;
+  params: Record<string, string>;
+  handler: RouteHandler;
+}
+
+export class Router {
+  private readonly _routes: Route[] = [];
+
+  get(pattern: string, handler: RouteHandler): void {
+    this.add("GET", pattern, handler);
+  }
+  post(pattern: string, handler: RouteHandler): void {
+    this.add("POST", pattern, handler);
+  }
+  put(pattern: string, handler: RouteHandler): void {
+    this.add("PUT", pattern, handler);
+  }
+  patch(pattern: string, handler: RouteHandler): void {
+    this.add("PATCH", pattern, handler);
+  }
+  delete(pattern: string, handler: RouteHandler): void {
+    this.add("DELETE", pattern, handler);
+  }
+
+  add(method: string, pattern: string, handler: RouteHandler): void {
+    this._routes.push({ method, pattern, segments: split(pattern), handler });
+  }
+
+  /** The route for a method and path; literal segments win over parameters. */
+  match(method: string, path: string): RouteMatch | "method_not_allowed" | null {
+    const segments = split(path);
+    let best: { route: Route; params: Record<string, string>; literals: number } | null = null;
+    let pathKnown = false;
+    for (const route of this._routes) {
+      if (route.segments.length !== segments.length) continue;
+      const params: Record<string, string> = {};
+      let literals = 0;
+      let ok = true;
+      for (let i = 0; i < segments.length; i++) {
+        const want = route.segments[i]!;
+        const got = segments[i]!;
+        if (want.startsWith(":")) {
+          let decoded: string;
+          try {
+            decoded = decodeURIComponent(got);
+          } catch {
+            ok = false;
+            break;
+          }
+          params[want.slice(1)] = decoded;
+        } else if (want === got) literals++;
+        else {
+          ok = false;
+          break;
+        }
+      }
+      if (!ok) continue;
+      pathKnown = true;
+      if (route.method !== method) continue;
+      if (!best || literals > best.literals) best = { route, params, literals };
+    }
+    if (best) return { pattern: best.route.pattern, params: best.params, handler: best.route.handler };
+    return pathKnown ? "method_not_allowed" : null;
+  }
+}
+
+function split(path: string): string[] {
+  return path.split("/").filter((s) => s.length > 0);
+}
+
+export interface ContextInput {
+  method: string;
+  path: string;
+  params: Record<string, string>;
+  query: URLSearchParams;
+  headers: IncomingHttpHeaders;
+  body: Buffer;
+  world: World;
+  sessions: SessionStore;
+  now: () => Date;
+  moduleState: Map<string, unknown>;
+}
+
+export function createContext(input: ContextInput): RouteContext {
+  const bodyText = input.body.toString("utf8");
+  let parsed: { value: unknown } | undefined;
+  const bearer = (): string | undefined => {
+    const header = input.headers.authorization;
+    if (typeof header !== "string") return undefined;
+    const match = /^Bearer (.+)$/.exec(header);
+    return match?.[1];
+  };
+  const userOf = (token: string): WorldUser => {
+    const userId = input.sessions.verify(token);
+    const user = input.world.users.find((u) => u.id === userId);
+    if (!user) throw unauthorized("auth.invalid_token", "Access token is invalid.");
+    if (user.status === "suspended") {
+      throw unauthorized("auth.account_suspended", "This account has been suspended.");
+    }
+    return user;
+  };
+  const ctx: RouteContext = {
+    method: input.method,
+    path: input.path,
+    params: input.params,
+    query: input.query,
+    headers: input.headers,
+    bodyText,
+    bodyBytes: input.body,
+    world: input.world,
+    sessions: input.sessions,
+    now: input.now,
+    json() {
+      if (!parsed) {
+        try {
+          parsed = { value: JSON.parse(bodyText) };
+        } catch {
+          throw badRequest("request.invalid_json", "Request body is not valid JSON.");
+        }
+      }
+      return parsed.value;
+    },
+    jsonObject() {
+      const value = ctx.json();
+      if (value === null || typeof value !== "object" || Array.isArray(value)) {
+        throw badRequest("request.invalid_body", "Request body must be a JSON object.");
+      }
+      return value as Record<string, unknown>;
+    },
+    bearerToken: bearer,
+    requireUser() {
+      const token = bearer();
+      if (!token) throw unauthorized("auth.missing_token", "Sign in to continue.");
+      return userOf(token);
+    },
+    optionalUser() {
+      const token = bearer();
+      return token ? userOf(token) : undefined;
+    },
+    requireAdmin() {
+      const user = ctx.requireUser();
+      if (user.role !== "admin") throw forbidden("auth.insufficient_role", "Admins only.");
+      return user;
+    },
+    state<T>(name: string, init: () => T): T {
+      if (!input.moduleState.has(name)) input.moduleState.set(name, init());
+      return input.moduleState.get(name) as T;
+    },
+  };
+  return ctx;
+}
+
+export { HttpError };

@@ -1,0 +1,151 @@
+import { mkdtemp, writeFile } from "node:fs/promises";
+import { get } from "node:http";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterEach, describe, expect, it } from "vitest";
+import { createFakeServer, type FakeServer } from "./server";
+
+let server: FakeServer | undefined;
+afterEach(async () => {
+  await server?.close();
+  server = undefined;
+});
+
+describe("fake server frame", () => {
+  it("answers API routes with a request id and CORS headers that expose it", async () => {
+    server = await createFakeServer({ controls: true });
+    const res = await fetch(`${server.apiBaseUrl}/health`, { headers: { origin: "http://127.0.0.1:5173" } });
+    expect(res.status).toBe(200);
+    expect(res.headers.get("x-request-id")).toMatch(/^[0-9a-f-]{36}$/);
+    expect(res.headers.get("access-control-expose-headers")).toBe("x-request-id");
+    expect(res.headers.get("access-control-allow-origin")).toBe("http://127.0.0.1:5173");
+    expect(((await res.json()) as { status: string }).status).toBe("ok");
+  });
+
+  it("answers unknown routes with the JSON error envelope", async () => {
+    server = await createFakeServer();
+    const res = await fetch(`${server.apiBaseUrl}/nowhere`);
+    expect(res.status).toBe(404);
+    expect(await res.json()).toMatchObject({ code: "route.not_found" });
+    const wrongMethod = await fetch(`${server.apiBaseUrl}/health`, { method: "DELETE" });
+    expect(wrongMethod.status).toBe(405);
+  });
+
+  it("logs method, path, query, headers and body, and clears the log", async () => {
+    server = await createFakeServer({ controls: true });
+    await fetch(`${server.apiBaseUrl}/health?a=1&a=2`, {
+      method: "GET",
+      headers: { "x-talqora-build": "42" },
+    });
+    await fetch(`${server.apiBaseUrl}/nowhere`, { method: "POST", body: '{"x":1}' });
+    const log = server.controls!.log();
+    expect(log.map((r) => [r.method, r.path])).toEqual([
+      ["GET", "/health"],
+      ["POST", "/nowhere"],
+    ]);
+    expect(log[0]!.query).toEqual({ a: ["1", "2"] });
+    expect(log[0]!.headers["x-talqora-build"]).toBe("42");
+    expect(log[1]!.body).toBe('{"x":1}');
+
+    const viaHttp = (await (await fetch(`${server.url}/__control/log?method=POST`)).json()) as unknown[];
+    expect(viaHttp).toHaveLength(1);
+    await fetch(`${server.url}/__control/log`, { method: "DELETE" });
+    expect(server.controls!.log()).toEqual([]);
+  });
+
+  it("has no controls unless started with them", async () => {
+    server = await createFakeServer();
+    expect(server.controls).toBeUndefined();
+    const res = await fetch(`${server.url}/__control/log`);
+    expect(res.status).toBe(404);
+  });
+
+  it("fails the next N calls of a route as scripted, then answers normally", async () => {
+    server = await createFakeServer({ controls: true });
+    server.controls!.script({
+      method: "GET",
+      path: "/health",
+      times: 2,
+      action: { kind: "fail", status: 503, body: { code: "server.busy", message: "Busy." } },
+    });
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await fetch(`${server.apiBaseUrl}/health`)).status);
+    expect(statuses).toEqual([503, 503, 200]);
+  });
+
+  it("holds a call until released, delays one, and drops one", async () => {
+    server = await createFakeServer({ controls: true });
+    const c = server.controls!;
+    c.script({ method: "GET", path: "/health", times: 1, action: { kind: "hold", holdId: "h" } });
+    let settled = false;
+    const pending = fetch(`${server.apiBaseUrl}/health`).then((r) => {
+      settled = true;
+      return r.status;
+    });
+    await c.waitForHeld("h");
+    await new Promise((r) => setTimeout(r, 50));
+    expect(settled).toBe(false);
+    expect(c.release("h")).toBe(1);
+    expect(await pending).toBe(200);
+
+    c.script({ method: "GET", path: "/health", times: 1, action: { kind: "delay", ms: 120 } });
+    const started = Date.now();
+    expect((await fetch(`${server.apiBaseUrl}/health`)).status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(100);
+
+    c.script({ method: "GET", path: "/health", times: 1, action: { kind: "drop" } });
+    await expect(fetch(`${server.apiBaseUrl}/health`)).rejects.toThrow();
+  });
+
+  it("issues access tokens that expire and refresh tokens that rotate", async () => {
+    let clock = Date.parse("2026-12-10T12:00:00Z");
+    server = await createFakeServer({ now: () => new Date(clock), accessTtlSeconds: 60 });
+    const tokens = server.sessions.issue("user-player");
+    expect(server.sessions.verify(tokens.accessToken)).toBe("user-player");
+    clock += 61_000;
+    expect(() => server!.sessions.verify(tokens.accessToken)).toThrow(/expired/);
+    const renewed = server.sessions.refresh(tokens.refreshToken);
+    expect(server.sessions.verify(renewed.accessToken)).toBe("user-player");
+    expect(() => server!.sessions.refresh(tokens.refreshToken)).toThrow(/invalid/);
+    server.sessions.endAllFor("user-player");
+    expect(() => server!.sessions.verify(renewed.accessToken)).toThrow(/invalid/);
+  });
+
+  it("serves the app with a fallback to index.html and never outside its folder", async () => {
+    const dir = await mkdtemp(join(tmpdir(), "talqora-static-"));
+    await writeFile(join(dir, "index.html"), "<html>app</html>");
+    server = await createFakeServer({ staticDir: dir });
+    expect(await (await fetch(`${server.url}/`)).text()).toBe("<html>app</html>");
+    expect(await (await fetch(`${server.url}/some/page`)).text()).toBe("<html>app</html>");
+    expect((await fetch(`${server.url}/missing.js`)).status).toBe(404);
+    // A raw request path, so no client normalises the dots away before the server sees them.
+    const escaped = await new Promise<{ status: number; body: string }>((resolveGet, reject) => {
+      get(`${server!.url}/..%2f..%2f..%2fetc%2fpasswd`, (res) => {
+        let body = "";
+        res.on("data", (c) => (body += c));
+        res.on("end", () => resolveGet({ status: res.statusCode ?? 0, body }));
+      }).on("error", reject);
+    });
+    expect(escaped.status).toBe(404);
+    expect(escaped.body).not.toContain("root:");
+  });
+});
+
+describe("seed world", () => {
+  it("holds the current month's season with at least forty fixtures around today", async () => {
+    const now = new Date("2026-12-21T10:00:00Z");
+    server = await createFakeServer({ now: () => now });
+    const { seasons, fixtures, users } = server.world;
+    expect(seasons[0]!.year).toBe(2026);
+    expect(seasons[0]!.month).toBe(12);
+    expect(fixtures.length).toBeGreaterThanOrEqual(40);
+    const past = fixtures.filter((f) => f.kickoffAt.getTime() + 2 * 3600_000 <= now.getTime());
+    const future = fixtures.filter((f) => f.kickoffAt > now);
+    expect(past.length).toBeGreaterThan(0);
+    expect(future.length).toBeGreaterThan(0);
+    expect(past.every((f) => f.result !== null)).toBe(true);
+    expect(future.every((f) => f.result === null && f.live === null)).toBe(true);
+    expect(fixtures.every((f) => f.homeTeamId !== f.awayTeamId)).toBe(true);
+    expect(users.map((u) => u.role).sort()).toEqual(["admin", "player"]);
+  });
+});

@@ -1,0 +1,377 @@
+import { randomUUID } from "node:crypto";
+import { readFile, stat } from "node:fs/promises";
+import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+import { extname, join, normalize, resolve, sep } from "node:path";
+import { type LoggedRequest, type ScriptAction, TestControls } from "./controls";
+import { HttpError } from "./http_error";
+import { createContext, type RouteAnswer, Router } from "./router";
+import { registerRoutes } from "./routes/index";
+import { SessionStore } from "./sessions";
+import { createSeedWorld, type DemoAccounts, type World } from "./world";
+
+export interface FakeServerOptions {
+  /** 0 (the default) picks a free port. */
+  port?: number;
+  /** Folder of the built app, served beside the API; none serves the API alone. */
+  staticDir?: string;
+  /** Turns on the request log, scripted answers and the /__control endpoints. Never for the demo. */
+  controls?: boolean;
+  /** The server's clock. */
+  now?: () => Date;
+  accessTtlSeconds?: number;
+  accounts?: Partial<DemoAccounts>;
+  /** Extra routes, registered before the built-in ones so that a test can stand in for an endpoint. */
+  extraRoutes?: (router: Router) => void;
+}
+
+export interface FakeServer {
+  /** The origin, e.g. http://127.0.0.1:41234 */
+  url: string;
+  /** Where the API is mounted: url + "/api". */
+  apiBaseUrl: string;
+  world: World;
+  sessions: SessionStore;
+  /** Present only when started with controls. */
+  controls: TestControls | undefined;
+  close(): Promise<void>;
+}
+
+export const API_PREFIX = "/api";
+const MAX_BODY_BYTES = 12 * 1024 * 1024;
+
+const CONTENT_TYPES: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".mjs": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json; charset=utf-8",
+  ".png": "image/png",
+  ".svg": "image/svg+xml",
+  ".jpg": "image/jpeg",
+  ".webp": "image/webp",
+  ".ico": "image/x-icon",
+  ".woff2": "font/woff2",
+  ".woff": "font/woff",
+  ".txt": "text/plain; charset=utf-8",
+  ".webmanifest": "application/manifest+json",
+};
+
+export async function createFakeServer(options: FakeServerOptions = {}): Promise<FakeServer> {
+  const now = options.now ?? (() => new Date());
+  const world = createSeedWorld({ now: now(), ...(options.accounts ? { accounts: options.accounts } : {}) });
+  const sessions = new SessionStore({
+    accessTtlSeconds: options.accessTtlSeconds ?? 900,
+    now: () => now().getTime(),
+  });
+  const controls = options.controls ? new TestControls() : undefined;
+  const router = new Router();
+  options.extraRoutes?.(router);
+  registerRoutes(router);
+  const moduleState = new Map<string, unknown>();
+  const staticRoot = options.staticDir ? resolve(options.staticDir) : undefined;
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      if (!res.headersSent) {
+        sendJson(res, 500, { code: "server.internal", message: String(error) });
+      } else res.destroy();
+    });
+  });
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const url = new URL(req.url ?? "/", "http://fake.invalid");
+    res.setHeader("x-request-id", randomUUID());
+    setCors(req, res);
+    if (req.method === "OPTIONS") {
+      res.writeHead(204).end();
+      return;
+    }
+    const pathname = url.pathname;
+    if (pathname === API_PREFIX || pathname.startsWith(`${API_PREFIX}/`)) {
+      await handleApi(req, res, url, pathname.slice(API_PREFIX.length) || "/");
+      return;
+    }
+    if (controls && pathname.startsWith("/__control/")) {
+      await handleControl(req, res, url, pathname.slice("/__control".length), controls);
+      return;
+    }
+    if (staticRoot && (req.method === "GET" || req.method === "HEAD")) {
+      await serveStatic(res, staticRoot, pathname, req.method === "HEAD");
+      return;
+    }
+    sendJson(res, 404, { code: "route.not_found", message: "Not found." });
+  }
+
+  async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, path: string): Promise<void> {
+    const method = (req.method ?? "GET").toUpperCase();
+    const body = await readBody(req);
+    if (body === null) {
+      sendJson(res, 413, { code: "request.too_large", message: "Request body is too large." });
+      return;
+    }
+    const matched = router.match(method, path);
+    const pattern = matched && matched !== "method_not_allowed" ? matched.pattern : null;
+    let logged: LoggedRequest | undefined;
+    if (controls) {
+      logged = controls.record({
+        at: now().getTime(),
+        method,
+        path,
+        query: queryRecord(url.searchParams),
+        headers: headerRecord(req),
+        body: body.toString("utf8"),
+      });
+      const action = controls.take(method, pattern, path);
+      if (action && (await applyScript(action, res, logged, controls))) return;
+    }
+    if (matched === null) {
+      sendJson(res, 404, { code: "route.not_found", message: `No route for ${method} ${path}.` });
+      return;
+    }
+    if (matched === "method_not_allowed") {
+      sendJson(res, 405, { code: "route.method_not_allowed", message: `${method} is not allowed here.` });
+      return;
+    }
+    let answer: RouteAnswer;
+    try {
+      const ctx = createContext({
+        method,
+        path,
+        params: matched.params,
+        query: url.searchParams,
+        headers: req.headers,
+        body,
+        world,
+        sessions,
+        now,
+        moduleState,
+      });
+      answer = await matched.handler(ctx);
+    } catch (error) {
+      if (error instanceof HttpError) {
+        sendJson(res, error.status, error.toBody());
+        return;
+      }
+      throw error;
+    }
+    sendAnswer(res, answer);
+  }
+
+  await new Promise<void>((resolveListen, reject) => {
+    server.once("error", reject);
+    server.listen(options.port ?? 0, "127.0.0.1", () => resolveListen());
+  });
+  const { port } = server.address() as AddressInfo;
+  const origin = `http://127.0.0.1:${port}`;
+
+  return {
+    url: origin,
+    apiBaseUrl: `${origin}${API_PREFIX}`,
+    world,
+    sessions,
+    controls,
+    close: () =>
+      new Promise<void>((resolveClose) => {
+        controls?.release();
+        server.closeAllConnections();
+        server.close(() => resolveClose());
+      }),
+  };
+
+  async function handleControl(
+    req: IncomingMessage,
+    res: ServerResponse,
+    url: URL,
+    path: string,
+    c: TestControls,
+  ): Promise<void> {
+    const method = req.method ?? "GET";
+    const raw = await readBody(req);
+    const input = raw && raw.length > 0 ? (JSON.parse(raw.toString("utf8")) as Record<string, unknown>) : {};
+    const filter = {
+      ...(url.searchParams.get("method") ? { method: url.searchParams.get("method")! } : {}),
+      ...(url.searchParams.get("path") ? { path: url.searchParams.get("path")! } : {}),
+    };
+    switch (`${method} ${path}`) {
+      case "GET /log":
+        return sendJson(res, 200, c.log(filter));
+      case "DELETE /log":
+        c.clearLog();
+        return sendJson(res, 200, { ok: true });
+      case "POST /script":
+        return sendJson(res, 200, {
+          id: c.script({
+            method: String(input.method ?? "GET"),
+            path: String(input.path ?? "/"),
+            times: input.times === undefined || input.times === null ? 1 : Number(input.times),
+            action: input.action as ScriptAction,
+          }),
+        });
+      case "DELETE /script":
+        c.clearScripts();
+        return sendJson(res, 200, { ok: true });
+      case "GET /held":
+        return sendJson(res, 200, c.held());
+      case "POST /release":
+        return sendJson(res, 200, {
+          released: c.release(
+            input.holdId === undefined ? undefined : String(input.holdId),
+            input.count === undefined ? undefined : Number(input.count),
+          ),
+        });
+      case "POST /end-sessions":
+        sessions.endAllFor(String(input.userId));
+        return sendJson(res, 200, { ok: true });
+      case "POST /expire-access":
+        sessions.expireAccessFor(String(input.userId));
+        return sendJson(res, 200, { ok: true });
+      case "POST /reset":
+        c.reset();
+        return sendJson(res, 200, { ok: true });
+      default:
+        return sendJson(res, 404, { code: "control.not_found", message: `${method} ${path}` });
+    }
+  }
+}
+
+async function applyScript(
+  action: ScriptAction,
+  res: ServerResponse,
+  logged: LoggedRequest,
+  controls: TestControls,
+): Promise<boolean> {
+  switch (action.kind) {
+    case "drop":
+      res.socket?.destroy();
+      return true;
+    case "fail": {
+      if (action.rawBody !== undefined) {
+        res.writeHead(action.status, { "content-type": action.contentType ?? "application/json" });
+        res.end(action.rawBody);
+      } else sendJson(res, action.status, action.body ?? { code: "server.scripted", message: "Scripted." });
+      return true;
+    }
+    case "delay":
+      await new Promise((r) => setTimeout(r, action.ms));
+      return res.destroyed;
+    case "hold":
+      await controls.hold(action.holdId ?? "default", logged);
+      return res.destroyed;
+  }
+}
+
+function setCors(req: IncomingMessage, res: ServerResponse): void {
+  const origin = req.headers.origin;
+  res.setHeader("access-control-allow-origin", typeof origin === "string" ? origin : "*");
+  res.setHeader("vary", "origin");
+  res.setHeader("access-control-allow-methods", "GET, POST, PUT, PATCH, DELETE, OPTIONS");
+  res.setHeader(
+    "access-control-allow-headers",
+    "authorization, content-type, accept, x-talqora-build, x-talqora-install",
+  );
+  res.setHeader("access-control-expose-headers", "x-request-id");
+  res.setHeader("access-control-max-age", "600");
+}
+
+function sendJson(res: ServerResponse, status: number, value: unknown): void {
+  const text = JSON.stringify(value);
+  res.writeHead(status, { "content-type": "application/json; charset=utf-8" });
+  res.end(text);
+}
+
+function sendAnswer(res: ServerResponse, answer: RouteAnswer): void {
+  const status = answer.status ?? 200;
+  for (const [name, value] of Object.entries(answer.headers ?? {})) res.setHeader(name, value);
+  if (answer.bytes !== undefined) {
+    res.writeHead(status, { "content-type": answer.contentType ?? "application/octet-stream" });
+    res.end(Buffer.from(answer.bytes));
+    return;
+  }
+  if (answer.rawJson !== undefined) {
+    res.writeHead(status, { "content-type": answer.contentType ?? "application/json; charset=utf-8" });
+    res.end(answer.rawJson);
+    return;
+  }
+  if (answer.json === undefined) {
+    res.writeHead(status === 200 ? 204 : status).end();
+    return;
+  }
+  sendJson(res, status, answer.json);
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer | null> {
+  return new Promise((resolveBody, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let tooLarge = false;
+    req.on("data", (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) tooLarge = true;
+      else chunks.push(chunk);
+    });
+    req.on("end", () => resolveBody(tooLarge ? null : Buffer.concat(chunks)));
+    req.on("error", reject);
+  });
+}
+
+function queryRecord(params: URLSearchParams): Record<string, string[]> {
+  const out: Record<string, string[]> = {};
+  for (const [key, value] of params) {
+    const list = out[key] ?? [];
+    list.push(value);
+    out[key] = list;
+  }
+  return out;
+}
+
+function headerRecord(req: IncomingMessage): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [key, value] of Object.entries(req.headers)) {
+    if (value !== undefined) out[key] = Array.isArray(value) ? value.join(", ") : value;
+  }
+  return out;
+}
+
+async function serveStatic(
+  res: ServerResponse,
+  root: string,
+  pathname: string,
+  head: boolean,
+): Promise<void> {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    sendJson(res, 400, { code: "request.bad_path", message: "Bad path." });
+    return;
+  }
+  // Resolve inside the app folder only: "..", encoded or not, never leaves it.
+  const candidate = normalize(join(root, decoded));
+  if (candidate !== root && !candidate.startsWith(root + sep)) {
+    sendJson(res, 404, { code: "route.not_found", message: "Not found." });
+    return;
+  }
+  let file = candidate;
+  let info = await stat(file).catch(() => null);
+  if (info?.isDirectory()) {
+    file = join(file, "index.html");
+    info = await stat(file).catch(() => null);
+  }
+  if (!info?.isFile()) {
+    // Paths of the app's own pages fall back to the app; missing files with an extension are 404s.
+    if (extname(decoded) !== "" && extname(decoded) !== ".html") {
+      sendJson(res, 404, { code: "route.not_found", message: "Not found." });
+      return;
+    }
+    file = join(root, "index.html");
+  }
+  const content = await readFile(file);
+  const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? "application/octet-stream";
+  const immutable = file.includes(`${sep}assets${sep}`);
+  res.writeHead(200, {
+    "content-type": type,
+    "cache-control": immutable ? "public, max-age=31536000, immutable" : "no-cache",
+  });
+  res.end(head ? undefined : content);
+}

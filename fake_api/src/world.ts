@@ -1,0 +1,311 @@
+/**
+ * The fake server's seed world: a competition with the current Riyadh month's season, teams and leagues
+ * with real club names, fixtures spread over the month around today (finished ones carry results), and
+ * the demo accounts. Everything is built from the start instant, so a test that fixes the clock gets the
+ * same world every time.
+ */
+
+export type Role = "player" | "admin";
+
+export interface WorldUser {
+  id: string;
+  email: string;
+  password: string;
+  firstName: string;
+  lastName: string;
+  displayName: string | null;
+  role: Role;
+  isOwner: boolean;
+  status: "active" | "suspended";
+  avatarUrl: string | null;
+  emailConfirmed: boolean;
+  createdAt: Date;
+}
+
+export interface WorldLeague {
+  id: string;
+  name: string;
+  logoUrl: string | null;
+}
+
+export interface WorldTeam {
+  id: string;
+  name: string;
+  shortName: string | null;
+  leagueId: string;
+  crestUrl: string | null;
+}
+
+export interface WorldCompetition {
+  id: string;
+  name: string;
+  format: string;
+  visibility: string;
+}
+
+export interface WorldSeason {
+  id: string;
+  competitionId: string;
+  label: string;
+  year: number;
+  month: number;
+  startAt: Date;
+  endAt: Date;
+}
+
+export interface WorldFixture {
+  id: string;
+  seasonId: string;
+  homeTeamId: string;
+  awayTeamId: string;
+  leagueId: string;
+  kickoffAt: Date;
+  hidden: boolean;
+  isTest: boolean;
+  displayOrder: number;
+  result: { home: number; away: number } | null;
+  live: { home: number; away: number; minute: number; finished: boolean } | null;
+}
+
+export interface WorldParticipant {
+  id: string;
+  seasonId: string;
+  userId: string;
+  status: string;
+  joinedAt: Date;
+}
+
+export interface DemoAccounts {
+  playerEmail: string;
+  playerPassword: string;
+  adminEmail: string;
+  adminPassword: string;
+}
+
+export interface World {
+  users: WorldUser[];
+  leagues: WorldLeague[];
+  teams: WorldTeam[];
+  competition: WorldCompetition;
+  seasons: WorldSeason[];
+  fixtures: WorldFixture[];
+  participants: WorldParticipant[];
+  accounts: DemoAccounts;
+}
+
+const RIYADH_OFFSET_MS = 3 * 3600 * 1000;
+const DAY_MS = 24 * 3600 * 1000;
+
+const ARABIC_MONTHS = [
+  "يناير",
+  "فبراير",
+  "مارس",
+  "أبريل",
+  "مايو",
+  "يونيو",
+  "يوليو",
+  "أغسطس",
+  "سبتمبر",
+  "أكتوبر",
+  "نوفمبر",
+  "ديسمبر",
+];
+
+const LEAGUES: Array<{ id: string; name: string; clubs: Array<[string, string | null]> }> = [
+  {
+    id: "lg-spl",
+    name: "Saudi Pro League",
+    clubs: [
+      ["Al Hilal", "HIL"],
+      ["Al Nassr", "NAS"],
+      ["Al Ittihad", "ITT"],
+      ["Al Ahli", "AHL"],
+      ["Al Shabab", "SHA"],
+      ["Al Ettifaq", "ETT"],
+      ["Al Taawoun", "TAA"],
+      ["Al Fateh", "FAT"],
+    ],
+  },
+  {
+    id: "lg-epl",
+    name: "Premier League",
+    clubs: [
+      ["Manchester City FC", "MCI"],
+      ["Arsenal FC", "ARS"],
+      ["Liverpool FC", "LIV"],
+      ["Chelsea FC", "CHE"],
+      ["Manchester United FC", "MUN"],
+      ["Tottenham Hotspur FC", "TOT"],
+    ],
+  },
+  {
+    id: "lg-laliga",
+    name: "LaLiga",
+    clubs: [
+      ["Real Madrid CF", "RMA"],
+      ["FC Barcelona", "BAR"],
+      ["Club Atlético de Madrid", "ATM"],
+      ["Sevilla FC", "SEV"],
+      ["Villarreal CF", "VIL"],
+      ["Real Betis Balompié", "BET"],
+    ],
+  },
+];
+
+/** A small deterministic generator, so the world is the same for the same start instant. */
+function generator(seed: number): () => number {
+  let state = seed >>> 0 || 1;
+  return () => {
+    state ^= state << 13;
+    state >>>= 0;
+    state ^= state >>> 17;
+    state ^= state << 5;
+    state >>>= 0;
+    return state / 0x100000000;
+  };
+}
+
+/** The instant that opens the Riyadh calendar day (year, month 1-12, day). */
+export function riyadhDayStart(year: number, month: number, day: number): Date {
+  return new Date(Date.UTC(year, month - 1, day) - RIYADH_OFFSET_MS);
+}
+
+export function riyadhParts(at: Date): { year: number; month: number; day: number } {
+  const shifted = new Date(at.getTime() + RIYADH_OFFSET_MS);
+  return { year: shifted.getUTCFullYear(), month: shifted.getUTCMonth() + 1, day: shifted.getUTCDate() };
+}
+
+export interface SeedOptions {
+  now: Date;
+  accounts?: Partial<DemoAccounts>;
+}
+
+export function defaultDemoAccounts(env: NodeJS.ProcessEnv = process.env): DemoAccounts {
+  return {
+    playerEmail: env.TALQORA_DEMO_PLAYER_EMAIL ?? "player@talqora.test",
+    playerPassword: env.TALQORA_DEMO_PLAYER_PASSWORD ?? "demo-player-1",
+    adminEmail: env.TALQORA_DEMO_ADMIN_EMAIL ?? "admin@talqora.test",
+    adminPassword: env.TALQORA_DEMO_ADMIN_PASSWORD ?? "demo-admin-1",
+  };
+}
+
+export function createSeedWorld(options: SeedOptions): World {
+  const accounts = { ...defaultDemoAccounts(), ...options.accounts };
+  const now = options.now;
+  const { year, month } = riyadhParts(now);
+  const random = generator(year * 100 + month);
+
+  const leagues: WorldLeague[] = LEAGUES.map((l) => ({ id: l.id, name: l.name, logoUrl: null }));
+  const teams: WorldTeam[] = [];
+  for (const league of LEAGUES) {
+    league.clubs.forEach(([name, shortName], index) => {
+      teams.push({ id: `${league.id}-t${index + 1}`, name, shortName, leagueId: league.id, crestUrl: null });
+    });
+  }
+
+  const competition: WorldCompetition = {
+    id: "comp-main",
+    name: "دوري التوقعات",
+    format: "football_scoreline",
+    visibility: "public",
+  };
+
+  const seasonStart = riyadhDayStart(year, month, 1);
+  const nextMonth = month === 12 ? { year: year + 1, month: 1 } : { year, month: month + 1 };
+  const seasonEnd = riyadhDayStart(nextMonth.year, nextMonth.month, 1);
+  const season: WorldSeason = {
+    id: `season-${year}-${String(month).padStart(2, "0")}`,
+    competitionId: competition.id,
+    label: `${ARABIC_MONTHS[month - 1]} ${year}`,
+    year,
+    month,
+    startAt: seasonStart,
+    endAt: seasonEnd,
+  };
+
+  const daysInMonth = Math.round((seasonEnd.getTime() - seasonStart.getTime()) / DAY_MS);
+  const fixtures: WorldFixture[] = [];
+  const kickoffHours = [16, 18, 19, 21, 22];
+  let order = 0;
+  for (let day = 1; day <= daysInMonth; day++) {
+    // Two fixtures most days, so a month holds well over forty.
+    const count = day % 5 === 0 ? 1 : 2;
+    for (let n = 0; n < count; n++) {
+      const league = LEAGUES[(day + n) % LEAGUES.length]!;
+      const clubs = league.clubs.length;
+      const homeIndex = Math.floor(random() * clubs);
+      const awayIndex = (homeIndex + 1 + Math.floor(random() * (clubs - 1))) % clubs;
+      const hour = kickoffHours[(day * 2 + n) % kickoffHours.length]!;
+      const kickoffAt = new Date(riyadhDayStart(year, month, day).getTime() + hour * 3600 * 1000);
+      const fixture: WorldFixture = {
+        id: `fx-${year}${String(month).padStart(2, "0")}${String(day).padStart(2, "0")}-${n + 1}`,
+        seasonId: season.id,
+        homeTeamId: `${league.id}-t${homeIndex + 1}`,
+        awayTeamId: `${league.id}-t${awayIndex + 1}`,
+        leagueId: league.id,
+        kickoffAt,
+        hidden: false,
+        isTest: false,
+        displayOrder: order++,
+        result: null,
+        live: null,
+      };
+      const elapsedMs = now.getTime() - kickoffAt.getTime();
+      if (elapsedMs >= 2 * 3600 * 1000) {
+        const result = { home: Math.floor(random() * 4), away: Math.floor(random() * 3) };
+        fixture.result = result;
+        fixture.live = { ...result, minute: 90, finished: true };
+      } else if (elapsedMs >= 0) {
+        fixture.live = {
+          home: Math.floor(random() * 3),
+          away: Math.floor(random() * 2),
+          minute: Math.min(90, Math.max(1, Math.floor(elapsedMs / 60000))),
+          finished: false,
+        };
+      }
+      fixtures.push(fixture);
+    }
+  }
+
+  const created = new Date(seasonStart.getTime() - 40 * DAY_MS);
+  const users: WorldUser[] = [
+    {
+      id: "user-player",
+      email: accounts.playerEmail,
+      password: accounts.playerPassword,
+      firstName: "سالم",
+      lastName: "العتيبي",
+      displayName: "سالم العتيبي",
+      role: "player",
+      isOwner: false,
+      status: "active",
+      avatarUrl: null,
+      emailConfirmed: true,
+      createdAt: created,
+    },
+    {
+      id: "user-admin",
+      email: accounts.adminEmail,
+      password: accounts.adminPassword,
+      firstName: "نورة",
+      lastName: "القحطاني",
+      displayName: "نورة القحطاني",
+      role: "admin",
+      isOwner: true,
+      status: "active",
+      avatarUrl: null,
+      emailConfirmed: true,
+      createdAt: created,
+    },
+  ];
+
+  const participants: WorldParticipant[] = users.map((u) => ({
+    id: `part-${u.id}-${season.id}`,
+    seasonId: season.id,
+    userId: u.id,
+    status: "active",
+    joinedAt: seasonStart,
+  }));
+
+  return { users, leagues, teams, competition, seasons: [season], fixtures, participants, accounts };
+}
