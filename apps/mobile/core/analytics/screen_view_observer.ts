@@ -1,0 +1,62 @@
+import { screenNameSlotFor } from "./screen_name_slot";
+import type { ScreenViewLog } from "./screen_view_log";
+
+/** Runs a callback once, after the next frame has been drawn. */
+export type AfterNextFrame = (callback: () => void) => void;
+
+export const afterNextFrame: AfterNextFrame = (callback) => {
+  // The animation-frame callback runs before painting; the task queued from it runs after.
+  requestAnimationFrame(() => setTimeout(callback, 0));
+};
+
+export interface ScreenViewObserverOptions {
+  /** Only full pages and dialog-like routes are counted; everything is, unless this says otherwise. */
+  isModal?: (route: object) => boolean;
+  afterNextFrame?: AfterNextFrame;
+}
+
+/**
+ * A navigator observer that counts the named screen of every route pushed or swapped in, once its
+ * first frame is up. Pops and removals count nothing, so coming back to a screen does not count it.
+ */
+export class ScreenViewObserver {
+  private readonly _isModal: (route: object) => boolean;
+  private readonly _afterNextFrame: AfterNextFrame;
+
+  constructor(
+    readonly log: ScreenViewLog,
+    options: ScreenViewObserverOptions = {},
+  ) {
+    this._isModal = options.isModal ?? defaultIsModal;
+    this._afterNextFrame = options.afterNextFrame ?? afterNextFrame;
+  }
+
+  /** The name the route's content declared through `NamedScreen`, or null. */
+  static screenNameOf(route: object): string | null {
+    return screenNameSlotFor(route).screenName;
+  }
+
+  didPush(route: object): void {
+    this._countWhenBuilt(route);
+  }
+
+  didReplace(newRoute: object | null | undefined): void {
+    if (newRoute) this._countWhenBuilt(newRoute);
+  }
+
+  didPop(): void {}
+
+  didRemove(): void {}
+
+  private _countWhenBuilt(route: object): void {
+    if (!this._isModal(route)) return;
+    this._afterNextFrame(() => {
+      const name = ScreenViewObserver.screenNameOf(route);
+      if (name !== null) this.log.record(name);
+    });
+  }
+}
+
+function defaultIsModal(route: object): boolean {
+  return (route as { isModal?: unknown }).isModal !== false;
+}
