@@ -18,14 +18,14 @@ function harness() {
   const view = render(<div />);
   const draw = () =>
     view.rerender(
-      <>
+      <main>
         {stack.map((route, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the stack position is the route's identity here
           <RouteScreenScope key={i} route={route}>
             {route.content}
           </RouteScreenScope>
         ))}
-      </>,
+      </main>,
     );
   const drawFrame = () => {
     for (const cb of frames.splice(0)) cb();
