@@ -1,0 +1,199 @@
+import { randomBytes } from "node:crypto";
+import { badRequest, conflict, HttpError, unauthorized } from "../http_error";
+import type { RouteContext, Router } from "../router";
+import type { WorldUser } from "../world";
+
+/** The code every e-mailed password reset carries on the fake server (no mail is sent). */
+export const fakeResetCode = process.env.TALQORA_DEMO_RESET_CODE ?? "123456";
+
+/** A Google ID token the fake server accepts: "fake-google:<e-mail>" or "fake-google:<e-mail>:<name>". */
+export const fakeGoogleTokenPrefix = "fake-google:";
+
+const MIN_PASSWORD = 8;
+const RECOVERY_TTL_MS = 15 * 60 * 1000;
+
+interface Recovery {
+  userId: string;
+  expiresAt: number;
+}
+
+interface AuthState {
+  /** Reset codes asked for, by lower-cased e-mail. */
+  codes: Map<string, string>;
+  recoveries: Map<string, Recovery>;
+  nextUser: number;
+}
+
+function authState(ctx: RouteContext): AuthState {
+  return ctx.state<AuthState>("auth", () => ({ codes: new Map(), recoveries: new Map(), nextUser: 1 }));
+}
+
+function text(body: Record<string, unknown>, key: string): string {
+  const value = body[key];
+  if (typeof value !== "string") throw badRequest("request.invalid_body", `"${key}" must be a text.`);
+  return value;
+}
+
+export function findUserByEmail(ctx: RouteContext, email: string): WorldUser | undefined {
+  const wanted = email.trim().toLowerCase();
+  return ctx.world.users.find((u) => u.email.toLowerCase() === wanted);
+}
+
+function tokenAnswer(ctx: RouteContext, user: WorldUser) {
+  if (user.status === "suspended") {
+    throw new HttpError(403, "auth.account_suspended", "This account has been suspended.");
+  }
+  if (!user.emailConfirmed) {
+    return {
+      json: {
+        schema_version: 1,
+        access_token: null,
+        refresh_token: null,
+        user_id: user.id,
+        email: user.email,
+        email_confirmation_required: true,
+      },
+    };
+  }
+  const tokens = ctx.sessions.issue(user.id);
+  return {
+    json: {
+      schema_version: 1,
+      access_token: tokens.accessToken,
+      refresh_token: tokens.refreshToken,
+      user_id: user.id,
+      email: user.email,
+      email_confirmation_required: false,
+    },
+  };
+}
+
+function checkPassword(password: string): void {
+  if (password.length < MIN_PASSWORD) {
+    throw badRequest("auth.password_too_short", `The password needs at least ${MIN_PASSWORD} characters.`);
+  }
+}
+
+function newUser(ctx: RouteContext, email: string, displayName: string | null, password: string): WorldUser {
+  const state = authState(ctx);
+  const user: WorldUser = {
+    id: `user-new-${state.nextUser++}`,
+    email: email.trim(),
+    password,
+    firstName: "",
+    lastName: "",
+    displayName,
+    role: "player",
+    isOwner: false,
+    status: "active",
+    avatarUrl: null,
+    emailConfirmed: true,
+    createdAt: ctx.now(),
+  };
+  ctx.world.users.push(user);
+  return user;
+}
+
+/** Sign-in, registration, Google sign-in, renewal, sign-out and the e-mailed-code password reset. */
+export function registerAuthRoutes(router: Router): void {
+  router.post("/auth/login", (ctx) => {
+    const body = ctx.jsonObject();
+    const user = findUserByEmail(ctx, text(body, "email"));
+    if (!user || user.password !== text(body, "password")) {
+      throw unauthorized("auth.invalid_credentials", "The e-mail or password is wrong.");
+    }
+    return tokenAnswer(ctx, user);
+  });
+
+  router.post("/auth/register", (ctx) => {
+    const body = ctx.jsonObject();
+    const email = text(body, "email");
+    const password = text(body, "password");
+    const displayName = text(body, "display_name").trim();
+    if (!/^[^\s@]+@[^\s@]+$/.test(email.trim()))
+      throw badRequest("auth.invalid_email", "The e-mail is not valid.");
+    checkPassword(password);
+    if (findUserByEmail(ctx, email)) throw conflict("auth.email_taken", "This e-mail is already registered.");
+    return tokenAnswer(ctx, newUser(ctx, email, displayName === "" ? null : displayName, password));
+  });
+
+  router.post("/auth/google", (ctx) => {
+    const idToken = text(ctx.jsonObject(), "id_token");
+    if (!idToken.startsWith(fakeGoogleTokenPrefix)) {
+      throw unauthorized("auth.google_invalid_token", "The Google sign-in could not be verified.");
+    }
+    const [email = "", ...name] = idToken.slice(fakeGoogleTokenPrefix.length).split(":");
+    if (!email.includes("@"))
+      throw unauthorized("auth.google_invalid_token", "The Google sign-in could not be verified.");
+    const user =
+      findUserByEmail(ctx, email) ??
+      newUser(ctx, email, name.length > 0 ? name.join(":") : null, randomBytes(12).toString("hex"));
+    return tokenAnswer(ctx, user);
+  });
+
+  router.post("/auth/refresh", (ctx) => {
+    const tokens = ctx.sessions.refresh(text(ctx.jsonObject(), "refresh_token"));
+    const user = ctx.world.users.find((u) => u.id === ctx.sessions.verify(tokens.accessToken));
+    if (!user) throw unauthorized("auth.invalid_refresh_token", "Refresh token is invalid or expired.");
+    return {
+      json: {
+        schema_version: 1,
+        access_token: tokens.accessToken,
+        refresh_token: tokens.refreshToken,
+        user_id: user.id,
+        email: user.email,
+        email_confirmation_required: false,
+      },
+    };
+  });
+
+  router.post("/auth/logout", (ctx) => {
+    const token = ctx.bearerToken();
+    if (token) ctx.sessions.revoke(token);
+    const body = ctx.bodyText.trim() === "" ? {} : ctx.jsonObject();
+    if (typeof body.refresh_token === "string") ctx.sessions.revokeRefreshToken(body.refresh_token);
+    return { json: { logged_out: true } };
+  });
+
+  router.post("/auth/password-reset/request", (ctx) => {
+    const email = text(ctx.jsonObject(), "email");
+    // The answer is the same for unknown addresses, so it does not tell which e-mails are registered.
+    if (findUserByEmail(ctx, email)) authState(ctx).codes.set(email.trim().toLowerCase(), fakeResetCode);
+    return { json: { success: true } };
+  });
+
+  router.post("/auth/password-reset/verify", (ctx) => {
+    const body = ctx.jsonObject();
+    const email = text(body, "email").trim().toLowerCase();
+    const state = authState(ctx);
+    const user = findUserByEmail(ctx, email);
+    if (!user || state.codes.get(email) !== text(body, "code").trim()) {
+      throw badRequest("auth.reset_code_invalid", "The code is wrong or has expired.");
+    }
+    state.codes.delete(email);
+    const recoveryToken = `rec_${randomBytes(18).toString("base64url")}`;
+    state.recoveries.set(recoveryToken, {
+      userId: user.id,
+      expiresAt: ctx.now().getTime() + RECOVERY_TTL_MS,
+    });
+    return { json: { recovery_token: recoveryToken } };
+  });
+
+  router.post("/auth/password-reset/update", (ctx) => {
+    const state = authState(ctx);
+    const token = ctx.bearerToken();
+    const recovery = token === undefined ? undefined : state.recoveries.get(token);
+    if (!token || !recovery || recovery.expiresAt <= ctx.now().getTime()) {
+      throw unauthorized("auth.recovery_token_invalid", "The reset has expired. Ask for a new code.");
+    }
+    const password = text(ctx.jsonObject(), "password");
+    checkPassword(password);
+    const user = ctx.world.users.find((u) => u.id === recovery.userId);
+    if (!user)
+      throw unauthorized("auth.recovery_token_invalid", "The reset has expired. Ask for a new code.");
+    state.recoveries.delete(token);
+    user.password = password;
+    ctx.sessions.endAllFor(user.id);
+    return { json: { success: true } };
+  });
+}

@@ -1,0 +1,90 @@
+import { badRequest, notFound } from "../http_error";
+import type { RouteAnswer, RouteContext, Router } from "../router";
+import type { WorldUser } from "../world";
+
+const MAX_DISPLAY_NAME = 30;
+const MAX_AVATAR_BYTES = 5 * 1024 * 1024;
+
+interface StoredAvatar {
+  bytes: Uint8Array;
+  contentType: string;
+}
+
+function avatars(ctx: RouteContext): Map<string, StoredAvatar> {
+  return ctx.state("profile.avatars", () => new Map<string, StoredAvatar>());
+}
+
+/** The user record of the profile answers, in its key order. */
+export function userJson(user: WorldUser): Record<string, unknown> {
+  const json: Record<string, unknown> = {
+    user_id: user.id,
+    role: user.role,
+    status: user.status,
+    email: user.email,
+    display_name: user.displayName ?? "",
+    avatar_url: user.avatarUrl,
+  };
+  if (user.isOwner) json.is_owner = true;
+  return json;
+}
+
+export function meAnswer(user: WorldUser): RouteAnswer {
+  return { json: { schema_version: 1, user: userJson(user) } };
+}
+
+/** The signed-in player's profile: read it, choose a display name, set or remove the avatar, delete the account. */
+export function registerProfileRoutes(router: Router): void {
+  router.get("/me", (ctx) => meAnswer(ctx.requireUser()));
+
+  router.put("/me/display-name", (ctx) => {
+    const user = ctx.requireUser();
+    const value = ctx.jsonObject().display_name;
+    if (typeof value !== "string") throw badRequest("request.invalid_body", '"display_name" must be a text.');
+    const name = value.trim();
+    if (name.length < 2 || name.length > MAX_DISPLAY_NAME) {
+      throw badRequest("profile.display_name_invalid", `The name needs 2 to ${MAX_DISPLAY_NAME} characters.`);
+    }
+    user.displayName = name;
+    return meAnswer(user);
+  });
+
+  router.post("/me/avatar", (ctx) => {
+    const user = ctx.requireUser();
+    const bytes = ctx.bodyBytes;
+    if (bytes.length === 0) throw badRequest("profile.avatar_empty", "The picture is empty.");
+    if (bytes.length > MAX_AVATAR_BYTES)
+      throw badRequest("profile.avatar_too_large", "The picture is too large.");
+    const contentType = String(ctx.headers["content-type"] ?? "application/octet-stream");
+    const store = avatars(ctx);
+    store.set(user.id, { bytes: new Uint8Array(bytes), contentType });
+    // A new address per upload, so caches keyed by the address never show the old picture.
+    user.avatarUrl = `/avatars/${encodeURIComponent(user.id)}/${Date.now().toString(36)}.jpg`;
+    return meAnswer(user);
+  });
+
+  router.delete("/me/avatar", (ctx) => {
+    const user = ctx.requireUser();
+    avatars(ctx).delete(user.id);
+    user.avatarUrl = null;
+    return meAnswer(user);
+  });
+
+  router.get("/avatars/:userId/:file", (ctx) => {
+    ctx.requireUser();
+    const owner = ctx.world.users.find((u) => u.id === ctx.params.userId);
+    const avatar = avatars(ctx).get(ctx.params.userId ?? "");
+    if (!owner || !avatar || owner.avatarUrl === null || !owner.avatarUrl.endsWith(`/${ctx.params.file}`)) {
+      throw notFound("profile.avatar_not_found", "No such picture.");
+    }
+    return { bytes: avatar.bytes, contentType: avatar.contentType };
+  });
+
+  router.delete("/me/account", (ctx) => {
+    const user = ctx.requireUser();
+    ctx.sessions.endAllFor(user.id);
+    avatars(ctx).delete(user.id);
+    const index = ctx.world.users.indexOf(user);
+    if (index >= 0) ctx.world.users.splice(index, 1);
+    return { json: { deleted: true } };
+  });
+}
