@@ -2,10 +2,12 @@ import type { Router } from "../router";
 import { registerAuthRoutes } from "./auth";
 import { registerHealthRoutes } from "./health";
 import { registerProfileRoutes } from "./profile";
+import { registerTelemetryRoutes } from "./telemetry";
 
 /** Every route module of the fake server; each adds the endpoints of one area. */
 export function registerRoutes(router: Router): void {
   registerHealthRoutes(router);
   registerAuthRoutes(router);
   registerProfileRoutes(router);
+  registerTelemetryRoutes(router);
 }

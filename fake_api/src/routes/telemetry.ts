@@ -1,0 +1,100 @@
+import { badRequest } from "../http_error";
+import type { RouteContext, Router } from "../router";
+
+/** One frame-statistics report as received, with who sent it and when. */
+export interface ReceivedFrameReport {
+  userId: string;
+  receivedAt: Date;
+  build: string;
+  platform: string;
+  refreshRateHz: number;
+  frames: number;
+  slowFrames: number;
+  frozenFrames: number;
+  worstFrameMs: number;
+  deviceModel: string | null;
+  frozenAtStart: number;
+  frozenAtResume: number;
+}
+
+export interface TelemetryState {
+  /** Screen opens summed per user and screen name. */
+  screenViews: Map<string, Map<string, number>>;
+  frameReports: ReceivedFrameReport[];
+}
+
+/** What the players' apps reported; the admin statistics read it. */
+export function telemetryState(ctx: RouteContext): TelemetryState {
+  return ctx.state<TelemetryState>("telemetry", () => ({ screenViews: new Map(), frameReports: [] }));
+}
+
+function invalid(message: string): never {
+  throw badRequest("request.invalid_body", message);
+}
+
+function count(body: Record<string, unknown>, key: string): number {
+  const value = body[key];
+  if (typeof value !== "number" || !Number.isInteger(value) || value < 0) {
+    invalid(`"${key}" must be a whole number of at least 0.`);
+  }
+  return value;
+}
+
+function text(body: Record<string, unknown>, key: string): string {
+  const value = body[key];
+  if (typeof value !== "string") invalid(`"${key}" must be a text.`);
+  return value;
+}
+
+/** The app's own reports: screen-view counts and frame statistics. */
+export function registerTelemetryRoutes(router: Router): void {
+  router.post("/me/screen-views", (ctx) => {
+    const user = ctx.requireUser();
+    const opens = ctx.jsonObject().opens;
+    if (opens === null || typeof opens !== "object" || Array.isArray(opens)) {
+      invalid('"opens" must be an object of screen names and counts.');
+    }
+    const entries = Object.entries(opens as Record<string, unknown>);
+    for (const [name, n] of entries) {
+      if (typeof n !== "number" || !Number.isInteger(n) || n < 0)
+        invalid(`The count of "${name}" is not a count.`);
+    }
+    const state = telemetryState(ctx);
+    let totals = state.screenViews.get(user.id);
+    if (totals === undefined) {
+      totals = new Map();
+      state.screenViews.set(user.id, totals);
+    }
+    let recorded = 0;
+    for (const [name, n] of entries as Array<[string, number]>) {
+      totals.set(name, (totals.get(name) ?? 0) + n);
+      recorded += n;
+    }
+    return { json: { schema_version: 1, recorded } };
+  });
+
+  router.post("/me/frame-report", (ctx) => {
+    const user = ctx.requireUser();
+    const body = ctx.jsonObject();
+    const model = body.device_model;
+    if (model !== undefined && model !== null && typeof model !== "string") {
+      invalid('"device_model" must be a text.');
+    }
+    const report: ReceivedFrameReport = {
+      userId: user.id,
+      receivedAt: ctx.now(),
+      build: text(body, "build"),
+      platform: text(body, "platform"),
+      refreshRateHz: count(body, "refresh_rate_hz"),
+      frames: count(body, "frames"),
+      slowFrames: count(body, "slow_frames"),
+      frozenFrames: count(body, "frozen_frames"),
+      worstFrameMs: count(body, "worst_frame_ms"),
+      deviceModel: typeof model === "string" ? model : null,
+      frozenAtStart: count(body, "frozen_at_start"),
+      frozenAtResume: count(body, "frozen_at_resume"),
+    };
+    telemetryState(ctx).frameReports.push(report);
+    return { json: { schema_version: 1, recorded: true } };
+  });
+}
