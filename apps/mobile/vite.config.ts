@@ -1,16 +1,18 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 
-// Build-time settings come from the environment of the build; the demo build points the app at the
-// fake server's own origin.
-const apiBaseUrl = process.env.TALQORA_API_BASE_URL ?? "/api";
+// Build-time settings come from the environment of the build. Without TALQORA_API_BASE_URL the build is
+// the demo's: the API is the serving origin's "/api", which the fake server mounts beside the app.
+const apiBaseUrl = process.env.TALQORA_API_BASE_URL;
+const apiBaseUrlDefine =
+  apiBaseUrl === undefined ? '(globalThis.location.origin + "/api")' : JSON.stringify(apiBaseUrl);
 const devApiTarget = process.env.TALQORA_DEV_API_TARGET ?? "http://127.0.0.1:8787";
 
 export default defineConfig({
   root: __dirname,
   plugins: [react()],
   define: {
-    TALQORA_API_BASE_URL: JSON.stringify(apiBaseUrl),
+    TALQORA_API_BASE_URL: apiBaseUrlDefine,
   },
   build: {
     outDir: "dist",
