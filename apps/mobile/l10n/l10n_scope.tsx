@@ -1,0 +1,33 @@
+import { createContext, type ReactNode, useContext } from "react";
+import type { AppLocalizations } from "./app_localizations";
+import { AppLocalizationsAr } from "./ar";
+
+const arabic = new AppLocalizationsAr("ar");
+const L10nContext = createContext<AppLocalizations | null>(null);
+
+export function AppLocalizationsScope({
+  localizations,
+  children,
+}: {
+  localizations: AppLocalizations;
+  children?: ReactNode;
+}) {
+  return <L10nContext.Provider value={localizations}>{children}</L10nContext.Provider>;
+}
+
+/**
+ * The active localization. The app's locale is Arabic, so outside a scope (a view tested alone)
+ * the Arabic one is active too.
+ */
+export function useAppLocalizations(): AppLocalizations {
+  return useContext(L10nContext) ?? arabic;
+}
+
+/** The English twin of a text only under the English localization, the Arabic text otherwise. */
+export function localized(l10n: AppLocalizations, arabicText: string, englishText?: string): string {
+  return l10n.localeName === "en" && englishText !== undefined ? englishText : arabicText;
+}
+
+export function useLocalized(arabicText: string, englishText?: string): string {
+  return localized(useAppLocalizations(), arabicText, englishText);
+}
