@@ -1,3 +1,4 @@
+import type { SessionTokenStore } from "@talqora/api_client/session_refresher";
 import type { SecureStorage } from "../../platform/secure_storage/secure_storage";
 
 export const accessTokenKey = "talqora.access_token";
@@ -5,7 +6,7 @@ export const refreshTokenKey = "talqora.refresh_token";
 export const profileKey = "talqora.profile";
 
 /** Where the session's tokens and the remembered profile are kept. */
-export interface TokenStore {
+export interface TokenStore extends SessionTokenStore {
   /** The access token, or null; never fails. */
   read(): Promise<string | null>;
   write(token: string): Promise<void>;

@@ -1,0 +1,473 @@
+import {
+  type JsonObject,
+  type JsonValue,
+  jsonKind,
+  parseJson,
+  writeJson,
+} from "@talqora/contracts/wire/json";
+import { AppError, ErrorKind } from "@talqora/shared/errors";
+import { Err, Ok, type Result } from "@talqora/shared/result";
+import { SessionRenewal } from "@talqora/shared/session_renewal";
+import {
+  ApiFailure,
+  decodeError,
+  fileUnavailable,
+  fileUrlInvalid,
+  malformedResponse,
+  networkError,
+  networkUnreachableCode,
+  timeoutError,
+  unexpectedStatusCode,
+} from "./api_error";
+import { bodyText } from "./body_text";
+import type { HttpClient } from "./http_client";
+
+/** Reads one decoded JSON object of an answer; throws when the object is not what it expects. */
+export type JsonReader<T> = (json: JsonObject) => T;
+
+/** Query parameters of a request, already formatted as texts. */
+export type Query = Readonly<Record<string, string>>;
+
+export type HttpMethod = "GET" | "POST" | "PUT" | "PATCH" | "DELETE";
+
+/** Request time-out of the session transport. */
+export const sessionTransportTimeoutMs = 35_000;
+/** Request time-out of the transport that carries the client error reports. */
+export const reportingTransportTimeoutMs = 15_000;
+
+export const passwordUpdatePath = "/auth/password-reset/update";
+export const invalidPathCode = "api_client.invalid_path";
+
+export interface ApiTransportOptions {
+  /** The API base address; its path may or may not end with "/". */
+  apiBaseUrl: string | URL;
+  client: HttpClient;
+  /** The stored access token. */
+  readToken: () => Promise<string | null | undefined>;
+  /** The bound of one exchange, in milliseconds. */
+  timeout: number;
+  /** Called, and awaited, when an answer says that the session is over. */
+  onSessionEnded?: () => Promise<void>;
+  /** Renews the session; shared by every call that waits for it. */
+  renew?: () => Promise<SessionRenewal>;
+  /** Told about each failed call; its result and its errors are ignored. */
+  onFailure?: (failure: ApiFailure) => unknown;
+}
+
+interface SendInputs {
+  query?: Query | undefined;
+  requestBody?: JsonObject | undefined;
+  requestBytes?: Uint8Array | undefined;
+  requestContentType?: string | undefined;
+  overrideToken?: string | undefined;
+}
+
+interface Answer {
+  status: number;
+  headers: Headers;
+  bytes: Uint8Array;
+}
+
+type Decoder<T> = (text: string) => Result<T>;
+
+/** Thrown into an exchange that ran over the transport's time-out. */
+export class RequestTimeoutError extends Error {
+  override readonly name = "TimeoutError";
+  constructor(readonly timeoutMs: number) {
+    super(`no complete answer within ${timeoutMs} ms`);
+  }
+}
+
+function invalidPath(path: string): AppError {
+  return new AppError(ErrorKind.validation, invalidPathCode, "The request could not be built.", {
+    cause: `the path ${JSON.stringify(path)} has a dot segment`,
+  });
+}
+
+function isDotSegment(segment: string): boolean {
+  const s = segment.toLowerCase().replaceAll("%2e", ".");
+  return s === "." || s === "..";
+}
+
+/**
+ * The single gateway to the API server. Every operation gives a Result and never throws: it joins the
+ * path to the base address, adds the JSON and bearer headers, bounds the exchange by the time-out,
+ * sends a GET that found no connection once more, renews an expired session once and sends the call
+ * again, decodes the answer with the caller's reader and turns a failed answer into an AppError.
+ */
+export class ApiTransport {
+  readonly apiBaseUrl: URL;
+  readonly client: HttpClient;
+  readonly readToken: () => Promise<string | null | undefined>;
+  readonly timeout: number;
+  readonly onSessionEnded: (() => Promise<void>) | undefined;
+  readonly renew: (() => Promise<SessionRenewal>) | undefined;
+  readonly onFailure: ((failure: ApiFailure) => unknown) | undefined;
+
+  constructor(options: ApiTransportOptions) {
+    this.apiBaseUrl = new URL(options.apiBaseUrl);
+    this.client = options.client;
+    this.readToken = options.readToken;
+    this.timeout = options.timeout;
+    this.onSessionEnded = options.onSessionEnded;
+    this.renew = options.renew;
+    this.onFailure = options.onFailure;
+  }
+
+  getObject<T>(path: string, reader: JsonReader<T>, query?: Query): Promise<Result<T>> {
+    return this._send("GET", path, objectDecoder(reader), { query });
+  }
+
+  getList<T>(path: string, reader: JsonReader<T>, query?: Query): Promise<Result<T[]>> {
+    return this._send("GET", path, listDecoder(reader), { query });
+  }
+
+  /** A GET whose answer may be JSON null, which gives null. */
+  getNullableObject<T>(path: string, reader: JsonReader<T>): Promise<Result<T | null>> {
+    return this._send("GET", path, nullableDecoder(reader));
+  }
+
+  postObject<T>(path: string, body: JsonObject, reader: JsonReader<T>): Promise<Result<T>> {
+    return this._send("POST", path, objectDecoder(reader), { requestBody: body });
+  }
+
+  putObject<T>(path: string, body: JsonObject, reader: JsonReader<T>): Promise<Result<T>> {
+    return this._send("PUT", path, objectDecoder(reader), { requestBody: body });
+  }
+
+  patchObject<T>(path: string, body: JsonObject, reader: JsonReader<T>): Promise<Result<T>> {
+    return this._send("PATCH", path, objectDecoder(reader), { requestBody: body });
+  }
+
+  deleteObject<T>(path: string, reader: JsonReader<T>): Promise<Result<T>> {
+    return this._send("DELETE", path, objectDecoder(reader));
+  }
+
+  postBytes<T>(
+    path: string,
+    bytes: Uint8Array,
+    contentType: string,
+    reader: JsonReader<T>,
+  ): Promise<Result<T>> {
+    return this._send("POST", path, objectDecoder(reader), {
+      requestBytes: bytes,
+      requestContentType: contentType,
+    });
+  }
+
+  /**
+   * The password update, sent with the given token as the bearer in place of the stored one and never
+   * renewed; an empty token sends no "authorization" at all.
+   */
+  postObjectWithBearerToken<T>(
+    bearerToken: string,
+    body: JsonObject,
+    reader: JsonReader<T>,
+  ): Promise<Result<T>> {
+    return this._send("POST", passwordUpdatePath, objectDecoder(reader), {
+      requestBody: body,
+      overrideToken: bearerToken,
+    });
+  }
+
+  /**
+   * The bytes at a path the server named (an avatar, a support image), or null for a 404. The bearer
+   * token goes with it, so a path that resolves to another origin than the API's is refused unsent.
+   * Nothing is reported to the failure observer.
+   */
+  async getBytes(path: string): Promise<Result<Uint8Array | null>> {
+    const url = this._resolve(path);
+    if (url instanceof AppError) return new Err(url);
+    if (url.origin !== this.apiBaseUrl.origin) {
+      return new Err(
+        new AppError(ErrorKind.validation, fileUrlInvalid().code, "Only files of the API server are read", {
+          cause: `the path ${JSON.stringify(path)} leads to ${url.origin}`,
+        }),
+      );
+    }
+    const outcome = await this._sendRenewing("GET", path, {}, false);
+    if (!outcome.ok) return new Err(outcome.error);
+    const answer = outcome.value;
+    if (answer.status >= 200 && answer.status <= 299) return new Ok(answer.bytes);
+    if (answer.status === 404) return new Ok(null);
+    const text = this._errorText(answer);
+    if (answer.status === 401 && endsSession(text)) await this._endSession();
+    return new Err(decodeError(answer.status, text));
+  }
+
+  /**
+   * A public file at an absolute https address: no path resolution and none of the transport's
+   * headers (no "accept", no "authorization"); the client still stamps build and install.
+   */
+  async getPublicBytes(uri: string | URL): Promise<Result<Uint8Array>> {
+    let url: URL;
+    try {
+      url = new URL(uri);
+    } catch (error) {
+      return new Err(fileUrlInvalid(error));
+    }
+    if (url.protocol !== "https:" || url.hostname === "") return new Err(fileUrlInvalid());
+    const outcome = await this._exchange("GET", url.href, new Headers(), undefined);
+    if (!outcome.ok) return new Err(outcome.error);
+    if (outcome.value.status !== 200) return new Err(fileUnavailable(outcome.value.status));
+    return new Ok(outcome.value.bytes);
+  }
+
+  private async _send<T>(
+    method: HttpMethod,
+    path: string,
+    decode: Decoder<T>,
+    inputs: SendInputs = {},
+  ): Promise<Result<T>> {
+    const outcome = await this._sendRenewing(method, path, inputs, true);
+    if (!outcome.ok) {
+      this._notifyFailure(new ApiFailure(method, path, outcome.error));
+      return new Err(outcome.error);
+    }
+    const answer = outcome.value;
+    const requestId = answer.headers.get("x-request-id") ?? undefined;
+    if (answer.status >= 200 && answer.status <= 299) {
+      let decoded: Result<T>;
+      try {
+        decoded = decode(bodyText(answer.bytes, answer.headers.get("content-type")));
+      } catch (error) {
+        decoded = new Err(malformedResponse(error));
+      }
+      if (!decoded.ok) {
+        this._notifyFailure(new ApiFailure(method, path, decoded.error, answer.status, requestId));
+      }
+      return decoded;
+    }
+    const text = this._errorText(answer);
+    // Every path, the sign-in and password calls included: such a 401 always reaches the session owner.
+    if (answer.status === 401 && endsSession(text)) await this._endSession();
+    const error = decodeError(answer.status, text);
+    this._notifyFailure(new ApiFailure(method, path, error, answer.status, requestId));
+    return new Err(error);
+  }
+
+  private async _sendRenewing(
+    method: HttpMethod,
+    path: string,
+    inputs: SendInputs,
+    resendGet: boolean,
+  ): Promise<Result<Answer>> {
+    const first = await this._attempt(method, path, inputs, resendGet);
+    const endpoint = path.startsWith("/") ? path : `/${path}`;
+    if (
+      this.renew === undefined ||
+      inputs.overrideToken !== undefined ||
+      endpoint.startsWith("/auth/") ||
+      !first.ok ||
+      first.value.status !== 401 ||
+      !endsSession(this._errorText(first.value))
+    ) {
+      return first;
+    }
+    let renewal: SessionRenewal;
+    try {
+      renewal = await this.renew();
+    } catch {
+      renewal = SessionRenewal.unavailable;
+    }
+    if (renewal === SessionRenewal.renewed) return this._attempt(method, path, inputs, resendGet);
+    if (renewal === SessionRenewal.rejected) return first;
+    return new Err(networkError("session renewal unavailable"));
+  }
+
+  private async _attempt(
+    method: HttpMethod,
+    path: string,
+    inputs: SendInputs,
+    resendGet: boolean,
+  ): Promise<Result<Answer>> {
+    const outcome = await this._rawSend(method, path, inputs);
+    if (resendGet && method === "GET" && !outcome.ok && outcome.error.code === networkUnreachableCode) {
+      return this._rawSend(method, path, inputs);
+    }
+    return outcome;
+  }
+
+  private async _rawSend(method: HttpMethod, path: string, inputs: SendInputs): Promise<Result<Answer>> {
+    const url = this._resolve(path, inputs.query);
+    if (url instanceof AppError) return new Err(url);
+    let headers: Headers;
+    try {
+      headers = await this._headers(inputs);
+    } catch (error) {
+      return new Err(networkError(error));
+    }
+    let body: Uint8Array | string | undefined;
+    if (method === "POST") {
+      body =
+        inputs.requestBytes ?? (inputs.requestBody === undefined ? undefined : writeJson(inputs.requestBody));
+    } else if (method === "PUT" || method === "PATCH") {
+      body = inputs.requestBody === undefined ? undefined : writeJson(inputs.requestBody);
+    }
+    return this._exchange(method, url.href, headers, body);
+  }
+
+  /** One exchange, from sending to the last byte of the answer, bounded by the time-out. */
+  private async _exchange(
+    method: HttpMethod,
+    url: string,
+    headers: Headers,
+    body: Uint8Array | string | undefined,
+  ): Promise<Result<Answer>> {
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let timedOut = false;
+    const overTime = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        timedOut = true;
+        const failure = new RequestTimeoutError(this.timeout);
+        controller.abort(failure);
+        reject(failure);
+      }, this.timeout);
+    });
+    const exchange = (async (): Promise<Answer> => {
+      const response = await this.client.send({
+        method,
+        url,
+        headers,
+        ...(body === undefined ? {} : { body }),
+        signal: controller.signal,
+      });
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      return { status: response.status, headers: response.headers, bytes };
+    })();
+    // A late answer or failure of an abandoned exchange is ignored.
+    exchange.catch(() => {});
+    try {
+      return new Ok(await Promise.race([exchange, overTime]));
+    } catch (error) {
+      return new Err(timedOut ? timeoutError(error) : networkError(error));
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private _resolve(path: string, query?: Query): URL | AppError {
+    const withoutQuery = path.split(/[?#]/, 1)[0] ?? "";
+    if (withoutQuery.split("/").some(isDotSegment)) return invalidPath(path);
+    const base = new URL(this.apiBaseUrl.href);
+    if (!base.pathname.endsWith("/")) base.pathname = `${base.pathname}/`;
+    let url: URL;
+    try {
+      url = new URL(path.startsWith("/") ? path.slice(1) : path, base);
+    } catch (error) {
+      return new AppError(ErrorKind.validation, invalidPathCode, "The request could not be built.", {
+        cause: error,
+      });
+    }
+    if (query !== undefined) {
+      for (const [key, value] of Object.entries(query)) url.searchParams.set(key, value);
+    }
+    return url;
+  }
+
+  private async _headers(inputs: SendInputs): Promise<Headers> {
+    const headers = new Headers();
+    headers.set("accept", "application/json");
+    if (inputs.requestContentType !== undefined) headers.set("content-type", inputs.requestContentType);
+    else if (inputs.requestBody !== undefined) headers.set("content-type", "application/json");
+    const token = inputs.overrideToken !== undefined ? inputs.overrideToken : await this.readToken();
+    if (typeof token === "string" && token !== "") headers.set("authorization", `Bearer ${token}`);
+    return headers;
+  }
+
+  /** An error answer's text; one that cannot be read as text counts as a body without an envelope. */
+  private _errorText(answer: Answer): string {
+    try {
+      return bodyText(answer.bytes, answer.headers.get("content-type"));
+    } catch {
+      return "";
+    }
+  }
+
+  private async _endSession(): Promise<void> {
+    try {
+      await this.onSessionEnded?.();
+    } catch {
+      // Ending the session is the owner's business; the call still returns its own error.
+    }
+  }
+
+  private _notifyFailure(failure: ApiFailure): void {
+    if (this.onFailure === undefined) return;
+    try {
+      const result = this.onFailure(failure);
+      if (result instanceof Promise) result.catch(() => {});
+    } catch {
+      // The observer never changes the call's own result.
+    }
+  }
+}
+
+/** Whether a 401's body says that the session is over. */
+export function endsSession(body: string): boolean {
+  const code = decodeError(401, body).code;
+  if (code === "auth.insufficient_role") return false;
+  return code === unexpectedStatusCode || code.startsWith("auth.") || code.startsWith("identity.user_id_");
+}
+
+function describe(value: JsonValue): string {
+  return jsonKind(value);
+}
+
+function parsed(text: string): JsonValue {
+  const result = parseJson(text);
+  if (!result.ok) throw result.error;
+  return result.value;
+}
+
+export function objectDecoder<T>(reader: JsonReader<T>): Decoder<T> {
+  return (text) => {
+    try {
+      const value = parsed(text);
+      if (!(value instanceof Map)) {
+        return new Err(malformedResponse(`expected a JSON object, got ${describe(value)}`));
+      }
+      return new Ok(reader(value));
+    } catch (error) {
+      return new Err(malformedResponse(error));
+    }
+  };
+}
+
+export function listDecoder<T>(reader: JsonReader<T>): Decoder<T[]> {
+  return (text) => {
+    try {
+      const value = parsed(text);
+      if (!Array.isArray(value))
+        return new Err(malformedResponse(`expected a JSON array, got ${describe(value)}`));
+      const items: T[] = [];
+      for (const element of value) {
+        if (!(element instanceof Map)) {
+          return new Err(
+            malformedResponse(`expected each array element to be a JSON object, got ${describe(element)}`),
+          );
+        }
+        items.push(reader(element));
+      }
+      return new Ok(items);
+    } catch (error) {
+      return new Err(malformedResponse(error));
+    }
+  };
+}
+
+export function nullableDecoder<T>(reader: JsonReader<T>): Decoder<T | null> {
+  return (text) => {
+    try {
+      const value = parsed(text);
+      if (value === null) return new Ok(null);
+      if (!(value instanceof Map)) {
+        return new Err(malformedResponse(`expected a JSON object or null, got ${describe(value)}`));
+      }
+      return new Ok(reader(value));
+    } catch (error) {
+      return new Err(malformedResponse(error));
+    }
+  };
+}

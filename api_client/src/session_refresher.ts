@@ -1,0 +1,66 @@
+import { ErrorKind } from "@talqora/shared/errors";
+import type { Result } from "@talqora/shared/result";
+import { SessionRenewal } from "@talqora/shared/session_renewal";
+
+/** What session renewal needs of the token store. */
+export interface SessionTokenStore {
+  read(): Promise<string | null>;
+  write(token: string): Promise<void>;
+  readRefreshToken(): Promise<string | null>;
+  writeRefreshToken(token: string): Promise<void>;
+}
+
+/** The tokens of a refresh answer. */
+export interface RefreshedTokens {
+  readonly accessToken?: string | null | undefined;
+  readonly refreshToken?: string | null | undefined;
+}
+
+/**
+ * Renews the access token with the stored refresh token. Every caller that asks while a renewal runs
+ * gets that same renewal, so a burst of expired calls sends one refresh request.
+ */
+export class SessionRefresher {
+  private _inFlight: Promise<SessionRenewal> | null = null;
+
+  constructor(
+    readonly store: SessionTokenStore,
+    readonly refresh: (refreshToken: string) => Promise<Result<RefreshedTokens>>,
+  ) {}
+
+  get inFlight(): Promise<SessionRenewal> | null {
+    return this._inFlight;
+  }
+
+  call(): Promise<SessionRenewal> {
+    if (this._inFlight !== null) return this._inFlight;
+    const renewal = this._renew().finally(() => {
+      this._inFlight = null;
+    });
+    this._inFlight = renewal;
+    return renewal;
+  }
+
+  private async _renew(): Promise<SessionRenewal> {
+    try {
+      const refreshToken = await this.store.readRefreshToken();
+      if (refreshToken === null || refreshToken === "") return SessionRenewal.rejected;
+      const result = await this.refresh(refreshToken);
+      if (!result.ok) {
+        return result.error.kind === ErrorKind.transient
+          ? SessionRenewal.unavailable
+          : SessionRenewal.rejected;
+      }
+      const { accessToken, refreshToken: nextRefreshToken } = result.value;
+      if (accessToken === undefined || accessToken === null || accessToken === "")
+        return SessionRenewal.rejected;
+      await this.store.write(accessToken);
+      if (nextRefreshToken !== undefined && nextRefreshToken !== null && nextRefreshToken !== "") {
+        await this.store.writeRefreshToken(nextRefreshToken);
+      }
+      return SessionRenewal.renewed;
+    } catch {
+      return SessionRenewal.unavailable;
+    }
+  }
+}
