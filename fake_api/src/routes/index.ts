@@ -1,5 +1,6 @@
 import type { Router } from "../router";
 import { registerAuthRoutes } from "./auth";
+import { registerCrestRoutes } from "./crests";
 import { registerHealthRoutes } from "./health";
 import { registerProfileRoutes } from "./profile";
 import { registerTelemetryRoutes } from "./telemetry";
@@ -7,6 +8,7 @@ import { registerTelemetryRoutes } from "./telemetry";
 /** Every route module of the fake server; each adds the endpoints of one area. */
 export function registerRoutes(router: Router): void {
   registerHealthRoutes(router);
+  registerCrestRoutes(router);
   registerAuthRoutes(router);
   registerProfileRoutes(router);
   registerTelemetryRoutes(router);

@@ -1,4 +1,3 @@
-import { isJsonObject, type JsonObject, type JsonValue } from "@talqora/contracts/wire/json";
 import { AppError, ErrorKind } from "@talqora/shared/errors";
 import { Err, Ok, type Result } from "@talqora/shared/result";
 import { describe, expect, it, vi } from "vitest";
@@ -6,42 +5,12 @@ import { MemoryFiles } from "../../platform/files/memory_files";
 import { ClubCrests, type CrestFileReader, crestMaxBytes } from "./club_crests";
 import type { CrestManifest } from "./crest_manifest";
 import { crestDirectoryName, FileCrestShelf } from "./crest_shelf";
+import { decodeTestManifest, pngLike as png, TestManifest } from "./crest_test_fixtures";
 
 const DIR = crestDirectoryName;
 
-class TestManifest implements CrestManifest {
-  constructor(
-    readonly version: string,
-    readonly clubsEnabled: boolean,
-    readonly crests: ReadonlyMap<string, string>,
-  ) {}
-
-  toJson(): JsonObject {
-    return new Map<string, JsonValue>([
-      ["schema_version", 1],
-      ["version", this.version],
-      ["clubs_enabled", this.clubsEnabled],
-      ["crests", new Map<string, JsonValue>(this.crests)],
-    ]);
-  }
-}
-
-function decodeTestManifest(json: JsonObject): CrestManifest {
-  const crests = json.get("crests");
-  const enabled = json.get("clubs_enabled");
-  if (!isJsonObject(crests) || typeof enabled !== "boolean") throw new Error("not a manifest");
-  const entries = [...crests].filter((e): e is [string, string] => typeof e[1] === "string");
-  return new TestManifest(String(json.get("version") ?? ""), enabled, new Map(entries));
-}
-
 function manifest(version: string, crests: Record<string, string>, clubsEnabled = true): TestManifest {
   return new TestManifest(version, clubsEnabled, new Map(Object.entries(crests)));
-}
-
-function png(size = 64, fill = 1): Uint8Array {
-  const bytes = new Uint8Array(size).fill(fill);
-  bytes.set([137, 80, 78, 71, 13, 10, 26, 10]);
-  return bytes;
 }
 
 function urlOf(name: string): string {
