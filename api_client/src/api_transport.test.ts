@@ -355,13 +355,13 @@ describe("ApiTransport answers", () => {
       "K7QP",
     ]);
     raw("html", 502, "<html>bad gateway</html>", "text/html");
-    const html = errorOf(await transport().getObject("/raw/html", n));
+    const html = errorOf(await transport().getObject("/raw/html?v=2", n));
     expect([html.kind, html.code, html.message]).toEqual([
       ErrorKind.transient,
       "api_client.unexpected_status",
       "The server returned an unexpected status (502).",
     ]);
-    expect(failures.map((f) => f.statusCode)).toEqual([502]);
+    expect(failures.map((f) => [f.method, f.path, f.statusCode])).toEqual([["GET", "/raw/html", 502]]);
   });
 });
 

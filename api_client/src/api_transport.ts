@@ -220,8 +220,9 @@ export class ApiTransport {
     inputs: SendInputs = {},
   ): Promise<Result<T>> {
     const outcome = await this._sendRenewing(method, path, inputs, true);
+    const reported = path.split("?", 1)[0] ?? path;
     if (!outcome.ok) {
-      this._notifyFailure(new ApiFailure(method, path, outcome.error));
+      this._notifyFailure(new ApiFailure(method, reported, outcome.error));
       return new Err(outcome.error);
     }
     const answer = outcome.value;
@@ -234,7 +235,7 @@ export class ApiTransport {
         decoded = new Err(malformedResponse(error));
       }
       if (!decoded.ok) {
-        this._notifyFailure(new ApiFailure(method, path, decoded.error, answer.status, requestId));
+        this._notifyFailure(new ApiFailure(method, reported, decoded.error, answer.status, requestId));
       }
       return decoded;
     }
@@ -242,7 +243,7 @@ export class ApiTransport {
     // Every path, the sign-in and password calls included: such a 401 always reaches the session owner.
     if (answer.status === 401 && endsSession(text)) await this._endSession();
     const error = decodeError(answer.status, text);
-    this._notifyFailure(new ApiFailure(method, path, error, answer.status, requestId));
+    this._notifyFailure(new ApiFailure(method, reported, error, answer.status, requestId));
     return new Err(error);
   }
 
