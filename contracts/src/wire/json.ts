@@ -180,7 +180,7 @@ function readObject(): JsonObject {
   }
   for (;;) {
     if (src.charCodeAt(pos) !== 0x22) stop(pos >= end ? "unexpected end of text" : "expected a key");
-    const key = readString();
+    const key = readKey();
     skipWhitespace();
     if (src.charCodeAt(pos) !== 0x3a /* : */) stop(pos >= end ? "unexpected end of text" : "expected ':'");
     pos++;
@@ -226,6 +226,43 @@ function readArray(): JsonArray {
       stop(pos >= end ? "unexpected end of text" : "expected ',' or ']'");
     }
   }
+}
+
+// Keys come back as the engine's canonical (internalized) strings, the same objects as the string
+// literals that records look keys up with. A Map lookup with a freshly sliced key is several times
+// slower than with an internalized one, and records do a lookup per field. The cache maps a cheap hash
+// of the key's characters to the canonical string last seen with it.
+const KEY_CACHE_SIZE = 4096;
+const MAX_CACHED_KEY = 48;
+const keyCache: (string | undefined)[] = new Array(KEY_CACHE_SIZE).fill(undefined);
+
+function readKey(): string {
+  const start = pos + 1;
+  let h = 0;
+  for (let i = start; i < end; i++) {
+    const c = src.charCodeAt(i);
+    if (c === 0x22) {
+      const length = i - start;
+      if (length > MAX_CACHED_KEY) break;
+      const slot = (h ^ length) & (KEY_CACHE_SIZE - 1);
+      const cached = keyCache[slot];
+      pos = i + 1;
+      if (cached !== undefined && cached.length === length && src.startsWith(cached, start)) return cached;
+      const key = canonical(src.slice(start, i));
+      keyCache[slot] = key;
+      return key;
+    }
+    if (c === 0x5c || c < 0x20) break;
+    h = (Math.imul(h, 31) + c) | 0;
+  }
+  return readString();
+}
+
+function canonical(key: string): string {
+  const holder: Record<string, number> = Object.create(null);
+  holder[key] = 0;
+  for (const k in holder) return k;
+  return key;
 }
 
 function readString(): string {
