@@ -1,0 +1,71 @@
+import { useEffect, useRef } from "react";
+import { useAppLocalizations } from "../../l10n/l10n_scope";
+import { useClipboard } from "../../platform/clipboard/clipboard_scope";
+import { useMaybeSnackbarMessenger } from "../../platform/navigation/snackbar_host";
+import { AppButton } from "./app_button";
+import { AppSnackbar } from "./app_snackbar";
+import { AppStateFrame } from "./app_state_frame";
+import { AppIcon } from "./icons";
+import styles from "./state_views.module.css";
+
+export interface AppErrorStateProps {
+  /** The presented text of the failure; a generic text when there is none. */
+  message?: string | null;
+  /** The problem code that the presented text carries, if any; it gets a copy button. */
+  problemCode?: string | null;
+  onRetry?: (() => void) | null;
+  retryLabel?: string;
+}
+
+/** A whole-area failure: icon, text, an optional copy of the problem code, and retry. */
+export function AppErrorState({ message, problemCode, onRetry, retryLabel }: AppErrorStateProps) {
+  const l10n = useAppLocalizations();
+  const clipboard = useClipboard();
+  const messenger = useMaybeSnackbarMessenger();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const copy = async (code: string) => {
+    try {
+      await clipboard.writeText(code);
+    } catch {
+      // A refused write shows nothing; there is nothing the player can do about it.
+      return;
+    }
+    if (mounted.current && messenger) {
+      AppSnackbar.show(messenger, l10n.kit.problemCodeCopied, { tone: "success", clipboard });
+    }
+  };
+
+  return (
+    <AppStateFrame>
+      <div className={styles.column} aria-live="polite" role="status">
+        <span className={`${styles.icon} ${styles.dangerIcon}`} aria-hidden="true">
+          <AppIcon name="errorOutline" />
+        </span>
+        <p className={styles.errorMessage}>{message || l10n.kit.somethingWentWrong}</p>
+        {problemCode && (
+          <AppButton
+            variant="text"
+            size="medium"
+            label={l10n.kit.copyProblemCode}
+            icon={<AppIcon name="contentCopy" />}
+            dataKey="error.copyProblemCode"
+            onPressed={() => void copy(problemCode)}
+          />
+        )}
+        <AppButton
+          variant="primary"
+          size="medium"
+          label={retryLabel ?? l10n.kit.retry}
+          onPressed={onRetry ?? undefined}
+        />
+      </div>
+    </AppStateFrame>
+  );
+}

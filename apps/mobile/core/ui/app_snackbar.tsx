@@ -1,0 +1,77 @@
+import { useMemo } from "react";
+import { type AppLocalizations, lookupAppLocalizations } from "../../l10n/app_localizations";
+import { useAppLocalizations } from "../../l10n/l10n_scope";
+import type { Clipboard } from "../../platform/clipboard/clipboard";
+import { useClipboard } from "../../platform/clipboard/clipboard_scope";
+import { useSnackbarMessenger } from "../../platform/navigation/snackbar_host";
+import type { SnackbarMessenger } from "../../platform/navigation/snackbar_messenger";
+import styles from "./app_snackbar.module.css";
+import { AppIcon, type AppIconName } from "./icons";
+
+export type AppSnackTone = "success" | "error" | "neutral";
+export const AppSnackTone = Object.freeze({
+  values: Object.freeze(["success", "error", "neutral"] as const),
+});
+
+const toneIcon: Record<AppSnackTone, { icon: AppIconName; className: string | undefined }> = {
+  success: { icon: "checkCircleOutline", className: styles.success },
+  error: { icon: "errorOutline", className: styles.error },
+  neutral: { icon: "infoOutline", className: styles.neutral },
+};
+
+export interface AppSnackbarOptions {
+  tone?: AppSnackTone;
+  /** The problem code the message carries, if any: the bar then offers to copy it and stays. */
+  problemCode?: string | null;
+  clipboard?: Clipboard;
+  l10n?: AppLocalizations;
+}
+
+const arabic = lookupAppLocalizations("ar");
+
+function show(messenger: SnackbarMessenger, message: string, options: AppSnackbarOptions = {}): void {
+  const tone = options.tone ?? "neutral";
+  const code = options.problemCode || null;
+  const { icon, className } = toneIcon[tone];
+  const l10n = options.l10n ?? arabic;
+  messenger.hideCurrent();
+  messenger.show({
+    dataKey: `snackbar.${tone}`,
+    content: (
+      <span className={styles.row}>
+        <span className={`${styles.icon} ${className ?? ""}`} aria-hidden="true">
+          <AppIcon name={icon} size={20} />
+        </span>
+        <span className={styles.message}>{message}</span>
+      </span>
+    ),
+    persistent: code !== null,
+    action:
+      code !== null
+        ? {
+            label: l10n.kit.copyCode,
+            onPressed: () => {
+              options.clipboard?.writeText(code).catch(() => {
+                // Nothing to tell the player: the code is still on screen.
+              });
+            },
+          }
+        : undefined,
+  });
+}
+
+/** The one-line message at the bottom of the screen, in three tones. */
+export const AppSnackbar = Object.freeze({ show });
+
+/** `AppSnackbar.show` bound to the ambient messenger, clipboard and localization. */
+export function useAppSnackbar(): {
+  show(message: string, options?: Omit<AppSnackbarOptions, "clipboard" | "l10n">): void;
+} {
+  const messenger = useSnackbarMessenger();
+  const clipboard = useClipboard();
+  const l10n = useAppLocalizations();
+  return useMemo(
+    () => ({ show: (message, options) => show(messenger, message, { ...options, clipboard, l10n }) }),
+    [messenger, clipboard, l10n],
+  );
+}

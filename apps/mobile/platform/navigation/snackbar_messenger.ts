@@ -1,0 +1,95 @@
+import type { ReactNode } from "react";
+
+/** How long a snack bar without an action stays, as the standard controls have it. */
+export const defaultSnackBarDuration = 4000;
+
+export interface SnackBarAction {
+  readonly label: string;
+  readonly onPressed: () => void;
+}
+
+export interface SnackBarSpec {
+  readonly content: ReactNode;
+  readonly action?: SnackBarAction;
+  /** Stay until dismissed or the action is used; otherwise hide after `duration`. */
+  readonly persistent?: boolean;
+  readonly duration?: number;
+  readonly dataKey?: string;
+}
+
+export interface ShownSnackBar extends SnackBarSpec {
+  readonly id: number;
+}
+
+export interface SnackBarTimers {
+  setTimeout(callback: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+const globalTimers: SnackBarTimers = {
+  setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
+  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+/**
+ * Holds the one snack bar on screen. A new one replaces the shown one at once; nothing is queued.
+ */
+export class SnackbarMessenger {
+  private _current: ShownSnackBar | null = null;
+  private _timer: unknown = null;
+  private _nextId = 1;
+  private readonly _listeners = new Set<() => void>();
+
+  constructor(private readonly _timers: SnackBarTimers = globalTimers) {}
+
+  get current(): ShownSnackBar | null {
+    return this._current;
+  }
+
+  show(spec: SnackBarSpec): ShownSnackBar {
+    this._clearTimer();
+    const shown: ShownSnackBar = { ...spec, id: this._nextId++ };
+    this._current = shown;
+    if (!spec.persistent) {
+      this._timer = this._timers.setTimeout(() => {
+        if (this._current === shown) this.hideCurrent();
+      }, spec.duration ?? defaultSnackBarDuration);
+    }
+    this._emit();
+    return shown;
+  }
+
+  hideCurrent(): void {
+    if (!this._current) return;
+    this._clearTimer();
+    this._current = null;
+    this._emit();
+  }
+
+  /** Runs the shown bar's action and hides the bar. */
+  runAction(id: number): void {
+    const current = this._current;
+    if (!current || current.id !== id || !current.action) return;
+    this.hideCurrent();
+    current.action.onPressed();
+  }
+
+  subscribe(listener: () => void): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+
+  dispose(): void {
+    this._clearTimer();
+    this._listeners.clear();
+  }
+
+  private _clearTimer(): void {
+    if (this._timer !== null) this._timers.clearTimeout(this._timer);
+    this._timer = null;
+  }
+
+  private _emit(): void {
+    for (const listener of [...this._listeners]) listener();
+  }
+}
