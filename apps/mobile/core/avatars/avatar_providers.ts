@@ -1,0 +1,53 @@
+import type { Result } from "@talqora/shared/result";
+import { futureProvider, provider } from "../../platform/state";
+import { type AvatarDiskCache, platformAvatarDiskCache } from "./avatar_disk_cache";
+
+/** How long an avatar stays in memory at the least, watched or not. */
+export const avatarMemoryMs = 120_000;
+
+/** A GET of an avatar path through the session transport with its bearer token; a 404 gives null. */
+export type AvatarFetch = (path: string) => Promise<Result<Uint8Array | null>>;
+
+/**
+ * The session's avatar download. It is the session's `AuthApi.avatarBytes`; until the app wires it,
+ * reading it fails, which every avatar shows as its initial.
+ */
+export const avatarFetchProvider = provider<AvatarFetch>(
+  () => {
+    throw new Error("avatarFetchProvider is not wired to the session's API");
+  },
+  { name: "avatarFetchProvider" },
+);
+
+export const avatarDiskCacheProvider = provider<AvatarDiskCache>(() => platformAvatarDiskCache(), {
+  name: "avatarDiskCacheProvider",
+});
+
+/**
+ * The image bytes of an avatar or photo path: from the device when kept there, else from the server
+ * (and then kept). None when the server has none or the fetch failed; never an error, so a failure is
+ * not remembered and the next build asks again.
+ */
+export const avatarBytesProvider = futureProvider.family<Uint8Array | null, string>(
+  async (ref, path) => {
+    const hold = ref.keepAlive();
+    const timer = ref.clock.setTimeout(() => hold.close(), avatarMemoryMs);
+    ref.onDispose(() => ref.clock.clearTimeout(timer));
+
+    const disk = ref.watch(avatarDiskCacheProvider);
+    const kept = await disk.read(path);
+    if (kept !== null) return kept;
+
+    let answer: Result<Uint8Array | null>;
+    try {
+      answer = await ref.watch(avatarFetchProvider)(path);
+    } catch {
+      return null;
+    }
+    if (!answer.ok) return null;
+    const bytes = answer.value;
+    if (bytes && bytes.length > 0) void disk.write(path, bytes);
+    return bytes;
+  },
+  { name: "avatarBytesProvider", autoDispose: true, retry: null },
+);
