@@ -1,0 +1,41 @@
+import type { Result } from "@talqora/shared/result";
+import { provider } from "../../platform/state";
+import { ClubCrests } from "./club_crests";
+import type { CrestManifest, CrestManifestDecoder } from "./crest_manifest";
+import { type CrestShelf, platformCrestShelf } from "./crest_shelf";
+
+/** What the crest cache reads from the session: the manifest, a crest file, and the stored form. */
+export interface CrestSource {
+  crestManifest(): Promise<Result<CrestManifest>>;
+  crestFile(url: string): Promise<Result<Uint8Array>>;
+  decodeManifest: CrestManifestDecoder;
+}
+
+/** The session's crest endpoints; none until the app wires them, which leaves the cache inert. */
+export const crestSourceProvider = provider<CrestSource | null>(() => null, { name: "crestSourceProvider" });
+
+/** The device's crest directory; none under the unit-test harness. */
+export const crestShelfProvider = provider<CrestShelf | null>(() => platformCrestShelf(), {
+  name: "crestShelfProvider",
+});
+
+/** The crest cache of the session: loaded from the device at once, refreshed by the shell. */
+export const clubCrestsProvider = provider<ClubCrests>(
+  (ref) => {
+    const shelf = ref.watch(crestShelfProvider);
+    const source = shelf ? ref.watch(crestSourceProvider) : null;
+    const crests =
+      shelf && source
+        ? new ClubCrests({
+            shelf,
+            manifestReader: () => source.crestManifest(),
+            fileReader: (url) => source.crestFile(url),
+            decodeManifest: source.decodeManifest,
+          })
+        : ClubCrests.inert();
+    ref.onDispose(() => crests.dispose());
+    void crests.start();
+    return crests;
+  },
+  { name: "clubCrestsProvider" },
+);
