@@ -1,3 +1,4 @@
+import type { NavigatorObserver } from "../../platform/navigation/navigator";
 import { screenNameSlotFor } from "./screen_name_slot";
 import type { ScreenViewLog } from "./screen_view_log";
 
@@ -19,7 +20,7 @@ export interface ScreenViewObserverOptions {
  * A navigator observer that counts the named screen of every route pushed or swapped in, once its
  * first frame is up. Pops and removals count nothing, so coming back to a screen does not count it.
  */
-export class ScreenViewObserver {
+export class ScreenViewObserver implements NavigatorObserver {
   private readonly _isModal: (route: object) => boolean;
   private readonly _afterNextFrame: AfterNextFrame;
 

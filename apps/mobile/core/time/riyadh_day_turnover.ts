@@ -4,16 +4,10 @@ import type {
   AppLifecycleObserver,
   AppLifecycleState,
 } from "../../platform/lifecycle/app_lifecycle";
+import type { Clock, TimerId } from "../../platform/state/clock";
 import { type CalendarDay, calendarDay, sameDay } from "./calendar_day";
 import { epochMsOf, type InstantInput } from "./instant_input";
 import { DAY_MS, RIYADH_OFFSET_MS, utcEpochMs } from "./riyadh_clock";
-
-/** The timers and current time the watcher runs on; tests pass a fake. */
-export interface TurnoverClock {
-  now(): InstantInput;
-  setTimeout(callback: () => void, delayMs: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
 
 /** Past midnight by a margin, so a clock running slightly early still lands on the new day. */
 const MIDNIGHT_MARGIN_MS = 5_000;
@@ -52,14 +46,14 @@ export class RiyadhDayTurnover implements AppLifecycleObserver {
     );
   }
 
-  private _midnightTimer: { handle: unknown } | null = null;
-  private _followUpTimer: { handle: unknown } | null = null;
+  private _midnightTimer: TimerId | undefined;
+  private _followUpTimer: TimerId | undefined;
   private _lastSeenDay: CalendarDay | null = null;
   private _watching = false;
 
   constructor(
     private readonly _onNewDay: () => void,
-    private readonly _clock: TurnoverClock,
+    private readonly _clock: Clock,
     private readonly _lifecycle: AppLifecycle,
   ) {}
 
@@ -87,12 +81,10 @@ export class RiyadhDayTurnover implements AppLifecycleObserver {
     this._cancel("_midnightTimer");
     const now = epochMsOf(this._clock.now());
     const delay = RiyadhDayTurnover.nextRiyadhMidnight(now).epochMilliseconds - now + MIDNIGHT_MARGIN_MS;
-    this._midnightTimer = {
-      handle: this._clock.setTimeout(() => {
-        this._midnightTimer = null;
-        this._check();
-      }, delay),
-    };
+    this._midnightTimer = this._clock.setTimeout(() => {
+      this._midnightTimer = undefined;
+      this._check();
+    }, delay);
   }
 
   private _check(): void {
@@ -101,19 +93,16 @@ export class RiyadhDayTurnover implements AppLifecycleObserver {
       this._lastSeenDay = day;
       this._onNewDay();
       this._cancel("_followUpTimer");
-      this._followUpTimer = {
-        handle: this._clock.setTimeout(() => {
-          this._followUpTimer = null;
-          this._onNewDay();
-        }, FOLLOW_UP_MS),
-      };
+      this._followUpTimer = this._clock.setTimeout(() => {
+        this._followUpTimer = undefined;
+        this._onNewDay();
+      }, FOLLOW_UP_MS);
     }
     this._arm();
   }
 
   private _cancel(which: "_midnightTimer" | "_followUpTimer"): void {
-    const timer = this[which];
-    if (timer !== null) this._clock.clearTimeout(timer.handle);
-    this[which] = null;
+    this._clock.clearTimeout(this[which]);
+    this[which] = undefined;
   }
 }
