@@ -55,6 +55,8 @@ describe("provider kinds", () => {
     const { container } = setup();
     const counterProvider = notifierProvider(() => new Counter(), { name: "counterProvider" });
     const labelProvider = provider((ref) => `count ${ref.watch(counterProvider)}`);
+    expectTypeOf(container.read(counterProvider)).toEqualTypeOf<number>();
+    expectTypeOf(container.read(counterProvider.notifier)).toEqualTypeOf<Counter>();
 
     expect(container.read(labelProvider)).toBe("count 0");
     container.read(counterProvider.notifier).increment();

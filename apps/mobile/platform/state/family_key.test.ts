@@ -1,0 +1,41 @@
+import { Instant } from "@talqora/contracts/wire/instant";
+import { describe, expect, it } from "vitest";
+import { familyKeyId, familyKeyLabel } from "./family_key";
+
+describe("familyKeyId", () => {
+  it.each([
+    ["nested records and tuples", { a: [1, { b: "x" }], c: null }, { c: null, a: [1, { b: "x" }] }],
+    ["minus zero and zero", -0, 0],
+    [
+      "instants at the same moment",
+      Instant.fromEpochMilliseconds(1_000),
+      Instant.fromEpochMilliseconds(1_000),
+    ],
+  ])("gives equal keys one id: %s", (_, a, b) => {
+    expect(familyKeyId(a)).toBe(familyKeyId(b));
+  });
+
+  it.each([
+    ["a text that looks like a number", "1", 1],
+    ["a text that looks like a tuple", "[1]", [1]],
+    ["true and its text", true, "true"],
+    ["null and undefined", null, undefined],
+    ["a missing field and an undefined one", {}, { a: undefined }],
+    ["a record and a class with the same fields", { epochMilliseconds: 1 }, Instant.fromEpochMilliseconds(1)],
+  ])("keeps unequal keys apart: %s", (_, a, b) => {
+    expect(familyKeyId(a)).not.toBe(familyKeyId(b));
+  });
+
+  it.each([
+    ["a function", () => 1],
+    ["a symbol", Symbol("k")],
+    ["a Map", new Map([["a", 1]])],
+  ])("refuses a key it cannot compare by value: %s", (_, key) => {
+    expect(() => familyKeyId(key)).toThrow(TypeError);
+  });
+
+  it("labels a text key as itself", () => {
+    expect(familyKeyLabel("season-1")).toBe("season-1");
+    expect(familyKeyLabel(["f1", "s1"])).toBe('["f1","s1"]');
+  });
+});
