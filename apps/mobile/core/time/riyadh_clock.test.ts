@@ -1,6 +1,8 @@
 import { fixedOffsetZone, Instant, setLocalZone } from "@talqora/contracts/wire/instant";
 import { afterEach, describe, expect, it } from "vitest";
-import { dayText, sameDay } from "./calendar_day";
+import { ProviderContainer } from "../../platform/state/container";
+import { provider } from "../../platform/state/provider";
+import { type CalendarDay, dayText, sameDay } from "./calendar_day";
 import { RiyadhClock } from "./riyadh_clock";
 import { RiyadhDayTurnover } from "./riyadh_day_turnover";
 
@@ -71,12 +73,18 @@ describe("Riyadh days", () => {
     expect(RiyadhDayTurnover.dayKeyOf(t)).toEqual({ year: 2026, month: 12, day: 17 });
   });
 
-  it("compares day keys by value", () => {
+  it("compares day keys by value, also as keys of a provider family", () => {
     const a = RiyadhDayTurnover.dayKeyOf(utc(2026, 12, 16, 21, 0));
     const b = RiyadhDayTurnover.dayKeyOf(utc(2026, 12, 17, 20, 59, 59));
     expect(a).not.toBe(b);
     expect(sameDay(a, b)).toBe(true);
     expect(a).toEqual(b);
+
+    const perDay = provider.family((_ref, day: CalendarDay) => ({ day }), { name: "perDay" });
+    const container = new ProviderContainer();
+    expect(container.read(perDay(a))).toBe(container.read(perDay(b)));
+    expect(container.read(perDay({ year: 2026, month: 12, day: 18 }))).not.toBe(container.read(perDay(a)));
+    container.dispose();
   });
 
   it("opens a day at 21:00 UTC of the day before, the same instant as Riyadh's clock at 00:00", () => {
