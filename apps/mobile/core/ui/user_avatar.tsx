@@ -1,0 +1,129 @@
+import { type CSSProperties, useEffect, useMemo, useState } from "react";
+import { useWatch } from "../../platform/state";
+import { avatarBytesProvider } from "../avatars/avatar_providers";
+import { type Argb, argbToCss } from "../theme/color";
+import { gradientToCss } from "../theme/theme_css";
+import { useTokens } from "../theme/theme_scope";
+import { decodeSizeOf } from "./identity_marks";
+import styles from "./user_avatar.module.css";
+
+export interface UserAvatarProps {
+  displayName: string;
+  avatarPath?: string | null;
+  /** The diameter. */
+  size: number;
+  /** The initial's circle uses the primary gradient (when there is no ring). */
+  gradient?: boolean;
+  ringColor?: Argb | null;
+  /** Of the ring and of the initial circle's border. */
+  ringWidth?: number;
+}
+
+const graphemes =
+  typeof Intl.Segmenter === "function" ? new Intl.Segmenter(undefined, { granularity: "grapheme" }) : null;
+
+/** The first character of a text as a reader sees it; never half of a code point or an emoji. */
+function firstCharacter(text: string): string {
+  if (graphemes) {
+    for (const { segment } of graphemes.segment(text)) return segment;
+    return "";
+  }
+  return Array.from(text)[0] ?? "";
+}
+
+/** The one-letter initial of a shown name: past a leading "أبو " and the article "ال". */
+export function avatarInitial(displayName: string): string {
+  let name = displayName.trim();
+  if (name === "") return "?";
+  for (const prefix of ["أبو ", "ابو "]) {
+    if (name.startsWith(prefix) && name.length > prefix.length) name = name.slice(prefix.length).trim();
+  }
+  if (name.startsWith("ال") && name.length > 2) name = name.slice(2);
+  return firstCharacter(name).toUpperCase();
+}
+
+/** A player's round photo, else the initial of the name, optionally inside a coloured ring. */
+export function UserAvatar(props: UserAvatarProps) {
+  if (!props.avatarPath) return <AvatarFallback {...props} outer side={props.size} />;
+  return <AvatarWithPhoto {...props} avatarPath={props.avatarPath} />;
+}
+
+function AvatarWithPhoto(props: UserAvatarProps & { avatarPath: string }) {
+  const { avatarPath, size, ringColor, ringWidth = 1 } = props;
+  const bytes = useWatch(avatarBytesProvider(avatarPath));
+  const inner = ringColor == null ? size : size - 2 * ringWidth;
+  // A reload keeps the photo it has; only a first load shows the initial.
+  const src = useObjectUrl(bytes.hasValue ? (bytes.value ?? null) : null);
+  const [failed, setFailed] = useState<string | null>(null);
+  if (!src) return <AvatarFallback {...props} outer side={size} />;
+
+  const photo =
+    failed === src ? (
+      <AvatarFallback {...props} outer={ringColor == null} side={inner} />
+    ) : (
+      <span className={styles.circle} style={{ width: inner, height: inner }}>
+        <img
+          className={styles.photo}
+          src={src}
+          width={decodeSizeOf(inner)}
+          alt=""
+          decoding="async"
+          onError={() => setFailed(src)}
+        />
+      </span>
+    );
+  if (ringColor == null) return photo;
+  return (
+    <span
+      className={styles.circle}
+      style={{ width: size, height: size, border: `${ringWidth}px solid ${argbToCss(ringColor)}` }}
+    >
+      {photo}
+    </span>
+  );
+}
+
+function AvatarFallback({
+  displayName,
+  gradient = false,
+  ringColor,
+  ringWidth = 1,
+  outer,
+  side,
+}: UserAvatarProps & { outer: boolean; side: number }) {
+  const tokens = useTokens();
+  const gradientStyle = outer && gradient && ringColor == null;
+  const style: CSSProperties = {
+    width: side,
+    height: side,
+    background: gradientStyle ? gradientToCss(tokens.primaryGradient) : argbToCss(tokens.surfaceRaised),
+    color: argbToCss(gradientStyle ? tokens.onPrimary : tokens.textSecondary),
+    fontSize: side * 0.4,
+  };
+  if (outer && !gradientStyle)
+    style.border = `${ringWidth}px solid ${argbToCss(ringColor ?? tokens.divider)}`;
+  const initial = avatarInitial(displayName);
+  return (
+    <span className={styles.circle} style={style} role="img" aria-label={displayName.trim() || initial}>
+      <span className={styles.initial} aria-hidden="true">
+        {initial}
+      </span>
+    </span>
+  );
+}
+
+/** An object URL for image bytes, made while rendering so a photo shows in its first frame. */
+function useObjectUrl(bytes: Uint8Array | null): string | null {
+  const url = useMemo(
+    () =>
+      bytes && bytes.length > 0 ? URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>])) : null,
+    [bytes],
+  );
+  useEffect(
+    () => () => {
+      if (url) URL.revokeObjectURL(url);
+    },
+    [url],
+  );
+  return url;
+}
