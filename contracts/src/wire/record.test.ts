@@ -57,7 +57,7 @@ import {
   whenNotEmpty,
   whenSet,
 } from "./record";
-import { failureOf, json, obj, written } from "./test_support";
+import { failureOf, json, written } from "./test_support";
 
 let previousZone: LocalZone;
 beforeAll(() => {

@@ -1,0 +1,10 @@
+export * from "./competition_dto";
+export * from "./error_dto";
+export * from "./fixture_prediction_dto";
+export * from "./football_data_dto";
+export * from "./my_fixture_score_dto";
+export * from "./prediction_dto";
+export { ALL_RECORDS } from "./records";
+export { Instant } from "./wire/instant";
+export { type JsonObject, type JsonValue, parseJson, writeJson } from "./wire/json";
+export { decodeText, RecordReadError, type RecordReader, readEach, tryRead } from "./wire/record";
