@@ -1,5 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
-import { type ReactNode, StrictMode, useState } from "react";
+import { Activity, type ReactNode, StrictMode, useState } from "react";
 import { describe, expect, it } from "vitest";
 import {
   type AsyncValue,
@@ -270,6 +270,25 @@ describe("ProviderScope", () => {
     await act(() => clock.advance(0));
     expect(log).toEqual(["build", "dispose"]);
     expect(container.disposed).toBe(true);
+  });
+
+  it("starts a fresh container when a hidden tree that kept its state is shown again", async () => {
+    const clock = new FakeClock();
+    let builds = 0;
+    const greeting = provider(() => `hello ${++builds}`);
+    const tree = (mode: "visible" | "hidden") => (
+      <Activity mode={mode}>
+        <ProviderScope clock={clock}>
+          <Watch of={greeting} show={(g) => g} />
+        </ProviderScope>
+      </Activity>
+    );
+    const view = render(tree("visible"));
+    view.rerender(tree("hidden"));
+    await act(() => clock.advance(0));
+    view.rerender(tree("visible"));
+    await act(() => clock.advance(0));
+    expect(screen.getByText("hello 2")).toBeTruthy();
   });
 
   it("replaces the whole container when remounted under a new key, keeping what the overrides pass in", async () => {

@@ -37,16 +37,14 @@ export function ProviderScope(props: ProviderScopeProps): ReactNode {
   const config = useRef({ overrides, retry, clock });
   const pendingDispose = useRef<TimerId | undefined>(undefined);
 
+  // Shown again after a real unmount that kept this state (an offscreen tree): start afresh.
+  if (owned?.disposed) setOwned(new ProviderContainer(config.current));
+
   useEffect(() => {
     if (!owned) return;
     if (pendingDispose.current !== undefined) {
       owned.clock.clearTimeout(pendingDispose.current);
       pendingDispose.current = undefined;
-    }
-    // Shown again after a real unmount kept this state (an offscreen tree): start afresh.
-    if (owned.disposed) {
-      setOwned(new ProviderContainer(config.current));
-      return;
     }
     return () => {
       pendingDispose.current = owned.clock.setTimeout(() => {
