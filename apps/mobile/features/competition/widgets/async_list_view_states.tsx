@@ -1,0 +1,67 @@
+import { AppError, ErrorKind } from "@talqora/shared/errors";
+import { createContext, useContext } from "react";
+import { AppSkeletonListTile } from "../../../core/ui/app_skeleton";
+import { AppIcon } from "../../../core/ui/icons";
+import { useAppLocalizations } from "../../../l10n/l10n_scope";
+import styles from "./async_list_view.module.css";
+
+/** The fixed error shown for a failure that is not one of the app's own errors. */
+export const unexpectedError = new AppError(
+  ErrorKind.transient,
+  "client.unexpected",
+  "Something went wrong. Please try again.",
+);
+
+/** The user text of an error, problem code included: the app's error presenter. */
+export type ErrorMessageOf = (error: AppError) => string;
+
+/** Supplies the error presenter to the async views below it. */
+export const AsyncViewErrorPresenter = createContext<ErrorMessageOf | null>(null);
+
+export function asAppError(error: unknown): AppError {
+  return error instanceof AppError ? error : unexpectedError;
+}
+
+/** Four placeholder rows in a column that does not scroll. */
+export function AsyncLoading() {
+  return (
+    <div className={styles.loading} data-key="browse.loading" aria-busy="true">
+      {[0, 1, 2, 3].map((i) => (
+        <AppSkeletonListTile key={i} />
+      ))}
+    </div>
+  );
+}
+
+export function AsyncErrorView({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+  const l10n = useAppLocalizations();
+  const present = useContext(AsyncViewErrorPresenter);
+  const appError = asAppError(error);
+  const message = present ? present(appError) : l10n.kit.somethingWentWrong;
+  return (
+    <div className={styles.centre} data-key="browse.error" role="alert">
+      <span className={`${styles.icon} ${styles.dangerIcon}`} aria-hidden="true">
+        <AppIcon name="errorOutline" size={48} />
+      </span>
+      <p className={styles.errorMessage} data-key="browse.error.message">
+        {message}
+      </p>
+      <button type="button" className={styles.tonal} data-key="browse.error.retry" onClick={() => onRetry()}>
+        {l10n.kit.retry}
+      </button>
+    </div>
+  );
+}
+
+export function AsyncEmptyView({ message }: { message: string }) {
+  return (
+    <div className={styles.centre} data-key="browse.empty">
+      <span className={`${styles.icon} ${styles.mutedIcon}`} aria-hidden="true">
+        <AppIcon name="inbox" size={48} />
+      </span>
+      <p className={styles.emptyMessage} data-key="browse.empty.message">
+        {message}
+      </p>
+    </div>
+  );
+}
