@@ -1,3 +1,4 @@
+import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 
@@ -19,6 +20,10 @@ export default defineConfig({
     emptyOutDir: true,
     target: "es2022",
     assetsInlineLimit: 0,
+    // The kit gallery is a second page of the build, beside the app.
+    rolldownOptions: {
+      input: { main: resolve(__dirname, "index.html"), gallery: resolve(__dirname, "gallery.html") },
+    },
   },
   server: {
     host: "127.0.0.1",

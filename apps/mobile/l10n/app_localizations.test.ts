@@ -55,9 +55,12 @@ describe("Arabic count texts", () => {
     expect(ar.shareHitPoints(5)).toBe("+5 نقاط");
   });
 
-  it.each([0, 1, 2, 3, 11, 100, 1234])("gives one text for board points and abbreviated points (%i)", (count) => {
-    expect(ar.boardPoints(count)).toBe(ar.pointsAbbreviated(count));
-  });
+  it.each([0, 1, 2, 3, 11, 100, 1234])(
+    "gives one text for board points and abbreviated points (%i)",
+    (count) => {
+      expect(ar.boardPoints(count)).toBe(ar.pointsAbbreviated(count));
+    },
+  );
 
   it("writes the remaining methods' forms", () => {
     expect([0, 1, 2, 7, 25, 300].map((n) => ar.groupMemberCount(n))).toEqual([

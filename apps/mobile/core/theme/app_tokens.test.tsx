@@ -68,7 +68,9 @@ describe("theme custom properties", () => {
     // Input borders: muted text at 70 % in the dark theme, full in the light one.
     expect(dark["--tq-input-border"]).toBe("#bec8d5b3");
     expect(light["--tq-input-border"]).toBe("#3f4753");
-    expect(dark["--tq-text-title-large"]).toBe('600 1.375rem/1.273 "IBMPlexSansArabic", system-ui, sans-serif');
+    expect(dark["--tq-text-title-large"]).toBe(
+      '600 1.375rem/1.273 "IBMPlexSansArabic", system-ui, sans-serif',
+    );
   });
 
   it("builds each theme once", () => {

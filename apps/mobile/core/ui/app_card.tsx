@@ -4,7 +4,7 @@ import styles from "./app_card.module.css";
 export interface AppCardProps {
   children?: ReactNode;
   onTap?: () => void;
-  /** Accessible name of a tappable card; by default its text is. */
+  /** Accessible name of a tappable card, which must start with its visible text; by default its text. */
   label?: string;
   dataKey?: string;
   className?: string;

@@ -36,7 +36,7 @@ export function UnreadBadge({ count, icon, dataKey }: { count: number; icon: Rea
         {icon}
       </span>
       {count >= 1 && (
-        <span className={styles.bubble} data-key="unreadBadge.count">
+        <span className={styles.bubble} data-key="unreadBadge.count" dir="ltr">
           {UnreadBadge.labelFor(count)}
         </span>
       )}

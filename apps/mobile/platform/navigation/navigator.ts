@@ -173,7 +173,7 @@ export class AppNavigator {
   private _routes: AppRoute[] = [];
   private readonly _observers: NavigatorObserver[];
   private readonly _listeners = new Set<() => void>();
-  private readonly _history: HistoryPort | undefined;
+  private _history: HistoryPort | undefined;
   private readonly _session = Math.random().toString(36).slice(2);
   private _historyDepth = 0;
   private _pendingDepth: number | null = null;
@@ -182,16 +182,29 @@ export class AppNavigator {
 
   constructor(firstRoute: AppRoute, options: AppNavigatorOptions = {}) {
     this._observers = [...(options.observers ?? [])];
-    this._history = options.history;
     this._install(firstRoute);
     this._routes = [firstRoute];
-    if (this._history) {
-      const history = this._history;
-      const previous = typeof history.state === "object" && history.state !== null ? history.state : {};
-      history.replaceState({ ...previous, [markKey]: { session: this._session, depth: 0 } });
-      this._unlisten = history.onPopState((state) => this._onPopState(state));
-    }
+    if (options.history) this.attachHistory(options.history);
     for (const o of this._observers) o.didPush?.(firstRoute, null);
+  }
+
+  /**
+   * Mirrors the stack into `history` from now on: the current entry becomes the first route's, and
+   * each route above gets a new entry. Returns the detachment.
+   */
+  attachHistory(history: HistoryPort): () => void {
+    this._detachHistory();
+    this._history = history;
+    this._historyDepth = 0;
+    this._pendingDepth = null;
+    const previous = typeof history.state === "object" && history.state !== null ? history.state : {};
+    history.replaceState({ ...previous, [markKey]: { session: this._session, depth: 0 } });
+    const unlisten = history.onPopState((state) => this._onPopState(state));
+    this._unlisten = unlisten;
+    this.syncHistory();
+    return () => {
+      if (this._unlisten === unlisten) this._detachHistory();
+    };
   }
 
   get routes(): readonly AppRoute[] {
@@ -310,8 +323,14 @@ export class AppNavigator {
 
   dispose(): void {
     this._disposed = true;
+    this._detachHistory();
+  }
+
+  private _detachHistory(): void {
     this._unlisten?.();
     this._unlisten = null;
+    this._history = undefined;
+    this._pendingDepth = null;
   }
 
   private _install(route: AppRoute): void {

@@ -12,6 +12,7 @@ import {
   useSyncExternalStore,
 } from "react";
 import { RouteScreenScope } from "../../core/analytics/named_screen";
+import type { HistoryPort } from "./history_port";
 import type { AppNavigator, AppRoute } from "./navigator";
 import styles from "./navigator_view.module.css";
 import { TickerModeContext } from "./ticker_mode";
@@ -70,6 +71,8 @@ export function PopScope({ children, ...options }: PopScopeOptions & { children?
 
 export interface NavigatorViewProps {
   navigator: AppNavigator;
+  /** The session history to mirror the stack into while this view is mounted (the root navigator's). */
+  history?: HistoryPort;
   /** Accessible name of a bottom sheet's drag handle, which closes the sheet. */
   closeLabel?: string;
 }
@@ -78,7 +81,8 @@ export interface NavigatorViewProps {
  * Shows the stack: the top page, with every dialog and sheet above it. Pages below stay mounted
  * (their state and scroll position survive) but are hidden and inert.
  */
-export function NavigatorView({ navigator, closeLabel = "إغلاق" }: NavigatorViewProps) {
+export function NavigatorView({ navigator, history, closeLabel = "إغلاق" }: NavigatorViewProps) {
+  useEffect(() => (history ? navigator.attachHistory(history) : undefined), [navigator, history]);
   const subscribe = useCallback((listener: () => void) => navigator.subscribe(listener), [navigator]);
   const routes = useSyncExternalStore(
     subscribe,
