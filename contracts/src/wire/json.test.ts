@@ -89,6 +89,42 @@ describe("parseJson objects", () => {
     expect(writeJson(read('{"a":1,"b":2,"a":3}'))).toBe('{"a":3,"b":2}');
   });
 
+  it("reads keys exactly, whether or not they were met before", () => {
+    // Keys of one length and similar letters share cache slots; escaped and long keys take other paths.
+    const keys = [
+      "ab",
+      "ba",
+      "aB",
+      "Ab",
+      "a\\u0062",
+      "ab\\n",
+      "k".repeat(60),
+      "k".repeat(61),
+      "",
+      "é",
+      "1",
+      "01",
+    ];
+    const text = `{${keys.map((k, i) => `"${k}":${i}`).join(",")}}`;
+    for (let round = 0; round < 3; round++) {
+      const v = read(text) as Map<string, JsonValue>;
+      expect([...v.keys()]).toEqual([
+        "ab",
+        "ba",
+        "aB",
+        "Ab",
+        "ab\n",
+        "k".repeat(60),
+        "k".repeat(61),
+        "",
+        "é",
+        "1",
+        "01",
+      ]);
+      expect(v.get("ab")).toBe(4);
+    }
+  });
+
   it("reads nested values and whitespace", () => {
     const v = read(' \t\n{ "a" : [ 1 , { "b" : [ ] } , "x" ] , "c" : { } }\r\n');
     expect(writeJson(v)).toBe('{"a":[1,{"b":[]},"x"],"c":{}}');

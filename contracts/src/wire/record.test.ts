@@ -34,6 +34,7 @@ import {
   onlyWhenTrue,
   optional,
   optionalDefault,
+  optionalDefaultFromKey,
   optionalInstant,
   optionalList,
   optionalListItemsAsText,
@@ -144,6 +145,7 @@ describe("scalar read rules", () => {
     ["number", number, required, '{"v":2}', 2],
     ["number", number, required, '{"v":2.5}', 2.5],
     ["number", number, required, '{"v":"2"}', "type failure"],
+    ["number, an integer past any float", number, required, `{"v":1${"0".repeat(400)}}`, "type failure"],
     ["number, truncated to int", numberTruncatedToInt, required, '{"v":2.9}', 2],
     ["number, truncated to int", numberTruncatedToInt, required, '{"v":-2.9}', -2],
     ["number, truncated to int", numberTruncatedToInt, required, '{"v":-0.5}', 0],
@@ -154,6 +156,7 @@ describe("scalar read rules", () => {
     ["lenient int", int, lenientInt, '{"v":"3"}', 0],
     ["lenient int", int, lenientInt, '{"v":[1]}', 0],
     ["lenient int", int, lenientInt, "{}", 0],
+    ["lenient int, an integer past any float", int, lenientInt, `{"v":1${"0".repeat(400)}}`, 0],
     ["lenient optional int", int, lenientOptionalInt, '{"v":4.2}', 4],
     ["lenient optional int", int, lenientOptionalInt, '{"v":true}', null],
     ['lenient text, default "new"', text, lenientText("new"), '{"v":5}', "new"],
@@ -491,6 +494,30 @@ describe("records", () => {
     expect(failure.kind).toBe("type");
     expect(failure.path).toEqual(["middle", "items", 1, "id"]);
     expect(failure.message).toContain("middle.items.1.id");
+  });
+
+  it("is frozen, with its lists", () => {
+    const L = record("L", [f("id", text, required, always), f("items", listOf(Inner), optionalList, always)]);
+    const read = L.fromJson(json('{"id":"a","items":[{"id":"b"}]}'));
+    const built = new Inner({ id: "x" });
+    for (const value of [read, read.items, read.items[0], built, L.fromJson(json('{"id":"a"}')).items]) {
+      expect(Object.isFrozen(value)).toBe(true);
+    }
+    expect(() => {
+      (read as unknown as { id: string }).id = "changed";
+    }).toThrow(TypeError);
+  });
+
+  it("defaults a text to another key's text", () => {
+    const R = record("R", [
+      f("user_id", text, required, always),
+      f("display_name", text, optionalDefaultFromKey("user_id"), always),
+    ]);
+    expect(R.fromJson(json('{"user_id":"u1","display_name":null}')).displayName).toBe("u1");
+    expect(R.fromJson(json('{"user_id":"u1","display_name":"سالم"}')).displayName).toBe("سالم");
+    expect(failureOf(() => R.fromJson(json('{"user_id":"u1","display_name":3}'))).path).toEqual([
+      "display_name",
+    ]);
   });
 
   it("runs a rule of a record's own", () => {

@@ -1,8 +1,8 @@
 /**
- * The record toolkit: a wire record is declared once, as a table whose rows are
- * `f(key, type, readRule, writeRule)`, and `record()` turns the table into a class with `fromJson`
- * (bound, so it can be handed around as a decoder), `toJson` (keys in row order) and, when asked,
- * value equality with a hash.
+ * The record toolkit: a wire record is declared once, as a table whose rows mirror the four columns
+ * Key | Type | Read | Written: `f(key, type, readRule, writeRule)`. `record()` turns the table into a
+ * class with `fromJson` (bound, so it can be handed around as a decoder), `toJson` (keys in row order)
+ * and, when asked, value equality with a hash.
  *
  *   export class TeamDto extends record("TeamDto", [
  *     f("schema_version", int, optionalDefault(1), always),
@@ -13,20 +13,50 @@
  *     f("seen_at", instant, requiredInstant("converted to UTC"), utcIsoText),
  *   ], { equality: "all" }) {}
  *
- *   TeamDto.fromJson(json)       // TeamDto, or throws RecordReadError ("type" or "format")
- *   new TeamDto({ schemaVersion: 1, id: "t1", shortName: null, ... })  // rows with a default may be left out
- *   team.toJson()                // Map in row order; team.equals(other), team.hashCode()
+ *   TeamDto.fromJson(json)       // a frozen TeamDto, or throws RecordReadError (kind "type" or "format")
+ *   new TeamDto({ schemaVersion: 1, id: "t1", league: null, ... })  // rows with a default may be left out
+ *   team.toJson()                // a new Map in row order; team.equals(other), team.hashCode()
+ *
+ * Type column: `text`, `int` (a JSON integer; 2.0 is refused), `number` (any number, held and written
+ * as a float), `numberTruncatedToInt`, `bool`, `instant`, `object` (a JSON object as a Map), a record
+ * class, `listOf(type)`, `mapOf(type)`.
+ *
+ * Read column:
+ *   required                 optional                   optional, default D -> optionalDefault(D)
+ *   true only for JSON true  -> trueOnlyForJsonTrue
+ *   required instant, converted to UTC / held as parsed -> requiredInstant("converted to UTC" | "held as parsed")
+ *   optional instant, ...    -> optionalInstant(mode)
+ *   required list / optional list -> requiredList / optionalList (any other item fails)
+ *   optional list, null items as empty objects -> optionalListNullItemsAsEmptyObjects
+ *   optional list, non-object items skipped -> optionalListNonObjectItemsSkipped
+ *   optional list; items that are not texts/integers are left out -> optionalListOtherItemsLeftOut
+ *   optional list, every item turned into its text form -> optionalListItemsAsText
+ *   lenient list             -> lenientList (for lists of texts too: other items left out)
+ *   lenient list, non-object items as empty objects -> lenientListNonObjectItemsAsEmptyObjects
+ *   map, not an object fails, other entries left out -> optionalMapOtherEntriesLeftOut
+ *   map, lenient, other entries left out -> lenientMapOtherEntriesLeftOut
+ *   optional, null as empty object -> optionalNullAsEmptyObject
+ *   lenient object           -> lenientObject;  lenient object, else empty object -> lenientObjectElseEmptyObject
+ *   read from the parent's own keys -> readFromParentKeys (write it with eachKeyInOrder)
+ *   lenient int / lenient optional int / lenient instant -> lenientInt / lenientOptionalInt / lenientInstant
+ *   lenient text, default D / lenient optional text -> lenientText(D) / lenientOptionalText
+ *   optional, default: the "K" text -> optionalDefaultFromKey("K")
+ *   not read                 -> notRead
+ *   a rule of a record's own -> lenientRule(label, fn, init) (never fails) or readRule(label, fn)
+ *                               (fails by throwing typeFailure / formatFailure)
+ * Written column: always, whenSet, whenNotEmpty, onlyWhenTrue, as1, asTrue, utcIsoText, notWritten,
+ *   and eachKeyInOrder for a record read from the parent's own keys.
  *
  * - Field names are the lower camel case of the keys ("active_3plus" gives active3plus); pass
  *   `{ name: "x" }` as a fifth argument for a field without a key of its own.
- * - A row that is "not read" and written as a constant (`as1`, `asTrue`) holds no field.
+ * - A row that is "not read" and written as a constant (`as1`, `asTrue`) holds no field. A record
+ *   whose rows are all "not read" gets no `fromJson`.
  * - Options: `equality: "all"` or a list of the keys that take part; `deviceStored: true` for records
  *   kept on the device, whose `toJson` must write every key that `fromJson` reads.
- * - Computed members go in the class body (getters or methods only: no constructor, no instance
- *   fields). Such a class re-declares its reader type so that it returns the subclass:
- *   `declare static readonly fromJson: (json: JsonValue) => FrameTotalsDto;`
- * - A rule of a record's own goes through `lenientRule(label, fn)` (never fails) or `readRule(label, fn)`
- *   (fails by throwing `typeFailure`/`formatFailure`).
+ * - Records are frozen. Computed members go in the class body (getters or methods only: no
+ *   constructor, no instance fields). Such a class re-declares its reader so that it returns the
+ *   subclass: `declare static readonly fromJson: (json: JsonValue) => FrameTotalsDto;`. Other static
+ *   readers (a `tryFromJson`) go in the class body too.
  * - Add every record class to `ALL_RECORDS` in `../records.ts`; generic tests run over it.
  *
  * Reading is on the hot path of every answer: the per-row readers and writers are built once, with
@@ -107,7 +137,10 @@ export const number: Codec<number> = {
   read: (v) => {
     if (typeof v === "number") return v;
     if (v instanceof JsonFloat) return v.value;
-    if (typeof v === "bigint") return Number(v);
+    if (typeof v === "bigint") {
+      const n = Number(v);
+      return Number.isFinite(n) ? n : MISMATCH;
+    }
     return MISMATCH;
   },
   write: (v) => new JsonFloat(v),
@@ -239,6 +272,7 @@ const ITEMS_AS_TEXT = 4;
 type ItemRule = 0 | 1 | 2 | 3 | 4;
 
 const EMPTY_OBJECT: JsonObject = new Map();
+const EMPTY_LIST: readonly never[] = Object.freeze([]);
 
 function readItems<I>(list: readonly JsonValue[], item: Codec<I>, rule: ItemRule): I[] {
   const out: I[] = [];
@@ -260,7 +294,7 @@ function readItems<I>(list: readonly JsonValue[], item: Codec<I>, rule: ItemRule
     }
     out.push(v);
   }
-  return out;
+  return Object.freeze(out) as I[];
 }
 
 function readEntries<V>(map: JsonObject, value: Codec<V>, leaveOut: boolean): Map<string, V> {
@@ -394,6 +428,24 @@ export function optionalDefault<D>(d: D): (codec: Codec<D>, key: string) => Fiel
   };
 }
 
+/**
+ * "optional, default: the "K" text": absent or null gives the text under the record's key `otherKey`
+ * ("" when that is not a text either); a value of another type fails.
+ */
+export function optionalDefaultFromKey(otherKey: string) {
+  return (codec: Codec<string>, key: string): FieldReader<string, false, true> =>
+    reader<string, false>(
+      `optional, default: the ${JSON.stringify(otherKey)} text`,
+      (obj) => {
+        const raw = obj.get(key);
+        if (raw !== undefined && raw !== null) return strictValue(codec, TEXT, raw, key);
+        const other = obj.get(otherKey);
+        return typeof other === "string" ? other : "";
+      },
+      undefined,
+    );
+}
+
 /** The JSON literal true gives true; anything else gives false. Never fails. */
 export function trueOnlyForJsonTrue(_: Codec<boolean>, key: string): FieldReader<boolean, true, true> {
   return reader<boolean, true>(
@@ -459,7 +511,10 @@ export function lenientOptionalInt(_: Codec<number>, key: string): FieldReader<n
 function truncatedNumber(v: JsonValue | undefined): number | null {
   if (typeof v === "number") return v;
   if (v instanceof JsonFloat) return Math.trunc(v.value) + 0;
-  if (typeof v === "bigint") return Number(v);
+  if (typeof v === "bigint") {
+    const n = Number(v);
+    return Number.isFinite(n) ? n : null;
+  }
   return null;
 }
 
@@ -547,7 +602,7 @@ function listFieldReader<I>(
     const raw = obj.get(key);
     if (!Array.isArray(raw)) {
       const missing = raw === undefined || raw === null;
-      if ((missing ? whenMissing : whenNotList) === "empty") return [];
+      if ((missing ? whenMissing : whenNotList) === "empty") return EMPTY_LIST;
       throw typeFailure(`expected a list, got ${describeValue(raw)}`, key);
     }
     try {
@@ -560,7 +615,7 @@ function listFieldReader<I>(
     phrase,
     readable: true,
     read,
-    init: whenMissing === "empty" ? { value: [] } : undefined,
+    init: whenMissing === "empty" ? { value: EMPTY_LIST } : undefined,
     refusesOtherTypes: whenNotList === "fail",
   };
 }
@@ -1021,6 +1076,7 @@ export function record<
         const v = given[x.name];
         self[x.name] = v === undefined && x.reader.init !== undefined ? x.reader.init.value : v;
       }
+      Object.freeze(this);
     }
 
     toJson(): JsonObject {
@@ -1072,7 +1128,7 @@ export function record<
     const rec = Object.create(proto) as Self;
     for (let i = 0; i < readers.length; i++) rec[readNames[i]!] = readers[i]!.read(json);
     for (const x of unread) rec[x.name] = x.reader.init === undefined ? null : x.reader.init.value;
-    return rec;
+    return Object.freeze(rec);
   };
   if (definition.hasReader) {
     Object.defineProperty(Base, "fromJson", {
