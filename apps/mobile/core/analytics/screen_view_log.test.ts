@@ -1,7 +1,9 @@
+import { AppError, ErrorKind } from "@talqora/shared/errors";
+import { Err, Ok } from "@talqora/shared/result";
 import { describe, expect, it, vi } from "vitest";
 import { FakeAppLifecycle } from "../../platform/lifecycle/fake_app_lifecycle";
 import { countedScreenNames, ScreenViewLog } from "./screen_view_log";
-import { ScreenViewReporter, type ScreenViewSend } from "./screen_view_reporter";
+import { ScreenViewReporter, type ScreenViewSend, screenViewSender } from "./screen_view_reporter";
 
 const entries = (log: ScreenViewLog) => [...log.snapshot()];
 
@@ -142,5 +144,18 @@ describe("ScreenViewReporter", () => {
     stopped.lifecycle.emit("paused");
     await settle();
     expect(send).not.toHaveBeenCalled();
+  });
+});
+
+describe("screenViewSender", () => {
+  it("posts the counts and answers true only for Ok", async () => {
+    const reportScreenViews = vi.fn(async (_opens: ReadonlyMap<string, number>) => new Ok({ recorded: 1 }));
+    const send = screenViewSender({ reportScreenViews });
+    const counts = new Map([["home", 1]]);
+    expect(await send(counts)).toBe(true);
+    expect(reportScreenViews).toHaveBeenCalledWith(counts);
+
+    const timeout = new AppError(ErrorKind.transient, "api_client.timeout", "timed out");
+    expect(await screenViewSender({ reportScreenViews: async () => new Err(timeout) })(counts)).toBe(false);
   });
 });

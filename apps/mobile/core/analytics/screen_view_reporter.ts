@@ -1,3 +1,4 @@
+import type { Result } from "@talqora/shared/result";
 import type {
   AppLifecycle,
   AppLifecycleObserver,
@@ -7,6 +8,16 @@ import type { ScreenViewLog } from "./screen_view_log";
 
 /** Sends drained counts; true when the server accepted them. */
 export type ScreenViewSend = (counts: ReadonlyMap<string, number>) => Promise<boolean>;
+
+/** The one call the reporter needs of the account API. */
+export interface ScreenViewsApi {
+  reportScreenViews(opens: ReadonlyMap<string, number>): Promise<Result<unknown>>;
+}
+
+/** Posts the counts through the API; only an `Ok` counts as delivered. */
+export function screenViewSender(api: ScreenViewsApi): ScreenViewSend {
+  return async (counts) => (await api.reportScreenViews(counts)).ok;
+}
 
 /**
  * Sends the screen-view counts each time the app goes to the background. There is no timer and no
