@@ -26,6 +26,9 @@ export interface WorldLeague {
   id: string;
   name: string;
   logoUrl: string | null;
+  shortName?: string | null;
+  /** A league that gathers clubs of other leagues, such as a continental cup. */
+  isContinental?: boolean;
 }
 
 export interface WorldTeam {
@@ -116,13 +119,14 @@ const LEAGUES: Array<{ id: string; name: string; clubs: Array<[string, string | 
     id: "lg-spl",
     name: "Saudi Pro League",
     clubs: [
-      ["Al Hilal", "HIL"],
+      // Written the ways feeds write them, so the client's name aliases are exercised.
+      ["Al-Hilal Saudi FC", "HIL"],
       ["Al Nassr", "NAS"],
-      ["Al Ittihad", "ITT"],
-      ["Al Ahli", "AHL"],
+      ["Al Ittihad Jeddah", "ITT"],
+      ["الاهلي", "AHL"],
       ["Al Shabab", "SHA"],
-      ["Al Ettifaq", "ETT"],
-      ["Al Taawoun", "TAA"],
+      ["Al Ittifaq", "ETT"],
+      ["Al Taawon", "TAA"],
       ["Al Fateh", "FAT"],
     ],
   },
@@ -130,24 +134,58 @@ const LEAGUES: Array<{ id: string; name: string; clubs: Array<[string, string | 
     id: "lg-epl",
     name: "Premier League",
     clubs: [
-      ["Manchester City FC", "MCI"],
-      ["Arsenal FC", "ARS"],
-      ["Liverpool FC", "LIV"],
-      ["Chelsea FC", "CHE"],
-      ["Manchester United FC", "MUN"],
-      ["Tottenham Hotspur FC", "TOT"],
+      ["Man City", "MCI"],
+      ["Arsenal", "ARS"],
+      ["Liverpool", "LIV"],
+      ["Brighton & Hove Albion", "BHA"],
+      ["Man Utd", "MUN"],
+      ["Spurs", "TOT"],
     ],
   },
   {
     id: "lg-laliga",
     name: "LaLiga",
     clubs: [
-      ["Real Madrid CF", "RMA"],
-      ["FC Barcelona", "BAR"],
-      ["Club Atlético de Madrid", "ATM"],
-      ["Sevilla FC", "SEV"],
-      ["Villarreal CF", "VIL"],
-      ["Real Betis Balompié", "BET"],
+      ["Real Madrid", "RMA"],
+      ["Barcelona", "BAR"],
+      ["Atlético Madrid", "ATM"],
+      ["إشبيلية", "SEV"],
+      ["Villarreal", "VIL"],
+      ["Real Betis", "BET"],
+    ],
+  },
+];
+
+/** Catalogue entries that no seeded fixture uses: a continental cup and national teams. */
+const CATALOG_ONLY_LEAGUES: Array<{
+  id: string;
+  name: string;
+  shortName: string | null;
+  isContinental: boolean;
+  clubs: Array<[string, string | null]>;
+}> = [
+  {
+    id: "lg-ucl",
+    name: "UEFA Champions League",
+    shortName: "UCL",
+    isContinental: true,
+    clubs: [
+      ["PSG", "PSG"],
+      ["Bayern München", "FCB"],
+      ["Inter Milan", "INT"],
+      ["Porto", "POR"],
+    ],
+  },
+  {
+    id: "lg-intl",
+    name: "International Friendlies",
+    shortName: null,
+    isContinental: false,
+    clubs: [
+      ["Saudi Arabia", "KSA"],
+      ["Japan", "JPN"],
+      ["ساحل العاج", "CIV"],
+      ["England", null],
     ],
   },
 ];
@@ -195,9 +233,18 @@ export function createSeedWorld(options: SeedOptions): World {
   const { year, month } = riyadhParts(now);
   const random = generator(year * 100 + month);
 
-  const leagues: WorldLeague[] = LEAGUES.map((l) => ({ id: l.id, name: l.name, logoUrl: null }));
+  const leagues: WorldLeague[] = [
+    ...LEAGUES.map((l) => ({ id: l.id, name: l.name, logoUrl: null })),
+    ...CATALOG_ONLY_LEAGUES.map((l) => ({
+      id: l.id,
+      name: l.name,
+      logoUrl: null,
+      shortName: l.shortName,
+      isContinental: l.isContinental,
+    })),
+  ];
   const teams: WorldTeam[] = [];
-  for (const league of LEAGUES) {
+  for (const league of [...LEAGUES, ...CATALOG_ONLY_LEAGUES]) {
     league.clubs.forEach(([name, shortName], index) => {
       teams.push({ id: `${league.id}-t${index + 1}`, name, shortName, leagueId: league.id, crestUrl: null });
     });

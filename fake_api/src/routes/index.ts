@@ -1,5 +1,6 @@
 import type { Router } from "../router";
 import { registerAuthRoutes } from "./auth";
+import { registerCatalogRoutes } from "./catalog";
 import { registerCrestRoutes } from "./crests";
 import { registerHealthRoutes } from "./health";
 import { registerProfileRoutes } from "./profile";
@@ -10,6 +11,7 @@ export function registerRoutes(router: Router): void {
   registerHealthRoutes(router);
   registerCrestRoutes(router);
   registerAuthRoutes(router);
+  registerCatalogRoutes(router);
   registerProfileRoutes(router);
   registerTelemetryRoutes(router);
 }
