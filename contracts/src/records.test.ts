@@ -5,6 +5,7 @@ import { JsonFloat, type JsonObject, type JsonValue, writeJson } from "./wire/js
 import {
   bool,
   camelCase,
+  decodeText,
   type EqualityMethods,
   type FieldDefinition,
   instant,
@@ -123,6 +124,31 @@ describe.each(readable)("%s", (_name, cls) => {
       expect(() => cls.fromJson(o)).toThrow(RecordReadError);
     },
   );
+
+  it("answers mangled answer text with a failure of a known kind, never an exception", () => {
+    const base = writeJson(sample);
+    let seed = base.length;
+    const next = () => {
+      seed = (Math.imul(seed, 1103515245) + 12345) & 0x7fffffff;
+      return seed;
+    };
+    const alphabet = '{}[]":,.-+eE0123456789\\ntfu Z';
+    const kinds = new Set<string>();
+    for (let round = 0; round < 300; round++) {
+      const chars = [...base];
+      for (let i = 0, n = 1 + (next() % 3); i < n; i++) {
+        const at = next() % chars.length;
+        const ch = alphabet[next() % alphabet.length]!;
+        if (next() % 2 === 0) chars.splice(at, 1);
+        else chars.splice(at, 0, ch);
+      }
+      const result = decodeText(chars.join(""), cls.fromJson);
+      kinds.add(result.ok ? "ok" : result.kind);
+      if (result.ok) expect(Object.isFrozen(result.value)).toBe(true);
+    }
+    for (const kind of kinds) expect(["ok", "syntax", "type", "format"]).toContain(kind);
+    expect(kinds.has("syntax")).toBe(true);
+  });
 
   it("answers hostile values with a read failure or a whole record, never another exception", () => {
     let seed = definition.name.length * 7919;
