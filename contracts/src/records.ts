@@ -1,6 +1,20 @@
 /**
  * Every record class, for the generic tests that run over all of them. Add each new record here.
  */
+import { AppModeDto } from "./app_mode_dto";
+import {
+  AuthResponseDto,
+  GoogleSignInRequestDto,
+  LoginRequestDto,
+  PasswordResetCodeRequestDto,
+  PasswordResetCodeResponseDto,
+  PasswordResetRequestDto,
+  PasswordResetResponseDto,
+  RefreshSessionRequestDto,
+  RegisterRequestDto,
+  UpdatePasswordRequestDto,
+} from "./auth_dto";
+import { ClientErrorReportAckDto, ClientErrorReportDto } from "./client_error_report_dto";
 import {
   ActiveSeasonDto,
   CompetitionDto,
@@ -10,11 +24,18 @@ import {
   SeasonFixtureCardDto,
   SeasonFixtureDto,
 } from "./competition_dto";
+import { DeviceTokenAckDto, DeviceTokenRegistrationRequestDto } from "./device_token_dto";
 import { ErrorResponseDto } from "./error_dto";
 import { FixturePredictionCommandDto, FixturePredictionDto } from "./fixture_prediction_dto";
 import { LeagueDto, TeamDto } from "./football_data_dto";
+import { AppUpdatePolicyDto, BuildAssetDto, LatestBuildDto, PlayUpdatePolicyDto } from "./latest_build_dto";
+import { AuthenticatedUserDto, DisplayNameRequestDto, MeResponseDto } from "./me_dto";
 import { MyFixtureScoreDto } from "./my_fixture_score_dto";
+import { OwnerSwitchDto, OwnerSwitchesDto } from "./owner_switches_dto";
 import { FixtureScoreDto } from "./prediction_dto";
+import { PushOpenedAckDto } from "./push_opened_dto";
+import { ScreenViewsAckDto, ScreenViewsReportDto } from "./screen_views_dto";
+import { TimeZoneAckDto, TimeZoneReportRequestDto } from "./time_zone_dto";
 import type { RecordClassLike } from "./wire/record";
 
 export const ALL_RECORDS: readonly RecordClassLike<object>[] = [
@@ -32,4 +53,36 @@ export const ALL_RECORDS: readonly RecordClassLike<object>[] = [
   FixturePredictionDto,
   MyFixtureScoreDto,
   FixtureScoreDto,
+  // sign-in and profile
+  LoginRequestDto,
+  RegisterRequestDto,
+  GoogleSignInRequestDto,
+  RefreshSessionRequestDto,
+  AuthResponseDto,
+  PasswordResetRequestDto,
+  PasswordResetResponseDto,
+  PasswordResetCodeRequestDto,
+  PasswordResetCodeResponseDto,
+  UpdatePasswordRequestDto,
+  DisplayNameRequestDto,
+  MeResponseDto,
+  AuthenticatedUserDto,
+  // device and client reports
+  DeviceTokenRegistrationRequestDto,
+  DeviceTokenAckDto,
+  PushOpenedAckDto,
+  TimeZoneReportRequestDto,
+  TimeZoneAckDto,
+  ScreenViewsReportDto,
+  ScreenViewsAckDto,
+  ClientErrorReportDto,
+  ClientErrorReportAckDto,
+  // builds and app modes
+  LatestBuildDto,
+  BuildAssetDto,
+  AppUpdatePolicyDto,
+  PlayUpdatePolicyDto,
+  AppModeDto,
+  OwnerSwitchesDto,
+  OwnerSwitchDto,
 ];
