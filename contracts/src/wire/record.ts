@@ -77,7 +77,7 @@ import {
 } from "./json";
 import { formatFailure, type ReadFailureKind, RecordReadError, typeFailure } from "./read_failure";
 
-export { formatFailure, type ReadFailureKind, RecordReadError, typeFailure } from "./read_failure";
+export { formatFailure, type ReadFailureKind, RecordReadError, typeFailure, within } from "./read_failure";
 
 // ---------------------------------------------------------------------------------------------------
 // Types of the Type column.
