@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { useState } from "react";
+import { StrictMode, useState } from "react";
 import { describe, expect, it } from "vitest";
 import { NamedScreen } from "../../core/analytics/named_screen";
 import { ScreenViewObserver } from "../../core/analytics/screen_view_observer";
+import { MemoryHistory } from "./history_port";
 import { showBottomSheet, showDialog } from "./modal_routes";
 import { AppNavigator, pageRoute } from "./navigator";
 import { NavigatorView, useRoute } from "./navigator_view";
@@ -147,5 +148,30 @@ describe("NavigatorView dialogs", () => {
     expect(screen.getByRole("dialog", { name: "Options" }).textContent).toContain("sheet body");
     await user.click(screen.getByRole("button", { name: "إغلاق" }));
     await expect(result).resolves.toBeUndefined();
+  });
+});
+
+describe("NavigatorView on the session history", () => {
+  it("mirrors the stack while mounted, also under StrictMode's double effects", async () => {
+    const history = new MemoryHistory();
+    const nav = new AppNavigator(pageRoute(<Counter label="home" />, { name: "home" }));
+    const view = render(
+      <StrictMode>
+        <NavigatorView navigator={nav} history={history} />
+      </StrictMode>,
+    );
+    let result!: Promise<unknown>;
+    act(() => {
+      result = showDialog(nav, <CloseWith value="x" />, { label: "Dialog" });
+    });
+    expect(history.index).toBe(1);
+    await act(async () => history.back());
+    await expect(result).resolves.toBeUndefined();
+    expect(screen.queryByRole("dialog")).toBeNull();
+
+    view.unmount();
+    act(() => void nav.push(pageRoute(null)));
+    // Once the view is gone the history is left alone.
+    expect(history.index).toBe(0);
   });
 });

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { type Clock, realClock, type TimerId } from "../state/clock";
 
 /** How long a snack bar without an action stays, as the standard controls have it. */
 export const defaultSnackBarDuration = 4000;
@@ -21,26 +22,16 @@ export interface ShownSnackBar extends SnackBarSpec {
   readonly id: number;
 }
 
-export interface SnackBarTimers {
-  setTimeout(callback: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
-const globalTimers: SnackBarTimers = {
-  setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
-  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
-
 /**
  * Holds the one snack bar on screen. A new one replaces the shown one at once; nothing is queued.
  */
 export class SnackbarMessenger {
   private _current: ShownSnackBar | null = null;
-  private _timer: unknown = null;
+  private _timer: TimerId | undefined;
   private _nextId = 1;
   private readonly _listeners = new Set<() => void>();
 
-  constructor(private readonly _timers: SnackBarTimers = globalTimers) {}
+  constructor(private readonly _clock: Pick<Clock, "setTimeout" | "clearTimeout"> = realClock) {}
 
   get current(): ShownSnackBar | null {
     return this._current;
@@ -51,7 +42,7 @@ export class SnackbarMessenger {
     const shown: ShownSnackBar = { ...spec, id: this._nextId++ };
     this._current = shown;
     if (!spec.persistent) {
-      this._timer = this._timers.setTimeout(() => {
+      this._timer = this._clock.setTimeout(() => {
         if (this._current === shown) this.hideCurrent();
       }, spec.duration ?? defaultSnackBarDuration);
     }
@@ -85,8 +76,8 @@ export class SnackbarMessenger {
   }
 
   private _clearTimer(): void {
-    if (this._timer !== null) this._timers.clearTimeout(this._timer);
-    this._timer = null;
+    this._clock.clearTimeout(this._timer);
+    this._timer = undefined;
   }
 
   private _emit(): void {
