@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { BuildHeaderClient } from "./build_header_client";
 import { FetchHttpClient } from "./http_client";
 import type { SessionTokenStore } from "./session_refresher";
-import { buildSessionTransport } from "./session_transport";
+import { buildReportingTransport, buildSessionTransport } from "./session_transport";
 
 let server: FakeServer;
 beforeEach(async () => {
@@ -70,5 +70,27 @@ describe("buildSessionTransport", () => {
     const after = await me();
     expect(!after.ok && after.error.code).toBe("auth.invalid_token");
     expect(ended).toBeGreaterThan(0);
+  });
+});
+
+describe("buildReportingTransport", () => {
+  it("carries the stored bearer with a 15 s time-out and never renews or reports", async () => {
+    const tokens = new Tokens();
+    tokens.access = "at_expired";
+    const transport = buildReportingTransport(
+      server.apiBaseUrl,
+      new BuildHeaderClient(new FetchHttpClient(), "882", () => null),
+      tokens,
+    );
+    expect([transport.timeout, transport.renew, transport.onFailure, transport.onSessionEnded]).toEqual([
+      15_000,
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    const result = await transport.getObject("/me", MeResponseDto.fromJson);
+    expect(!result.ok && result.error.code).toBe("auth.invalid_token");
+    expect(server.controls!.log({ path: "/me" })[0]!.headers.authorization).toBe("Bearer at_expired");
+    expect(server.controls!.log({ path: "/auth/refresh" })).toEqual([]);
   });
 });

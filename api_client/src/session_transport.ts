@@ -1,5 +1,5 @@
 import type { ApiFailure } from "./api_error";
-import { ApiTransport, sessionTransportTimeoutMs } from "./api_transport";
+import { ApiTransport, reportingTransportTimeoutMs, sessionTransportTimeoutMs } from "./api_transport";
 import { postRefresh } from "./auth_refresh";
 import type { HttpClient } from "./http_client";
 import { SessionRefresher, type SessionTokenStore } from "./session_refresher";
@@ -27,4 +27,22 @@ export function buildSessionTransport(
     ...(onFailure === undefined ? {} : { onFailure }),
   });
   return transport;
+}
+
+/**
+ * The transport of the client error reports, one for the process: a 15 s time-out, the same stored
+ * bearer while there is one, and no renewal, session end or failure observer, so a report that fails
+ * is never reported again.
+ */
+export function buildReportingTransport(
+  apiBaseUrl: string | URL,
+  client: HttpClient,
+  store: Pick<SessionTokenStore, "read">,
+): ApiTransport {
+  return new ApiTransport({
+    apiBaseUrl,
+    client,
+    readToken: () => store.read(),
+    timeout: reportingTransportTimeoutMs,
+  });
 }
