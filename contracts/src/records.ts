@@ -28,12 +28,20 @@ import { DeviceTokenAckDto, DeviceTokenRegistrationRequestDto } from "./device_t
 import { ErrorResponseDto } from "./error_dto";
 import { FixturePredictionCommandDto, FixturePredictionDto } from "./fixture_prediction_dto";
 import { LeagueDto, TeamDto } from "./football_data_dto";
+import {
+  AdminFrameStatsDto,
+  DeviceTotalsDto,
+  FrameReportAckDto,
+  FrameReportDto,
+  FrameTotalsDto,
+} from "./frame_report_dto";
 import { AppUpdatePolicyDto, BuildAssetDto, LatestBuildDto, PlayUpdatePolicyDto } from "./latest_build_dto";
 import { AuthenticatedUserDto, DisplayNameRequestDto, MeResponseDto } from "./me_dto";
 import { MyFixtureScoreDto } from "./my_fixture_score_dto";
 import { OwnerSwitchDto, OwnerSwitchesDto } from "./owner_switches_dto";
 import { FixtureScoreDto } from "./prediction_dto";
 import { PushOpenedAckDto } from "./push_opened_dto";
+import { AdminRetentionDto, RetentionCohortDto, RetentionRateDto, RetentionWeekDto } from "./retention_dto";
 import { ScreenViewsAckDto, ScreenViewsReportDto } from "./screen_views_dto";
 import { TimeZoneAckDto, TimeZoneReportRequestDto } from "./time_zone_dto";
 import type { RecordClassLike } from "./wire/record";
@@ -85,4 +93,14 @@ export const ALL_RECORDS: readonly RecordClassLike<object>[] = [
   AppModeDto,
   OwnerSwitchesDto,
   OwnerSwitchDto,
+  // frame statistics and retention
+  FrameReportDto,
+  FrameReportAckDto,
+  AdminFrameStatsDto,
+  FrameTotalsDto,
+  DeviceTotalsDto,
+  AdminRetentionDto,
+  RetentionWeekDto,
+  RetentionCohortDto,
+  RetentionRateDto,
 ];

@@ -27,6 +27,7 @@ import {
   listOf,
   mapOf,
   notRead,
+  notReadOptional,
   notWritten,
   number,
   numberTruncatedToInt,
@@ -467,6 +468,14 @@ describe("records", () => {
     const Body = record("Body", [f("a", int, notRead, always)]);
     expect("fromJson" in Body).toBe(false);
     expect(written(new Body({ a: 2 }))).toBe('{"a":2}');
+  });
+
+  it("lets the app leave out a not-read field that may hold none", () => {
+    const Body = record("Body", [f("a", int, notRead, always), f("b", text, notReadOptional, whenSet)]);
+    const bare = new Body({ a: 2 });
+    expect(bare.b).toBeNull();
+    expect(written(bare)).toBe('{"a":2}');
+    expect(written(new Body({ a: 2, b: "x" }))).toBe('{"a":2,"b":"x"}');
   });
 
   it.each<[string, JsonValue]>([

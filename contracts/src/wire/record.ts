@@ -41,7 +41,7 @@
  *   lenient int / lenient optional int / lenient instant -> lenientInt / lenientOptionalInt / lenientInstant
  *   lenient text, default D / lenient optional text -> lenientText(D) / lenientOptionalText
  *   optional, default: the "K" text -> optionalDefaultFromKey("K")
- *   not read                 -> notRead
+ *   not read                 -> notRead (notReadOptional for a field that may hold none)
  *   a rule of a record's own -> lenientRule(label, fn, init) (never fails) or readRule(label, fn)
  *                               (fails by throwing typeFailure / formatFailure)
  * Written column: always, whenSet, whenNotEmpty, onlyWhenTrue, as1, asTrue, utcIsoText, notWritten,
@@ -792,6 +792,17 @@ export function notRead<T>(_: Codec<T>, _key: string): FieldReader<T, false, fal
     readable: false,
     read: () => null as T,
     init: undefined,
+    refusesOtherTypes: false,
+  };
+}
+
+/** As `notRead`, for a field that may hold none ("when set" rows, ids that may be none); left out, it is none. */
+export function notReadOptional<T>(_: Codec<T>, _key: string): FieldReader<T | null, true, false> {
+  return {
+    phrase: "not read",
+    readable: false,
+    read: () => null,
+    init: { value: null },
     refusesOtherTypes: false,
   };
 }
