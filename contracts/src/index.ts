@@ -5,6 +5,7 @@ export * from "./competition_dto";
 export * from "./device_token_dto";
 export * from "./error_dto";
 export * from "./fixture_prediction_dto";
+export * from "./fixture_schedule_dto";
 export * from "./football_data_dto";
 export * from "./frame_report_dto";
 export * from "./latest_build_dto";

@@ -27,6 +27,16 @@ import {
 import { DeviceTokenAckDto, DeviceTokenRegistrationRequestDto } from "./device_token_dto";
 import { ErrorResponseDto } from "./error_dto";
 import { FixturePredictionCommandDto, FixturePredictionDto } from "./fixture_prediction_dto";
+import {
+  FixtureCopiesDto,
+  FixtureCopyDto,
+  FixtureMergeReportDto,
+  FixtureMergeRequestDto,
+  FixtureScheduleDto,
+  FixtureScheduleRequestDto,
+  FixtureVisibilityRequestDto,
+  FixtureVisibilityResultDto,
+} from "./fixture_schedule_dto";
 import { LeagueDto, TeamDto } from "./football_data_dto";
 import {
   AdminFrameStatsDto,
@@ -103,4 +113,13 @@ export const ALL_RECORDS: readonly RecordClassLike<object>[] = [
   RetentionWeekDto,
   RetentionCohortDto,
   RetentionRateDto,
+  // fixture schedule
+  FixtureScheduleRequestDto,
+  FixtureScheduleDto,
+  FixtureVisibilityRequestDto,
+  FixtureVisibilityResultDto,
+  FixtureCopiesDto,
+  FixtureCopyDto,
+  FixtureMergeRequestDto,
+  FixtureMergeReportDto,
 ];
