@@ -22,7 +22,12 @@ export default defineConfig({
     assetsInlineLimit: 0,
     // The kit gallery is a second page of the build, beside the app.
     rolldownOptions: {
-      input: { main: resolve(__dirname, "index.html"), gallery: resolve(__dirname, "gallery.html") },
+      input: {
+        main: resolve(__dirname, "index.html"),
+        gallery: resolve(__dirname, "gallery.html"),
+        // A test-only page that mounts single widgets for the end-to-end tests.
+        widgets: resolve(__dirname, "e2e_pages/widgets.html"),
+      },
     },
   },
   server: {

@@ -1,0 +1,74 @@
+import type { FakeServer } from "@talqora/fake_api/server";
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { launchBrowser, openApp, startApp } from "../src/harness";
+
+let browser: Browser;
+let server: FakeServer;
+
+beforeAll(async () => {
+  [browser, server] = await Promise.all([launchBrowser(), startApp()]);
+});
+
+afterAll(async () => {
+  await Promise.all([browser?.close(), server?.close()]);
+});
+
+/** A one-finger drag through Chromium's own touch input, as a phone's screen delivers it. */
+async function touchDrag(context: BrowserContext, page: Page, from: { x: number; y: number }, dy: number) {
+  const cdp = await context.newCDPSession(page);
+  const steps = 12;
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: from.x, y: from.y }] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: [{ x: from.x, y: from.y + (dy * i) / steps }],
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+async function openList(view: "pull" | "pull-empty") {
+  server.controls!.reset();
+  const opened = await openApp(browser, server, `/e2e_pages/widgets.html?view=${view}`);
+  return opened;
+}
+
+describe("pull to refresh in Chromium", () => {
+  it("refreshes on a long pull, keeping the rows on screen until the new ones arrive", async () => {
+    const { page, context } = await openList("pull");
+    await page.getByText("الصف 1 من التحميل 1").waitFor();
+    expect(server.controls!.log({ path: "/health" })).toHaveLength(1);
+
+    await touchDrag(context, page, { x: 195, y: 200 }, 30);
+    await page.waitForTimeout(100);
+    expect(server.controls!.log({ path: "/health" })).toHaveLength(1);
+
+    server.controls!.script({ method: "GET", path: "/health", times: 1, action: { kind: "hold" } });
+    await touchDrag(context, page, { x: 195, y: 200 }, 320);
+    await server.controls!.waitForHeld();
+    await expect.poll(() => page.getByRole("progressbar").count()).toBe(1);
+    expect(await page.getByText("الصف 1 من التحميل 1").isVisible()).toBe(true);
+    expect(await page.locator('[data-key="browse.loading"]').count()).toBe(0);
+
+    server.controls!.release();
+    await page.getByText("الصف 1 من التحميل 2").waitFor();
+    await expect.poll(() => page.getByRole("progressbar").count()).toBe(0);
+    expect(server.controls!.log({ path: "/health" })).toHaveLength(2);
+    await context.close();
+  });
+
+  it("lets an empty list be pulled although it does not scroll", async () => {
+    const { page, context } = await openList("pull-empty");
+    const empty = page.locator('[data-key="browse.empty.message"]');
+    await empty.waitFor();
+    const box = (await empty.boundingBox())!;
+    await touchDrag(context, page, { x: box.x + box.width / 2, y: box.y }, 300);
+    await expect.poll(() => server.controls!.log({ path: "/health" }).length).toBe(2);
+    await expect.poll(() => page.getByRole("progressbar").count()).toBe(0);
+    expect(await empty.textContent()).toBe("لا توجد صفوف");
+    await context.close();
+  });
+});
