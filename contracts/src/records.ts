@@ -26,6 +26,7 @@ import {
 } from "./competition_dto";
 import { DeviceTokenAckDto, DeviceTokenRegistrationRequestDto } from "./device_token_dto";
 import { ErrorResponseDto } from "./error_dto";
+import { FixturePointEntryDto, PostFixtureToLedgerResponseDto } from "./fixture_ledger_dto";
 import { FixturePredictionCommandDto, FixturePredictionDto } from "./fixture_prediction_dto";
 import {
   FixtureCopiesDto,
@@ -45,13 +46,42 @@ import {
   FrameReportDto,
   FrameTotalsDto,
 } from "./frame_report_dto";
+import {
+  H2hApproveRoundRequestDto,
+  H2hCandidateDayDto,
+  H2hPilotStartedDto,
+  H2hRoundDto,
+  H2hRoundsOverviewDto,
+  H2hRoundViewDto,
+  H2hStandingDto,
+  MyH2hLeagueDto,
+} from "./h2h_league_dto";
 import { AppUpdatePolicyDto, BuildAssetDto, LatestBuildDto, PlayUpdatePolicyDto } from "./latest_build_dto";
+import {
+  FixtureLeaderboardDto,
+  FixtureLeaderboardEntryDto,
+  LeaderboardEntryDto,
+  MySeasonRecordDto,
+  SeasonLeaderboardDto,
+  SportingSeasonEntryDto,
+  SportingSeasonLeaderboardDto,
+} from "./leaderboard_dto";
+import { LiveFixtureStandingDto, LiveStandingDto } from "./live_standing_dto";
+import { MatchDetailsDto, MatchEventDto } from "./match_details_dto";
 import { AuthenticatedUserDto, DisplayNameRequestDto, MeResponseDto } from "./me_dto";
 import { MyFixtureScoreDto } from "./my_fixture_score_dto";
 import { OwnerSwitchDto, OwnerSwitchesDto } from "./owner_switches_dto";
+import {
+  FixtureScoreCountsDto,
+  FixtureScoresDto,
+  ParticipantFixtureScoreDto,
+} from "./participant_fixture_score_dto";
 import { FixtureScoreDto } from "./prediction_dto";
+import { PredictionReactionsDto, PredictionReactionTallyDto } from "./prediction_reaction_dto";
+import { PredictionsBoardColumnDto, PredictionsBoardDto } from "./predictions_board_dto";
 import { PushOpenedAckDto } from "./push_opened_dto";
 import { AdminRetentionDto, RetentionCohortDto, RetentionRateDto, RetentionWeekDto } from "./retention_dto";
+import { FixtureResultDto } from "./scoring_dto";
 import { ScreenViewsAckDto, ScreenViewsReportDto } from "./screen_views_dto";
 import { TimeZoneAckDto, TimeZoneReportRequestDto } from "./time_zone_dto";
 import type { RecordClassLike } from "./wire/record";
@@ -122,4 +152,34 @@ export const ALL_RECORDS: readonly RecordClassLike<object>[] = [
   FixtureCopyDto,
   FixtureMergeRequestDto,
   FixtureMergeReportDto,
+  // leaderboards, head-to-head league, results and the board
+  SeasonLeaderboardDto,
+  LeaderboardEntryDto,
+  FixtureLeaderboardDto,
+  FixtureLeaderboardEntryDto,
+  SportingSeasonLeaderboardDto,
+  SportingSeasonEntryDto,
+  MySeasonRecordDto,
+  MyH2hLeagueDto,
+  H2hStandingDto,
+  H2hRoundViewDto,
+  H2hRoundsOverviewDto,
+  H2hRoundDto,
+  H2hCandidateDayDto,
+  H2hApproveRoundRequestDto,
+  H2hPilotStartedDto,
+  FixtureResultDto,
+  FixtureScoresDto,
+  ParticipantFixtureScoreDto,
+  FixtureScoreCountsDto,
+  PostFixtureToLedgerResponseDto,
+  FixturePointEntryDto,
+  PredictionsBoardDto,
+  PredictionsBoardColumnDto,
+  PredictionReactionsDto,
+  PredictionReactionTallyDto,
+  MatchDetailsDto,
+  MatchEventDto,
+  LiveStandingDto,
+  LiveFixtureStandingDto,
 ];
