@@ -22,6 +22,9 @@ import styles from "./widgets_page.module.css";
 
 const params = new URLSearchParams(location.search);
 
+// The device's temporary directory, for the tests of the file layer itself.
+Object.assign(window, { __files: new OpfsFiles() });
+
 async function fetchBytes(url: string): Promise<Uint8Array> {
   const res = await fetch(url);
   if (!res.ok) throw new Error(`${url}: ${res.status}`);
