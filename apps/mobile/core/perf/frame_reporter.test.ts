@@ -1,8 +1,8 @@
+import type { FrameReportDto } from "@talqora/contracts/frame_report_dto";
 import { describe, expect, it, vi } from "vitest";
 import { FakeDeviceInfo } from "../../platform/device_info/fake_device_info";
 import { FakeFrameTimings } from "../../platform/frames/fake_frame_timings";
 import { FakeAppLifecycle } from "../../platform/lifecycle/fake_app_lifecycle";
-import { type FrameReport, frameReportBody } from "./frame_report";
 import { FrameReporter, type FrameReporterOptions } from "./frame_reporter";
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -10,8 +10,8 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 function setUp(overrides: Partial<FrameReporterOptions> = {}) {
   const frames = new FakeFrameTimings(60);
   const lifecycle = new FakeAppLifecycle();
-  const sent: FrameReport[] = [];
-  const send = vi.fn(async (report: FrameReport) => {
+  const sent: FrameReportDto[] = [];
+  const send = vi.fn(async (report: FrameReportDto) => {
     sent.push(report);
   });
   const reporter = new FrameReporter({
@@ -131,7 +131,8 @@ describe("FrameReporter", () => {
     frames.rate = 59.94;
     lifecycle.emit("paused");
     await settle();
-    expect(sent[0]).toEqual({
+    expect(sent[0]!.toJson().get("schema_version")).toBe(1);
+    expect(sent[0]).toMatchObject({
       build: "abc1234",
       platform: "android",
       refreshRateHz: 60,
@@ -168,7 +169,7 @@ describe("FrameReporter", () => {
     lifecycle.emit("paused");
     await settle();
     expect(sent[0]).toMatchObject({ frames: 120, deviceModel: null });
-    expect(Object.keys(frameReportBody(sent[0]!))).not.toContain("device_model");
+    expect([...sent[0]!.toJson().keys()]).not.toContain("device_model");
   });
 
   it("counts nothing before start or after stop, and stop sends nothing", async () => {
@@ -229,25 +230,5 @@ describe("FrameReporter helpers", () => {
     [90.4, 90],
   ])("reads a display at %s Hz as %i", (rate, hz) => {
     expect(FrameReporter.displayRefreshRate(new FakeFrameTimings(rate))).toBe(hz);
-  });
-
-  it("writes the wire body in key order", () => {
-    const body = frameReportBody({
-      build: "abc1234",
-      platform: "android",
-      refreshRateHz: 60,
-      frames: 120,
-      slowFrames: 1,
-      frozenFrames: 0,
-      worstFrameMs: 17,
-      deviceModel: "Pixel 7",
-      frozenAtStart: 0,
-      frozenAtResume: 0,
-    });
-    expect(JSON.stringify(body)).toBe(
-      '{"schema_version":1,"build":"abc1234","platform":"android","refresh_rate_hz":60,"frames":120,' +
-        '"slow_frames":1,"frozen_frames":0,"worst_frame_ms":17,"device_model":"Pixel 7","frozen_at_start":0,' +
-        '"frozen_at_resume":0}',
-    );
   });
 });

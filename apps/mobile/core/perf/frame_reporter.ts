@@ -1,3 +1,4 @@
+import { FrameReportDto } from "@talqora/contracts/frame_report_dto";
 import type { DeviceInfo } from "../../platform/device_info/device_info";
 import type { FrameTiming, FrameTimings } from "../../platform/frames/frame_timings";
 import type {
@@ -5,7 +6,6 @@ import type {
   AppLifecycleObserver,
   AppLifecycleState,
 } from "../../platform/lifecycle/app_lifecycle";
-import type { FrameReport } from "./frame_report";
 
 /** Frames costing more than this span a suspended process, not drawing work; they are not counted. */
 const ignoredFrameUs = 10_000_000;
@@ -21,7 +21,7 @@ export interface FrameReporterOptions {
   build: string;
   platform: string;
   /** Posts a report; its outcome is ignored. */
-  send: (report: FrameReport) => Promise<unknown>;
+  send: (report: FrameReportDto) => Promise<unknown>;
   frames: FrameTimings;
   lifecycle: AppLifecycle;
   /** The display refresh rate in whole Hz; by default read from the frame source. */
@@ -38,7 +38,7 @@ export interface FrameReporterOptions {
 export class FrameReporter implements AppLifecycleObserver {
   private readonly _build: string;
   private readonly _platform: string;
-  private readonly _send: (report: FrameReport) => Promise<unknown>;
+  private readonly _send: (report: FrameReportDto) => Promise<unknown>;
   private readonly _frames: FrameTimings;
   private readonly _lifecycle: AppLifecycle;
   private readonly _refreshRate: () => number;
@@ -146,7 +146,7 @@ export class FrameReporter implements AppLifecycleObserver {
 
   async flush(): Promise<void> {
     if (this._frameCount < minimumFrames) return;
-    const report: FrameReport = {
+    const report = new FrameReportDto({
       build: this._build,
       platform: this._platform,
       refreshRateHz: this._refreshRate(),
@@ -157,7 +157,7 @@ export class FrameReporter implements AppLifecycleObserver {
       deviceModel: this._deviceModel,
       frozenAtStart: this._frozenAtStart,
       frozenAtResume: this._frozenAtResume,
-    };
+    });
     this._frameCount = 0;
     this._slowFrames = 0;
     this._frozenFrames = 0;
