@@ -1,3 +1,4 @@
+export * from "./admin_dto";
 export * from "./app_mode_dto";
 export * from "./auth_dto";
 export * from "./client_error_report_dto";
