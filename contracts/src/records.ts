@@ -41,6 +41,15 @@ import {
   RegisterRequestDto,
   UpdatePasswordRequestDto,
 } from "./auth_dto";
+import { BadgeDto, MyBadgesDto } from "./badge_dto";
+import {
+  ChampionCandidateDto,
+  ChampionCandidatesDto,
+  CrownChampionsDto,
+  MonthChampionDto,
+  MonthChampionsDto,
+  MonthPodiumDto,
+} from "./champion_dto";
 import { ClientErrorReportAckDto, ClientErrorReportDto } from "./client_error_report_dto";
 import {
   ActiveSeasonDto,
@@ -51,6 +60,7 @@ import {
   SeasonFixtureCardDto,
   SeasonFixtureDto,
 } from "./competition_dto";
+import { CupChampionDto, CupChampionsDto } from "./cup_champion_dto";
 import { DeviceTokenAckDto, DeviceTokenRegistrationRequestDto } from "./device_token_dto";
 import { ErrorResponseDto } from "./error_dto";
 import { FixturePointEntryDto, PostFixtureToLedgerResponseDto } from "./fixture_ledger_dto";
@@ -73,6 +83,8 @@ import {
   FrameReportDto,
   FrameTotalsDto,
 } from "./frame_report_dto";
+import { H2hAdminGroupDto, H2hAdminGroupsDto } from "./h2h_admin_dto";
+import { H2hGroupMatchDto, H2hGroupRoundDto } from "./h2h_group_round_dto";
 import {
   H2hApproveRoundRequestDto,
   H2hCandidateDayDto,
@@ -83,6 +95,15 @@ import {
   H2hStandingDto,
   MyH2hLeagueDto,
 } from "./h2h_league_dto";
+import { H2hPickDto, H2hRoundFixtureDto, H2hSideTotalsDto, MyH2hRoundDto } from "./h2h_round_detail_dto";
+import {
+  AccuracyDto,
+  BestPredictionDto,
+  InsightsDto,
+  LeagueAccuracyDto,
+  WeekAccuracyDto,
+  WeekRecapDto,
+} from "./insights_dto";
 import { AppUpdatePolicyDto, BuildAssetDto, LatestBuildDto, PlayUpdatePolicyDto } from "./latest_build_dto";
 import {
   FixtureLeaderboardDto,
@@ -235,4 +256,29 @@ export const ALL_RECORDS: readonly RecordClassLike<object>[] = [
   SetPersonRequestDto,
   DuplicateNamesDto,
   AdminRenameUserRequestDto,
+  // head-to-head rounds and tables, champions, badges and insights
+  MyH2hRoundDto,
+  H2hSideTotalsDto,
+  H2hRoundFixtureDto,
+  H2hPickDto,
+  H2hGroupRoundDto,
+  H2hGroupMatchDto,
+  H2hAdminGroupsDto,
+  H2hAdminGroupDto,
+  MonthChampionsDto,
+  MonthChampionDto,
+  MonthPodiumDto,
+  ChampionCandidatesDto,
+  ChampionCandidateDto,
+  CrownChampionsDto,
+  CupChampionsDto,
+  CupChampionDto,
+  MyBadgesDto,
+  BadgeDto,
+  InsightsDto,
+  AccuracyDto,
+  LeagueAccuracyDto,
+  WeekAccuracyDto,
+  WeekRecapDto,
+  BestPredictionDto,
 ];
