@@ -83,8 +83,31 @@ import {
   FrameReportDto,
   FrameTotalsDto,
 } from "./frame_report_dto";
+import {
+  H2hAbsenceCandidateDto,
+  H2hAbsenceFactsDto,
+  H2hAbsencePlayerDto,
+  H2hAbsenceRoundDto,
+  H2hAbsenceViewDto,
+  H2hAbsenceWatchDto,
+  H2hExcusalRequestDto,
+  H2hRelegationRequestDto,
+  H2hSeatMoveDto,
+} from "./h2h_absence_dto";
+import {
+  H2hAdminActionDto,
+  H2hControlDayDto,
+  H2hControlsDto,
+  H2hDayExclusionRequestDto,
+  H2hJobsRunDto,
+  H2hMonthReportDto,
+  H2hSeatRequestDto,
+  H2hSettingsDto,
+  H2hSettingsRequestDto,
+} from "./h2h_admin_controls_dto";
 import { H2hAdminGroupDto, H2hAdminGroupsDto } from "./h2h_admin_dto";
 import { H2hGroupMatchDto, H2hGroupRoundDto } from "./h2h_group_round_dto";
+import { H2hAddedGroupDto, H2hAddGroupsRequestDto, H2hGroupsAddedDto } from "./h2h_groups_added_dto";
 import {
   H2hApproveRoundRequestDto,
   H2hCandidateDayDto,
@@ -281,4 +304,26 @@ export const ALL_RECORDS: readonly RecordClassLike<object>[] = [
   WeekAccuracyDto,
   WeekRecapDto,
   BestPredictionDto,
+  // head-to-head absence and controls
+  H2hAbsenceViewDto,
+  H2hAbsenceRoundDto,
+  H2hAbsenceWatchDto,
+  H2hAbsenceCandidateDto,
+  H2hSeatMoveDto,
+  H2hAbsenceFactsDto,
+  H2hAbsencePlayerDto,
+  H2hExcusalRequestDto,
+  H2hRelegationRequestDto,
+  H2hControlsDto,
+  H2hSettingsDto,
+  H2hControlDayDto,
+  H2hAdminActionDto,
+  H2hSettingsRequestDto,
+  H2hDayExclusionRequestDto,
+  H2hJobsRunDto,
+  H2hSeatRequestDto,
+  H2hMonthReportDto,
+  H2hGroupsAddedDto,
+  H2hAddedGroupDto,
+  H2hAddGroupsRequestDto,
 ];
