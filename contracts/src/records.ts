@@ -63,6 +63,7 @@ import {
 import { CupChampionDto, CupChampionsDto } from "./cup_champion_dto";
 import { DeviceTokenAckDto, DeviceTokenRegistrationRequestDto } from "./device_token_dto";
 import { ErrorResponseDto } from "./error_dto";
+import { FavoriteTeamsDto } from "./favorite_teams_dto";
 import { FixturePointEntryDto, PostFixtureToLedgerResponseDto } from "./fixture_ledger_dto";
 import { FixturePredictionCommandDto, FixturePredictionDto } from "./fixture_prediction_dto";
 import {
@@ -83,6 +84,13 @@ import {
   FrameReportDto,
   FrameTotalsDto,
 } from "./frame_report_dto";
+import { GroupDto, GroupMembersDto, GroupMembershipDto, MyGroupEntryDto, MyGroupsDto } from "./group_dto";
+import {
+  GroupInvitationDto,
+  GroupInvitationsDto,
+  GroupInviteeDto,
+  GroupInviteesDto,
+} from "./group_invitation_dto";
 import {
   H2hAbsenceCandidateDto,
   H2hAbsenceFactsDto,
@@ -141,6 +149,8 @@ import { LiveFixtureStandingDto, LiveStandingDto } from "./live_standing_dto";
 import { MatchDetailsDto, MatchEventDto } from "./match_details_dto";
 import { AuthenticatedUserDto, DisplayNameRequestDto, MeResponseDto } from "./me_dto";
 import { MyFixtureScoreDto } from "./my_fixture_score_dto";
+import { NotificationDto, NotificationListDto } from "./notification_dto";
+import { NotificationPreferencesDto } from "./notification_preferences_dto";
 import { OwnerSwitchDto, OwnerSwitchesDto } from "./owner_switches_dto";
 import {
   FixtureScoreCountsDto,
@@ -154,6 +164,23 @@ import { PushOpenedAckDto } from "./push_opened_dto";
 import { AdminRetentionDto, RetentionCohortDto, RetentionRateDto, RetentionWeekDto } from "./retention_dto";
 import { FixtureResultDto } from "./scoring_dto";
 import { ScreenViewsAckDto, ScreenViewsReportDto } from "./screen_views_dto";
+import {
+  ActivityEventDto,
+  GroupActivityFeedDto,
+  GroupLeaderboardDto,
+  GroupLeaderboardEntryDto,
+} from "./social_dto";
+import {
+  SupportConversationDto,
+  SupportConversationPageDto,
+  SupportCountDto,
+  SupportInboxDto,
+  SupportMessageDto,
+  SupportSendDto,
+  SupportStatusDto,
+  SupportThreadDto,
+} from "./support_dto";
+import { SupportPeekedPredictionDto, SupportPredictionsPeekDto } from "./support_predictions_peek_dto";
 import { TimeZoneAckDto, TimeZoneReportRequestDto } from "./time_zone_dto";
 import type { RecordClassLike } from "./wire/record";
 
@@ -326,4 +353,32 @@ export const ALL_RECORDS: readonly RecordClassLike<object>[] = [
   H2hGroupsAddedDto,
   H2hAddedGroupDto,
   H2hAddGroupsRequestDto,
+  // groups, notifications and support
+  MyGroupsDto,
+  MyGroupEntryDto,
+  GroupDto,
+  GroupMembersDto,
+  GroupMembershipDto,
+  GroupLeaderboardDto,
+  GroupLeaderboardEntryDto,
+  GroupActivityFeedDto,
+  ActivityEventDto,
+  GroupInvitationsDto,
+  GroupInvitationDto,
+  GroupInviteesDto,
+  GroupInviteeDto,
+  NotificationListDto,
+  NotificationDto,
+  NotificationPreferencesDto,
+  FavoriteTeamsDto,
+  SupportThreadDto,
+  SupportMessageDto,
+  SupportSendDto,
+  SupportCountDto,
+  SupportStatusDto,
+  SupportInboxDto,
+  SupportConversationDto,
+  SupportConversationPageDto,
+  SupportPredictionsPeekDto,
+  SupportPeekedPredictionDto,
 ];
