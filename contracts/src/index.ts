@@ -1,4 +1,5 @@
 export * from "./admin_dto";
+export * from "./admin_error_log_dto";
 export * from "./app_mode_dto";
 export * from "./auth_dto";
 export * from "./badge_dto";

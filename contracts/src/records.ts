@@ -28,6 +28,19 @@ import {
   UserStatsDto,
   UserSummaryDto,
 } from "./admin_dto";
+import {
+  AdminErrorBuildDto,
+  AdminErrorCountsDto,
+  AdminErrorDetailDto,
+  AdminErrorDto,
+  AdminErrorFileDto,
+  AdminErrorListDto,
+  AdminErrorReleaseDto,
+  AdminErrorReleasesDto,
+  AdminErrorSampleDto,
+  AdminErrorUpdateDto,
+  AdminRefDto,
+} from "./admin_error_log_dto";
 import { AppModeDto } from "./app_mode_dto";
 import {
   AuthResponseDto,
@@ -381,4 +394,16 @@ export const ALL_RECORDS: readonly RecordClassLike<object>[] = [
   SupportConversationPageDto,
   SupportPredictionsPeekDto,
   SupportPeekedPredictionDto,
+  // error log
+  AdminErrorListDto,
+  AdminErrorCountsDto,
+  AdminErrorDto,
+  AdminRefDto,
+  AdminErrorDetailDto,
+  AdminErrorSampleDto,
+  AdminErrorBuildDto,
+  AdminErrorReleasesDto,
+  AdminErrorReleaseDto,
+  AdminErrorFileDto,
+  AdminErrorUpdateDto,
 ];

@@ -170,6 +170,23 @@ describe("scalar read rules", () => {
   });
 });
 
+describe("lenient ints and floats that only code can build", () => {
+  const R = record("R", [f("v", int, lenientInt, always), f("w", int, lenientOptionalInt, always)]);
+
+  it.each([Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY, Number.NaN])(
+    "take %d as not a number",
+    (x) => {
+      const r = R.fromJson(
+        new Map<string, JsonValue>([
+          ["v", jsonFloat(x)],
+          ["w", jsonFloat(x)],
+        ]),
+      );
+      expect([r.v, r.w]).toEqual([0, null]);
+    },
+  );
+});
+
 describe("instant read rules", () => {
   it.each<[string, AnyRule, string, unknown]>([
     [

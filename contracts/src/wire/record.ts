@@ -510,7 +510,10 @@ export function lenientOptionalInt(_: Codec<number>, key: string): FieldReader<n
 
 function truncatedNumber(v: JsonValue | undefined): number | null {
   if (typeof v === "number") return v;
-  if (v instanceof JsonFloat) return Math.trunc(v.value) + 0;
+  if (v instanceof JsonFloat) {
+    // Only code can build a non-finite float; like any other non-number it gives the default.
+    return Number.isFinite(v.value) ? Math.trunc(v.value) + 0 : null;
+  }
   if (typeof v === "bigint") {
     const n = Number(v);
     return Number.isFinite(n) ? n : null;
