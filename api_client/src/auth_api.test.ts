@@ -18,9 +18,13 @@ import { PushOpenedAckDto } from "@talqora/contracts/push_opened_dto";
 import { ScreenViewsAckDto } from "@talqora/contracts/screen_views_dto";
 import { TimeZoneAckDto } from "@talqora/contracts/time_zone_dto";
 import { type JsonObject, type JsonValue, writeJson } from "@talqora/contracts/wire/json";
-import type { Result } from "@talqora/shared/result";
+import { createFakeServer } from "@talqora/fake_api/server";
+import { Ok, type Result } from "@talqora/shared/result";
 import { describe, expect, it } from "vitest";
+import { ApiTransport } from "./api_transport";
 import { AuthApi } from "./auth_api";
+import { BuildHeaderClient } from "./build_header_client";
+import { FetchHttpClient } from "./http_client";
 import { bodyKeys, json, RecordingTransport, type TransportOperation } from "./recording_transport";
 
 interface AnswerRecord {
@@ -330,5 +334,36 @@ describe("AuthApi endpoints", () => {
     const transport = new RecordingTransport().answer(json('{"user":"not an object"}'));
     const result = await new AuthApi(transport).me();
     expect(!result.ok && result.error.code).toBe("api_client.malformed_response");
+  });
+});
+
+describe("AuthApi against the fake server", () => {
+  it("uploads an avatar and reads it back from the path the profile names, and a 404 as none", async () => {
+    const server = await createFakeServer();
+    try {
+      let token: string | null = null;
+      const api = new AuthApi(
+        new ApiTransport({
+          apiBaseUrl: server.apiBaseUrl,
+          client: new BuildHeaderClient(new FetchHttpClient(), "882", () => null),
+          readToken: async () => token,
+          timeout: 5_000,
+        }),
+      );
+      const signedIn = await api.login(
+        server.world.accounts.playerEmail,
+        server.world.accounts.playerPassword,
+      );
+      token = signedIn.ok ? signedIn.value.accessToken : null;
+      const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xdb, 7]);
+      const profile = await api.setAvatar(jpeg);
+      const avatarUrl = profile.ok ? profile.value.user.avatarUrl : null;
+      expect(avatarUrl).toMatch(/^\/avatars\//);
+      expect(await api.avatarBytes(avatarUrl!)).toEqual(new Ok(jpeg));
+      await api.removeAvatar();
+      expect(await api.avatarBytes(avatarUrl!)).toEqual(new Ok(null));
+    } finally {
+      await server.close();
+    }
   });
 });
