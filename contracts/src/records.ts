@@ -73,6 +73,7 @@ import {
   SeasonFixtureCardDto,
   SeasonFixtureDto,
 } from "./competition_dto";
+import { AdminCrestDto, AdminCrestsDto, CrestEventDto, CrestManifestDto } from "./crest_dto";
 import { CupChampionDto, CupChampionsDto } from "./cup_champion_dto";
 import { DeviceTokenAckDto, DeviceTokenRegistrationRequestDto } from "./device_token_dto";
 import { ErrorResponseDto } from "./error_dto";
@@ -127,6 +128,7 @@ import {
   H2hSettingsRequestDto,
 } from "./h2h_admin_controls_dto";
 import { H2hAdminGroupDto, H2hAdminGroupsDto } from "./h2h_admin_dto";
+import { H2hChatAckDto, H2hChatMessageDto, H2hChatPageDto } from "./h2h_chat_dto";
 import { H2hGroupMatchDto, H2hGroupRoundDto } from "./h2h_group_round_dto";
 import { H2hAddedGroupDto, H2hAddGroupsRequestDto, H2hGroupsAddedDto } from "./h2h_groups_added_dto";
 import {
@@ -406,4 +408,12 @@ export const ALL_RECORDS: readonly RecordClassLike<object>[] = [
   AdminErrorReleaseDto,
   AdminErrorFileDto,
   AdminErrorUpdateDto,
+  // head-to-head chat and club crests
+  H2hChatPageDto,
+  H2hChatMessageDto,
+  H2hChatAckDto,
+  CrestManifestDto,
+  AdminCrestsDto,
+  AdminCrestDto,
+  CrestEventDto,
 ];
