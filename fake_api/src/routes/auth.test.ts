@@ -22,7 +22,11 @@ async function call(
     headers["content-type"] = "application/json";
     body = JSON.stringify(options.body);
   }
-  const res = await fetch(`${server.apiBaseUrl}${path}`, { method, headers, body: body as string | undefined });
+  const res = await fetch(`${server.apiBaseUrl}${path}`, {
+    method,
+    headers,
+    body: body as string | undefined,
+  });
   const text = await res.text();
   return { status: res.status, json: text === "" ? {} : (JSON.parse(text) as Record<string, unknown>) };
 }
