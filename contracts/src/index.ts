@@ -1,5 +1,6 @@
 export * from "./admin_dto";
 export * from "./admin_error_log_dto";
+export * from "./announcement_dto";
 export * from "./app_mode_dto";
 export * from "./auth_dto";
 export * from "./badge_dto";
@@ -35,6 +36,7 @@ export * from "./me_dto";
 export * from "./my_fixture_score_dto";
 export * from "./notification_dto";
 export * from "./notification_preferences_dto";
+export * from "./owner_admins_dto";
 export * from "./owner_switches_dto";
 export * from "./participant_fixture_score_dto";
 export * from "./prediction_dto";

@@ -41,6 +41,12 @@ import {
   AdminErrorUpdateDto,
   AdminRefDto,
 } from "./admin_error_log_dto";
+import {
+  AnnouncementPublishedDto,
+  AnnouncementRequestDto,
+  AnnouncementRequestsDto,
+  PublishAnnouncementRequestDto,
+} from "./announcement_dto";
 import { AppModeDto } from "./app_mode_dto";
 import {
   AuthResponseDto,
@@ -166,6 +172,7 @@ import { AuthenticatedUserDto, DisplayNameRequestDto, MeResponseDto } from "./me
 import { MyFixtureScoreDto } from "./my_fixture_score_dto";
 import { NotificationDto, NotificationListDto } from "./notification_dto";
 import { NotificationPreferencesDto } from "./notification_preferences_dto";
+import { OwnerAdminDto, OwnerAdminsDto, RoleChangeDto } from "./owner_admins_dto";
 import { OwnerSwitchDto, OwnerSwitchesDto } from "./owner_switches_dto";
 import {
   FixtureScoreCountsDto,
@@ -416,4 +423,12 @@ export const ALL_RECORDS: readonly RecordClassLike<object>[] = [
   AdminCrestsDto,
   AdminCrestDto,
   CrestEventDto,
+  // announcements and owner admins
+  PublishAnnouncementRequestDto,
+  AnnouncementPublishedDto,
+  AnnouncementRequestsDto,
+  AnnouncementRequestDto,
+  OwnerAdminsDto,
+  OwnerAdminDto,
+  RoleChangeDto,
 ];
