@@ -2,6 +2,7 @@ import type { Router } from "../router";
 import { registerAuthRoutes } from "./auth";
 import { registerCatalogRoutes } from "./catalog";
 import { registerCrestRoutes } from "./crests";
+import { registerDeviceRoutes } from "./devices";
 import { registerHealthRoutes } from "./health";
 import { registerProfileRoutes } from "./profile";
 import { registerTelemetryRoutes } from "./telemetry";
@@ -14,4 +15,5 @@ export function registerRoutes(router: Router): void {
   registerCatalogRoutes(router);
   registerProfileRoutes(router);
   registerTelemetryRoutes(router);
+  registerDeviceRoutes(router);
 }
