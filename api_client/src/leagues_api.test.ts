@@ -1,0 +1,13 @@
+import { LeagueDto } from "@talqora/contracts/football_data_dto";
+import { describeEndpoints } from "./endpoint_table";
+import { LeaguesApi } from "./leagues_api";
+
+describeEndpoints("LeaguesApi", LeaguesApi, [
+  {
+    name: "listLeagues",
+    call: (api) => api.listLeagues(),
+    operation: "getList",
+    path: "/leagues",
+    reads: LeagueDto,
+  },
+]);
