@@ -78,6 +78,19 @@ export interface WorldParticipant {
   joinedAt: Date;
 }
 
+/** One participant's prediction of one fixture; a new save of the same fixture replaces it in place. */
+export interface WorldPrediction {
+  id: string;
+  participantId: string;
+  userId: string;
+  seasonId: string;
+  fixtureId: string;
+  homeGoals: number;
+  awayGoals: number;
+  isDouble: boolean;
+  submittedAt: Date;
+}
+
 export interface DemoAccounts {
   playerEmail: string;
   playerPassword: string;
@@ -93,6 +106,7 @@ export interface World {
   seasons: WorldSeason[];
   fixtures: WorldFixture[];
   participants: WorldParticipant[];
+  predictions: WorldPrediction[];
   accounts: DemoAccounts;
 }
 
@@ -354,5 +368,57 @@ export function createSeedWorld(options: SeedOptions): World {
     joinedAt: seasonStart,
   }));
 
-  return { users, leagues, teams, competition, seasons: [season], fixtures, participants, accounts };
+  const predictions = seedPredictions(
+    fixtures,
+    participants.find((p) => p.userId === "user-player")!,
+    year * 100 + month,
+  );
+
+  return {
+    users,
+    leagues,
+    teams,
+    competition,
+    seasons: [season],
+    fixtures,
+    participants,
+    predictions,
+    accounts,
+  };
+}
+
+/**
+ * The demo player's predictions of most finished fixtures, a double on some of those days, so the
+ * history, the scores and the standings have something to show. Drawn from a generator of its own so
+ * the fixtures stay as they were.
+ */
+function seedPredictions(
+  fixtures: WorldFixture[],
+  participant: WorldParticipant,
+  seed: number,
+): WorldPrediction[] {
+  const random = generator(seed * 7 + 3);
+  const predictions: WorldPrediction[] = [];
+  const doubledDays = new Set<string>();
+  for (const fixture of fixtures) {
+    if (fixture.result === null || random() < 0.3) continue;
+    const { year, month, day } = riyadhParts(fixture.kickoffAt);
+    const dayKey = `${year}-${month}-${day}`;
+    const isDouble = day % 4 === 0 && !doubledDays.has(dayKey);
+    if (isDouble) doubledDays.add(dayKey);
+    // Close to the result often enough that every grade shows up.
+    const exact = random() < 0.35;
+    predictions.push({
+      id: `pred-${participant.id}-${fixture.id}`,
+      participantId: participant.id,
+      userId: participant.userId,
+      seasonId: fixture.seasonId,
+      fixtureId: fixture.id,
+      homeGoals: exact ? fixture.result.home : Math.floor(random() * 4),
+      awayGoals: exact ? fixture.result.away : Math.floor(random() * 3),
+      isDouble,
+      submittedAt: new Date(fixture.kickoffAt.getTime() - 3 * 3600 * 1000),
+    });
+  }
+  return predictions;
 }

@@ -1,9 +1,11 @@
 import type { Router } from "../router";
 import { registerAuthRoutes } from "./auth";
 import { registerCatalogRoutes } from "./catalog";
+import { registerCompetitionRoutes } from "./competition";
 import { registerCrestRoutes } from "./crests";
 import { registerDeviceRoutes } from "./devices";
 import { registerHealthRoutes } from "./health";
+import { registerPredictionRoutes } from "./predictions";
 import { registerProfileRoutes } from "./profile";
 import { registerTelemetryRoutes } from "./telemetry";
 
@@ -13,6 +15,8 @@ export function registerRoutes(router: Router): void {
   registerCrestRoutes(router);
   registerAuthRoutes(router);
   registerCatalogRoutes(router);
+  registerCompetitionRoutes(router);
+  registerPredictionRoutes(router);
   registerProfileRoutes(router);
   registerTelemetryRoutes(router);
   registerDeviceRoutes(router);

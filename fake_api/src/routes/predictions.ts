@@ -1,0 +1,227 @@
+import { badRequest, conflict, forbidden, notFound } from "../http_error";
+import type { RouteContext, Router } from "../router";
+import {
+  riyadhParts,
+  type World,
+  type WorldFixture,
+  type WorldPrediction,
+  type WorldSeason,
+  type WorldUser,
+} from "../world";
+import { findSeason, isoText, participantOf } from "./competition";
+
+const MAX_GOALS = 99;
+
+export type Grade = "exact_scoreline" | "correct_outcome" | "incorrect";
+
+const sign = (home: number, away: number): number => Math.sign(home - away);
+
+/** How a call fares against a score line. */
+export function gradeOf(prediction: WorldPrediction, score: { home: number; away: number }): Grade {
+  if (prediction.homeGoals === score.home && prediction.awayGoals === score.away) return "exact_scoreline";
+  if (sign(prediction.homeGoals, prediction.awayGoals) === sign(score.home, score.away))
+    return "correct_outcome";
+  return "incorrect";
+}
+
+/** 3 for an exact score, 1 for the right outcome, nothing otherwise; a double counts twice. */
+export function pointsOf(prediction: WorldPrediction, score: { home: number; away: number }): number {
+  const grade = gradeOf(prediction, score);
+  const base = grade === "exact_scoreline" ? 3 : grade === "correct_outcome" ? 1 : 0;
+  return prediction.isDouble ? base * 2 : base;
+}
+
+/** A saved prediction in its key order; the display name only when there is one. */
+export function predictionJson(world: World, prediction: WorldPrediction): Record<string, unknown> {
+  const json: Record<string, unknown> = {
+    schema_version: 1,
+    id: prediction.id,
+    participant_id: prediction.participantId,
+    fixture_id: prediction.fixtureId,
+    submitted_at: isoText(prediction.submittedAt),
+    home_goals: prediction.homeGoals,
+    away_goals: prediction.awayGoals,
+    is_double: prediction.isDouble,
+    season_id: prediction.seasonId,
+  };
+  const name = world.users.find((u) => u.id === prediction.userId)?.displayName ?? "";
+  if (name !== "") json.display_name = name;
+  return json;
+}
+
+function fixtureOf(world: World, fixtureId: string): WorldFixture | undefined {
+  return world.fixtures.find((f) => f.id === fixtureId);
+}
+
+function sameRiyadhDay(a: Date, b: Date): boolean {
+  const x = riyadhParts(a);
+  const y = riyadhParts(b);
+  return x.year === y.year && x.month === y.month && x.day === y.day;
+}
+
+function goalsIn(body: Record<string, unknown>, key: string): number {
+  const value = body[key];
+  if (typeof value !== "number" || !Number.isInteger(value) || value < 0 || value > MAX_GOALS) {
+    throw badRequest("request.invalid_body", `"${key}" must be a whole number from 0 to ${MAX_GOALS}.`);
+  }
+  return value;
+}
+
+function savePrediction(ctx: RouteContext, user: WorldUser, season: WorldSeason, fixtureId: string) {
+  const world = ctx.world;
+  const body = ctx.jsonObject();
+  const homeGoals = goalsIn(body, "home_goals");
+  const awayGoals = goalsIn(body, "away_goals");
+  const isDouble = body.is_double ?? false;
+  if (typeof isDouble !== "boolean") throw badRequest("request.invalid_body", '"is_double" must be a bool.');
+
+  const participant = participantOf(world, season.id, user.id);
+  if (!participant) throw forbidden("prediction.not_a_participant", "Join the season before predicting.");
+  const fixture = fixtureOf(world, fixtureId);
+  if (!fixture || fixture.seasonId !== season.id) {
+    throw notFound("prediction.fixture_not_in_season", "This fixture is not part of the season.");
+  }
+  if (fixture.hidden) throw conflict("prediction.fixture_unavailable", "This fixture is not available.");
+  const now = ctx.now();
+  if (now.getTime() >= fixture.kickoffAt.getTime()) {
+    throw conflict("prediction.fixture_locked", "The fixture has kicked off.");
+  }
+  if (isDouble) {
+    const otherDouble = world.predictions.some((p) => {
+      if (p.userId !== user.id || !p.isDouble || p.fixtureId === fixture.id) return false;
+      const other = fixtureOf(world, p.fixtureId);
+      return other !== undefined && sameRiyadhDay(other.kickoffAt, fixture.kickoffAt);
+    });
+    if (otherDouble) {
+      throw conflict("prediction.daily_double_exceeded", "Only one double per day.");
+    }
+  }
+
+  // One prediction per participant and fixture: a resent save updates it in place.
+  let prediction = world.predictions.find(
+    (p) => p.participantId === participant.id && p.fixtureId === fixture.id,
+  );
+  if (prediction) {
+    prediction.homeGoals = homeGoals;
+    prediction.awayGoals = awayGoals;
+    prediction.isDouble = isDouble;
+    prediction.submittedAt = now;
+  } else {
+    prediction = {
+      id: `pred-${participant.id}-${fixture.id}`,
+      participantId: participant.id,
+      userId: user.id,
+      seasonId: season.id,
+      fixtureId: fixture.id,
+      homeGoals,
+      awayGoals,
+      isDouble,
+      submittedAt: now,
+    };
+    world.predictions.push(prediction);
+  }
+  return { json: predictionJson(world, prediction) };
+}
+
+interface Standing {
+  userId: string;
+  now: number;
+  ifEnded: number;
+}
+
+/** 1 plus the number of players strictly ahead. */
+function rankOf(standings: Standing[], userId: string, by: (s: Standing) => number): number | null {
+  const mine = standings.find((s) => s.userId === userId);
+  if (!mine) return null;
+  return 1 + standings.filter((s) => by(s) > by(mine)).length;
+}
+
+/** The player's rank and points now, and if every live fixture of the season ended as it stands. */
+function liveStanding(ctx: RouteContext, user: WorldUser, season: WorldSeason): Record<string, unknown> {
+  const world = ctx.world;
+  if (!participantOf(world, season.id, user.id)) {
+    throw forbidden("leaderboard.not_a_participant", "You do not take part in this season.");
+  }
+  const fixtures = world.fixtures.filter((f) => f.seasonId === season.id && !f.hidden);
+  const live = fixtures.filter((f) => f.live !== null && f.result === null);
+  const players = world.participants.filter((p) => p.seasonId === season.id);
+
+  const standings: Standing[] = players.map((participant) => {
+    let now = 0;
+    let ifEnded = 0;
+    for (const p of world.predictions) {
+      if (p.participantId !== participant.id) continue;
+      const fixture = fixtures.find((f) => f.id === p.fixtureId);
+      if (fixture?.result) now += pointsOf(p, fixture.result);
+      else if (fixture?.live && fixture.result === null) ifEnded += pointsOf(p, fixture.live);
+    }
+    return { userId: participant.userId, now, ifEnded: now + ifEnded };
+  });
+  const mine = standings.find((s) => s.userId === user.id)!;
+  const myParticipant = participantOf(world, season.id, user.id)!;
+
+  return {
+    schema_version: 1,
+    fixtures: live.map((f) => {
+      const call = world.predictions.find(
+        (p) => p.participantId === myParticipant.id && p.fixtureId === f.id,
+      );
+      return {
+        fixture_id: f.id,
+        home_goals: f.live!.home,
+        away_goals: f.live!.away,
+        minute: f.live!.minute,
+        finished: f.live!.finished,
+        my_points: call ? pointsOf(call, f.live!) : null,
+      };
+    }),
+    rank_now: rankOf(standings, user.id, (s) => s.now),
+    rank_if_ended: rankOf(standings, user.id, (s) => s.ifEnded),
+    points_now: mine.now,
+    points_if_ended: mine.ifEnded,
+    players: players.length,
+  };
+}
+
+/** The player's predictions and scores, saving a prediction, and the live standing of a season. */
+export function registerPredictionRoutes(router: Router): void {
+  router.get("/me/fixture-predictions", (ctx) => {
+    const user = ctx.requireUser();
+    return {
+      json: ctx.world.predictions
+        .filter((p) => p.userId === user.id)
+        .map((p) => predictionJson(ctx.world, p)),
+    };
+  });
+
+  router.get("/me/fixture-scores", (ctx) => {
+    const user = ctx.requireUser();
+    const scores: Record<string, unknown>[] = [];
+    for (const p of ctx.world.predictions) {
+      if (p.userId !== user.id) continue;
+      const result = fixtureOf(ctx.world, p.fixtureId)?.result;
+      if (!result) continue;
+      scores.push({
+        schema_version: 1,
+        participant_id: p.participantId,
+        fixture_id: p.fixtureId,
+        grade: gradeOf(p, result),
+        points: pointsOf(p, result),
+        result_home_goals: result.home,
+        result_away_goals: result.away,
+      });
+    }
+    return { json: scores };
+  });
+
+  router.post("/seasons/:seasonId/fixtures/:fixtureId/prediction", (ctx) => {
+    const user = ctx.requireUser();
+    const season = findSeason(ctx.world, ctx.params.seasonId!);
+    return savePrediction(ctx, user, season, ctx.params.fixtureId!);
+  });
+
+  router.get("/seasons/:seasonId/live", (ctx) => {
+    const user = ctx.requireUser();
+    return { json: liveStanding(ctx, user, findSeason(ctx.world, ctx.params.seasonId!)) };
+  });
+}
