@@ -1,0 +1,16 @@
+import styles from "./broken_part_notice.module.css";
+import { problemCodeLabel } from "./error_presenter";
+
+export interface BrokenPartNoticeProps {
+  /** The problem code of the error that broke the part. */
+  readonly code: string;
+}
+
+/** Shown where a part of a screen failed to render, with the code the user can read out to support. */
+export function BrokenPartNotice({ code }: BrokenPartNoticeProps) {
+  return (
+    <p className={styles.notice} dir="rtl" data-key="error.brokenPart">
+      {`تعذّر عرض هذا الجزء.\n${problemCodeLabel} ${code}`}
+    </p>
+  );
+}

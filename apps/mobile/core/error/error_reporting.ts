@@ -1,0 +1,94 @@
+import type { ApiFailure } from "@talqora/api_client/api_error";
+import { createElement } from "react";
+import type { AppLifecycle, AppLifecycleState } from "../../platform/lifecycle/app_lifecycle";
+import { BrowserAppLifecycle } from "../../platform/lifecycle/browser_app_lifecycle";
+import { BrokenPartNotice } from "./broken_part_notice";
+import type { ClientErrorReporter } from "./client_error_reporter";
+import { bindBrowserErrorEvents, type UiErrorHooks, uiErrorHooks } from "./ui_error_hooks";
+
+let installed: ClientErrorReporter | null = null;
+let processLifecycle: AppLifecycle | undefined;
+
+function pageLifecycle(): AppLifecycle {
+  if (processLifecycle === undefined) processLifecycle = new BrowserAppLifecycle(document, window);
+  return processLifecycle;
+}
+
+/** The process-wide reporter, once the app start installed one. */
+export function installedErrorReporter(): ClientErrorReporter | null {
+  return installed;
+}
+
+/** The failure hook of every session transport: hands the failure to the installed reporter, if any. */
+export function reportToInstalledReporter(failure: ApiFailure): void {
+  installed?.reportApiFailure(failure);
+}
+
+export interface InstallErrorReportingOptions {
+  readonly hooks?: UiErrorHooks;
+  /** The app lifecycle the reporter follows; the page's own by default. */
+  readonly lifecycle?: AppLifecycle;
+  /** The window whose uncaught errors reach the hooks; none outside a browser. */
+  readonly window?: EventTarget | undefined;
+}
+
+/**
+ * Makes `reporter` the process's reporter: it follows the lifecycle, hears of render errors (as fatal)
+ * and uncaught errors before the hooks that were there, gives the broken-part view its code, and
+ * sends what was left queued by an earlier run. Gives back a function that puts the earlier hooks back.
+ */
+export function installErrorReporting(
+  reporter: ClientErrorReporter,
+  options: InstallErrorReportingOptions = {},
+): () => void {
+  const hooks = options.hooks ?? uiErrorHooks;
+  const previous = { reporter: installed, ...hooks };
+  installed = reporter;
+
+  if (reporter.lifecycleListener === undefined) {
+    const lifecycle = options.lifecycle ?? pageLifecycle();
+    const listener = {
+      didChangeAppLifecycleState: (state: AppLifecycleState) => reporter.noteLifecycle(state),
+    };
+    reporter.lifecycleListener = listener;
+    lifecycle.addObserver(listener);
+  }
+
+  const previousFramework = hooks.onFrameworkError;
+  hooks.onFrameworkError = (details) => {
+    if (details.silent !== true) {
+      try {
+        reporter.reportException(details.error, details.stack, true, details.context);
+      } catch {
+        // The reporter never stops the hooks that were there before it.
+      }
+    }
+    previousFramework?.(details);
+  };
+
+  const previousUncaught = hooks.onUncaughtError;
+  hooks.onUncaughtError = (error, stack) => {
+    try {
+      reporter.reportException(error, stack);
+    } catch {
+      // As above.
+    }
+    return previousUncaught === null ? false : previousUncaught(error, stack);
+  };
+
+  // It reports nothing itself: the same error reaches the framework hook under the same code.
+  hooks.brokenPartBuilder = (error, stack) =>
+    createElement(BrokenPartNotice, { code: reporter.codeFor(error, stack) });
+
+  const target = "window" in options ? options.window : typeof window === "undefined" ? undefined : window;
+  if (target !== undefined) bindBrowserErrorEvents(target, hooks);
+
+  void reporter.flush();
+
+  return () => {
+    installed = previous.reporter;
+    hooks.onFrameworkError = previous.onFrameworkError;
+    hooks.onUncaughtError = previous.onUncaughtError;
+    hooks.brokenPartBuilder = previous.brokenPartBuilder;
+  };
+}
