@@ -1,2 +1,15 @@
 /** Build-time settings, fixed by the bundler's `define`. */
 declare const TALQORA_API_BASE_URL: string;
+declare const TALQORA_CRASH_REPORT_DSN: string;
+/** 7 lower-case hex digits of the source commit. */
+declare const TALQORA_BUILD_COMMIT: string;
+declare const TALQORA_BUILD_NUMBER: number;
+/** An ISO-8601 UTC instant. */
+declare const TALQORA_BUILD_TIME: string;
+declare const TALQORA_STORE_BUILD: boolean;
+declare const TALQORA_SITE_URL: string;
+declare const TALQORA_PAGES_HOST: string;
+declare const TALQORA_STORE_URL: string;
+declare const TALQORA_SUPPORT_EMAIL: string;
+declare const TALQORA_PRIVACY_URL: string;
+declare const TALQORA_GOOGLE_SERVER_CLIENT_ID: string;

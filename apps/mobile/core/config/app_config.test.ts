@@ -1,0 +1,103 @@
+import { describe, expect, it } from "vitest";
+import { AppConfig, StateError } from "./app_config";
+import { appSiteLink } from "./build_settings";
+import { parseUriReference } from "./rfc3986";
+
+const empty =
+  "TALQORA_API_BASE_URL is empty. Pass it at build time, e.g. TALQORA_API_BASE_URL=https://api.example.com npm run build";
+const invalid = (value: string) =>
+  `TALQORA_API_BASE_URL must be an absolute URL with a host (got: "${value}").`;
+
+function failureOf(setting: string): string {
+  try {
+    AppConfig.fromBaseUrlSetting(setting);
+  } catch (error) {
+    expect(error).toBeInstanceOf(StateError);
+    return (error as StateError).message;
+  }
+  throw new Error(`${JSON.stringify(setting)} was accepted`);
+}
+
+describe("AppConfig.fromBaseUrlSetting", () => {
+  it.each([[""], ["   "], ["\t\n "]])("refuses %j as empty", (setting) => {
+    expect(failureOf(setting)).toBe(empty);
+  });
+
+  it.each([
+    ["a bare host name", "api.example.com"],
+    ["a host and port without scheme", "localhost:8080"],
+    ["a scheme without //", "https:api.example.com"],
+    ["a scheme and a rooted path without //", "https:/api"],
+    ["a fragment", "https://api.example.com/#top"],
+    ["an empty fragment", "https://api.example.com/#"],
+    ["a relative path", "/api"],
+    ["a blank inside", "https://api.example .com"],
+    ["a bad percent escape", "https://api.example.com/%zz"],
+    ["a port that is no number", "https://api.example.com:80a/"],
+    ["a bad IPv6 literal", "https://[12:34::56::78]/"],
+    ["a scheme starting with a digit", "1https://api.example.com"],
+  ])("refuses %s, quoting the value as built in", (_, setting) => {
+    expect(failureOf(setting)).toBe(invalid(setting));
+  });
+
+  it("quotes the untrimmed value", () => {
+    expect(failureOf("  api.example.com ")).toBe(invalid("  api.example.com "));
+  });
+
+  it.each([
+    ["https://api.example.com/v1/", "https://api.example.com/v1/"],
+    ["http://127.0.0.1:8787", "http://127.0.0.1:8787"],
+    ["https:///api", "https:///api"],
+    ["https://user:pw@[2001:db8::1]:443/api?x=1", "https://user:pw@[2001:db8::1]:443/api?x=1"],
+    ["  https://api.example.com  ", "https://api.example.com"],
+  ])("accepts %j", (setting, url) => {
+    expect(AppConfig.fromBaseUrlSetting(setting).apiBaseUrl).toBe(url);
+  });
+
+  it("reads this build's setting", () => {
+    expect(AppConfig.fromEnvironment().apiBaseUrl).toBe("http://127.0.0.1:9/api");
+  });
+
+  it("compares by base URL and shows it in its text form", () => {
+    const a = AppConfig.fromBaseUrlSetting("https://a.example/api");
+    expect(a.equals(AppConfig.fromBaseUrlSetting(" https://a.example/api"))).toBe(true);
+    expect(a.equals(AppConfig.fromBaseUrlSetting("https://b.example/api"))).toBe(false);
+    expect(String(a)).toBe("AppConfig(apiBaseUrl: https://a.example/api)");
+  });
+});
+
+describe("parseUriReference", () => {
+  it("keeps an absent authority apart from an empty one", () => {
+    expect(parseUriReference("https:host")?.authority).toBeUndefined();
+    expect(parseUriReference("https:///p")?.authority).toBe("");
+  });
+
+  it("splits the parts without normalising them", () => {
+    expect(parseUriReference("HTTPS://Api.Example.com:0443/a/../b?q=1#f")).toEqual({
+      scheme: "HTTPS",
+      authority: "Api.Example.com:0443",
+      path: "/a/../b",
+      query: "q=1",
+      fragment: "f",
+    });
+  });
+});
+
+describe("appSiteLink", () => {
+  it.each([
+    ["https://talqora.example/talqora/", "talqora.pages.example", "https://talqora.example"],
+    [
+      "https://talqora.pages.example/talqora/",
+      "talqora.pages.example",
+      "https://talqora.pages.example/talqora/",
+    ],
+    ["https://talqora.example/other/", "talqora.pages.example", "https://talqora.example/other/"],
+    ["https://talqora.example/talqora", "talqora.pages.example", "https://talqora.example/talqora"],
+  ])("gives %s (pages host %s) as %s", (site, pages, link) => {
+    expect(appSiteLink(site, pages)).toBe(link);
+  });
+
+  it("gives the demo build's site root", () => {
+    expect(appSiteLink()).toBe("https://talqora.example");
+  });
+});

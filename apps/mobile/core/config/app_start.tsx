@@ -1,0 +1,117 @@
+import { AppApi } from "@talqora/api_client/app_api";
+import { createHttpClient } from "@talqora/api_client/build_header_client";
+import type { HttpClient } from "@talqora/api_client/http_client";
+import { buildReportingTransport } from "@talqora/api_client/session_transport";
+import { type ReactNode, StrictMode } from "react";
+import { createRoot } from "react-dom/client";
+import { appPushMessaging } from "../../platform/push/push_messaging_provider";
+import { appSecureStorage } from "../../platform/secure_storage/app_secure_storage";
+import type { SecureStorage } from "../../platform/secure_storage/secure_storage";
+import { appInstallIds } from "../auth/install_id_store";
+import { SecureTokenStore } from "../auth/token_store";
+import { ClientErrorReporter, SecurePendingErrorStore } from "../error/client_error_reporter";
+import { crashReportingEnabled, runWithCrashReporting } from "../error/crash_reporting";
+import { type InstallErrorReportingOptions, installErrorReporting } from "../error/error_reporting";
+import { PartBoundary } from "../error/part_boundary";
+import { reactRootErrorOptions } from "../error/ui_error_hooks";
+import { appConfigProvider, tokenStoreProvider } from "../providers";
+import { SessionScope } from "../session/session_scope";
+import { AppConfig, StateError } from "./app_config";
+import { currentBuildNumber } from "./build_settings";
+import { ConfigErrorApp } from "./config_error_app";
+
+/** Where the app is shown: a React root. */
+export interface AppRoot {
+  render(children: ReactNode): void;
+}
+
+/** What a test or a test page replaces of the process's own facilities. */
+export interface AppStartOptions {
+  /** The configuration; this build's by default. */
+  readonly readConfig?: () => AppConfig;
+  /** The secure storage of the token store and the report queue. */
+  readonly storage?: SecureStorage;
+  readonly readInstallId?: () => Promise<string | null>;
+  /** The client underneath the reporting transport's build headers; fetch by default. */
+  readonly httpClient?: HttpClient;
+  /** Sets up the push platform. */
+  readonly startPush?: () => void;
+  readonly reporting?: InstallErrorReportingOptions;
+}
+
+/**
+ * Makes the process's push client now, so that a notification tap that launched the app is not missed.
+ * Push is never a reason for the app not to start: a failure here goes on without push.
+ */
+export function startPushPlatform(make: typeof appPushMessaging = appPushMessaging): void {
+  try {
+    make();
+  } catch (error) {
+    console.warn("Push messaging is off for this run", error);
+    make(null);
+  }
+}
+
+/**
+ * The app start proper: push, the configuration (an unusable one shows the configuration-error app
+ * and nothing else is made), the process's token store, the reporting transport and its reporter,
+ * then the session scope around the root view.
+ */
+export async function startApp(root: AppRoot, app: ReactNode, options: AppStartOptions = {}): Promise<void> {
+  (options.startPush ?? startPushPlatform)();
+
+  let config: AppConfig;
+  try {
+    config = (options.readConfig ?? AppConfig.fromEnvironment)();
+  } catch (error) {
+    if (!(error instanceof StateError)) throw error;
+    root.render(<ConfigErrorApp message={error.message} />);
+    return;
+  }
+
+  const storage = options.storage ?? appSecureStorage();
+  const tokenStore = new SecureTokenStore(storage);
+  const readInstallId = options.readInstallId ?? (() => appInstallIds.read());
+  const client = createHttpClient({
+    build: String(currentBuildNumber),
+    readInstallId,
+    ...(options.httpClient === undefined ? {} : { inner: options.httpClient }),
+  });
+  // No renewal and no session end: a report that meets an expired session never ends it.
+  const reportingTransport = buildReportingTransport(config.apiBaseUrl, client, tokenStore);
+  const reportingApi = new AppApi(reportingTransport);
+  const reporter = new ClientErrorReporter({
+    send: reportingApi.reportError,
+    readInstallId,
+    pendingStore: new SecurePendingErrorStore(storage),
+  });
+  installErrorReporting(reporter, options.reporting);
+
+  const overrides = [
+    appConfigProvider.overrideWithValue(config),
+    tokenStoreProvider.overrideWithValue(tokenStore),
+  ];
+  root.render(
+    <StrictMode>
+      <SessionScope overrides={overrides}>
+        <PartBoundary hooks={options.reporting?.hooks}>{app}</PartBoundary>
+      </SessionScope>
+    </StrictMode>,
+  );
+}
+
+/**
+ * The process entry: the React root with the error hooks, then the app start, run by the
+ * crash-reporting client after its own set-up when the build names a DSN.
+ */
+export async function main(
+  app: ReactNode,
+  options: AppStartOptions & { readonly rootElement?: HTMLElement } = {},
+): Promise<void> {
+  const element = options.rootElement ?? document.getElementById("root");
+  if (element === null) throw new Error("The page has no #root element to show the app in");
+  const root = createRoot(element, reactRootErrorOptions(options.reporting?.hooks));
+  const run = () => startApp(root, app, options);
+  if (crashReportingEnabled()) await runWithCrashReporting(run);
+  else await run();
+}
