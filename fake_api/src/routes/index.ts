@@ -1,4 +1,5 @@
 import type { Router } from "../router";
+import { registerAppBuildRoutes } from "./app_build";
 import { registerAuthRoutes } from "./auth";
 import { registerCatalogRoutes } from "./catalog";
 import { registerCompetitionRoutes } from "./competition";
@@ -19,5 +20,6 @@ export function registerRoutes(router: Router): void {
   registerPredictionRoutes(router);
   registerProfileRoutes(router);
   registerTelemetryRoutes(router);
+  registerAppBuildRoutes(router);
   registerDeviceRoutes(router);
 }

@@ -1,0 +1,96 @@
+import { createHash } from "node:crypto";
+import { LatestBuildDto } from "@talqora/contracts/latest_build_dto";
+import { parseJson } from "@talqora/contracts/wire/json";
+import { afterEach, describe, expect, it } from "vitest";
+import { createFakeServer, type FakeServer } from "../server";
+import { appBuilds } from "./app_build";
+
+let servers: FakeServer[] = [];
+afterEach(async () => {
+  await Promise.all(servers.map((s) => s.close()));
+  servers = [];
+});
+
+async function start(): Promise<FakeServer> {
+  const server = await createFakeServer();
+  servers.push(server);
+  return server;
+}
+
+async function latest(server: FakeServer): Promise<{ status: number; text: string }> {
+  const res = await fetch(`${server.apiBaseUrl}/app/latest-build`);
+  return { status: res.status, text: await res.text() };
+}
+
+function decode(text: string): LatestBuildDto {
+  const parsed = parseJson(text);
+  if (!parsed.ok) throw new Error("not JSON");
+  return LatestBuildDto.fromJson(parsed.value);
+}
+
+/** The package's bytes, fetched over plain http from the https address the answer names. */
+async function download(server: FakeServer, url: string): Promise<Response> {
+  const parsed = new URL(url);
+  expect(parsed.protocol).toBe("https:");
+  return fetch(`${server.url}${parsed.pathname}`);
+}
+
+const sha256 = (bytes: ArrayBuffer) => createHash("sha256").update(Buffer.from(bytes)).digest("hex");
+
+describe("fake latest-build routes", () => {
+  it("answers 404 with an error body until a build is published", async () => {
+    const server = await start();
+    const { status, text } = await latest(server);
+    expect(status).toBe(404);
+    expect(JSON.parse(text)).toMatchObject({ code: "app.no_published_build" });
+  });
+
+  it("publishes a build whose packages download with the digests the answer gives", async () => {
+    const server = await start();
+    appBuilds(server.world).publish({ commit: "abc1234", minSupportedBuild: 900, abis: ["arm64-v8a"] });
+    const build = decode((await latest(server)).text);
+    expect(build.minSupportedBuild).toBe(900);
+    expect(build.apkUrl).toContain("/build-abc1234/");
+    expect(build.assets.map((a) => a.abi)).toEqual(["arm64-v8a"]);
+
+    for (const [url, digest] of [
+      [build.apkUrl, build.sha256],
+      [build.assets[0]!.url, build.assets[0]!.sha256],
+    ] as const) {
+      const res = await download(server, url);
+      expect(res.status).toBe(200);
+      const bytes = await res.arrayBuffer();
+      expect(res.headers.get("content-length")).toBe(String(bytes.byteLength));
+      expect(sha256(bytes)).toBe(digest);
+    }
+    expect(build.sha256).not.toBe(build.assets[0]!.sha256);
+  });
+
+  it("patches keys of the answer, leaves keys out, answers raw text and unpublishes", async () => {
+    const server = await start();
+    const desk = appBuilds(server.world);
+    desk.publish();
+    const good = desk.package("arm64-v8a").sha256;
+    desk.patchAnswer({ sha256: undefined, assets: [], published_at: "" });
+    const patched = JSON.parse((await latest(server)).text) as Record<string, unknown>;
+    expect(patched).not.toHaveProperty("sha256");
+    expect(patched).toMatchObject({ assets: [], published_at: "" });
+    // The packages themselves stay as published.
+    expect(desk.package("arm64-v8a").sha256).toBe(good);
+
+    desk.answerRaw('{"published_at":"x"}');
+    expect(await latest(server)).toEqual({ status: 200, text: '{"published_at":"x"}' });
+
+    desk.unpublish();
+    expect((await latest(server)).status).toBe(404);
+  });
+
+  it("keeps each server's builds to itself and refuses unknown packages", async () => {
+    const [a, b] = await Promise.all([start(), start()]);
+    appBuilds(a.world).publish({ commit: "aaaaaaa" });
+    expect((await latest(a)).status).toBe(200);
+    expect((await latest(b)).status).toBe(404);
+    const res = await fetch(`${a.apiBaseUrl}/app/builds/build-aaaaaaa/other.apk`);
+    expect(res.status).toBe(404);
+  });
+});
