@@ -8,6 +8,7 @@ import { registerDeviceRoutes } from "./devices";
 import { registerHealthRoutes } from "./health";
 import { registerPredictionRoutes } from "./predictions";
 import { registerProfileRoutes } from "./profile";
+import { registerSupportRoutes } from "./support";
 import { registerTelemetryRoutes } from "./telemetry";
 
 /** Every route module of the fake server; each adds the endpoints of one area. */
@@ -20,6 +21,7 @@ export function registerRoutes(router: Router): void {
   registerPredictionRoutes(router);
   registerProfileRoutes(router);
   registerTelemetryRoutes(router);
+  registerSupportRoutes(router);
   registerAppBuildRoutes(router);
   registerDeviceRoutes(router);
 }

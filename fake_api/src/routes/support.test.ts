@@ -1,0 +1,90 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { createFakeServer, type FakeServer } from "../server";
+
+let server: FakeServer;
+beforeEach(async () => {
+  server = await createFakeServer();
+});
+afterEach(async () => {
+  await server.close();
+});
+
+function bearer(userId: string): string {
+  return `Bearer ${server.sessions.issue(userId).accessToken}`;
+}
+
+function upload(path: string, userId: string, body: Uint8Array, contentType: string) {
+  return fetch(`${server.apiBaseUrl}${path}`, {
+    method: "POST",
+    headers: { authorization: bearer(userId), "content-type": contentType },
+    body,
+  });
+}
+
+const get = (path: string, userId: string) =>
+  fetch(`${server.apiBaseUrl}${path}`, { headers: { authorization: bearer(userId) } });
+
+describe("fake support picture routes", () => {
+  it("stores a player's picture as a message and serves it back with its type", async () => {
+    const res = await upload("/me/support/images", "user-player", new Uint8Array([1, 2, 3]), "image/png");
+    expect(res.status).toBe(200);
+    const message = (await res.json()) as Record<string, unknown>;
+    expect(message).toMatchObject({ schema_version: 1, id: 1, sender: "player", body: "", has_image: true });
+    expect(Object.keys(message)).toEqual([
+      "schema_version",
+      "id",
+      "sender",
+      "body",
+      "created_at",
+      "has_image",
+    ]);
+
+    const image = await get("/me/support/messages/1/image", "user-player");
+    expect([image.status, image.headers.get("content-type")]).toEqual([200, "image/png"]);
+    expect([...new Uint8Array(await image.arrayBuffer())]).toEqual([1, 2, 3]);
+  });
+
+  it.each<[string, Uint8Array, string, string]>([
+    ["an empty body", new Uint8Array(), "image/png", "support.image_empty"],
+    ["a body that is no picture", new Uint8Array([1]), "text/plain", "support.image_type_unsupported"],
+    ["a picture over 5 MiB", new Uint8Array(5 * 1024 * 1024 + 1), "image/jpeg", "support.image_too_large"],
+  ])("refuses %s", async (_, body, contentType, code) => {
+    const res = await upload("/me/support/images", "user-player", body, contentType);
+    expect([res.status, ((await res.json()) as { code: string }).code]).toEqual([400, code]);
+  });
+
+  it("keeps each player's pictures to their own conversation and support", async () => {
+    await upload("/me/support/images", "user-player", new Uint8Array([9]), "image/png");
+    expect((await get("/me/support/messages/1/image", "user-admin")).status).toBe(404);
+    expect(
+      (await get("/admin/support/conversations/sc-user-player/messages/1/image", "user-admin")).status,
+    ).toBe(200);
+    const asPlayer = await get("/admin/support/conversations/sc-user-player/messages/1/image", "user-player");
+    expect(asPlayer.status).toBe(403);
+  });
+
+  it("adds support's picture to an existing conversation only", async () => {
+    const missing = await upload(
+      "/admin/support/conversations/sc-user-player/images",
+      "user-admin",
+      new Uint8Array([1]),
+      "image/png",
+    );
+    expect([missing.status, ((await missing.json()) as { code: string }).code]).toEqual([
+      404,
+      "support.conversation_not_found",
+    ]);
+    await upload("/me/support/images", "user-player", new Uint8Array([1]), "image/png");
+    const reply = await upload(
+      "/admin/support/conversations/sc-user-player/images",
+      "user-admin",
+      new Uint8Array([2]),
+      "image/gif",
+    );
+    expect((await reply.json()) as Record<string, unknown>).toMatchObject({
+      id: 2,
+      sender: "support",
+      has_image: true,
+    });
+  });
+});

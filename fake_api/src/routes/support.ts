@@ -1,0 +1,126 @@
+import { badRequest, notFound } from "../http_error";
+import type { RouteContext, Router } from "../router";
+
+const MAX_IMAGE_BYTES = 5 * 1024 * 1024;
+
+export interface SupportMessage {
+  id: number;
+  sender: "player" | "support";
+  body: string;
+  createdAt: Date;
+  readAt: Date | null;
+  image: { bytes: Uint8Array; contentType: string } | null;
+}
+
+export interface SupportConversation {
+  id: string;
+  playerId: string;
+  status: "open" | "closed" | "archived";
+  messages: SupportMessage[];
+}
+
+export interface SupportState {
+  /** By player id: each player has one conversation with support. */
+  conversations: Map<string, SupportConversation>;
+  nextMessageId: number;
+}
+
+/** The support conversations of the server; a test may seed or read them. */
+export function supportState(ctx: Pick<RouteContext, "state">): SupportState {
+  return ctx.state<SupportState>("support", () => ({ conversations: new Map(), nextMessageId: 1 }));
+}
+
+/** The id the admin side addresses a player's conversation by. */
+export function supportConversationId(playerId: string): string {
+  return `sc-${playerId}`;
+}
+
+function conversationOfPlayer(ctx: RouteContext, playerId: string): SupportConversation {
+  const state = supportState(ctx);
+  let conversation = state.conversations.get(playerId);
+  if (!conversation) {
+    conversation = { id: supportConversationId(playerId), playerId, status: "open", messages: [] };
+    state.conversations.set(playerId, conversation);
+  }
+  return conversation;
+}
+
+function conversationById(ctx: RouteContext, id: string): SupportConversation {
+  for (const conversation of supportState(ctx).conversations.values()) {
+    if (conversation.id === id) return conversation;
+  }
+  throw notFound("support.conversation_not_found", "No such conversation.");
+}
+
+/** A support message of the answers, in its key order. */
+export function supportMessageJson(message: SupportMessage): Record<string, unknown> {
+  const json: Record<string, unknown> = {
+    schema_version: 1,
+    id: message.id,
+    sender: message.sender,
+    body: message.body,
+    created_at: message.createdAt.toISOString(),
+  };
+  if (message.readAt) json.read_at = message.readAt.toISOString();
+  if (message.image) json.has_image = true;
+  return json;
+}
+
+/** Adds the uploaded image as a message of `sender`; refuses an empty, oversized or non-image upload. */
+function addImage(
+  ctx: RouteContext,
+  conversation: SupportConversation,
+  sender: SupportMessage["sender"],
+): SupportMessage {
+  const bytes = ctx.bodyBytes;
+  const contentType = String(ctx.headers["content-type"] ?? "");
+  if (bytes.length === 0) throw badRequest("support.image_empty", "The picture is empty.");
+  if (bytes.length > MAX_IMAGE_BYTES)
+    throw badRequest("support.image_too_large", "The picture is too large.");
+  if (!contentType.startsWith("image/")) {
+    throw badRequest("support.image_type_unsupported", "Only pictures can be sent.");
+  }
+  const state = supportState(ctx);
+  const message: SupportMessage = {
+    id: state.nextMessageId++,
+    sender,
+    body: "",
+    createdAt: ctx.now(),
+    readAt: null,
+    image: { bytes: new Uint8Array(bytes), contentType },
+  };
+  conversation.messages.push(message);
+  return message;
+}
+
+function imageAnswer(conversation: SupportConversation | undefined, messageId: string | undefined) {
+  const id = /^\d+$/.test(messageId ?? "") ? Number(messageId) : Number.NaN;
+  const image = conversation?.messages.find((m) => m.id === id)?.image;
+  if (!image) throw notFound("support.image_not_found", "No such picture.");
+  return { bytes: image.bytes, contentType: image.contentType };
+}
+
+/** Pictures in the support chat, sent and read by the player and by support. */
+export function registerSupportRoutes(router: Router): void {
+  router.post("/me/support/images", (ctx) => {
+    const user = ctx.requireUser();
+    return { json: supportMessageJson(addImage(ctx, conversationOfPlayer(ctx, user.id), "player")) };
+  });
+
+  router.get("/me/support/messages/:messageId/image", (ctx) => {
+    const user = ctx.requireUser();
+    return imageAnswer(supportState(ctx).conversations.get(user.id), ctx.params.messageId);
+  });
+
+  router.post("/admin/support/conversations/:conversationId/images", (ctx) => {
+    ctx.requireAdmin();
+    const conversation = conversationById(ctx, ctx.params.conversationId ?? "");
+    return { json: supportMessageJson(addImage(ctx, conversation, "support")) };
+  });
+
+  router.get("/admin/support/conversations/:conversationId/messages/:messageId/image", (ctx) => {
+    ctx.requireAdmin();
+    const conversation = conversationById(ctx, ctx.params.conversationId ?? "");
+    return imageAnswer(conversation, ctx.params.messageId);
+  });
+}
