@@ -5,6 +5,7 @@ import { registerCatalogRoutes } from "./catalog";
 import { registerCompetitionRoutes } from "./competition";
 import { registerCrestRoutes } from "./crests";
 import { registerDeviceRoutes } from "./devices";
+import { registerErrorRoutes } from "./errors";
 import { registerHealthRoutes } from "./health";
 import { registerPredictionRoutes } from "./predictions";
 import { registerProfileRoutes } from "./profile";
@@ -24,4 +25,5 @@ export function registerRoutes(router: Router): void {
   registerSupportRoutes(router);
   registerAppBuildRoutes(router);
   registerDeviceRoutes(router);
+  registerErrorRoutes(router);
 }
