@@ -1,5 +1,7 @@
+import { CrestManifestDto } from "@talqora/contracts/crest_dto";
 import type { Result } from "@talqora/shared/result";
 import { provider } from "../../platform/state";
+import { teamsApiProvider } from "../providers";
 import { ClubCrests } from "./club_crests";
 import type { CrestManifest, CrestManifestDecoder } from "./crest_manifest";
 import { type CrestShelf, platformCrestShelf } from "./crest_shelf";
@@ -11,8 +13,18 @@ export interface CrestSource {
   decodeManifest: CrestManifestDecoder;
 }
 
-/** The session's crest endpoints; none until the app wires them, which leaves the cache inert. */
-export const crestSourceProvider = provider<CrestSource | null>(() => null, { name: "crestSourceProvider" });
+/** The session's crest endpoints: the teams API's manifest and public crest files. */
+export const crestSourceProvider = provider<CrestSource | null>(
+  (ref) => {
+    const api = ref.watch(teamsApiProvider);
+    return {
+      crestManifest: () => api.crestManifest(),
+      crestFile: (url) => api.crestFile(url),
+      decodeManifest: CrestManifestDto.fromJson,
+    };
+  },
+  { name: "crestSourceProvider" },
+);
 
 /** The device's crest directory; none under the unit-test harness. */
 export const crestShelfProvider = provider<CrestShelf | null>(() => platformCrestShelf(), {

@@ -1,5 +1,6 @@
 import type { LeagueDto, TeamDto } from "@talqora/contracts/football_data_dto";
 import type { Result } from "@talqora/shared/result";
+import { leaguesApiProvider, teamsApiProvider } from "../../core/providers";
 import { futureProvider, provider, type Ref } from "../../platform/state";
 import { ReadonlyMapView } from "./readonly_map_view";
 
@@ -8,22 +9,24 @@ export type TeamCatalogLoader = () => Promise<Result<readonly TeamDto[]>>;
 /** One read of the league catalog (GET "/leagues"), as the session's leagues API answers it. */
 export type LeagueCatalogLoader = () => Promise<Result<readonly LeagueDto[]>>;
 
-function notWired(name: string): never {
-  throw new Error(`${name} has no loader: override it with the session's API call`);
-}
-
 /**
- * Where the team catalog comes from. The session scope supplies it from its teams API, watching that
- * API so that a new session's API object fetches the catalog again.
+ * Where the team catalog comes from: the session's teams API, watched so that a new session's API
+ * object fetches the catalog again.
  */
 export const teamCatalogLoaderProvider = provider<TeamCatalogLoader>(
-  () => notWired("teamCatalogLoaderProvider"),
+  (ref) => {
+    const api = ref.watch(teamsApiProvider);
+    return () => api.listTeams();
+  },
   { name: "teamCatalogLoaderProvider" },
 );
 
 /** Where the league catalog comes from; supplied like `teamCatalogLoaderProvider`. */
 export const leagueCatalogLoaderProvider = provider<LeagueCatalogLoader>(
-  () => notWired("leagueCatalogLoaderProvider"),
+  (ref) => {
+    const api = ref.watch(leaguesApiProvider);
+    return () => api.listLeagues();
+  },
   { name: "leagueCatalogLoaderProvider" },
 );
 
