@@ -1,0 +1,67 @@
+import { type ReactNode, useEffect, useRef } from "react";
+import * as build from "../../core/config/build_settings";
+import type { AppLifecycleObserver } from "../../platform/lifecycle/app_lifecycle";
+import { appLifecycleProvider } from "../../platform/lifecycle/app_lifecycle_provider";
+import { useContainer, useWatch } from "../../platform/state";
+import { afterFirstFrame } from "./after_first_frame";
+import { RequiredUpdateScreen } from "./required_update_screen";
+import { type UpdateBuildSettings, updateGateControllerProvider } from "./update_check";
+import { requiredUpdateProvider } from "./update_providers";
+
+export interface UpdateGateProps extends Partial<UpdateBuildSettings> {
+  /** What the app shows while no update is required: the session gate. */
+  child: ReactNode;
+  storeListingUrl?: string;
+}
+
+/**
+ * The first view below the app root. It asks the server for the latest build after its first frame
+ * and on every return to the foreground, and while the server no longer supports this build it
+ * shows the required-update screen in place of its child.
+ *
+ * It must sit inside the session's container: a replaced container gives a fresh gate whose first
+ * check runs again.
+ */
+export function UpdateGate({
+  child,
+  isStoreBuild = build.isStoreBuild,
+  currentBuildCommit = build.currentBuildCommit,
+  currentBuildNumber = build.currentBuildNumber,
+  currentBuildTime = build.currentBuildTime,
+  storeListingUrl = build.storeListingUrl,
+}: UpdateGateProps) {
+  const container = useContainer();
+  const required = useWatch(requiredUpdateProvider);
+  const settings = useRef<UpdateBuildSettings>({
+    isStoreBuild,
+    currentBuildCommit,
+    currentBuildNumber,
+    currentBuildTime,
+  });
+  settings.current = { isStoreBuild, currentBuildCommit, currentBuildNumber, currentBuildTime };
+
+  useEffect(() => {
+    const gate = container.read(updateGateControllerProvider);
+    const detach = gate.attach();
+    const lifecycle = container.read(appLifecycleProvider);
+    const observer: AppLifecycleObserver = {
+      didChangeAppLifecycleState: (state) => {
+        if (state === "resumed") gate.onResumed(settings.current);
+      },
+    };
+    lifecycle.addObserver(observer);
+    const cancelFrame = afterFirstFrame(() => {
+      void gate.checkForUpdate(settings.current);
+    });
+    return () => {
+      cancelFrame();
+      lifecycle.removeObserver(observer);
+      detach();
+    };
+  }, [container]);
+
+  if (required === null) return <>{child}</>;
+  return (
+    <RequiredUpdateScreen latest={required} isStoreBuild={isStoreBuild} storeListingUrl={storeListingUrl} />
+  );
+}
