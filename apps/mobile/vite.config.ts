@@ -1,6 +1,7 @@
 import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { buildSettingDefines } from "./core/config/build_defines";
 
 // Build-time settings come from the environment of the build. Without TALQORA_API_BASE_URL the build is
 // the demo's: the API is the serving origin's "/api", which the fake server mounts beside the app.
@@ -14,6 +15,7 @@ export default defineConfig({
   plugins: [react()],
   define: {
     TALQORA_API_BASE_URL: apiBaseUrlDefine,
+    ...buildSettingDefines(process.env, __dirname),
   },
   build: {
     outDir: "dist",
@@ -27,6 +29,15 @@ export default defineConfig({
         gallery: resolve(__dirname, "gallery.html"),
         // A test-only page that mounts single widgets for the end-to-end tests.
         widgets: resolve(__dirname, "e2e_pages/widgets.html"),
+        // A test-only page that runs the real app start around a view with a broken part.
+        startup: resolve(__dirname, "e2e_pages/startup.html"),
+      },
+      // Scripts named "name.<12 hex>.js": problem codes drop that hash from stack locations, so the
+      // same failure keeps its code from one build to the next.
+      output: {
+        entryFileNames: "assets/[name].[hash:12].js",
+        chunkFileNames: "assets/[name].[hash:12].js",
+        hashCharacters: "hex",
       },
     },
   },
