@@ -29,6 +29,8 @@ export default defineConfig({
         gallery: resolve(__dirname, "gallery.html"),
         // A test-only page that mounts single widgets for the end-to-end tests.
         widgets: resolve(__dirname, "e2e_pages/widgets.html"),
+        // A test-only page with the update gate and the package installer over the fake server.
+        update: resolve(__dirname, "e2e_pages/update.html"),
         // A test-only page that runs the real app start around a view with a broken part.
         startup: resolve(__dirname, "e2e_pages/startup.html"),
       },
