@@ -1,8 +1,10 @@
+import type { AuthApi } from "@talqora/api_client/auth_api";
 import { AppError, ErrorKind } from "@talqora/shared/errors";
 import { Err, Ok, type Result } from "@talqora/shared/result";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { MemoryFiles } from "../../platform/files/memory_files";
 import { FakeClock, ProviderContainer, settle } from "../../platform/state";
+import { authApiProvider } from "../providers";
 import { avatarDirectoryName, FileAvatarDiskCache } from "./avatar_disk_cache";
 import {
   type AvatarFetch,
@@ -112,19 +114,22 @@ describe("avatarBytesProvider", () => {
     expect(clock.pendingTimerCount).toBe(0);
   });
 
-  it("gives none when the download is not wired", async () => {
+  it("downloads through the session's AuthApi by default", async () => {
     const clock = new FakeClock();
+    const avatarBytes = vi.fn(async (_path: string): Promise<Result<Uint8Array | null>> => new Ok(photo));
     const container = new ProviderContainer({
       clock,
       overrides: [
+        authApiProvider.overrideWithValue({ avatarBytes } as unknown as AuthApi),
         avatarDiskCacheProvider.overrideWithValue(
           new FileAvatarDiskCache(new MemoryFiles().temporaryDirectory("d")),
         ),
       ],
     });
     containers.push(container);
-    const state = await stateOf(container, "/a");
+    const state = await stateOf(container, "/avatars/u1/a.jpg");
+    expect(avatarBytes).toHaveBeenCalledWith("/avatars/u1/a.jpg");
     expect(state.kind).toBe("data");
-    expect(state.value).toBeNull();
+    expect(state.value).toEqual(photo);
   });
 });

@@ -1,5 +1,6 @@
 import type { Result } from "@talqora/shared/result";
 import { futureProvider, provider } from "../../platform/state";
+import { authApiProvider } from "../providers";
 import { type AvatarDiskCache, platformAvatarDiskCache } from "./avatar_disk_cache";
 
 /** How long an avatar stays in memory at the least, watched or not. */
@@ -8,13 +9,11 @@ export const avatarMemoryMs = 120_000;
 /** A GET of an avatar path through the session transport with its bearer token; a 404 gives null. */
 export type AvatarFetch = (path: string) => Promise<Result<Uint8Array | null>>;
 
-/**
- * The session's avatar download. It is the session's `AuthApi.avatarBytes`; until the app wires it,
- * reading it fails, which every avatar shows as its initial.
- */
+/** The session's avatar download: `AuthApi.avatarBytes`, which keeps the bearer token on the API's origin. */
 export const avatarFetchProvider = provider<AvatarFetch>(
-  () => {
-    throw new Error("avatarFetchProvider is not wired to the session's API");
+  (ref) => {
+    const api = ref.watch(authApiProvider);
+    return (path) => api.avatarBytes(path);
   },
   { name: "avatarFetchProvider" },
 );
