@@ -1,0 +1,48 @@
+import type { ReactNode } from "react";
+import { AppTabHeader } from "../../core/ui/app_tab_header";
+import { AppIcon } from "../../core/ui/icons";
+import { useNavigator, useRoute } from "../../platform/navigation/navigator_view";
+import styles from "./placeholder_page.module.css";
+
+/** A tab page whose area is not in the app yet: its header and nothing more. */
+export function PlaceholderTabPage({ title, dataKey }: { title: string; dataKey: string }) {
+  return (
+    <section className={styles.tabPage} data-key={dataKey} aria-label={title}>
+      <AppTabHeader title={title} dataKey={`${dataKey}.title`} />
+    </section>
+  );
+}
+
+/** A pushed page whose area is not in the app yet: a bar with the back button and its title. */
+export function PlaceholderPage({
+  title,
+  dataKey,
+  children,
+}: {
+  title: string;
+  dataKey: string;
+  children?: ReactNode;
+}) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  return (
+    <section className={styles.page} data-key={dataKey} aria-labelledby={`${dataKey}.title`}>
+      <header className={styles.bar}>
+        <button
+          type="button"
+          className={styles.back}
+          aria-label="رجوع"
+          onClick={() => {
+            if (route.isCurrent) navigator.maybePop();
+          }}
+        >
+          <AppIcon name="chevronRight" size={24} />
+        </button>
+        <h1 className={styles.title} id={`${dataKey}.title`} data-key={`${dataKey}.title`}>
+          {title}
+        </h1>
+      </header>
+      {children !== undefined && <div className={styles.pageBody}>{children}</div>}
+    </section>
+  );
+}

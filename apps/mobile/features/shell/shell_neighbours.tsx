@@ -1,0 +1,80 @@
+import type { AuthenticatedUserDto } from "@talqora/contracts/me_dto";
+import type { ReactNode } from "react";
+import type { AnyFamily, AnyProvider } from "../../platform/state";
+import {
+  activeSeasonsProvider,
+  currentMonthFixturesProvider,
+} from "../fixture_prediction/competition_providers";
+import { myFixturePredictionsProvider } from "../history/prediction_history_providers";
+import { PlaceholderPage, PlaceholderTabPage } from "./placeholder_page";
+import styles from "./placeholder_page.module.css";
+
+// What the shell shows and refreshes of the areas around it. An area that is not in the app yet has
+// a plain titled page here, or no entry, until it replaces its own line.
+
+export interface HomeTabProps {
+  readonly user: AuthenticatedUserDto;
+  readonly onOpenMatches: () => void;
+  readonly onOpenAccount: () => void;
+  readonly onOpenLeaderboard: () => void;
+}
+
+export interface H2hTabProps {
+  readonly onOpenMatches: () => void;
+  readonly initialSection: number;
+}
+
+export interface LeaderboardTabProps {
+  readonly displayName: string;
+  readonly userId: string;
+}
+
+/** The pages of the five tabs. */
+export const shellTabPages = {
+  home: (_props: HomeTabProps): ReactNode => <PlaceholderTabPage title="الرئيسية" dataKey="home.page" />,
+  matches: (): ReactNode => <PlaceholderTabPage title="المباريات" dataKey="matches.page" />,
+  h2h: (_props: H2hTabProps): ReactNode => <PlaceholderTabPage title="المواجهات" dataKey="h2h.page" />,
+  leaderboard: (_props: LeaderboardTabProps): ReactNode => (
+    <PlaceholderTabPage title="المتصدرون" dataKey="leaderboards.page" />
+  ),
+  account: (_props: { readonly user: AuthenticatedUserDto }): ReactNode => (
+    <PlaceholderTabPage title="الحساب" dataKey="account.page" />
+  ),
+};
+
+/** The pages the shell pushes over itself for push links and the launch invite. */
+export const shellPushedPages = {
+  notifications: (): ReactNode => <PlaceholderPage title="الإشعارات" dataKey="notifications" />,
+  supportChat: (_pollIntervalMs: number): ReactNode => (
+    <PlaceholderPage title="دعم تالقورا" dataKey="support" />
+  ),
+  adminSupportInbox: (): ReactNode => <PlaceholderPage title="إدارة تالقورا" dataKey="admin" />,
+  newPlayersSection: (): ReactNode => null,
+  joinGroup: (initialCode: string): ReactNode => (
+    <PlaceholderPage title="الانضمام إلى مجموعة" dataKey="joinGroup">
+      <label className={styles.field}>
+        رمز المجموعة
+        <input className={styles.input} data-key="joinGroup.code" defaultValue={initialCode} readOnly />
+      </label>
+    </PlaceholderPage>
+  ),
+};
+
+type Refreshable = AnyProvider | AnyFamily;
+
+/** What the shell reads again, in order. */
+export const shellRefreshes: {
+  /** The unread notification count, then the unread support count: on resume and a foreground push. */
+  readonly bell: readonly Refreshable[];
+  /** After the support chat closes. */
+  readonly supportUnread: readonly Refreshable[];
+  /** At a new Riyadh day, and again two minutes later. */
+  readonly newDay: readonly Refreshable[];
+  /** After the launch invite's join page closes. */
+  readonly myGroups: readonly Refreshable[];
+} = {
+  bell: [],
+  supportUnread: [],
+  newDay: [activeSeasonsProvider, currentMonthFixturesProvider, myFixturePredictionsProvider],
+  myGroups: [],
+};

@@ -1,0 +1,117 @@
+import type { AuthenticatedUserDto } from "@talqora/contracts/me_dto";
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { screenViewLogProvider } from "../../core/analytics/screen_view_providers";
+import { KeptPages } from "../../platform/navigation/kept_pages";
+import { pageRoute } from "../../platform/navigation/navigator";
+import { useNavigator, usePopGuard } from "../../platform/navigation/navigator_view";
+import { useContainer } from "../../platform/state";
+import { ShellHooks, type ShellHooksOptions } from "./shell_hooks";
+import { shellTabPages } from "./shell_neighbours";
+import { screenNameOfTab, shellTab, shellTabCount } from "./shell_tabs";
+import { TalqoraBottomNav } from "./talqora_bottom_nav";
+import styles from "./talqora_shell.module.css";
+
+export interface TalqoraShellProps {
+  readonly user: AuthenticatedUserDto;
+  /** For tests: stand-ins for the launch address and the device's UTC offset. */
+  readonly hooksOptions?: ShellHooksOptions;
+}
+
+interface TabState {
+  readonly index: number;
+  /** Tabs ever shown; a tab's page is built on its first visit and kept from then on. */
+  readonly visited: ReadonlySet<number>;
+}
+
+const initialTabs: TabState = { index: shellTab.home, visited: new Set([shellTab.home]) };
+
+/** The frame of the running app for a signed-in player: five tab pages and the bottom bar. */
+export function TalqoraShell({ user, hooksOptions }: TalqoraShellProps) {
+  const container = useContainer();
+  const navigator = useNavigator();
+  const [tabs, setTabs] = useState<TabState>(initialTabs);
+  const indexRef = useRef(tabs.index);
+  const userRef = useRef(user);
+  userRef.current = user;
+
+  const select = useCallback(
+    (index: number) => {
+      if (index !== indexRef.current) container.read(screenViewLogProvider).record(screenNameOfTab(index));
+      indexRef.current = index;
+      setTabs((previous) =>
+        previous.index === index && previous.visited.has(index)
+          ? previous
+          : { index, visited: new Set(previous.visited).add(index) },
+      );
+    },
+    [container],
+  );
+
+  const [hooks] = useState(
+    () =>
+      new ShellHooks(
+        container,
+        {
+          select: (index) => select(index),
+          get user() {
+            return userRef.current;
+          },
+          pushPage: (content, name) => navigator.push(pageRoute(content, { name })),
+        },
+        hooksOptions,
+      ),
+  );
+  useEffect(() => {
+    hooks.start();
+    return () => hooks.stop();
+  }, [hooks]);
+
+  // The app may be left only from the home tab; a back elsewhere goes home first.
+  usePopGuard({
+    canPop: tabs.index === shellTab.home,
+    onPopInvoked: (didPop) => {
+      if (!didPop) select(shellTab.home);
+    },
+  });
+
+  const pageAt = (index: number): ReactNode => {
+    switch (index) {
+      case shellTab.home:
+        return shellTabPages.home({
+          user,
+          onOpenMatches: () => select(shellTab.matches),
+          onOpenAccount: () => select(shellTab.account),
+          onOpenLeaderboard: () => select(shellTab.leaderboard),
+        });
+      case shellTab.matches:
+        return shellTabPages.matches();
+      case shellTab.h2h:
+        return shellTabPages.h2h({ onOpenMatches: () => select(shellTab.matches), initialSection: 0 });
+      case shellTab.leaderboard:
+        return shellTabPages.leaderboard({ displayName: user.displayName, userId: user.userId });
+      default:
+        return shellTabPages.account({ user });
+    }
+  };
+
+  const slots: ReactNode[] = [];
+  for (let i = 0; i < shellTabCount; i++) {
+    slots.push(tabs.visited.has(i) ? <TabSlot key={i}>{pageAt(i)}</TabSlot> : <TabSlot key={i} />);
+  }
+
+  return (
+    <div className={styles.shell} data-key="shell">
+      <div className={styles.pages}>
+        <KeptPages index={tabs.index}>{slots}</KeptPages>
+      </div>
+      <div className={styles.nav}>
+        <TalqoraBottomNav currentIndex={tabs.index} onSelect={select} />
+      </div>
+    </div>
+  );
+}
+
+/** One tab's place in the page stack: empty until the tab is first visited. */
+function TabSlot({ children }: { children?: ReactNode }) {
+  return <>{children}</>;
+}
