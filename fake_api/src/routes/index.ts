@@ -9,6 +9,7 @@ import { registerErrorRoutes } from "./errors";
 import { registerHealthRoutes } from "./health";
 import { registerPredictionRoutes } from "./predictions";
 import { registerProfileRoutes } from "./profile";
+import { registerShellRoutes } from "./shell";
 import { registerSupportRoutes } from "./support";
 import { registerTelemetryRoutes } from "./telemetry";
 
@@ -22,6 +23,7 @@ export function registerRoutes(router: Router): void {
   registerPredictionRoutes(router);
   registerProfileRoutes(router);
   registerTelemetryRoutes(router);
+  registerShellRoutes(router);
   registerSupportRoutes(router);
   registerAppBuildRoutes(router);
   registerDeviceRoutes(router);
