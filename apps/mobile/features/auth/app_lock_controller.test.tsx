@@ -1,0 +1,248 @@
+import { act, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import {
+  biometricEnabledKey,
+  biometricOfferedKey,
+  biometricRefreshTokenKey,
+} from "../../core/auth/biometric_preference_store";
+import { uiErrorHooks } from "../../core/error/ui_error_hooks";
+import { settle } from "../../platform/state";
+import { appLockProvider, biometricSettingProvider, fingerprintSignInProvider } from "./app_lock_controller";
+import { BiometricUnlockRow } from "./biometric_unlock_row";
+import { type OfferContext, offerBiometricUnlock } from "./offer_biometric_unlock";
+import { byKey, type Harness, mountScreen, queryKey } from "./test_support";
+
+const enableReason = "ضع بصمتك لتفعيل الدخول بالبصمة";
+
+function mount(content = <p>gate</p>): Harness {
+  return mountScreen(content);
+}
+
+describe("AppLockController", () => {
+  it.each([
+    ["no biometrics", false, true, false, []],
+    ["a failed check", true, false, false, [enableReason]],
+    ["a passed check", true, true, true, [enableReason]],
+  ])("enable with %s gives %s", async (_label, available, passes, result, prompts) => {
+    const { container, authenticator, storage } = mount();
+    authenticator.available = available;
+    authenticator.passes = passes;
+    expect(await container.read(appLockProvider.notifier).enable()).toBe(result);
+    expect(authenticator.prompts).toEqual(prompts);
+    expect(storage.values.get(biometricEnabledKey)).toBe(result ? "true" : undefined);
+    expect(storage.values.get(biometricOfferedKey)).toBe(result ? "true" : undefined);
+    // Turning it on parks nothing: fingerprint sign-in waits for the next sign-out.
+    expect(storage.values.has(biometricRefreshTokenKey)).toBe(false);
+  });
+
+  it("disable deletes the parked token and stores the flag as false", async () => {
+    const { container, storage } = mount();
+    storage.values.set(biometricEnabledKey, "true");
+    storage.values.set(biometricRefreshTokenKey, "parked");
+    await container.read(appLockProvider.notifier).disable();
+    expect(storage.values.has(biometricRefreshTokenKey)).toBe(false);
+    expect(storage.values.get(biometricEnabledKey)).toBe("false");
+  });
+});
+
+describe("fingerprintSignInProvider and biometricSettingProvider", () => {
+  it.each([
+    [{ enabled: "true", token: "parked", available: true }, true],
+    [{ enabled: "false", token: "parked", available: true }, false],
+    [{ enabled: "true", token: "", available: true }, false],
+    [{ enabled: "true", token: null, available: true }, false],
+    [{ enabled: "true", token: "parked", available: false }, false],
+  ])("%j → %s", async ({ enabled, token, available }, expected) => {
+    const { container, storage, authenticator } = mount();
+    storage.values.set(biometricEnabledKey, enabled);
+    if (token !== null) storage.values.set(biometricRefreshTokenKey, token);
+    authenticator.available = available;
+    expect(await container.read(fingerprintSignInProvider.future)).toBe(expected);
+  });
+
+  it("gives false when the store fails", async () => {
+    const { container, storage } = mount();
+    storage.fail("read");
+    expect(await container.read(fingerprintSignInProvider.future)).toBe(false);
+  });
+
+  it.each([
+    [true, "true", { available: true, enabled: true }],
+    [true, "false", { available: true, enabled: false }],
+    [false, "true", { available: false, enabled: false }],
+  ])("setting with biometrics %s and flag %s", async (available, flag, expected) => {
+    const { container, storage, authenticator } = mount();
+    authenticator.available = available;
+    storage.values.set(biometricEnabledKey, flag);
+    expect(await container.read(biometricSettingProvider.future)).toEqual(expected);
+    // The flag is read only where a fingerprint can be checked.
+    expect(storage.log.includes(`read ${biometricEnabledKey}`)).toBe(available);
+  });
+
+  it("reads an unreadable flag as off", async () => {
+    const { container, storage } = mount();
+    storage.fail("read");
+    expect(await container.read(biometricSettingProvider.future)).toEqual({
+      available: true,
+      enabled: false,
+    });
+  });
+});
+
+describe("offerBiometricUnlock", () => {
+  function context(harness: Harness, mounted = true): OfferContext {
+    return { navigator: harness.navigator, mounted };
+  }
+
+  async function offer(harness: Harness, mounted = true) {
+    let done = false;
+    const running = offerBiometricUnlock(context(harness, mounted), harness.container).then(() => {
+      done = true;
+    });
+    await act(async () => settle());
+    return { running, isDone: () => done };
+  }
+
+  it("shows the dialog once: after «later» it never comes back, and nothing is turned on", async () => {
+    const user = userEvent.setup();
+    const harness = mount();
+    const first = await offer(harness);
+    expect(byKey("appLock.offer").textContent).toContain("الدخول بالبصمة");
+    expect(byKey("appLock.offer").textContent).toContain(
+      "بعد تسجيل الخروج، ادخل ببصمتك بدل كلمة المرور. يمكنك إيقافها في أي وقت من صفحة الحساب.",
+    );
+    expect(harness.storage.values.get(biometricOfferedKey)).toBe("true");
+    const actions = [...byKey("appLock.offer").querySelectorAll("button")].map((b) => b.dataset.key);
+    expect(actions).toEqual(["appLock.offer.later", "appLock.offer.enable"]);
+
+    await user.click(byKey("appLock.offer.later"));
+    await first.running;
+    expect(harness.authenticator.prompts).toEqual([]);
+    expect(harness.storage.values.has(biometricEnabledKey)).toBe(false);
+
+    await offer(harness);
+    expect(queryKey("appLock.offer")).toBeNull();
+  });
+
+  it("counts a dialog dismissed by a tap outside as made, with no result", async () => {
+    const harness = mount();
+    const shown = await offer(harness);
+    act(() => void harness.navigator.maybePop());
+    await shown.running;
+    expect(harness.authenticator.prompts).toEqual([]);
+    await offer(harness);
+    expect(queryKey("appLock.offer")).toBeNull();
+  });
+
+  it("turns the feature on after «enable» and a passed check; a failed check leaves it off for good", async () => {
+    const user = userEvent.setup();
+    const harness = mount();
+    harness.authenticator.passes = false;
+    const shown = await offer(harness);
+    await user.click(byKey("appLock.offer.enable"));
+    await shown.running;
+    expect(harness.authenticator.prompts).toEqual([enableReason]);
+    expect(harness.storage.values.has(biometricEnabledKey)).toBe(false);
+    await offer(harness);
+    expect(queryKey("appLock.offer")).toBeNull();
+
+    const other = mount();
+    const again = await offer(other);
+    await user.click(screen.getAllByRole("button", { name: "تفعيل" }).at(-1)!);
+    await again.running;
+    expect(other.storage.values.get(biometricEnabledKey)).toBe("true");
+  });
+
+  it.each([
+    ["biometrics are missing", (h: Harness) => void (h.authenticator.available = false), false],
+    [
+      "the feature is on already",
+      (h: Harness) => void h.storage.values.set(biometricEnabledKey, "true"),
+      false,
+    ],
+    [
+      "the offer was made before",
+      (h: Harness) => void h.storage.values.set(biometricOfferedKey, "true"),
+      true,
+    ],
+  ])("shows nothing when %s", async (_label, arrange, offeredBefore) => {
+    const harness = mount();
+    arrange(harness);
+    const result = await offer(harness);
+    await result.running;
+    expect(queryKey("appLock.offer")).toBeNull();
+    expect(harness.storage.values.has(biometricOfferedKey)).toBe(offeredBefore);
+  });
+
+  it("marks the offer but shows nothing once the gate has gone, and swallows a failing store", async () => {
+    const harness = mount();
+    await (await offer(harness, false)).running;
+    expect(queryKey("appLock.offer")).toBeNull();
+    expect(harness.storage.values.get(biometricOfferedKey)).toBe("true");
+
+    const broken = mount();
+    broken.storage.fail("read");
+    await expect(offerBiometricUnlock(context(broken), broken.container)).resolves.toBeUndefined();
+  });
+});
+
+describe("BiometricUnlockRow", () => {
+  const row = () => queryKey("account.biometricToggle");
+  const toggle = () => screen.getByRole("switch") as HTMLInputElement;
+
+  afterEach(() => {
+    uiErrorHooks.onUncaughtError = null;
+  });
+
+  it("shows nothing on a device without biometrics", async () => {
+    const harness = mountScreen(<BiometricUnlockRow />, {});
+    harness.authenticator.available = false;
+    act(() => harness.container.invalidate(biometricSettingProvider));
+    await act(async () => settle());
+    expect(row()).toBeNull();
+  });
+
+  it("turns the feature on through the check and off again, showing what was stored", async () => {
+    const user = userEvent.setup();
+    const harness = mountScreen(<BiometricUnlockRow />);
+    await waitFor(() => expect(row()).not.toBeNull());
+    expect(row()?.textContent).toContain("الدخول بالبصمة");
+    expect(toggle().checked).toBe(false);
+
+    await user.click(toggle());
+    await waitFor(() => expect(toggle().checked).toBe(true));
+    expect(harness.authenticator.prompts).toEqual([enableReason]);
+    // The button of the sign-in screen needs a sign-out first.
+    expect(await harness.container.read(fingerprintSignInProvider.future)).toBe(false);
+
+    harness.storage.values.set(biometricRefreshTokenKey, "parked");
+    await user.click(toggle());
+    await waitFor(() => expect(toggle().checked).toBe(false));
+    expect(harness.storage.values.has(biometricRefreshTokenKey)).toBe(false);
+  });
+
+  it("stays off when the check fails", async () => {
+    const user = userEvent.setup();
+    const harness = mountScreen(<BiometricUnlockRow />);
+    harness.authenticator.passes = false;
+    await waitFor(() => expect(row()).not.toBeNull());
+    await user.click(toggle());
+    await act(async () => settle());
+    expect(toggle().checked).toBe(false);
+    expect(harness.storage.values.has(biometricEnabledKey)).toBe(false);
+  });
+
+  it("hands a failing store write to the global error hook", async () => {
+    const user = userEvent.setup();
+    const reported = vi.fn(() => true);
+    uiErrorHooks.onUncaughtError = reported;
+    const harness = mountScreen(<BiometricUnlockRow />);
+    await waitFor(() => expect(row()).not.toBeNull());
+    const failure = new Error("disk full");
+    harness.storage.fail("write", failure);
+    await user.click(toggle());
+    await waitFor(() => expect(reported).toHaveBeenCalledWith(failure, expect.any(String)));
+    expect(toggle().checked).toBe(false);
+  });
+});

@@ -1,0 +1,47 @@
+import { stackOf, uiErrorHooks } from "../../core/error/ui_error_hooks";
+import { useContainer, useWatch } from "../../platform/state/react";
+import { appLockProvider, biometricSettingProvider } from "./app_lock_controller";
+import { AuthIcon } from "./auth_icons";
+import styles from "./biometric_unlock_row.module.css";
+import { appLockTexts } from "./offer_biometric_unlock";
+
+/** A failure the row does not handle goes to the app's global error reporting. */
+function reportUncaught(error: unknown): void {
+  try {
+    uiErrorHooks.onUncaughtError?.(error, stackOf(error));
+  } catch {
+    // Reporting never breaks the row.
+  }
+}
+
+/** The account screen's switch for fingerprint sign-in; nothing on a device without biometrics. */
+export function BiometricUnlockRow() {
+  const container = useContainer();
+  const setting = useWatch(biometricSettingProvider);
+  const value = setting.value;
+  if (value === undefined || !value.available) return null;
+
+  const change = async (on: boolean) => {
+    const lock = container.read(appLockProvider.notifier);
+    if (on) await lock.enable();
+    else await lock.disable();
+    container.invalidate(biometricSettingProvider);
+  };
+
+  return (
+    <label className={styles.row} data-key="account.biometricToggle">
+      <span className={styles.icon}>
+        <AuthIcon name="fingerprint" size={24} />
+      </span>
+      <span className={styles.title}>{appLockTexts.title}</span>
+      <input
+        type="checkbox"
+        role="switch"
+        className={styles.switch}
+        checked={value.enabled}
+        aria-checked={value.enabled}
+        onChange={(event) => void change(event.target.checked).catch(reportUncaught)}
+      />
+    </label>
+  );
+}

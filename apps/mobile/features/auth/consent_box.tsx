@@ -1,0 +1,87 @@
+import { pageRoute } from "../../platform/navigation/navigator";
+import { useMaybeNavigator } from "../../platform/navigation/navigator_view";
+import { useContainer } from "../../platform/state/react";
+import { AuthIcon } from "./auth_icons";
+import { useTexts } from "./bilingual";
+import styles from "./consent_box.module.css";
+import { legalLinkOpenerProvider, privacyPolicyUrl } from "./legal_link_opener";
+import { RulesScreen } from "./rules_screen";
+
+export const consentTexts = {
+  text: {
+    ar: "أوافق على قواعد اللعب وسياسة الخصوصية، وأقرّ أن عمري 18 سنة أو أكثر، وألتزم بعدم نشر أي محتوى مسيء أو مخالف.",
+  },
+  rules: { ar: "قواعد اللعب" },
+  privacy: { ar: "سياسة الخصوصية" },
+  /** What the owning screens show when their action is pressed without consent. */
+  required: { ar: "لا يمكن المتابعة قبل الموافقة على القواعد والخصوصية وتأكيد السن" },
+} as const;
+
+export interface ConsentBoxProps {
+  accepted: boolean;
+  enabled: boolean;
+  onChanged: (accepted: boolean) => void;
+  errorText?: string | null;
+}
+
+/**
+ * The tick box by which a new player accepts the rules and the privacy policy. It only reports taps:
+ * the owner keeps the flag and passes it back.
+ */
+export function ConsentBox({ accepted, enabled, onChanged, errorText }: ConsentBoxProps) {
+  const t = useTexts();
+  const navigator = useMaybeNavigator();
+  const container = useContainer();
+  return (
+    <div className={styles.consent}>
+      <label className={`${styles.box} ${enabled ? "" : styles.disabled}`} data-key="consent.box">
+        <input
+          type="checkbox"
+          className={styles.input}
+          checked={accepted}
+          disabled={!enabled}
+          onChange={() => {
+            if (enabled) onChanged(!accepted);
+          }}
+        />
+        <span
+          className={styles.tick}
+          style={{ color: accepted ? "var(--tq-primary)" : "var(--tq-text-muted)" }}
+        >
+          <AuthIcon name={accepted ? "tickBoxOn" : "tickBoxOff"} size={20} />
+        </span>
+        <span className={styles.text} data-key="consent.text">
+          {t(consentTexts.text)}
+        </span>
+      </label>
+      <div className={styles.links}>
+        <button
+          type="button"
+          className={styles.link}
+          data-key="consent.rules"
+          onClick={() => void navigator?.push(pageRoute(<RulesScreen />, { name: "rules" }))}
+        >
+          {t(consentTexts.rules)}
+        </button>
+        <button
+          type="button"
+          className={styles.link}
+          data-key="consent.privacy"
+          onClick={() => {
+            const open = container.read(legalLinkOpenerProvider);
+            void open(privacyPolicyUrl).catch(() => {
+              // Nothing on screen depends on the page opening.
+            });
+          }}
+        >
+          {t(consentTexts.privacy)}
+        </button>
+      </div>
+      {errorText && (
+        <p className={styles.error} data-key="consent.error" role="alert">
+          {errorText}
+        </p>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,51 @@
+import type { AuthenticatedUserDto } from "@talqora/contracts/me_dto";
+import type { InputFormatter } from "../../core/ui/app_text_field";
+
+const tatweel = /\u0640/gu;
+const letter = /\p{L}/u;
+
+/** The display name the server gives a new account: the e-mail's part before its first "@", else "Player". */
+export function automaticDisplayNameOf(user: Pick<AuthenticatedUserDto, "email">): string {
+  const local = (user.email ?? "").split("@")[0] ?? "";
+  return local === "" ? "Player" : local;
+}
+
+/** Whether the user still carries the automatic display name and so must choose one. */
+export function hasAutomaticDisplayName(user: Pick<AuthenticatedUserDto, "email" | "displayName">): boolean {
+  return user.displayName === automaticDisplayNameOf(user);
+}
+
+function lettersIn(word: string): number {
+  let count = 0;
+  // The elongation mark is a letter to Unicode but adds none to a name.
+  for (const ch of word.replace(tatweel, "")) if (letter.test(ch)) count++;
+  return count;
+}
+
+/** True when at least two words of the trimmed name have two or more letters each. */
+export function isTwoPartDisplayName(name: string): boolean {
+  const trimmed = name.trim();
+  if (trimmed === "") return false;
+  return trimmed.split(/\s+/u).filter((word) => lettersIn(word) >= 2).length >= 2;
+}
+
+const segmenter =
+  typeof Intl.Segmenter === "function" ? new Intl.Segmenter(undefined, { granularity: "grapheme" }) : null;
+
+/** The characters of a text as a reader sees them (a letter with its marks, a flag, a family emoji). */
+export function graphemesOf(text: string): string[] {
+  if (segmenter === null) return Array.from(text);
+  return Array.from(segmenter.segment(text), (s) => s.segment);
+}
+
+export function graphemeCount(text: string): number {
+  return graphemesOf(text).length;
+}
+
+/** Keeps a field at most `max` characters as the user sees them; a longer paste is cut to fit. */
+export function maxGraphemes(max: number): InputFormatter {
+  return (_old, next) => {
+    const parts = graphemesOf(next);
+    return parts.length <= max ? next : parts.slice(0, max).join("");
+  };
+}

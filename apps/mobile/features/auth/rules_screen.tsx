@@ -1,0 +1,62 @@
+import { NamedScreen } from "../../core/analytics/named_screen";
+import { AuthAppBar } from "./auth_app_bar";
+import { AuthIcon } from "./auth_icons";
+import { useTexts } from "./bilingual";
+import styles from "./rules_screen.module.css";
+import { type RuleRowSpec, type RuleTone, rulesCards, rulesTexts } from "./rules_texts";
+
+export const ruleToneColor: Record<RuleTone, string> = {
+  accent: "var(--tq-accent)",
+  gold: "var(--tq-gold)",
+  muted: "var(--tq-text-muted)",
+  success: "var(--tq-success)",
+  danger: "var(--tq-danger)",
+};
+
+function RuleRow({ row }: { row: RuleRowSpec }) {
+  const t = useTexts();
+  return (
+    <li className={styles.row} data-key={row.key}>
+      <span className={styles.rowIcon} style={{ color: ruleToneColor[row.tone] }}>
+        <AuthIcon name={row.icon} size={20} />
+      </span>
+      <div className={styles.rowTexts}>
+        <p className={styles.rowText}>{t(row.text)}</p>
+        {row.detail && <p className={styles.rowDetail}>{t(row.detail)}</p>}
+      </div>
+    </li>
+  );
+}
+
+function RulesCard({ rows }: { rows: readonly RuleRowSpec[] }) {
+  return (
+    <ul className={styles.card}>
+      {rows.map((row) => (
+        <RuleRow key={row.text.ar} row={row} />
+      ))}
+    </ul>
+  );
+}
+
+/** The competition's rules as the app tells them to players; a plain page. */
+export function RulesScreen() {
+  const t = useTexts();
+  const [points, locking, months, conduct] = rulesCards;
+  return (
+    <NamedScreen name="rules">
+      <div className={styles.screen}>
+        <AuthAppBar title={t(rulesTexts.title)} titleKey="rules.title" backLabel={t(rulesTexts.back)} />
+        <div className={styles.list}>
+          <p className={styles.tagline}>{t(rulesTexts.tagline)}</p>
+          <RulesCard rows={points ?? []} />
+          <RulesCard rows={locking ?? []} />
+          <RulesCard rows={months ?? []} />
+          <h2 className={styles.heading} data-key="rules.conduct.title">
+            {t(rulesTexts.conductTitle)}
+          </h2>
+          <RulesCard rows={conduct ?? []} />
+        </div>
+      </div>
+    </NamedScreen>
+  );
+}

@@ -1,0 +1,511 @@
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import logoUrl from "../../assets/branding/talqora_logo.png";
+import {
+  biometricAuthenticatorProvider,
+  fingerprintRevealPasswordReason,
+} from "../../core/auth/biometric_authenticator";
+import { googleIdTokenSourceProvider } from "../../core/auth/google_id_token_source";
+import {
+  rememberedEmailKey,
+  rememberedPasswordStoreProvider,
+} from "../../core/auth/remembered_password_store";
+import { ErrorPresenter } from "../../core/error/error_presenter";
+import { confirmationRequiredCode, sessionControllerProvider } from "../../core/session/session_controller";
+import {
+  SessionAuthenticating,
+  SessionFailed,
+  type SessionState,
+  sessionUnknown,
+} from "../../core/session/session_state";
+import { AppButton } from "../../core/ui/app_button";
+import { AppForm, useAppFormController } from "../../core/ui/app_form";
+import { AppTextField } from "../../core/ui/app_text_field";
+import { pageRoute } from "../../platform/navigation/navigator";
+import { useMaybeNavigator } from "../../platform/navigation/navigator_view";
+import { useContainer, useListen, useWatch } from "../../platform/state/react";
+import { useInstallUpdate } from "../update/install_update";
+import { pendingUpdateProvider } from "../update/update_providers";
+import { AccountMenuCard, AccountMenuRow } from "./account_menu";
+import { fingerprintSignInProvider } from "./app_lock_controller";
+import { AuthCard, AuthCardPage } from "./auth_card_page";
+import { AuthIcon, type AuthIconName, GoogleMark } from "./auth_icons";
+import { type Bilingual, useTexts } from "./bilingual";
+import { ConsentBox, consentTexts } from "./consent_box";
+import { PasswordResetScreen } from "./password_reset_screen";
+import { sampleEmailHint } from "./password_reset_texts";
+import { ruleRows } from "./rules_texts";
+import { signInGenerationProvider } from "./sign_in_generation";
+import {
+  confirmPasswordError,
+  emailError,
+  familyNameError,
+  firstNameError,
+  passwordError,
+  registrationDisplayName,
+} from "./sign_in_rules";
+import styles from "./sign_in_screen.module.css";
+import { signInTexts as texts } from "./sign_in_texts";
+
+type Mode = "login" | "register";
+
+/** The rules shown beside the registration form, the same texts as the rules page's rows. */
+const registrationRules = [
+  ruleRows.predict,
+  ruleRows.exact,
+  ruleRows.other,
+  ruleRows.double,
+  ruleRows.soloExact,
+  ruleRows.knockout,
+] as const;
+
+/**
+ * The screen of a signed-out user: sign-in or registration in one form, Google and fingerprint
+ * sign-in, the remembered password and the way into password reset. It never calls the server
+ * itself: the session controller does, and the gate replaces the screen once signed in.
+ */
+export function SignInScreen() {
+  const generation = useWatch(signInGenerationProvider);
+  return <SignInForm key={generation} />;
+}
+
+function Header() {
+  const t = useTexts();
+  return (
+    <header className={styles.header}>
+      <img
+        src={logoUrl}
+        width={72}
+        height={72}
+        className={styles.logo}
+        alt={t(texts.productName)}
+        data-key="signIn.brandLogo"
+      />
+      <h1 className={styles.productName}>{t(texts.productName)}</h1>
+      <p className={styles.tagline}>{t(texts.tagline)}</p>
+    </header>
+  );
+}
+
+function AuthModeTabs({
+  mode,
+  busy,
+  onSelect,
+}: {
+  mode: Mode;
+  busy: boolean;
+  onSelect: (mode: Mode) => void;
+}) {
+  const t = useTexts();
+  const tab = (value: Mode, label: Bilingual, key: string) => (
+    <button
+      type="button"
+      role="tab"
+      aria-selected={mode === value}
+      aria-disabled={busy || undefined}
+      className={`${styles.tab} ${mode === value ? styles.tabSelected : ""}`}
+      data-key={key}
+      onClick={busy ? undefined : () => onSelect(value)}
+    >
+      {t(label)}
+    </button>
+  );
+  return (
+    <div className={styles.tabs} role="tablist">
+      {tab("login", texts.tabLogin, "signIn.tabLogin")}
+      {tab("register", texts.tabRegister, "signIn.tabRegister")}
+    </div>
+  );
+}
+
+function RulesBox() {
+  const t = useTexts();
+  return (
+    <div className={styles.rulesBox}>
+      <div className={styles.rulesHead}>
+        <AuthIcon name="checklist" size={22} />
+        <span className={styles.rulesTitle}>{t(texts.rulesTitle)}</span>
+      </div>
+      <p className={styles.rulesTagline}>{t(texts.rulesTagline)}</p>
+      <ul className={styles.rulesList}>
+        {registrationRules.map((rule) => (
+          <li key={rule.text.ar} className={styles.ruleItem}>
+            <AuthIcon name={rule.icon} size={18} />
+            <span>{t(rule.text)}</span>
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}
+
+function ErrorBanner({ text, info, dataKey }: { text: string; info: boolean; dataKey: string }) {
+  return (
+    <div
+      className={`${styles.banner} ${info ? styles.bannerInfo : styles.bannerDanger}`}
+      role="alert"
+      data-key={dataKey}
+    >
+      <AuthIcon name={info ? "mailRead" : "errorOutline"} size={22} />
+      <p className={styles.bannerText}>{text}</p>
+    </div>
+  );
+}
+
+function RememberBox({ ticked, busy, onTap }: { ticked: boolean; busy: boolean; onTap: () => void }) {
+  const t = useTexts();
+  return (
+    <label className={`${styles.remember} ${busy ? styles.rememberBusy : ""}`} data-key="signIn.remember">
+      <input
+        type="checkbox"
+        className={styles.rememberInput}
+        checked={ticked}
+        disabled={busy}
+        onChange={() => {
+          if (!busy) onTap();
+        }}
+      />
+      <span style={{ color: ticked ? "var(--tq-accent)" : "var(--tq-text-muted)", display: "inline-flex" }}>
+        <AuthIcon name={ticked ? "tickBoxOn" : "tickBoxOff"} size={22} />
+      </span>
+      <span>{t(texts.remember)}</span>
+    </label>
+  );
+}
+
+function iconOf(name: AuthIconName): ReactNode {
+  return <AuthIcon name={name} />;
+}
+
+function SignInForm() {
+  const t = useTexts();
+  const container = useContainer();
+  const navigator = useMaybeNavigator();
+  const form = useAppFormController();
+  const installUpdate = useInstallUpdate();
+
+  const session = useWatch(sessionControllerProvider);
+  const fingerprint = useWatch(fingerprintSignInProvider);
+  const pendingUpdate = useWatch(pendingUpdateProvider);
+  // Built as soon as the screen is, so the Google picker is ready when asked for.
+  useWatch(googleIdTokenSourceProvider);
+
+  const [firstName, setFirstName] = useState("");
+  const [familyName, setFamilyName] = useState("");
+  const [email, setEmail] = useState("");
+  const [password, setPassword] = useState("");
+  const [confirm, setConfirm] = useState("");
+  const [mode, setModeState] = useState<Mode>("login");
+  const [consent, setConsent] = useState(false);
+  const [consentError, setConsentError] = useState<string | null>(null);
+  const [remember, setRemember] = useState(false);
+  const [rememberedPassword, setRememberedPassword] = useState<string | null>(null);
+  const [filled, setFilled] = useState(false);
+
+  const lastEmailKey = useRef("");
+  const modeRef = useRef<Mode>("login");
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const state: SessionState = session.value ?? sessionUnknown;
+  const busy = session.isLoading || state instanceof SessionAuthenticating;
+  const failure = state instanceof SessionFailed ? state.error : null;
+  const confirmation = failure?.code === confirmationRequiredCode;
+  const registering = mode === "register";
+  const controller = () => container.read(sessionControllerProvider.notifier);
+
+  const setMode = (next: Mode) => {
+    modeRef.current = next;
+    setModeState(next);
+  };
+
+  // Only the answer for the newest e-mail applies, and only while the screen is shown.
+  useEffect(() => {
+    const key = rememberedEmailKey(email);
+    if (key === lastEmailKey.current) return;
+    lastEmailKey.current = key;
+    const lookup =
+      key === "" ? Promise.resolve(null) : container.read(rememberedPasswordStoreProvider).passwordFor(key);
+    void lookup
+      .catch(() => null)
+      .then((found) => {
+        if (!mounted.current || lastEmailKey.current !== key) return;
+        setRememberedPassword(found);
+        setRemember(found !== null);
+        setFilled(false);
+      });
+  }, [email, container]);
+
+  // A registration the server took without a session: go to sign-in, keeping the banner.
+  useListen(sessionControllerProvider, (_previous, next) => {
+    const value = next.value;
+    if (!(value instanceof SessionFailed) || value.error.code !== confirmationRequiredCode) return;
+    if (modeRef.current !== "register") return;
+    setPassword("");
+    setConfirm("");
+    setMode("login");
+  });
+
+  const selectMode = (wanted: Mode) => {
+    if (wanted === modeRef.current) return;
+    controller().clearFailure();
+    setConfirm("");
+    setFirstName("");
+    setFamilyName("");
+    setMode(wanted);
+    setFilled(false);
+    setConsent(false);
+    setConsentError(null);
+  };
+
+  const submit = () => {
+    if (container.read(sessionControllerProvider).value instanceof SessionAuthenticating) return;
+    if (!form.validate()) return;
+    if (modeRef.current === "register") {
+      if (!consent) {
+        setConsentError(consentTexts.required.ar);
+        return;
+      }
+      void controller().register(
+        registrationDisplayName(firstName, familyName),
+        email.trim(),
+        password,
+        remember,
+      );
+    } else {
+      void controller().signInWithCredentials(email.trim(), password, remember);
+    }
+  };
+
+  const onRememberTap = async () => {
+    if (registering || rememberedPassword === null || filled) {
+      const next = !remember;
+      setRemember(next);
+      if (!next) setFilled(false);
+      return;
+    }
+    const saved = rememberedPassword;
+    const authenticator = container.read(biometricAuthenticatorProvider);
+    if (await authenticator.isAvailable()) {
+      if (!(await authenticator.authenticate(fingerprintRevealPasswordReason))) return;
+    }
+    if (!mounted.current) return;
+    setPassword(saved);
+    setFilled(true);
+    setRemember(true);
+  };
+
+  const fingerprintSignIn = async () => {
+    try {
+      await controller().signInWithFingerprint();
+    } finally {
+      if (mounted.current) container.invalidate(fingerprintSignInProvider);
+    }
+  };
+
+  const forgotPassword = () => {
+    void navigator?.push(
+      pageRoute(<PasswordResetScreen initialEmail={email.trim()} />, { name: "passwordReset" }),
+    );
+  };
+
+  const fingerprintReady = !fingerprint.isLoading && !fingerprint.hasError && fingerprint.value === true;
+
+  return (
+    <AuthCardPage dataKey="signIn.screen">
+      <Header />
+      {pendingUpdate !== null && (
+        <AccountMenuCard
+          rows={[
+            <AccountMenuRow
+              key="update"
+              icon={<AuthIcon name="systemUpdate" />}
+              title={t(texts.updateTitle)}
+              subtitle={t(texts.updateSubtitle)}
+              trailing={<span className={styles.dot} aria-hidden="true" />}
+              dataKey="signIn.update"
+              onTap={() => void installUpdate(pendingUpdate)}
+            />,
+          ]}
+        />
+      )}
+      <AuthCard>
+        <AuthModeTabs mode={mode} busy={busy} onSelect={selectMode} />
+        <div className={styles.titles}>
+          <h2 className={styles.title} data-key="signIn.title">
+            {registering ? t(texts.titleRegister) : t(texts.titleLogin)}
+          </h2>
+          <p className={styles.subtitle}>
+            {registering ? t(texts.subtitleRegister) : t(texts.subtitleLogin)}
+          </p>
+        </div>
+        {registering && <RulesBox />}
+        {failure !== null && (
+          <ErrorBanner
+            text={ErrorPresenter.message(failure)}
+            info={confirmation}
+            dataKey={confirmation ? "signIn.infoBanner" : "signIn.errorBanner"}
+          />
+        )}
+        <AppForm controller={form}>
+          <div className={styles.fields}>
+            {registering && (
+              <>
+                <AppTextField
+                  label={t(texts.firstNameLabel)}
+                  hint={t(texts.firstNameHint)}
+                  value={firstName}
+                  onChange={setFirstName}
+                  validator={(value) => {
+                    const error = firstNameError(value);
+                    return error && t(error);
+                  }}
+                  enabled={!busy}
+                  prefixIcon={iconOf("person")}
+                  inputAction="next"
+                  autofillHints={["given-name"]}
+                  fieldKey="signIn.nameField"
+                />
+                <AppTextField
+                  label={t(texts.familyNameLabel)}
+                  hint={t(texts.familyNameHint)}
+                  value={familyName}
+                  onChange={setFamilyName}
+                  validator={(value) => {
+                    const error = familyNameError(firstName, value);
+                    return error && t(error);
+                  }}
+                  enabled={!busy}
+                  prefixIcon={iconOf("badge")}
+                  inputAction="next"
+                  autofillHints={["family-name"]}
+                  fieldKey="signIn.familyNameField"
+                />
+                <p className={styles.note} data-key="signIn.realNameNote">
+                  {t(texts.realNameNote)}
+                </p>
+              </>
+            )}
+            <AppTextField
+              label={t(texts.emailLabel)}
+              hint={sampleEmailHint}
+              value={email}
+              onChange={setEmail}
+              validator={(value) => {
+                const error = emailError(value);
+                return error && t(error);
+              }}
+              keyboardType="email"
+              enabled={!busy}
+              prefixIcon={iconOf("mail")}
+              inputAction="next"
+              autofillHints={["email"]}
+              fieldKey="signIn.emailField"
+            />
+            <AppTextField
+              label={t(texts.passwordLabel)}
+              value={password}
+              onChange={setPassword}
+              validator={(value) => {
+                const error = passwordError(value, modeRef.current === "register");
+                return error && t(error);
+              }}
+              password
+              enabled={!busy}
+              prefixIcon={iconOf("lock")}
+              inputAction={registering ? "next" : "done"}
+              onSubmitted={registering ? undefined : submit}
+              autofillHints={[registering ? "newPassword" : "password"]}
+              fieldKey="signIn.passwordField"
+            />
+            <div className={styles.rememberRow}>
+              <RememberBox ticked={remember} busy={busy} onTap={() => void onRememberTap()} />
+            </div>
+            {!registering && (
+              <>
+                {rememberedPassword !== null && !filled && (
+                  <p className={styles.hint} data-key="signIn.rememberHint">
+                    {t(texts.rememberHint)}
+                  </p>
+                )}
+                <div className={styles.forgotRow}>
+                  <AppButton
+                    label={t(texts.forgotPassword)}
+                    variant="text"
+                    size="medium"
+                    dataKey="signIn.forgotPassword"
+                    onPressed={busy ? null : forgotPassword}
+                  />
+                </div>
+              </>
+            )}
+            {registering && (
+              <>
+                <AppTextField
+                  label={t(texts.confirmLabel)}
+                  value={confirm}
+                  onChange={setConfirm}
+                  validator={(value) => {
+                    const error = confirmPasswordError(value, password);
+                    return error && t(error);
+                  }}
+                  password
+                  enabled={!busy}
+                  prefixIcon={iconOf("lock")}
+                  inputAction="done"
+                  onSubmitted={submit}
+                  autofillHints={["newPassword"]}
+                  fieldKey="signIn.confirmPasswordField"
+                />
+                <ConsentBox
+                  accepted={consent}
+                  enabled={!busy}
+                  errorText={consentError}
+                  onChanged={(value) => {
+                    setConsent(value);
+                    if (value) setConsentError(null);
+                  }}
+                />
+              </>
+            )}
+          </div>
+        </AppForm>
+        <AppButton
+          label={registering ? t(texts.submitRegister) : t(texts.submitLogin)}
+          variant="primary"
+          size="large"
+          expand
+          loading={busy}
+          dataKey="signIn.submit"
+          onPressed={submit}
+        />
+        {fingerprintReady && (
+          <button
+            type="button"
+            className={styles.fingerprint}
+            data-key="signIn.fingerprint"
+            disabled={busy}
+            onClick={() => void fingerprintSignIn()}
+          >
+            <AuthIcon name="fingerprint" size={22} />
+            <span>{t(texts.fingerprint)}</span>
+          </button>
+        )}
+        <button
+          type="button"
+          className={styles.google}
+          data-key="signIn.google"
+          disabled={busy}
+          onClick={() => void controller().signInWithGoogle()}
+        >
+          <GoogleMark size={24} />
+          <span>{t(texts.google)}</span>
+        </button>
+      </AuthCard>
+    </AuthCardPage>
+  );
+}
