@@ -155,7 +155,13 @@ describe("offerBiometricUnlock", () => {
   });
 
   it.each([
-    ["biometrics are missing", (h: Harness) => void (h.authenticator.available = false), false],
+    [
+      "biometrics are missing",
+      (h: Harness) => {
+        h.authenticator.available = false;
+      },
+      false,
+    ],
     [
       "the feature is on already",
       (h: Harness) => void h.storage.values.set(biometricEnabledKey, "true"),
