@@ -1,0 +1,173 @@
+import type { FixturePredictionDto } from "@talqora/contracts/fixture_prediction_dto";
+import { AppError, ErrorKind } from "@talqora/shared/errors";
+import { Err, type Result } from "@talqora/shared/result";
+import { competitionApiProvider, predictionApiProvider } from "../../core/providers";
+import { Notifier, notifierProvider } from "../../platform/state";
+import {
+  FixtureSubmissionFailed,
+  FixtureSubmissionIdle,
+  FixtureSubmissionInFlight,
+  type FixtureSubmissionState,
+  FixtureSubmissionSucceeded,
+  SubmissionEntry,
+} from "./fixture_submission_state";
+import { predictionSaveGateProvider } from "./prediction_save_gate";
+
+/** The controller's family key: one fixture of one season. Compared by value. */
+export interface FixturePredictionKey {
+  readonly fixtureId: string;
+  readonly seasonId: string;
+}
+
+export function fixturePredictionKey(fixtureId: string, seasonId: string): FixturePredictionKey {
+  return Object.freeze({ fixtureId, seasonId });
+}
+
+/** A lost connection and a time-out are worth sending again; nothing else is. */
+const retriedCodes: ReadonlySet<string> = new Set(["api_client.network_unreachable", "api_client.timeout"]);
+/** Five attempts in all, the waits between them 250, 500, 1000 and 2000 ms. */
+const lastAttemptIndex = 4;
+const firstRetryWaitMs = 250;
+
+export const sendCancelledCode = "prediction.send_cancelled";
+export const notAParticipantCode = "prediction.not_a_participant";
+
+function sendCancelled(): AppError {
+  return new AppError(
+    ErrorKind.transient,
+    sendCancelledCode,
+    "The save was dropped because its screen was closed",
+  );
+}
+
+/** An exception on a path that answers with results: shown as any other failure, never left in flight. */
+function asAppError(error: unknown): AppError {
+  if (error instanceof AppError) return error;
+  const message = error instanceof Error ? error.message : String(error);
+  return new AppError(ErrorKind.transient, "client.unexpected", message, { cause: error });
+}
+
+/**
+ * Sends one fixture's prediction. At most one send runs at a time; entries that arrive meanwhile
+ * collapse into the single newest one, which is sent when the running send ends. Every send passes
+ * the app-wide save gate, lost connections are tried again with growing waits, and a refusal because
+ * the player has not joined the season joins it and sends once more. Only the last entry's result is
+ * published, and nothing is published or sent once this controller is no longer mounted.
+ */
+export class FixturePredictionController extends Notifier<FixtureSubmissionState> {
+  private _entryInFlight: SubmissionEntry | null = null;
+  private _pendingEntry: SubmissionEntry | null = null;
+
+  constructor(readonly key: FixturePredictionKey) {
+    super();
+  }
+
+  build(): FixtureSubmissionState {
+    return FixtureSubmissionIdle.instance;
+  }
+
+  /** The entry being sent now, if any. */
+  get entryInFlight(): SubmissionEntry | null {
+    return this._entryInFlight;
+  }
+
+  /** The newest entry waiting behind the send in flight, if any. */
+  get pendingEntry(): SubmissionEntry | null {
+    return this._pendingEntry;
+  }
+
+  /**
+   * Hands the newest entry over. While a send runs this only replaces the waiting entry (or clears it
+   * when the entry equals the one in flight) and completes at once; otherwise it runs the send loop
+   * and completes when the final state is set. Never rejects.
+   */
+  async submit(homeGoals: number, awayGoals: number, isDouble: boolean): Promise<void> {
+    const entry = new SubmissionEntry(homeGoals, awayGoals, isDouble);
+    if (!this.mounted) return;
+    if (this.state instanceof FixtureSubmissionInFlight) {
+      this._pendingEntry = entry.equals(this._entryInFlight) ? null : entry;
+      return;
+    }
+    this.state = FixtureSubmissionInFlight.instance;
+
+    let result: Result<FixturePredictionDto>;
+    try {
+      let next: SubmissionEntry | null = entry;
+      do {
+        this._entryInFlight = next;
+        result = await this._send(next);
+        next = this._pendingEntry;
+        this._pendingEntry = null;
+      } while (next !== null && this.mounted);
+    } catch (error) {
+      this._pendingEntry = null;
+      result = new Err(asAppError(error));
+    }
+    this._entryInFlight = null;
+
+    if (this.mounted) {
+      this.state = result.ok
+        ? new FixtureSubmissionSucceeded(result.value)
+        : new FixtureSubmissionFailed(result.error);
+    }
+  }
+
+  private get _api() {
+    return this.ref.read(predictionApiProvider);
+  }
+
+  /** One entry through the gate, sent again after a lost connection until a newer entry or the end. */
+  private async _send(entry: SubmissionEntry): Promise<Result<FixturePredictionDto>> {
+    const gate = this.ref.read(predictionSaveGateProvider);
+    for (let attempt = 0; ; attempt++) {
+      // The slot is held for this one attempt only, and free again during the wait below.
+      const result = await gate.run(() => this._sendWhenMounted(entry));
+      if (result.ok) return result;
+      if (!retriedCodes.has(result.error.code)) return result;
+      if (attempt >= lastAttemptIndex) return result;
+      if (!this.mounted || this._pendingEntry !== null) return result;
+      await this._wait(firstRetryWaitMs * 2 ** attempt);
+      if (!this.mounted || this._pendingEntry !== null) return result;
+    }
+  }
+
+  private async _sendWhenMounted(entry: SubmissionEntry): Promise<Result<FixturePredictionDto>> {
+    if (!this.mounted) return new Err(sendCancelled());
+    return this._sendOnce(entry);
+  }
+
+  private async _sendOnce(entry: SubmissionEntry): Promise<Result<FixturePredictionDto>> {
+    const { seasonId, fixtureId } = this.key;
+    const send = () =>
+      this._api.submitFixturePrediction(
+        seasonId,
+        fixtureId,
+        entry.homeGoals,
+        entry.awayGoals,
+        entry.isDouble,
+      );
+    const first = await send();
+    if (first.ok || first.error.code !== notAParticipantCode) return first;
+    if (!this.mounted) return first;
+    const joined = await this.ref.read(competitionApiProvider).joinCompetition(seasonId);
+    if (!joined.ok) return new Err(joined.error);
+    if (!this.mounted) return first;
+    return send();
+  }
+
+  private _wait(ms: number): Promise<void> {
+    const clock = this.ref.clock;
+    return new Promise((resolve) => {
+      clock.setTimeout(resolve, ms);
+    });
+  }
+}
+
+/**
+ * One controller per fixture and season, kept for the session: a save outlives the card that started
+ * it, and ends with the session's container.
+ */
+export const fixturePredictionControllerProvider = notifierProvider.family(
+  (key: FixturePredictionKey) => new FixturePredictionController(key),
+  { name: "fixturePredictionControllerProvider" },
+);
