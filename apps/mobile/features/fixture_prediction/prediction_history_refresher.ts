@@ -6,7 +6,7 @@ const WINDOW_MS = 2_000;
 /**
  * Re-reads the player's saved predictions after confirmed saves, folded over a 2 s window: the first
  * request of a burst refreshes at once, and any further requests inside the window give one more
- * refresh when it closes. A steady stream so refreshes once every 2 s.
+ * refresh when it closes, so a steady stream refreshes once every 2 s.
  */
 export class PredictionHistoryRefresher {
   private _timer: TimerId | undefined;
