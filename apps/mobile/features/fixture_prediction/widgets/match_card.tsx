@@ -1,0 +1,546 @@
+/**
+ * The card of one fixture in the month's list: the player enters a score with the steppers, and the
+ * card saves it on its own a moment after the last change, through the fixture's controller. From
+ * kick-off on it is locked and shows the started match instead.
+ */
+import type { CurrentMonthFixtureItemDto } from "@talqora/contracts/competition_dto";
+import type { FixturePredictionDto } from "@talqora/contracts/fixture_prediction_dto";
+import { ErrorKind } from "@talqora/shared/errors";
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useReducer, useState } from "react";
+import { appSiteLink } from "../../../core/config/build_settings";
+import { ErrorPresenter } from "../../../core/error/error_presenter";
+import { BoundaryKey, ShareBoundary, sharePicture } from "../../../core/share/share_picture";
+import { argbToCss } from "../../../core/theme/color";
+import { useTokens } from "../../../core/theme/theme_scope";
+import { RiyadhDayTurnover } from "../../../core/time/riyadh_day_turnover";
+import { AppBadge } from "../../../core/ui/app_badge";
+import { AppSnackbar } from "../../../core/ui/app_snackbar";
+import { type Haptics, useHaptics } from "../../../core/ui/haptics";
+import type { AppLocalizations } from "../../../l10n/app_localizations";
+import { localized, useAppLocalizations } from "../../../l10n/l10n_scope";
+import { type AppNavigator, pageRoute } from "../../../platform/navigation/navigator";
+import { useMaybeNavigator } from "../../../platform/navigation/navigator_view";
+import { useMaybeSnackbarMessenger } from "../../../platform/navigation/snackbar_host";
+import type { SnackbarMessenger } from "../../../platform/navigation/snackbar_messenger";
+import {
+  type AsyncValue,
+  type ProviderContainer,
+  provider,
+  type TimerId,
+  useContainer,
+  useListen,
+  useWatch,
+} from "../../../platform/state";
+import { teamCatalogByIdProvider } from "../../competition/team_catalog_providers";
+import { type ResolvedTeamIdentity, resolveTeamIdentity } from "../../competition/team_identity";
+import { myFixtureScoreOf, myFixtureScoresProvider } from "../../history/my_fixture_scores_providers";
+import {
+  myDoubleFixtureByDayProvider,
+  myFixturePredictionsByFixtureProvider,
+} from "../../history/prediction_lookup_providers";
+import { offerFavoriteTeamAfterSave } from "../../notifications/favorite_team_offer";
+import { feedRefreshSignalProvider } from "../feed_refresh_signal";
+import {
+  type FixturePredictionController,
+  fixturePredictionControllerProvider,
+  fixturePredictionKey,
+} from "../fixture_prediction_controller";
+import {
+  FixtureSubmissionFailed,
+  type FixtureSubmissionState,
+  FixtureSubmissionSucceeded,
+} from "../fixture_submission_state";
+import { predictionHistoryRefresherProvider } from "../prediction_history_refresher";
+import styles from "./match_card.module.css";
+import {
+  CardHeader,
+  DoubleGlowButton,
+  MiddleSlot,
+  OutcomeShares,
+  ShareButton,
+  SharesPending,
+  type StepperActions,
+  TeamColumn,
+} from "./match_card_before_kickoff";
+import { MatchCardIcon } from "./match_card_icons";
+import {
+  isGraded,
+  isLockedAt,
+  kickoffMsOf,
+  matchSpoken,
+  predictionShareText,
+  sharesBeforeKickoff,
+} from "./match_card_model";
+import { matchCardPagesProvider } from "./match_card_pages";
+import { StartedBody } from "./match_card_started";
+import { ObservableValue } from "./observable_value";
+
+/** The wait after the last change before the entry is saved. */
+export const autoSaveDelayMs = 250;
+/** Automatic re-saves that may follow one change of the player. */
+export const maxAutoRetries = 4;
+export const dailyDoubleExceededCode = "prediction.daily_double_exceeded";
+export const predictionShareFileName = "talqora-prediction.png";
+
+type PredictionsByFixture = AsyncValue<ReadonlyMap<string, FixturePredictionDto>>;
+
+/** My saved prediction of one fixture, from the map's current value or, while it reloads, its previous one. */
+function savedPredictionOf(fixtureId: string): (value: PredictionsByFixture) => FixturePredictionDto | null {
+  return (value) => value.value?.get(fixtureId) ?? null;
+}
+
+/** What the card's logic needs of its view, refreshed on every render. */
+export interface MatchCardHost {
+  rebuild(): void;
+  readonly haptics: Haptics;
+  readonly messenger: SnackbarMessenger | null;
+  readonly l10n: AppLocalizations;
+}
+
+/**
+ * The card's state apart from its view: the entry, the debounced save, the checks after a save, the
+ * one-double-a-day answer and the flush when the card goes away. Outlives renders; one per mount.
+ */
+export class MatchCardState {
+  readonly home = new ObservableValue<number | null>(null);
+  readonly away = new ObservableValue<number | null>(null);
+  readonly shareKey = new BoundaryKey("matchCard");
+  double = false;
+  touched = false;
+  retryCount = 0;
+  /** Whether the card is on screen. */
+  mounted = false;
+  private _saveTimer: TimerId | undefined;
+  private _cachedController: FixturePredictionController | null = null;
+
+  constructor(
+    readonly container: ProviderContainer,
+    public item: CurrentMonthFixtureItemDto,
+    public host: MatchCardHost,
+  ) {}
+
+  get fixture() {
+    return this.item.fixture;
+  }
+
+  get key() {
+    return fixturePredictionKey(this.fixture.fixtureId, this.fixture.seasonId);
+  }
+
+  get isLocked(): boolean {
+    return isLockedAt(this.fixture, this.container.clock.now());
+  }
+
+  get hasPendingSave(): boolean {
+    return this._saveTimer !== undefined;
+  }
+
+  /** Copies a saved prediction into an untouched card; true when it did. */
+  applyPrefill(prediction: FixturePredictionDto | null): boolean {
+    if (this.touched || prediction === null) return false;
+    this.touched = true;
+    this.home.value = prediction.homeGoals;
+    this.away.value = prediction.awayGoals;
+    this.double = prediction.isDouble;
+    return true;
+  }
+
+  readonly actions: StepperActions = {
+    incrementHome: () => this._increment(this.home),
+    decrementHome: () => this._decrement(this.home),
+    incrementAway: () => this._increment(this.away),
+    decrementAway: () => this._decrement(this.away),
+  };
+
+  private _increment(side: ObservableValue<number | null>): void {
+    side.value = Math.min(99, Math.max(0, (side.value ?? -1) + 1));
+    this.scheduleAutoSave();
+  }
+
+  private _decrement(side: ObservableValue<number | null>): void {
+    const value = side.value;
+    if (value === null || value === 0) return;
+    side.value = value - 1;
+    this.scheduleAutoSave();
+  }
+
+  readonly toggleDouble = (): void => {
+    this.double = !this.double;
+    this.host.rebuild();
+    this.scheduleAutoSave();
+  };
+
+  /** Every change restarts the wait; at most four automatic re-saves follow one change of the player. */
+  scheduleAutoSave(isRetry = false): void {
+    if (isRetry) {
+      if (this.retryCount >= maxAutoRetries) return;
+      this.retryCount++;
+    } else {
+      this.retryCount = 0;
+      this.touched = true;
+    }
+    if (this.home.value === null || this.away.value === null) return;
+    if (this.isLocked) return;
+    this._cancelTimer();
+    this._cachedController = this.container.read(fixturePredictionControllerProvider(this.key).notifier);
+    this._saveTimer = this.container.clock.setTimeout(() => {
+      this._saveTimer = undefined;
+      void this.saveLatestPrediction();
+    }, autoSaveDelayMs);
+  }
+
+  async saveLatestPrediction(): Promise<void> {
+    if (!this.mounted || this.isLocked) return;
+    const home = this.home.value;
+    const away = this.away.value;
+    if (home === null || away === null) return;
+    const provider = fixturePredictionControllerProvider(this.key);
+    await this.container.read(provider.notifier).submit(home, away, this.double);
+    if (!this.mounted) return;
+    const state = this.container.read(provider);
+    if (!(state instanceof FixtureSubmissionSucceeded)) return;
+    const saved = state.prediction;
+    if (
+      saved.homeGoals === this.home.value &&
+      saved.awayGoals === this.away.value &&
+      saved.isDouble === this.double
+    ) {
+      this.host.haptics.lightImpact?.();
+      void offerFavoriteTeamAfterSave({ messenger: this.host.messenger }, this.fixture, this.container);
+    } else {
+      // The entry changed while it was being saved.
+      this.scheduleAutoSave(true);
+    }
+  }
+
+  /** The card's listener of its controller. */
+  onControllerState(next: FixtureSubmissionState): void {
+    if (next instanceof FixtureSubmissionSucceeded) {
+      this.container.read(predictionHistoryRefresherProvider).request();
+      this.container.read(feedRefreshSignalProvider.notifier).request();
+      return;
+    }
+    if (next instanceof FixtureSubmissionFailed && next.error.code === dailyDoubleExceededCode) {
+      if (!this.double || !this.mounted) return;
+      this.double = false;
+      this.host.rebuild();
+      if (this.host.messenger) AppSnackbar.show(this.host.messenger, ErrorPresenter.message(next.error));
+      this.scheduleAutoSave(true);
+    }
+  }
+
+  /** The card's listener of its saved prediction. */
+  onSavedPrediction(prediction: FixturePredictionDto | null): void {
+    if (this.applyPrefill(prediction) && this.mounted) this.host.rebuild();
+  }
+
+  /** The host gave the card another fixture: start over without saving, and prefill as a new card does. */
+  switchFixture(item: CurrentMonthFixtureItemDto): void {
+    this._cancelTimer();
+    this._cachedController = null;
+    this.item = item;
+    this.home.value = null;
+    this.away.value = null;
+    this.double = false;
+    this.touched = false;
+    this.applyPrefill(
+      this.container.read(myFixturePredictionsByFixtureProvider).value?.get(item.fixture.fixtureId) ?? null,
+    );
+    this.host.rebuild();
+  }
+
+  /** The card goes away: a save still waiting is flushed, not lost. */
+  dispose(): void {
+    const timer = this._saveTimer;
+    this._saveTimer = undefined;
+    if (timer === undefined) return;
+    this.container.clock.clearTimeout(timer);
+    this._flushPendingSave();
+  }
+
+  private _flushPendingSave(): void {
+    const home = this.home.value;
+    const away = this.away.value;
+    const controller = this._cachedController;
+    if (home === null || away === null || controller === null || this.isLocked) return;
+    const isDouble = this.double;
+    // The controller outlives the card, so the save completes without it.
+    this.container.clock.setTimeout(() => {
+      try {
+        controller.submit(home, away, isDouble).catch(() => {});
+      } catch {
+        // Nothing is left to tell: the card has gone.
+      }
+    }, 0);
+  }
+
+  private _cancelTimer(): void {
+    this.container.clock.clearTimeout(this._saveTimer);
+    this._saveTimer = undefined;
+  }
+
+  async sharePrediction(home: number, away: number): Promise<void> {
+    const text = predictionShareText(this.host.l10n, this.fixture, home, away, appSiteLink());
+    const shared = await sharePicture(this.shareKey, predictionShareFileName, text);
+    if (!shared && this.mounted && this.host.messenger) {
+      AppSnackbar.show(this.host.messenger, "تعذّرت المشاركة. حاول مرة أخرى.", { tone: "error" });
+    }
+  }
+}
+
+const noDayProvider = provider<string | null>(() => null, { name: "noDayProvider" });
+
+function openPage(navigator: AppNavigator | null, page: ReactNode | null): void {
+  if (navigator !== null && page !== null) void navigator.push(pageRoute(page));
+}
+
+export interface VelquoMatchCardProps {
+  item: CurrentMonthFixtureItemDto;
+}
+
+export function VelquoMatchCard({ item }: VelquoMatchCardProps) {
+  const container = useContainer();
+  const l10n = useAppLocalizations();
+  const tokens = useTokens();
+  const haptics = useHaptics();
+  const messenger = useMaybeSnackbarMessenger();
+  const navigator = useMaybeNavigator();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const host: MatchCardHost = { rebuild, haptics, messenger, l10n };
+  const [card] = useState(() => {
+    const created = new MatchCardState(container, item, host);
+    const saved = container.read(myFixturePredictionsByFixtureProvider);
+    created.applyPrefill(saved.value?.get(item.fixture.fixtureId) ?? null);
+    return created;
+  });
+  card.host = host;
+
+  const fixture = item.fixture;
+  const fixtureId = fixture.fixtureId;
+  if (card.item.fixture.fixtureId === fixtureId) card.item = item;
+
+  useLayoutEffect(() => {
+    if (card.item.fixture.fixtureId !== item.fixture.fixtureId) card.switchFixture(item);
+  });
+
+  useEffect(() => {
+    card.mounted = true;
+    return () => {
+      card.mounted = false;
+      card.dispose();
+    };
+  }, [card]);
+
+  // 1. The controller's state, and the two listeners.
+  const key = useMemo(() => fixturePredictionKey(fixtureId, fixture.seasonId), [fixtureId, fixture.seasonId]);
+  const controllerProvider = fixturePredictionControllerProvider(key);
+  const submission = useWatch(controllerProvider);
+  useListen(controllerProvider, (_previous, next) => card.onControllerState(next));
+  useEffect(() => {
+    const subscription = container.listen(
+      myFixturePredictionsByFixtureProvider.select(savedPredictionOf(fixtureId)),
+      (_previous, next) => card.onSavedPrediction(next),
+    );
+    // A prediction that arrived between the first render and this subscription.
+    card.onSavedPrediction(subscription.read());
+    return () => subscription.close();
+  }, [container, card, fixtureId]);
+
+  // 2-3. The lock and my prediction.
+  const nowMs = container.clock.now();
+  const locked = isLockedAt(fixture, nowMs);
+  const saved = useWatch(myFixturePredictionsByFixtureProvider.select(savedPredictionOf(fixtureId)));
+  const myPrediction =
+    saved ?? (submission instanceof FixtureSubmissionSucceeded ? submission.prediction : null);
+  const resultKnown = item.resultHomeGoals !== null && item.resultAwayGoals !== null;
+
+  // 9-10. One double per Riyadh day.
+  const kickoffMs = kickoffMsOf(fixture.kickoffAt);
+  const day = kickoffMs === null ? null : RiyadhDayTurnover.riyadhDayOf(kickoffMs);
+  const dayDouble = useWatch(
+    day === null ? noDayProvider : myDoubleFixtureByDayProvider.select((days) => days.get(day) ?? null),
+  );
+  const takenElsewhere = !card.double && dayDouble !== null && dayDouble !== fixtureId;
+
+  // 12. Whether a pair is the confirmed saved prediction.
+  const isConfirmedFor = (home: number | null, away: number | null): boolean => {
+    if (home === null || away === null) return false;
+    const matches = (p: FixturePredictionDto) =>
+      p.homeGoals === home && p.awayGoals === away && p.isDouble === card.double;
+    if (myPrediction !== null && matches(myPrediction)) return true;
+    return submission instanceof FixtureSubmissionSucceeded && matches(submission.prediction);
+  };
+
+  // 13-14. The two sides and the match as spoken.
+  const catalog = useWatch(teamCatalogByIdProvider);
+  const home = useMemo(
+    () => resolveTeamIdentity(fixture.homeTeam, { catalogById: catalog, teamId: fixture.homeTeamId }),
+    [fixture.homeTeam, fixture.homeTeamId, catalog],
+  );
+  const away = useMemo(
+    () => resolveTeamIdentity(fixture.awayTeam, { catalogById: catalog, teamId: fixture.awayTeamId }),
+    [fixture.awayTeam, fixture.awayTeamId, catalog],
+  );
+  const spoken = matchSpoken(l10n, home.displayName, away.displayName);
+
+  const pages = () => container.read(matchCardPagesProvider);
+  const failure = submission instanceof FixtureSubmissionFailed ? submission : null;
+
+  return (
+    <div className={styles.box} data-key={`currentMonthFixtures.fixture.${fixtureId}`}>
+      <ShareBoundary boundaryKey={card.shareKey} className={styles.boundary}>
+        <div className={styles.surface}>
+          {fixture.isTest && (
+            <span className={styles.testBadge}>
+              <AppBadge
+                label="مباراة تجريبية"
+                tone="gold"
+                icon={<MatchCardIcon name="flask" size={14} />}
+                dataKey="currentMonthFixtures.testBadge"
+              />
+            </span>
+          )}
+          {locked ? (
+            <StartedSection
+              item={item}
+              home={home}
+              away={away}
+              prediction={myPrediction}
+              resultKnown={resultKnown}
+              nowMs={nowMs}
+              onOpenPredictions={() => openPage(navigator, pages().predictionsBoard(fixture.kickoffAt))}
+              onOpenDetails={() => openPage(navigator, pages().matchDetails(item, home, away))}
+            />
+          ) : (
+            <>
+              <CardHeader
+                spoken={spoken}
+                leagueName={fixture.leagueName ?? item.competitionName}
+                kickoffAt={fixture.kickoffAt}
+                onLeaderboard={() =>
+                  openPage(navigator, pages().seasonLeaderboard(fixture.seasonId, item.seasonLabel))
+                }
+              />
+              <div className={styles.teamsRow}>
+                <TeamColumn identity={home} />
+                <MiddleSlot
+                  home={card.home}
+                  away={card.away}
+                  editable={!locked}
+                  isConfirmedFor={isConfirmedFor}
+                  fixtureId={fixtureId}
+                  actions={card.actions}
+                  homeName={home.displayName}
+                  awayName={away.displayName}
+                />
+                <TeamColumn identity={away} />
+              </div>
+              <BeforeKickoffShares item={item} home={home} away={away} />
+              <div className={styles.footer} data-key={`currentMonthFixtures.footer.${fixtureId}`}>
+                <span className={styles.footerDouble}>
+                  <DoubleGlowButton
+                    active={card.double}
+                    enabled={!locked && !takenElsewhere}
+                    onToggle={card.toggleDouble}
+                    fixtureId={fixtureId}
+                    spoken={spoken}
+                    takenElsewhere={takenElsewhere}
+                  />
+                </span>
+                {myPrediction !== null && (
+                  <span className={styles.footerShare}>
+                    <ShareButton
+                      home={card.home}
+                      away={card.away}
+                      isConfirmedFor={isConfirmedFor}
+                      fixtureId={fixtureId}
+                      spoken={spoken}
+                      onShare={(h, a) => void card.sharePrediction(h, a)}
+                    />
+                  </span>
+                )}
+              </div>
+            </>
+          )}
+          {failure !== null && (
+            <div className={styles.failure} data-key={`currentMonthFixtures.failure.${fixtureId}`}>
+              <span
+                className={styles.failureMessage}
+                data-key={`currentMonthFixtures.failure.message.${fixtureId}`}
+                style={{ color: argbToCss(tokens.dangerText) }}
+              >
+                {ErrorPresenter.message(failure.error)}
+              </span>
+              {!locked && failure.error.kind === ErrorKind.transient && (
+                <button
+                  type="button"
+                  className={styles.textButton}
+                  data-key={`currentMonthFixtures.retry.${fixtureId}`}
+                  style={{ color: argbToCss(tokens.accent) }}
+                  onClick={() => card.scheduleAutoSave()}
+                >
+                  {localized(l10n, "إعادة المحاولة", "Retry")}
+                </button>
+              )}
+            </div>
+          )}
+        </div>
+      </ShareBoundary>
+    </div>
+  );
+}
+
+function BeforeKickoffShares({
+  item,
+  home,
+  away,
+}: {
+  item: CurrentMonthFixtureItemDto;
+  home: ResolvedTeamIdentity;
+  away: ResolvedTeamIdentity;
+}) {
+  const fixtureId = item.fixture.fixtureId;
+  const shares = sharesBeforeKickoff(item);
+  if (shares === null) return <SharesPending dataKey={`currentMonthFixtures.sharesPending.${fixtureId}`} />;
+  return (
+    <OutcomeShares
+      shares={shares}
+      homeName={home.displayName}
+      awayName={away.displayName}
+      outcome={null}
+      dataKey={`currentMonthFixtures.outcomeShares.${fixtureId}`}
+    />
+  );
+}
+
+interface StartedSectionProps {
+  item: CurrentMonthFixtureItemDto;
+  home: ResolvedTeamIdentity;
+  away: ResolvedTeamIdentity;
+  prediction: FixturePredictionDto | null;
+  resultKnown: boolean;
+  nowMs: number;
+  onOpenPredictions: () => void;
+  onOpenDetails: () => void;
+}
+
+/** A score is looked up only for a locked card with my prediction and a known result. */
+function StartedSection(props: StartedSectionProps) {
+  if (props.prediction !== null && props.resultKnown)
+    return <ScoredStartedBody {...props} prediction={props.prediction} />;
+  return <StartedBody {...props} graded={false} grade={null} points={null} />;
+}
+
+function ScoredStartedBody(props: StartedSectionProps & { prediction: FixturePredictionDto }) {
+  const scores = useWatch(myFixtureScoresProvider);
+  const score = myFixtureScoreOf(scores.value ?? null, props.prediction);
+  const graded = isGraded(score?.grade);
+  return (
+    <StartedBody
+      {...props}
+      graded={graded}
+      grade={graded ? (score?.grade ?? null) : null}
+      points={graded ? (score?.points ?? null) : null}
+    />
+  );
+}

@@ -1,0 +1,451 @@
+/** The body of a match card from kick-off on: phase, score, the player's call with its verdict, shares. */
+import type { CurrentMonthFixtureItemDto } from "@talqora/contracts/competition_dto";
+import type { FixturePredictionDto } from "@talqora/contracts/fixture_prediction_dto";
+import { useLayoutEffect, useRef, useState } from "react";
+import { argbToCss } from "../../../core/theme/color";
+import { useTokens } from "../../../core/theme/theme_scope";
+import { useTextDirection } from "../../../core/ui/direction";
+import { useHaptics } from "../../../core/ui/haptics";
+import { orientedScoreLabel } from "../../../core/ui/score_pill";
+import { TeamLogo } from "../../../core/ui/team_logo";
+import { localized, useAppLocalizations } from "../../../l10n/l10n_scope";
+import type { ResolvedTeamIdentity } from "../../competition/team_identity";
+import { CompetitionMark, OutcomeShares } from "./match_card_before_kickoff";
+import { MatchCardIcon, type MatchCardIconName } from "./match_card_icons";
+import { type MatchPhase, matchSpoken, type Outcome, startedFacts, verdictOf } from "./match_card_model";
+import styles from "./match_card_started.module.css";
+
+const css = argbToCss;
+
+export interface StartedBodyProps {
+  item: CurrentMonthFixtureItemDto;
+  home: ResolvedTeamIdentity;
+  away: ResolvedTeamIdentity;
+  prediction: FixturePredictionDto | null;
+  graded: boolean;
+  grade: string | null;
+  points: number | null;
+  nowMs: number;
+  onOpenPredictions: () => void;
+  onOpenDetails: () => void;
+}
+
+export function StartedBody(props: StartedBodyProps) {
+  const l10n = useAppLocalizations();
+  const tokens = useTokens();
+  const { item, home, away } = props;
+  const fixtureId = item.fixture.fixtureId;
+  const facts = startedFacts(item, props.graded, props.nowMs);
+  const spoken = matchSpoken(l10n, home.displayName, away.displayName);
+  const reveal = (
+    <RevealPredictionsButton
+      fixtureId={fixtureId}
+      spoken={spoken}
+      onPressed={props.onOpenPredictions}
+      fill={facts.resultKnown}
+    />
+  );
+  return (
+    <div className={styles.body}>
+      <StartedHeader
+        leagueName={facts.leagueName}
+        phase={facts.phase}
+        minute={facts.minute}
+        fixtureId={fixtureId}
+      />
+      <ScoreRow
+        fixtureId={fixtureId}
+        home={home}
+        away={away}
+        homeGoals={facts.homeGoals}
+        awayGoals={facts.awayGoals}
+        outcome={facts.outcome}
+      />
+      {facts.phase === "live" && !facts.scoreKnown && (
+        <span
+          className={styles.noScore}
+          data-key={`currentMonthFixtures.liveNoScore.${fixtureId}`}
+          style={{ color: css(tokens.textSecondary) }}
+        >
+          لا تتوفر نتيجة مباشرة حتى الآن
+        </span>
+      )}
+      <CallStrip
+        fixtureId={fixtureId}
+        prediction={props.prediction}
+        grade={props.grade}
+        points={props.points}
+      />
+      {facts.shares !== null && (
+        <OutcomeShares
+          shares={facts.shares}
+          homeName={home.displayName}
+          awayName={away.displayName}
+          outcome={facts.outcome}
+          dataKey={`currentMonthFixtures.outcomeShares.${fixtureId}`}
+        />
+      )}
+      {facts.resultKnown ? (
+        <div className={styles.actionsRow}>
+          <span className={styles.actionCell}>{reveal}</span>
+          <span className={styles.actionCell}>
+            <OutlinedAction
+              dataKey={`currentMonthFixtures.details.${fixtureId}`}
+              icon="timeline"
+              label="تفاصيل المباراة"
+              spoken={`تفاصيل المباراة ${spoken}`}
+              onPressed={props.onOpenDetails}
+              fill
+            />
+          </span>
+        </div>
+      ) : (
+        <div className={styles.actionsCentered}>{reveal}</div>
+      )}
+    </div>
+  );
+}
+
+const statusTexts: Record<MatchPhase, [ar: string, en: string]> = {
+  live: ["مباشر", "Live"],
+  awaitingResult: ["بانتظار النتيجة", "Result pending"],
+  over: ["انتهت", "انتهت"],
+};
+
+export function StartedHeader({
+  leagueName,
+  phase,
+  minute,
+  fixtureId,
+}: {
+  leagueName: string;
+  phase: MatchPhase;
+  minute: number | null;
+  fixtureId: string;
+}) {
+  const l10n = useAppLocalizations();
+  const tokens = useTokens();
+  const [ar, en] = statusTexts[phase];
+  const live = phase === "live";
+  return (
+    <div className={styles.header}>
+      <span className={styles.headerLeague}>
+        <CompetitionMark />
+        <span className={styles.leagueName} style={{ color: css(tokens.textSecondary) }}>
+          {leagueName}
+        </span>
+      </span>
+      {minute !== null && (
+        <span
+          className={styles.minute}
+          dir="ltr"
+          data-key={`currentMonthFixtures.liveMinute.${fixtureId}`}
+          style={{ color: css(tokens.dangerText) }}
+        >
+          {minute}'
+        </span>
+      )}
+      <span
+        className={styles.statusPill}
+        data-key={`currentMonthFixtures.liveStatus.${fixtureId}`}
+        style={{ background: css(live ? tokens.dangerSurface : tokens.surfaceHigh) }}
+      >
+        <span
+          className={styles.statusText}
+          style={{ color: css(live ? tokens.dangerText : tokens.textSecondary) }}
+        >
+          {localized(l10n, ar, en)}
+        </span>
+        {live && (
+          <span className={styles.liveDot} style={{ background: css(tokens.danger) }} aria-hidden="true" />
+        )}
+      </span>
+    </div>
+  );
+}
+
+/** The score's text: each count on its team's side in both reading directions, "-" when unknown. */
+export function scoreBoxLabel(direction: "rtl" | "ltr", home: number | null, away: number | null): string {
+  return home === null || away === null ? "-" : orientedScoreLabel(direction, home, away);
+}
+
+/** Inner spacing left and right (16 each) and the border (1 each) around the measured label. */
+export function scoreBoxWidthOf(labelWidth: number): number {
+  return labelWidth + 32 + 2;
+}
+
+/** The space the two sides need beside the score box, with a gap of 8 on each side of it. */
+export const scoreRowSidesWidth = 16 + 132;
+
+export function ScoreRow({
+  fixtureId,
+  home,
+  away,
+  homeGoals,
+  awayGoals,
+  outcome,
+}: {
+  fixtureId: string;
+  home: ResolvedTeamIdentity;
+  away: ResolvedTeamIdentity;
+  homeGoals: number | null;
+  awayGoals: number | null;
+  outcome: Outcome | null;
+}) {
+  const direction = useTextDirection();
+  const label = scoreBoxLabel(direction, homeGoals, awayGoals);
+  const row = useRef<HTMLDivElement>(null);
+  const probe = useRef<HTMLSpanElement>(null);
+  const [stacked, setStacked] = useState(false);
+
+  // The label is laid out on real text in the box's own style (rem, so the device's text scale
+  // counts); a row that cannot give it and both sides their room puts the box under the sides.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new label is new text to measure
+  useLayoutEffect(() => {
+    const rowElement = row.current;
+    const probeElement = probe.current;
+    if (!rowElement || !probeElement) return;
+    let live = true;
+    const check = () => {
+      if (!live) return;
+      const available = rowElement.clientWidth;
+      const needed = scoreBoxWidthOf(probeElement.getBoundingClientRect().width) + scoreRowSidesWidth;
+      // Nothing laid out yet (a detached or hidden card): keep one row.
+      setStacked(available > 0 && available < needed);
+    };
+    check();
+    const observer = typeof ResizeObserver === "function" ? new ResizeObserver(check) : null;
+    observer?.observe(rowElement);
+    void globalThis.document?.fonts?.ready.then(check);
+    return () => {
+      live = false;
+      observer?.disconnect();
+    };
+  }, [label]);
+
+  const homeSide = (
+    <StartedSide fixtureId={fixtureId} identity={home} isAway={false} lost={outcome === "away"} />
+  );
+  const awaySide = <StartedSide fixtureId={fixtureId} identity={away} isAway lost={outcome === "home"} />;
+  const box = (
+    <ScoreBox fixtureId={fixtureId} label={label} keyed={homeGoals !== null && awayGoals !== null} />
+  );
+  return (
+    <div ref={row} className={styles.scoreRow} data-layout={stacked ? "stacked" : "row"}>
+      <span ref={probe} className={`${styles.scoreText} ${styles.probe}`} dir="ltr" aria-hidden="true">
+        {label}
+      </span>
+      {stacked ? (
+        <>
+          <div className={styles.sidesRow}>
+            {homeSide}
+            {awaySide}
+          </div>
+          <div className={styles.boxBelow}>{box}</div>
+        </>
+      ) : (
+        <div className={styles.oneRow}>
+          {homeSide}
+          {box}
+          {awaySide}
+        </div>
+      )}
+    </div>
+  );
+}
+
+export function StartedSide({
+  fixtureId,
+  identity,
+  isAway,
+  lost,
+}: {
+  fixtureId: string;
+  identity: ResolvedTeamIdentity;
+  isAway: boolean;
+  lost: boolean;
+}) {
+  const tokens = useTokens();
+  const logo = (
+    <TeamLogo
+      crestKey={identity.crestSlug}
+      flagAsset={identity.flagAsset}
+      teamName={identity.displayName}
+      color={identity.color}
+      size={34}
+    />
+  );
+  const name = (
+    <span
+      className={`${styles.sideName} ${isAway ? styles.nameStart : styles.nameEnd}`}
+      style={{ color: css(lost ? tokens.textSecondary : tokens.textPrimary) }}
+      data-lost={lost}
+    >
+      {identity.displayName}
+    </span>
+  );
+  return (
+    <div
+      className={`${styles.side} ${isAway ? styles.sideAway : styles.sideHome}`}
+      data-key={`currentMonthFixtures.side.${fixtureId}.${isAway ? "away" : "home"}`}
+    >
+      {isAway ? (
+        <>
+          {logo}
+          {name}
+        </>
+      ) : (
+        <>
+          {name}
+          {logo}
+        </>
+      )}
+    </div>
+  );
+}
+
+function ScoreBox({ fixtureId, label, keyed }: { fixtureId: string; label: string; keyed: boolean }) {
+  const tokens = useTokens();
+  return (
+    <span
+      className={styles.scoreBox}
+      data-key={keyed ? `currentMonthFixtures.liveScore.${fixtureId}` : undefined}
+      style={{ borderColor: css(tokens.divider) }}
+    >
+      <span className={styles.scoreText} dir="ltr" style={{ color: css(tokens.textPrimary) }}>
+        {label}
+      </span>
+    </span>
+  );
+}
+
+export function CallStrip({
+  fixtureId,
+  prediction,
+  grade,
+  points,
+}: {
+  fixtureId: string;
+  prediction: FixturePredictionDto | null;
+  grade: string | null;
+  points: number | null;
+}) {
+  const l10n = useAppLocalizations();
+  const tokens = useTokens();
+  const direction = useTextDirection();
+  if (prediction === null) {
+    return (
+      <div className={styles.callBox} style={{ borderColor: css(tokens.divider) }}>
+        <span className={styles.centredText} style={{ color: css(tokens.textSecondary) }}>
+          لم تتوقّع
+        </span>
+      </div>
+    );
+  }
+  const withPoints = points !== null;
+  const call = (
+    <span
+      className={`${styles.call} ${withPoints ? styles.callStart : styles.callCentred}`}
+      data-key={`currentMonthFixtures.myCall.${fixtureId}`}
+    >
+      <span style={{ color: css(tokens.textSecondary) }}>{localized(l10n, "توقعك", "Your call")}</span>
+      <span className={styles.callScore}>
+        <span dir="ltr" style={{ color: css(tokens.textPrimary) }}>
+          {orientedScoreLabel(direction, prediction.homeGoals, prediction.awayGoals)}
+        </span>
+        {prediction.isDouble && (
+          <MatchCardIcon name="boltFilled" size={14} color={css(tokens.gold)} label="×2" />
+        )}
+      </span>
+    </span>
+  );
+  const verdict =
+    withPoints && grade !== null ? verdictOf(l10n, tokens, grade, points, prediction.isDouble) : null;
+  if (!withPoints || verdict === null) {
+    return (
+      <div className={styles.callBox} style={{ borderColor: css(tokens.divider) }}>
+        {call}
+      </div>
+    );
+  }
+  return (
+    <div
+      className={styles.verdictBox}
+      data-key={`currentMonthFixtures.verdict.${fixtureId}`}
+      style={{ background: css(verdict.fill) }}
+    >
+      <span
+        className={styles.points}
+        data-key={`currentMonthFixtures.points.${fixtureId}`}
+        style={{ color: css(verdict.color) }}
+      >
+        {l10n.pointsAbbreviated(points)}
+      </span>
+      <span className={styles.verdictColumn}>
+        <span className={styles.verdictText} style={{ color: css(tokens.textPrimary) }}>
+          {verdict.text}
+        </span>
+        {call}
+      </span>
+    </div>
+  );
+}
+
+export function RevealPredictionsButton({
+  fixtureId,
+  spoken,
+  onPressed,
+  fill,
+}: {
+  fixtureId: string;
+  spoken: string;
+  onPressed: () => void;
+  fill: boolean;
+}) {
+  const l10n = useAppLocalizations();
+  return (
+    <OutlinedAction
+      dataKey={`currentMonthFixtures.reveal.${fixtureId}`}
+      icon="group"
+      label={localized(l10n, "توقعات الجميع", "All predictions")}
+      spoken={`توقعات الجميع ${spoken}`}
+      onPressed={onPressed}
+      fill={fill}
+    />
+  );
+}
+
+export function OutlinedAction({
+  dataKey,
+  icon,
+  label,
+  onPressed,
+  fill,
+  spoken,
+}: {
+  dataKey: string;
+  icon: MatchCardIconName;
+  label: string;
+  onPressed: () => void;
+  fill: boolean;
+  spoken: string;
+}) {
+  const tokens = useTokens();
+  const haptics = useHaptics();
+  return (
+    <button
+      type="button"
+      className={`${styles.outlinedAction} ${fill ? styles.fill : ""}`}
+      data-key={dataKey}
+      aria-label={spoken}
+      style={{ color: css(tokens.accent) }}
+      onClick={() => {
+        haptics.selectionClick();
+        onPressed();
+      }}
+    >
+      <MatchCardIcon name={icon} size={18} />
+      <span aria-hidden="true">{label}</span>
+    </button>
+  );
+}

@@ -1,0 +1,219 @@
+/**
+ * The menu beside another player's name: report the player to the support team, or block or unblock
+ * them on this device.
+ */
+import { useEffect, useRef } from "react";
+import { ErrorPresenter } from "../../core/error/error_presenter";
+import { supportApiProvider } from "../../core/providers";
+import { argbToCss } from "../../core/theme/color";
+import { useTokens } from "../../core/theme/theme_scope";
+import { AppSnackbar } from "../../core/ui/app_snackbar";
+import { showBottomSheet } from "../../platform/navigation/modal_routes";
+import type { AppNavigator } from "../../platform/navigation/navigator";
+import { useMaybeNavigator, useRoute } from "../../platform/navigation/navigator_view";
+import { useMaybeSnackbarMessenger } from "../../platform/navigation/snackbar_host";
+import type { SnackbarMessenger } from "../../platform/navigation/snackbar_messenger";
+import { type ProviderContainer, useContainer } from "../../platform/state";
+import { MatchCardIcon, type MatchCardIconName } from "../fixture_prediction/widgets/match_card_icons";
+import { blockedPlayersProvider, blockKeyOf } from "./blocked_players";
+import styles from "./player_actions.module.css";
+
+type PlayerAction = "report" | "block" | "unblock";
+
+/** The reasons a player can be reported for, in the order the sheet lists them. */
+export const playerReportReasons = Object.freeze([
+  "اسم مسيء أو مخالف",
+  "صورة شخصية مسيئة",
+  "انتحال شخصية أو اسم غير حقيقي",
+  "إساءة أو مضايقة",
+  "سبب آخر",
+] as const);
+
+/** The support message that carries a player report. */
+export function playerReportMessage(name: string, userId: string, reason: string): string {
+  return ["بلاغ عن لاعب", `الاسم: ${name}`, `المعرّف: ${userId}`, `السبب: ${reason}`].join("\n");
+}
+
+/** What the flow takes from the opening view before it waits for anything. */
+export interface PlayerActionsContext {
+  readonly container: ProviderContainer;
+  readonly navigator: AppNavigator | null;
+  readonly messenger: SnackbarMessenger | null;
+  /** Whether the view that opened the menu is still shown. */
+  readonly isMounted: () => boolean;
+}
+
+/** The calling view's handles for `showPlayerActions`. */
+export function usePlayerActionsContext(): PlayerActionsContext {
+  const container = useContainer();
+  const navigator = useMaybeNavigator();
+  const messenger = useMaybeSnackbarMessenger();
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return { container, navigator, messenger, isMounted: () => mounted.current };
+}
+
+/**
+ * Opens the actions sheet for a player. `name` is the real display name (never the blocked stand-in).
+ * The flow keeps the container and snack-bar host it took at the start, so a block, an unblock or a
+ * sent report still completes and tells the player after the opening view has gone.
+ */
+export async function showPlayerActions(
+  context: PlayerActionsContext,
+  name: string,
+  userId: string,
+): Promise<void> {
+  const { container, navigator, messenger } = context;
+  if (navigator === null) return;
+  const tell = (text: string) => {
+    if (messenger) AppSnackbar.show(messenger, text);
+  };
+  const blocked = container.read(blockedPlayersProvider).has(blockKeyOf(name));
+  const action = await showBottomSheet<PlayerAction>(
+    navigator,
+    <ActionsSheet name={name} blocked={blocked} />,
+    {
+      label: name,
+    },
+  );
+  if (action === undefined) return;
+  const list = container.read(blockedPlayersProvider.notifier);
+  if (action === "unblock") {
+    await list.unblock(blockKeyOf(name));
+    tell("تم إلغاء حظر اللاعب.");
+    return;
+  }
+  if (action === "block") {
+    await list.block(name);
+    tell("تم حظر اللاعب. يمكنك إلغاء الحظر من الإعدادات.");
+    return;
+  }
+  if (!context.isMounted()) return;
+  const reason = await showBottomSheet<string>(navigator, <ReasonSheet />, { label: "ما سبب البلاغ؟" });
+  if (reason === undefined) return;
+  const sent = await container.read(supportApiProvider).send(playerReportMessage(name, userId, reason));
+  tell(sent.ok ? "وصل بلاغك إلى فريق تالقورا، شكراً لك." : ErrorPresenter.message(sent.error));
+}
+
+export function PlayerMenuButton({
+  name,
+  userId,
+  label,
+}: {
+  name: string;
+  userId: string;
+  /** Not read: the button is always a 48 x 48 target. */
+  size?: number;
+  /** The text shown for the player: the name, or the blocked stand-in. */
+  label: string;
+}) {
+  const tokens = useTokens();
+  const context = usePlayerActionsContext();
+  const tooltip = `الإبلاغ أو الحظر: ${label}`;
+  return (
+    <button
+      type="button"
+      className={styles.menuButton}
+      title={tooltip}
+      aria-label={tooltip}
+      data-key={`player.menu.${userId}`}
+      style={{ color: argbToCss(tokens.textMuted) }}
+      onClick={() => {
+        void showPlayerActions(context, name, userId);
+      }}
+    >
+      <MatchCardIcon name="moreVert" size={20} />
+    </button>
+  );
+}
+
+function SheetRow({
+  icon,
+  title,
+  subtitle,
+  dataKey,
+  onPressed,
+}: {
+  icon?: MatchCardIconName;
+  title: string;
+  subtitle?: string;
+  dataKey: string;
+  onPressed: () => void;
+}) {
+  const tokens = useTokens();
+  return (
+    <button type="button" className={styles.row} data-key={dataKey} onClick={onPressed}>
+      {icon && (
+        <span className={styles.rowIcon} style={{ color: argbToCss(tokens.textSecondary) }}>
+          <MatchCardIcon name={icon} size={22} />
+        </span>
+      )}
+      <span className={styles.rowTexts}>
+        <span className={styles.rowTitle} style={{ color: argbToCss(tokens.textPrimary) }}>
+          {title}
+        </span>
+        {subtitle && (
+          <span className={styles.rowSubtitle} style={{ color: argbToCss(tokens.textSecondary) }}>
+            {subtitle}
+          </span>
+        )}
+      </span>
+    </button>
+  );
+}
+
+function ActionsSheet({ name, blocked }: { name: string; blocked: boolean }) {
+  const route = useRoute<PlayerAction>();
+  return (
+    <div className={styles.sheet}>
+      <span className={styles.sheetTitle} data-key="playerActions.name">
+        {name}
+      </span>
+      <SheetRow
+        icon="flag"
+        title="الإبلاغ عن هذا اللاعب"
+        subtitle="يصل بلاغك إلى فريق تالقورا"
+        dataKey="playerActions.report"
+        onPressed={() => route.close("report")}
+      />
+      {blocked ? (
+        <SheetRow
+          icon="lockOpen"
+          title="إلغاء حظر اللاعب"
+          dataKey="playerActions.unblock"
+          onPressed={() => route.close("unblock")}
+        />
+      ) : (
+        <SheetRow
+          icon="block"
+          title="حظر اللاعب"
+          subtitle="يختفي اسمه وصورته من شاشاتك"
+          dataKey="playerActions.block"
+          onPressed={() => route.close("block")}
+        />
+      )}
+    </div>
+  );
+}
+
+function ReasonSheet() {
+  const route = useRoute<string>();
+  return (
+    <div className={styles.sheet}>
+      <span className={styles.sheetTitle}>ما سبب البلاغ؟</span>
+      {playerReportReasons.map((reason, index) => (
+        <SheetRow
+          key={reason}
+          title={reason}
+          dataKey={`playerReport.reason.${index}`}
+          onPressed={() => route.close(reason)}
+        />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,115 @@
+/**
+ * The one-time question, right after a confirmed prediction, of which of the match's two teams the
+ * player supports, for a player who follows no team yet.
+ */
+import type { AuthApi } from "@talqora/api_client/auth_api";
+import type { SeasonFixtureCardDto } from "@talqora/contracts/competition_dto";
+import { authApiProvider } from "../../core/providers";
+import type { SnackbarMessenger } from "../../platform/navigation/snackbar_messenger";
+import { Notifier, notifierProvider, type ProviderContainer } from "../../platform/state";
+import { teamDisplayName } from "../competition/team_registry";
+import styles from "./favorite_team_offer.module.css";
+
+/** True once this session's offer was claimed, shown or not. */
+export class FavoriteTeamOffer extends Notifier<boolean> {
+  build(): boolean {
+    return false;
+  }
+
+  /** Gives true to the first caller of the session only. */
+  claim(): boolean {
+    if (this.state) return false;
+    this.state = true;
+    return true;
+  }
+}
+
+/** Kept for the session's container: a new sign-in may be asked again. */
+export const favoriteTeamOfferProvider = notifierProvider(() => new FavoriteTeamOffer(), {
+  name: "favoriteTeamOfferProvider",
+});
+
+export const favoriteOfferDurationMs = 8_000;
+export const favoriteOfferDoneDurationMs = 4_000;
+
+/** What the offer takes from the calling view: the page's snack-bar host, if it has one. */
+export interface FavoriteOfferContext {
+  readonly messenger: SnackbarMessenger | null;
+}
+
+/**
+ * Called without waiting after a save whose confirmed prediction equals the card's entry. Does
+ * nothing unless both team ids are known, a snack-bar host exists, the session's offer can still be
+ * claimed and the player's favourite teams answer with none. Never throws.
+ */
+export async function offerFavoriteTeamAfterSave(
+  context: FavoriteOfferContext,
+  fixture: SeasonFixtureCardDto,
+  container: ProviderContainer,
+): Promise<void> {
+  try {
+    const homeId = fixture.homeTeamId;
+    const awayId = fixture.awayTeamId;
+    if (homeId === null || awayId === null) return;
+    const messenger = context.messenger;
+    if (messenger === null) return;
+    // Claimed before any request: the offer is considered once per session, whatever follows.
+    if (!container.read(favoriteTeamOfferProvider.notifier).claim()) return;
+    const api = container.read(authApiProvider);
+    const favorites = await api.myFavoriteTeams();
+    if (!favorites.ok || favorites.value.teamIds.length > 0) return;
+
+    const choose = (teamId: string, label: string) => {
+      messenger.hideCurrent();
+      void saveChoice(api, messenger, teamId, label);
+    };
+    const homeLabel = teamDisplayName(fixture.homeTeam);
+    const awayLabel = teamDisplayName(fixture.awayTeam);
+    messenger.show({
+      dataKey: "favoriteOffer",
+      duration: favoriteOfferDurationMs,
+      content: (
+        <span className={styles.offer}>
+          <span className={styles.question}>أيّ فريق تشجّع؟</span>
+          <span className={styles.choices}>
+            <button
+              type="button"
+              className={styles.choice}
+              data-key="favoriteOffer.home"
+              onClick={() => choose(homeId, homeLabel)}
+            >
+              {homeLabel}
+            </button>
+            <button
+              type="button"
+              className={styles.choice}
+              data-key="favoriteOffer.away"
+              onClick={() => choose(awayId, awayLabel)}
+            >
+              {awayLabel}
+            </button>
+          </span>
+        </span>
+      ),
+    });
+  } catch (error) {
+    // The offer is a courtesy: nothing of it may reach the save that triggered it.
+    console.warn(`offerFavoriteTeamAfterSave: ${String(error)}`);
+  }
+}
+
+async function saveChoice(
+  api: AuthApi,
+  messenger: SnackbarMessenger,
+  teamId: string,
+  label: string,
+): Promise<void> {
+  let text: string;
+  try {
+    const saved = await api.updateFavoriteTeams([teamId]);
+    text = saved.ok ? `صار ${label} فريقك المفضل.` : "تعذّر الحفظ. اختر فريقك من الإعدادات.";
+  } catch {
+    text = "تعذّر الحفظ. اختر فريقك من الإعدادات.";
+  }
+  messenger.show({ dataKey: "favoriteOffer.done", duration: favoriteOfferDoneDurationMs, content: text });
+}
