@@ -1,11 +1,81 @@
-import { render, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { act, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { TalqoraApp } from "./app";
+import { screenViewObserverProvider } from "./core/analytics/screen_view_providers";
+import { SessionController, sessionControllerProvider } from "./core/session/session_controller";
+import { SessionAuthenticated, type SessionState } from "./core/session/session_state";
+import { themeControllerProvider, themePreferenceStoreProvider } from "./core/theme/theme_controller";
+import type { ThemeMode } from "./core/theme/theme_preference_store";
+import { launchInviteLatch } from "./features/shell/launch_invite";
+import { shellTestContainer, userOf } from "./features/shell/shell_test_support";
+import { MemoryHistory } from "./platform/navigation/history_port";
+import { ProviderScope } from "./platform/state";
+
+class MemoryThemeStore {
+  constructor(public mode: ThemeMode = "dark") {}
+  async read(): Promise<ThemeMode> {
+    return this.mode;
+  }
+  async write(mode: ThemeMode): Promise<void> {
+    this.mode = mode;
+  }
+}
+
+/** A session restored at start, so the app goes straight from the gates to the shell. */
+class RestoredSession extends SessionController {
+  override async build(): Promise<SessionState> {
+    return new SessionAuthenticated(userOf());
+  }
+}
+
+let setup: ReturnType<typeof shellTestContainer>;
+
+beforeEach(() => {
+  launchInviteLatch.resetForTest();
+});
+
+afterEach(() => {
+  setup.container.dispose();
+});
+
+async function mountApp(stored: ThemeMode = "dark") {
+  setup = shellTestContainer([
+    themePreferenceStoreProvider.overrideWithValue(new MemoryThemeStore(stored)),
+    sessionControllerProvider.overrideWith(() => new RestoredSession()),
+  ]);
+  const view = render(
+    <ProviderScope container={setup.container}>
+      <TalqoraApp history={new MemoryHistory()} />
+    </ProviderScope>,
+  );
+  await act(() => setup.clock.advance(0));
+  return view;
+}
 
 describe("TalqoraApp", () => {
-  it("shows the product name and tagline in Arabic", () => {
-    render(<TalqoraApp />);
-    expect(screen.getByRole("heading", { name: "تالقورا" })).toBeTruthy();
-    expect(screen.getByText("منصة توقعات كرة القدم")).toBeTruthy();
+  it("runs through the update gate and the session gate into the shell, in Arabic, right to left", async () => {
+    await mountApp();
+    expect(document.querySelector('[data-key="shell"]')).not.toBeNull();
+    expect(document.documentElement.lang).toBe("ar");
+    expect(document.documentElement.dir).toBe("rtl");
+    expect(document.title).toBe("Talqora");
+  });
+
+  it("takes the theme from the theme controller and follows its changes", async () => {
+    await mountApp("light");
+    expect(document.documentElement.dataset.theme).toBe("light");
+    await act(() => setup.container.read(themeControllerProvider.notifier).setMode("dark"));
+    expect(document.documentElement.dataset.theme).toBe("dark");
+  });
+
+  it("installs the session's screen-view observer on the root navigator", async () => {
+    const user = userEvent.setup();
+    await mountApp();
+    const pushes = vi.spyOn(setup.container.read(screenViewObserverProvider), "didPush");
+    act(() => setup.push.openMessage({ link: "inbox" }));
+    expect(pushes).toHaveBeenCalledTimes(1);
+    await user.click(screen.getByRole("button", { name: "رجوع" }));
+    expect(document.querySelector('[data-key="notifications"]')).toBeNull();
   });
 });

@@ -26,26 +26,27 @@ export function userOf(fields: { role?: string; displayName?: string; email?: st
   );
 }
 
-/** A session container whose device facilities are fakes and whose server calls are recorded. */
-export function shellTestContainer(extra: readonly Override[] = []) {
+/** Overrides that give a session fakes for its device facilities and record its server calls. */
+export function shellTestOverrides() {
   const clock = new FakeClock(Date.UTC(2026, 11, 21, 9, 0));
   const transport = new RecordingTransport().answer(new Map<string, JsonValue>([["recorded", true]]));
   const lifecycle = new FakeAppLifecycle();
   const push = new FakePushMessaging({ token: "push-token-1" });
   const crests = ClubCrests.inert();
-  const container = new ProviderContainer({
-    clock,
-    overrides: [
-      apiTransportProvider.overrideWithValue(transport),
-      appLifecycleProvider.overrideWithValue(lifecycle),
-      frameTimingsProvider.overrideWithValue(new FakeFrameTimings()),
-      deviceInfoProvider.overrideWithValue(new FakeDeviceInfo()),
-      pushMessagingProvider.overrideWithValue(push),
-      clubCrestsProvider.overrideWithValue(crests),
-      ...extra,
-    ],
-  });
-  /** The paths of the server calls so far, in order. */
-  const paths = () => transport.calls.map((call) => call.path);
-  return { container, clock, transport, lifecycle, push, crests, paths };
+  const overrides: Override[] = [
+    apiTransportProvider.overrideWithValue(transport),
+    appLifecycleProvider.overrideWithValue(lifecycle),
+    frameTimingsProvider.overrideWithValue(new FakeFrameTimings()),
+    deviceInfoProvider.overrideWithValue(new FakeDeviceInfo()),
+    pushMessagingProvider.overrideWithValue(push),
+    clubCrestsProvider.overrideWithValue(crests),
+  ];
+  return { overrides, clock, transport, lifecycle, push, crests };
+}
+
+/** A session container of those fakes. */
+export function shellTestContainer(extra: readonly Override[] = []) {
+  const fakes = shellTestOverrides();
+  const container = new ProviderContainer({ clock: fakes.clock, overrides: [...fakes.overrides, ...extra] });
+  return { ...fakes, container };
 }

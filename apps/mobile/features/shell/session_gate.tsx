@@ -1,0 +1,153 @@
+import { useEffect, useRef } from "react";
+import { ErrorPresenter } from "../../core/error/error_presenter";
+import { sessionControllerProvider } from "../../core/session/session_controller";
+import { useSessionScope } from "../../core/session/session_scope";
+import {
+  SessionAuthenticated,
+  SessionAuthenticating,
+  SessionFailed,
+  type SessionState,
+  SessionUnauthenticated,
+  sessionUnauthenticated,
+} from "../../core/session/session_state";
+import { AppButton } from "../../core/ui/app_button";
+import type { AppNavigator } from "../../platform/navigation/navigator";
+import { useNavigator } from "../../platform/navigation/navigator_view";
+import { type AsyncValue, useContainer, useListen, useWatch } from "../../platform/state";
+import { hasAutomaticDisplayName } from "../auth/display_name_rules";
+import { NameSetupScreen } from "../auth/name_setup_screen";
+import { offerBiometricUnlock } from "../auth/offer_biometric_unlock";
+import { SignInScreen } from "../auth/sign_in_screen";
+import { NavIcon } from "./nav_icons";
+import styles from "./session_gate.module.css";
+import { TalqoraShell } from "./talqora_shell";
+
+export const sessionGateTexts = {
+  connecting: "جارٍ الاتصال بتالقورا…",
+  retry: "إعادة المحاولة",
+  otherAccount: "تسجيل الدخول بحساب آخر",
+} as const;
+
+/** Runs `callback` once the frame now being prepared has been drawn. */
+export type AfterFrame = (callback: () => void) => void;
+
+const afterCurrentFrame: AfterFrame = (callback) => {
+  if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => callback());
+  else setTimeout(callback, 0);
+};
+
+/** The session a value stands for: a loading or failed value counts with the value it still carries. */
+function sessionOf(value: AsyncValue<SessionState> | undefined): SessionState | undefined {
+  return value?.value;
+}
+
+/** Whether the navigator's first route is still on screen, that is the navigator is still mounted. */
+function isShown(navigator: AppNavigator): boolean {
+  return navigator.routes[0]?.contentElement != null;
+}
+
+/**
+ * The first screen under the update gate, chosen from the session: the splash while nothing is known,
+ * the connection retry for a kept but unconfirmed session, name setup or the shell when signed in, and
+ * sign-in otherwise. When a signed-in session ends it returns to the first route, and when it ends
+ * signed out it also replaces the session's container, so nothing of the old session stays in memory.
+ */
+export function SessionGate({ afterFrame = afterCurrentFrame }: { afterFrame?: AfterFrame }) {
+  const container = useContainer();
+  const navigator = useNavigator();
+  const scope = useSessionScope();
+  const session = useWatch(sessionControllerProvider);
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useListen(sessionControllerProvider, (previous, next) => {
+    const before = sessionOf(previous);
+    const after = sessionOf(next);
+    if (before instanceof SessionAuthenticating && after instanceof SessionAuthenticated) {
+      afterFrame(() => {
+        if (!mounted.current) return;
+        void offerBiometricUnlock(
+          {
+            navigator,
+            get mounted() {
+              return mounted.current;
+            },
+          },
+          container,
+        );
+      });
+      return;
+    }
+    if (before instanceof SessionAuthenticated && !(after instanceof SessionAuthenticated)) {
+      const signedOut = after instanceof SessionUnauthenticated;
+      afterFrame(() => {
+        // Closes every screen the shell had pushed.
+        if (isShown(navigator)) navigator.popUntilFirst();
+        if (signedOut && mounted.current) scope?.reset();
+      });
+    }
+  });
+
+  if (session.isLoading) return <Splash />;
+  const state = session.hasValue ? session.requireValue : sessionUnauthenticated;
+  if (state instanceof SessionAuthenticated) {
+    return hasAutomaticDisplayName(state.user) ? (
+      <NameSetupScreen user={state.user} />
+    ) : (
+      <TalqoraShell user={state.user} />
+    );
+  }
+  if (state instanceof SessionFailed && state.canRetry) return <ConnectionRetry error={state.error} />;
+  if (state.kind === "unknown") return <Splash />;
+  return <SignInScreen />;
+}
+
+function Splash() {
+  return (
+    <div className={styles.page} data-key="session.splash">
+      <div className={styles.column} role="status">
+        <span className={styles.spinner} aria-hidden="true" />
+        <div style={{ blockSize: 16 }} />
+        <p className={styles.message} data-key="session.splash.message">
+          {sessionGateTexts.connecting}
+        </p>
+      </div>
+    </div>
+  );
+}
+
+function ConnectionRetry({ error }: { error: SessionFailed["error"] }) {
+  const container = useContainer();
+  const controller = () => container.read(sessionControllerProvider.notifier);
+  return (
+    <div className={styles.page} data-key="session.connectionRetry">
+      <div className={`${styles.column} ${styles.retry}`}>
+        <span className={styles.icon}>
+          <NavIcon name="wifiOff" size={48} />
+        </span>
+        <div style={{ blockSize: 16 }} />
+        <p className={styles.message} data-key="session.connectionRetry.message">
+          {ErrorPresenter.message(error)}
+        </p>
+        <div style={{ blockSize: 24 }} />
+        <AppButton
+          label={sessionGateTexts.retry}
+          dataKey="session.connectionRetry.button"
+          onPressed={() => void controller().retry()}
+        />
+        <div style={{ blockSize: 8 }} />
+        <AppButton
+          label={sessionGateTexts.otherAccount}
+          variant="text"
+          dataKey="session.connectionRetry.signOut"
+          onPressed={() => void controller().signOut()}
+        />
+      </div>
+    </div>
+  );
+}
