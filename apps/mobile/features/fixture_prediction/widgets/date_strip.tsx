@@ -1,0 +1,202 @@
+import { useCallback, useLayoutEffect, useRef, useState } from "react";
+import type { CalendarDay } from "../../../core/time/calendar_day";
+import { RiyadhDayTurnover } from "../../../core/time/riyadh_day_turnover";
+import { ambientTextScale } from "../../../core/ui/accessible_date_picker";
+import { useTextDirection } from "../../../core/ui/direction";
+import { useReducedMotion } from "../../../core/ui/motion";
+import { localized, useAppLocalizations } from "../../../l10n/l10n_scope";
+import { useContainer } from "../../../platform/state";
+import styles from "./date_strip.module.css";
+import {
+  type BadgeKind,
+  badgeHeightFor,
+  badgeOf,
+  centringOffset,
+  dateStripHeightFor,
+  isSameFixtureDay,
+  logicalScrollOffset,
+  physicalScrollLeft,
+  type StripLayout,
+  stripAnimationMs,
+  stripCentreSlot,
+  stripDays,
+  stripLayout,
+} from "./date_strip_layout";
+
+export const badgeTexts: Record<BadgeKind, { ar: string; en: string }> = {
+  today: { ar: "اليوم", en: "Today" },
+  yesterday: { ar: "أمس", en: "Yesterday" },
+  tomorrow: { ar: "غداً", en: "Tomorrow" },
+};
+
+/** The root font size against 16 px, the app's text scale, kept within 1.0–2.0. */
+export function currentTextScale(): number {
+  const scale = ambientTextScale() ?? 1;
+  return Math.min(2, Math.max(1, scale));
+}
+
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+/** Formats a plain day in the active locale, Western digits, with the day's own date fields. */
+export function formatDay(day: CalendarDay, locale: string, options: Intl.DateTimeFormatOptions): string {
+  const key = `${locale}|${JSON.stringify(options)}`;
+  let formatter = formatters.get(key);
+  if (formatter === undefined) {
+    formatter = new Intl.DateTimeFormat(`${locale}-u-nu-latn`, { ...options, timeZone: "UTC" });
+    formatters.set(key, formatter);
+  }
+  const d = new Date(Date.UTC(2000, 0, 1));
+  d.setUTCFullYear(day.year, day.month - 1, day.day);
+  return formatter.format(d);
+}
+
+const easeInOut = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
+
+export interface FixturesDateStripProps {
+  selectedDay: CalendarDay;
+  onSelect: (day: CalendarDay) => void;
+}
+
+/**
+ * Fifteen days around the selected one that scroll sideways, snap to whole slots and come back to
+ * the selected day in the middle whenever it changes.
+ */
+export function FixturesDateStrip({ selectedDay, onSelect }: FixturesDateStripProps) {
+  const l10n = useAppLocalizations();
+  const container = useContainer();
+  const rtl = useTextDirection() === "rtl";
+  const reducedMotion = useReducedMotion();
+  const scroller = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState<number | null>(null);
+  const scale = currentTextScale();
+  const layout = stripLayout(width, scale);
+  // Measures for the centring step, refreshed at every layout without asking for a render.
+  const measures = useRef<StripLayout>(layout);
+  measures.current = layout;
+  const centredOnce = useRef(false);
+  const animation = useRef<number | null>(null);
+
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (el === null) return;
+    const measure = () => setWidth(el.clientWidth > 0 ? el.clientWidth : null);
+    measure();
+    if (typeof ResizeObserver !== "function") return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+
+  const centre = useCallback(() => {
+    const el = scroller.current;
+    if (el === null) return;
+    // The first centring can come before the measured width reached a render.
+    const m = el.clientWidth > 0 ? stripLayout(el.clientWidth, currentTextScale()) : measures.current;
+    measures.current = m;
+    if (!(m.slotWidth > 0)) return;
+    const target = centringOffset(m);
+    if (animation.current !== null) cancelAnimationFrame(animation.current);
+    animation.current = null;
+    if (!centredOnce.current || reducedMotion || typeof requestAnimationFrame !== "function") {
+      centredOnce.current = true;
+      el.scrollLeft = physicalScrollLeft(target, rtl);
+      return;
+    }
+    centredOnce.current = true;
+    const from = logicalScrollOffset(el.scrollLeft, rtl);
+    const started = performance.now();
+    // Snapping would pull every intermediate position back to a slot.
+    el.dataset.centring = "true";
+    const step = (now: number) => {
+      const t = Math.min(1, (now - started) / stripAnimationMs);
+      el.scrollLeft = physicalScrollLeft(from + (target - from) * easeInOut(t), rtl);
+      if (t < 1) {
+        animation.current = requestAnimationFrame(step);
+      } else {
+        animation.current = null;
+        delete el.dataset.centring;
+      }
+    };
+    animation.current = requestAnimationFrame(step);
+  }, [rtl, reducedMotion]);
+
+  // Centre after the first layout, then after each change of the selected date, not of the width.
+  const centredDay = useRef<CalendarDay | null>(null);
+  useLayoutEffect(() => {
+    if (centredDay.current !== null && isSameFixtureDay(centredDay.current, selectedDay)) return;
+    centredDay.current = selectedDay;
+    centre();
+  });
+  useLayoutEffect(
+    () => () => {
+      if (animation.current !== null) cancelAnimationFrame(animation.current);
+    },
+    [],
+  );
+
+  const today = RiyadhDayTurnover.dayKeyOf(container.clock.now());
+  const days = stripDays(selectedDay);
+  const locale = l10n.localeName;
+  const badgeHeight = badgeHeightFor(scale);
+
+  return (
+    <div
+      ref={scroller}
+      className={styles.strip}
+      data-key="currentMonthFixtures.dayStrip"
+      style={{ height: dateStripHeightFor(scale) }}
+    >
+      <div className={styles.row}>
+        {days.map((day, k) => {
+          const badge = badgeOf(day, today);
+          return (
+            <DayTab
+              key={`${day.year}-${day.month}-${day.day}`}
+              slotWidth={layout.slotWidth}
+              weekday={formatDay(day, locale, { weekday: "long" })}
+              date={formatDay(day, locale, { day: "numeric", month: "long" })}
+              badge={badge === null ? null : localized(l10n, badgeTexts[badge].ar, badgeTexts[badge].en)}
+              badgeHeight={badgeHeight}
+              selected={k === stripCentreSlot}
+              onTap={() => onSelect(day)}
+            />
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+/** The strip's height at the current text scale; the matches tab gives its header this much room. */
+FixturesDateStrip.heightFor = (): number => dateStripHeightFor(currentTextScale());
+
+interface DayTabProps {
+  slotWidth: number;
+  weekday: string;
+  date: string;
+  badge: string | null;
+  badgeHeight: number;
+  selected: boolean;
+  onTap: () => void;
+}
+
+function DayTab({ slotWidth, weekday, date, badge, badgeHeight, selected, onTap }: DayTabProps) {
+  return (
+    <div className={styles.slot} style={{ width: slotWidth }}>
+      <button
+        type="button"
+        className={styles.tab}
+        data-selected={selected || undefined}
+        aria-pressed={selected}
+        style={{ width: Math.max(0, slotWidth - 4) }}
+        onClick={onTap}
+      >
+        <span className={styles.badgeArea} style={{ height: badgeHeight }}>
+          {badge !== null && <span className={styles.badge}>{badge}</span>}
+        </span>
+        <span className={styles.weekday}>{weekday}</span>
+        <span className={styles.date}>{date}</span>
+      </button>
+    </div>
+  );
+}
