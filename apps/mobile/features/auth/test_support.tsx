@@ -286,6 +286,8 @@ export interface MountOptions {
   overrides?: readonly Override[];
   clock?: Clock;
   session?: SessionState;
+  /** Sets the fakes up before the first render. */
+  arrange?: (harness: Harness) => void;
 }
 
 /** Mounts `content` as the first page of a navigator inside a container of fakes. */
@@ -310,12 +312,14 @@ export function mountScreen(content: ReactNode, options: MountOptions = {}): Har
     ],
   });
   const navigator = new AppNavigator(pageRoute(content, { name: "first" }));
+  const harness = { container, navigator, storage, passwords, authenticator, launcher, resetApi };
+  options.arrange?.(harness);
   render(
     <ProviderScope container={container}>
       <NavigatorView navigator={navigator} />
     </ProviderScope>,
   );
-  return { container, navigator, storage, passwords, authenticator, launcher, resetApi };
+  return harness;
 }
 
 /** The element of a view key. */
