@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { createFakeServer, type FakeServer } from "../server";
-import { fakeResetCode } from "./auth";
+import { confirmEmail, fakeResetCode, requireEmailConfirmation } from "./auth";
 
 let server: FakeServer;
 afterEach(async () => {
@@ -92,6 +92,35 @@ describe("fake auth routes", () => {
     await login("laila@talqora.test", "12345678");
   });
 
+  it("answers registrations without tokens while e-mails need confirming, until the address is confirmed", async () => {
+    server = await createFakeServer();
+    requireEmailConfirmation(server.world);
+    const body = { display_name: "ليلى", email: "laila@talqora.test", password: "12345678" };
+    const made = await call("POST", "/auth/register", { body });
+    expect(made.json).toMatchObject({
+      access_token: null,
+      refresh_token: null,
+      email_confirmation_required: true,
+    });
+    const early = await call("POST", "/auth/login", { body: { email: body.email, password: body.password } });
+    expect(early.json.access_token).toBeNull();
+    expect(confirmEmail(server.world, " Laila@talqora.test")).toBe(true);
+    await login(body.email, body.password);
+
+    requireEmailConfirmation(server.world, false);
+    const later = await call("POST", "/auth/register", { body: { ...body, email: "sara@talqora.test" } });
+    expect(typeof later.json.access_token).toBe("string");
+  });
+
+  it("names an account that comes without a name after its e-mail", async () => {
+    server = await createFakeServer();
+    const made = await call("POST", "/auth/register", {
+      body: { display_name: " ", email: "fahad.q@talqora.test", password: "12345678" },
+    });
+    const me = await call("GET", "/me", { token: made.json.access_token as string });
+    expect((me.json.user as Record<string, unknown>).display_name).toBe("fahad.q");
+  });
+
   it("signs in with a fake Google token, making the account on first use", async () => {
     server = await createFakeServer();
     const first = await call("POST", "/auth/google", {
@@ -151,6 +180,13 @@ describe("fake profile routes", () => {
     const named = await call("PUT", "/me/display-name", { token, body: { display_name: "  سالم  " } });
     expect((named.json.user as Record<string, unknown>).display_name).toBe("سالم");
     expect((await call("PUT", "/me/display-name", { token, body: { display_name: " " } })).status).toBe(400);
+    // Thirty characters as the player sees them, whatever their marks.
+    const marked = "مُ".repeat(30);
+    expect((await call("PUT", "/me/display-name", { token, body: { display_name: marked } })).status).toBe(
+      200,
+    );
+    const long = await call("PUT", "/me/display-name", { token, body: { display_name: `${marked}ب` } });
+    expect([long.status, long.json.code]).toEqual([400, "profile.display_name_invalid"]);
 
     const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
     const withAvatar = await call("POST", "/me/avatar", { token, bytes: jpeg });

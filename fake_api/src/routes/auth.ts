@@ -1,7 +1,7 @@
 import { randomBytes } from "node:crypto";
 import { badRequest, conflict, HttpError, unauthorized } from "../http_error";
 import type { RouteContext, Router } from "../router";
-import type { WorldUser } from "../world";
+import type { World, WorldUser } from "../world";
 
 /** The code every e-mailed password reset carries on the fake server (no mail is sent). */
 export const fakeResetCode = process.env.TALQORA_DEMO_RESET_CODE ?? "123456";
@@ -22,6 +22,26 @@ interface AuthState {
   codes: Map<string, string>;
   recoveries: Map<string, Recovery>;
   nextUser: number;
+}
+
+const confirmingWorlds = new WeakSet<World>();
+
+/**
+ * Makes new registrations of `world` wait for a confirmed e-mail: they are answered without tokens,
+ * and so is every sign-in until `confirmEmail`. Google accounts are confirmed by Google.
+ */
+export function requireEmailConfirmation(world: World, required = true): void {
+  if (required) confirmingWorlds.add(world);
+  else confirmingWorlds.delete(world);
+}
+
+/** Confirms the e-mail of an account, as following the mailed link would; false when there is none. */
+export function confirmEmail(world: World, email: string): boolean {
+  const wanted = email.trim().toLowerCase();
+  const user = world.users.find((u) => u.email.toLowerCase() === wanted);
+  if (!user) return false;
+  user.emailConfirmed = true;
+  return true;
 }
 
 function authState(ctx: RouteContext): AuthState {
@@ -74,20 +94,28 @@ function checkPassword(password: string): void {
   }
 }
 
-function newUser(ctx: RouteContext, email: string, displayName: string | null, password: string): WorldUser {
+function newUser(
+  ctx: RouteContext,
+  email: string,
+  displayName: string | null,
+  password: string,
+  emailConfirmed = true,
+): WorldUser {
   const state = authState(ctx);
+  const address = email.trim();
   const user: WorldUser = {
     id: `user-new-${state.nextUser++}`,
-    email: email.trim(),
+    email: address,
     password,
     firstName: "",
     lastName: "",
-    displayName,
+    // Like the real server, an account that comes without a name is named after its e-mail.
+    displayName: displayName ?? (address.split("@")[0] || "Player"),
     role: "player",
     isOwner: false,
     status: "active",
     avatarUrl: null,
-    emailConfirmed: true,
+    emailConfirmed,
     createdAt: ctx.now(),
   };
   ctx.world.users.push(user);
@@ -114,7 +142,11 @@ export function registerAuthRoutes(router: Router): void {
       throw badRequest("auth.invalid_email", "The e-mail is not valid.");
     checkPassword(password);
     if (findUserByEmail(ctx, email)) throw conflict("auth.email_taken", "This e-mail is already registered.");
-    return tokenAnswer(ctx, newUser(ctx, email, displayName === "" ? null : displayName, password));
+    const confirmed = !confirmingWorlds.has(ctx.world);
+    return tokenAnswer(
+      ctx,
+      newUser(ctx, email, displayName === "" ? null : displayName, password, confirmed),
+    );
   });
 
   router.post("/auth/google", (ctx) => {

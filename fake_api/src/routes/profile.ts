@@ -41,7 +41,9 @@ export function registerProfileRoutes(router: Router): void {
     const value = ctx.jsonObject().display_name;
     if (typeof value !== "string") throw badRequest("request.invalid_body", '"display_name" must be a text.');
     const name = value.trim();
-    if (name.length < 2 || name.length > MAX_DISPLAY_NAME) {
+    // Counted as the player sees the characters, as the app counts them.
+    const length = [...new Intl.Segmenter(undefined, { granularity: "grapheme" }).segment(name)].length;
+    if (length < 2 || length > MAX_DISPLAY_NAME) {
       throw badRequest("profile.display_name_invalid", `The name needs 2 to ${MAX_DISPLAY_NAME} characters.`);
     }
     user.displayName = name;
