@@ -6,7 +6,6 @@ import { feedRefreshSignalProvider } from "../feed_refresh_signal";
 import { VelquoMatchCard } from "./match_card";
 import {
   appError,
-  beforeKickoffMs,
   type CardHarness,
   FakePredictionServer,
   feedItem,
