@@ -1,0 +1,444 @@
+import type { CurrentMonthFixtureItemDto } from "@talqora/contracts/competition_dto";
+import { type ReactNode, useEffect, useReducer, useState } from "react";
+import wordmarkUrl from "../../../assets/branding/talqora_wordmark.png";
+import { ErrorPresenter } from "../../../core/error/error_presenter";
+import { argbToCss } from "../../../core/theme/color";
+import { useTokens } from "../../../core/theme/theme_scope";
+import { type CalendarDay, calendarDay } from "../../../core/time/calendar_day";
+import { RiyadhDayTurnover } from "../../../core/time/riyadh_day_turnover";
+import { AppButton } from "../../../core/ui/app_button";
+import { AppSkeletonCardList } from "../../../core/ui/app_skeleton";
+import { AppTabHeader } from "../../../core/ui/app_tab_header";
+import { AppIcon } from "../../../core/ui/icons";
+import { localized, useAppLocalizations } from "../../../l10n/l10n_scope";
+import { pageRoute } from "../../../platform/navigation/navigator";
+import { useMaybeNavigator } from "../../../platform/navigation/navigator_view";
+import type { TimerId } from "../../../platform/state";
+import { useContainer, useWatch } from "../../../platform/state";
+import { PullToRefresh } from "../../competition/widgets/async_list_view_pull_to_refresh";
+import { myFixtureScoresProvider } from "../../history/my_fixture_scores_providers";
+import { myFixturePredictionsProvider } from "../../history/prediction_history_providers";
+import { currentMonthFixturesProvider } from "../competition_providers";
+import { feedRefreshSignalProvider } from "../feed_refresh_signal";
+import { FixturesDateStrip } from "../widgets/date_strip";
+import { isFixtureLive } from "../widgets/fixture_live";
+import { FixturesCalendarPage } from "../widgets/fixtures_calendar";
+import { LiveMatchesChip } from "../widgets/live_matches_chip";
+import { VelquoMatchCard } from "../widgets/match_card";
+import styles from "./month_fixtures_screen.module.css";
+import {
+  byKickoff,
+  itemsOfDay,
+  type LeagueGroup,
+  leagueGroupsOf,
+  liveItems,
+  nearestFixtureDay,
+} from "./month_fixtures_screen_model";
+
+/** The feed is looked at once a minute: after a save at once, while a match is live every other time. */
+export const fixturesTickMs = 60_000;
+
+export const monthFixturesTexts = {
+  title: { ar: "المباريات", en: "Matches" },
+  calendar: { ar: "التقويم", en: "Calendar" },
+  all: { ar: "الكل", en: "All" },
+  empty: { ar: "لا توجد مباريات مفتوحة حالياً.", en: "No open matches right now." },
+  dayEmpty: { ar: "لا توجد مباريات في هذا اليوم.", en: "No matches on this day." },
+  retry: { ar: "حاول مرة أخرى", en: "Try again" },
+} as const;
+
+/** The part of the word mark, from the left, that is drawn in the brand blue. */
+const wordmarkBlueShare = 31.3;
+
+const anyLive = (items: readonly CurrentMonthFixtureItemDto[], nowMs: number) =>
+  items.some((item) => isFixtureLive(item.fixture.kickoffAt, nowMs));
+
+/** The matches tab: one Riyadh day of the month's fixtures, by league, each as a match card. */
+export function CurrentMonthFixturesScreen() {
+  const container = useContainer();
+  const l10n = useAppLocalizations();
+  const navigator = useMaybeNavigator();
+  const t = (text: { ar: string; en: string }) => localized(l10n, text.ar, text.en);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [selectedDay, setSelectedDay] = useState(() => RiyadhDayTurnover.dayKeyOf(container.clock.now()));
+  const [picked, setPicked] = useState(false);
+  const [liveOnlyFlag, setLiveOnlyFlag] = useState(false);
+  const [openStates, setOpenStates] = useState<ReadonlyMap<string, boolean>>(() => new Map());
+
+  useEffect(() => {
+    let ticks = 0;
+    let disposed = false;
+    let timer: TimerId | undefined;
+    const tick = () => {
+      if (disposed) return;
+      ticks++;
+      const feed = container.read(currentMonthFixturesProvider);
+      const live = feed.hasValue && anyLive(feed.value ?? [], container.clock.now());
+      if (container.read(feedRefreshSignalProvider)) {
+        container.read(feedRefreshSignalProvider.notifier).consume();
+        container.invalidate(currentMonthFixturesProvider);
+      } else if (live && ticks % 2 === 0) {
+        container.invalidate(currentMonthFixturesProvider);
+      }
+      // Kick-off locks, live marks and today's date are read again every minute.
+      rebuild();
+      timer = container.clock.setTimeout(tick, fixturesTickMs);
+    };
+    timer = container.clock.setTimeout(tick, fixturesTickMs);
+    return () => {
+      disposed = true;
+      container.clock.clearTimeout(timer);
+    };
+  }, [container]);
+
+  const feed = useWatch(currentMonthFixturesProvider);
+  const items = feed.hasValue ? (feed.value ?? []) : [];
+  const nowMs = container.clock.now();
+  const today = RiyadhDayTurnover.dayKeyOf(nowMs);
+  const someLive = anyLive(items, nowMs);
+  const liveOnly = liveOnlyFlag && someLive;
+  const shownDay = liveOnly ? today : picked ? selectedDay : nearestFixtureDay(items, today);
+
+  const selectDay = (day: CalendarDay) => {
+    setSelectedDay(calendarDay(day.year, day.month, day.day));
+    setPicked(true);
+    setLiveOnlyFlag(false);
+  };
+
+  const openCalendar = async (day: CalendarDay) => {
+    if (navigator === null) return;
+    const chosen = await navigator.push(
+      pageRoute<CalendarDay>(<FixturesCalendarPage selectedDay={day} />, { name: "fixturesCalendar" }),
+    );
+    if (chosen !== undefined && chosen !== null) selectDay(chosen);
+  };
+
+  const toggleLiveOnly = () => {
+    const next = !liveOnlyFlag;
+    setLiveOnlyFlag(next);
+    if (next) {
+      setSelectedDay(RiyadhDayTurnover.dayKeyOf(container.clock.now()));
+      setPicked(true);
+    }
+  };
+
+  const refresh = async () => {
+    container.read(feedRefreshSignalProvider.notifier).consume();
+    container.invalidate(currentMonthFixturesProvider);
+    container.invalidate(myFixturePredictionsProvider);
+    container.invalidate(myFixtureScoresProvider);
+    try {
+      await container.read(currentMonthFixturesProvider.future);
+    } catch {
+      // The body shows the failure.
+    }
+  };
+
+  const calendarLabel = t(monthFixturesTexts.calendar);
+  const header = (
+    <AppTabHeader
+      title={<WordMark label={t(monthFixturesTexts.title)} />}
+      actions={[
+        <span key="live" className={styles.actionsRow}>
+          <LiveMatchesChip someLive={someLive} active={liveOnly} onToggle={toggleLiveOnly} />
+          <span className={styles.actionGap} />
+          <button
+            type="button"
+            className={styles.calendarButton}
+            data-key="currentMonthFixtures.calendar"
+            aria-label={calendarLabel}
+            title={calendarLabel}
+            onClick={() => void openCalendar(shownDay)}
+          >
+            <AppIcon name="calendar" size={20} />
+          </button>
+        </span>,
+      ]}
+      bottom={{
+        node: <FixturesDateStrip selectedDay={shownDay} onSelect={selectDay} />,
+        preferredHeight: FixturesDateStrip.heightFor(),
+      }}
+    />
+  );
+
+  let body: ReactNode;
+  if (!feed.hasValue && feed.hasError) {
+    body = (
+      <Refreshable onRefresh={refresh}>
+        <FixturesError
+          error={feed.error}
+          retryLabel={t(monthFixturesTexts.retry)}
+          onRetry={() => container.invalidate(currentMonthFixturesProvider)}
+        />
+      </Refreshable>
+    );
+  } else if (!feed.hasValue) {
+    body = (
+      <div className={styles.loading} data-key="currentMonthFixtures.loading">
+        <AppSkeletonCardList count={4} itemHeight={96} />
+      </div>
+    );
+  } else {
+    body = (
+      <DayList
+        items={items}
+        shownDay={shownDay}
+        liveOnly={liveOnly}
+        nowMs={nowMs}
+        openStates={openStates}
+        setOpenStates={setOpenStates}
+        allLabel={t(monthFixturesTexts.all)}
+        emptyText={t(monthFixturesTexts.empty)}
+        dayEmptyText={t(monthFixturesTexts.dayEmpty)}
+        onRefresh={refresh}
+      />
+    );
+  }
+
+  return (
+    <div className={styles.screen}>
+      {header}
+      <div className={styles.body}>{body}</div>
+    </div>
+  );
+}
+
+function WordMark({ label }: { label: string }) {
+  const tokens = useTokens();
+  // The mark is a white-on-clear picture; its shape masks a fixed split of two colours.
+  const paint = `linear-gradient(to right, #1978D1 0 ${wordmarkBlueShare}%, ${argbToCss(tokens.textPrimary)} ${wordmarkBlueShare}% 100%)`;
+  const mask = `url("${wordmarkUrl}") no-repeat left center / contain`;
+  return (
+    <h1 className={styles.title} data-key="currentMonthFixtures.title" aria-label={label}>
+      <span
+        className={styles.wordmark}
+        data-key="currentMonthFixtures.wordmark"
+        aria-hidden="true"
+        style={{ background: paint, mask, WebkitMask: mask }}
+      />
+    </h1>
+  );
+}
+
+interface DayListProps {
+  items: readonly CurrentMonthFixtureItemDto[];
+  shownDay: CalendarDay;
+  liveOnly: boolean;
+  nowMs: number;
+  openStates: ReadonlyMap<string, boolean>;
+  setOpenStates: (next: ReadonlyMap<string, boolean>) => void;
+  allLabel: string;
+  emptyText: string;
+  dayEmptyText: string;
+  onRefresh: () => Promise<void>;
+}
+
+function DayList(props: DayListProps) {
+  const { items, shownDay, liveOnly, nowMs, openStates, setOpenStates, onRefresh } = props;
+  const predictions = useWatch(myFixturePredictionsProvider);
+  if (items.length === 0) {
+    return (
+      <Refreshable onRefresh={onRefresh}>
+        <EmptyMessage
+          dataKey="currentMonthFixtures.empty"
+          textKey="currentMonthFixtures.empty.message"
+          text={props.emptyText}
+        />
+      </Refreshable>
+    );
+  }
+  const shown = byKickoff(liveOnly ? liveItems(items, nowMs) : itemsOfDay(items, shownDay));
+  if (shown.length === 0) {
+    return (
+      <Refreshable onRefresh={onRefresh}>
+        <EmptyMessage
+          dataKey="currentMonthFixtures.dayEmpty"
+          textKey="currentMonthFixtures.dayEmpty.message"
+          text={props.dayEmptyText}
+        />
+      </Refreshable>
+    );
+  }
+  const groups = leagueGroupsOf(shown);
+  const mine = new Set((predictions.hasValue ? (predictions.value ?? []) : []).map((p) => p.fixtureId));
+  const defaultOpen = liveOnly || groups.length === 1;
+  const isOpen = (group: LeagueGroup) => openStates.get(group.name) ?? defaultOpen;
+  const allOpen = groups.every(isOpen);
+  const predictedOf = (list: readonly CurrentMonthFixtureItemDto[]) =>
+    list.filter((item) => mine.has(item.fixture.fixtureId)).length;
+
+  const rows: ReactNode[] = [];
+  if (!liveOnly && groups.length > 1) {
+    rows.push(
+      <LeagueHeader
+        key="leagues.all"
+        rowKey="leagues.all"
+        id="leagues.all"
+        icon="agenda"
+        name={props.allLabel}
+        total={shown.length}
+        predicted={predictedOf(shown)}
+        open={allOpen}
+        onToggle={() =>
+          setOpenStates(new Map([...openStates, ...groups.map((g) => [g.name, !allOpen] as const)]))
+        }
+      />,
+    );
+  }
+  for (const group of groups) {
+    const open = isOpen(group);
+    rows.push(
+      <LeagueHeader
+        key={`league.${group.name}`}
+        rowKey={`league.${group.name}`}
+        id={`league.${group.index}`}
+        icon="trophy"
+        name={group.name}
+        total={group.items.length}
+        predicted={predictedOf(group.items)}
+        open={open}
+        onToggle={() => setOpenStates(new Map([...openStates, [group.name, !open]]))}
+      />,
+    );
+    if (open) {
+      for (const item of group.items) {
+        const id = item.fixture.fixtureId;
+        rows.push(
+          <div key={`card.${id}`} className={styles.cardBoundary} data-key={`card.${id}`}>
+            <VelquoMatchCard item={item} />
+          </div>,
+        );
+      }
+    }
+  }
+
+  return (
+    <PullToRefresh onRefresh={onRefresh} className={styles.list} dataKey="currentMonthFixtures.list">
+      <div className={styles.rows}>{rows}</div>
+    </PullToRefresh>
+  );
+}
+
+interface LeagueHeaderProps {
+  rowKey: string;
+  id: string;
+  icon: "agenda" | "trophy";
+  name: string;
+  total: number;
+  predicted: number;
+  open: boolean;
+  onToggle: () => void;
+}
+
+function LeagueHeader({ rowKey, id, icon, name, total, predicted, open, onToggle }: LeagueHeaderProps) {
+  const tokens = useTokens();
+  const key = `currentMonthFixtures.${id}`;
+  const someMine = predicted > 0;
+  return (
+    <div className={styles.leagueRow} data-key={rowKey}>
+      <button
+        type="button"
+        className={styles.leagueHeader}
+        data-key={key}
+        aria-expanded={open}
+        onClick={onToggle}
+      >
+        <HeaderIcon name={icon} />
+        <span className={styles.leagueName} data-key={`${key}.name`}>
+          {name}
+        </span>
+        <span
+          className={styles.countPill}
+          data-key={`${key}.count`}
+          dir="ltr"
+          style={
+            someMine
+              ? { color: argbToCss(tokens.onSuccess), background: argbToCss(tokens.success) }
+              : undefined
+          }
+        >
+          {someMine ? `${predicted}/${total}` : String(total)}
+        </span>
+        <HeaderIcon name={open ? "arrowUp" : "arrowDown"} />
+      </button>
+    </div>
+  );
+}
+
+const headerIconPaths = {
+  agenda: (
+    <>
+      <rect x="4" y="5" width="16" height="15" rx="2" />
+      <path d="M4 9.5h16M8 3v4M16 3v4M7.5 13h4M7.5 16.5h7" />
+    </>
+  ),
+  trophy: (
+    <path d="M8 4h8v5a4 4 0 0 1-8 0zM8 6H5a3 3 0 0 0 3 4M16 6h3a3 3 0 0 1-3 4M12 13v4M8.5 20h7M10 17h4v3h-4z" />
+  ),
+  arrowUp: <path d="M7 14l5-5 5 5" />,
+  arrowDown: <path d="M7 10l5 5 5-5" />,
+};
+
+function HeaderIcon({ name }: { name: keyof typeof headerIconPaths }) {
+  return (
+    <svg
+      className={styles.headerIcon}
+      viewBox="0 0 24 24"
+      width={22}
+      height={22}
+      fill="none"
+      stroke="currentColor"
+      strokeWidth={1.8}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      aria-hidden="true"
+      focusable="false"
+    >
+      {headerIconPaths[name]}
+    </svg>
+  );
+}
+
+/** Pullable around content that fills at least the space there is, so a short message stays centred. */
+function Refreshable({ onRefresh, children }: { onRefresh: () => Promise<void>; children: ReactNode }) {
+  return (
+    <PullToRefresh onRefresh={onRefresh} className={styles.list}>
+      <div className={styles.fill}>{children}</div>
+    </PullToRefresh>
+  );
+}
+
+function EmptyMessage({ dataKey, textKey, text }: { dataKey: string; textKey: string; text: string }) {
+  return (
+    <div className={styles.message} data-key={dataKey}>
+      <p data-key={textKey}>{text}</p>
+    </div>
+  );
+}
+
+function FixturesError({
+  error,
+  retryLabel,
+  onRetry,
+}: {
+  error: unknown;
+  retryLabel: string;
+  onRetry: () => void;
+}) {
+  const tokens = useTokens();
+  return (
+    <div className={styles.message} data-key="currentMonthFixtures.error">
+      <AppIcon name="errorOutline" size={48} color={argbToCss(tokens.danger)} />
+      <p className={styles.errorText} data-key="currentMonthFixtures.error.message">
+        {ErrorPresenter.messageOf(error)}
+      </p>
+      <AppButton
+        label={retryLabel}
+        variant="secondary"
+        size="medium"
+        dataKey="currentMonthFixtures.error.retry"
+        onPressed={onRetry}
+      />
+    </div>
+  );
+}
