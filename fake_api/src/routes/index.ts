@@ -6,6 +6,7 @@ import { registerCompetitionRoutes } from "./competition";
 import { registerCrestRoutes } from "./crests";
 import { registerDeviceRoutes } from "./devices";
 import { registerErrorRoutes } from "./errors";
+import { registerFavoriteRoutes } from "./favorites";
 import { registerHealthRoutes } from "./health";
 import { registerPredictionRoutes } from "./predictions";
 import { registerProfileRoutes } from "./profile";
@@ -21,6 +22,7 @@ export function registerRoutes(router: Router): void {
   registerCatalogRoutes(router);
   registerCompetitionRoutes(router);
   registerPredictionRoutes(router);
+  registerFavoriteRoutes(router);
   registerProfileRoutes(router);
   registerTelemetryRoutes(router);
   registerShellRoutes(router);
