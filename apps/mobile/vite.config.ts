@@ -33,6 +33,8 @@ export default defineConfig({
         update: resolve(__dirname, "e2e_pages/update.html"),
         // A test-only page that runs the real app start around a view with a broken part.
         startup: resolve(__dirname, "e2e_pages/startup.html"),
+        // A test-only page: match cards of the fake server's feed in a signed-in session.
+        match_card: resolve(__dirname, "e2e_pages/match_card.html"),
       },
       // Scripts named "name.<12 hex>.js": problem codes drop that hash from stack locations, so the
       // same failure keeps its code from one build to the next.

@@ -232,7 +232,13 @@ export function ScoreRow({
   );
   return (
     <div ref={row} className={styles.scoreRow} data-layout={stacked ? "stacked" : "row"}>
-      <span ref={probe} className={`${styles.scoreText} ${styles.probe}`} dir="ltr" aria-hidden="true">
+      <span
+        ref={probe}
+        className={`${styles.scoreText} ${styles.probe}`}
+        dir="ltr"
+        aria-hidden="true"
+        data-score-probe=""
+      >
         {label}
       </span>
       {stacked ? (
