@@ -20,6 +20,11 @@ export function appPushMessaging(
   return processMessaging;
 }
 
+/** For test pages of the build only: the process's client, set before the app starts. */
+export function installProcessPushMessaging(messaging: PushMessaging): void {
+  processMessaging = messaging;
+}
+
 /** The messaging client; tests override it with a `FakePushMessaging`. */
 export const pushMessagingProvider = provider<PushMessaging>(() => appPushMessaging(), {
   name: "pushMessagingProvider",
