@@ -33,6 +33,8 @@ export default defineConfig({
         update: resolve(__dirname, "e2e_pages/update.html"),
         // A test-only page that runs the real app start around a view with a broken part.
         startup: resolve(__dirname, "e2e_pages/startup.html"),
+        // A test-only page: the sign-in views over the real app start, with a signed-in marker.
+        auth: resolve(__dirname, "e2e_pages/auth.html"),
         // A test-only page: the app with a push client the tests drive.
         shell: resolve(__dirname, "e2e_pages/shell.html"),
         // A test-only page: match cards of the fake server's feed in a signed-in session.
