@@ -114,7 +114,8 @@ describe("season and feed providers", () => {
 
       api.answers.set(method, () => new Err(refused()));
       container.invalidate(p);
-      const failed = await container.read(p.future as never).then(
+      const future = (p as unknown as { future: Parameters<ProviderContainer["read"]>[0] }).future;
+      const failed = await (container.read(future) as Promise<unknown>).then(
         () => undefined,
         (error: unknown) => error,
       );

@@ -35,8 +35,9 @@ class OpfsDirectory implements CacheDirectory {
     const files: FileInfo[] = [];
     for await (const handle of dir.values()) {
       if (handle.kind !== "file" || handle.name.endsWith(BROWSER_SWAP_SUFFIX)) continue;
-      const file = await (handle as FileSystemFileHandle).getFile();
-      files.push({ name: handle.name, size: file.size, lastModified: file.lastModified });
+      // A file moved or deleted while the folder is being listed is simply no longer there.
+      const file = await missingAsNull((handle as FileSystemFileHandle).getFile());
+      if (file) files.push({ name: handle.name, size: file.size, lastModified: file.lastModified });
     }
     return files;
   }
