@@ -3,7 +3,7 @@ import { AuthAppBar } from "./auth_app_bar";
 import { AuthIcon } from "./auth_icons";
 import { useTexts } from "./bilingual";
 import styles from "./rules_screen.module.css";
-import { type RuleRowSpec, type RuleTone, rulesCards, rulesTexts } from "./rules_texts";
+import { type RuleRowEntry, type RuleTone, rulesCards, rulesTexts } from "./rules_texts";
 
 export const ruleToneColor: Record<RuleTone, string> = {
   accent: "var(--tq-accent)",
@@ -13,7 +13,7 @@ export const ruleToneColor: Record<RuleTone, string> = {
   danger: "var(--tq-danger)",
 };
 
-function RuleRow({ row }: { row: RuleRowSpec }) {
+function RuleRow({ row }: { row: RuleRowEntry }) {
   const t = useTexts();
   return (
     <li className={styles.row} data-key={row.key}>
@@ -28,7 +28,7 @@ function RuleRow({ row }: { row: RuleRowSpec }) {
   );
 }
 
-function RulesCard({ rows }: { rows: readonly RuleRowSpec[] }) {
+function RulesCard({ rows }: { rows: readonly RuleRowEntry[] }) {
   return (
     <ul className={styles.card}>
       {rows.map((row) => (

@@ -4,7 +4,7 @@ import type { Bilingual } from "./bilingual";
 
 export type RuleTone = "accent" | "gold" | "muted" | "success" | "danger";
 
-export interface RuleRowSpec {
+export interface RuleRowEntry {
   readonly icon: AuthIconName;
   readonly tone: RuleTone;
   readonly text: Bilingual;
@@ -160,10 +160,10 @@ export const ruleRows = {
       ar: `شعارات الأندية ملك لأصحابها، تُعرض للتعريف بالفرق فقط، وتالقورا لا تتبع أي نادٍ أو اتحاد أو دوري. ولصاحب أي شعار أن يطلب إزالته عبر ${supportEmail}.`,
     },
   },
-} as const satisfies Record<string, RuleRowSpec>;
+} as const satisfies Record<string, RuleRowEntry>;
 
 /** The four cards of the rules page, in order. */
-export const rulesCards: readonly (readonly RuleRowSpec[])[] = [
+export const rulesCards: readonly (readonly RuleRowEntry[])[] = [
   [ruleRows.predict, ruleRows.exact, ruleRows.other, ruleRows.double, ruleRows.soloExact, ruleRows.oneDouble],
   [ruleRows.lock, ruleRows.sealed, ruleRows.regularTime, ruleRows.knockout],
   [ruleRows.month, ruleRows.tieBreak],
