@@ -233,6 +233,15 @@ describe("push links and the launch invite", () => {
     await signIn(page);
     expect(await shownTab(page)).toBe("home.page");
     expect(await builtTabs(page)).toEqual(["home.page"]);
+
+    // The new session's navigator owns the history: back closes what it pushed, then goes home.
+    await openPush(page, "support");
+    await byKey(page, "support").waitFor();
+    await page.goBack();
+    await expect.poll(() => byKey(page, "support").count()).toBe(0);
+    expect(await shownTab(page)).toBe("account.page");
+    await page.goBack();
+    await expect.poll(() => shownTab(page)).toBe("home.page");
   });
 
   it("opens the join page with the launch address's invite code, trimmed and upper-cased, once per run", async () => {

@@ -358,7 +358,15 @@ export class AppNavigator {
   private _onPopState(state: unknown): void {
     if (this._disposed) return;
     const mark = markOf(state);
-    if (!mark || mark.session !== this._session) return;
+    if (mark && mark.session !== this._session) {
+      // An entry of an earlier navigator of this page, such as the root's before its session was
+      // replaced: it lies at our first route or below it, so it becomes the first route's entry.
+      const own = { [markKey]: { session: this._session, depth: 0 } };
+      this._history?.replaceState({ ...(state as object), ...own });
+      this._onPopState(own);
+      return;
+    }
+    if (!mark) return;
     if (this._pendingDepth !== null) {
       const expected = this._pendingDepth;
       this._pendingDepth = null;
