@@ -76,6 +76,27 @@ export interface AppIconProps {
 
 /** Line icons drawn for this app, in the current text colour unless `color` is given. */
 export function AppIcon({ name, size, color, className, label }: AppIconProps) {
+  return (
+    <LineIcon size={size} color={color} className={className} label={label}>
+      {paths[name]}
+    </LineIcon>
+  );
+}
+
+export interface LineIconProps {
+  /** In logical pixels; by default the surrounding font size. */
+  size?: number | undefined;
+  color?: string | undefined;
+  className?: string | undefined;
+  /** An accessible name; without one the icon is decorative and hidden from assistive technology. */
+  label?: string | undefined;
+  /** The icon's own name, for tests and styles. */
+  icon?: string | undefined;
+  children: ReactNode;
+}
+
+/** The frame every line icon of the app is drawn in: a 24-unit grid, round 2-unit strokes. */
+export function LineIcon({ size, color, className, label, icon, children }: LineIconProps) {
   const style: CSSProperties | undefined = color ? { color } : undefined;
   return (
     <svg
@@ -93,8 +114,9 @@ export function AppIcon({ name, size, color, className, label }: AppIconProps) {
       aria-label={label}
       aria-hidden={label ? undefined : true}
       focusable="false"
+      data-icon={icon}
     >
-      {paths[name]}
+      {children}
     </svg>
   );
 }

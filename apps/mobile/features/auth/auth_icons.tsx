@@ -1,4 +1,5 @@
-import type { CSSProperties, ReactNode } from "react";
+import type { ReactNode } from "react";
+import { LineIcon } from "../../core/ui/icons";
 
 // Line icons of the sign-in, rules and account views, on the kit's 24-unit grid and stroke.
 const paths = {
@@ -209,25 +210,10 @@ export function AuthIcon({
   color?: string;
   className?: string;
 }) {
-  const style: CSSProperties | undefined = color ? { color } : undefined;
   return (
-    <svg
-      viewBox="0 0 24 24"
-      width={size ?? "1em"}
-      height={size ?? "1em"}
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      className={className}
-      style={style}
-      aria-hidden="true"
-      focusable="false"
-      data-icon={name}
-    >
+    <LineIcon size={size} color={color} className={className} icon={name}>
       {paths[name]}
-    </svg>
+    </LineIcon>
   );
 }
 

@@ -1,3 +1,5 @@
+import { LineIcon } from "../../core/ui/icons";
+
 const paths = {
   // A phone with an arrow pointing down into it.
   systemUpdate: (
@@ -17,20 +19,5 @@ const paths = {
 
 /** The update flow's line icons, in the current text colour; decorative. */
 export function UpdateIcon({ name, size }: { name: keyof typeof paths; size?: number }) {
-  return (
-    <svg
-      viewBox="0 0 24 24"
-      width={size ?? "1em"}
-      height={size ?? "1em"}
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={2}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-      focusable="false"
-    >
-      {paths[name]}
-    </svg>
-  );
+  return <LineIcon size={size}>{paths[name]}</LineIcon>;
 }
