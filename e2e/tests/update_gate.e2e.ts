@@ -166,9 +166,11 @@ describe("the required-update screen in Chromium", () => {
 
     desk.publish({ commit: "1a2b3c4", minSupportedBuild: 900 });
     await page.getByRole("button", { name: "تسجيل الخروج" }).click();
-    await page.getByText("بوابة الجلسة 1").waitFor();
+    // The new container checks again and now finds an update required; the child may show only for
+    // the moment that check takes, so the required screen itself is what to wait for.
     await byKey(page, "update.required").waitFor();
     expect(latestBuildCalls()).toHaveLength(2);
+    expect(await page.getByText("بوابة الجلسة 0").count()).toBe(0);
   });
 });
 
