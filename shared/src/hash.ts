@@ -4,6 +4,8 @@
  */
 
 /** A value with its own equality and a hash that agrees with it. */
+import { hashString } from "@talqora/contracts/wire/hash";
+
 export interface ValueEquality {
   equals(other: unknown): boolean;
   hashCode(): number;
@@ -20,12 +22,7 @@ export function hasValueEquality(value: unknown): value is ValueEquality {
 
 /** FNV-1a over the UTF-16 code units of a text. */
 export function hashText(text: string): number {
-  let hash = 0x811c9dc5;
-  for (let i = 0; i < text.length; i++) {
-    hash ^= text.charCodeAt(i);
-    hash = Math.imul(hash, 0x01000193);
-  }
-  return hash >>> 0;
+  return hashString(text) >>> 0;
 }
 
 /** An order-sensitive combination. */
