@@ -2,6 +2,8 @@ import {
   type CSSProperties,
   type ReactNode,
   type PointerEvent as ReactPointerEvent,
+  type RefObject,
+  useCallback,
   useRef,
   useState,
 } from "react";
@@ -30,14 +32,30 @@ export interface PullToRefreshProps {
   className?: string;
   style?: CSSProperties;
   dataKey?: string;
+  /** Handed the scrolling element, for a list that windows its rows on it. */
+  scrollerRef?: RefObject<HTMLDivElement | null>;
 }
 
 /**
  * A scroll view that always answers a pull down from its top, even when its content is short: past
  * the threshold, letting go runs `onRefresh` with a spinner until it settles.
  */
-export function PullToRefresh({ onRefresh, children, className, style, dataKey }: PullToRefreshProps) {
+export function PullToRefresh({
+  onRefresh,
+  children,
+  className,
+  style,
+  dataKey,
+  scrollerRef,
+}: PullToRefreshProps) {
   const scroller = useRef<HTMLDivElement>(null);
+  const attach = useCallback(
+    (el: HTMLDivElement | null) => {
+      scroller.current = el;
+      if (scrollerRef) scrollerRef.current = el;
+    },
+    [scrollerRef],
+  );
   const drag = useRef<Drag | null>(null);
   const [pull, setPullState] = useState(0);
   const pulled = useRef(0);
@@ -118,7 +136,7 @@ export function PullToRefresh({ onRefresh, children, className, style, dataKey }
   const progress = Math.min(1, pull / threshold());
   return (
     <div
-      ref={scroller}
+      ref={attach}
       className={[styles.scroller, className].filter(Boolean).join(" ")}
       style={{ touchAction: "pan-x pan-down", ...style }}
       data-key={dataKey}

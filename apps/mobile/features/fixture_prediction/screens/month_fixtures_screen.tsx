@@ -1,10 +1,12 @@
 import type { CurrentMonthFixtureItemDto } from "@talqora/contracts/competition_dto";
-import { type ReactNode, useEffect, useReducer, useState } from "react";
+import type { FixturePredictionDto } from "@talqora/contracts/fixture_prediction_dto";
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { type ReactNode, useEffect, useMemo, useReducer, useRef, useState } from "react";
 import wordmarkUrl from "../../../assets/branding/talqora_wordmark.png";
 import { ErrorPresenter } from "../../../core/error/error_presenter";
 import { argbToCss } from "../../../core/theme/color";
 import { useTokens } from "../../../core/theme/theme_scope";
-import { type CalendarDay, calendarDay } from "../../../core/time/calendar_day";
+import { type CalendarDay, calendarDay, dayText } from "../../../core/time/calendar_day";
 import { RiyadhDayTurnover } from "../../../core/time/riyadh_day_turnover";
 import { AppButton } from "../../../core/ui/app_button";
 import { AppSkeletonCardList } from "../../../core/ui/app_skeleton";
@@ -59,7 +61,7 @@ export function CurrentMonthFixturesScreen() {
   const l10n = useAppLocalizations();
   const navigator = useMaybeNavigator();
   const t = (text: { ar: string; en: string }) => localized(l10n, text.ar, text.en);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [generation, rebuild] = useReducer((n: number) => n + 1, 0);
   const [selectedDay, setSelectedDay] = useState(() => RiyadhDayTurnover.dayKeyOf(container.clock.now()));
   const [picked, setPicked] = useState(false);
   const [liveOnlyFlag, setLiveOnlyFlag] = useState(false);
@@ -182,9 +184,10 @@ export function CurrentMonthFixturesScreen() {
     body = (
       <DayList
         items={items}
-        shownDay={shownDay}
+        dayKey={dayText(shownDay)}
         liveOnly={liveOnly}
         nowMs={nowMs}
+        generation={generation}
         openStates={openStates}
         setOpenStates={setOpenStates}
         allLabel={t(monthFixturesTexts.all)}
@@ -222,9 +225,12 @@ function WordMark({ label }: { label: string }) {
 
 interface DayListProps {
   items: readonly CurrentMonthFixtureItemDto[];
-  shownDay: CalendarDay;
+  /** The shown day's text, so that an equal day is the same value from render to render. */
+  dayKey: string;
   liveOnly: boolean;
   nowMs: number;
+  /** Changes with every rebuild of the screen, so the cards are built again with it. */
+  generation: number;
   openStates: ReadonlyMap<string, boolean>;
   setOpenStates: (next: ReadonlyMap<string, boolean>) => void;
   allLabel: string;
@@ -233,10 +239,94 @@ interface DayListProps {
   onRefresh: () => Promise<void>;
 }
 
+const noPredictions: readonly FixturePredictionDto[] = [];
+
+/** One row of the day's list: a section header or a match card. */
+interface Row {
+  readonly key: string;
+  readonly estimate: number;
+  readonly node: ReactNode;
+}
+
+const headerEstimate = 56;
+const cardEstimate = 290;
+const rowGap = 10;
+const listPaddingTop = 12;
+
 function DayList(props: DayListProps) {
-  const { items, shownDay, liveOnly, nowMs, openStates, setOpenStates, onRefresh } = props;
+  const { items, dayKey, liveOnly, nowMs, generation, openStates, setOpenStates, onRefresh } = props;
   const predictions = useWatch(myFixturePredictionsProvider);
-  if (items.length === 0) {
+  const mineList = (predictions.hasValue ? predictions.value : undefined) ?? noPredictions;
+  const liveClock = liveOnly ? nowMs : 0;
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new generation is a rebuild of every card
+  const view = useMemo(() => {
+    if (items.length === 0) return { kind: "empty" as const };
+    const [year, month, day] = dayKey.split("-").map(Number) as [number, number, number];
+    const shownDay = calendarDay(year, month, day);
+    const shown = byKickoff(liveOnly ? liveItems(items, liveClock) : itemsOfDay(items, shownDay));
+    if (shown.length === 0) return { kind: "dayEmpty" as const };
+    const groups = leagueGroupsOf(shown);
+    const mine = new Set(mineList.map((p) => p.fixtureId));
+    const defaultOpen = liveOnly || groups.length === 1;
+    const isOpen = (group: LeagueGroup) => openStates.get(group.name) ?? defaultOpen;
+    const allOpen = groups.every(isOpen);
+    const predictedOf = (list: readonly CurrentMonthFixtureItemDto[]) =>
+      list.filter((item) => mine.has(item.fixture.fixtureId)).length;
+
+    const rows: Row[] = [];
+    if (!liveOnly && groups.length > 1) {
+      rows.push({
+        key: "leagues.all",
+        estimate: headerEstimate,
+        node: (
+          <LeagueHeader
+            rowKey="leagues.all"
+            id="leagues.all"
+            icon="agenda"
+            name={props.allLabel}
+            total={shown.length}
+            predicted={predictedOf(shown)}
+            open={allOpen}
+            onToggle={() =>
+              setOpenStates(new Map([...openStates, ...groups.map((g) => [g.name, !allOpen] as const)]))
+            }
+          />
+        ),
+      });
+    }
+    for (const group of groups) {
+      const open = isOpen(group);
+      rows.push({
+        key: `league.${group.name}`,
+        estimate: headerEstimate,
+        node: (
+          <LeagueHeader
+            rowKey={`league.${group.name}`}
+            id={`league.${group.index}`}
+            icon="trophy"
+            name={group.name}
+            total={group.items.length}
+            predicted={predictedOf(group.items)}
+            open={open}
+            onToggle={() => setOpenStates(new Map([...openStates, [group.name, !open]]))}
+          />
+        ),
+      });
+      if (open) {
+        for (const item of group.items) {
+          rows.push({
+            key: `card.${item.fixture.fixtureId}`,
+            estimate: cardEstimate,
+            node: <VelquoMatchCard item={item} />,
+          });
+        }
+      }
+    }
+    return { kind: "rows" as const, rows };
+  }, [items, dayKey, liveOnly, liveClock, generation, openStates, mineList, props.allLabel, setOpenStates]);
+
+  if (view.kind === "empty") {
     return (
       <Refreshable onRefresh={onRefresh}>
         <EmptyMessage
@@ -247,8 +337,7 @@ function DayList(props: DayListProps) {
       </Refreshable>
     );
   }
-  const shown = byKickoff(liveOnly ? liveItems(items, nowMs) : itemsOfDay(items, shownDay));
-  if (shown.length === 0) {
+  if (view.kind === "dayEmpty") {
     return (
       <Refreshable onRefresh={onRefresh}>
         <EmptyMessage
@@ -259,64 +348,79 @@ function DayList(props: DayListProps) {
       </Refreshable>
     );
   }
-  const groups = leagueGroupsOf(shown);
-  const mine = new Set((predictions.hasValue ? (predictions.value ?? []) : []).map((p) => p.fixtureId));
-  const defaultOpen = liveOnly || groups.length === 1;
-  const isOpen = (group: LeagueGroup) => openStates.get(group.name) ?? defaultOpen;
-  const allOpen = groups.every(isOpen);
-  const predictedOf = (list: readonly CurrentMonthFixtureItemDto[]) =>
-    list.filter((item) => mine.has(item.fixture.fixtureId)).length;
+  return <WindowedRows rows={view.rows} onRefresh={onRefresh} />;
+}
 
-  const rows: ReactNode[] = [];
-  if (!liveOnly && groups.length > 1) {
-    rows.push(
-      <LeagueHeader
-        key="leagues.all"
-        rowKey="leagues.all"
-        id="leagues.all"
-        icon="agenda"
-        name={props.allLabel}
-        total={shown.length}
-        predicted={predictedOf(shown)}
-        open={allOpen}
-        onToggle={() =>
-          setOpenStates(new Map([...openStates, ...groups.map((g) => [g.name, !allOpen] as const)]))
-        }
-      />,
-    );
-  }
-  for (const group of groups) {
-    const open = isOpen(group);
-    rows.push(
-      <LeagueHeader
-        key={`league.${group.name}`}
-        rowKey={`league.${group.name}`}
-        id={`league.${group.index}`}
-        icon="trophy"
-        name={group.name}
-        total={group.items.length}
-        predicted={predictedOf(group.items)}
-        open={open}
-        onToggle={() => setOpenStates(new Map([...openStates, [group.name, !open]]))}
-      />,
-    );
-    if (open) {
-      for (const item of group.items) {
-        const id = item.fixture.fixtureId;
-        rows.push(
-          <div key={`card.${id}`} className={styles.cardBoundary} data-key={`card.${id}`}>
-            <VelquoMatchCard item={item} />
-          </div>,
-        );
-      }
-    }
-  }
+/**
+ * The rows in a scroll view that builds only those near the visible part, each measured as it is
+ * laid out; moving them as the list scrolls is left to the DOM, without a render.
+ */
+function WindowedRows({ rows, onRefresh }: { rows: readonly Row[]; onRefresh: () => Promise<void> }) {
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: (index) => rows[index]?.estimate ?? cardEstimate,
+    getItemKey: (index) => rows[index]?.key ?? index,
+    overscan: 1,
+    gap: rowGap,
+    paddingStart: listPaddingTop,
+    initialRect: initialViewport(),
+    directDomUpdates: true,
+  });
+  // A scroll view with no height (not laid out at all) has nothing to window against: all rows show.
+  const windowed = (virtualizer.scrollRect?.height ?? 0) > 0;
 
   return (
-    <PullToRefresh onRefresh={onRefresh} className={styles.list} dataKey="currentMonthFixtures.list">
-      <div className={styles.rows}>{rows}</div>
+    <PullToRefresh
+      onRefresh={onRefresh}
+      className={styles.list}
+      dataKey="currentMonthFixtures.list"
+      scrollerRef={scroller}
+    >
+      {!windowed && (
+        <div className={styles.rowsFlow}>
+          {rows.map((row) => (
+            <RowBox key={row.key} row={row} />
+          ))}
+        </div>
+      )}
+      <div ref={virtualizer.containerRef} className={styles.rows} hidden={!windowed}>
+        {(windowed ? virtualizer.getVirtualItems() : []).map((item) => {
+          const row = rows[item.index]!;
+          return <RowBox key={row.key} row={row} index={item.index} measure={virtualizer.measureElement} />;
+        })}
+      </div>
     </PullToRefresh>
   );
+}
+
+function RowBox({
+  row,
+  index,
+  measure,
+}: {
+  row: Row;
+  index?: number;
+  measure?: (el: Element | null) => void;
+}) {
+  const card = row.key.startsWith("card.");
+  return (
+    <div
+      ref={measure}
+      data-index={index}
+      className={card ? styles.cardBoundary : styles.row}
+      data-key={card ? row.key : undefined}
+    >
+      {row.node}
+    </div>
+  );
+}
+
+/** Until the scroll view is measured, the window's own size stands for it. */
+function initialViewport() {
+  const view = globalThis.window;
+  return view ? { width: view.innerWidth, height: view.innerHeight } : { width: 0, height: 0 };
 }
 
 interface LeagueHeaderProps {
