@@ -35,7 +35,7 @@ async function open(path = appPage): Promise<Page> {
 
 const byKey = (page: Page, key: string) => page.locator(`[data-key="${key}"]`);
 const tab = (page: Page, label: string) => page.getByRole("button", { name: `تبويب ${label}`, exact: true });
-const tabPages = ["home.page", "matches.page", "h2h.page", "leaderboards.page", "account.page"];
+const tabPages = ["home.page", "currentMonthFixtures.title", "h2h.page", "leaderboards.page", "account.page"];
 
 /** The tab page on screen; the others are kept but hidden. */
 async function shownTab(page: Page): Promise<string | null> {

@@ -5,6 +5,7 @@ import {
   activeSeasonsProvider,
   currentMonthFixturesProvider,
 } from "../fixture_prediction/competition_providers";
+import { CurrentMonthFixturesScreen } from "../fixture_prediction/screens/month_fixtures_screen";
 import { myFixturePredictionsProvider } from "../history/prediction_history_providers";
 import { PlaceholderPage, PlaceholderTabPage } from "./placeholder_page";
 import styles from "./placeholder_page.module.css";
@@ -32,7 +33,7 @@ export interface LeaderboardTabProps {
 /** The pages of the five tabs. */
 export const shellTabPages = {
   home: (_props: HomeTabProps): ReactNode => <PlaceholderTabPage title="الرئيسية" dataKey="home.page" />,
-  matches: (): ReactNode => <PlaceholderTabPage title="المباريات" dataKey="matches.page" />,
+  matches: (): ReactNode => <CurrentMonthFixturesScreen />,
   h2h: (_props: H2hTabProps): ReactNode => <PlaceholderTabPage title="المواجهات" dataKey="h2h.page" />,
   leaderboard: (_props: LeaderboardTabProps): ReactNode => (
     <PlaceholderTabPage title="المتصدرون" dataKey="leaderboards.page" />

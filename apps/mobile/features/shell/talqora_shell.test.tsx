@@ -35,7 +35,7 @@ function mountShell(user = userOf()) {
   return { history, navigator, view };
 }
 
-const tabPages = ["home.page", "matches.page", "h2h.page", "leaderboards.page", "account.page"];
+const tabPages = ["home.page", "currentMonthFixtures.title", "h2h.page", "leaderboards.page", "account.page"];
 
 function builtPages(): string[] {
   return tabPages.filter((key) => document.querySelector(`[data-key="${key}"]`) !== null);

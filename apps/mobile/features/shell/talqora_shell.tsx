@@ -104,7 +104,7 @@ export function TalqoraShell({ user, hooksOptions }: TalqoraShellProps) {
       <div className={styles.pages}>
         <KeptPages index={tabs.index}>{slots}</KeptPages>
       </div>
-      <div className={styles.nav}>
+      <div className={styles.nav} data-floating-bar="">
         <TalqoraBottomNav currentIndex={tabs.index} onSelect={select} />
       </div>
     </div>
