@@ -1,0 +1,240 @@
+/**
+ * How the matches tab holds up with 300 fixtures in the month, in Chromium with the CPU slowed down
+ * four times: the time from a tap (on the tab, on a day) to the new list painted, and the longest task
+ * and frame while the day's list scrolls. Prints its numbers; it is a measurement, not a test.
+ *
+ *   npm run build && npm run perf -w e2e
+ */
+import type { WorldFixture } from "@talqora/fake_api/world";
+import type { Page } from "playwright-core";
+import { launchBrowser, newPhoneContext, startApp } from "../src/harness";
+
+// The real clock: a faked one would add its own timer and frame work to every measurement.
+const NOW = Date.now();
+const RIYADH_MS = 3 * 3600_000;
+const riyadhNow = new Date(NOW + RIYADH_MS);
+const YEAR = riyadhNow.getUTCFullYear();
+const MONTH = riyadhNow.getUTCMonth();
+const TODAY = riyadhNow.getUTCDate();
+const FIXTURES = 300;
+const CPU_SLOWDOWN = 4;
+const RUNS = Number(process.env.PERF_RUNS ?? 3);
+
+function monthOf300(base: WorldFixture, teamsByLeague: Map<string, string[]>): WorldFixture[] {
+  const leagues = [...teamsByLeague.keys()];
+  const fixtures: WorldFixture[] = [];
+  for (let i = 0; i < FIXTURES; i++) {
+    const day = 1 + (i % 30);
+    const slot = Math.floor(i / 30);
+    const league = leagues[slot % leagues.length]!;
+    const teams = teamsByLeague.get(league)!;
+    const kickoffAt = new Date(Date.UTC(YEAR, MONTH, day, 12 + (slot % 9), (slot * 15) % 60) - RIYADH_MS);
+    const past = NOW - kickoffAt.getTime() >= 2 * 3600_000;
+    const home = teams[(i * 7) % teams.length]!;
+    const away = teams[(i * 7 + 1 + (slot % (teams.length - 1))) % teams.length]!;
+    fixtures.push({
+      ...base,
+      id: `fx-perf-${String(i).padStart(3, "0")}`,
+      homeTeamId: home,
+      awayTeamId: away === home ? teams[(i + 3) % teams.length]! : away,
+      leagueId: league,
+      kickoffAt,
+      displayOrder: i,
+      result: past ? { home: i % 4, away: i % 3 } : null,
+      live: past ? { home: i % 4, away: i % 3, minute: 90, finished: true } : null,
+    });
+  }
+  return fixtures;
+}
+
+/**
+ * Marks kept in the page: the tap time, long tasks, long animation frames, event durations to the
+ * next paint, and frame gaps. Plain script text, so the page runs it as written.
+ */
+const INSTRUMENT = `(() => {
+  const perf = { longTasks: [], longFrames: [], events: [], tapAt: null, gaps: null };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) perf.longTasks.push(entry.duration);
+  }).observe({ type: "longtask" });
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) perf.longFrames.push(entry.duration);
+    }).observe({ type: "long-animation-frame" });
+  } catch {}
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) perf.events.push(entry.duration);
+  }).observe({ type: "event", durationThreshold: 16 });
+  perf.armTap = () => {
+    perf.tapAt = null;
+    addEventListener("pointerdown", (e) => { perf.tapAt = e.timeStamp; }, { capture: true, once: true });
+  };
+  // Resolves at the start of the frame after the one that first shows the selector's element.
+  perf.painted = async (selector) => {
+    if (document.querySelector(selector) === null) {
+      await new Promise((resolve) => {
+        const seen = new MutationObserver(() => {
+          if (document.querySelector(selector) === null) return;
+          seen.disconnect();
+          resolve();
+        });
+        seen.observe(document.body, { childList: true, subtree: true });
+      });
+    }
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    return performance.now() - perf.tapAt;
+  };
+  perf.startFrames = () => {
+    const gaps = [];
+    let last = performance.now();
+    perf.gaps = gaps;
+    const frame = (t) => {
+      gaps.push(t - last);
+      last = t;
+      if (perf.gaps === gaps) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  };
+  perf.stopFrames = () => {
+    const gaps = perf.gaps;
+    perf.gaps = null;
+    return gaps;
+  };
+  perf.drain = () => {
+    const out = { longTasks: perf.longTasks.splice(0), longFrames: perf.longFrames.splice(0), events: perf.events.splice(0) };
+    return out;
+  };
+  window.__perf = perf;
+})()`;
+
+const inPage = <T>(page: Page, script: string) => page.evaluate(script) as Promise<T>;
+
+/** Taps, then waits until the frame after the one that shows the change has started. */
+async function tapToPainted(page: Page, tap: () => Promise<void>, done: string): Promise<number> {
+  await inPage(page, "window.__perf.armTap()");
+  await tap();
+  return inPage<number>(page, `window.__perf.painted(${JSON.stringify(done)})`);
+}
+
+const drain = (page: Page) =>
+  inPage<{ longTasks: number[]; longFrames: number[]; events: number[] }>(page, "window.__perf.drain()");
+
+/** Scrolls the list down and back with the finger, and gives the longest gap between two frames. */
+async function scrollList(page: Page): Promise<number> {
+  const list = page.locator('[data-key="currentMonthFixtures.list"]');
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await inPage(page, "window.__perf.startFrames()");
+  for (const [from, to] of [
+    [0.85, 0.2],
+    [0.85, 0.2],
+    [0.2, 0.85],
+    [0.2, 0.85],
+  ] as const) {
+    await cdp.send("Input.synthesizeScrollGesture", {
+      x: Math.round(x),
+      y: Math.round(box.y + box.height * from),
+      yDistance: Math.round(box.height * (to - from)),
+      speed: 1200,
+      gestureSourceType: "touch",
+    });
+  }
+  const gaps = await inPage<number[]>(page, "window.__perf.stopFrames()");
+  await cdp.detach();
+  return Math.max(...gaps.slice(1));
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+const round = (n: number) => Math.round(n * 10) / 10;
+
+async function main() {
+  const [browser, server] = await Promise.all([launchBrowser(), startApp()]);
+  try {
+    const world = server.world;
+    const teamsByLeague = new Map<string, string[]>();
+    for (const f of world.fixtures) teamsByLeague.set(f.leagueId, []);
+    for (const t of world.teams) teamsByLeague.get(t.leagueId)?.push(t.id);
+    world.fixtures.splice(0, world.fixtures.length, ...monthOf300(world.fixtures[0]!, teamsByLeague));
+    world.predictions.length = 0;
+
+    const results: Record<string, number[]> = {
+      tabOpen: [],
+      dayTap: [],
+      dayEvent: [],
+      longTask: [],
+      frame: [],
+    };
+    let longTasksOver50 = 0;
+    for (let run = 0; run < RUNS; run++) {
+      const context = await newPhoneContext(browser);
+      const page = await context.newPage();
+      await page.goto(server.url);
+      const { playerEmail, playerPassword } = world.accounts;
+      await page.locator('[data-key="signIn.emailField"]').fill(playerEmail);
+      await page.locator('[data-key="signIn.passwordField"]').fill(playerPassword);
+      await page.locator('[data-key="signIn.submit"]').click();
+      await page.locator('[data-key="shell"]').waitFor({ state: "attached" });
+      await page.waitForTimeout(500);
+
+      const cdp = await context.newCDPSession(page);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+      await inPage(page, INSTRUMENT);
+
+      results.tabOpen!.push(
+        await tapToPainted(
+          page,
+          () => page.getByRole("button", { name: "تبويب المباريات", exact: true }).tap(),
+          '[data-key="currentMonthFixtures.list"]',
+        ),
+      );
+      // Every league open, so each day shows all of its cards.
+      const all = page.locator('[data-key="currentMonthFixtures.leagues.all"]');
+      await all.tap();
+      await page.locator('[data-key^="card."]').first().waitFor();
+      await page.waitForTimeout(300);
+      await drain(page);
+
+      // Days around today that hold fixtures, each within the strip shown after the previous tap.
+      const days = [1, 2, -1, 3, 4].map((d) => Math.min(30, Math.max(1, TODAY + (TODAY > 25 ? -d - 4 : d))));
+      for (const date of days.map(String)) {
+        const slot = page
+          .locator('[data-key="currentMonthFixtures.dayStrip"] button')
+          .filter({ hasText: new RegExp(`^[^0-9]*${date} `) });
+        const firstCard = `[data-key^="card.fx-perf-"][data-key$="${String(Number(date) - 1).padStart(3, "0")}"]`;
+        results.dayTap!.push(await tapToPainted(page, () => slot.tap(), firstCard));
+        await page.waitForTimeout(400);
+        const drained = await drain(page);
+        results.dayEvent!.push(Math.max(0, ...drained.events));
+        longTasksOver50 += drained.longTasks.length;
+      }
+
+      const frame = await scrollList(page);
+      const drained = await drain(page);
+      results.frame!.push(frame);
+      results.longTask!.push(Math.max(0, ...drained.longTasks, ...drained.longFrames));
+      longTasksOver50 += drained.longTasks.length;
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+      await context.close();
+    }
+
+    console.log(
+      `${FIXTURES} fixtures in the month (${FIXTURES / 30} a day, every league open), CPU ${CPU_SLOWDOWN}x slower, ${RUNS} runs`,
+    );
+    console.log(
+      `  matches tab tap to list painted: median ${round(median(results.tabOpen!))} ms, max ${round(Math.max(...results.tabOpen!))} ms`,
+    );
+    console.log(
+      `  day tap to new list painted:      median ${round(median(results.dayTap!))} ms, max ${round(Math.max(...results.dayTap!))} ms`,
+    );
+    console.log(
+      `  day tap event duration (to paint): median ${round(median(results.dayEvent!))} ms, max ${round(Math.max(...results.dayEvent!))} ms`,
+    );
+    console.log(
+      `  scrolling: longest frame gap ${round(Math.max(...results.frame!))} ms; tasks over 50 ms while tapping days and scrolling: ${longTasksOver50}, longest ${round(Math.max(...results.longTask!))} ms`,
+    );
+  } finally {
+    await Promise.all([browser.close(), server.close()]);
+  }
+}
+
+await main();
