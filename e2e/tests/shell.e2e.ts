@@ -147,8 +147,12 @@ describe("the app from start to the signed-in shell", () => {
     // A new shell: home first, with the session confirmed in the background.
     expect(await shownTab(page)).toBe("home.page");
     await expect.poll(() => server.controls!.log({ method: "GET", path: "/me" }).length).toBeGreaterThan(0);
-    for (const request of server.controls!.log({ method: "GET", path: "/me" }))
-      expect(bearerOf(request)).toBe(bearer);
+    // Once: the session is built once for the new page, not again when its first view subscribes.
+    await byKey(page, "home.page").waitFor();
+    await page.waitForTimeout(300);
+    const confirmations = server.controls!.log({ method: "GET", path: "/me" });
+    expect(confirmations).toHaveLength(1);
+    expect(bearerOf(confirmations[0])).toBe(bearer);
     expect(server.controls!.log({ method: "POST", path: "/auth/login" })).toEqual([]);
   });
 

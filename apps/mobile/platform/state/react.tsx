@@ -4,6 +4,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -65,6 +66,8 @@ export function useContainer(): ProviderContainer {
   return container;
 }
 
+const holdOnly = () => {};
+
 function newMemo(): SelectMemo {
   return { has: false, el: undefined, state: undefined, selector: undefined, value: undefined };
 }
@@ -87,6 +90,10 @@ export function useWatch<T>(listenable: ProviderListenable<T>): T {
     [container, id],
   );
   const getSnapshot = () => container._peek(listenable, memo.current) as T;
+  // The store's own subscription comes with the passive effects, which a browser may run after the
+  // macrotask at whose end an unwatched auto-dispose instance goes: hold it from the commit on.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: resubscribe exactly when the id changes
+  useLayoutEffect(() => container._subscribeRaw(sourceRef.current, holdOnly), [container, id]);
   return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
 }
 
