@@ -164,7 +164,9 @@ async function main() {
       longTask: [],
       frame: [],
     };
-    let longTasksOver50 = 0;
+    let tapTasksOver50 = 0;
+    let scrollTasksOver50 = 0;
+    const tapLongest: number[] = [];
     for (let run = 0; run < RUNS; run++) {
       const context = await newPhoneContext(browser);
       const page = await context.newPage();
@@ -205,14 +207,15 @@ async function main() {
         await page.waitForTimeout(400);
         const drained = await drain(page);
         results.dayEvent!.push(Math.max(0, ...drained.events));
-        longTasksOver50 += drained.longTasks.length;
+        tapTasksOver50 += drained.longTasks.length;
+        tapLongest.push(Math.max(0, ...drained.longTasks));
       }
 
       const frame = await scrollList(page);
       const drained = await drain(page);
       results.frame!.push(frame);
-      results.longTask!.push(Math.max(0, ...drained.longTasks, ...drained.longFrames));
-      longTasksOver50 += drained.longTasks.length;
+      results.longTask!.push(Math.max(0, ...drained.longTasks));
+      scrollTasksOver50 += drained.longTasks.length;
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
       await context.close();
     }
@@ -230,7 +233,10 @@ async function main() {
       `  day tap event duration (to paint): median ${round(median(results.dayEvent!))} ms, max ${round(Math.max(...results.dayEvent!))} ms`,
     );
     console.log(
-      `  scrolling: longest frame gap ${round(Math.max(...results.frame!))} ms; tasks over 50 ms while tapping days and scrolling: ${longTasksOver50}, longest ${round(Math.max(...results.longTask!))} ms`,
+      `  day taps: ${tapTasksOver50} tasks over 50 ms in ${results.dayTap!.length} taps, longest ${round(Math.max(...tapLongest))} ms`,
+    );
+    console.log(
+      `  scrolling: longest frame gap ${round(Math.max(...results.frame!))} ms; ${scrollTasksOver50} tasks over 50 ms, longest ${round(Math.max(0, ...results.longTask!))} ms`,
     );
   } finally {
     await Promise.all([browser.close(), server.close()]);
