@@ -159,6 +159,19 @@ describe("TalqoraShell tabs", () => {
     expect(shownPage()).toBe("leaderboards.page");
   });
 
+  it("lifts snack bars above its bar only while no page covers the shell", async () => {
+    const lift = () => document.documentElement.style.getPropertyValue("--tq-snackbar-lift");
+    const { navigator, view } = mountShell();
+    await settle();
+    expect(lift()).toBe("70px");
+    act(() => void navigator.push(pageRoute(<p>details</p>, { name: "details" })));
+    expect(lift()).toBe("");
+    act(() => void navigator.pop());
+    expect(lift()).toBe("70px");
+    view.unmount();
+    expect(lift()).toBe("");
+  });
+
   it("keeps the current tab and its pages when the gate gives it a new user", async () => {
     const user = userEvent.setup();
     render(

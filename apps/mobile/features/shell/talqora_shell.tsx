@@ -1,9 +1,9 @@
 import type { AuthenticatedUserDto } from "@talqora/contracts/me_dto";
-import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { screenViewLogProvider } from "../../core/analytics/screen_view_providers";
 import { KeptPages } from "../../platform/navigation/kept_pages";
 import { pageRoute } from "../../platform/navigation/navigator";
-import { useNavigator, usePopGuard } from "../../platform/navigation/navigator_view";
+import { useNavigator, usePopGuard, useRoute } from "../../platform/navigation/navigator_view";
 import { useContainer } from "../../platform/state";
 import { ShellHooks, type ShellHooksOptions } from "./shell_hooks";
 import { shellTabPages } from "./shell_neighbours";
@@ -23,12 +23,16 @@ interface TabState {
   readonly visited: ReadonlySet<number>;
 }
 
+/** The room snack bars leave under them while the tab bar is on screen: its row's height. */
+const snackbarLift = "70px";
+
 const initialTabs: TabState = { index: shellTab.home, visited: new Set([shellTab.home]) };
 
 /** The frame of the running app for a signed-in player: five tab pages and the bottom bar. */
 export function TalqoraShell({ user, hooksOptions }: TalqoraShellProps) {
   const container = useContainer();
   const navigator = useNavigator();
+  const route = useRoute();
   const [tabs, setTabs] = useState<TabState>(initialTabs);
   const indexRef = useRef(tabs.index);
   const userRef = useRef(user);
@@ -65,6 +69,21 @@ export function TalqoraShell({ user, hooksOptions }: TalqoraShellProps) {
     hooks.start();
     return () => hooks.stop();
   }, [hooks]);
+
+  // While no page covers the shell, snack bars float above its bar.
+  useLayoutEffect(() => {
+    const root = document.documentElement.style;
+    const sync = () => {
+      if (route.isCurrent) root.setProperty("--tq-snackbar-lift", snackbarLift);
+      else root.removeProperty("--tq-snackbar-lift");
+    };
+    sync();
+    const unsubscribe = navigator.subscribe(sync);
+    return () => {
+      unsubscribe();
+      root.removeProperty("--tq-snackbar-lift");
+    };
+  }, [navigator, route]);
 
   // The app may be left only from the home tab; a back elsewhere goes home first.
   usePopGuard({
@@ -104,7 +123,7 @@ export function TalqoraShell({ user, hooksOptions }: TalqoraShellProps) {
       <div className={styles.pages}>
         <KeptPages index={tabs.index}>{slots}</KeptPages>
       </div>
-      <div className={styles.nav} data-floating-bar="">
+      <div className={styles.nav}>
         <TalqoraBottomNav currentIndex={tabs.index} onSelect={select} />
       </div>
     </div>
