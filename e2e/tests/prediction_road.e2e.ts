@@ -325,6 +325,12 @@ describe("one prediction from the match card to the server", () => {
       { fixtureId: early, body: body(0, 3) },
       { fixtureId: late, body: body(4, 4) },
     ]);
+    // Back on the day, the card shows the save it handed over.
+    await byKey(page, "currentMonthFixtures.dayStrip").locator("button").filter({ hasText: "16" }).click();
+    await page.clock.runFor(3000);
+    await expect
+      .poll(async () => (await control(page, "home.value", late)).textContent(), { timeout: 3000 })
+      .toBe("4");
   });
 
   it("finds a saved prediction filled in after a reload", async () => {

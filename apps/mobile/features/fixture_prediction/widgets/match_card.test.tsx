@@ -1,9 +1,12 @@
 import { ErrorKind } from "@talqora/shared/errors";
 import { Ok } from "@talqora/shared/result";
+import { render } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { ErrorPresenter } from "../../../core/error/error_presenter";
+import { ProviderScope } from "../../../platform/state";
 import { feedRefreshSignalProvider } from "../feed_refresh_signal";
 import { VelquoMatchCard } from "./match_card";
+import { newestPrediction } from "./match_card_model";
 import {
   appError,
   type CardHarness,
@@ -286,6 +289,37 @@ describe("leaving the screen", () => {
     expect(h.server.submits).toHaveLength(1);
   });
 
+  it("shows a save it handed over when it is built again, though the saved list was not read since", async () => {
+    const server = new FakePredictionServer();
+    server.saved = [prediction(1, 1)];
+    server.answers.push(
+      (call) =>
+        new Ok(
+          prediction(call.home, call.away, call.isDouble, call.fixtureId, {
+            submitted_at: "2025-05-10T11:05:00Z",
+          }),
+        ),
+    );
+    const first = await card({ server });
+    expect(entries(first)).toBe("1-1");
+    tap(first, keys.homeUp, keys.homeUp);
+    await first.advance(100);
+    first.view.unmount();
+    await first.advance(0);
+    expect(server.submits).toEqual([{ seasonId: "s1", fixtureId: "f1", home: 3, away: 1, isDouble: false }]);
+    expect(server.listCalls).toBe(1);
+
+    // The same session's container builds the card again: it shows the confirmed 3-1, not the listed 1-1.
+    const again = render(
+      <ProviderScope container={first.container}>
+        <VelquoMatchCard item={feedItem()} />
+      </ProviderScope>,
+    );
+    const shown = (k: string) => again.container.querySelector(`[data-key="${k}"]`)?.textContent;
+    expect(`${shown(keys.homeValue)}-${shown(keys.awayValue)}`).toBe("3-1");
+    again.unmount();
+  });
+
   it("sends nothing on leaving when no save was waiting", async () => {
     const h = await card();
     tap(h, keys.homeUp, keys.awayUp);
@@ -293,5 +327,22 @@ describe("leaving the screen", () => {
     h.view.unmount();
     await h.advance(1000);
     expect(h.server.submits).toHaveLength(1);
+  });
+});
+
+describe("the newest known prediction", () => {
+  const at = (home: number, time: string) => prediction(home, 0, false, "f1", { submitted_at: time });
+  const early = at(1, "2025-05-10T11:00:00Z");
+  const late = at(2, "2025-05-10T11:05:00Z");
+  it.each([
+    ["nothing known", null, null, null],
+    ["only the list", early, null, early],
+    ["only this session's save", null, late, late],
+    ["a later save than the list", early, late, late],
+    ["a list read after the save", late, early, late],
+    ["the same moment: the list", early, at(3, "2025-05-10T11:00:00Z"), early],
+    ["a save without a readable time: the list", early, at(4, "soon"), early],
+  ])("%s", (_case, listed, confirmed, expected) => {
+    expect(newestPrediction(listed, confirmed)).toBe(expected);
   });
 });

@@ -68,6 +68,7 @@ import {
   isLockedAt,
   kickoffMsOf,
   matchSpoken,
+  newestPrediction,
   predictionShareText,
   sharesBeforeKickoff,
 } from "./match_card_model";
@@ -133,6 +134,18 @@ export class MatchCardState {
 
   get hasPendingSave(): boolean {
     return this._saveTimer !== undefined;
+  }
+
+  /** The fixture's saved prediction as the card finds it when it is built. */
+  newestSaved(): FixturePredictionDto | null {
+    const listed = this.container
+      .read(myFixturePredictionsByFixtureProvider)
+      .value?.get(this.fixture.fixtureId);
+    const state = this.container.read(fixturePredictionControllerProvider(this.key));
+    return newestPrediction(
+      listed ?? null,
+      state instanceof FixtureSubmissionSucceeded ? state.prediction : null,
+    );
   }
 
   /** Copies a saved prediction into an untouched card; true when it did. */
@@ -243,9 +256,7 @@ export class MatchCardState {
     this.away.value = null;
     this.double = false;
     this.touched = false;
-    this.applyPrefill(
-      this.container.read(myFixturePredictionsByFixtureProvider).value?.get(item.fixture.fixtureId) ?? null,
-    );
+    this.applyPrefill(this.newestSaved());
     this.host.rebuild();
   }
 
@@ -309,8 +320,7 @@ export function VelquoMatchCard({ item }: VelquoMatchCardProps) {
   const host: MatchCardHost = { rebuild, haptics, messenger, l10n };
   const [card] = useState(() => {
     const created = new MatchCardState(container, item, host);
-    const saved = container.read(myFixturePredictionsByFixtureProvider);
-    created.applyPrefill(saved.value?.get(item.fixture.fixtureId) ?? null);
+    created.applyPrefill(created.newestSaved());
     return created;
   });
   card.host = host;
@@ -350,8 +360,10 @@ export function VelquoMatchCard({ item }: VelquoMatchCardProps) {
   const nowMs = container.clock.now();
   const locked = isLockedAt(fixture, nowMs);
   const saved = useWatch(myFixturePredictionsByFixtureProvider.select(savedPredictionOf(fixtureId)));
-  const myPrediction =
-    saved ?? (submission instanceof FixtureSubmissionSucceeded ? submission.prediction : null);
+  const myPrediction = newestPrediction(
+    saved,
+    submission instanceof FixtureSubmissionSucceeded ? submission.prediction : null,
+  );
   const resultKnown = item.resultHomeGoals !== null && item.resultAwayGoals !== null;
 
   // 9-10. One double per Riyadh day.

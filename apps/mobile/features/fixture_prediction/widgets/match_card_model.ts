@@ -3,6 +3,7 @@
  * started match and the verdict of a graded call. No view state here, only values.
  */
 import type { CurrentMonthFixtureItemDto, SeasonFixtureCardDto } from "@talqora/contracts/competition_dto";
+import type { FixturePredictionDto } from "@talqora/contracts/fixture_prediction_dto";
 import { Instant } from "@talqora/contracts/wire/instant";
 import type { AppTokens } from "../../../core/theme/app_tokens";
 import type { Argb } from "../../../core/theme/color";
@@ -22,6 +23,23 @@ export function isGraded(grade: string | null | undefined): boolean {
 export function kickoffMsOf(kickoffAt: string | null | undefined): number | null {
   if (kickoffAt == null) return null;
   return Instant.tryParse(kickoffAt)?.epochMilliseconds ?? null;
+}
+
+/**
+ * The player's newest known prediction of a fixture: the saved list's entry, unless this session has
+ * confirmed a later save that the list was not read again for (one handed over by a card that went
+ * away, whose listener could not ask for the list).
+ */
+export function newestPrediction(
+  listed: FixturePredictionDto | null,
+  confirmed: FixturePredictionDto | null,
+): FixturePredictionDto | null {
+  if (confirmed === null) return listed;
+  if (listed === null) return confirmed;
+  const listedAt = Instant.tryParse(listed.submittedAt)?.epochMilliseconds;
+  const confirmedAt = Instant.tryParse(confirmed.submittedAt)?.epochMilliseconds;
+  if (confirmedAt === undefined) return listed;
+  return listedAt === undefined || confirmedAt > listedAt ? confirmed : listed;
 }
 
 /** Locked from the kick-off second on; a fixture without a readable kick-off never locks. */
