@@ -68,7 +68,7 @@ const INSTRUMENT = `(() => {
     perf.tapAt = null;
     addEventListener("pointerdown", (e) => { perf.tapAt = e.timeStamp; }, { capture: true, once: true });
   };
-  // Resolves at the start of the frame after the one that first shows the selector's element.
+  // Resolves once the frame that first shows the selector's element is painted.
   perf.painted = async (selector) => {
     if (document.querySelector(selector) === null) {
       await new Promise((resolve) => {
@@ -80,7 +80,12 @@ const INSTRUMENT = `(() => {
         seen.observe(document.body, { childList: true, subtree: true });
       });
     }
-    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    // A message posted from the frame's callback is delivered once that frame is painted.
+    await new Promise((r) => requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = r;
+      channel.port2.postMessage(null);
+    }));
     return performance.now() - perf.tapAt;
   };
   perf.startFrames = () => {

@@ -348,21 +348,43 @@ function DayList(props: DayListProps) {
       </Refreshable>
     );
   }
-  return <WindowedRows rows={view.rows} onRefresh={onRefresh} />;
+  return <WindowedRows rows={view.rows} listKey={liveOnly ? "live" : dayKey} onRefresh={onRefresh} />;
 }
 
 /**
  * The rows in a scroll view that builds only those near the visible part, each measured as it is
  * laid out; moving them as the list scrolls is left to the DOM, without a render.
  */
-function WindowedRows({ rows, onRefresh }: { rows: readonly Row[]; onRefresh: () => Promise<void> }) {
+function WindowedRows({
+  rows,
+  listKey,
+  onRefresh,
+}: {
+  rows: readonly Row[];
+  /** What the rows are of (the day, or the live matches); a new one is a new list. */
+  listKey: string;
+  onRefresh: () => Promise<void>;
+}) {
   const scroller = useRef<HTMLDivElement | null>(null);
+  // A new list paints its visible rows first; the rows just past them follow after that frame.
+  const [readyAhead, setReadyAhead] = useState<string | null>(null);
+  useEffect(() => {
+    if (readyAhead === listKey) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setReadyAhead(listKey), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [listKey, readyAhead]);
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller.current,
     estimateSize: (index) => rows[index]?.estimate ?? cardEstimate,
     getItemKey: (index) => rows[index]?.key ?? index,
-    overscan: 1,
+    overscan: readyAhead === listKey ? 1 : 0,
     gap: rowGap,
     paddingStart: listPaddingTop,
     initialRect: initialViewport(),
