@@ -62,7 +62,9 @@ const INSTRUMENT = `(() => {
     }).observe({ type: "long-animation-frame" });
   } catch {}
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) perf.events.push(entry.duration);
+    for (const entry of list.getEntries()) {
+      perf.events.push({ name: entry.name, start: entry.startTime, duration: entry.duration });
+    }
   }).observe({ type: "event", durationThreshold: 16 });
   perf.armTap = () => {
     perf.tapAt = null;
@@ -121,7 +123,24 @@ async function tapToPainted(page: Page, tap: () => Promise<void>, done: string):
 }
 
 const drain = (page: Page) =>
-  inPage<{ longTasks: number[]; longFrames: number[]; events: number[] }>(page, "window.__perf.drain()");
+  inPage<{
+    longTasks: number[];
+    longFrames: number[];
+    events: Array<{ name: string; start: number; duration: number }>;
+  }>(page, "window.__perf.drain()");
+
+/** From the finger's touch to the paint that follows the tap's click, as the browser's event timing saw it. */
+async function tapToPaint(page: Page, tap: () => Promise<void>) {
+  await inPage(page, "window.__perf.armTap()");
+  await drain(page);
+  await tap();
+  await page.waitForTimeout(600);
+  const tapAt = await inPage<number>(page, "window.__perf.tapAt");
+  const drained = await drain(page);
+  const click = drained.events.find((e) => e.name === "click");
+  if (click === undefined) throw new Error("The tap gave no click entry.");
+  return { toPaint: click.start + click.duration - tapAt, drained };
+}
 
 /** Scrolls the list down and back with the finger, and gives the longest gap between two frames. */
 async function scrollList(page: Page): Promise<number> {
@@ -165,7 +184,6 @@ async function main() {
     const results: Record<string, number[]> = {
       tabOpen: [],
       dayTap: [],
-      dayEvent: [],
       longTask: [],
       frame: [],
     };
@@ -208,12 +226,11 @@ async function main() {
           .locator('[data-key="currentMonthFixtures.dayStrip"] button')
           .filter({ hasText: new RegExp(`^[^0-9]*${date} `) });
         const firstCard = `[data-key^="card.fx-perf-"][data-key$="${String(Number(date) - 1).padStart(3, "0")}"]`;
-        results.dayTap!.push(await tapToPainted(page, () => slot.tap(), firstCard));
-        await page.waitForTimeout(400);
-        const drained = await drain(page);
-        results.dayEvent!.push(Math.max(0, ...drained.events));
-        tapTasksOver50 += drained.longTasks.length;
-        tapLongest.push(Math.max(0, ...drained.longTasks));
+        const timed = await tapToPaint(page, () => slot.tap());
+        if ((await page.locator(firstCard).count()) !== 1) throw new Error(`The ${date}th did not show.`);
+        results.dayTap!.push(timed.toPaint);
+        tapTasksOver50 += timed.drained.longTasks.length;
+        tapLongest.push(Math.max(0, ...timed.drained.longTasks));
       }
 
       const frame = await scrollList(page);
@@ -232,10 +249,7 @@ async function main() {
       `  matches tab tap to list painted: median ${round(median(results.tabOpen!))} ms, max ${round(Math.max(...results.tabOpen!))} ms`,
     );
     console.log(
-      `  day tap to new list painted:      median ${round(median(results.dayTap!))} ms, max ${round(Math.max(...results.dayTap!))} ms`,
-    );
-    console.log(
-      `  day tap event duration (to paint): median ${round(median(results.dayEvent!))} ms, max ${round(Math.max(...results.dayEvent!))} ms`,
+      `  day tap to new list painted:       median ${round(median(results.dayTap!))} ms, max ${round(Math.max(...results.dayTap!))} ms`,
     );
     console.log(
       `  day taps: ${tapTasksOver50} tasks over 50 ms in ${results.dayTap!.length} taps, longest ${round(Math.max(...tapLongest))} ms`,
