@@ -23,7 +23,11 @@ let seededPredictions = 0;
 const contexts: BrowserContext[] = [];
 
 beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startApp({ now: () => new Date(serverNow) })]);
+  // Access lasts the day: the kick-off test moves both clocks on by hours, and renewals are not its subject.
+  [browser, server] = await Promise.all([
+    launchBrowser(),
+    startApp({ now: () => new Date(serverNow), accessTtlSeconds: 24 * 3600 }),
+  ]);
   const world = server.world;
   const base = world.fixtures.find((f) => f.id === early)!;
   const extra = (id: string, hourUtc: number, homeTeamId: string, awayTeamId: string): WorldFixture => ({
