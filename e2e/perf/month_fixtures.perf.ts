@@ -7,7 +7,7 @@
  */
 import type { WorldFixture } from "@talqora/fake_api/world";
 import type { Page } from "playwright-core";
-import { launchBrowser, newPhoneContext, startApp } from "../src/harness";
+import { launchBrowser, newPhoneContext, signInAsPlayer, startApp } from "../src/harness";
 
 // The real clock: a faked one would add its own timer and frame work to every measurement.
 const NOW = Date.now();
@@ -194,11 +194,7 @@ async function main() {
       const context = await newPhoneContext(browser);
       const page = await context.newPage();
       await page.goto(server.url);
-      const { playerEmail, playerPassword } = world.accounts;
-      await page.locator('[data-key="signIn.emailField"]').fill(playerEmail);
-      await page.locator('[data-key="signIn.passwordField"]').fill(playerPassword);
-      await page.locator('[data-key="signIn.submit"]').click();
-      await page.locator('[data-key="shell"]').waitFor({ state: "attached" });
+      await signInAsPlayer(page, server);
       await page.waitForTimeout(500);
 
       const cdp = await context.newCDPSession(page);

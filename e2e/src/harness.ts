@@ -91,3 +91,29 @@ export async function openApp(
   await page.goto(`${server.url}${path}`);
   return { context, page };
 }
+
+/** Signs the demo player in through the sign-in screen and waits for the signed-in shell. */
+export async function signInAsPlayer(page: Page, server: FakeServer): Promise<void> {
+  const { playerEmail, playerPassword } = server.world.accounts;
+  await page.locator('[data-key="signIn.emailField"]').fill(playerEmail);
+  await page.locator('[data-key="signIn.passwordField"]').fill(playerPassword);
+  await page.locator('[data-key="signIn.submit"]').click();
+  // Attached, not visible: a page the shell opens at once may already cover it.
+  await page.locator('[data-key="shell"]').waitFor({ state: "attached" });
+}
+
+/** A one-finger vertical drag through Chromium's own touch input, as a phone's screen delivers it. */
+export async function touchDrag(page: Page, from: { x: number; y: number }, dy: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 12;
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: from.x, y: from.y }] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: [{ x: from.x, y: from.y + (dy * i) / steps }],
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}

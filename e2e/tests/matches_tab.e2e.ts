@@ -1,7 +1,7 @@
 import type { FakeServer } from "@talqora/fake_api/server";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, newPhoneContext, startApp } from "../src/harness";
+import { launchBrowser, newPhoneContext, signInAsPlayer, startApp, touchDrag } from "../src/harness";
 
 // 19:30 in Riyadh on 16 March 2026: the day's 19:00 fixture is being played, the 21:00 one is to come.
 const NOW = Date.parse("2026-03-16T16:30:00Z");
@@ -32,20 +32,16 @@ const stripDay = (page: Page, date: number) =>
     .locator("button")
     .filter({ hasText: new RegExp(`^\\D*${date} `) });
 
-async function openMatches(): Promise<{ page: Page; context: BrowserContext }> {
+async function openMatches(): Promise<{ page: Page }> {
   const context = await newPhoneContext(browser);
   contexts.push(context);
   await context.clock.setFixedTime(NOW);
   const page = await context.newPage();
   await page.goto(server.url);
-  const { playerEmail, playerPassword } = server.world.accounts;
-  await byKey(page, "signIn.emailField").fill(playerEmail);
-  await byKey(page, "signIn.passwordField").fill(playerPassword);
-  await byKey(page, "signIn.submit").click();
-  await byKey(page, "shell").waitFor({ state: "attached" });
+  await signInAsPlayer(page, server);
   await page.getByRole("button", { name: "تبويب المباريات", exact: true }).click();
   await byKey(page, "currentMonthFixtures.list").waitFor();
-  return { page, context };
+  return { page };
 }
 
 /** Where the selected day's slot stands, counted in slots from the strip's right edge. */
@@ -111,20 +107,10 @@ describe("the matches tab in Chromium", () => {
   });
 
   it("reads the feed and the player's predictions again on a pull", async () => {
-    const { page, context } = await openMatches();
+    const { page } = await openMatches();
     server.controls!.clearLog();
-    const list = byKey(page, "currentMonthFixtures.list");
-    const box = (await list.boundingBox())!;
-    const cdp = await context.newCDPSession(page);
-    const x = box.x + box.width / 2;
-    const y = box.y + 40;
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
-    for (let i = 1; i <= 12; i++) {
-      await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: y + 25 * i }] });
-      await page.waitForTimeout(16);
-    }
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-    await cdp.detach();
+    const box = (await byKey(page, "currentMonthFixtures.list").boundingBox())!;
+    await touchDrag(page, { x: box.x + box.width / 2, y: box.y + 40 }, 300);
     const paths = () => server.controls!.log({ method: "GET" }).map((r) => r.path);
     await expect
       .poll(() =>

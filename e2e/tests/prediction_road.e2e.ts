@@ -3,7 +3,7 @@ import type { FakeServer } from "@talqora/fake_api/server";
 import type { WorldFixture } from "@talqora/fake_api/world";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, newPhoneContext, startApp } from "../src/harness";
+import { launchBrowser, newPhoneContext, signInAsPlayer, startApp } from "../src/harness";
 
 // 12:00 in Riyadh on 16 March 2026: the day's fixtures kick off at 19:00 and 21:00 (16:00Z, 18:00Z).
 const NOW = Date.parse("2026-03-16T09:00:00Z");
@@ -83,11 +83,7 @@ async function openMatches(): Promise<Page> {
   await context.clock.install({ time: NOW });
   const page = await context.newPage();
   await page.goto(server.url);
-  const { playerEmail, playerPassword } = server.world.accounts;
-  await byKey(page, "signIn.emailField").fill(playerEmail);
-  await byKey(page, "signIn.passwordField").fill(playerPassword);
-  await byKey(page, "signIn.submit").click();
-  await byKey(page, "shell").waitFor({ state: "attached" });
+  await signInAsPlayer(page, server);
   await page.getByRole("button", { name: "تبويب المباريات", exact: true }).click();
   await showAllLeagues(page);
   // From here on time moves only when the test says so.

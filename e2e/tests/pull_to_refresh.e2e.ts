@@ -1,7 +1,7 @@
 import type { FakeServer } from "@talqora/fake_api/server";
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, openApp, startApp } from "../src/harness";
+import { launchBrowser, openApp, startApp, touchDrag } from "../src/harness";
 
 let browser: Browser;
 let server: FakeServer;
@@ -13,22 +13,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await Promise.all([browser?.close(), server?.close()]);
 });
-
-/** A one-finger drag through Chromium's own touch input, as a phone's screen delivers it. */
-async function touchDrag(context: BrowserContext, page: Page, from: { x: number; y: number }, dy: number) {
-  const cdp = await context.newCDPSession(page);
-  const steps = 12;
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: from.x, y: from.y }] });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send("Input.dispatchTouchEvent", {
-      type: "touchMove",
-      touchPoints: [{ x: from.x, y: from.y + (dy * i) / steps }],
-    });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await cdp.detach();
-}
 
 async function openList(view: "pull" | "pull-empty") {
   server.controls!.reset();
@@ -42,12 +26,12 @@ describe("pull to refresh in Chromium", () => {
     await page.getByText("الصف 1 من التحميل 1").waitFor();
     expect(server.controls!.log({ path: "/health" })).toHaveLength(1);
 
-    await touchDrag(context, page, { x: 195, y: 200 }, 30);
+    await touchDrag(page, { x: 195, y: 200 }, 30);
     await page.waitForTimeout(100);
     expect(server.controls!.log({ path: "/health" })).toHaveLength(1);
 
     server.controls!.script({ method: "GET", path: "/health", times: 1, action: { kind: "hold" } });
-    await touchDrag(context, page, { x: 195, y: 200 }, 320);
+    await touchDrag(page, { x: 195, y: 200 }, 320);
     await server.controls!.waitForHeld();
     await expect.poll(() => page.getByRole("progressbar").count()).toBe(1);
     expect(await page.getByText("الصف 1 من التحميل 1").isVisible()).toBe(true);
@@ -65,7 +49,7 @@ describe("pull to refresh in Chromium", () => {
     const empty = page.locator('[data-key="browse.empty.message"]');
     await empty.waitFor();
     const box = (await empty.boundingBox())!;
-    await touchDrag(context, page, { x: box.x + box.width / 2, y: box.y }, 300);
+    await touchDrag(page, { x: box.x + box.width / 2, y: box.y }, 300);
     await expect.poll(() => server.controls!.log({ path: "/health" }).length).toBe(2);
     await expect.poll(() => page.getByRole("progressbar").count()).toBe(0);
     expect(await empty.textContent()).toBe("لا توجد صفوف");

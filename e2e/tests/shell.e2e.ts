@@ -2,7 +2,7 @@ import type { LoggedRequest } from "@talqora/fake_api/controls";
 import type { FakeServer } from "@talqora/fake_api/server";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, newPhoneContext, startApp } from "../src/harness";
+import { launchBrowser, newPhoneContext, signInAsPlayer, startApp } from "../src/harness";
 
 let browser: Browser;
 let server: FakeServer;
@@ -55,14 +55,7 @@ async function builtTabs(page: Page): Promise<string[]> {
   );
 }
 
-async function signIn(page: Page): Promise<void> {
-  const { playerEmail, playerPassword } = server.world.accounts;
-  await byKey(page, "signIn.emailField").fill(playerEmail);
-  await byKey(page, "signIn.passwordField").fill(playerPassword);
-  await byKey(page, "signIn.submit").click();
-  // Attached, not visible: a page the shell opens at once may already cover it.
-  await byKey(page, "shell").waitFor({ state: "attached" });
-}
+const signIn = (page: Page) => signInAsPlayer(page, server);
 
 /** The page goes to the background as a phone's browser does it: the document turns hidden. */
 async function hidePage(page: Page): Promise<void> {
