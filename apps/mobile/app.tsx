@@ -9,6 +9,7 @@ import { themeControllerProvider } from "./core/theme/theme_controller";
 import { AppThemeScope } from "./core/theme/theme_scope";
 import { SessionGate } from "./features/shell/session_gate";
 import { UpdateGate } from "./features/update/update_gate";
+import { appLocale } from "./l10n/app_localizations";
 import { AppLocalizationsAr } from "./l10n/ar";
 import { AppLocalizationsScope } from "./l10n/l10n_scope";
 import { clipboardProvider } from "./platform/clipboard/clipboard_provider";
@@ -22,10 +23,6 @@ import { useContainer, useWatch } from "./platform/state";
 
 /** The app's name where the system shows it (the task switcher, the window). */
 export const appTitle = "Talqora";
-
-/** The app's locale is always Arabic; English is supported but never selected. */
-export const appLocale = "ar";
-export const supportedLocales = ["ar", "en"] as const;
 
 const arabic = new AppLocalizationsAr(appLocale);
 

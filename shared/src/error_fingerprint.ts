@@ -1,3 +1,5 @@
+import { hashText } from "./hash";
+
 /**
  * The problem code: four symbols that name a kind of failure rather than one occurrence. The same
  * error type, error code and top of the stack give the same code on any device, and a report carries
@@ -52,22 +54,8 @@ export class ErrorFrame {
 /** 32-bit FNV-1a over bytes. */
 export function fnv1a32(bytes: Uint8Array): number {
   let hash = 0x811c9dc5;
-  for (const byte of bytes) {
-    hash = (hash ^ byte) >>> 0;
-    hash = multiplyByFnvPrime(hash);
-  }
-  return hash;
-}
-
-/**
- * hash * 16777619 mod 2^32, in two 16-bit halves so that no intermediate value passes 2^53 (the
- * plain product would lose its low bits in a double).
- */
-function multiplyByFnvPrime(hash: number): number {
-  const prime = 16777619;
-  const low = hash & 0xffff;
-  const high = hash >>> 16;
-  return (low * prime + ((high * prime) & 0xffff) * 0x10000) >>> 0;
+  for (const byte of bytes) hash = Math.imul(hash ^ byte, 0x01000193);
+  return hash >>> 0;
 }
 
 const utf8 = new TextEncoder();
@@ -146,7 +134,7 @@ export class ErrorFingerprint {
   }
 
   hashCode(): number {
-    return fnv1a32(utf8.encode(this.code));
+    return hashText(this.code);
   }
 
   toString(): string {

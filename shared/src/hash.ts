@@ -3,9 +3,9 @@
  * they are never stored or sent.
  */
 
-/** A value with its own equality and a hash that agrees with it. */
-import { hashString } from "@talqora/contracts/wire/hash";
+import { HASH_SEED, hashBool, hashCombine, hashString } from "@talqora/contracts/wire/hash";
 
+/** A value with its own equality and a hash that agrees with it. */
 export interface ValueEquality {
   equals(other: unknown): boolean;
   hashCode(): number;
@@ -27,8 +27,8 @@ export function hashText(text: string): number {
 
 /** An order-sensitive combination. */
 export function combineHashes(hashes: Iterable<number>): number {
-  let hash = 17;
-  for (const h of hashes) hash = (Math.imul(hash, 31) + (h | 0)) | 0;
+  let hash = HASH_SEED;
+  for (const h of hashes) hash = hashCombine(hash, h | 0);
   return hash >>> 0;
 }
 
@@ -45,7 +45,7 @@ export function ownHash(value: unknown): number {
     case "bigint":
       return hashText(`${value}n`);
     case "boolean":
-      return value ? 1231 : 1237;
+      return hashBool(value);
     case "undefined":
       return 0;
     case "symbol":

@@ -5,11 +5,10 @@ import { StrictMode, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { SecureTokenStore } from "../core/auth/token_store";
 import { AppConfig } from "../core/config/app_config";
-import { appConfigProvider, teamsApiProvider, tokenStoreProvider } from "../core/providers";
+import { appConfigProvider, tokenStoreProvider } from "../core/providers";
 import { SessionScope } from "../core/session/session_scope";
 import { AppTheme } from "../core/theme/app_theme";
 import { AppThemeScope } from "../core/theme/theme_scope";
-import { teamCatalogLoaderProvider } from "../features/competition/team_catalog_providers";
 import { currentMonthFixturesProvider } from "../features/fixture_prediction/competition_providers";
 import { VelquoMatchCard } from "../features/fixture_prediction/widgets/match_card";
 import { AppNavigator, pageRoute } from "../platform/navigation/navigator";
@@ -71,10 +70,6 @@ function Page({ tokenStore }: { tokenStore: SecureTokenStore }) {
   const [overrides] = useState(() => [
     appConfigProvider.overrideWithValue(AppConfig.fromBaseUrlSetting(`${location.origin}/api`)),
     tokenStoreProvider.overrideWithValue(tokenStore),
-    teamCatalogLoaderProvider.overrideWith((ref) => {
-      const api = ref.watch(teamsApiProvider);
-      return () => api.listTeams();
-    }),
   ]);
   const [messenger] = useState(() => new SnackbarMessenger());
   const [navigator] = useState(() => new AppNavigator(pageRoute(<Cards />, { name: "matches" })));

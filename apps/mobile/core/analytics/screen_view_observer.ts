@@ -1,14 +1,7 @@
+import { type AfterNextFrame, afterNextFrame } from "../../platform/frames/after_next_frame";
 import type { NavigatorObserver } from "../../platform/navigation/navigator";
 import { screenNameSlotFor } from "./screen_name_slot";
 import type { ScreenViewLog } from "./screen_view_log";
-
-/** Runs a callback once, after the next frame has been drawn. */
-export type AfterNextFrame = (callback: () => void) => void;
-
-export const afterNextFrame: AfterNextFrame = (callback) => {
-  // The animation-frame callback runs before painting; the task queued from it runs after.
-  requestAnimationFrame(() => setTimeout(callback, 0));
-};
 
 export interface ScreenViewObserverOptions {
   /** Only full pages and dialog-like routes are counted; everything is, unless this says otherwise. */

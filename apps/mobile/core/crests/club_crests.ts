@@ -44,7 +44,6 @@ export class ClubCrests {
   private readonly _decodeManifest: CrestManifestDecoder | null;
   readonly workerCount: number;
   private readonly _images = new Map<string, CrestImage>();
-  private readonly _fileNames = new Map<string, string>();
   private readonly _listeners = new Set<() => void>();
   private _hidden = false;
   private _disposed = false;
@@ -111,7 +110,7 @@ export class ClubCrests {
   }
 
   fileNameOfClub(key: string): string | null {
-    return this._fileNames.get(key) ?? null;
+    return this._images.get(key)?.fileName ?? null;
   }
 
   /** The crest of a club; none while the crests are hidden for a share picture. */
@@ -172,14 +171,12 @@ export class ClubCrests {
   private _set(key: string, fileName: string): void {
     const shelf = this._shelf!;
     this._images.get(key)?.release();
-    this._fileNames.set(key, fileName);
     this._images.set(key, new CrestImage(fileName, shelf.pathOf(fileName), () => shelf.read(fileName)));
   }
 
   private _remove(key: string): void {
     this._images.get(key)?.release();
     this._images.delete(key);
-    this._fileNames.delete(key);
   }
 
   private _manifestOf(text: string | null): CrestManifest | null {
@@ -227,7 +224,7 @@ export class ClubCrests {
     let changed = false;
     for (const key of [...this._images.keys()]) {
       const crest = wantedByKey.get(key);
-      if (!crest || crest.fileName !== this._fileNames.get(key)) {
+      if (!crest || crest.fileName !== this._images.get(key)?.fileName) {
         this._remove(key);
         changed = true;
       }
@@ -243,7 +240,7 @@ export class ClubCrests {
     const missing: WantedCrest[] = [];
     for (const crest of wanted) {
       if (names.has(crest.fileName)) {
-        if (this._fileNames.get(crest.key) !== crest.fileName) {
+        if (this._images.get(crest.key)?.fileName !== crest.fileName) {
           this._set(crest.key, crest.fileName);
           changed = true;
         }

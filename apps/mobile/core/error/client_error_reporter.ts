@@ -4,7 +4,8 @@ import {
   type ClientErrorReportAckDto,
   ClientErrorReportDto,
 } from "@talqora/contracts/client_error_report_dto";
-import { isJsonObject, parseJson, writeJson } from "@talqora/contracts/wire/json";
+import { writeJson } from "@talqora/contracts/wire/json";
+import { decodeText } from "@talqora/contracts/wire/record";
 import { ErrorFingerprint } from "@talqora/shared/error_fingerprint";
 import { type AppError, ErrorKind } from "@talqora/shared/errors";
 import type { Result } from "@talqora/shared/result";
@@ -307,10 +308,9 @@ export class ClientErrorReporter {
 }
 
 function readStoredReport(text: string): ClientErrorReportDto | undefined {
-  const parsed = parseJson(text);
-  if (!parsed.ok || !isJsonObject(parsed.value)) return undefined;
   try {
-    return ClientErrorReportDto.fromJson(parsed.value);
+    const decoded = decodeText(text, ClientErrorReportDto.fromJson);
+    return decoded.ok ? decoded.value : undefined;
   } catch {
     return undefined;
   }

@@ -2,7 +2,8 @@ import { clientUnexpectedCode } from "@talqora/api_client/api_error";
 import type { AuthApi } from "@talqora/api_client/auth_api";
 import type { AuthResponseDto } from "@talqora/contracts/auth_dto";
 import { type AuthenticatedUserDto, MeResponseDto } from "@talqora/contracts/me_dto";
-import { isJsonObject, parseJson, writeJson } from "@talqora/contracts/wire/json";
+import { writeJson } from "@talqora/contracts/wire/json";
+import { decodeText } from "@talqora/contracts/wire/record";
 import { AppError, ErrorKind } from "@talqora/shared/errors";
 import { Err, Ok, type Result } from "@talqora/shared/result";
 import { AsyncValue } from "../../platform/state/async_value";
@@ -283,9 +284,8 @@ export class SessionController extends AsyncNotifier<SessionState> {
     try {
       const text = await this._store.readProfile();
       if (text === null || text === "") return null;
-      const parsed = parseJson(text);
-      if (!parsed.ok || !isJsonObject(parsed.value)) return null;
-      return MeResponseDto.fromJson(parsed.value).user;
+      const decoded = decodeText(text, MeResponseDto.fromJson);
+      return decoded.ok ? decoded.value.user : null;
     } catch {
       return null;
     }

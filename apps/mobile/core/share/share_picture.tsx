@@ -1,5 +1,6 @@
 import { domToBlob } from "modern-screenshot";
 import { type HTMLAttributes, type ReactNode, useLayoutEffect, useRef } from "react";
+import { afterNextFrame } from "../../platform/frames/after_next_frame";
 import { appShareSheet } from "../../platform/share/app_share_sheet";
 import type { ShareRequest } from "../../platform/share/share_sheet";
 import { useClubCrestsOfScope } from "../crests/club_crest_scope";
@@ -61,7 +62,7 @@ export const capturePng: PictureCapture = async (element, pixelRatio) => {
 };
 
 function animationFrame(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  return new Promise((resolve) => afterNextFrame(resolve));
 }
 
 /**

@@ -22,6 +22,7 @@ const longestRefreshMs = 1000 / 20;
 export class BrowserFrameTimings implements FrameTimings {
   private readonly _callbacks: FrameTimingsCallback[] = [];
   private readonly _intervals: number[] = [];
+  private _rate: number | null = null;
   private _rafId: number | null = null;
   private _previousStart: number | null = null;
   /** Bumped on every stop, so a frame measured before it is not delivered after. */
@@ -53,6 +54,11 @@ export class BrowserFrameTimings implements FrameTimings {
   }
 
   refreshRate(): number | null {
+    return this._rate;
+  }
+
+  /** The median of the intervals, worked out when they change rather than at every read. */
+  private _medianRate(): number | null {
     if (this._intervals.length < minimumIntervalsForRate) return null;
     const sorted = [...this._intervals].sort((a, b) => a - b);
     const median = sorted[Math.floor(sorted.length / 2)]!;
@@ -84,6 +90,7 @@ export class BrowserFrameTimings implements FrameTimings {
       if (interval > 0 && interval < longestRefreshMs) {
         this._intervals.push(interval);
         if (this._intervals.length > rateWindow) this._intervals.shift();
+        this._rate = this._medianRate();
       }
     }
     const generation = this._generation;

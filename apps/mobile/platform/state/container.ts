@@ -484,15 +484,10 @@ export class ProviderContainer {
 
   /** The live instance of a provider, made and built on first use. */
   private _obtain(provider: AnyProvider): Element {
+    const found = this._lookup(provider);
+    if (found) return found;
     const family = provider._family;
     const keyId = provider._id;
-    if (family) {
-      const found = this._families.get(family)?.get(keyId);
-      if (found) return found;
-    } else {
-      const found = this._elements.get(provider);
-      if (found) return found;
-    }
     this._assertOpen();
     let override: Override | undefined;
     if (family) override = this._memberOverrides.get(family)?.get(keyId) ?? this._familyOverrides.get(family);

@@ -1,4 +1,4 @@
-import { type CalendarDay, calendarDay } from "../../../core/time/calendar_day";
+import { type CalendarDay, calendarDay, sameDay } from "../../../core/time/calendar_day";
 import { DAY_MS, utcEpochMs } from "../../../core/time/riyadh_clock";
 
 /** Slots of the strip: the selected day in the middle, seven before and seven after. */
@@ -15,9 +15,7 @@ export const stripAnimationMs = 180;
  * Whether two day keys name the same calendar date. The day keys of the matches tab and of the
  * kick-offs are compared with this alone, so a time of day can never split a day.
  */
-export function isSameFixtureDay(a: CalendarDay, b: CalendarDay): boolean {
-  return a.year === b.year && a.month === b.month && a.day === b.day;
-}
+export const isSameFixtureDay: (a: CalendarDay, b: CalendarDay) => boolean = sameDay;
 
 /** The calendar date `n` days after `d` (before it when negative), across months and years. */
 export function addDays(d: CalendarDay, n: number): CalendarDay {

@@ -10,13 +10,12 @@ import type { Argb } from "../../../core/theme/color";
 import type { AppLocalizations } from "../../../l10n/app_localizations";
 import { localized } from "../../../l10n/l10n_scope";
 import { teamDisplayName } from "../../competition/team_registry";
+import { finalGrades } from "../../history/my_fixture_scores_providers";
 import { isFixtureLive } from "./fixture_live";
 
-/** The grades that settle a call; any other grade, or none, is still waiting. */
-export const gradedTexts: ReadonlySet<string> = new Set(["exact_scoreline", "correct_outcome", "incorrect"]);
-
+/** Whether a grade settles a call; any other grade, or none, is still waiting. */
 export function isGraded(grade: string | null | undefined): boolean {
-  return grade != null && gradedTexts.has(grade);
+  return grade != null && finalGrades.has(grade);
 }
 
 /** The instant of a kick-off text in epoch milliseconds, or null when there is none or it does not parse. */
