@@ -20,15 +20,16 @@ import { useContainer, useWatch } from "../../../platform/state";
 import { PullToRefresh } from "../../competition/widgets/async_list_view_pull_to_refresh";
 import { myFixtureScoresProvider } from "../../history/my_fixture_scores_providers";
 import { myFixturePredictionsProvider } from "../../history/prediction_history_providers";
+import { myFixturePredictionsByFixtureProvider } from "../../history/prediction_lookup_providers";
 import { currentMonthFixturesProvider } from "../competition_providers";
 import { feedRefreshSignalProvider } from "../feed_refresh_signal";
-import { FixturesDateStrip } from "../widgets/date_strip";
-import { isFixtureLive } from "../widgets/fixture_live";
+import { currentTextScale, FixturesDateStrip } from "../widgets/date_strip";
 import { FixturesCalendarPage } from "../widgets/fixtures_calendar";
 import { LiveMatchesChip } from "../widgets/live_matches_chip";
 import { VelquoMatchCard } from "../widgets/match_card";
 import styles from "./month_fixtures_screen.module.css";
 import {
+  anyLive,
   byKickoff,
   itemsOfDay,
   type LeagueGroup,
@@ -51,9 +52,6 @@ export const monthFixturesTexts = {
 
 /** The part of the word mark, from the left, that is drawn in the brand blue. */
 const wordmarkBlueShare = 31.3;
-
-const anyLive = (items: readonly CurrentMonthFixtureItemDto[], nowMs: number) =>
-  items.some((item) => isFixtureLive(item.fixture.kickoffAt, nowMs));
 
 /** The matches tab: one Riyadh day of the month's fixtures, by league, each as a match card. */
 export function CurrentMonthFixturesScreen() {
@@ -136,6 +134,8 @@ export function CurrentMonthFixturesScreen() {
     }
   };
 
+  // Read once a render: it asks the browser for the root's computed style.
+  const textScale = currentTextScale();
   const calendarLabel = t(monthFixturesTexts.calendar);
   const header = (
     <AppTabHeader
@@ -157,8 +157,8 @@ export function CurrentMonthFixturesScreen() {
         </span>,
       ]}
       bottom={{
-        node: <FixturesDateStrip selectedDay={shownDay} onSelect={selectDay} />,
-        preferredHeight: FixturesDateStrip.heightFor(),
+        node: <FixturesDateStrip selectedDay={shownDay} onSelect={selectDay} textScale={textScale} />,
+        preferredHeight: FixturesDateStrip.heightFor(textScale),
       }}
     />
   );
@@ -239,7 +239,7 @@ interface DayListProps {
   onRefresh: () => Promise<void>;
 }
 
-const noPredictions: readonly FixturePredictionDto[] = [];
+const noPredictions: ReadonlyMap<string, FixturePredictionDto> = new Map();
 
 /** One row of the day's list: a section header or a match card. */
 interface Row {
@@ -255,8 +255,8 @@ const listPaddingTop = 12;
 
 function DayList(props: DayListProps) {
   const { items, dayKey, liveOnly, nowMs, generation, openStates, setOpenStates, onRefresh } = props;
-  const predictions = useWatch(myFixturePredictionsProvider);
-  const mineList = (predictions.hasValue ? predictions.value : undefined) ?? noPredictions;
+  const predictions = useWatch(myFixturePredictionsByFixtureProvider);
+  const mine = (predictions.hasValue ? predictions.value : undefined) ?? noPredictions;
   const liveClock = liveOnly ? nowMs : 0;
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new generation is a rebuild of every card
@@ -267,7 +267,6 @@ function DayList(props: DayListProps) {
     const shown = byKickoff(liveOnly ? liveItems(items, liveClock) : itemsOfDay(items, shownDay));
     if (shown.length === 0) return { kind: "dayEmpty" as const };
     const groups = leagueGroupsOf(shown);
-    const mine = new Set(mineList.map((p) => p.fixtureId));
     const defaultOpen = liveOnly || groups.length === 1;
     const isOpen = (group: LeagueGroup) => openStates.get(group.name) ?? defaultOpen;
     const allOpen = groups.every(isOpen);
@@ -324,7 +323,7 @@ function DayList(props: DayListProps) {
       }
     }
     return { kind: "rows" as const, rows };
-  }, [items, dayKey, liveOnly, liveClock, generation, openStates, mineList, props.allLabel, setOpenStates]);
+  }, [items, dayKey, liveOnly, liveClock, generation, openStates, mine, props.allLabel, setOpenStates]);
 
   if (view.kind === "empty") {
     return (

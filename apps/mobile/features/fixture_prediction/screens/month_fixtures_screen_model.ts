@@ -1,21 +1,39 @@
 import type { CurrentMonthFixtureItemDto } from "@talqora/contracts/competition_dto";
-import { Instant } from "@talqora/contracts/wire/instant";
 import type { CalendarDay } from "../../../core/time/calendar_day";
 import { RiyadhDayTurnover } from "../../../core/time/riyadh_day_turnover";
 import { daysBetween, isSameFixtureDay } from "../widgets/date_strip_layout";
-import { isFixtureLive } from "../widgets/fixture_live";
+import { isLiveSince } from "../widgets/fixture_live";
+import { kickoffMsOf } from "../widgets/match_card_model";
+
+interface ReadKickoff {
+  readonly ms: number | null;
+  readonly day: CalendarDay | null;
+}
+
+// Feed elements are frozen records, so each one's kick-off is read once for all the day and live
+// checks of its feed answer, however many renders and ticks ask.
+const readKickoffs = new WeakMap<CurrentMonthFixtureItemDto, ReadKickoff>();
+
+function readKickoff(item: CurrentMonthFixtureItemDto): ReadKickoff {
+  let read = readKickoffs.get(item);
+  if (read === undefined) {
+    const ms = kickoffMsOf(item.fixture.kickoffAt);
+    read = { ms, day: ms === null ? null : RiyadhDayTurnover.dayKeyOf(ms) };
+    readKickoffs.set(item, read);
+  }
+  return read;
+}
 
 /** The Riyadh day of an element's kick-off; none when it is missing or unreadable. */
 export function kickoffDay(item: CurrentMonthFixtureItemDto): CalendarDay | null {
-  const text = item.fixture.kickoffAt;
-  const instant = text == null ? null : Instant.tryParse(text);
-  return instant === null ? null : RiyadhDayTurnover.dayKeyOf(instant);
+  return readKickoff(item).day;
 }
 
-function kickoffMs(item: CurrentMonthFixtureItemDto): number | null {
-  const text = item.fixture.kickoffAt;
-  const instant = text == null ? null : Instant.tryParse(text);
-  return instant === null ? null : instant.epochMilliseconds;
+const kickoffMs = (item: CurrentMonthFixtureItemDto): number | null => readKickoff(item).ms;
+
+/** Whether some element is being played now. */
+export function anyLive(items: readonly CurrentMonthFixtureItemDto[], nowMs: number): boolean {
+  return items.some((item) => isLiveSince(kickoffMs(item), nowMs));
 }
 
 /**
@@ -69,7 +87,7 @@ export function liveItems(
   items: readonly CurrentMonthFixtureItemDto[],
   nowMs: number,
 ): CurrentMonthFixtureItemDto[] {
-  return items.filter((item) => isFixtureLive(item.fixture.kickoffAt, nowMs));
+  return items.filter((item) => isLiveSince(kickoffMs(item), nowMs));
 }
 
 export interface LeagueGroup {

@@ -55,20 +55,22 @@ const easeInOut = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 
 export interface FixturesDateStripProps {
   selectedDay: CalendarDay;
   onSelect: (day: CalendarDay) => void;
+  /** The text scale, when the host has read it for this render already. */
+  textScale?: number;
 }
 
 /**
  * Fifteen days around the selected one that scroll sideways, snap to whole slots and come back to
  * the selected day in the middle whenever it changes.
  */
-export function FixturesDateStrip({ selectedDay, onSelect }: FixturesDateStripProps) {
+export function FixturesDateStrip({ selectedDay, onSelect, textScale }: FixturesDateStripProps) {
   const l10n = useAppLocalizations();
   const container = useContainer();
   const rtl = useTextDirection() === "rtl";
   const reducedMotion = useReducedMotion();
   const scroller = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState<number | null>(null);
-  const scale = currentTextScale();
+  const scale = textScale ?? currentTextScale();
   const layout = stripLayout(width, scale);
   // Measures for the centring step, refreshed at every layout without asking for a render.
   const measures = useRef<StripLayout>(layout);
@@ -168,7 +170,8 @@ export function FixturesDateStrip({ selectedDay, onSelect }: FixturesDateStripPr
 }
 
 /** The strip's height at the current text scale; the matches tab gives its header this much room. */
-FixturesDateStrip.heightFor = (): number => dateStripHeightFor(currentTextScale());
+FixturesDateStrip.heightFor = (textScale: number = currentTextScale()): number =>
+  dateStripHeightFor(textScale);
 
 interface DayTabProps {
   slotWidth: number;

@@ -11,7 +11,12 @@ export const liveWindowMs = 7_200_000;
 export function isFixtureLive(kickoffAt: string | null | undefined, nowMs: number = Date.now()): boolean {
   if (kickoffAt == null) return false;
   const kickoff = Instant.tryParse(kickoffAt);
-  if (kickoff === null) return false;
-  const elapsed = nowMs - kickoff.epochMilliseconds;
+  return kickoff !== null && isLiveSince(kickoff.epochMilliseconds, nowMs);
+}
+
+/** The same rule for a kick-off already read, in epoch milliseconds; none is never live. */
+export function isLiveSince(kickoffMs: number | null, nowMs: number): boolean {
+  if (kickoffMs === null) return false;
+  const elapsed = nowMs - kickoffMs;
   return elapsed > 0 && elapsed < liveWindowMs;
 }

@@ -6,7 +6,15 @@
 import type { CurrentMonthFixtureItemDto } from "@talqora/contracts/competition_dto";
 import type { FixturePredictionDto } from "@talqora/contracts/fixture_prediction_dto";
 import { ErrorKind } from "@talqora/shared/errors";
-import { type ReactNode, useEffect, useLayoutEffect, useMemo, useReducer, useState } from "react";
+import {
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useState,
+} from "react";
 import { appSiteLink } from "../../../core/config/build_settings";
 import { ErrorPresenter } from "../../../core/error/error_presenter";
 import { BoundaryKey, ShareBoundary, sharePicture } from "../../../core/share/share_picture";
@@ -396,6 +404,14 @@ export function VelquoMatchCard({ item }: VelquoMatchCardProps) {
   const spoken = matchSpoken(l10n, home.displayName, away.displayName);
 
   const pages = () => container.read(matchCardPagesProvider);
+  // Stable, so the memoised header is not built again with every state of the card.
+  const seasonId = fixture.seasonId;
+  const seasonLabel = item.seasonLabel;
+  const openLeaderboard = useCallback(
+    () =>
+      openPage(navigator, container.read(matchCardPagesProvider).seasonLeaderboard(seasonId, seasonLabel)),
+    [navigator, container, seasonId, seasonLabel],
+  );
   const failure = submission instanceof FixtureSubmissionFailed ? submission : null;
 
   return (
@@ -429,9 +445,7 @@ export function VelquoMatchCard({ item }: VelquoMatchCardProps) {
                 spoken={spoken}
                 leagueName={fixture.leagueName ?? item.competitionName}
                 kickoffAt={fixture.kickoffAt}
-                onLeaderboard={() =>
-                  openPage(navigator, pages().seasonLeaderboard(fixture.seasonId, item.seasonLabel))
-                }
+                onLeaderboard={openLeaderboard}
               />
               <div className={styles.teamsRow}>
                 <TeamColumn identity={home} />
@@ -512,7 +526,7 @@ function BeforeKickoffShares({
   away: ResolvedTeamIdentity;
 }) {
   const fixtureId = item.fixture.fixtureId;
-  const shares = sharesBeforeKickoff(item);
+  const shares = useMemo(() => sharesBeforeKickoff(item), [item]);
   if (shares === null) return <SharesPending dataKey={`currentMonthFixtures.sharesPending.${fixtureId}`} />;
   return (
     <OutcomeShares
