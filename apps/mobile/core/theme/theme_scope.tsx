@@ -4,6 +4,7 @@ import {
   type ReactNode,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -66,7 +67,9 @@ export function AppThemeScope({
   const shown = useAnimatedTheme(theme, animate);
   const vars = useMemo(() => themeCssVariables(shown), [shown]);
 
-  useEffect(() => {
+  // Before the first paint; the scope then leaves the properties to inheritance from the root, so an
+  // animated change restyles the tree once a frame rather than twice.
+  useLayoutEffect(() => {
     if (!applyToDocument) return;
     const root = document.documentElement;
     for (const [name, value] of Object.entries(vars)) root.style.setProperty(name, value);
@@ -77,7 +80,11 @@ export function AppThemeScope({
 
   return (
     <ThemeContext.Provider value={theme}>
-      <div className={styles.scope} data-theme={theme.brightness} style={vars as CSSProperties}>
+      <div
+        className={styles.scope}
+        data-theme={theme.brightness}
+        style={applyToDocument ? undefined : (vars as CSSProperties)}
+      >
         {children}
       </div>
     </ThemeContext.Provider>

@@ -2,7 +2,7 @@ import type { LatestBuildDto } from "@talqora/contracts/latest_build_dto";
 import { deviceInfoProvider } from "../../platform/device_info/device_info_provider";
 import { packageInstallerProvider } from "../../platform/installer/package_installer_provider";
 import { Notifier, notifierProvider, provider } from "../../platform/state";
-import { urlLauncherProvider } from "../../platform/url_launcher/url_launcher_provider";
+import { externalLinkOpenerProvider } from "../../platform/url_launcher/url_launcher_provider";
 import { type InAppUpdater, OtaInAppUpdater } from "./in_app_updater";
 
 /** The build that the server says this one must be replaced by, or none. */
@@ -67,12 +67,4 @@ export const inAppUpdaterProvider = provider<InAppUpdater>(
 );
 
 /** Opens an address outside the app, never inside it: the store listing, the package page. */
-export const storeOpenerProvider = provider<(url: string) => Promise<void>>(
-  (ref) => {
-    const launcher = ref.watch(urlLauncherProvider);
-    return async (url) => {
-      await launcher.launch(url, "externalApplication");
-    };
-  },
-  { name: "storeOpenerProvider" },
-);
+export const storeOpenerProvider = externalLinkOpenerProvider;
