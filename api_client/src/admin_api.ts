@@ -78,7 +78,6 @@ import { FixtureScoresDto } from "@talqora/contracts/participant_fixture_score_d
 import { AdminRetentionDto } from "@talqora/contracts/retention_dto";
 import {
   SupportConversationPageDto,
-  SupportCountDto,
   SupportInboxDto,
   SupportMessageDto,
   SupportSendDto,
@@ -99,6 +98,7 @@ import {
   queryOf,
 } from "./api_helpers";
 import type { ApiTransport } from "./api_transport";
+import { supportCount } from "./support_api";
 
 /** A window of time; each bound is sent as UTC, and only when given. */
 export interface InstantRange {
@@ -348,7 +348,7 @@ export class AdminApi {
     return this.transport.postObject(
       apiPath`/admin/support/conversations/${conversationId}/read`,
       jsonObject(),
-      fieldOf(SupportCountDto.fromJson, (answer) => answer.count),
+      supportCount,
     );
   }
 

@@ -107,12 +107,21 @@ function decodeAscii(bytes: Uint8Array): string {
   return decodeLatin1(bytes);
 }
 
+// A decode call that is not streamed starts afresh, so one decoder per charset serves every answer.
+const decoders = new Map<string, TextDecoder>();
+
 function decoderFor(label: string): TextDecoder | null {
-  try {
-    return new TextDecoder(label, { fatal: true });
-  } catch {
-    return null;
+  let decoder = decoders.get(label);
+  if (decoder === undefined) {
+    try {
+      decoder = new TextDecoder(label, { fatal: true });
+    } catch {
+      // Unknown labels are not kept: a server could name any number of them.
+      return null;
+    }
+    decoders.set(label, decoder);
   }
+  return decoder;
 }
 
 /**
@@ -141,7 +150,7 @@ export function bodyText(bytes: Uint8Array, contentType: string | null): string 
 
 function decodeUtf8(bytes: Uint8Array): string {
   try {
-    return new TextDecoder("utf-8", { fatal: true }).decode(bytes);
+    return decoderFor("utf-8")!.decode(bytes);
   } catch (error) {
     throw new BodyTextError("the body is not valid utf-8", { cause: error });
   }

@@ -8,7 +8,8 @@ import type { Result } from "@talqora/shared/result";
 import { apiPath, fieldOf, jsonObject, queryOf } from "./api_helpers";
 import type { ApiTransport } from "./api_transport";
 
-const supportCount = fieldOf(SupportCountDto.fromJson, (answer) => answer.count);
+/** The "count" of a support answer. */
+export const supportCount = fieldOf(SupportCountDto.fromJson, (answer) => answer.count);
 
 /**
  * The player's support chat. Reports of chat messages, groups and players travel through `send` as
