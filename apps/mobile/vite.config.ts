@@ -1,4 +1,5 @@
-import { resolve } from "node:path";
+import { readdirSync } from "node:fs";
+import { basename, resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { buildSettingDefines } from "./core/config/build_defines";
@@ -27,18 +28,12 @@ export default defineConfig({
       input: {
         main: resolve(__dirname, "index.html"),
         gallery: resolve(__dirname, "gallery.html"),
-        // A test-only page that mounts single widgets for the end-to-end tests.
-        widgets: resolve(__dirname, "e2e_pages/widgets.html"),
-        // A test-only page with the update gate and the package installer over the fake server.
-        update: resolve(__dirname, "e2e_pages/update.html"),
-        // A test-only page that runs the real app start around a view with a broken part.
-        startup: resolve(__dirname, "e2e_pages/startup.html"),
-        // A test-only page: the sign-in views over the real app start, with a signed-in marker.
-        auth: resolve(__dirname, "e2e_pages/auth.html"),
-        // A test-only page: the app with a push client the tests drive.
-        shell: resolve(__dirname, "e2e_pages/shell.html"),
-        // A test-only page: match cards of the fake server's feed in a signed-in session.
-        match_card: resolve(__dirname, "e2e_pages/match_card.html"),
+        // The test-only pages the end-to-end tests open, one entry per page, named after its file.
+        ...Object.fromEntries(
+          readdirSync(resolve(__dirname, "e2e_pages"))
+            .filter((file) => file.endsWith(".html"))
+            .map((file) => [basename(file, ".html"), resolve(__dirname, "e2e_pages", file)]),
+        ),
       },
       // Scripts named "name.<12 hex>.js": problem codes drop that hash from stack locations, so the
       // same failure keeps its code from one build to the next.

@@ -92,14 +92,17 @@ export async function openApp(
   return { context, page };
 }
 
+/** The element of a view key. */
+export const byKey = (page: Page, key: string) => page.locator(`[data-key="${key}"]`);
+
 /** Signs the demo player in through the sign-in screen and waits for the signed-in shell. */
 export async function signInAsPlayer(page: Page, server: FakeServer): Promise<void> {
   const { playerEmail, playerPassword } = server.world.accounts;
-  await page.locator('[data-key="signIn.emailField"]').fill(playerEmail);
-  await page.locator('[data-key="signIn.passwordField"]').fill(playerPassword);
-  await page.locator('[data-key="signIn.submit"]').click();
+  await byKey(page, "signIn.emailField").fill(playerEmail);
+  await byKey(page, "signIn.passwordField").fill(playerPassword);
+  await byKey(page, "signIn.submit").click();
   // Attached, not visible: a page the shell opens at once may already cover it.
-  await page.locator('[data-key="shell"]').waitFor({ state: "attached" });
+  await byKey(page, "shell").waitFor({ state: "attached" });
 }
 
 /** A one-finger vertical drag through Chromium's own touch input, as a phone's screen delivers it. */

@@ -1,7 +1,7 @@
 import type { FakeServer } from "@talqora/fake_api/server";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, openApp, startApp } from "../src/harness";
+import { byKey, launchBrowser, openApp, startApp } from "../src/harness";
 
 let browser: Browser;
 let server: FakeServer;
@@ -14,7 +14,7 @@ afterAll(async () => {
   await Promise.all([browser?.close(), server?.close()]);
 });
 
-const key = (page: Page, name: string) => page.locator(`[data-key="${name}"]`);
+const key = byKey;
 
 /** An account made without a name, which the server names after its e-mail. */
 async function accountWithoutName(email: string, password: string): Promise<void> {

@@ -1,8 +1,8 @@
 import { fakeResetCode } from "@talqora/fake_api/routes/auth";
 import type { FakeServer } from "@talqora/fake_api/server";
-import type { Browser, Page } from "playwright-core";
+import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, newPhoneContext, startApp } from "../src/harness";
+import { byKey, launchBrowser, newPhoneContext, startApp } from "../src/harness";
 
 let browser: Browser;
 let server: FakeServer;
@@ -15,7 +15,7 @@ afterAll(async () => {
   await Promise.all([browser?.close(), server?.close()]);
 });
 
-const key = (page: Page, name: string) => page.locator(`[data-key="${name}"]`);
+const key = byKey;
 
 describe("password reset by e-mailed code in Chromium", () => {
   it("asks for a code, refuses a wrong one, resends after a minute, and sets the new password", async () => {

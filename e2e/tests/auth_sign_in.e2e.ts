@@ -2,7 +2,7 @@ import { confirmEmail, requireEmailConfirmation } from "@talqora/fake_api/routes
 import type { FakeServer } from "@talqora/fake_api/server";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { launchBrowser, openApp, startApp } from "../src/harness";
+import { byKey, launchBrowser, openApp, startApp } from "../src/harness";
 
 let browser: Browser;
 let server: FakeServer;
@@ -20,7 +20,7 @@ beforeEach(() => {
   requireEmailConfirmation(server.world, false);
 });
 
-const key = (page: Page, name: string) => page.locator(`[data-key="${name}"]`);
+const key = byKey;
 
 async function openSignIn() {
   const opened = await openApp(browser, server, "/e2e_pages/auth.html");

@@ -1,7 +1,7 @@
 import type { FakeServer } from "@talqora/fake_api/server";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, newPhoneContext, signInAsPlayer, startApp, touchDrag } from "../src/harness";
+import { byKey, launchBrowser, newPhoneContext, signInAsPlayer, startApp, touchDrag } from "../src/harness";
 
 // 19:30 in Riyadh on 16 March 2026: the day's 19:00 fixture is being played, the 21:00 one is to come.
 const NOW = Date.parse("2026-03-16T16:30:00Z");
@@ -25,7 +25,6 @@ afterAll(async () => {
   await Promise.all([browser?.close(), server?.close()]);
 });
 
-const byKey = (page: Page, key: string) => page.locator(`[data-key="${key}"]`);
 const strip = (page: Page) => byKey(page, "currentMonthFixtures.dayStrip");
 const stripDay = (page: Page, date: number) =>
   strip(page)

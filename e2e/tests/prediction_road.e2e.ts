@@ -3,7 +3,7 @@ import type { FakeServer } from "@talqora/fake_api/server";
 import type { WorldFixture } from "@talqora/fake_api/world";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, newPhoneContext, signInAsPlayer, startApp } from "../src/harness";
+import { byKey, launchBrowser, newPhoneContext, signInAsPlayer, startApp } from "../src/harness";
 
 // 12:00 in Riyadh on 16 March 2026: the day's fixtures kick off at 19:00 and 21:00 (16:00Z, 18:00Z).
 const NOW = Date.parse("2026-03-16T09:00:00Z");
@@ -62,7 +62,6 @@ afterAll(async () => {
   await Promise.all([browser?.close(), server?.close()]);
 });
 
-const byKey = (page: Page, key: string) => page.locator(`[data-key="${key}"]`);
 const card = (page: Page, name: string, fixtureId: string) =>
   byKey(page, `currentMonthFixtures.${name}.${fixtureId}`);
 

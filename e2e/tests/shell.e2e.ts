@@ -2,7 +2,7 @@ import type { LoggedRequest } from "@talqora/fake_api/controls";
 import type { FakeServer } from "@talqora/fake_api/server";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, newPhoneContext, signInAsPlayer, startApp } from "../src/harness";
+import { byKey, launchBrowser, newPhoneContext, signInAsPlayer, startApp } from "../src/harness";
 
 let browser: Browser;
 let server: FakeServer;
@@ -33,7 +33,6 @@ async function open(path = appPage): Promise<Page> {
   return page;
 }
 
-const byKey = (page: Page, key: string) => page.locator(`[data-key="${key}"]`);
 const tab = (page: Page, label: string) => page.getByRole("button", { name: `تبويب ${label}`, exact: true });
 const tabPages = ["home.page", "currentMonthFixtures.title", "h2h.page", "leaderboards.page", "account.page"];
 

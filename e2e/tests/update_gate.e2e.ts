@@ -5,7 +5,7 @@ import type { FakeServer } from "@talqora/fake_api/server";
 import axe from "axe-core";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, newPhoneContext, startApp } from "../src/harness";
+import { byKey, launchBrowser, newPhoneContext, startApp } from "../src/harness";
 
 let browser: Browser;
 let server: FakeServer;
@@ -58,7 +58,6 @@ async function openUpdatePage(query: string): Promise<{ page: Page; context: Bro
   return { page, context };
 }
 
-const byKey = (page: Page, key: string) => page.locator(`[data-key="${key}"]`);
 const dialogTitled = (page: Page, title: string) => page.getByRole("heading", { name: title, exact: true });
 const latestBuildCalls = () => server.controls!.log({ method: "GET", path: "/app/latest-build" });
 

@@ -1,6 +1,6 @@
 import { createHash } from "node:crypto";
 import { LatestBuildDto } from "@talqora/contracts/latest_build_dto";
-import { parseJson } from "@talqora/contracts/wire/json";
+import { json } from "@talqora/contracts/wire/test_support";
 import { afterEach, describe, expect, it } from "vitest";
 import { createFakeServer, type FakeServer } from "../server";
 import { appBuilds } from "./app_build";
@@ -23,9 +23,7 @@ async function latest(server: FakeServer): Promise<{ status: number; text: strin
 }
 
 function decode(text: string): LatestBuildDto {
-  const parsed = parseJson(text);
-  if (!parsed.ok) throw new Error("not JSON");
-  return LatestBuildDto.fromJson(parsed.value);
+  return LatestBuildDto.fromJson(json(text));
 }
 
 /** The package's bytes, fetched over plain http from the https address the answer names. */

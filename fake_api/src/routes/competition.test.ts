@@ -5,7 +5,9 @@ import {
   SeasonDto,
   SeasonFixtureCardDto,
 } from "@talqora/contracts/competition_dto";
-import { type JsonValue, parseJson } from "@talqora/contracts/wire/json";
+import type { JsonValue } from "@talqora/contracts/wire/json";
+// The answer as the client's codec reads it: objects as maps, integers kept apart from floats.
+import { json as wire } from "@talqora/contracts/wire/test_support";
 import { afterEach, describe, expect, it } from "vitest";
 import { createFakeServer, type FakeServer } from "../server";
 
@@ -35,13 +37,6 @@ async function call(method: string, path: string, userId = "user-player", body?:
   });
   const text = await res.text();
   return { status: res.status, text, json: JSON.parse(text) as unknown };
-}
-
-/** The answer as the client's codec reads it: objects as maps, integers kept apart from floats. */
-function wire(text: string): JsonValue {
-  const parsed = parseJson(text);
-  if (!parsed.ok) throw parsed.error;
-  return parsed.value;
 }
 
 function listOf<T>(text: string, read: (json: JsonValue) => T): T[] {

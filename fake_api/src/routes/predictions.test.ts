@@ -1,7 +1,9 @@
 import { FixturePredictionDto } from "@talqora/contracts/fixture_prediction_dto";
 import { LiveStandingDto } from "@talqora/contracts/live_standing_dto";
 import { MyFixtureScoreDto } from "@talqora/contracts/my_fixture_score_dto";
-import { type JsonValue, parseJson } from "@talqora/contracts/wire/json";
+import type { JsonValue } from "@talqora/contracts/wire/json";
+// The answer as the client's codec reads it: objects as maps, integers kept apart from floats.
+import { json as wire } from "@talqora/contracts/wire/test_support";
 import { afterEach, describe, expect, it } from "vitest";
 import { createFakeServer, type FakeServer } from "../server";
 import type { WorldFixture, WorldPrediction } from "../world";
@@ -29,12 +31,6 @@ async function call(method: string, path: string, body?: unknown, userId = "user
   });
   const text = await res.text();
   return { status: res.status, text, json: JSON.parse(text) as Record<string, unknown> };
-}
-
-function wire(text: string): JsonValue {
-  const parsed = parseJson(text);
-  if (!parsed.ok) throw parsed.error;
-  return parsed.value;
 }
 
 const fixture = (id: string): WorldFixture => server.world.fixtures.find((f) => f.id === id)!;
