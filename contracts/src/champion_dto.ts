@@ -14,10 +14,10 @@ import {
   text,
   whenSet,
 } from "./wire/record";
-import { roundHalfAwayFromZero } from "./wire/rounding";
+import { percentOrNone } from "./wire/rounding";
 
 function accuracy(exact: number, decided: number): number | null {
-  return decided > 0 ? roundHalfAwayFromZero((exact * 100) / decided) : null;
+  return decided > 0 ? percentOrNone(exact, decided) : null;
 }
 
 /** A crowned champion of one month; its crowning and celebration times stay the server's texts. */

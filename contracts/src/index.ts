@@ -43,7 +43,6 @@ export * from "./prediction_dto";
 export * from "./prediction_reaction_dto";
 export * from "./predictions_board_dto";
 export * from "./push_opened_dto";
-export { ALL_RECORDS } from "./records";
 export * from "./retention_dto";
 export * from "./scoring_dto";
 export * from "./screen_views_dto";

@@ -13,7 +13,7 @@ import {
   requiredList,
   text,
 } from "./wire/record";
-import { roundHalfAwayFromZero } from "./wire/rounding";
+import { percentOrNone } from "./wire/rounding";
 
 /** One participant's row of a season table; the rank is the server's, never recomputed here. */
 export class LeaderboardEntryDto extends record(
@@ -121,8 +121,6 @@ export class MySeasonRecordDto extends record(
 
   /** Exact predictions per hundred settled, rounded half away from zero; none before any is settled. */
   get accuracyPercent(): number | null {
-    return this.settledCount === 0
-      ? null
-      : roundHalfAwayFromZero((this.exactCount * 100) / this.settledCount);
+    return percentOrNone(this.exactCount, this.settledCount);
   }
 }

@@ -17,6 +17,7 @@ import {
   type RecordReader,
   text,
 } from "./wire/record";
+import { written } from "./wire/test_support";
 
 let previousZone: LocalZone;
 beforeAll(() => {
@@ -50,10 +51,6 @@ function isSubsequence(keys: readonly string[], order: readonly string[]): boole
 /** Rows that write back what they read, so that reading the written object gives the same record. */
 function writesWhatItReads(x: FieldDefinition): boolean {
   return !x.reader.readable || (x.writer.keys.length > 0 && !x.writer.constant);
-}
-
-function text_(value: AnyRecord): string {
-  return writeJson(value.toJson());
 }
 
 describe("every record's rows", () => {
@@ -246,7 +243,7 @@ describe.each(symmetric)("%s round trip", (_name, cls) => {
   it("reads what it writes back to the same record", () => {
     const first = cls.fromJson(cls.definition.sample());
     const again = cls.fromJson(first.toJson());
-    expect(text_(again)).toBe(text_(first));
+    expect(written(again)).toBe(written(first));
     if (cls.definition.equalityFields !== null) expect(again.equals!(first)).toBe(true);
   });
 });

@@ -12,7 +12,7 @@ import {
   record,
   text,
 } from "./wire/record";
-import { roundHalfAwayFromZero } from "./wire/rounding";
+import { percentOrNone } from "./wire/rounding";
 
 /** One week's activity. "league_returned" stays none until the server knows it, unlike the counts. */
 export class RetentionWeekDto extends record("RetentionWeekDto", [
@@ -29,7 +29,7 @@ export class RetentionWeekDto extends record("RetentionWeekDto", [
 
   /** The share of active players who were active on three days or more; none without active players. */
   get active3PlusPercent(): number | null {
-    return this.activeUsers === 0 ? null : roundHalfAwayFromZero((this.active3plus * 100) / this.activeUsers);
+    return percentOrNone(this.active3plus, this.activeUsers);
   }
 }
 
@@ -41,7 +41,7 @@ export class RetentionRateDto extends record("RetentionRateDto", [
 
   /** None while no player of the cohort has reached the period. */
   get percent(): number | null {
-    return this.eligible === 0 ? null : roundHalfAwayFromZero((this.retained * 100) / this.eligible);
+    return percentOrNone(this.retained, this.eligible);
   }
 }
 

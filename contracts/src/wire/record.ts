@@ -57,7 +57,7 @@
  *   constructor, no instance fields). Such a class re-declares its reader so that it returns the
  *   subclass: `declare static readonly fromJson: (json: JsonValue) => FrameTotalsDto;`. Other static
  *   readers (a `tryFromJson`) go in the class body too.
- * - Add every record class to `ALL_RECORDS` in `../records.ts`; generic tests run over it.
+ * - Export every record file from `../index.ts`; the generic tests run over all it exports.
  *
  * Reading is on the hot path of every answer: the per-row readers and writers are built once, with
  * the record, and a read allocates nothing but the values it keeps.

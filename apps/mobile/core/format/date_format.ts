@@ -1,5 +1,6 @@
 import { Instant } from "@talqora/contracts/wire/instant";
-import { riyadhShifted } from "../time/riyadh_clock";
+import type { CalendarDay } from "../time/calendar_day";
+import { riyadhShifted, utcEpochMs } from "../time/riyadh_clock";
 
 /** The app's locale; Western digits and the Gregorian calendar whatever the region default. */
 const defaultLocale = "ar";
@@ -19,6 +20,15 @@ function formatterFor(locale: string, options: Intl.DateTimeFormatOptions): Intl
     formatters.set(key, formatter);
   }
   return formatter;
+}
+
+/** A plain day in a locale, Western digits, with the day's own date fields. */
+export function formatCalendarDay(
+  day: CalendarDay,
+  locale: string,
+  options: Intl.DateTimeFormatOptions,
+): string {
+  return formatterFor(locale, options).format(utcEpochMs(day.year, day.month, day.day));
 }
 
 const dateWithYear: Intl.DateTimeFormatOptions = { year: "numeric", month: "short", day: "numeric" };

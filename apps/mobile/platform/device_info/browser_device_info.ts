@@ -36,9 +36,17 @@ export function androidDetailsFromUserAgent(userAgent: string): { osRelease: str
  * else from the user-agent text. Browsers never name the manufacturer.
  */
 export class BrowserDeviceInfo implements DeviceInfo {
+  private _details: Promise<DeviceDetails> | null = null;
+
   constructor(private readonly _navigator: Navigator = navigator) {}
 
-  async read(): Promise<DeviceDetails> {
+  /** The details do not change while the page runs: asked once, they are kept. */
+  read(): Promise<DeviceDetails> {
+    this._details ??= this._readOnce();
+    return this._details;
+  }
+
+  private async _readOnce(): Promise<DeviceDetails> {
     const fromText = androidDetailsFromUserAgent(this._navigator.userAgent ?? "");
     const uaData = (this._navigator as Navigator & { userAgentData?: UaData }).userAgentData;
     let hints: UaDataValues = {};

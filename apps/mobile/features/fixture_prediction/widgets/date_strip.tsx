@@ -1,4 +1,5 @@
 import { useCallback, useLayoutEffect, useRef, useState } from "react";
+import { formatCalendarDay } from "../../../core/format/date_format";
 import type { CalendarDay } from "../../../core/time/calendar_day";
 import { RiyadhDayTurnover } from "../../../core/time/riyadh_day_turnover";
 import { ambientTextScale } from "../../../core/ui/accessible_date_picker";
@@ -35,20 +36,11 @@ export function currentTextScale(): number {
   return Math.min(2, Math.max(1, scale));
 }
 
-const formatters = new Map<string, Intl.DateTimeFormat>();
-
 /** Formats a plain day in the active locale, Western digits, with the day's own date fields. */
-export function formatDay(day: CalendarDay, locale: string, options: Intl.DateTimeFormatOptions): string {
-  const key = `${locale}|${JSON.stringify(options)}`;
-  let formatter = formatters.get(key);
-  if (formatter === undefined) {
-    formatter = new Intl.DateTimeFormat(`${locale}-u-nu-latn`, { ...options, timeZone: "UTC" });
-    formatters.set(key, formatter);
-  }
-  const d = new Date(Date.UTC(2000, 0, 1));
-  d.setUTCFullYear(day.year, day.month - 1, day.day);
-  return formatter.format(d);
-}
+export const formatDay = formatCalendarDay;
+
+const weekdayOnly: Intl.DateTimeFormatOptions = { weekday: "long" };
+const dayAndMonth: Intl.DateTimeFormatOptions = { day: "numeric", month: "long" };
 
 const easeInOut = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
 
@@ -155,8 +147,8 @@ export function FixturesDateStrip({ selectedDay, onSelect, textScale }: Fixtures
             <DayTab
               key={`${day.year}-${day.month}-${day.day}`}
               slotWidth={layout.slotWidth}
-              weekday={formatDay(day, locale, { weekday: "long" })}
-              date={formatDay(day, locale, { day: "numeric", month: "long" })}
+              weekday={formatDay(day, locale, weekdayOnly)}
+              date={formatDay(day, locale, dayAndMonth)}
               badge={badge === null ? null : localized(l10n, badgeTexts[badge].ar, badgeTexts[badge].en)}
               badgeHeight={badgeHeight}
               selected={k === stripCentreSlot}
