@@ -27,3 +27,10 @@ export function dayText(d: CalendarDay): string {
   const year = d.year >= 0 && d.year <= 9999 ? String(d.year).padStart(4, "0") : String(d.year);
   return `${year}-${String(d.month).padStart(2, "0")}-${String(d.day).padStart(2, "0")}`;
 }
+
+/** The calendar date `n` days after `d` (before it when negative), across months and years. */
+export function addDays(d: CalendarDay, n: number): CalendarDay {
+  const at = new Date(Date.UTC(2000, 0, 1));
+  at.setUTCFullYear(d.year, d.month - 1, d.day + n);
+  return calendarDay(at.getUTCFullYear(), at.getUTCMonth() + 1, at.getUTCDate());
+}

@@ -3,7 +3,7 @@ import { useAppLocalizations } from "../../l10n/l10n_scope";
 import { showDialog } from "../../platform/navigation/modal_routes";
 import type { AppNavigator } from "../../platform/navigation/navigator";
 import { useRoute } from "../../platform/navigation/navigator_view";
-import { type CalendarDay, calendarDay, compareDays, sameDay } from "../time/calendar_day";
+import { addDays, type CalendarDay, calendarDay, compareDays, sameDay } from "../time/calendar_day";
 import { RiyadhClock } from "../time/riyadh_clock";
 import styles from "./accessible_date_picker.module.css";
 import { useTextDirection } from "./direction";
@@ -78,12 +78,6 @@ function weekdayOf(day: CalendarDay): number {
   const d = new Date(Date.UTC(2000, 0, 1));
   d.setUTCFullYear(day.year, day.month - 1, day.day);
   return d.getUTCDay();
-}
-
-function addDays(day: CalendarDay, n: number): CalendarDay {
-  const d = new Date(Date.UTC(2000, 0, 1));
-  d.setUTCFullYear(day.year, day.month - 1, day.day + n);
-  return calendarDay(d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate());
 }
 
 function addMonths(year: number, month: number, n: number): { year: number; month: number } {

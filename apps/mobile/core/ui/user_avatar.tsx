@@ -1,6 +1,7 @@
 import { type CSSProperties, useEffect, useMemo, useState } from "react";
 import { useWatch } from "../../platform/state";
 import { avatarBytesProvider } from "../avatars/avatar_providers";
+import { firstGrapheme } from "../format/graphemes";
 import { type Argb, argbToCss } from "../theme/color";
 import { gradientToCss } from "../theme/theme_css";
 import { useTokens } from "../theme/theme_scope";
@@ -19,18 +20,6 @@ export interface UserAvatarProps {
   ringWidth?: number;
 }
 
-const graphemes =
-  typeof Intl.Segmenter === "function" ? new Intl.Segmenter(undefined, { granularity: "grapheme" }) : null;
-
-/** The first character of a text as a reader sees it; never half of a code point or an emoji. */
-function firstCharacter(text: string): string {
-  if (graphemes) {
-    for (const { segment } of graphemes.segment(text)) return segment;
-    return "";
-  }
-  return Array.from(text)[0] ?? "";
-}
-
 /** The one-letter initial of a shown name: past a leading "أبو " and the article "ال". */
 export function avatarInitial(displayName: string): string {
   let name = displayName.trim();
@@ -39,7 +28,7 @@ export function avatarInitial(displayName: string): string {
     if (name.startsWith(prefix) && name.length > prefix.length) name = name.slice(prefix.length).trim();
   }
   if (name.startsWith("ال") && name.length > 2) name = name.slice(2);
-  return firstCharacter(name).toUpperCase();
+  return firstGrapheme(name).toUpperCase();
 }
 
 /** A player's round photo, else the initial of the name, optionally inside a coloured ring. */

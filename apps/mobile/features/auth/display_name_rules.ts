@@ -1,4 +1,5 @@
 import type { AuthenticatedUserDto } from "@talqora/contracts/me_dto";
+import { graphemesOf } from "../../core/format/graphemes";
 import type { InputFormatter } from "../../core/ui/app_text_field";
 
 const tatweel = /\u0640/gu;
@@ -27,15 +28,6 @@ export function isTwoPartDisplayName(name: string): boolean {
   const trimmed = name.trim();
   if (trimmed === "") return false;
   return trimmed.split(/\s+/u).filter((word) => lettersIn(word) >= 2).length >= 2;
-}
-
-const segmenter =
-  typeof Intl.Segmenter === "function" ? new Intl.Segmenter(undefined, { granularity: "grapheme" }) : null;
-
-/** The characters of a text as a reader sees them (a letter with its marks, a flag, a family emoji). */
-export function graphemesOf(text: string): string[] {
-  if (segmenter === null) return Array.from(text);
-  return Array.from(segmenter.segment(text), (s) => s.segment);
 }
 
 export function graphemeCount(text: string): number {

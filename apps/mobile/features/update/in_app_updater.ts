@@ -1,7 +1,11 @@
 import type { LatestBuildDto } from "@talqora/contracts/latest_build_dto";
 import type { DeviceInfo } from "../../platform/device_info/device_info";
 import { type EventStream, StreamController } from "../../platform/installer/event_stream";
-import type { InstallerStatus, PackageInstaller } from "../../platform/installer/package_installer";
+import {
+  type InstallerStatus,
+  messageOf,
+  type PackageInstaller,
+} from "../../platform/installer/package_installer";
 import { UpdateProgress } from "./update_progress";
 
 /** Downloads and installs a published build, reporting its progress. */
@@ -22,10 +26,6 @@ export const updateFileName = "talqora-update.apk";
 
 const sha256Pattern = /^[0-9a-f]{64}$/;
 
-function textOf(error: unknown): string {
-  return error instanceof Error ? error.message || error.name : String(error);
-}
-
 /** An integer in decimal digits, with an optional sign; anything else is none. */
 function intOf(text: string | null): number | null {
   if (text === null || !/^\s*[+-]?\d+\s*$/.test(text)) return null;
@@ -33,7 +33,7 @@ function intOf(text: string | null): number | null {
   return Number.isSafeInteger(value) ? value : null;
 }
 
-function isHttps(address: string): boolean {
+export function isHttps(address: string): boolean {
   try {
     return new URL(address).protocol.toLowerCase() === "https:";
   } catch {
@@ -122,13 +122,13 @@ export class OtaInAppUpdater implements InAppUpdater {
       this._installer.install({ url: asset.url, fileName: updateFileName, sha256: digest }).listen({
         onData: (status) => sink.add(mapStatus(status)),
         onError: (error) => {
-          sink.add(UpdateProgress.failed(textOf(error)));
+          sink.add(UpdateProgress.failed(messageOf(error)));
           sink.close();
         },
         onDone: () => sink.close(),
       });
     } catch (error) {
-      sink.add(UpdateProgress.failed(textOf(error)));
+      sink.add(UpdateProgress.failed(messageOf(error)));
       sink.close();
     }
   }

@@ -7,6 +7,7 @@ import type { AppNavigator } from "../../platform/navigation/navigator";
 import { useNavigator, useRoute } from "../../platform/navigation/navigator_view";
 import { type Ref, useContainer } from "../../platform/state";
 import { urlLauncherProvider } from "../../platform/url_launcher/url_launcher_provider";
+import { isHttps } from "./in_app_updater";
 import styles from "./install_update.module.css";
 import { UpdatePhase } from "./update_progress";
 import { showUpdateProgressDialog } from "./update_progress_dialog";
@@ -76,12 +77,7 @@ function BrowserFallbackDialog() {
 }
 
 function httpsAddress(text: string): string | null {
-  try {
-    const url = new URL(text);
-    return url.protocol.toLowerCase() === "https:" ? text : null;
-  } catch {
-    return null;
-  }
+  return isHttps(text) ? text : null;
 }
 
 /**

@@ -1,10 +1,11 @@
 import type { DeviceInfo } from "../device_info/device_info";
 import { StreamController } from "./event_stream";
-import type {
-  InstallerStatus,
-  InstallerStatusKind,
-  PackageInstaller,
-  PackageInstallRequest,
+import {
+  type InstallerStatus,
+  type InstallerStatusKind,
+  messageOf,
+  type PackageInstaller,
+  type PackageInstallRequest,
 } from "./package_installer";
 
 export const packageMimeType = "application/vnd.android.package-archive";
@@ -39,10 +40,6 @@ export const downloadHandOver: PackageHandOver = (file, fileName) => {
     setTimeout(() => URL.revokeObjectURL(url), 60_000);
   }
 };
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message || error.name : String(error);
-}
 
 function toHex(digest: ArrayBuffer): string {
   return Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, "0")).join("");

@@ -40,3 +40,8 @@ export interface PackageInstaller {
   /** The ABI the device prefers ("arm64-v8a"), or null when the platform does not say. */
   preferredAbi(): Promise<unknown>;
 }
+
+/** An error's message, or its name, or the thrown value as text: what a failed step reports. */
+export function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message || error.name : String(error);
+}

@@ -1,4 +1,4 @@
-import { type CalendarDay, calendarDay, sameDay } from "../../../core/time/calendar_day";
+import { addDays, type CalendarDay, sameDay } from "../../../core/time/calendar_day";
 import { DAY_MS, utcEpochMs } from "../../../core/time/riyadh_clock";
 
 /** Slots of the strip: the selected day in the middle, seven before and seven after. */
@@ -17,11 +17,7 @@ export const stripAnimationMs = 180;
  */
 export const isSameFixtureDay: (a: CalendarDay, b: CalendarDay) => boolean = sameDay;
 
-/** The calendar date `n` days after `d` (before it when negative), across months and years. */
-export function addDays(d: CalendarDay, n: number): CalendarDay {
-  const shifted = new Date(utcEpochMs(d.year, d.month, d.day) + n * DAY_MS);
-  return calendarDay(shifted.getUTCFullYear(), shifted.getUTCMonth() + 1, shifted.getUTCDate());
-}
+export { addDays };
 
 /** Calendar days from `from` to `to`; negative when `to` comes first. */
 export function daysBetween(from: CalendarDay, to: CalendarDay): number {
