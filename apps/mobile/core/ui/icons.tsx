@@ -1,6 +1,15 @@
 import type { CSSProperties, ReactNode } from "react";
 
-const paths = {
+/** The kit's line-icon drawings, for sets of a feature that reuse some of them. */
+export const appIconPaths = {
+  // A phone with an arrow pointing down into it.
+  systemUpdate: (
+    <>
+      <rect x="6" y="2.5" width="12" height="19" rx="2.2" />
+      <path d="M12 7.5v7M9 11.8l3 3 3-3" />
+      <path d="M10.5 18.5h3" />
+    </>
+  ),
   visibility: (
     <>
       <path d="M2.5 12S6 5.5 12 5.5 21.5 12 21.5 12 18 18.5 12 18.5 2.5 12 2.5 12z" />
@@ -62,7 +71,7 @@ const paths = {
   ),
 } satisfies Record<string, ReactNode>;
 
-export type AppIconName = keyof typeof paths;
+export type AppIconName = keyof typeof appIconPaths;
 
 export interface AppIconProps {
   name: AppIconName;
@@ -78,7 +87,7 @@ export interface AppIconProps {
 export function AppIcon({ name, size, color, className, label }: AppIconProps) {
   return (
     <LineIcon size={size} color={color} className={className} label={label}>
-      {paths[name]}
+      {appIconPaths[name]}
     </LineIcon>
   );
 }

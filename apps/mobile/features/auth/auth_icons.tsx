@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { LineIcon } from "../../core/ui/icons";
+import { appIconPaths, LineIcon } from "../../core/ui/icons";
 
 // Line icons of the sign-in, rules and account views, on the kit's 24-unit grid and stroke.
 const paths = {
@@ -10,19 +10,14 @@ const paths = {
       <path d="M12 7.5V3.2M15.6 10.1l4-1.5M14.2 14.3l2.6 3.6M9.8 14.3l-2.6 3.6M8.4 10.1l-4-1.5" />
     </>
   ),
-  tickCircle: (
-    <>
-      <circle cx="12" cy="12" r="9" />
-      <path d="M8 12.3l2.8 2.8 5.4-5.6" />
-    </>
-  ),
+  tickCircle: appIconPaths.checkCircleOutline,
   crossCircle: (
     <>
       <circle cx="12" cy="12" r="9" />
       <path d="M9 9l6 6M15 9l-6 6" />
     </>
   ),
-  star: <path d="M12 4l2.4 5 5.3.6-4 3.6 1.1 5.3L12 15.8l-4.8 2.7 1.1-5.3-4-3.6 5.3-.6z" />,
+  star: appIconPaths.star,
   medal: (
     <>
       <path d="M8 3h8l-2.5 6h-3z" />
@@ -59,13 +54,7 @@ const paths = {
       <path d="M10.5 11v-1.2a1.5 1.5 0 0 1 3 0V11" />
     </>
   ),
-  eyeOff: (
-    <>
-      <path d="M9.9 5.8A9 9 0 0 1 12 5.5c6 0 9.5 6.5 9.5 6.5a16 16 0 0 1-2.4 3.2M6.6 6.7C4 8.4 2.5 12 2.5 12S6 18.5 12 18.5c1.7 0 3.2-.5 4.4-1.2" />
-      <path d="M9.9 9.9a3 3 0 0 0 4.2 4.2" />
-      <path d="M3.5 3.5l17 17" />
-    </>
-  ),
+  eyeOff: appIconPaths.visibilityOff,
   timer: (
     <>
       <circle cx="12" cy="13.5" r="7.5" />
@@ -158,12 +147,7 @@ const paths = {
       <path d="M3.5 10.5l8.5 5.5 8.5-5.5" />
     </>
   ),
-  errorOutline: (
-    <>
-      <circle cx="12" cy="12" r="9" />
-      <path d="M12 7.5v5.5M12 16.5h.01" />
-    </>
-  ),
+  errorOutline: appIconPaths.errorOutline,
   fingerprint: (
     <>
       <path d="M6.3 5.6A8.5 8.5 0 0 1 20.5 12v1" />
@@ -172,13 +156,7 @@ const paths = {
       <path d="M17.3 17.5c.1.9.4 1.8.7 2.5" />
     </>
   ),
-  systemUpdate: (
-    <>
-      <rect x="6" y="2.5" width="12" height="19" rx="2.2" />
-      <path d="M12 7.5v7M9 11.8l3 3 3-3" />
-      <path d="M10.5 18.5h3" />
-    </>
-  ),
+  systemUpdate: appIconPaths.systemUpdate,
   pin: (
     <>
       <rect x="3" y="7" width="18" height="10" rx="2" />
@@ -192,8 +170,8 @@ const paths = {
     </>
   ),
   tickBoxOff: <rect x="3.5" y="3.5" width="17" height="17" rx="3" />,
-  back: <path d="M9.5 6l6 6-6 6" />,
-  backLtr: <path d="M14.5 6l-6 6 6 6" />,
+  back: appIconPaths.chevronRight,
+  backLtr: appIconPaths.chevronLeft,
 } satisfies Record<string, ReactNode>;
 
 export type AuthIconName = keyof typeof paths;

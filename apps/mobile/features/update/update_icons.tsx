@@ -1,14 +1,7 @@
-import { LineIcon } from "../../core/ui/icons";
+import { appIconPaths, LineIcon } from "../../core/ui/icons";
 
 const paths = {
-  // A phone with an arrow pointing down into it.
-  systemUpdate: (
-    <>
-      <rect x="6" y="2.5" width="12" height="19" rx="2.2" />
-      <path d="M12 7.5v7M9 11.8l3 3 3-3" />
-      <path d="M10.5 18.5h3" />
-    </>
-  ),
+  systemUpdate: appIconPaths.systemUpdate,
   download: (
     <>
       <path d="M12 4v11M7.5 10.8l4.5 4.5 4.5-4.5" />
