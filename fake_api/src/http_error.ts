@@ -22,3 +22,15 @@ export const unauthorized = (code: string, message: string) => new HttpError(401
 export const forbidden = (code: string, message: string) => new HttpError(403, code, message);
 export const notFound = (code: string, message: string) => new HttpError(404, code, message);
 export const conflict = (code: string, message: string) => new HttpError(409, code, message);
+
+/** The 400 of a request body that does not have the form the route needs. */
+export function invalidBody(message: string): never {
+  throw badRequest("request.invalid_body", message);
+}
+
+/** A text field of a request body, or the 400 that names it. */
+export function textField(body: Record<string, unknown>, key: string): string {
+  const value = body[key];
+  if (typeof value !== "string") invalidBody(`"${key}" must be a text.`);
+  return value;
+}

@@ -34,14 +34,6 @@ export class SessionStore {
 
   constructor(private readonly _options: SessionStoreOptions) {}
 
-  get accessTtlSeconds(): number {
-    return this._options.accessTtlSeconds;
-  }
-
-  set accessTtlSeconds(value: number) {
-    this._options.accessTtlSeconds = value;
-  }
-
   issue(userId: string): IssuedTokens {
     const refreshToken = `rt_${token()}`;
     this._refresh.set(refreshToken, { userId });
@@ -52,8 +44,7 @@ export class SessionStore {
   refresh(refreshToken: string): IssuedTokens {
     const grant = this._refresh.get(refreshToken);
     if (!grant) throw unauthorized("auth.invalid_refresh_token", "Refresh token is invalid or expired.");
-    this._refresh.delete(refreshToken);
-    for (const [access, g] of this._access) if (g.refreshToken === refreshToken) this._access.delete(access);
+    this.revokeRefreshToken(refreshToken);
     return this.issue(grant.userId);
   }
 

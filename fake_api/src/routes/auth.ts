@@ -1,5 +1,5 @@
 import { randomBytes } from "node:crypto";
-import { badRequest, conflict, HttpError, unauthorized } from "../http_error";
+import { badRequest, conflict, HttpError, textField, unauthorized } from "../http_error";
 import type { RouteContext, Router } from "../router";
 import type { World, WorldUser } from "../world";
 
@@ -48,11 +48,7 @@ function authState(ctx: RouteContext): AuthState {
   return ctx.state<AuthState>("auth", () => ({ codes: new Map(), recoveries: new Map(), nextUser: 1 }));
 }
 
-function text(body: Record<string, unknown>, key: string): string {
-  const value = body[key];
-  if (typeof value !== "string") throw badRequest("request.invalid_body", `"${key}" must be a text.`);
-  return value;
-}
+const text = textField;
 
 export function findUserByEmail(ctx: RouteContext, email: string): WorldUser | undefined {
   const wanted = email.trim().toLowerCase();

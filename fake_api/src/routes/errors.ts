@@ -1,5 +1,5 @@
 import { ErrorFingerprint } from "@talqora/shared/error_fingerprint";
-import { badRequest, HttpError } from "../http_error";
+import { HttpError, invalidBody } from "../http_error";
 import type { RouteContext, Router } from "../router";
 
 /** One client error report as received, with its problem code and who sent it. */
@@ -24,9 +24,7 @@ export function errorReportsState(ctx: RouteContext): ErrorReportsState {
 const requiredTexts = ["source", "error_type", "message", "build"] as const;
 const optionalTexts = ["error_code", "stack", "route", "device", "os", "browser", "request_id", "install_id"];
 
-function invalid(message: string): never {
-  throw badRequest("request.invalid_body", message);
-}
+const invalid: (message: string) => never = invalidBody;
 
 /** A report is taken whatever the session: an expired bearer still leaves its report, unsigned. */
 function senderOf(ctx: RouteContext): string | null {

@@ -1,4 +1,4 @@
-import { badRequest } from "../http_error";
+import { invalidBody, textField } from "../http_error";
 import type { RouteContext, Router } from "../router";
 
 /** One frame-statistics report as received, with who sent it and when. */
@@ -28,9 +28,7 @@ export function telemetryState(ctx: RouteContext): TelemetryState {
   return ctx.state<TelemetryState>("telemetry", () => ({ screenViews: new Map(), frameReports: [] }));
 }
 
-function invalid(message: string): never {
-  throw badRequest("request.invalid_body", message);
-}
+const invalid: (message: string) => never = invalidBody;
 
 function count(body: Record<string, unknown>, key: string): number {
   const value = body[key];
@@ -40,11 +38,7 @@ function count(body: Record<string, unknown>, key: string): number {
   return value;
 }
 
-function text(body: Record<string, unknown>, key: string): string {
-  const value = body[key];
-  if (typeof value !== "string") invalid(`"${key}" must be a text.`);
-  return value;
-}
+const text = textField;
 
 /** The app's own reports: screen-view counts and frame statistics. */
 export function registerTelemetryRoutes(router: Router): void {
