@@ -85,8 +85,8 @@ import {
 } from "@talqora/contracts/support_dto";
 import { SupportPredictionsPeekDto } from "@talqora/contracts/support_predictions_peek_dto";
 import type { Instant } from "@talqora/contracts/wire/instant";
-import { isJsonObject, type JsonObject, type JsonValue, jsonKind } from "@talqora/contracts/wire/json";
-import { typeFailure, within } from "@talqora/contracts/wire/read_failure";
+import type { JsonObject, JsonValue } from "@talqora/contracts/wire/json";
+import { listOf, optionalListNonObjectItemsSkipped } from "@talqora/contracts/wire/record";
 import type { Result } from "@talqora/shared/result";
 import {
   apiPath,
@@ -728,15 +728,9 @@ export class AdminApi {
   }
 }
 
-/**
- * The podium answer: "podium" absent or null is no place; any other non-array fails; objects are read
- * in order (one refused fails the whole answer) and other elements are skipped.
- */
+/** The podium answer, read by the same rule as the podium list of the champions' record. */
+const podiumField = optionalListNonObjectItemsSkipped(listOf(MonthPodiumDto), "podium");
+
 function readPodium(json: JsonObject): MonthPodiumDto[] {
-  const podium = json.get("podium");
-  if (podium === undefined || podium === null) return [];
-  if (!Array.isArray(podium)) throw typeFailure(`expected a list, got ${jsonKind(podium)}`, "podium");
-  return within("podium", () =>
-    podium.flatMap((item, i) => (isJsonObject(item) ? [within(i, () => MonthPodiumDto.fromJson(item))] : [])),
-  );
+  return [...podiumField.read(json)];
 }
