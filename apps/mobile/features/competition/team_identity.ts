@@ -8,7 +8,7 @@ import {
   nationalTeamSlugList,
   slugOverrideRows,
 } from "./team_mark_tables";
-import { lookupTeam, teamDisplayName } from "./team_registry";
+import { lookupTeam } from "./team_registry";
 
 /** One side of a fixture as views show it. */
 export interface ResolvedTeamIdentity {
@@ -112,13 +112,19 @@ export function markSlugOf(name: string | null | undefined): string | null {
 
 /** The flag image of a national team. */
 export function teamFlagAssetPath(name: string | null | undefined): string | null {
-  const m = markSlugOf(name);
+  return flagOfMark(markSlugOf(name));
+}
+
+function flagOfMark(m: string | null): string | null {
   return m !== null && nationalTeamSlugs.has(m) ? `assets/flags/${m}.png` : null;
 }
 
 /** The crest key of a club. */
 export function teamCrestSlug(name: string | null | undefined): string | null {
-  const m = markSlugOf(name);
+  return crestOfMark(markSlugOf(name));
+}
+
+function crestOfMark(m: string | null): string | null {
   return m !== null && !nationalTeamSlugs.has(m) ? m : null;
 }
 
@@ -145,22 +151,26 @@ export function resolveTeamIdentity(
   name: string | null | undefined,
   options: TeamIdentityOptions = {},
 ): ResolvedTeamIdentity {
+  // Each name's mark is worked out once; crest and flag are its two readings.
+  const ownMark = markSlugOf(name);
   const entry = matchById(options.catalogById, options.teamId);
   if (entry !== null) {
     const catalogName = entry.name;
+    const catalogMark = markSlugOf(catalogName);
     return {
       displayName: catalogName,
-      crestSlug: teamCrestSlug(catalogName) ?? teamCrestSlug(name),
-      flagAsset: teamFlagAssetPath(catalogName) ?? teamFlagAssetPath(name),
+      crestSlug: crestOfMark(catalogMark) ?? crestOfMark(ownMark),
+      flagAsset: flagOfMark(catalogMark) ?? flagOfMark(ownMark),
       color: brandingForTeam(catalogName).primary,
     };
   }
   const brand = lookupTeam(name);
   const trimmed = name?.trim() ?? "";
+  const shown = trimmed === "" ? "؟" : trimmed;
   return {
-    displayName: teamDisplayName(name),
-    crestSlug: teamCrestSlug(name),
-    flagAsset: teamFlagAssetPath(name),
-    color: brand?.primary ?? brandingForTeam(trimmed === "" ? "؟" : trimmed).primary,
+    displayName: brand?.arabicName ?? shown,
+    crestSlug: crestOfMark(ownMark),
+    flagAsset: flagOfMark(ownMark),
+    color: brand?.primary ?? brandingForTeam(shown).primary,
   };
 }
