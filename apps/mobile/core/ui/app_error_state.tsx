@@ -1,7 +1,7 @@
-import { useEffect, useRef } from "react";
 import { useAppLocalizations } from "../../l10n/l10n_scope";
 import { useClipboard } from "../../platform/clipboard/clipboard_scope";
 import { useMaybeSnackbarMessenger } from "../../platform/navigation/snackbar_host";
+import { useMountedRef } from "../../platform/state/react";
 import { AppButton } from "./app_button";
 import { AppSnackbar } from "./app_snackbar";
 import { AppStateFrame } from "./app_state_frame";
@@ -22,13 +22,7 @@ export function AppErrorState({ message, problemCode, onRetry, retryLabel }: App
   const l10n = useAppLocalizations();
   const clipboard = useClipboard();
   const messenger = useMaybeSnackbarMessenger();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef(true);
 
   const copy = async (code: string) => {
     try {

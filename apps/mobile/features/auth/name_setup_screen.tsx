@@ -1,10 +1,10 @@
 import type { AuthenticatedUserDto } from "@talqora/contracts/me_dto";
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { ErrorPresenter } from "../../core/error/error_presenter";
 import { sessionControllerProvider } from "../../core/session/session_controller";
 import { AppButton } from "../../core/ui/app_button";
 import { AppTextField } from "../../core/ui/app_text_field";
-import { useContainer } from "../../platform/state/react";
+import { useContainer, useMountedRef } from "../../platform/state/react";
 import { AuthIcon } from "./auth_icons";
 import { ConsentBox, consentTexts } from "./consent_box";
 import {
@@ -53,13 +53,7 @@ export function NameSetupScreen({ user }: { user: AuthenticatedUserDto }) {
   const [nameError, setNameError] = useState<string | null>(null);
   const [consent, setConsent] = useState(false);
   const [consentError, setConsentError] = useState<string | null>(null);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef(true);
 
   const save = async () => {
     if (saving) return;

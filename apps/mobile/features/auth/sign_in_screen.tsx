@@ -22,7 +22,7 @@ import { AppForm, useAppFormController } from "../../core/ui/app_form";
 import { AppTextField } from "../../core/ui/app_text_field";
 import { pageRoute } from "../../platform/navigation/navigator";
 import { useMaybeNavigator } from "../../platform/navigation/navigator_view";
-import { useContainer, useListen, useWatch } from "../../platform/state/react";
+import { useContainer, useListen, useMountedRef, useWatch } from "../../platform/state/react";
 import { useInstallUpdate } from "../update/install_update";
 import { pendingUpdateProvider } from "../update/update_providers";
 import { AccountMenuCard, AccountMenuRow } from "./account_menu";
@@ -203,13 +203,7 @@ function SignInForm() {
 
   const lastEmailKey = useRef("");
   const modeRef = useRef<Mode>("login");
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef(true);
 
   const state: SessionState = session.value ?? sessionUnknown;
   const busy = session.isLoading || state instanceof SessionAuthenticating;
@@ -238,7 +232,7 @@ function SignInForm() {
         setRemember(found !== null);
         setFilled(false);
       });
-  }, [email, container]);
+  }, [email, container, mounted]);
 
   // A registration the server took without a session: go to sign-in, keeping the banner.
   useListen(sessionControllerProvider, (_previous, next) => {

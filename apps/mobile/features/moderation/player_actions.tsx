@@ -2,7 +2,6 @@
  * The menu beside another player's name: report the player to the support team, or block or unblock
  * them on this device.
  */
-import { useEffect, useRef } from "react";
 import { ErrorPresenter } from "../../core/error/error_presenter";
 import { supportApiProvider } from "../../core/providers";
 import { argbToCss } from "../../core/theme/color";
@@ -13,7 +12,7 @@ import type { AppNavigator } from "../../platform/navigation/navigator";
 import { useMaybeNavigator, useRoute } from "../../platform/navigation/navigator_view";
 import { useMaybeSnackbarMessenger } from "../../platform/navigation/snackbar_host";
 import type { SnackbarMessenger } from "../../platform/navigation/snackbar_messenger";
-import { type ProviderContainer, useContainer } from "../../platform/state";
+import { type ProviderContainer, useContainer, useMountedRef } from "../../platform/state";
 import { MatchCardIcon, type MatchCardIconName } from "../fixture_prediction/widgets/match_card_icons";
 import { blockedPlayersProvider, blockKeyOf } from "./blocked_players";
 import styles from "./player_actions.module.css";
@@ -48,13 +47,7 @@ export function usePlayerActionsContext(): PlayerActionsContext {
   const container = useContainer();
   const navigator = useMaybeNavigator();
   const messenger = useMaybeSnackbarMessenger();
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
   return { container, navigator, messenger, isMounted: () => mounted.current };
 }
 

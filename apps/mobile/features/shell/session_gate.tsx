@@ -1,4 +1,3 @@
-import { useEffect, useRef } from "react";
 import { ErrorPresenter } from "../../core/error/error_presenter";
 import { sessionControllerProvider } from "../../core/session/session_controller";
 import { useSessionScope } from "../../core/session/session_scope";
@@ -13,7 +12,7 @@ import {
 import { AppButton } from "../../core/ui/app_button";
 import type { AppNavigator } from "../../platform/navigation/navigator";
 import { useNavigator } from "../../platform/navigation/navigator_view";
-import { type AsyncValue, useContainer, useListen, useWatch } from "../../platform/state";
+import { type AsyncValue, useContainer, useListen, useMountedRef, useWatch } from "../../platform/state";
 import { hasAutomaticDisplayName } from "../auth/display_name_rules";
 import { NameSetupScreen } from "../auth/name_setup_screen";
 import { offerBiometricUnlock } from "../auth/offer_biometric_unlock";
@@ -57,13 +56,7 @@ export function SessionGate({ afterFrame = afterCurrentFrame }: { afterFrame?: A
   const navigator = useNavigator();
   const scope = useSessionScope();
   const session = useWatch(sessionControllerProvider);
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   useListen(sessionControllerProvider, (previous, next) => {
     const before = sessionOf(previous);

@@ -108,4 +108,11 @@ export {
   type Ref,
   type RetryPolicy,
 } from "./provider";
-export { ProviderScope, type ProviderScopeProps, useContainer, useListen, useWatch } from "./react";
+export {
+  ProviderScope,
+  type ProviderScopeProps,
+  useContainer,
+  useListen,
+  useMountedRef,
+  useWatch,
+} from "./react";

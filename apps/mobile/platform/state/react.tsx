@@ -123,3 +123,18 @@ export function useListen<T>(
     return () => subscription.close();
   }, [container, id, mode, fireImmediately]);
 }
+
+/**
+ * A ref that says whether the component is still mounted, for work that finishes after an await;
+ * `beforeMount` is what it says during the first render, before the commit.
+ */
+export function useMountedRef(beforeMount = false): { readonly current: boolean } {
+  const mounted = useRef(beforeMount);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
