@@ -1,5 +1,5 @@
 import { ErrorResponseDto } from "@talqora/contracts/error_dto";
-import { isJsonObject, parseJson } from "@talqora/contracts/wire/json";
+import { decodeText } from "@talqora/contracts/wire/record";
 import { AppError, ErrorKind } from "@talqora/shared/errors";
 
 export const networkUnreachableCode = "api_client.network_unreachable";
@@ -89,12 +89,9 @@ function kindOfStatus(status: number): ErrorKind | undefined {
  */
 function tryDecodeEnvelope(body: string): ErrorResponseDto | undefined {
   if (body === "") return undefined;
-  const parsed = parseJson(body);
-  if (!parsed.ok || !isJsonObject(parsed.value)) return undefined;
-  const value = parsed.value;
-  if (typeof value.get("code") !== "string" || typeof value.get("message") !== "string") return undefined;
   try {
-    return ErrorResponseDto.fromJson(value);
+    const decoded = decodeText(body, ErrorResponseDto.fromJson);
+    return decoded.ok ? decoded.value : undefined;
   } catch {
     return undefined;
   }

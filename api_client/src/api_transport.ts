@@ -13,6 +13,7 @@ import {
   decodeError,
   fileUnavailable,
   fileUrlInvalid,
+  fileUrlInvalidCode,
   malformedResponse,
   networkError,
   networkUnreachableCode,
@@ -180,7 +181,7 @@ export class ApiTransport {
     if (url instanceof AppError) return new Err(url);
     if (url.origin !== this.apiBaseUrl.origin) {
       return new Err(
-        new AppError(ErrorKind.validation, fileUrlInvalid().code, "Only files of the API server are read", {
+        new AppError(ErrorKind.validation, fileUrlInvalidCode, "Only files of the API server are read", {
           cause: `the path ${JSON.stringify(path)} leads to ${url.origin}`,
         }),
       );
@@ -412,10 +413,6 @@ export function endsSession(body: string): boolean {
   return code === unexpectedStatusCode || code.startsWith("auth.") || code.startsWith("identity.user_id_");
 }
 
-function describe(value: JsonValue): string {
-  return jsonKind(value);
-}
-
 function parsed(text: string): JsonValue {
   const result = parseJson(text);
   if (!result.ok) throw result.error;
@@ -427,7 +424,7 @@ export function objectDecoder<T>(reader: JsonReader<T>): Decoder<T> {
     try {
       const value = parsed(text);
       if (!(value instanceof Map)) {
-        return new Err(malformedResponse(`expected a JSON object, got ${describe(value)}`));
+        return new Err(malformedResponse(`expected a JSON object, got ${jsonKind(value)}`));
       }
       return new Ok(reader(value));
     } catch (error) {
@@ -441,12 +438,12 @@ export function listDecoder<T>(reader: JsonReader<T>): Decoder<T[]> {
     try {
       const value = parsed(text);
       if (!Array.isArray(value))
-        return new Err(malformedResponse(`expected a JSON array, got ${describe(value)}`));
+        return new Err(malformedResponse(`expected a JSON array, got ${jsonKind(value)}`));
       const items: T[] = [];
       for (const element of value) {
         if (!(element instanceof Map)) {
           return new Err(
-            malformedResponse(`expected each array element to be a JSON object, got ${describe(element)}`),
+            malformedResponse(`expected each array element to be a JSON object, got ${jsonKind(element)}`),
           );
         }
         items.push(reader(element));
@@ -464,7 +461,7 @@ export function nullableDecoder<T>(reader: JsonReader<T>): Decoder<T | null> {
       const value = parsed(text);
       if (value === null) return new Ok(null);
       if (!(value instanceof Map)) {
-        return new Err(malformedResponse(`expected a JSON object or null, got ${describe(value)}`));
+        return new Err(malformedResponse(`expected a JSON object or null, got ${jsonKind(value)}`));
       }
       return new Ok(reader(value));
     } catch (error) {
