@@ -3,6 +3,7 @@ import type { FakeServer } from "@talqora/fake_api/server";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, newPhoneContext, startApp } from "../src/harness";
+import { pngSize } from "../src/png";
 
 // Mid-month and before the day's first kick-off, so the feed holds fixtures to come and finished ones.
 const NOW = new Date("2026-03-15T09:00:00Z");
@@ -17,12 +18,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await Promise.all([browser?.close(), server?.close()]);
 });
-
-function pngSize(bytes: Uint8Array): { width: number; height: number } {
-  expect([...bytes.subarray(0, 8)]).toEqual([137, 80, 78, 71, 13, 10, 26, 10]);
-  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  return { width: view.getUint32(16), height: view.getUint32(20) };
-}
 
 async function openCards(): Promise<{ page: Page; close: () => Promise<void> }> {
   const context = await newPhoneContext(browser, { width: 420 });

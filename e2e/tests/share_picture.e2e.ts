@@ -3,6 +3,7 @@ import type { FakeServer } from "@talqora/fake_api/server";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, openApp, startApp } from "../src/harness";
+import { pngSize } from "../src/png";
 
 let browser: Browser;
 let server: FakeServer;
@@ -17,14 +18,6 @@ afterAll(async () => {
 
 const CREST_BLUE = [0x1f, 0x4e, 0x9c] as const;
 const BRAND_VIOLET = [0x8a, 0x2b, 0xe2] as const;
-
-/** The PNG's size from its header, after checking the signature. */
-function pngSize(bytes: Uint8Array): { width: number; height: number } {
-  expect([...bytes.subarray(0, 8)]).toEqual([137, 80, 78, 71, 13, 10, 26, 10]);
-  expect(new TextDecoder().decode(bytes.subarray(12, 16))).toBe("IHDR");
-  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  return { width: view.getUint32(16), height: view.getUint32(20) };
-}
 
 /** How many pixels of a PNG are within a small distance of a colour, counted by the browser's decoder. */
 function countColour(page: Page, png: Uint8Array, rgb: readonly number[]): Promise<number> {
