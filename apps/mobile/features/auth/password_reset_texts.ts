@@ -1,3 +1,5 @@
+import { signInTexts } from "./sign_in_texts";
+
 /** The password-reset texts; English twins where the screen has them. */
 export const passwordResetTexts = {
   titleReset: { ar: "تعيين كلمة مرور جديدة", en: "Set a new password" },
@@ -5,7 +7,7 @@ export const passwordResetTexts = {
   bodyReset: { ar: "أدخل كلمة المرور الجديدة لحسابك.", en: "Enter a new password for your account." },
   bodyRequest: { ar: "اكتب بريدك الإلكتروني وسنرسل لك رمزًا من 6 أرقام لتغيير كلمة المرور داخل التطبيق." },
   resent: { ar: "أرسلنا رمزًا جديدًا. استخدم آخر رمز وصلك." },
-  emailLabel: { ar: "البريد الإلكتروني", en: "Email" },
+  emailLabel: signInTexts.emailLabel,
   sendCode: { ar: "إرسال الرمز" },
   back: { ar: "العودة لتسجيل الدخول", en: "Back to sign in" },
   codeLabel: { ar: "رمز التحقق" },
@@ -18,13 +20,10 @@ export const passwordResetTexts = {
   confirmLabel: { ar: "تأكيد كلمة المرور الجديدة", en: "Confirm new password" },
   save: { ar: "حفظ كلمة المرور الجديدة", en: "Save new password" },
   success: { ar: "تم تغيير كلمة المرور بنجاح.", en: "Your password has been changed successfully." },
-  emailRequired: { ar: "الرجاء إدخال بريدك الإلكتروني.", en: "Please enter your email." },
+  emailRequired: signInTexts.emailRequired,
   codeInvalid: { ar: "اكتب الرمز كما وصلك في البريد (6 أرقام)." },
-  passwordTooShort: {
-    ar: "يجب أن تكون كلمة المرور 8 أحرف على الأقل.",
-    en: "Password must be at least 8 characters.",
-  },
-  passwordsDiffer: { ar: "كلمتا المرور غير متطابقتين.", en: "Passwords do not match." },
+  passwordTooShort: signInTexts.passwordTooShort,
+  passwordsDiffer: signInTexts.passwordsDiffer,
 } as const;
 
 /** Step B's body: where the code went, and where else to look for it. */

@@ -1,3 +1,4 @@
+import { rulesTexts } from "./rules_texts";
 /** The sign-in screen's texts; English twins where the screen has them. */
 export const signInTexts = {
   productName: { ar: "تالقورا", en: "Talqora" },
@@ -54,6 +55,6 @@ export const signInTexts = {
   },
   confirmRequired: { ar: "الرجاء تأكيد كلمة المرور.", en: "Please confirm your password." },
   passwordsDiffer: { ar: "كلمتا المرور غير متطابقتين.", en: "Passwords do not match." },
-  rulesTitle: { ar: "كيف تلعب؟", en: "How to play?" },
-  rulesTagline: { ar: "توقع، نافس، تصدّر، كن من تالقورا", en: "Predict, compete, top the table, be Talqora." },
+  rulesTitle: rulesTexts.title,
+  rulesTagline: rulesTexts.tagline,
 } as const;
