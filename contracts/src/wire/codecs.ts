@@ -1,0 +1,309 @@
+/**
+ * The Type column of the record toolkit: one codec per field type (text, int, number, bool, instant,
+ * object, lists, maps and nested records), and the item and entry readers the list and map rules share.
+ */
+import { hashBool, hashCombine, hashFloat, hashInt, hashJson, hashString } from "./hash";
+import { Instant } from "./instant";
+import {
+  isJsonObject,
+  JsonFloat,
+  type JsonObject,
+  type JsonValue,
+  jsonEquals,
+  jsonKind,
+  writeJson,
+} from "./json";
+import { formatFailure, RecordReadError, typeFailure } from "./read_failure";
+import type { EqualityMethods, RecordDefinition, RecordMethods } from "./record";
+
+/** Returned by `Codec.read` for a value of another type; the rule decides what that means. */
+export const MISMATCH: unique symbol = Symbol("mismatch");
+export type Mismatch = typeof MISMATCH;
+
+export interface Codec<T> {
+  readonly label: string;
+  /** The value held for `value`, or MISMATCH. May throw a RecordReadError from within (nested reads). */
+  read(value: JsonValue | undefined): T | Mismatch;
+  write(value: T): JsonValue;
+  equals(a: T, b: T): boolean;
+  hash(value: T): number;
+  /** A valid JSON value of this type, for generic tests; `hint` is the key it stands under. */
+  sample(hint: string): JsonValue;
+}
+
+export interface ListCodec<I> extends Codec<readonly I[]> {
+  readonly item: Codec<I>;
+}
+
+export interface MapCodec<V> extends Codec<ReadonlyMap<string, V>> {
+  readonly value: Codec<V>;
+}
+
+export interface RecordCodec<R> extends Codec<R> {
+  readonly definition: RecordDefinition;
+  /** Reads the record from `json`, which must be an object. */
+  readObject(json: JsonObject): R;
+  /** Writes the record's keys into `out`, for a record whose keys sit in its parent's object. */
+  writeInto(out: JsonObject, value: R): void;
+}
+
+export const text: Codec<string> = {
+  label: "text",
+  read: (v) => (typeof v === "string" ? v : MISMATCH),
+  write: (v) => v,
+  equals: (a, b) => a === b,
+  hash: hashString,
+  sample: (hint) => `sample ${hint}`,
+};
+
+export const int: Codec<number> = {
+  label: "int",
+  read: (v) => (typeof v === "number" ? v : MISMATCH),
+  write: (v) => v,
+  equals: (a, b) => a === b,
+  hash: hashInt,
+  sample: (hint) => 10 + (hashString(hint) & 0xff),
+};
+
+/** Any JSON number, held as a float and written as one. */
+export const number: Codec<number> = {
+  label: "number",
+  read: (v) => {
+    if (typeof v === "number") return v;
+    if (v instanceof JsonFloat) return v.value;
+    if (typeof v === "bigint") {
+      const n = Number(v);
+      return Number.isFinite(n) ? n : MISMATCH;
+    }
+    return MISMATCH;
+  },
+  write: (v) => new JsonFloat(v),
+  equals: (a, b) => a === b || (Number.isNaN(a) && Number.isNaN(b)),
+  hash: (v) => hashFloat(v === 0 ? 0 : v),
+  sample: (hint) => new JsonFloat((hashString(hint) & 0xff) + 0.5),
+};
+
+/** Any JSON number, its fraction dropped toward zero; held and written as an int. */
+export const numberTruncatedToInt: Codec<number> = {
+  label: "number, truncated to int",
+  read: (v) => {
+    if (typeof v === "number") return v;
+    if (v instanceof JsonFloat) {
+      const t = Math.trunc(v.value);
+      return Number.isSafeInteger(t) ? t + 0 : MISMATCH;
+    }
+    return MISMATCH;
+  },
+  write: (v) => v,
+  equals: (a, b) => a === b,
+  hash: hashInt,
+  sample: (hint) => new JsonFloat((hashString(hint) & 0xff) + 0.75),
+};
+
+export const bool: Codec<boolean> = {
+  label: "bool",
+  read: (v) => (typeof v === "boolean" ? v : MISMATCH),
+  write: (v) => v,
+  equals: (a, b) => a === b,
+  hash: hashBool,
+  sample: () => true,
+};
+
+/** An ISO-8601 text held as parsed (UTC or local); the read rule may convert it to UTC. */
+export const instant: Codec<Instant> = {
+  label: "instant",
+  read: (v) => {
+    if (typeof v !== "string") return MISMATCH;
+    const parsed = Instant.tryParse(v);
+    if (parsed === null) throw formatFailure(`not an ISO-8601 date-time: ${JSON.stringify(v)}`);
+    return parsed;
+  },
+  write: (v) => v.toIsoString(),
+  equals: (a, b) => a.equals(b),
+  hash: (v) => v.hashCode(),
+  sample: () => "2024-03-01T09:30:00.000Z",
+};
+
+/** A JSON object held as it came (entries in order); written as a copy. */
+export const object: Codec<JsonObject> = {
+  label: "object",
+  read: (v) => (isJsonObject(v) ? v : MISMATCH),
+  write: (v) => copyJson(v) as JsonObject,
+  equals: jsonEquals,
+  hash: hashJson,
+  sample: (hint) => new Map<string, JsonValue>([["sample", hint]]),
+};
+
+function copyJson(v: JsonValue): JsonValue {
+  if (v instanceof Map) {
+    const out: JsonObject = new Map();
+    for (const [k, x] of v) out.set(k, copyJson(x));
+    return out;
+  }
+  if (Array.isArray(v)) return v.map(copyJson);
+  return v;
+}
+
+export function listOf<A extends TypeArg>(itemType: A): ListCodec<CodecValue<CodecOf<A>>> {
+  const item = toCodec(itemType) as Codec<CodecValue<CodecOf<A>>>;
+  return {
+    label: `list of ${item.label}`,
+    item,
+    read: (v) => (Array.isArray(v) ? readItems(v, item, ITEMS_MUST_MATCH) : MISMATCH),
+    write: (list) => list.map((x) => item.write(x)),
+    equals: (a, b) => {
+      if (a.length !== b.length) return false;
+      for (let i = 0; i < a.length; i++) if (!item.equals(a[i]!, b[i]!)) return false;
+      return true;
+    },
+    hash: (list) => {
+      let h = 1;
+      for (const x of list) h = hashCombine(h, item.hash(x));
+      return h;
+    },
+    sample: (hint) => [item.sample(`${hint}.0`), item.sample(`${hint}.1`)],
+  };
+}
+
+export function mapOf<A extends TypeArg>(valueType: A): MapCodec<CodecValue<CodecOf<A>>> {
+  const value = toCodec(valueType) as Codec<CodecValue<CodecOf<A>>>;
+  return {
+    label: `map of text to ${value.label}`,
+    value,
+    read: (v) => (isJsonObject(v) ? readEntries(v, value, false) : MISMATCH),
+    write: (map) => {
+      const out: JsonObject = new Map();
+      for (const [k, x] of map) out.set(k, value.write(x));
+      return out;
+    },
+    equals: (a, b) => {
+      if (a.size !== b.size) return false;
+      const bi = b.entries();
+      for (const [k, x] of a) {
+        const next = bi.next();
+        if (next.done || next.value[0] !== k || !value.equals(x, next.value[1])) return false;
+      }
+      return true;
+    },
+    hash: (map) => {
+      let h = 3;
+      for (const [k, x] of map) h = hashCombine(hashCombine(h, hashString(k)), value.hash(x));
+      return h;
+    },
+    sample: (hint) =>
+      new Map<string, JsonValue>([
+        ["b", value.sample(`${hint}.b`)],
+        ["a", value.sample(`${hint}.a`)],
+      ]),
+  };
+}
+
+export const ITEMS_MUST_MATCH = 0;
+export const ITEMS_LEFT_OUT = 1;
+export const NULL_ITEMS_AS_EMPTY = 2;
+export const NON_OBJECT_ITEMS_AS_EMPTY = 3;
+export const ITEMS_AS_TEXT = 4;
+export type ItemRule = 0 | 1 | 2 | 3 | 4;
+
+export const EMPTY_OBJECT: JsonObject = new Map();
+export const EMPTY_LIST: readonly never[] = Object.freeze([]);
+
+export function readItems<I>(list: readonly JsonValue[], item: Codec<I>, rule: ItemRule): I[] {
+  const out: I[] = [];
+  for (let i = 0; i < list.length; i++) {
+    const raw = list[i]!;
+    let v: I | Mismatch;
+    try {
+      v = item.read(raw);
+      if (v === MISMATCH) {
+        if (rule === ITEMS_LEFT_OUT) continue;
+        if (rule === ITEMS_AS_TEXT) v = item.read(raw === null ? "null" : writeJson(raw));
+        else if (rule === NON_OBJECT_ITEMS_AS_EMPTY || (rule === NULL_ITEMS_AS_EMPTY && raw === null)) {
+          v = item.read(EMPTY_OBJECT);
+        }
+        if (v === MISMATCH) throw mismatch(item, raw);
+      }
+    } catch (e) {
+      throw under(e, i);
+    }
+    out.push(v);
+  }
+  return Object.freeze(out) as I[];
+}
+
+export function readEntries<V>(map: JsonObject, value: Codec<V>, leaveOut: boolean): Map<string, V> {
+  const out = new Map<string, V>();
+  for (const [k, raw] of map) {
+    let v: V | Mismatch;
+    try {
+      v = value.read(raw);
+    } catch (e) {
+      throw under(e, k);
+    }
+    if (v === MISMATCH) {
+      if (leaveOut) continue;
+      throw mismatch(value, raw).under(k);
+    }
+    out.set(k, v);
+  }
+  return out;
+}
+
+export function describeValue(v: JsonValue | undefined): string {
+  return v === undefined ? "absent" : jsonKind(v);
+}
+
+export function mismatch(codec: Codec<unknown>, v: JsonValue | undefined): RecordReadError {
+  return typeFailure(`expected ${codec.label}, got ${describeValue(v)}`);
+}
+
+export function under(e: unknown, step: string | number): unknown {
+  if (e instanceof RecordReadError) e.under(step);
+  return e;
+}
+
+export interface RecordClassLike<R> {
+  readonly definition: RecordDefinition;
+  readonly prototype: R;
+}
+
+// biome-ignore lint/suspicious/noExplicitAny: the widest codec, only used as a constraint
+export type AnyCodec = Codec<any>;
+export type TypeArg = AnyCodec | RecordClassLike<object>;
+export type CodecOf<A> = A extends AnyCodec ? A : A extends RecordClassLike<infer R> ? RecordCodec<R> : never;
+export type CodecValue<C> = C extends Codec<infer T> ? T : never;
+
+/** Where a record class keeps its raw reader (inherited by the classes that extend it). */
+export const READ_INTO = Symbol("readInto");
+export type ReadInto = (proto: object, json: JsonObject) => unknown;
+
+const codecs = new WeakMap<object, RecordCodec<unknown>>();
+
+/** The codec of a Type column entry: a codec as it is, a record class as its nested-record codec. */
+export function toCodec<A extends TypeArg>(type: A): CodecOf<A> {
+  if (!("definition" in type)) return type as CodecOf<A>;
+  const cls = type as RecordClassLike<object>;
+  let codec = codecs.get(cls);
+  if (codec === undefined) {
+    const definition = cls.definition;
+    const proto = cls.prototype;
+    const readInto = (cls as unknown as Record<symbol, ReadInto>)[READ_INTO]!;
+    const readObject = (json: JsonObject) => readInto(proto, json);
+    const equality = definition.equalityFields !== null;
+    codec = {
+      label: definition.name,
+      definition,
+      read: (v) => (isJsonObject(v) ? readObject(v) : MISMATCH),
+      readObject,
+      write: (v) => (v as RecordMethods).toJson(),
+      writeInto: (out, v) => {
+        for (const [k, x] of (v as RecordMethods).toJson()) out.set(k, x);
+      },
+      equals: (a, b) => a === b || (equality && (a as EqualityMethods).equals(b)),
+      hash: (v) => (equality ? (v as EqualityMethods).hashCode() : 0),
+      sample: () => definition.sample(),
+    };
+    codecs.set(cls, codec);
+  }
+  return codec as CodecOf<A>;
+}
