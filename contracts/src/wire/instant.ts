@@ -50,7 +50,10 @@ export class Instant {
     /** Microseconds past `epochMilliseconds`, 0 to 999. */
     readonly microsecond: number,
     readonly isUtc: boolean,
-  ) {}
+  ) {
+    // Records hold instants, and `epoch` is every lenient default: none may change after it is made.
+    Object.freeze(this);
+  }
 
   static readonly epoch = new Instant(0, 0, true);
 
