@@ -292,6 +292,7 @@ const duplicateNameGroup: Codec<readonly UserSummaryDto[]> = {
   write: (users): JsonObject => new Map([["users", groupUsers.write(users)]]),
   equals: groupUsers.equals,
   hash: groupUsers.hash,
+  own: groupUsers.own,
   sample: (hint) => new Map([["users", groupUsers.sample(`${hint}.users`)]]),
 };
 

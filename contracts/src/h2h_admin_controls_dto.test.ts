@@ -10,6 +10,7 @@ import {
   H2hSettingsRequestDto,
 } from "./h2h_admin_controls_dto";
 import { H2hAddGroupsRequestDto, H2hGroupsAddedDto } from "./h2h_groups_added_dto";
+import type { JsonValue } from "./wire/json";
 import { failureOf, json, written } from "./wire/test_support";
 
 const DEFAULT_SETTINGS =
@@ -79,6 +80,24 @@ describe("H2hAdminActionDto", () => {
 
   it("keeps any action word", () => {
     expect(H2hAdminActionDto.fromJson(json('{"action":"something_new"}')).action).toBe("something_new");
+  });
+
+  it("gives each record read without detail an empty detail that no one can fill", () => {
+    const a = H2hAdminActionDto.fromJson(json("{}"));
+    const b = H2hAdminActionDto.fromJson(json("{}"));
+    expect(() => a.detail.set("leak", 1)).toThrow(TypeError);
+    for (const later of [b, H2hAdminActionDto.fromJson(json("{}")), new H2hAdminActionDto({})]) {
+      expect(written(later)).toContain('"detail":{}');
+    }
+  });
+
+  it("does not follow later changes to the JSON it was read from", () => {
+    const input = json('{"detail":{"lead_hours":12,"z":{"b":[1,2.0]}}}') as Map<string, JsonValue>;
+    const action = H2hAdminActionDto.fromJson(input);
+    const detail = input.get("detail") as Map<string, JsonValue>;
+    detail.set("leak", 1);
+    ((detail.get("z") as Map<string, JsonValue>).get("b") as JsonValue[]).push(3);
+    expect(written(action)).toContain('"detail":{"lead_hours":12,"z":{"b":[1,2.0]}}');
   });
 });
 

@@ -17,6 +17,7 @@ import {
   type RecordReader,
   text,
 } from "./wire/record";
+import { changeablePaths, openCopy, scribble } from "./wire/record.test_support";
 import { written } from "./wire/test_support";
 
 let previousZone: LocalZone;
@@ -89,6 +90,22 @@ describe.each(readable)("%s", (_name, cls) => {
   it("writes a new object each time", () => {
     const value = cls.fromJson(sample);
     expect(value.toJson()).not.toBe(value.toJson());
+  });
+
+  it("holds nothing that can change, whether read in full or from its defaults", () => {
+    const bare = new Map(sample);
+    for (const x of definition.fields)
+      if (x.reader.readable && x.reader.init !== undefined) bare.delete(x.key);
+    expect(changeablePaths(cls.fromJson(sample))).toEqual([]);
+    expect(changeablePaths(cls.fromJson(bare))).toEqual([]);
+  });
+
+  it("keeps none of the JSON it was read from", () => {
+    const input = definition.sample();
+    const value = cls.fromJson(input);
+    const before = written(value);
+    scribble(input);
+    expect(written(value)).toBe(before);
   });
 
   it.each(
@@ -199,6 +216,21 @@ describe.each(readable)("%s", (_name, cls) => {
       }
     }
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+});
+
+describe.each(named)("%s, built by the app", (_name, cls) => {
+  it("keeps copies of the lists, maps and objects it is built from", () => {
+    const init: Record<string, unknown> = {};
+    for (const x of cls.definition.fields) {
+      if (x.held) init[x.name] = openCopy(x.codec.read(x.codec.sample(x.key)));
+    }
+    const Built = cls as unknown as new (init: Record<string, unknown>) => RecordMethods;
+    const value = new Built(init);
+    const before = written(value);
+    scribble(Object.values(init));
+    expect(written(value)).toBe(before);
+    expect(changeablePaths(value)).toEqual([]);
   });
 });
 

@@ -2,6 +2,8 @@
  * The Type column of the record toolkit: one codec per field type (text, int, number, bool, instant,
  * object, lists, maps and nested records), and the item and entry readers the list and map rules share.
  */
+
+import { EMPTY_FROZEN_MAP, FrozenMap, fillFrozen, frozenJson } from "./frozen";
 import { hashBool, hashCombine, hashFloat, hashInt, hashJson, hashString } from "./hash";
 import { Instant } from "./instant";
 import {
@@ -27,6 +29,11 @@ export interface Codec<T> {
   write(value: T): JsonValue;
   equals(a: T, b: T): boolean;
   hash(value: T): number;
+  /**
+   * `value` as a record keeps it: itself when nothing can change it, else a frozen copy, so that what
+   * the caller does with its own value later does not reach the record.
+   */
+  own(value: T): T;
   /** A valid JSON value of this type, for generic tests; `hint` is the key it stands under. */
   sample(hint: string): JsonValue;
 }
@@ -53,6 +60,7 @@ export const text: Codec<string> = {
   write: (v) => v,
   equals: (a, b) => a === b,
   hash: hashString,
+  own: asIs,
   sample: (hint) => `sample ${hint}`,
 };
 
@@ -62,6 +70,7 @@ export const int: Codec<number> = {
   write: (v) => v,
   equals: (a, b) => a === b,
   hash: hashInt,
+  own: asIs,
   sample: (hint) => 10 + (hashString(hint) & 0xff),
 };
 
@@ -80,6 +89,7 @@ export const number: Codec<number> = {
   write: (v) => new JsonFloat(v),
   equals: (a, b) => a === b || (Number.isNaN(a) && Number.isNaN(b)),
   hash: (v) => hashFloat(v === 0 ? 0 : v),
+  own: asIs,
   sample: (hint) => new JsonFloat((hashString(hint) & 0xff) + 0.5),
 };
 
@@ -97,6 +107,7 @@ export const numberTruncatedToInt: Codec<number> = {
   write: (v) => v,
   equals: (a, b) => a === b,
   hash: hashInt,
+  own: asIs,
   sample: (hint) => new JsonFloat((hashString(hint) & 0xff) + 0.75),
 };
 
@@ -106,6 +117,7 @@ export const bool: Codec<boolean> = {
   write: (v) => v,
   equals: (a, b) => a === b,
   hash: hashBool,
+  own: asIs,
   sample: () => true,
 };
 
@@ -121,18 +133,28 @@ export const instant: Codec<Instant> = {
   write: (v) => v.toIsoString(),
   equals: (a, b) => a.equals(b),
   hash: (v) => v.hashCode(),
+  own: asIs,
   sample: () => "2024-03-01T09:30:00.000Z",
 };
 
-/** A JSON object held as it came (entries in order); written as a copy. */
+/**
+ * A JSON object held as it came (entries in order, frozen all the way down, so the caller's parsed
+ * value stays the caller's); written as a copy the caller may change.
+ */
 export const object: Codec<JsonObject> = {
   label: "object",
-  read: (v) => (isJsonObject(v) ? v : MISMATCH),
+  read: (v) => (isJsonObject(v) ? frozenJson(v) : MISMATCH),
   write: (v) => copyJson(v) as JsonObject,
   equals: jsonEquals,
   hash: hashJson,
+  own: frozenJson,
   sample: (hint) => new Map<string, JsonValue>([["sample", hint]]),
 };
+
+/** Instants and records cannot change once made, and neither can texts, numbers or bools. */
+function asIs<T>(value: T): T {
+  return value;
+}
 
 function copyJson(v: JsonValue): JsonValue {
   if (v instanceof Map) {
@@ -160,6 +182,15 @@ export function listOf<A extends TypeArg>(itemType: A): ListCodec<CodecValue<Cod
       let h = 1;
       for (const x of list) h = hashCombine(h, item.hash(x));
       return h;
+    },
+    own: (list) => {
+      let same = Object.isFrozen(list);
+      const out = list.map((x) => {
+        const owned = item.own(x);
+        if (owned !== x) same = false;
+        return owned;
+      });
+      return same ? list : Object.freeze(out);
     },
     sample: (hint) => [item.sample(`${hint}.0`), item.sample(`${hint}.1`)],
   };
@@ -190,6 +221,16 @@ export function mapOf<A extends TypeArg>(valueType: A): MapCodec<CodecValue<Code
       for (const [k, x] of map) h = hashCombine(hashCombine(h, hashString(k)), value.hash(x));
       return h;
     },
+    own: (map) => {
+      let same = map instanceof FrozenMap;
+      const out = new FrozenMap<string, CodecValue<CodecOf<A>>>();
+      for (const [k, x] of map) {
+        const owned = value.own(x);
+        if (owned !== x) same = false;
+        fillFrozen(out, k, owned);
+      }
+      return same ? map : out;
+    },
     sample: (hint) =>
       new Map<string, JsonValue>([
         ["b", value.sample(`${hint}.b`)],
@@ -205,7 +246,8 @@ export const NON_OBJECT_ITEMS_AS_EMPTY = 3;
 export const ITEMS_AS_TEXT = 4;
 export type ItemRule = 0 | 1 | 2 | 3 | 4;
 
-export const EMPTY_OBJECT: JsonObject = new Map();
+// Shared by every read that needs them, so nothing may change them.
+export const EMPTY_OBJECT: JsonObject = EMPTY_FROZEN_MAP;
 export const EMPTY_LIST: readonly never[] = Object.freeze([]);
 
 export function readItems<I>(list: readonly JsonValue[], item: Codec<I>, rule: ItemRule): I[] {
@@ -232,7 +274,7 @@ export function readItems<I>(list: readonly JsonValue[], item: Codec<I>, rule: I
 }
 
 export function readEntries<V>(map: JsonObject, value: Codec<V>, leaveOut: boolean): Map<string, V> {
-  const out = new Map<string, V>();
+  const out = new FrozenMap<string, V>();
   for (const [k, raw] of map) {
     let v: V | Mismatch;
     try {
@@ -244,7 +286,7 @@ export function readEntries<V>(map: JsonObject, value: Codec<V>, leaveOut: boole
       if (leaveOut) continue;
       throw mismatch(value, raw).under(k);
     }
-    out.set(k, v);
+    fillFrozen(out, k, v);
   }
   return out;
 }
@@ -301,6 +343,7 @@ export function toCodec<A extends TypeArg>(type: A): CodecOf<A> {
       },
       equals: (a, b) => a === b || (equality && (a as EqualityMethods).equals(b)),
       hash: (v) => (equality ? (v as EqualityMethods).hashCode() : 0),
+      own: asIs,
       sample: () => definition.sample(),
     };
     codecs.set(cls, codec);

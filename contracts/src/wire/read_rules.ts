@@ -27,6 +27,7 @@ import {
   text,
   under,
 } from "./codecs";
+import { EMPTY_FROZEN_MAP } from "./frozen";
 import { Instant } from "./instant";
 import { isJsonObject, JsonFloat, type JsonObject, type JsonValue } from "./json";
 import { formatFailure, typeFailure } from "./read_failure";
@@ -116,13 +117,15 @@ export function optionalDefault<D>(d: D): (codec: Codec<D>, key: string) => Fiel
   const phrase = `optional, default ${d instanceof Map ? "{}" : JSON.stringify(d)}`;
   return (codec, key) => {
     const kind = kindOf(codec);
+    // Every record read or built without the key shares the default, so it must not be the caller's.
+    const value = codec.own(d);
     return reader<D, true>(
       phrase,
       (obj) => {
         const raw = obj.get(key);
-        return raw === undefined || raw === null ? d : strictValue(codec, kind, raw, key);
+        return raw === undefined || raw === null ? value : strictValue(codec, kind, raw, key);
       },
-      { value: d },
+      { value },
     );
   };
 }
@@ -260,6 +263,11 @@ export function lenientOptionalText(_: Codec<string>, key: string): FieldReader<
   );
 }
 
+/** What a rule of a record's own gives, as the record keeps it (`fn` may hand back its input). */
+function ownedBy<V>(codec: Codec<unknown>, value: V): V {
+  return value === null || value === undefined ? value : (codec.own(value) as V);
+}
+
 /**
  * A rule of a record's own that never fails: `fn` gets the key's value (undefined when absent) and
  * the whole object. `init` is what the app's builds get when they leave the field out.
@@ -269,7 +277,13 @@ export function lenientRule<V>(
   fn: (value: JsonValue | undefined, obj: JsonObject) => V,
   init: V,
 ): (codec: Codec<unknown>, key: string) => FieldReader<V, true, true> {
-  return (_, key) => reader<V, true>(label, (obj) => fn(obj.get(key), obj), { value: init }, false);
+  return (codec, key) =>
+    reader<V, true>(
+      label,
+      (obj) => ownedBy(codec, fn(obj.get(key), obj)),
+      { value: ownedBy(codec, init) },
+      false,
+    );
 }
 
 /** A rule of a record's own that may fail, by throwing `typeFailure` or `formatFailure`. */
@@ -277,15 +291,17 @@ export function readRule<V>(
   label: string,
   fn: (value: JsonValue | undefined, obj: JsonObject) => V,
 ): (codec: Codec<unknown>, key: string) => FieldReader<V, false, true> {
-  return (_, key) =>
+  return (codec, key) =>
     reader<V, false>(
       label,
       (obj) => {
+        let value: V;
         try {
-          return fn(obj.get(key), obj);
+          value = fn(obj.get(key), obj);
         } catch (e) {
           failAt(e, key);
         }
+        return ownedBy(codec, value);
       },
       undefined,
       false,
@@ -400,7 +416,7 @@ function mapReader<V>(phrase: string, key: string, value: Codec<V>, notObject: "
     (obj) => {
       const raw = obj.get(key);
       if (!isJsonObject(raw)) {
-        if (notObject === "empty" || raw === undefined || raw === null) return new Map();
+        if (notObject === "empty" || raw === undefined || raw === null) return EMPTY_FROZEN_MAP;
         throw typeFailure(`expected an object, got ${describeValue(raw)}`, key);
       }
       try {
@@ -409,7 +425,7 @@ function mapReader<V>(phrase: string, key: string, value: Codec<V>, notObject: "
         failAt(e, key);
       }
     },
-    { value: new Map() },
+    { value: EMPTY_FROZEN_MAP },
     notObject === "fail",
   );
 }

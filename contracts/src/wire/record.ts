@@ -53,10 +53,14 @@
  *   whose rows are all "not read" gets no `fromJson`.
  * - Options: `equality: "all"` or a list of the keys that take part; `deviceStored: true` for records
  *   kept on the device, whose `toJson` must write every key that `fromJson` reads.
- * - Records are frozen. Computed members go in the class body (getters or methods only: no
- *   constructor, no instance fields). Such a class re-declares its reader so that it returns the
- *   subclass: `declare static readonly fromJson: (json: JsonValue) => FrameTotalsDto;`. Other static
- *   readers (a `tryFromJson`) go in the class body too.
+ * - Records are frozen and own what they hold: a constructor keeps frozen copies of the lists, maps
+ *   and objects it is given, a reader never keeps the caller's JSON, and defaults are frozen. Maps
+ *   are held as `FrozenMap` (a Map whose set, delete and clear throw). A codec of a record's own
+ *   says how to own its values (`own`).
+ * - Computed members go in the class body (getters or methods only: no constructor, no instance
+ *   fields). Such a class re-declares its reader so that it returns the subclass:
+ *   `declare static readonly fromJson: (json: JsonValue) => FrameTotalsDto;`. Other static readers
+ *   (a `tryFromJson`) go in the class body too.
  * - Export every record file from `../index.ts`; the generic tests run over all it exports.
  *
  * Reading is on the hot path of every answer: the per-row readers and writers are built once, with
@@ -337,7 +341,8 @@ export function record<
       const given = init as Record<string, unknown>;
       for (const x of held) {
         const v = given[x.name];
-        self[x.name] = v === undefined && x.reader.init !== undefined ? x.reader.init.value : v;
+        if (v === undefined) self[x.name] = x.reader.init === undefined ? v : x.reader.init.value;
+        else self[x.name] = v === null ? v : x.codec.own(v);
       }
       Object.freeze(this);
     }
