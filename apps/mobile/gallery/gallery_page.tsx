@@ -20,7 +20,8 @@ import { AppIcon } from "../core/ui/icons";
 import { ScorePill } from "../core/ui/score_pill";
 import { SegmentedPills } from "../core/ui/segmented_pills";
 import { UnreadBadge } from "../core/ui/unread_badge";
-import { useAppLocalizations } from "../l10n/l10n_scope";
+import { kitTexts } from "../l10n/kit_texts";
+import { useTexts } from "../l10n/l10n_scope";
 import { showBottomSheet } from "../platform/navigation/modal_routes";
 import { useNavigator, useRoute } from "../platform/navigation/navigator_view";
 import styles from "./gallery_page.module.css";
@@ -67,7 +68,7 @@ export function GalleryPage() {
   const theme = useContext(GalleryThemeContext);
   const navigator = useNavigator();
   const snackbar = useAppSnackbar();
-  const l10n = useAppLocalizations();
+  const kit = useTexts(kitTexts);
   const [pill, setPill] = useState(0);
   const [email, setEmail] = useState("");
   const [password, setPassword] = useState("secret-pass");
@@ -254,11 +255,7 @@ export function GalleryPage() {
             />
           </div>
           <div className={styles.stateBox}>
-            <AppErrorState
-              message={codedError}
-              problemCode="NFRL"
-              onRetry={() => snackbar.show(l10n.kit.retry)}
-            />
+            <AppErrorState message={codedError} problemCode="NFRL" onRetry={() => snackbar.show(kit.retry)} />
           </div>
         </Section>
 

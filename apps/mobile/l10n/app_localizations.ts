@@ -1,27 +1,9 @@
 import { AppLocalizationsAr } from "./ar";
 import { AppLocalizationsEn } from "./en";
 
-/** Texts of the shared view kit and the standard controls it draws. */
-export interface KitTexts {
-  readonly showPassword: string;
-  readonly hidePassword: string;
-  readonly somethingWentWrong: string;
-  readonly copyProblemCode: string;
-  readonly problemCodeCopied: string;
-  readonly retry: string;
-  readonly copyCode: string;
-  readonly close: string;
-  readonly selectDate: string;
-  readonly cancel: string;
-  readonly ok: string;
-  readonly previousMonth: string;
-  readonly nextMonth: string;
-}
-
-/** The texts that depend on a count, and the kit's texts, in one language. */
+/** The texts that depend on a count, in one language; every other text lives in a `*_texts.ts` table. */
 export interface AppLocalizations {
   readonly localeName: "ar" | "en";
-  readonly kit: KitTexts;
   hallLegendReasonTitles(count: number): string;
   hallTitlesCount(count: number): string;
   hallExactResults(count: number): string;

@@ -1,25 +1,7 @@
-import type { AppLocalizations, KitTexts } from "./app_localizations";
+import type { AppLocalizations } from "./app_localizations";
 import { countDigits as d, selectPlural } from "./plural";
 
-const kit: KitTexts = Object.freeze({
-  showPassword: "إظهار كلمة المرور",
-  hidePassword: "إخفاء كلمة المرور",
-  somethingWentWrong: "حدث خطأ ما",
-  copyProblemCode: "نسخ رمز المشكلة",
-  problemCodeCopied: "تم نسخ رمز المشكلة",
-  retry: "إعادة المحاولة",
-  copyCode: "نسخ الرمز",
-  close: "إغلاق",
-  selectDate: "اختيار التاريخ",
-  cancel: "إلغاء",
-  ok: "حسنًا",
-  previousMonth: "الشهر السابق",
-  nextMonth: "الشهر التالي",
-});
-
 export class AppLocalizationsAr implements AppLocalizations {
-  readonly kit = kit;
-
   constructor(readonly localeName: "ar" = "ar") {}
 
   hallLegendReasonTitles(n: number): string {

@@ -1,26 +1,7 @@
-import type { AppLocalizations, KitTexts } from "./app_localizations";
+import type { AppLocalizations } from "./app_localizations";
 import { countDigits as d, selectPlural } from "./plural";
 
-const kit: KitTexts = Object.freeze({
-  showPassword: "Show password",
-  hidePassword: "Hide password",
-  somethingWentWrong: "Something went wrong",
-  copyProblemCode: "Copy problem code",
-  problemCodeCopied: "Problem code copied",
-  retry: "Retry",
-  // Given in Arabic only, so shown in Arabic under both localizations.
-  copyCode: "نسخ الرمز",
-  close: "Close",
-  selectDate: "Select date",
-  cancel: "Cancel",
-  ok: "OK",
-  previousMonth: "Previous month",
-  nextMonth: "Next month",
-});
-
 export class AppLocalizationsEn implements AppLocalizations {
-  readonly kit = kit;
-
   constructor(readonly localeName: "en" = "en") {}
 
   hallLegendReasonTitles(n: number): string {

@@ -1,6 +1,7 @@
 import { createContext, type ReactNode, useContext } from "react";
 import type { AppLocalizations } from "./app_localizations";
 import { AppLocalizationsAr } from "./ar";
+import type { Texts, TextsIn, TextTable } from "./texts";
 
 const arabic = new AppLocalizationsAr("ar");
 const L10nContext = createContext<AppLocalizations | null>(null);
@@ -21,6 +22,11 @@ export function AppLocalizationsScope({
  */
 export function useAppLocalizations(): AppLocalizations {
   return useContext(L10nContext) ?? arabic;
+}
+
+/** A texts table in the active language. */
+export function useTexts<T extends TextTable>(texts: Texts<T>): TextsIn<T> {
+  return texts[useAppLocalizations().localeName];
 }
 
 /** The English twin of a text only under the English localization, the Arabic text otherwise. */

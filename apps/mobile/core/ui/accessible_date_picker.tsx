@@ -1,5 +1,6 @@
 import { type KeyboardEvent, type ReactNode, useId, useLayoutEffect, useRef, useState } from "react";
-import { useAppLocalizations } from "../../l10n/l10n_scope";
+import { kitTexts } from "../../l10n/kit_texts";
+import { useTexts } from "../../l10n/l10n_scope";
 import { showDialog } from "../../platform/navigation/modal_routes";
 import type { AppNavigator } from "../../platform/navigation/navigator";
 import { useRoute } from "../../platform/navigation/navigator_view";
@@ -97,8 +98,7 @@ function monthIndex(y: number, m: number): number {
 
 // The week starts on Saturday in Arabic calendars.
 const firstWeekday = 6;
-const weekdayInitials = ["ح", "ن", "ث", "ر", "خ", "ج", "س"];
-const weekdayOrder = Array.from({ length: 7 }, (_, i) => weekdayInitials[(firstWeekday + i) % 7]!);
+const weekdayOrder = Array.from({ length: 7 }, (_, i) => kitTexts.ar.weekdayInitial(firstWeekday + i));
 
 const formatOf = (options: Intl.DateTimeFormatOptions) =>
   new Intl.DateTimeFormat("ar-u-nu-latn", { ...options, timeZone: "UTC" });
@@ -113,7 +113,7 @@ function utcDateOf(day: CalendarDay): Date {
 }
 
 function DatePicker({ initialDate, firstDate, lastDate, today }: DatePickerOptions & { today: CalendarDay }) {
-  const l10n = useAppLocalizations();
+  const kit = useTexts(kitTexts);
   const route = useRoute<CalendarDay>();
   const direction = useTextDirection();
   const [selected, setSelected] = useState(() => clampDay(initialDate, firstDate, lastDate));
@@ -183,7 +183,7 @@ function DatePicker({ initialDate, firstDate, lastDate, today }: DatePickerOptio
   return (
     <div className={styles.picker} data-key="datePicker">
       <div className={styles.header}>
-        <p className={styles.help}>{l10n.kit.selectDate}</p>
+        <p className={styles.help}>{kit.selectDate}</p>
         <p className={styles.headline} aria-live="polite">
           {headerFormat.format(utcDateOf(selected))}
         </p>
@@ -194,7 +194,7 @@ function DatePicker({ initialDate, firstDate, lastDate, today }: DatePickerOptio
         </h2>
         <select
           className={styles.year}
-          aria-label={`${l10n.localeName === "en" ? "Year" : "السنة"}`}
+          aria-label={kit.year}
           value={shown.year}
           onChange={(e) => {
             const year = Number(e.target.value);
@@ -215,8 +215,8 @@ function DatePicker({ initialDate, firstDate, lastDate, today }: DatePickerOptio
         <button
           type="button"
           className={styles.navButton}
-          aria-label={l10n.kit.previousMonth}
-          title={l10n.kit.previousMonth}
+          aria-label={kit.previousMonth}
+          title={kit.previousMonth}
           disabled={!canPrev}
           onClick={() => {
             const p = addMonths(shown.year, shown.month, -1);
@@ -228,8 +228,8 @@ function DatePicker({ initialDate, firstDate, lastDate, today }: DatePickerOptio
         <button
           type="button"
           className={styles.navButton}
-          aria-label={l10n.kit.nextMonth}
-          title={l10n.kit.nextMonth}
+          aria-label={kit.nextMonth}
+          title={kit.nextMonth}
           disabled={!canNext}
           onClick={() => {
             const n = addMonths(shown.year, shown.month, 1);
@@ -275,7 +275,7 @@ function DatePicker({ initialDate, firstDate, lastDate, today }: DatePickerOptio
       </fieldset>
       <div className={styles.actions}>
         <button type="button" className={styles.action} onClick={() => route.close(undefined)}>
-          {l10n.kit.cancel}
+          {kit.cancel}
         </button>
         <button
           type="button"
@@ -283,7 +283,7 @@ function DatePicker({ initialDate, firstDate, lastDate, today }: DatePickerOptio
           data-key="datePicker.ok"
           onClick={() => route.close(selected)}
         >
-          {l10n.kit.ok}
+          {kit.ok}
         </button>
       </div>
     </div>

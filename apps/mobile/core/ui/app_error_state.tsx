@@ -1,4 +1,5 @@
-import { useAppLocalizations } from "../../l10n/l10n_scope";
+import { kitTexts } from "../../l10n/kit_texts";
+import { useTexts } from "../../l10n/l10n_scope";
 import { useClipboard } from "../../platform/clipboard/clipboard_scope";
 import { useMaybeSnackbarMessenger } from "../../platform/navigation/snackbar_host";
 import { useMountedRef } from "../../platform/state/react";
@@ -19,7 +20,7 @@ export interface AppErrorStateProps {
 
 /** A whole-area failure: icon, text, an optional copy of the problem code, and retry. */
 export function AppErrorState({ message, problemCode, onRetry, retryLabel }: AppErrorStateProps) {
-  const l10n = useAppLocalizations();
+  const kit = useTexts(kitTexts);
   const clipboard = useClipboard();
   const messenger = useMaybeSnackbarMessenger();
   const mounted = useMountedRef(true);
@@ -32,7 +33,7 @@ export function AppErrorState({ message, problemCode, onRetry, retryLabel }: App
       return;
     }
     if (mounted.current && messenger) {
-      AppSnackbar.show(messenger, l10n.kit.problemCodeCopied, { tone: "success", clipboard });
+      AppSnackbar.show(messenger, kit.problemCodeCopied, { tone: "success", clipboard });
     }
   };
 
@@ -42,12 +43,12 @@ export function AppErrorState({ message, problemCode, onRetry, retryLabel }: App
         <span className={`${styles.icon} ${styles.dangerIcon}`} aria-hidden="true">
           <AppIcon name="errorOutline" />
         </span>
-        <p className={styles.errorMessage}>{message || l10n.kit.somethingWentWrong}</p>
+        <p className={styles.errorMessage}>{message || kit.somethingWentWrong}</p>
         {problemCode && (
           <AppButton
             variant="text"
             size="medium"
-            label={l10n.kit.copyProblemCode}
+            label={kit.copyProblemCode}
             icon={<AppIcon name="contentCopy" />}
             dataKey="error.copyProblemCode"
             onPressed={() => void copy(problemCode)}
@@ -56,7 +57,7 @@ export function AppErrorState({ message, problemCode, onRetry, retryLabel }: App
         <AppButton
           variant="primary"
           size="medium"
-          label={retryLabel ?? l10n.kit.retry}
+          label={retryLabel ?? kit.retry}
           onPressed={onRetry ?? undefined}
         />
       </div>

@@ -1,5 +1,6 @@
 import { useMemo } from "react";
 import { type AppLocalizations, lookupAppLocalizations } from "../../l10n/app_localizations";
+import { kitTexts } from "../../l10n/kit_texts";
 import { useAppLocalizations } from "../../l10n/l10n_scope";
 import type { Clipboard } from "../../platform/clipboard/clipboard";
 import { useClipboard } from "../../platform/clipboard/clipboard_scope";
@@ -49,7 +50,7 @@ function show(messenger: SnackbarMessenger, message: string, options: AppSnackba
     action:
       code !== null
         ? {
-            label: l10n.kit.copyCode,
+            label: kitTexts[l10n.localeName].copyCode,
             onPressed: () => {
               options.clipboard?.writeText(code).catch(() => {
                 // Nothing to tell the player: the code is still on screen.

@@ -1,5 +1,6 @@
 import { type ReactNode, useId, useState } from "react";
-import { useAppLocalizations } from "../../l10n/l10n_scope";
+import { kitTexts } from "../../l10n/kit_texts";
+import { useTexts } from "../../l10n/l10n_scope";
 import { type FieldValidator, useFormField } from "./app_form";
 import styles from "./app_text_field.module.css";
 import { AppIcon } from "./icons";
@@ -70,7 +71,7 @@ export function AppTextField({
   fieldKey,
   errorText,
 }: AppTextFieldProps) {
-  const l10n = useAppLocalizations();
+  const kit = useTexts(kitTexts);
   const id = useId();
   const [obscured, setObscured] = useState(password);
   const [validationError, setValidationError] = useState<string | null>(null);
@@ -85,7 +86,7 @@ export function AppTextField({
   });
 
   const error = validationError ?? errorText ?? null;
-  const toggleLabel = `${obscured ? l10n.kit.showPassword : l10n.kit.hidePassword} (${label})`;
+  const toggleLabel = `${obscured ? kit.showPassword : kit.hidePassword} (${label})`;
   const autocomplete = autofillHints
     ?.map((h) => autocompleteOf[h] ?? h)
     .join(" ")

@@ -1,9 +1,10 @@
 import { stackOf, uiErrorHooks } from "../../core/error/ui_error_hooks";
+import { useTexts } from "../../l10n/l10n_scope";
 import { useContainer, useWatch } from "../../platform/state/react";
 import { appLockProvider, biometricSettingProvider } from "./app_lock_controller";
+import { appLockTexts } from "./app_lock_texts";
 import { AuthIcon } from "./auth_icons";
 import styles from "./biometric_unlock_row.module.css";
-import { appLockTexts } from "./offer_biometric_unlock";
 
 /** A failure the row does not handle goes to the app's global error reporting. */
 function reportUncaught(error: unknown): void {
@@ -18,6 +19,7 @@ function reportUncaught(error: unknown): void {
 export function BiometricUnlockRow() {
   const container = useContainer();
   const setting = useWatch(biometricSettingProvider);
+  const t = useTexts(appLockTexts);
   const value = setting.value;
   if (value === undefined || !value.available) return null;
 
@@ -33,7 +35,7 @@ export function BiometricUnlockRow() {
       <span className={styles.icon}>
         <AuthIcon name="fingerprint" size={24} />
       </span>
-      <span className={styles.title}>{appLockTexts.title}</span>
+      <span className={styles.title}>{t.title}</span>
       <input
         type="checkbox"
         role="switch"

@@ -1,21 +1,12 @@
+import { useTexts } from "../../l10n/l10n_scope";
 import { pageRoute } from "../../platform/navigation/navigator";
 import { useMaybeNavigator } from "../../platform/navigation/navigator_view";
 import { useContainer } from "../../platform/state/react";
 import { AuthIcon } from "./auth_icons";
-import { useTexts } from "./bilingual";
 import styles from "./consent_box.module.css";
+import { consentTexts } from "./consent_texts";
 import { legalLinkOpenerProvider, privacyPolicyUrl } from "./legal_link_opener";
 import { RulesScreen } from "./rules_screen";
-
-export const consentTexts = {
-  text: {
-    ar: "أوافق على قواعد اللعب وسياسة الخصوصية، وأقرّ أن عمري 18 سنة أو أكثر، وألتزم بعدم نشر أي محتوى مسيء أو مخالف.",
-  },
-  rules: { ar: "قواعد اللعب" },
-  privacy: { ar: "سياسة الخصوصية" },
-  /** What the owning screens show when their action is pressed without consent. */
-  required: { ar: "لا يمكن المتابعة قبل الموافقة على القواعد والخصوصية وتأكيد السن" },
-} as const;
 
 export interface ConsentBoxProps {
   accepted: boolean;
@@ -29,7 +20,7 @@ export interface ConsentBoxProps {
  * the owner keeps the flag and passes it back.
  */
 export function ConsentBox({ accepted, enabled, onChanged, errorText }: ConsentBoxProps) {
-  const t = useTexts();
+  const t = useTexts(consentTexts);
   const navigator = useMaybeNavigator();
   const container = useContainer();
   return (
@@ -51,7 +42,7 @@ export function ConsentBox({ accepted, enabled, onChanged, errorText }: ConsentB
           <AuthIcon name={accepted ? "tickBoxOn" : "tickBoxOff"} size={20} />
         </span>
         <span className={styles.text} data-key="consent.text">
-          {t(consentTexts.text)}
+          {t.text}
         </span>
       </label>
       <div className={styles.links}>
@@ -61,7 +52,7 @@ export function ConsentBox({ accepted, enabled, onChanged, errorText }: ConsentB
           data-key="consent.rules"
           onClick={() => void navigator?.push(pageRoute(<RulesScreen />, { name: "rules" }))}
         >
-          {t(consentTexts.rules)}
+          {t.rules}
         </button>
         <button
           type="button"
@@ -74,7 +65,7 @@ export function ConsentBox({ accepted, enabled, onChanged, errorText }: ConsentB
             });
           }}
         >
-          {t(consentTexts.privacy)}
+          {t.privacy}
         </button>
       </div>
       {errorText && (

@@ -2,7 +2,8 @@ import { Err, Ok } from "@talqora/shared/result";
 import { act, fireEvent, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import { NameSetupScreen, nameSetupTexts } from "./name_setup_screen";
+import { NameSetupScreen } from "./name_setup_screen";
+import { nameSetupTexts } from "./name_setup_texts";
 import {
   appError,
   byKey,
@@ -36,13 +37,13 @@ describe("NameSetupScreen", () => {
     const { user } = mount();
     await user.click(byKey("consent.box"));
     await user.click(byKey("nameSetup.save"));
-    expect(fieldError("nameSetup.familyField")).toBe(nameSetupTexts.empty);
+    expect(fieldError("nameSetup.familyField")).toBe(nameSetupTexts.ar.empty);
 
     await user.click(byKey("consent.box"));
     await fill(user, "محمد", "العماري");
     await user.click(byKey("nameSetup.save"));
     expect(byKey("consent.error").textContent).toBe(consentRequired);
-    expect(fieldError("nameSetup.familyField")).toBe(nameSetupTexts.empty);
+    expect(fieldError("nameSetup.familyField")).toBe(nameSetupTexts.ar.empty);
     expect(calls()).toEqual([]);
 
     await user.click(byKey("consent.box"));
@@ -50,11 +51,11 @@ describe("NameSetupScreen", () => {
   });
 
   it.each([
-    ["", "العماري", nameSetupTexts.empty],
-    ["محمد", "   ", nameSetupTexts.empty],
-    ["محمد", "ـــــ", nameSetupTexts.notTwoParts],
-    ["م", "العماري", nameSetupTexts.notTwoParts],
-    ["salem", "ali", nameSetupTexts.automatic],
+    ["", "العماري", nameSetupTexts.ar.empty],
+    ["محمد", "   ", nameSetupTexts.ar.empty],
+    ["محمد", "ـــــ", nameSetupTexts.ar.notTwoParts],
+    ["م", "العماري", nameSetupTexts.ar.notTwoParts],
+    ["salem", "ali", nameSetupTexts.ar.automatic],
   ])("first %j, family %j: %s", async (first, family, message) => {
     const { user } = mount("salem ali@example.com");
     await fill(user, first, family);

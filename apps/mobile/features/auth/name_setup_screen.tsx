@@ -4,9 +4,11 @@ import { ErrorPresenter } from "../../core/error/error_presenter";
 import { sessionControllerProvider } from "../../core/session/session_controller";
 import { AppButton } from "../../core/ui/app_button";
 import { AppTextField } from "../../core/ui/app_text_field";
+import { useTexts } from "../../l10n/l10n_scope";
 import { useContainer, useMountedRef } from "../../platform/state/react";
 import { AuthIcon } from "./auth_icons";
-import { ConsentBox, consentTexts } from "./consent_box";
+import { ConsentBox } from "./consent_box";
+import { consentTexts } from "./consent_texts";
 import {
   automaticDisplayNameOf,
   graphemeCount,
@@ -14,23 +16,10 @@ import {
   maxGraphemes,
 } from "./display_name_rules";
 import styles from "./name_setup_screen.module.css";
+import { nameSetupTexts } from "./name_setup_texts";
 
 export const nameMaxLength = 30;
 const limitName = [maxGraphemes(nameMaxLength)];
-
-export const nameSetupTexts = {
-  title: "اختر اسمك",
-  body: "يجب إدخال الاسم الذي يعرفك به الآخرون في حياتك. هذا الاسم يظهر للاعبين الآخرين في الترتيب والمجموعات، ولا يمكن تغييره بعد الحفظ.",
-  firstLabel: "الاسم الأول الحقيقي",
-  firstHint: "مثال: محمد",
-  familyLabel: "اسم العائلة الحقيقي",
-  familyHint: "مثال: أحمد",
-  save: "حفظ والمتابعة",
-  signOut: "تسجيل الخروج",
-  empty: "اكتب اسمك الأول واسم عائلتك الحقيقيين",
-  automatic: "اختر اسماً يعرفك به الآخرون، غير بداية بريدك الإلكتروني",
-  notTwoParts: "اكتب اسمك الأول واسم أبيك أو لقبك، مثل: محمد العماري",
-} as const;
 
 function Gap({ size }: { size: number }) {
   return <div style={{ blockSize: size, flex: "none" }} aria-hidden="true" />;
@@ -54,26 +43,27 @@ export function NameSetupScreen({ user }: { user: AuthenticatedUserDto }) {
   const [consent, setConsent] = useState(false);
   const [consentError, setConsentError] = useState<string | null>(null);
   const mounted = useMountedRef(true);
+  const t = useTexts(nameSetupTexts);
 
   const save = async () => {
     if (saving) return;
     if (!consent) {
-      setConsentError(consentTexts.required.ar);
+      setConsentError(consentTexts.ar.required);
       return;
     }
     const firstName = first.trim();
     const familyName = family.trim();
     if (firstName === "" || familyName === "") {
-      setNameError(nameSetupTexts.empty);
+      setNameError(t.empty);
       return;
     }
     const name = `${firstName} ${familyName}`;
     if (name === automaticDisplayNameOf(user)) {
-      setNameError(nameSetupTexts.automatic);
+      setNameError(t.automatic);
       return;
     }
     if (!isTwoPartDisplayName(name)) {
-      setNameError(nameSetupTexts.notTwoParts);
+      setNameError(t.notTwoParts);
       return;
     }
     setSaving(true);
@@ -91,14 +81,14 @@ export function NameSetupScreen({ user }: { user: AuthenticatedUserDto }) {
           <AuthIcon name="nameBadge" size={56} />
         </span>
         <Gap size={16} />
-        <h1 className={styles.title}>{nameSetupTexts.title}</h1>
+        <h1 className={styles.title}>{t.title}</h1>
         <Gap size={8} />
-        <p className={styles.body}>{nameSetupTexts.body}</p>
+        <p className={styles.body}>{t.body}</p>
         <Gap size={24} />
         <div className={styles.field}>
           <AppTextField
-            label={nameSetupTexts.firstLabel}
-            hint={nameSetupTexts.firstHint}
+            label={t.firstLabel}
+            hint={t.firstHint}
             value={first}
             onChange={setFirst}
             enabled={!saving}
@@ -112,8 +102,8 @@ export function NameSetupScreen({ user }: { user: AuthenticatedUserDto }) {
         <Gap size={8} />
         <div className={styles.field}>
           <AppTextField
-            label={nameSetupTexts.familyLabel}
-            hint={nameSetupTexts.familyHint}
+            label={t.familyLabel}
+            hint={t.familyHint}
             value={family}
             onChange={setFamily}
             enabled={!saving}
@@ -138,7 +128,7 @@ export function NameSetupScreen({ user }: { user: AuthenticatedUserDto }) {
         />
         <Gap size={12} />
         <AppButton
-          label={nameSetupTexts.save}
+          label={t.save}
           variant="primary"
           size="large"
           expand
@@ -147,7 +137,7 @@ export function NameSetupScreen({ user }: { user: AuthenticatedUserDto }) {
         />
         <Gap size={8} />
         <AppButton
-          label={nameSetupTexts.signOut}
+          label={t.signOut}
           variant="text"
           size="medium"
           expand

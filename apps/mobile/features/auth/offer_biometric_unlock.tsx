@@ -1,20 +1,15 @@
 import { biometricAuthenticatorProvider } from "../../core/auth/biometric_authenticator";
 import { biometricPreferenceStoreProvider } from "../../core/auth/biometric_preference_store";
 import { AppButton } from "../../core/ui/app_button";
+import { useTexts } from "../../l10n/l10n_scope";
 import { showDialog } from "../../platform/navigation/modal_routes";
 import type { AppNavigator } from "../../platform/navigation/navigator";
 import { useRoute } from "../../platform/navigation/navigator_view";
 import type { Ref } from "../../platform/state/provider";
 import { appLockProvider } from "./app_lock_controller";
+import { appLockTexts } from "./app_lock_texts";
 import { AuthIcon } from "./auth_icons";
 import styles from "./offer_biometric_unlock.module.css";
-
-export const appLockTexts = {
-  title: "الدخول بالبصمة",
-  offer: "بعد تسجيل الخروج، ادخل ببصمتك بدل كلمة المرور. يمكنك إيقافها في أي وقت من صفحة الحساب.",
-  later: "ليس الآن",
-  enable: "تفعيل",
-} as const;
 
 /** Where the offer is shown from: the caller's navigator, and whether the caller is still shown. */
 export interface OfferContext {
@@ -24,23 +19,24 @@ export interface OfferContext {
 
 function OfferDialog() {
   const route = useRoute<boolean>();
+  const t = useTexts(appLockTexts);
   return (
     <div className={styles.panel} data-key="appLock.offer">
       <span className={styles.icon}>
         <AuthIcon name="fingerprint" size={40} />
       </span>
-      <h2 className={styles.title}>{appLockTexts.title}</h2>
-      <p className={styles.text}>{appLockTexts.offer}</p>
+      <h2 className={styles.title}>{t.title}</h2>
+      <p className={styles.text}>{t.offer}</p>
       <div className={styles.actions}>
         <AppButton
-          label={appLockTexts.later}
+          label={t.later}
           variant="text"
           size="medium"
           dataKey="appLock.offer.later"
           onPressed={() => route.close(false)}
         />
         <AppButton
-          label={appLockTexts.enable}
+          label={t.enable}
           variant="primary"
           size="medium"
           dataKey="appLock.offer.enable"
@@ -67,7 +63,7 @@ export async function offerBiometricUnlock(context: OfferContext, ref: Pick<Ref,
     return;
   }
   const accepted = await showDialog<boolean>(context.navigator, <OfferDialog />, {
-    label: appLockTexts.title,
+    label: appLockTexts.ar.title,
     settings: { name: "appLock.offer" },
   });
   if (accepted === true) await ref.read(appLockProvider.notifier).enable();

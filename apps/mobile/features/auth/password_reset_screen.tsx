@@ -5,20 +5,15 @@ import { authApiProvider } from "../../core/providers";
 import { AppButton } from "../../core/ui/app_button";
 import { AppForm, useAppFormController } from "../../core/ui/app_form";
 import { AppTextField, type InputFormatter } from "../../core/ui/app_text_field";
+import { useTexts } from "../../l10n/l10n_scope";
 import { pageRoute } from "../../platform/navigation/navigator";
 import { useMaybeNavigator } from "../../platform/navigation/navigator_view";
 import type { TimerId } from "../../platform/state/clock";
 import { useContainer } from "../../platform/state/react";
 import { AuthCard, AuthCardPage } from "./auth_card_page";
 import { AuthIcon } from "./auth_icons";
-import { useTexts } from "./bilingual";
 import styles from "./password_reset_screen.module.css";
-import {
-  minPasswordLength,
-  resetCodeSentMessage,
-  sampleEmailHint,
-  passwordResetTexts as texts,
-} from "./password_reset_texts";
+import { minPasswordLength, passwordResetTexts, sampleEmailHint } from "./password_reset_texts";
 import { backToSignIn } from "./sign_in_generation";
 
 /** How long after a code was sent another one may be asked for. */
@@ -42,7 +37,7 @@ export interface PasswordResetScreenProps {
  * second instance that carries the recovery token (C) set the new password. It never signs anyone in.
  */
 export function PasswordResetScreen({ recoveryToken, initialEmail }: PasswordResetScreenProps) {
-  const t = useTexts();
+  const t = useTexts(passwordResetTexts);
   const container = useContainer();
   const navigator = useMaybeNavigator();
   const form = useAppFormController();
@@ -164,17 +159,12 @@ export function PasswordResetScreen({ recoveryToken, initialEmail }: PasswordRes
   const goBack = () => backToSignIn(navigator, container);
 
   const step: "request" | "code" | "reset" = isReset ? "reset" : codeSent ? "code" : "request";
-  const title = isReset ? t(texts.titleReset) : t(texts.titleRequest);
-  const body =
-    step === "reset"
-      ? t(texts.bodyReset)
-      : step === "code"
-        ? resetCodeSentMessage(email.trim())
-        : t(texts.bodyRequest);
+  const title = isReset ? t.titleReset : t.titleRequest;
+  const body = step === "reset" ? t.bodyReset : step === "code" ? t.codeSent(email.trim()) : t.bodyRequest;
 
   const backButton = (
     <AppButton
-      label={t(texts.back)}
+      label={t.back}
       variant="text"
       size="medium"
       expand
@@ -188,11 +178,11 @@ export function PasswordResetScreen({ recoveryToken, initialEmail }: PasswordRes
     fields = (
       <>
         <AppTextField
-          label={t(texts.emailLabel)}
+          label={t.emailLabel}
           hint={sampleEmailHint}
           value={email}
           onChange={setEmail}
-          validator={(value) => (value.trim() === "" ? t(texts.emailRequired) : null)}
+          validator={(value) => (value.trim() === "" ? t.emailRequired : null)}
           keyboardType="email"
           enabled={!busy}
           prefixIcon={<AuthIcon name="mail" />}
@@ -201,7 +191,7 @@ export function PasswordResetScreen({ recoveryToken, initialEmail }: PasswordRes
           fieldKey="passwordReset.emailField"
         />
         <AppButton
-          label={t(texts.sendCode)}
+          label={t.sendCode}
           variant="primary"
           size="large"
           expand
@@ -216,11 +206,11 @@ export function PasswordResetScreen({ recoveryToken, initialEmail }: PasswordRes
     fields = (
       <>
         <AppTextField
-          label={t(texts.codeLabel)}
-          hint={t(texts.codeHint)}
+          label={t.codeLabel}
+          hint={t.codeHint}
           value={code}
           onChange={setCode}
-          validator={(value) => (codePattern.test(value) ? null : t(texts.codeInvalid))}
+          validator={(value) => (codePattern.test(value) ? null : t.codeInvalid)}
           keyboardType="number"
           enabled={!busy}
           prefixIcon={<AuthIcon name="pin" />}
@@ -231,7 +221,7 @@ export function PasswordResetScreen({ recoveryToken, initialEmail }: PasswordRes
           fieldKey="passwordReset.codeField"
         />
         <AppButton
-          label={t(texts.verify)}
+          label={t.verify}
           variant="primary"
           size="large"
           expand
@@ -240,7 +230,7 @@ export function PasswordResetScreen({ recoveryToken, initialEmail }: PasswordRes
           onPressed={() => void verifyCode()}
         />
         <AppButton
-          label={canResend ? t(texts.resend) : t(texts.resendLater)}
+          label={canResend ? t.resend : t.resendLater}
           variant="text"
           size="medium"
           expand
@@ -248,7 +238,7 @@ export function PasswordResetScreen({ recoveryToken, initialEmail }: PasswordRes
           onPressed={canResend && !busy ? () => void resend() : null}
         />
         <AppButton
-          label={t(texts.changeEmail)}
+          label={t.changeEmail}
           variant="text"
           size="medium"
           expand
@@ -262,10 +252,10 @@ export function PasswordResetScreen({ recoveryToken, initialEmail }: PasswordRes
     fields = (
       <>
         <AppTextField
-          label={t(texts.newPasswordLabel)}
+          label={t.newPasswordLabel}
           value={password}
           onChange={setPassword}
-          validator={(value) => (value.length < minPasswordLength ? t(texts.passwordTooShort) : null)}
+          validator={(value) => (value.length < minPasswordLength ? t.passwordTooShort : null)}
           password
           enabled={!busy}
           prefixIcon={<AuthIcon name="lock" />}
@@ -274,10 +264,10 @@ export function PasswordResetScreen({ recoveryToken, initialEmail }: PasswordRes
           fieldKey="passwordReset.passwordField"
         />
         <AppTextField
-          label={t(texts.confirmLabel)}
+          label={t.confirmLabel}
           value={confirm}
           onChange={setConfirm}
-          validator={(value) => (value === password ? null : t(texts.passwordsDiffer))}
+          validator={(value) => (value === password ? null : t.passwordsDiffer)}
           password
           enabled={!busy}
           prefixIcon={<AuthIcon name="lock" />}
@@ -285,7 +275,7 @@ export function PasswordResetScreen({ recoveryToken, initialEmail }: PasswordRes
           fieldKey="passwordReset.confirmField"
         />
         <AppButton
-          label={t(texts.save)}
+          label={t.save}
           variant="primary"
           size="large"
           expand
@@ -302,8 +292,8 @@ export function PasswordResetScreen({ recoveryToken, initialEmail }: PasswordRes
         <span className={styles.icon}>
           <AuthIcon name="tickCircle" size={48} />
         </span>
-        <p className={styles.successText}>{t(texts.success)}</p>
-        <AppButton label={t(texts.back)} variant="primary" size="large" expand onPressed={goBack} />
+        <p className={styles.successText}>{t.success}</p>
+        <AppButton label={t.back} variant="primary" size="large" expand onPressed={goBack} />
       </div>
     );
   }
@@ -324,7 +314,7 @@ export function PasswordResetScreen({ recoveryToken, initialEmail }: PasswordRes
           )}
           {resent && error === null && (
             <p className={styles.info} role="status" data-key="passwordReset.resent">
-              {t(texts.resent)}
+              {t.resent}
             </p>
           )}
         </div>

@@ -8,7 +8,7 @@ import { AppLocalizationsScope } from "../../l10n/l10n_scope";
 import { AppNavigator, pageRoute } from "../../platform/navigation/navigator";
 import { NavigatorView } from "../../platform/navigation/navigator_view";
 import { RulesScreen } from "./rules_screen";
-import { ruleRows } from "./rules_texts";
+import { ruleRows, rulesTexts } from "./rules_texts";
 import { byKey, queryKey } from "./test_support";
 
 const keyed = [
@@ -38,7 +38,7 @@ describe("RulesScreen", () => {
     expect(byKey("rules.crests").textContent).toMatch(/عبر support@talqora\.example\.$/);
     expect(byKey("rules.knockout").textContent).toContain("مثال: 1-1 بعد 120 دقيقة");
     // The list's rows come in the table's order.
-    expect(cards[0]?.children[1]?.textContent).toBe(ruleRows.exact.text.ar);
+    expect(cards[0]?.children[1]?.textContent).toBe(rulesTexts.ar[ruleRows.exact.text]);
   });
 
   it("keeps the tie-break row, the conduct heading and the conduct card in Arabic under English", () => {
@@ -49,9 +49,9 @@ describe("RulesScreen", () => {
     );
     expect(byKey("rules.title").textContent).toBe("How to play?");
     expect(screen.getByText("Predict, compete, top the table, be Talqora.")).toBeTruthy();
-    expect(byKey("rules.month").textContent).toBe(ruleRows.month.text.en);
+    expect(byKey("rules.month").textContent).toBe(rulesTexts.en[ruleRows.month.text]);
     expect(byKey("rules.knockout").textContent).toContain("Example: 1-1 after 120 minutes");
-    expect(byKey("rules.tieBreak").textContent).toBe(ruleRows.tieBreak.text.ar);
+    expect(byKey("rules.tieBreak").textContent).toBe(rulesTexts.ar[ruleRows.tieBreak.text]);
     expect(byKey("rules.conduct.title").textContent).toBe("السلوك والمحتوى");
     for (const key of keyed.filter((k) => k.startsWith("rules.conduct.") || k === "rules.crests")) {
       expect(byKey(key).textContent).toMatch(/[\u0600-\u06ff]/);

@@ -1,7 +1,7 @@
 import { NamedScreen } from "../../core/analytics/named_screen";
+import { useTexts } from "../../l10n/l10n_scope";
 import { AuthAppBar } from "./auth_app_bar";
 import { AuthIcon } from "./auth_icons";
-import { useTexts } from "./bilingual";
 import styles from "./rules_screen.module.css";
 import { type RuleRowEntry, type RuleTone, rulesCards, rulesTexts } from "./rules_texts";
 
@@ -14,15 +14,15 @@ export const ruleToneColor: Record<RuleTone, string> = {
 };
 
 function RuleRow({ row }: { row: RuleRowEntry }) {
-  const t = useTexts();
+  const t = useTexts(rulesTexts);
   return (
     <li className={styles.row} data-key={row.key}>
       <span className={styles.rowIcon} style={{ color: ruleToneColor[row.tone] }}>
         <AuthIcon name={row.icon} size={20} />
       </span>
       <div className={styles.rowTexts}>
-        <p className={styles.rowText}>{t(row.text)}</p>
-        {row.detail && <p className={styles.rowDetail}>{t(row.detail)}</p>}
+        <p className={styles.rowText}>{t[row.text]}</p>
+        {row.detail && <p className={styles.rowDetail}>{t[row.detail]}</p>}
       </div>
     </li>
   );
@@ -32,7 +32,7 @@ function RulesCard({ rows }: { rows: readonly RuleRowEntry[] }) {
   return (
     <ul className={styles.card}>
       {rows.map((row) => (
-        <RuleRow key={row.text.ar} row={row} />
+        <RuleRow key={row.text} row={row} />
       ))}
     </ul>
   );
@@ -40,19 +40,19 @@ function RulesCard({ rows }: { rows: readonly RuleRowEntry[] }) {
 
 /** The competition's rules as the app tells them to players; a plain page. */
 export function RulesScreen() {
-  const t = useTexts();
+  const t = useTexts(rulesTexts);
   const [points, locking, months, conduct] = rulesCards;
   return (
     <NamedScreen name="rules">
       <div className={styles.screen}>
-        <AuthAppBar title={t(rulesTexts.title)} titleKey="rules.title" backLabel={t(rulesTexts.back)} />
+        <AuthAppBar title={t.title} titleKey="rules.title" backLabel={t.back} />
         <div className={styles.list}>
-          <p className={styles.tagline}>{t(rulesTexts.tagline)}</p>
+          <p className={styles.tagline}>{t.tagline}</p>
           <RulesCard rows={points ?? []} />
           <RulesCard rows={locking ?? []} />
           <RulesCard rows={months ?? []} />
           <h2 className={styles.heading} data-key="rules.conduct.title">
-            {t(rulesTexts.conductTitle)}
+            {t.conductTitle}
           </h2>
           <RulesCard rows={conduct ?? []} />
         </div>

@@ -1,164 +1,182 @@
 import { supportEmail } from "../../core/config/build_settings";
+import { defineTexts } from "../../l10n/texts";
 import type { AuthIconName } from "./auth_icons";
-import type { Bilingual } from "./bilingual";
+
+/** The rules page's texts; under English the tie-break row, the conduct heading and card stay Arabic. */
+export const rulesTexts = defineTexts({
+  title: { ar: "كيف تلعب؟", en: "How to play?" },
+  tagline: { ar: "توقع، نافس، تصدّر، كن من تالقورا", en: "Predict, compete, top the table, be Talqora." },
+  conductTitle: "السلوك والمحتوى",
+  back: { ar: "رجوع", en: "Back" },
+  predict: { ar: "توقع مباريات الدوريات الكبرى", en: "Predict matches from the major leagues" },
+  exact: { ar: "النتيجة الدقيقة (مثل 2-1): 3 نقاط", en: "Exact score (e.g. 2-1): 3 points" },
+  other: {
+    ar: "أي توقع آخر: 0 نقطة، حتى لو أصبت الاتجاه (الفائز أو التعادل)",
+    en: "Any other prediction: 0 points, even with the right outcome (winner or draw)",
+  },
+  double: {
+    ar: "الدبل يضاعف النقاط: النتيجة الدقيقة فيه 6 نقاط",
+    en: "Your double doubles the points: an exact score on it is 6 points",
+  },
+  soloExact: {
+    ar: "من 1 نوفمبر 2026: إن كنت الوحيد بين كل المتوقعين الذي أصاب النتيجة الدقيقة لمباراة فلك 6 نقاط، و9 نقاط إن كانت دبلك",
+    en: "From 1 November 2026: the only player of all to call a match's exact score gets 6 points, or 9 on his double",
+  },
+  oneDouble: {
+    ar: "دبل واحد فقط في اليوم، تختاره من مباريات ذلك اليوم",
+    en: "One double per day, picked from that day's matches",
+  },
+  lock: {
+    ar: "تستطيع تعديل توقعك حتى انطلاق المباراة، ثم يُغلق",
+    en: "You can change your prediction until kick-off; then it locks",
+  },
+  sealed: {
+    ar: "لا يرى أحد توقعك قبل انطلاق المباراة، ولا المشرفون: فهم يلعبون مثلك بالقواعد نفسها",
+    en: "Nobody sees your prediction before kick-off, not even the admins: they play by the same rules as you",
+  },
+  regularTime: {
+    ar: "المباريات العادية: تُعتمد النتيجة بعد 90 دقيقة مع الوقت بدل الضائع.",
+    en: "Regular matches: the score after 90 minutes plus stoppage time counts.",
+  },
+  knockout: {
+    ar: "مباريات خروج المغلوب: تُعتمد النتيجة بعد الأشواط الإضافية إن لُعبت، والمباراة المحسومة بركلات الترجيح تُعد تعادلاً.",
+    en: "Knockout matches: the score after extra time counts when it is played; a match decided on penalties counts as a draw.",
+  },
+  knockoutDetail: {
+    ar: "مثال: 1-1 بعد 120 دقيقة ثم فوز أحد الفريقين بالترجيح ← النتيجة المعتمدة 1-1، ومن توقّع فوز أي فريق لا ينال نقاطاً.",
+    en: "Example: 1-1 after 120 minutes, then a shoot-out win → the result is 1-1, and picking either side to win scores nothing.",
+  },
+  month: {
+    ar: "كل شهر مسابقة جديدة تبدأ فيها النقاط من الصفر، ونقاط الموسم (من سبتمبر إلى أغسطس) مجموع شهوره",
+    en: "Each month is a new contest that starts from zero; the season (September to August) adds its months up",
+  },
+  tieBreak:
+    "عند تساوي النقاط يتقدم صاحب التوقعات الدقيقة الأكثر، ثم صاحب الاتجاهات الصحيحة الأكثر، ثم الأكثر توقعاً، ثم الأقدم تسجيلاً في التطبيق. لكل لاعب مركزه، إلا إذا تطابقا في كل ما سبق حتى لحظة إنشاء الحساب فيحسم المنظّم النتيجة.",
+  conductName: "اسمك هو اسمك الحقيقي. يُمنع الاسم المسيء أو المنتحل لشخصية غيرك أو الذي يحوي ألفاظاً نابية.",
+  conductPicture:
+    "تُمنع الصورة الشخصية الجنسية أو العنيفة أو المخالفة للقانون أو التي تمس الأطفال، أو التي ليست لك.",
+  conductAbuse: "تُمنع الإساءة والتحرش والتهديد وخطاب الكراهية والتمييز، ونشر ما هو مخالف للقانون.",
+  conductAction: "عند المخالفة يحق لفريق تالقورا تعديل الاسم أو إزالة الصورة أو إيقاف الحساب.",
+  conductReport: "يمكنك الإبلاغ عن أي لاعب أو حظره من القائمة ⋮ بجانب اسمه، ويراجع الفريق كل بلاغ.",
+  crests: `شعارات الأندية ملك لأصحابها، تُعرض للتعريف بالفرق فقط، وتالقورا لا تتبع أي نادٍ أو اتحاد أو دوري. ولصاحب أي شعار أن يطلب إزالته عبر ${supportEmail}.`,
+});
+
+export type RuleTextKey = keyof typeof rulesTexts.entries;
 
 export type RuleTone = "accent" | "gold" | "muted" | "success" | "danger";
 
 export interface RuleRowEntry {
   readonly icon: AuthIconName;
   readonly tone: RuleTone;
-  readonly text: Bilingual;
-  readonly detail?: Bilingual;
+  readonly text: RuleTextKey;
+  readonly detail?: RuleTextKey;
   readonly key?: string;
 }
-
-export const rulesTexts = {
-  title: { ar: "كيف تلعب؟", en: "How to play?" },
-  tagline: { ar: "توقع، نافس، تصدّر، كن من تالقورا", en: "Predict, compete, top the table, be Talqora." },
-  conductTitle: { ar: "السلوك والمحتوى" },
-  back: { ar: "رجوع", en: "Back" },
-} as const satisfies Record<string, Bilingual>;
 
 export const ruleRows = {
   predict: {
     icon: "soccerBall",
     tone: "accent",
-    text: { ar: "توقع مباريات الدوريات الكبرى", en: "Predict matches from the major leagues" },
+    text: "predict",
   },
   exact: {
     icon: "tickCircle",
     tone: "success",
-    text: { ar: "النتيجة الدقيقة (مثل 2-1): 3 نقاط", en: "Exact score (e.g. 2-1): 3 points" },
+    text: "exact",
   },
   other: {
     icon: "crossCircle",
     tone: "danger",
-    text: {
-      ar: "أي توقع آخر: 0 نقطة، حتى لو أصبت الاتجاه (الفائز أو التعادل)",
-      en: "Any other prediction: 0 points, even with the right outcome (winner or draw)",
-    },
+    text: "other",
   },
   double: {
     icon: "star",
     tone: "gold",
-    text: {
-      ar: "الدبل يضاعف النقاط: النتيجة الدقيقة فيه 6 نقاط",
-      en: "Your double doubles the points: an exact score on it is 6 points",
-    },
+    text: "double",
   },
   soloExact: {
     icon: "medal",
     tone: "gold",
     key: "rules.soloExact",
-    text: {
-      ar: "من 1 نوفمبر 2026: إن كنت الوحيد بين كل المتوقعين الذي أصاب النتيجة الدقيقة لمباراة فلك 6 نقاط، و9 نقاط إن كانت دبلك",
-      en: "From 1 November 2026: the only player of all to call a match's exact score gets 6 points, or 9 on his double",
-    },
+    text: "soloExact",
   },
   oneDouble: {
     icon: "calendarDay",
     tone: "gold",
     key: "rules.oneDouble",
-    text: {
-      ar: "دبل واحد فقط في اليوم، تختاره من مباريات ذلك اليوم",
-      en: "One double per day, picked from that day's matches",
-    },
+    text: "oneDouble",
   },
   lock: {
     icon: "lock",
     tone: "accent",
     key: "rules.lock",
-    text: {
-      ar: "تستطيع تعديل توقعك حتى انطلاق المباراة، ثم يُغلق",
-      en: "You can change your prediction until kick-off; then it locks",
-    },
+    text: "lock",
   },
   sealed: {
     icon: "eyeOff",
     tone: "accent",
     key: "rules.sealed",
-    text: {
-      ar: "لا يرى أحد توقعك قبل انطلاق المباراة، ولا المشرفون: فهم يلعبون مثلك بالقواعد نفسها",
-      en: "Nobody sees your prediction before kick-off, not even the admins: they play by the same rules as you",
-    },
+    text: "sealed",
   },
   regularTime: {
     icon: "timer",
     tone: "muted",
-    text: {
-      ar: "المباريات العادية: تُعتمد النتيجة بعد 90 دقيقة مع الوقت بدل الضائع.",
-      en: "Regular matches: the score after 90 minutes plus stoppage time counts.",
-    },
+    text: "regularTime",
   },
   knockout: {
     icon: "scoreboard",
     tone: "muted",
     key: "rules.knockout",
-    text: {
-      ar: "مباريات خروج المغلوب: تُعتمد النتيجة بعد الأشواط الإضافية إن لُعبت، والمباراة المحسومة بركلات الترجيح تُعد تعادلاً.",
-      en: "Knockout matches: the score after extra time counts when it is played; a match decided on penalties counts as a draw.",
-    },
-    detail: {
-      ar: "مثال: 1-1 بعد 120 دقيقة ثم فوز أحد الفريقين بالترجيح ← النتيجة المعتمدة 1-1، ومن توقّع فوز أي فريق لا ينال نقاطاً.",
-      en: "Example: 1-1 after 120 minutes, then a shoot-out win → the result is 1-1, and picking either side to win scores nothing.",
-    },
+    text: "knockout",
+    detail: "knockoutDetail",
   },
   month: {
     icon: "calendarMonth",
     tone: "accent",
     key: "rules.month",
-    text: {
-      ar: "كل شهر مسابقة جديدة تبدأ فيها النقاط من الصفر، ونقاط الموسم (من سبتمبر إلى أغسطس) مجموع شهوره",
-      en: "Each month is a new contest that starts from zero; the season (September to August) adds its months up",
-    },
+    text: "month",
   },
   tieBreak: {
     icon: "numberedList",
     tone: "accent",
     key: "rules.tieBreak",
-    text: {
-      ar: "عند تساوي النقاط يتقدم صاحب التوقعات الدقيقة الأكثر، ثم صاحب الاتجاهات الصحيحة الأكثر، ثم الأكثر توقعاً، ثم الأقدم تسجيلاً في التطبيق. لكل لاعب مركزه، إلا إذا تطابقا في كل ما سبق حتى لحظة إنشاء الحساب فيحسم المنظّم النتيجة.",
-    },
+    text: "tieBreak",
   },
   conductName: {
     icon: "nameBadge",
     tone: "muted",
     key: "rules.conduct.name",
-    text: { ar: "اسمك هو اسمك الحقيقي. يُمنع الاسم المسيء أو المنتحل لشخصية غيرك أو الذي يحوي ألفاظاً نابية." },
+    text: "conductName",
   },
   conductPicture: {
     icon: "hiddenPicture",
     tone: "muted",
     key: "rules.conduct.picture",
-    text: {
-      ar: "تُمنع الصورة الشخصية الجنسية أو العنيفة أو المخالفة للقانون أو التي تمس الأطفال، أو التي ليست لك.",
-    },
+    text: "conductPicture",
   },
   conductAbuse: {
     icon: "report",
     tone: "muted",
     key: "rules.conduct.abuse",
-    text: { ar: "تُمنع الإساءة والتحرش والتهديد وخطاب الكراهية والتمييز، ونشر ما هو مخالف للقانون." },
+    text: "conductAbuse",
   },
   conductAction: {
     icon: "gavel",
     tone: "muted",
     key: "rules.conduct.action",
-    text: { ar: "عند المخالفة يحق لفريق تالقورا تعديل الاسم أو إزالة الصورة أو إيقاف الحساب." },
+    text: "conductAction",
   },
   conductReport: {
     icon: "flag",
     tone: "muted",
     key: "rules.conduct.report",
-    text: { ar: "يمكنك الإبلاغ عن أي لاعب أو حظره من القائمة ⋮ بجانب اسمه، ويراجع الفريق كل بلاغ." },
+    text: "conductReport",
   },
   crests: {
     icon: "shield",
     tone: "muted",
     key: "rules.crests",
-    text: {
-      ar: `شعارات الأندية ملك لأصحابها، تُعرض للتعريف بالفرق فقط، وتالقورا لا تتبع أي نادٍ أو اتحاد أو دوري. ولصاحب أي شعار أن يطلب إزالته عبر ${supportEmail}.`,
-    },
+    text: "crests",
   },
 } as const satisfies Record<string, RuleRowEntry>;
 

@@ -1,35 +1,34 @@
-import type { Bilingual } from "./bilingual";
 import { isTwoPartDisplayName } from "./display_name_rules";
 import { minPasswordLength } from "./password_reset_texts";
-import { signInTexts as texts } from "./sign_in_texts";
+import type { SignInTextKey } from "./sign_in_texts";
 
-// Each check gives the field's message, or null; the first rule that fails wins.
+// Each check gives the key of the field's message, or null; the first rule that fails wins.
 
-export function firstNameError(first: string): Bilingual | null {
-  return first.trim() === "" ? texts.firstNameRequired : null;
+export function firstNameError(first: string): SignInTextKey | null {
+  return first.trim() === "" ? "firstNameRequired" : null;
 }
 
 /** The two-part rule looks at the whole name, so a two-word first name passes with any family name. */
-export function familyNameError(first: string, family: string): Bilingual | null {
-  if (family.trim() === "") return texts.familyNameRequired;
-  if (!isTwoPartDisplayName(`${first} ${family}`)) return texts.notTwoParts;
+export function familyNameError(first: string, family: string): SignInTextKey | null {
+  if (family.trim() === "") return "familyNameRequired";
+  if (!isTwoPartDisplayName(`${first} ${family}`)) return "notTwoParts";
   return null;
 }
 
-export function emailError(email: string): Bilingual | null {
-  return email.trim() === "" ? texts.emailRequired : null;
+export function emailError(email: string): SignInTextKey | null {
+  return email.trim() === "" ? "emailRequired" : null;
 }
 
 /** Blanks alone are no password; a new one is measured as typed, blanks included. */
-export function passwordError(password: string, registering: boolean): Bilingual | null {
-  if (password.trim() === "") return texts.passwordRequired;
-  if (registering && password.length < minPasswordLength) return texts.passwordTooShort;
+export function passwordError(password: string, registering: boolean): SignInTextKey | null {
+  if (password.trim() === "") return "passwordRequired";
+  if (registering && password.length < minPasswordLength) return "passwordTooShort";
   return null;
 }
 
-export function confirmPasswordError(confirm: string, password: string): Bilingual | null {
-  if (confirm.trim() === "") return texts.confirmRequired;
-  if (confirm !== password) return texts.passwordsDiffer;
+export function confirmPasswordError(confirm: string, password: string): SignInTextKey | null {
+  if (confirm.trim() === "") return "confirmRequired";
+  if (confirm !== password) return "passwordsDiffer";
   return null;
 }
 

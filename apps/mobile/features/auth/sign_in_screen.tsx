@@ -20,6 +20,7 @@ import {
 import { AppButton } from "../../core/ui/app_button";
 import { AppForm, useAppFormController } from "../../core/ui/app_form";
 import { AppTextField } from "../../core/ui/app_text_field";
+import { useTexts } from "../../l10n/l10n_scope";
 import { pageRoute } from "../../platform/navigation/navigator";
 import { useMaybeNavigator } from "../../platform/navigation/navigator_view";
 import { useContainer, useListen, useMountedRef, useWatch } from "../../platform/state/react";
@@ -29,11 +30,11 @@ import { AccountMenuCard, AccountMenuRow } from "./account_menu";
 import { fingerprintSignInProvider } from "./app_lock_controller";
 import { AuthCard, AuthCardPage } from "./auth_card_page";
 import { AuthIcon, type AuthIconName, GoogleMark } from "./auth_icons";
-import { type Bilingual, useTexts } from "./bilingual";
-import { ConsentBox, consentTexts } from "./consent_box";
+import { ConsentBox } from "./consent_box";
+import { consentTexts } from "./consent_texts";
 import { PasswordResetScreen } from "./password_reset_screen";
 import { sampleEmailHint } from "./password_reset_texts";
-import { ruleRows } from "./rules_texts";
+import { ruleRows, rulesTexts } from "./rules_texts";
 import { signInGenerationProvider } from "./sign_in_generation";
 import {
   confirmPasswordError,
@@ -44,7 +45,7 @@ import {
   registrationDisplayName,
 } from "./sign_in_rules";
 import styles from "./sign_in_screen.module.css";
-import { signInTexts as texts } from "./sign_in_texts";
+import { signInTexts } from "./sign_in_texts";
 
 type Mode = "login" | "register";
 
@@ -69,7 +70,7 @@ export function SignInScreen() {
 }
 
 function Header() {
-  const t = useTexts();
+  const t = useTexts(signInTexts);
   return (
     <header className={styles.header}>
       <img
@@ -77,11 +78,11 @@ function Header() {
         width={72}
         height={72}
         className={styles.logo}
-        alt={t(texts.productName)}
+        alt={t.productName}
         data-key="signIn.brandLogo"
       />
-      <h1 className={styles.productName}>{t(texts.productName)}</h1>
-      <p className={styles.tagline}>{t(texts.tagline)}</p>
+      <h1 className={styles.productName}>{t.productName}</h1>
+      <p className={styles.tagline}>{t.tagline}</p>
     </header>
   );
 }
@@ -95,8 +96,8 @@ function AuthModeTabs({
   busy: boolean;
   onSelect: (mode: Mode) => void;
 }) {
-  const t = useTexts();
-  const tab = (value: Mode, label: Bilingual, key: string) => (
+  const t = useTexts(signInTexts);
+  const tab = (value: Mode, label: string, key: string) => (
     <button
       type="button"
       role="tab"
@@ -106,31 +107,32 @@ function AuthModeTabs({
       data-key={key}
       onClick={busy ? undefined : () => onSelect(value)}
     >
-      {t(label)}
+      {label}
     </button>
   );
   return (
     <div className={styles.tabs} role="tablist">
-      {tab("login", texts.tabLogin, "signIn.tabLogin")}
-      {tab("register", texts.tabRegister, "signIn.tabRegister")}
+      {tab("login", t.tabLogin, "signIn.tabLogin")}
+      {tab("register", t.tabRegister, "signIn.tabRegister")}
     </div>
   );
 }
 
 function RulesBox() {
-  const t = useTexts();
+  const t = useTexts(signInTexts);
+  const rules = useTexts(rulesTexts);
   return (
     <div className={styles.rulesBox}>
       <div className={styles.rulesHead}>
         <AuthIcon name="checklist" size={22} />
-        <span className={styles.rulesTitle}>{t(texts.rulesTitle)}</span>
+        <span className={styles.rulesTitle}>{t.rulesTitle}</span>
       </div>
-      <p className={styles.rulesTagline}>{t(texts.rulesTagline)}</p>
+      <p className={styles.rulesTagline}>{t.rulesTagline}</p>
       <ul className={styles.rulesList}>
         {registrationRules.map((rule) => (
-          <li key={rule.text.ar} className={styles.ruleItem}>
+          <li key={rule.text} className={styles.ruleItem}>
             <AuthIcon name={rule.icon} size={18} />
-            <span>{t(rule.text)}</span>
+            <span>{rules[rule.text]}</span>
           </li>
         ))}
       </ul>
@@ -152,7 +154,7 @@ function ErrorBanner({ text, info, dataKey }: { text: string; info: boolean; dat
 }
 
 function RememberBox({ ticked, busy, onTap }: { ticked: boolean; busy: boolean; onTap: () => void }) {
-  const t = useTexts();
+  const t = useTexts(signInTexts);
   return (
     <label className={`${styles.remember} ${busy ? styles.rememberBusy : ""}`} data-key="signIn.remember">
       <input
@@ -167,7 +169,7 @@ function RememberBox({ ticked, busy, onTap }: { ticked: boolean; busy: boolean; 
       <span style={{ color: ticked ? "var(--tq-accent)" : "var(--tq-text-muted)", display: "inline-flex" }}>
         <AuthIcon name={ticked ? "tickBoxOn" : "tickBoxOff"} size={22} />
       </span>
-      <span>{t(texts.remember)}</span>
+      <span>{t.remember}</span>
     </label>
   );
 }
@@ -177,7 +179,7 @@ function iconOf(name: AuthIconName): ReactNode {
 }
 
 function SignInForm() {
-  const t = useTexts();
+  const t = useTexts(signInTexts);
   const container = useContainer();
   const navigator = useMaybeNavigator();
   const form = useAppFormController();
@@ -261,7 +263,7 @@ function SignInForm() {
     if (!form.validate()) return;
     if (modeRef.current === "register") {
       if (!consent) {
-        setConsentError(consentTexts.required.ar);
+        setConsentError(consentTexts.ar.required);
         return;
       }
       void controller().register(
@@ -318,8 +320,8 @@ function SignInForm() {
             <AccountMenuRow
               key="update"
               icon={<AuthIcon name="systemUpdate" />}
-              title={t(texts.updateTitle)}
-              subtitle={t(texts.updateSubtitle)}
+              title={t.updateTitle}
+              subtitle={t.updateSubtitle}
               trailing={<span className={styles.dot} aria-hidden="true" />}
               dataKey="signIn.update"
               onTap={() => void installUpdate(pendingUpdate)}
@@ -331,11 +333,9 @@ function SignInForm() {
         <AuthModeTabs mode={mode} busy={busy} onSelect={selectMode} />
         <div className={styles.titles}>
           <h2 className={styles.title} data-key="signIn.title">
-            {registering ? t(texts.titleRegister) : t(texts.titleLogin)}
+            {registering ? t.titleRegister : t.titleLogin}
           </h2>
-          <p className={styles.subtitle}>
-            {registering ? t(texts.subtitleRegister) : t(texts.subtitleLogin)}
-          </p>
+          <p className={styles.subtitle}>{registering ? t.subtitleRegister : t.subtitleLogin}</p>
         </div>
         {registering && <RulesBox />}
         {failure !== null && (
@@ -350,13 +350,13 @@ function SignInForm() {
             {registering && (
               <>
                 <AppTextField
-                  label={t(texts.firstNameLabel)}
-                  hint={t(texts.firstNameHint)}
+                  label={t.firstNameLabel}
+                  hint={t.firstNameHint}
                   value={firstName}
                   onChange={setFirstName}
                   validator={(value) => {
                     const error = firstNameError(value);
-                    return error && t(error);
+                    return error && t[error];
                   }}
                   enabled={!busy}
                   prefixIcon={iconOf("person")}
@@ -365,13 +365,13 @@ function SignInForm() {
                   fieldKey="signIn.nameField"
                 />
                 <AppTextField
-                  label={t(texts.familyNameLabel)}
-                  hint={t(texts.familyNameHint)}
+                  label={t.familyNameLabel}
+                  hint={t.familyNameHint}
                   value={familyName}
                   onChange={setFamilyName}
                   validator={(value) => {
                     const error = familyNameError(firstName, value);
-                    return error && t(error);
+                    return error && t[error];
                   }}
                   enabled={!busy}
                   prefixIcon={iconOf("badge")}
@@ -380,18 +380,18 @@ function SignInForm() {
                   fieldKey="signIn.familyNameField"
                 />
                 <p className={styles.note} data-key="signIn.realNameNote">
-                  {t(texts.realNameNote)}
+                  {t.realNameNote}
                 </p>
               </>
             )}
             <AppTextField
-              label={t(texts.emailLabel)}
+              label={t.emailLabel}
               hint={sampleEmailHint}
               value={email}
               onChange={setEmail}
               validator={(value) => {
                 const error = emailError(value);
-                return error && t(error);
+                return error && t[error];
               }}
               keyboardType="email"
               enabled={!busy}
@@ -401,12 +401,12 @@ function SignInForm() {
               fieldKey="signIn.emailField"
             />
             <AppTextField
-              label={t(texts.passwordLabel)}
+              label={t.passwordLabel}
               value={password}
               onChange={setPassword}
               validator={(value) => {
                 const error = passwordError(value, modeRef.current === "register");
-                return error && t(error);
+                return error && t[error];
               }}
               password
               enabled={!busy}
@@ -423,12 +423,12 @@ function SignInForm() {
               <>
                 {rememberedPassword !== null && !filled && (
                   <p className={styles.hint} data-key="signIn.rememberHint">
-                    {t(texts.rememberHint)}
+                    {t.rememberHint}
                   </p>
                 )}
                 <div className={styles.forgotRow}>
                   <AppButton
-                    label={t(texts.forgotPassword)}
+                    label={t.forgotPassword}
                     variant="text"
                     size="medium"
                     dataKey="signIn.forgotPassword"
@@ -440,12 +440,12 @@ function SignInForm() {
             {registering && (
               <>
                 <AppTextField
-                  label={t(texts.confirmLabel)}
+                  label={t.confirmLabel}
                   value={confirm}
                   onChange={setConfirm}
                   validator={(value) => {
                     const error = confirmPasswordError(value, password);
-                    return error && t(error);
+                    return error && t[error];
                   }}
                   password
                   enabled={!busy}
@@ -469,7 +469,7 @@ function SignInForm() {
           </div>
         </AppForm>
         <AppButton
-          label={registering ? t(texts.submitRegister) : t(texts.submitLogin)}
+          label={registering ? t.submitRegister : t.submitLogin}
           variant="primary"
           size="large"
           expand
@@ -486,7 +486,7 @@ function SignInForm() {
             onClick={() => void fingerprintSignIn()}
           >
             <AuthIcon name="fingerprint" size={22} />
-            <span>{t(texts.fingerprint)}</span>
+            <span>{t.fingerprint}</span>
           </button>
         )}
         <button
@@ -497,7 +497,7 @@ function SignInForm() {
           onClick={() => void controller().signInWithGoogle()}
         >
           <GoogleMark size={24} />
-          <span>{t(texts.google)}</span>
+          <span>{t.google}</span>
         </button>
       </AuthCard>
     </AuthCardPage>

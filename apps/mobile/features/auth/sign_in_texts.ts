@@ -1,10 +1,12 @@
+import { defineTexts } from "../../l10n/texts";
 import { rulesTexts } from "./rules_texts";
+
 /** The sign-in screen's texts; English twins where the screen has them. */
-export const signInTexts = {
+export const signInTexts = defineTexts({
   productName: { ar: "تالقورا", en: "Talqora" },
   tagline: { ar: "منصة توقعات كرة القدم", en: "Football prediction platform" },
-  updateTitle: { ar: "يتوفر تحديث جديد" },
-  updateSubtitle: { ar: "اضغط لتحديث التطبيق الآن" },
+  updateTitle: "يتوفر تحديث جديد",
+  updateSubtitle: "اضغط لتحديث التطبيق الآن",
   tabLogin: { ar: "دخول", en: "Sign in" },
   tabRegister: { ar: "تسجيل", en: "Register" },
   titleRegister: { ar: "إنشاء حساب في تالقورا", en: "Create a Talqora account" },
@@ -29,8 +31,8 @@ export const signInTexts = {
   forgotPassword: { ar: "نسيت كلمة المرور؟", en: "Forgot password?" },
   submitRegister: { ar: "إنشاء حساب", en: "Create account" },
   submitLogin: { ar: "تسجيل الدخول", en: "Sign in" },
-  fingerprint: { ar: "الدخول بالبصمة" },
-  google: { ar: "المتابعة بحساب Google" },
+  fingerprint: "الدخول بالبصمة",
+  google: "المتابعة بحساب Google",
   firstNameLabel: { ar: "الاسم الأول الحقيقي", en: "Real first name" },
   firstNameHint: { ar: "مثال: محمد", en: "e.g. Mohammed" },
   familyNameLabel: { ar: "اسم العائلة الحقيقي", en: "Real family name" },
@@ -55,6 +57,8 @@ export const signInTexts = {
   },
   confirmRequired: { ar: "الرجاء تأكيد كلمة المرور.", en: "Please confirm your password." },
   passwordsDiffer: { ar: "كلمتا المرور غير متطابقتين.", en: "Passwords do not match." },
-  rulesTitle: rulesTexts.title,
-  rulesTagline: rulesTexts.tagline,
-} as const;
+  rulesTitle: rulesTexts.entries.title,
+  rulesTagline: rulesTexts.entries.tagline,
+});
+
+export type SignInTextKey = keyof typeof signInTexts.entries;

@@ -2,7 +2,8 @@ import { AppError, ErrorKind } from "@talqora/shared/errors";
 import { createContext, useContext } from "react";
 import { AppSkeletonListTile } from "../../../core/ui/app_skeleton";
 import { AppIcon } from "../../../core/ui/icons";
-import { useAppLocalizations } from "../../../l10n/l10n_scope";
+import { kitTexts } from "../../../l10n/kit_texts";
+import { useTexts } from "../../../l10n/l10n_scope";
 import styles from "./async_list_view.module.css";
 
 /** The fixed error shown for a failure that is not one of the app's own errors. */
@@ -34,10 +35,10 @@ export function AsyncLoading() {
 }
 
 export function AsyncErrorView({ error, onRetry }: { error: unknown; onRetry: () => void }) {
-  const l10n = useAppLocalizations();
+  const kit = useTexts(kitTexts);
   const present = useContext(AsyncViewErrorPresenter);
   const appError = asAppError(error);
-  const message = present ? present(appError) : l10n.kit.somethingWentWrong;
+  const message = present ? present(appError) : kit.somethingWentWrong;
   return (
     <div className={styles.centre} data-key="browse.error" role="alert">
       <span className={`${styles.icon} ${styles.dangerIcon}`} aria-hidden="true">
@@ -47,7 +48,7 @@ export function AsyncErrorView({ error, onRetry }: { error: unknown; onRetry: ()
         {message}
       </p>
       <button type="button" className={styles.tonal} data-key="browse.error.retry" onClick={() => onRetry()}>
-        {l10n.kit.retry}
+        {kit.retry}
       </button>
     </div>
   );
