@@ -28,12 +28,3 @@ export function useAppLocalizations(): AppLocalizations {
 export function useTexts<T extends TextTable>(texts: Texts<T>): TextsIn<T> {
   return texts[useAppLocalizations().localeName];
 }
-
-/** The English twin of a text only under the English localization, the Arabic text otherwise. */
-export function localized(l10n: AppLocalizations, arabicText: string, englishText?: string): string {
-  return l10n.localeName === "en" && englishText !== undefined ? englishText : arabicText;
-}
-
-export function useLocalized(arabicText: string, englishText?: string): string {
-  return localized(useAppLocalizations(), arabicText, englishText);
-}

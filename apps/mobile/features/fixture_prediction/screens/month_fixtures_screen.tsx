@@ -12,7 +12,7 @@ import { AppButton } from "../../../core/ui/app_button";
 import { AppSkeletonCardList } from "../../../core/ui/app_skeleton";
 import { AppTabHeader } from "../../../core/ui/app_tab_header";
 import { AppIcon } from "../../../core/ui/icons";
-import { localized, useAppLocalizations } from "../../../l10n/l10n_scope";
+import { useTexts } from "../../../l10n/l10n_scope";
 import { pageRoute } from "../../../platform/navigation/navigator";
 import { useMaybeNavigator } from "../../../platform/navigation/navigator_view";
 import type { TimerId } from "../../../platform/state";
@@ -37,18 +37,10 @@ import {
   liveItems,
   nearestFixtureDay,
 } from "./month_fixtures_screen_model";
+import { monthFixturesTexts } from "./month_fixtures_texts";
 
 /** The feed is looked at once a minute: after a save at once, while a match is live every other time. */
 export const fixturesTickMs = 60_000;
-
-export const monthFixturesTexts = {
-  title: { ar: "المباريات", en: "Matches" },
-  calendar: { ar: "التقويم", en: "Calendar" },
-  all: { ar: "الكل", en: "All" },
-  empty: { ar: "لا توجد مباريات مفتوحة حالياً.", en: "No open matches right now." },
-  dayEmpty: { ar: "لا توجد مباريات في هذا اليوم.", en: "No matches on this day." },
-  retry: { ar: "حاول مرة أخرى", en: "Try again" },
-} as const;
 
 /** The part of the word mark, from the left, that is drawn in the brand blue. */
 const wordmarkBlueShare = 31.3;
@@ -56,9 +48,8 @@ const wordmarkBlueShare = 31.3;
 /** The matches tab: one Riyadh day of the month's fixtures, by league, each as a match card. */
 export function CurrentMonthFixturesScreen() {
   const container = useContainer();
-  const l10n = useAppLocalizations();
   const navigator = useMaybeNavigator();
-  const t = (text: { ar: string; en: string }) => localized(l10n, text.ar, text.en);
+  const t = useTexts(monthFixturesTexts);
   const [generation, rebuild] = useReducer((n: number) => n + 1, 0);
   const [selectedDay, setSelectedDay] = useState(() => RiyadhDayTurnover.dayKeyOf(container.clock.now()));
   const [picked, setPicked] = useState(false);
@@ -136,10 +127,10 @@ export function CurrentMonthFixturesScreen() {
 
   // Read once a render: it asks the browser for the root's computed style.
   const textScale = currentTextScale();
-  const calendarLabel = t(monthFixturesTexts.calendar);
+  const calendarLabel = t.calendar;
   const header = (
     <AppTabHeader
-      title={<WordMark label={t(monthFixturesTexts.title)} />}
+      title={<WordMark label={t.title} />}
       actions={[
         <span key="live" className={styles.actionsRow}>
           <LiveMatchesChip someLive={someLive} active={liveOnly} onToggle={toggleLiveOnly} />
@@ -169,7 +160,7 @@ export function CurrentMonthFixturesScreen() {
       <Refreshable onRefresh={refresh}>
         <FixturesError
           error={feed.error}
-          retryLabel={t(monthFixturesTexts.retry)}
+          retryLabel={t.retry}
           onRetry={() => container.invalidate(currentMonthFixturesProvider)}
         />
       </Refreshable>
@@ -190,9 +181,9 @@ export function CurrentMonthFixturesScreen() {
         generation={generation}
         openStates={openStates}
         setOpenStates={setOpenStates}
-        allLabel={t(monthFixturesTexts.all)}
-        emptyText={t(monthFixturesTexts.empty)}
-        dayEmptyText={t(monthFixturesTexts.dayEmpty)}
+        allLabel={t.all}
+        emptyText={t.empty}
+        dayEmptyText={t.dayEmpty}
         onRefresh={refresh}
       />
     );

@@ -5,11 +5,10 @@ import { RiyadhDayTurnover } from "../../../core/time/riyadh_day_turnover";
 import { ambientTextScale } from "../../../core/ui/accessible_date_picker";
 import { useTextDirection } from "../../../core/ui/direction";
 import { useReducedMotion } from "../../../core/ui/motion";
-import { localized, useAppLocalizations } from "../../../l10n/l10n_scope";
+import { useAppLocalizations, useTexts } from "../../../l10n/l10n_scope";
 import { useContainer } from "../../../platform/state";
 import styles from "./date_strip.module.css";
 import {
-  type BadgeKind,
   badgeHeightFor,
   badgeOf,
   centringOffset,
@@ -23,12 +22,7 @@ import {
   stripDays,
   stripLayout,
 } from "./date_strip_layout";
-
-export const badgeTexts: Record<BadgeKind, { ar: string; en: string }> = {
-  today: { ar: "اليوم", en: "Today" },
-  yesterday: { ar: "أمس", en: "Yesterday" },
-  tomorrow: { ar: "غداً", en: "Tomorrow" },
-};
+import { fixturesTexts } from "./fixtures_texts";
 
 /** The root font size against 16 px, the app's text scale, kept within 1.0–2.0. */
 export function currentTextScale(): number {
@@ -57,6 +51,7 @@ export interface FixturesDateStripProps {
  */
 export function FixturesDateStrip({ selectedDay, onSelect, textScale }: FixturesDateStripProps) {
   const l10n = useAppLocalizations();
+  const t = useTexts(fixturesTexts);
   const container = useContainer();
   const rtl = useTextDirection() === "rtl";
   const reducedMotion = useReducedMotion();
@@ -149,7 +144,7 @@ export function FixturesDateStrip({ selectedDay, onSelect, textScale }: Fixtures
               slotWidth={layout.slotWidth}
               weekday={formatDay(day, locale, weekdayOnly)}
               date={formatDay(day, locale, dayAndMonth)}
-              badge={badge === null ? null : localized(l10n, badgeTexts[badge].ar, badgeTexts[badge].en)}
+              badge={badge === null ? null : t[badge]}
               badgeHeight={badgeHeight}
               selected={k === stripCentreSlot}
               onTap={() => onSelect(day)}

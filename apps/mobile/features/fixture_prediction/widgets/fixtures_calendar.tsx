@@ -3,12 +3,13 @@ import { type CalendarDay, calendarDay } from "../../../core/time/calendar_day";
 import { RiyadhDayTurnover } from "../../../core/time/riyadh_day_turnover";
 import { useTextDirection } from "../../../core/ui/direction";
 import { AppIcon } from "../../../core/ui/icons";
-import { localized, useAppLocalizations } from "../../../l10n/l10n_scope";
+import { useAppLocalizations, useTexts } from "../../../l10n/l10n_scope";
 import { useMaybeNavigator } from "../../../platform/navigation/navigator_view";
 import { useContainer } from "../../../platform/state";
 import { formatDay } from "./date_strip";
 import { addDays, isSameFixtureDay } from "./date_strip_layout";
 import styles from "./fixtures_calendar.module.css";
+import { fixturesTexts } from "./fixtures_texts";
 
 /** How many months the calendar shows, from the current Riyadh month on. */
 export const calendarMonthCount = 3;
@@ -53,6 +54,7 @@ export interface FixturesCalendarPageProps {
 /** Three months from today's; a day, or the today button, closes the page with that day. */
 export function FixturesCalendarPage({ selectedDay }: FixturesCalendarPageProps) {
   const l10n = useAppLocalizations();
+  const t = useTexts(fixturesTexts);
   const container = useContainer();
   const navigator = useMaybeNavigator();
   const rtl = useTextDirection() === "rtl";
@@ -64,7 +66,7 @@ export function FixturesCalendarPage({ selectedDay }: FixturesCalendarPageProps)
   const today = RiyadhDayTurnover.dayKeyOf(container.clock.now());
   const firstMonth = calendarDay(today.year, today.month, 1);
   const close = (day: CalendarDay) => navigator?.pop(day);
-  const backLabel = localized(l10n, "رجوع", "Back");
+  const backLabel = t.back;
 
   return (
     <div className={styles.page}>
@@ -88,7 +90,7 @@ export function FixturesCalendarPage({ selectedDay }: FixturesCalendarPageProps)
           data-key="fixturesCalendar.today"
           onClick={() => close(today)}
         >
-          {localized(l10n, "اليوم", "Today")}
+          {t.today}
         </button>
       </header>
       <WeekdayHeader locale={l10n.localeName} />

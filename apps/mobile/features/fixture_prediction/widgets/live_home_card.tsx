@@ -7,19 +7,22 @@ import type { FixturePredictionDto } from "@talqora/contracts/fixture_prediction
 import type { LiveFixtureStandingDto, LiveStandingDto } from "@talqora/contracts/live_standing_dto";
 import { argbToCss } from "../../../core/theme/color";
 import { useTokens } from "../../../core/theme/theme_scope";
+import { useTexts } from "../../../l10n/l10n_scope";
 import { provider, useContainer, useWatch } from "../../../platform/state";
 import { teamCatalogByIdProvider } from "../../competition/team_catalog_providers";
 import { resolveTeamIdentity } from "../../competition/team_identity";
 import { myFixturePredictionsByFixtureProvider } from "../../history/prediction_lookup_providers";
 import { currentMonthFixturesProvider, liveStandingProvider } from "../competition_providers";
 import { isFixtureLive } from "./fixture_live";
+import { fixturesTexts } from "./fixtures_texts";
 import styles from "./live_widgets.module.css";
 
 /** The rank text of one season's live standing. */
 export function liveRankLine(standing: LiveStandingDto): string {
-  const core = `المركز ${standing.rankIfEnded} من ${standing.players}`;
-  if (standing.rankNow === null) return `لو انتهت الآن: ${core} في ترتيب الشهر`;
-  return `مركزك في الشهر ${standing.rankNow}، ولو انتهت الآن: ${core}`;
+  const t = fixturesTexts.ar;
+  const core = t.rankIfEnded(standing.rankIfEnded, standing.players);
+  if (standing.rankNow === null) return t.monthRankIfEnded(core);
+  return t.monthRankNow(standing.rankNow, core);
 }
 
 export interface KeptStanding {
@@ -55,6 +58,7 @@ interface LiveRow {
 export function LiveHomeCard({ onTap }: { onTap: () => void }) {
   const container = useContainer();
   const tokens = useTokens();
+  const t = useTexts(fixturesTexts);
   const feed = useWatch(currentMonthFixturesProvider).value ?? [];
   const mine = useWatch(myFixturePredictionsByFixtureProvider).value ?? noPredictions;
   const nowMs = container.clock.now();
@@ -107,11 +111,11 @@ export function LiveHomeCard({ onTap }: { onTap: () => void }) {
           style={{ background: argbToCss(tokens.danger) }}
           aria-hidden="true"
         />
-        مباشر الآن
+        {t.liveNow}
       </span>
       {rows.map(({ item, live, prediction, myPoints }) => {
         const fixture = item.fixture;
-        const state = live.finished ? " · انتهت" : live.minute !== null ? ` · الدقيقة ${live.minute}` : "";
+        const state = live.finished ? t.finished : live.minute !== null ? t.minute(live.minute) : "";
         const score = `${nameOf(fixture.homeTeam, fixture.homeTeamId)} ${live.homeGoals} - ${live.awayGoals} ${nameOf(fixture.awayTeam, fixture.awayTeamId)}${state}`;
         return (
           <span key={fixture.fixtureId} className={styles.homeRow}>
@@ -127,7 +131,7 @@ export function LiveHomeCard({ onTap }: { onTap: () => void }) {
               data-key={`home.live.points.${fixture.fixtureId}`}
               style={{ color: argbToCss(tokens.textSecondary) }}
             >
-              {`توقعك ${prediction.homeGoals} - ${prediction.awayGoals}، ونقاطك لو انتهت الآن: ${myPoints}`}
+              {t.myLiveCall(prediction.homeGoals, prediction.awayGoals, myPoints)}
             </span>
           </span>
         );

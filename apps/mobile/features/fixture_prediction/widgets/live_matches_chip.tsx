@@ -1,6 +1,7 @@
 import { argbToCss, withOpacity } from "../../../core/theme/color";
 import { useTokens } from "../../../core/theme/theme_scope";
-import { useLocalized } from "../../../l10n/l10n_scope";
+import { useTexts } from "../../../l10n/l10n_scope";
+import { fixturesTexts } from "./fixtures_texts";
 import styles from "./live_widgets.module.css";
 
 export interface LiveMatchesChipProps {
@@ -14,7 +15,7 @@ export interface LiveMatchesChipProps {
 /** The matches tab's switch to the fixtures being played now; off and disabled while none is. */
 export function LiveMatchesChip({ someLive, active, onToggle }: LiveMatchesChipProps) {
   const tokens = useTokens();
-  const label = useLocalized("مباشر", "Live");
+  const label = useTexts(fixturesTexts).live;
   const selected = someLive && active;
   const pill = selected ? argbToCss(tokens.primary) : argbToCss(withOpacity(tokens.textPrimary, 0.08));
   const text = selected ? tokens.onPrimary : someLive ? tokens.textPrimary : tokens.textMuted;

@@ -25,7 +25,7 @@ import { AppBadge } from "../../../core/ui/app_badge";
 import { AppSnackbar } from "../../../core/ui/app_snackbar";
 import { type Haptics, useHaptics } from "../../../core/ui/haptics";
 import type { AppLocalizations } from "../../../l10n/app_localizations";
-import { localized, useAppLocalizations } from "../../../l10n/l10n_scope";
+import { useAppLocalizations, useTexts } from "../../../l10n/l10n_scope";
 import { type AppNavigator, pageRoute } from "../../../platform/navigation/navigator";
 import { useMaybeNavigator } from "../../../platform/navigation/navigator_view";
 import { useMaybeSnackbarMessenger } from "../../../platform/navigation/snackbar_host";
@@ -82,6 +82,7 @@ import {
 } from "./match_card_model";
 import { matchCardPagesProvider } from "./match_card_pages";
 import { StartedBody } from "./match_card_started";
+import { matchCardTexts } from "./match_card_texts";
 import { ObservableValue } from "./observable_value";
 
 /** The wait after the last change before the entry is saved. */
@@ -302,7 +303,9 @@ export class MatchCardState {
     const text = predictionShareText(this.host.l10n, this.fixture, home, away, appSiteLink());
     const shared = await sharePicture(this.shareKey, predictionShareFileName, text);
     if (!shared && this.mounted && this.host.messenger) {
-      AppSnackbar.show(this.host.messenger, "تعذّرت المشاركة. حاول مرة أخرى.", { tone: "error" });
+      AppSnackbar.show(this.host.messenger, matchCardTexts[this.host.l10n.localeName].shareFailed, {
+        tone: "error",
+      });
     }
   }
 }
@@ -320,6 +323,7 @@ export interface VelquoMatchCardProps {
 export function VelquoMatchCard({ item }: VelquoMatchCardProps) {
   const container = useContainer();
   const l10n = useAppLocalizations();
+  const t = useTexts(matchCardTexts);
   const tokens = useTokens();
   const haptics = useHaptics();
   const messenger = useMaybeSnackbarMessenger();
@@ -421,7 +425,7 @@ export function VelquoMatchCard({ item }: VelquoMatchCardProps) {
           {fixture.isTest && (
             <span className={styles.testBadge}>
               <AppBadge
-                label="مباراة تجريبية"
+                label={t.testMatch}
                 tone="gold"
                 icon={<MatchCardIcon name="flask" size={14} />}
                 dataKey="currentMonthFixtures.testBadge"
@@ -505,7 +509,7 @@ export function VelquoMatchCard({ item }: VelquoMatchCardProps) {
                   style={{ color: argbToCss(tokens.accent) }}
                   onClick={() => card.scheduleAutoSave()}
                 >
-                  {localized(l10n, "إعادة المحاولة", "Retry")}
+                  {t.retry}
                 </button>
               )}
             </div>

@@ -9,11 +9,12 @@ import { argbToCss, withOpacity } from "../../../core/theme/color";
 import { useTokens } from "../../../core/theme/theme_scope";
 import { useHaptics } from "../../../core/ui/haptics";
 import { TeamLogo } from "../../../core/ui/team_logo";
-import { localized, useAppLocalizations } from "../../../l10n/l10n_scope";
+import { useTexts } from "../../../l10n/l10n_scope";
 import type { ResolvedTeamIdentity } from "../../competition/team_identity";
 import styles from "./match_card.module.css";
 import { MatchCardIcon, type MatchCardIconName } from "./match_card_icons";
 import { kickoffMsOf, type Outcome, type OutcomeShareValues } from "./match_card_model";
+import { matchCardTexts } from "./match_card_texts";
 import { type ObservableValue, useObservableValue } from "./observable_value";
 
 const css = argbToCss;
@@ -31,10 +32,10 @@ export const CardHeader = memo(function CardHeader({
   kickoffAt,
   onLeaderboard,
 }: CardHeaderProps) {
-  const l10n = useAppLocalizations();
+  const t = useTexts(matchCardTexts);
   const tokens = useTokens();
   const hasTime = kickoffAt !== null && kickoffMsOf(kickoffAt) !== null;
-  const tooltip = `${localized(l10n, "عرض لوحة الصدارة", "View leaderboard")} ${spoken}`;
+  const tooltip = `${t.viewLeaderboard} ${spoken}`;
   return (
     <div className={styles.header}>
       <div className={styles.headerStart}>
@@ -173,7 +174,7 @@ export function ScoreStepper({
   side,
   teamName,
 }: ScoreStepperProps) {
-  const l10n = useAppLocalizations();
+  const t = useTexts(matchCardTexts);
   const tokens = useTokens();
   const canIncrease = enabled && (value ?? -1) < 99;
   const canDecrease = enabled && value !== null && value >= 1;
@@ -184,14 +185,14 @@ export function ScoreStepper({
     >
       <StepperZone
         icon="plus"
-        label={`${localized(l10n, "زيادة", "Increase")} ${teamName}`}
+        label={`${t.increase} ${teamName}`}
         alignment="top"
         action={canIncrease ? onIncrement : undefined}
         dataKey={`currentMonthFixtures.${side}.increment.${fixtureId}`}
       />
       <StepperZone
         icon="minus"
-        label={`${localized(l10n, "إنقاص", "Decrease")} ${teamName}`}
+        label={`${t.decrease} ${teamName}`}
         alignment="bottom"
         action={canDecrease ? onDecrement : undefined}
         dataKey={`currentMonthFixtures.${side}.decrement.${fixtureId}`}
@@ -247,7 +248,7 @@ function StepperZone({
 }
 
 export function ConfirmBadge({ confirmed }: { confirmed: boolean }) {
-  const l10n = useAppLocalizations();
+  const t = useTexts(matchCardTexts);
   const tokens = useTokens();
   const look = confirmed
     ? { background: css(tokens.success), color: css(tokens.onSuccess), borderColor: css(tokens.success) }
@@ -260,7 +261,7 @@ export function ConfirmBadge({ confirmed }: { confirmed: boolean }) {
     <span
       className={styles.confirmBadge}
       role="img"
-      aria-label={localized(l10n, "تم اختيار النتيجة", "Score picked")}
+      aria-label={t.scorePicked}
       data-confirmed={confirmed}
       style={look}
     >
@@ -286,12 +287,10 @@ export function DoubleGlowButton({
   spoken,
   takenElsewhere,
 }: DoubleGlowButtonProps) {
-  const l10n = useAppLocalizations();
+  const t = useTexts(matchCardTexts);
   const tokens = useTokens();
   const haptics = useHaptics();
-  const label = takenElsewhere
-    ? "مضاعفة اليوم مستخدمة"
-    : localized(l10n, "ضاعِف النقاط ×2", "Make it double ×2");
+  const label = takenElsewhere ? t.doubleTaken : t.makeDouble;
   const look = active
     ? {
         backgroundImage: "var(--tq-double-gradient)",
@@ -331,18 +330,18 @@ export interface ShareButtonProps {
 }
 
 export function ShareButton(props: ShareButtonProps) {
-  const l10n = useAppLocalizations();
+  const t = useTexts(matchCardTexts);
   const tokens = useTokens();
   const home = useObservableValue(props.home);
   const away = useObservableValue(props.away);
   const enabled = home !== null && away !== null && props.isConfirmedFor(home, away);
-  const text = localized(l10n, "مشاركة", "Share");
+  const text = t.share;
   return (
     <button
       type="button"
       className={styles.textButton}
       data-key={`currentMonthFixtures.sharePrediction.${props.fixtureId}`}
-      aria-label={`مشاركة ${props.spoken}`}
+      aria-label={t.shareSpoken(props.spoken)}
       disabled={!enabled}
       style={{ color: css(tokens.accent), opacity: enabled ? 1 : 0.4 }}
       onClick={() => {
@@ -354,8 +353,6 @@ export function ShareButton(props: ShareButtonProps) {
     </button>
   );
 }
-
-const sharesTitle = "كيف توقّع اللاعبون";
 
 function figureColor(tokens: AppTokens, outcome: Outcome | null, of: Outcome): string {
   if (outcome === null) return css(tokens.textPrimary);
@@ -383,17 +380,18 @@ export const OutcomeShares = memo(function OutcomeShares({
   dataKey,
 }: OutcomeSharesProps) {
   const tokens = useTokens();
+  const t = useTexts(matchCardTexts);
   return (
     <div className={styles.shares} data-key={dataKey}>
       <span className={styles.sharesTitle} style={{ color: css(tokens.textSecondary) }}>
-        {sharesTitle}
+        {t.sharesTitle}
       </span>
       <div className={styles.sharesRow}>
         <ShareFigure
           value={shares.home}
           label=""
           color={figureColor(tokens, outcome, "home")}
-          spoken={`فوز ${homeName} ${shares.home}%`}
+          spoken={t.winShare(homeName, shares.home)}
         />
         <ShareBar fraction={shares.home / 100} color={barColor(tokens, outcome, "home")} fromStart />
         {shares.draw === null ? (
@@ -401,9 +399,9 @@ export const OutcomeShares = memo(function OutcomeShares({
         ) : (
           <ShareFigure
             value={shares.draw}
-            label="التعادل"
+            label={t.draw}
             color={figureColor(tokens, outcome, "draw")}
-            spoken={`التعادل ${shares.draw}%`}
+            spoken={t.drawShare(shares.draw)}
           />
         )}
         <ShareBar fraction={shares.away / 100} color={barColor(tokens, outcome, "away")} fromStart={false} />
@@ -411,7 +409,7 @@ export const OutcomeShares = memo(function OutcomeShares({
           value={shares.away}
           label=""
           color={figureColor(tokens, outcome, "away")}
-          spoken={`فوز ${awayName} ${shares.away}%`}
+          spoken={t.winShare(awayName, shares.away)}
         />
       </div>
     </div>
@@ -420,13 +418,14 @@ export const OutcomeShares = memo(function OutcomeShares({
 
 export function SharesPending({ dataKey }: { dataKey: string }) {
   const tokens = useTokens();
+  const t = useTexts(matchCardTexts);
   return (
     <div className={styles.shares} data-key={dataKey}>
       <span className={styles.sharesTitle} style={{ color: css(tokens.textSecondary) }}>
-        {sharesTitle}
+        {t.sharesTitle}
       </span>
       <span className={styles.sharesPending} style={{ color: css(tokens.textMuted) }}>
-        تظهر نسب الجمهور بعد 5 توقعات
+        {t.sharesPending}
       </span>
     </div>
   );

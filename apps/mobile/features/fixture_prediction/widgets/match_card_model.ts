@@ -8,10 +8,10 @@ import { Instant } from "@talqora/contracts/wire/instant";
 import type { AppTokens } from "../../../core/theme/app_tokens";
 import type { Argb } from "../../../core/theme/color";
 import type { AppLocalizations } from "../../../l10n/app_localizations";
-import { localized } from "../../../l10n/l10n_scope";
 import { teamDisplayName } from "../../competition/team_registry";
 import { finalGrades } from "../../history/my_fixture_scores_providers";
 import { isFixtureLive } from "./fixture_live";
+import { matchCardTexts } from "./match_card_texts";
 
 /** Whether a grade settles a call; any other grade, or none, is still waiting. */
 export function isGraded(grade: string | null | undefined): boolean {
@@ -87,7 +87,7 @@ export function sharesAfterKickoff(item: CurrentMonthFixtureItemDto): OutcomeSha
 
 /** The two sides read as one match, for the spoken labels of the card's buttons. */
 export function matchSpoken(l10n: AppLocalizations, homeName: string, awayName: string): string {
-  return `${homeName} ${localized(l10n, "ضد", "vs")} ${awayName}`;
+  return `${homeName} ${matchCardTexts[l10n.localeName].vs} ${awayName}`;
 }
 
 /** The text that goes with the card's picture: the call between the two team names, then the link. */
@@ -100,11 +100,7 @@ export function predictionShareText(
 ): string {
   const homeName = teamDisplayName(fixture.homeTeam);
   const awayName = teamDisplayName(fixture.awayTeam);
-  const score = `${home}-${away}`;
-  if (l10n.localeName === "en") {
-    return `My call: ${homeName} ${score} ${awayName} on Talqora 🎯\nPlay with me: ${siteLink}`;
-  }
-  return `توقعت ${homeName} ${score} ${awayName} في تالقورا 🎯\nالعب معي: ${siteLink}`;
+  return matchCardTexts[l10n.localeName].shareText(homeName, `${home}-${away}`, awayName, siteLink);
 }
 
 export type MatchPhase = "live" | "awaitingResult" | "over";
@@ -164,22 +160,23 @@ export function verdictOf(
   points: number,
   isDouble: boolean,
 ): Verdict | null {
+  const t = matchCardTexts[l10n.localeName];
   switch (grade) {
     case "exact_scoreline": {
-      const text = localized(l10n, "أصبت النتيجة", "Exact score");
+      const text = t.exactScore;
       return isDouble
         ? { text, color: tokens.gold, fill: tokens.goldSurface }
         : { text, color: tokens.successText, fill: tokens.successSurface };
     }
     case "correct_outcome": {
-      const text = localized(l10n, "أصبت الاتجاه لا النتيجة", "Right outcome, wrong score");
+      const text = t.rightOutcome;
       return points >= 1
         ? { text, color: tokens.successText, fill: tokens.successSurface }
         : { text, color: tokens.textPrimary, fill: tokens.surfaceHigh };
     }
     case "incorrect":
       return {
-        text: localized(l10n, "توقع غير صحيح", "Incorrect"),
+        text: t.incorrect,
         color: tokens.dangerText,
         fill: tokens.dangerSurface,
       };

@@ -8,12 +8,13 @@ import { useTextDirection } from "../../../core/ui/direction";
 import { useHaptics } from "../../../core/ui/haptics";
 import { orientedScoreLabel } from "../../../core/ui/score_pill";
 import { TeamLogo } from "../../../core/ui/team_logo";
-import { localized, useAppLocalizations } from "../../../l10n/l10n_scope";
+import { useAppLocalizations, useTexts } from "../../../l10n/l10n_scope";
 import type { ResolvedTeamIdentity } from "../../competition/team_identity";
 import { CompetitionMark, OutcomeShares } from "./match_card_before_kickoff";
 import { MatchCardIcon, type MatchCardIconName } from "./match_card_icons";
 import { type MatchPhase, matchSpoken, type Outcome, startedFacts, verdictOf } from "./match_card_model";
 import styles from "./match_card_started.module.css";
+import { matchCardTexts } from "./match_card_texts";
 
 const css = argbToCss;
 
@@ -32,6 +33,7 @@ export interface StartedBodyProps {
 
 export function StartedBody(props: StartedBodyProps) {
   const l10n = useAppLocalizations();
+  const t = useTexts(matchCardTexts);
   const tokens = useTokens();
   const { item, home, away } = props;
   const fixtureId = item.fixture.fixtureId;
@@ -67,7 +69,7 @@ export function StartedBody(props: StartedBodyProps) {
           data-key={`currentMonthFixtures.liveNoScore.${fixtureId}`}
           style={{ color: css(tokens.textSecondary) }}
         >
-          لا تتوفر نتيجة مباشرة حتى الآن
+          {t.noLiveScore}
         </span>
       )}
       <CallStrip
@@ -92,8 +94,8 @@ export function StartedBody(props: StartedBodyProps) {
             <OutlinedAction
               dataKey={`currentMonthFixtures.details.${fixtureId}`}
               icon="timeline"
-              label="تفاصيل المباراة"
-              spoken={`تفاصيل المباراة ${spoken}`}
+              label={t.details}
+              spoken={t.detailsSpoken(spoken)}
               onPressed={props.onOpenDetails}
               fill
             />
@@ -106,12 +108,6 @@ export function StartedBody(props: StartedBodyProps) {
   );
 }
 
-const statusTexts: Record<MatchPhase, [ar: string, en: string]> = {
-  live: ["مباشر", "Live"],
-  awaitingResult: ["بانتظار النتيجة", "Result pending"],
-  over: ["انتهت", "انتهت"],
-};
-
 export function StartedHeader({
   leagueName,
   phase,
@@ -123,9 +119,8 @@ export function StartedHeader({
   minute: number | null;
   fixtureId: string;
 }) {
-  const l10n = useAppLocalizations();
+  const t = useTexts(matchCardTexts);
   const tokens = useTokens();
-  const [ar, en] = statusTexts[phase];
   const live = phase === "live";
   return (
     <div className={styles.header}>
@@ -154,7 +149,7 @@ export function StartedHeader({
           className={styles.statusText}
           style={{ color: css(live ? tokens.dangerText : tokens.textSecondary) }}
         >
-          {localized(l10n, ar, en)}
+          {t[phase]}
         </span>
         {live && (
           <span className={styles.liveDot} style={{ background: css(tokens.danger) }} aria-hidden="true" />
@@ -337,13 +332,14 @@ export function CallStrip({
   points: number | null;
 }) {
   const l10n = useAppLocalizations();
+  const t = useTexts(matchCardTexts);
   const tokens = useTokens();
   const direction = useTextDirection();
   if (prediction === null) {
     return (
       <div className={styles.callBox} style={{ borderColor: css(tokens.divider) }}>
         <span className={styles.centredText} style={{ color: css(tokens.textSecondary) }}>
-          لم تتوقّع
+          {t.noCall}
         </span>
       </div>
     );
@@ -354,7 +350,7 @@ export function CallStrip({
       className={`${styles.call} ${withPoints ? styles.callStart : styles.callCentred}`}
       data-key={`currentMonthFixtures.myCall.${fixtureId}`}
     >
-      <span style={{ color: css(tokens.textSecondary) }}>{localized(l10n, "توقعك", "Your call")}</span>
+      <span style={{ color: css(tokens.textSecondary) }}>{t.yourCall}</span>
       <span className={styles.callScore}>
         <span dir="ltr" style={{ color: css(tokens.textPrimary) }}>
           {orientedScoreLabel(direction, prediction.homeGoals, prediction.awayGoals)}
@@ -408,13 +404,13 @@ export function RevealPredictionsButton({
   onPressed: () => void;
   fill: boolean;
 }) {
-  const l10n = useAppLocalizations();
+  const t = useTexts(matchCardTexts);
   return (
     <OutlinedAction
       dataKey={`currentMonthFixtures.reveal.${fixtureId}`}
       icon="group"
-      label={localized(l10n, "توقعات الجميع", "All predictions")}
-      spoken={`توقعات الجميع ${spoken}`}
+      label={t.allPredictions}
+      spoken={t.allPredictionsSpoken(spoken)}
       onPressed={onPressed}
       fill={fill}
     />
