@@ -6,6 +6,7 @@ import { isJsonObject, parseJson, writeJson } from "@talqora/contracts/wire/json
 import { appSecureStorage } from "../../platform/secure_storage/app_secure_storage";
 import type { SecureStorage } from "../../platform/secure_storage/secure_storage";
 import { Notifier, notifierProvider, provider } from "../../platform/state";
+import { moderationTexts } from "./moderation_texts";
 
 /** The name with its ends trimmed and every inner run of white space made one blank. */
 function tidy(name: string): string {
@@ -18,7 +19,7 @@ export function blockKeyOf(name: string): string {
 }
 
 /** The text shown in place of a blocked player's name. */
-export const blockedPlayerLabel = "لاعب محظور";
+export const blockedPlayerLabel = moderationTexts.ar.blockedPlayer;
 
 export interface BlockedPlayersStore {
   /** Block key to display name, in the order of blocking; empty when nothing readable is stored. */

@@ -7,6 +7,7 @@ import { supportApiProvider } from "../../core/providers";
 import { argbToCss } from "../../core/theme/color";
 import { useTokens } from "../../core/theme/theme_scope";
 import { AppSnackbar } from "../../core/ui/app_snackbar";
+import { useTexts } from "../../l10n/l10n_scope";
 import { showBottomSheet } from "../../platform/navigation/modal_routes";
 import type { AppNavigator } from "../../platform/navigation/navigator";
 import { useMaybeNavigator, useRoute } from "../../platform/navigation/navigator_view";
@@ -15,22 +16,26 @@ import type { SnackbarMessenger } from "../../platform/navigation/snackbar_messe
 import { type ProviderContainer, useContainer, useMountedRef } from "../../platform/state";
 import { MatchCardIcon, type MatchCardIconName } from "../fixture_prediction/widgets/match_card_icons";
 import { blockedPlayersProvider, blockKeyOf } from "./blocked_players";
+import { moderationTexts } from "./moderation_texts";
 import styles from "./player_actions.module.css";
 
 type PlayerAction = "report" | "block" | "unblock";
 
+// The flow goes on after the opening view has gone, so it reads its texts without one.
+const texts = moderationTexts.ar;
+
 /** The reasons a player can be reported for, in the order the sheet lists them. */
 export const playerReportReasons = Object.freeze([
-  "اسم مسيء أو مخالف",
-  "صورة شخصية مسيئة",
-  "انتحال شخصية أو اسم غير حقيقي",
-  "إساءة أو مضايقة",
-  "سبب آخر",
-] as const);
+  texts.reasonName,
+  texts.reasonPicture,
+  texts.reasonImpersonation,
+  texts.reasonAbuse,
+  texts.reasonOther,
+]);
 
 /** The support message that carries a player report. */
 export function playerReportMessage(name: string, userId: string, reason: string): string {
-  return ["بلاغ عن لاعب", `الاسم: ${name}`, `المعرّف: ${userId}`, `السبب: ${reason}`].join("\n");
+  return texts.reportMessage(name, userId, reason);
 }
 
 /** What the flow takes from the opening view before it waits for anything. */
@@ -78,19 +83,19 @@ export async function showPlayerActions(
   const list = container.read(blockedPlayersProvider.notifier);
   if (action === "unblock") {
     await list.unblock(blockKeyOf(name));
-    tell("تم إلغاء حظر اللاعب.");
+    tell(texts.unblocked);
     return;
   }
   if (action === "block") {
     await list.block(name);
-    tell("تم حظر اللاعب. يمكنك إلغاء الحظر من الإعدادات.");
+    tell(texts.blocked);
     return;
   }
   if (!context.isMounted()) return;
-  const reason = await showBottomSheet<string>(navigator, <ReasonSheet />, { label: "ما سبب البلاغ؟" });
+  const reason = await showBottomSheet<string>(navigator, <ReasonSheet />, { label: texts.reasonTitle });
   if (reason === undefined) return;
   const sent = await container.read(supportApiProvider).send(playerReportMessage(name, userId, reason));
-  tell(sent.ok ? "وصل بلاغك إلى فريق تالقورا، شكراً لك." : ErrorPresenter.message(sent.error));
+  tell(sent.ok ? texts.reportSent : ErrorPresenter.message(sent.error));
 }
 
 export function PlayerMenuButton({
@@ -107,7 +112,7 @@ export function PlayerMenuButton({
 }) {
   const tokens = useTokens();
   const context = usePlayerActionsContext();
-  const tooltip = `الإبلاغ أو الحظر: ${label}`;
+  const tooltip = useTexts(moderationTexts).menu(label);
   return (
     <button
       type="button"
@@ -162,6 +167,7 @@ function SheetRow({
 
 function ActionsSheet({ name, blocked }: { name: string; blocked: boolean }) {
   const route = useRoute<PlayerAction>();
+  const t = useTexts(moderationTexts);
   return (
     <div className={styles.sheet}>
       <span className={styles.sheetTitle} data-key="playerActions.name">
@@ -169,23 +175,23 @@ function ActionsSheet({ name, blocked }: { name: string; blocked: boolean }) {
       </span>
       <SheetRow
         icon="flag"
-        title="الإبلاغ عن هذا اللاعب"
-        subtitle="يصل بلاغك إلى فريق تالقورا"
+        title={t.report}
+        subtitle={t.reportHint}
         dataKey="playerActions.report"
         onPressed={() => route.close("report")}
       />
       {blocked ? (
         <SheetRow
           icon="lockOpen"
-          title="إلغاء حظر اللاعب"
+          title={t.unblock}
           dataKey="playerActions.unblock"
           onPressed={() => route.close("unblock")}
         />
       ) : (
         <SheetRow
           icon="block"
-          title="حظر اللاعب"
-          subtitle="يختفي اسمه وصورته من شاشاتك"
+          title={t.block}
+          subtitle={t.blockHint}
           dataKey="playerActions.block"
           onPressed={() => route.close("block")}
         />
@@ -196,9 +202,10 @@ function ActionsSheet({ name, blocked }: { name: string; blocked: boolean }) {
 
 function ReasonSheet() {
   const route = useRoute<string>();
+  const t = useTexts(moderationTexts);
   return (
     <div className={styles.sheet}>
-      <span className={styles.sheetTitle}>ما سبب البلاغ؟</span>
+      <span className={styles.sheetTitle}>{t.reasonTitle}</span>
       {playerReportReasons.map((reason, index) => (
         <SheetRow
           key={reason}

@@ -9,6 +9,7 @@ import type { SnackbarMessenger } from "../../platform/navigation/snackbar_messe
 import { Notifier, notifierProvider, type ProviderContainer } from "../../platform/state";
 import { teamDisplayName } from "../competition/team_registry";
 import styles from "./favorite_team_offer.module.css";
+import { favoriteTeamTexts } from "./favorite_team_texts";
 
 /** True once this session's offer was claimed, shown or not. */
 export class FavoriteTeamOffer extends Notifier<boolean> {
@@ -70,7 +71,7 @@ export async function offerFavoriteTeamAfterSave(
       duration: favoriteOfferDurationMs,
       content: (
         <span className={styles.offer}>
-          <span className={styles.question}>أيّ فريق تشجّع؟</span>
+          <span className={styles.question}>{favoriteTeamTexts.ar.question}</span>
           <span className={styles.choices}>
             <button
               type="button"
@@ -107,9 +108,9 @@ async function saveChoice(
   let text: string;
   try {
     const saved = await api.updateFavoriteTeams([teamId]);
-    text = saved.ok ? `صار ${label} فريقك المفضل.` : "تعذّر الحفظ. اختر فريقك من الإعدادات.";
+    text = saved.ok ? favoriteTeamTexts.ar.saved(label) : favoriteTeamTexts.ar.notSaved;
   } catch {
-    text = "تعذّر الحفظ. اختر فريقك من الإعدادات.";
+    text = favoriteTeamTexts.ar.notSaved;
   }
   messenger.show({ dataKey: "favoriteOffer.done", duration: favoriteOfferDoneDurationMs, content: text });
 }

@@ -1,8 +1,10 @@
 import type { ReactNode } from "react";
 import { AppTabHeader } from "../../core/ui/app_tab_header";
 import { AppIcon } from "../../core/ui/icons";
+import { useTexts } from "../../l10n/l10n_scope";
 import { useNavigator, useRoute } from "../../platform/navigation/navigator_view";
 import styles from "./placeholder_page.module.css";
+import { shellTexts } from "./shell_texts";
 
 /** A tab page whose area is not in the app yet: its header and nothing more. */
 export function PlaceholderTabPage({ title, dataKey }: { title: string; dataKey: string }) {
@@ -25,13 +27,14 @@ export function PlaceholderPage({
 }) {
   const navigator = useNavigator();
   const route = useRoute();
+  const t = useTexts(shellTexts);
   return (
     <section className={styles.page} data-key={dataKey} aria-labelledby={`${dataKey}.title`}>
       <header className={styles.bar}>
         <button
           type="button"
           className={styles.back}
-          aria-label="رجوع"
+          aria-label={t.back}
           onClick={() => {
             if (route.isCurrent) navigator.maybePop();
           }}

@@ -26,8 +26,9 @@ import { FakeSecureStorage } from "../../platform/secure_storage/fake_secure_sto
 import { AsyncValue, type ProviderContainer, useContainer } from "../../platform/state";
 import { MemoryPasswordStore, ScriptedAuthenticator, StubGoogleSource } from "../auth/test_support";
 import { launchInviteLatch } from "./launch_invite";
-import { SessionGate, sessionGateTexts } from "./session_gate";
+import { SessionGate } from "./session_gate";
 import { shellTestOverrides, userOf } from "./shell_test_support";
+import { sessionGateTexts } from "./shell_texts";
 
 /** The session as a test scripts it: how the start ends, then whatever the test publishes. */
 class ScriptedSession extends SessionController {
@@ -128,7 +129,7 @@ describe("SessionGate's choice of screen", () => {
     ScriptedSession.start = () => new Promise<SessionState>(() => {});
     await mountGate();
     expect(shown("session.splash")).toBe(true);
-    expect(screen.getByText(sessionGateTexts.connecting)).toBeTruthy();
+    expect(screen.getByText(sessionGateTexts.ar.connecting)).toBeTruthy();
   });
 
   it.each([
@@ -167,8 +168,8 @@ describe("SessionGate's choice of screen", () => {
     ScriptedSession.start = async () => new SessionFailed(offline, true);
     await mountGate();
     expect(screen.getByText(ErrorPresenter.message(offline))).toBeTruthy();
-    await user.click(screen.getByRole("button", { name: sessionGateTexts.retry }));
-    await user.click(screen.getByRole("button", { name: sessionGateTexts.otherAccount }));
+    await user.click(screen.getByRole("button", { name: sessionGateTexts.ar.retry }));
+    await user.click(screen.getByRole("button", { name: sessionGateTexts.ar.otherAccount }));
     expect(ScriptedSession.calls).toEqual(["retry", "signOut"]);
   });
 });

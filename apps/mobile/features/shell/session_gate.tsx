@@ -10,6 +10,7 @@ import {
   sessionUnauthenticated,
 } from "../../core/session/session_state";
 import { AppButton } from "../../core/ui/app_button";
+import { useTexts } from "../../l10n/l10n_scope";
 import type { AppNavigator } from "../../platform/navigation/navigator";
 import { useNavigator } from "../../platform/navigation/navigator_view";
 import { type AsyncValue, useContainer, useListen, useMountedRef, useWatch } from "../../platform/state";
@@ -19,13 +20,8 @@ import { offerBiometricUnlock } from "../auth/offer_biometric_unlock";
 import { SignInScreen } from "../auth/sign_in_screen";
 import { NavIcon } from "./nav_icons";
 import styles from "./session_gate.module.css";
+import { sessionGateTexts } from "./shell_texts";
 import { TalqoraShell } from "./talqora_shell";
-
-export const sessionGateTexts = {
-  connecting: "جارٍ الاتصال بتالقورا…",
-  retry: "إعادة المحاولة",
-  otherAccount: "تسجيل الدخول بحساب آخر",
-} as const;
 
 /** Runs `callback` once the frame now being prepared has been drawn. */
 export type AfterFrame = (callback: () => void) => void;
@@ -101,13 +97,14 @@ export function SessionGate({ afterFrame = afterCurrentFrame }: { afterFrame?: A
 }
 
 function Splash() {
+  const t = useTexts(sessionGateTexts);
   return (
     <div className={styles.page} data-key="session.splash">
       <div className={styles.column} role="status">
         <span className={styles.spinner} aria-hidden="true" />
         <div style={{ blockSize: 16 }} />
         <p className={styles.message} data-key="session.splash.message">
-          {sessionGateTexts.connecting}
+          {t.connecting}
         </p>
       </div>
     </div>
@@ -115,6 +112,7 @@ function Splash() {
 }
 
 function ConnectionRetry({ error }: { error: SessionFailed["error"] }) {
+  const t = useTexts(sessionGateTexts);
   const container = useContainer();
   const controller = () => container.read(sessionControllerProvider.notifier);
   return (
@@ -129,13 +127,13 @@ function ConnectionRetry({ error }: { error: SessionFailed["error"] }) {
         </p>
         <div style={{ blockSize: 24 }} />
         <AppButton
-          label={sessionGateTexts.retry}
+          label={t.retry}
           dataKey="session.connectionRetry.button"
           onPressed={() => void controller().retry()}
         />
         <div style={{ blockSize: 8 }} />
         <AppButton
-          label={sessionGateTexts.otherAccount}
+          label={t.otherAccount}
           variant="text"
           dataKey="session.connectionRetry.signOut"
           onPressed={() => void controller().signOut()}

@@ -23,6 +23,7 @@ import type { ProviderContainer } from "../../platform/state";
 import { appLaunchAddress, launchInviteLatch } from "./launch_invite";
 import { PlaceholderPage } from "./placeholder_page";
 import { shellPushedPages, shellRefreshes } from "./shell_neighbours";
+import { shellTexts } from "./shell_texts";
 
 /** The support chat polls for new messages this often while the shell has it open. */
 export const supportChatPollIntervalMs = 8_000;
@@ -177,7 +178,7 @@ export class ShellHooks implements AppLifecycleObserver {
       case pushLinks.newPlayers:
         if (isAdmin) {
           void this._host.pushPage(
-            <PlaceholderPage title="اللاعبون الجدد" dataKey="newPlayers">
+            <PlaceholderPage title={shellTexts.ar.newPlayers} dataKey="newPlayers">
               {shellPushedPages.newPlayersSection()}
             </PlaceholderPage>,
             "newPlayers",

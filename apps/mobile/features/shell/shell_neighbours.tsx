@@ -9,6 +9,7 @@ import { CurrentMonthFixturesScreen } from "../fixture_prediction/screens/month_
 import { myFixturePredictionsProvider } from "../history/prediction_history_providers";
 import { PlaceholderPage, PlaceholderTabPage } from "./placeholder_page";
 import styles from "./placeholder_page.module.css";
+import { shellTexts } from "./shell_texts";
 
 // What the shell shows and refreshes of the areas around it. An area that is not in the app yet has
 // a plain titled page here, or no entry, until it replaces its own line.
@@ -32,29 +33,35 @@ export interface LeaderboardTabProps {
 
 /** The pages of the five tabs. */
 export const shellTabPages = {
-  home: (_props: HomeTabProps): ReactNode => <PlaceholderTabPage title="الرئيسية" dataKey="home.page" />,
+  home: (_props: HomeTabProps): ReactNode => (
+    <PlaceholderTabPage title={shellTexts.ar.home} dataKey="home.page" />
+  ),
   matches: (): ReactNode => <CurrentMonthFixturesScreen />,
-  h2h: (_props: H2hTabProps): ReactNode => <PlaceholderTabPage title="المواجهات" dataKey="h2h.page" />,
+  h2h: (_props: H2hTabProps): ReactNode => (
+    <PlaceholderTabPage title={shellTexts.ar.h2h} dataKey="h2h.page" />
+  ),
   leaderboard: (_props: LeaderboardTabProps): ReactNode => (
-    <PlaceholderTabPage title="المتصدرون" dataKey="leaderboards.page" />
+    <PlaceholderTabPage title={shellTexts.ar.leaderboard} dataKey="leaderboards.page" />
   ),
   account: (_props: { readonly user: AuthenticatedUserDto }): ReactNode => (
-    <PlaceholderTabPage title="الحساب" dataKey="account.page" />
+    <PlaceholderTabPage title={shellTexts.ar.account} dataKey="account.page" />
   ),
 };
 
 /** The pages the shell pushes over itself for push links and the launch invite. */
 export const shellPushedPages = {
-  notifications: (): ReactNode => <PlaceholderPage title="الإشعارات" dataKey="notifications" />,
-  supportChat: (_pollIntervalMs: number): ReactNode => (
-    <PlaceholderPage title="دعم تالقورا" dataKey="support" />
+  notifications: (): ReactNode => (
+    <PlaceholderPage title={shellTexts.ar.notifications} dataKey="notifications" />
   ),
-  adminSupportInbox: (): ReactNode => <PlaceholderPage title="إدارة تالقورا" dataKey="admin" />,
+  supportChat: (_pollIntervalMs: number): ReactNode => (
+    <PlaceholderPage title={shellTexts.ar.support} dataKey="support" />
+  ),
+  adminSupportInbox: (): ReactNode => <PlaceholderPage title={shellTexts.ar.admin} dataKey="admin" />,
   newPlayersSection: (): ReactNode => null,
   joinGroup: (initialCode: string): ReactNode => (
-    <PlaceholderPage title="الانضمام إلى مجموعة" dataKey="joinGroup">
+    <PlaceholderPage title={shellTexts.ar.joinGroup} dataKey="joinGroup">
       <label className={styles.field}>
-        رمز المجموعة
+        {shellTexts.ar.groupCode}
         <input className={styles.input} data-key="joinGroup.code" defaultValue={initialCode} readOnly />
       </label>
     </PlaceholderPage>

@@ -1,8 +1,10 @@
 import type { CSSProperties, ReactNode } from "react";
 import { useTokens } from "../../core/theme/theme_scope";
 import { BrandMark } from "../../core/ui/brand_mark";
+import { useTexts } from "../../l10n/l10n_scope";
 import { NavIcon, type NavIconName } from "./nav_icons";
 import { shellTab } from "./shell_tabs";
+import { shellTexts } from "./shell_texts";
 import styles from "./talqora_bottom_nav.module.css";
 
 export interface TalqoraBottomNavProps {
@@ -54,7 +56,7 @@ function NavBrand({ size, badgeKey, active }: { size: number; badgeKey: string; 
 
 interface NavItemSpec {
   readonly index: number;
-  readonly label: string;
+  readonly label: "home" | "h2h" | "matches" | "leaderboard" | "account";
   readonly key: string;
   readonly glyph: (active: boolean) => ReactNode;
 }
@@ -63,7 +65,7 @@ interface NavItemSpec {
 const items: readonly NavItemSpec[] = [
   {
     index: shellTab.home,
-    label: "الرئيسية",
+    label: "home",
     key: "nav.item.home",
     glyph: (active) => (
       <NavGlyph icon="homeOutlined" activeIcon="homeRounded" badgeKey="nav.badge.home" active={active} />
@@ -71,7 +73,7 @@ const items: readonly NavItemSpec[] = [
   },
   {
     index: shellTab.h2h,
-    label: "المواجهات",
+    label: "h2h",
     key: "nav.item.h2h",
     glyph: (active) => (
       <NavGlyph icon="shieldOutlined" activeIcon="shieldRounded" badgeKey="nav.badge.h2h" active={active} />
@@ -79,13 +81,13 @@ const items: readonly NavItemSpec[] = [
   },
   {
     index: shellTab.matches,
-    label: "المباريات",
+    label: "matches",
     key: "nav.item.fixtures",
     glyph: (active) => <NavBrand size={44} badgeKey="nav.badge.fixtures" active={active} />,
   },
   {
     index: shellTab.leaderboard,
-    label: "المتصدرون",
+    label: "leaderboard",
     key: "nav.item.leaders",
     glyph: (active) => (
       <NavGlyph
@@ -98,7 +100,7 @@ const items: readonly NavItemSpec[] = [
   },
   {
     index: shellTab.account,
-    label: "الحساب",
+    label: "account",
     key: "nav.item.account",
     glyph: (active) => (
       <NavGlyph
@@ -113,8 +115,9 @@ const items: readonly NavItemSpec[] = [
 
 /** The shell's bottom bar: five tabs with the matches disc in the middle, over a fade of the page. */
 export function TalqoraBottomNav({ currentIndex, onSelect }: TalqoraBottomNavProps) {
+  const t = useTexts(shellTexts);
   return (
-    <nav className={styles.bar} aria-label="التبويبات">
+    <nav className={styles.bar} aria-label={t.tabs}>
       <div className={styles.fade} data-key="nav.fade" />
       <div className={styles.row}>
         {items.map((item) => {
@@ -126,13 +129,13 @@ export function TalqoraBottomNav({ currentIndex, onSelect }: TalqoraBottomNavPro
               className={styles.item}
               data-key={item.key}
               data-selected={selected || undefined}
-              aria-label={`تبويب ${item.label}`}
+              aria-label={t.tab(t[item.label])}
               aria-current={selected ? "page" : undefined}
               onClick={() => onSelect(item.index)}
             >
               <span aria-hidden="true" style={{ display: "contents" }}>
                 {item.glyph(selected)}
-                <span className={styles.label}>{item.label}</span>
+                <span className={styles.label}>{t[item.label]}</span>
                 <span className={styles.indicatorSpace}>
                   {selected && <span className={styles.indicator} data-key="nav.indicator" />}
                 </span>

@@ -2,6 +2,7 @@ import type { LatestBuildDto } from "@talqora/contracts/latest_build_dto";
 import { useCallback, useEffect, useId, useState } from "react";
 import { AppButton } from "../../core/ui/app_button";
 import { AppAlertDialog } from "../../core/ui/app_dialog";
+import { useTexts } from "../../l10n/l10n_scope";
 import { showDialog } from "../../platform/navigation/modal_routes";
 import type { AppNavigator } from "../../platform/navigation/navigator";
 import { useNavigator, useRoute } from "../../platform/navigation/navigator_view";
@@ -45,15 +46,16 @@ export async function installUpdate(
 
 function BrowserFallbackDialog() {
   const route = useRoute<boolean>();
+  const t = useTexts(browserFallbackTexts);
   const titleId = useId();
   return (
     <AppAlertDialog
-      title={browserFallbackTexts.title}
+      title={t.title}
       titleId={titleId}
       actions={
         <>
           <AppButton
-            label={browserFallbackTexts.open}
+            label={t.open}
             variant="primary"
             size="medium"
             expand
@@ -61,7 +63,7 @@ function BrowserFallbackDialog() {
             onPressed={() => route.close(true)}
           />
           <AppButton
-            label={browserFallbackTexts.cancel}
+            label={t.cancel}
             variant="text"
             size="medium"
             expand
@@ -71,7 +73,7 @@ function BrowserFallbackDialog() {
         </>
       }
     >
-      <p className={styles.message}>{browserFallbackTexts.body}</p>
+      <p className={styles.message}>{t.body}</p>
     </AppAlertDialog>
   );
 }
@@ -90,7 +92,7 @@ export async function offerBrowserFallback(
   build: LatestBuildDto,
 ): Promise<void> {
   const answer = await showDialog<boolean>(context.navigator, <BrowserFallbackDialog />, {
-    label: browserFallbackTexts.title,
+    label: browserFallbackTexts.ar.title,
     role: "alertdialog",
     settings: { name: "update.fallback" },
   });

@@ -2,6 +2,7 @@ import type { LatestBuildDto } from "@talqora/contracts/latest_build_dto";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { storeListingUrl as builtInStoreListingUrl } from "../../core/config/build_settings";
 import { AppButton } from "../../core/ui/app_button";
+import { useTexts } from "../../l10n/l10n_scope";
 import { useContainer } from "../../platform/state";
 import { afterFirstFrame } from "./after_first_frame";
 import { installUpdate, useUpdateContext } from "./install_update";
@@ -28,6 +29,7 @@ export function RequiredUpdateScreen({
   storeListingUrl = builtInStoreListingUrl,
 }: RequiredUpdateScreenProps) {
   const container = useContainer();
+  const t = useTexts(requiredUpdateTexts);
   const context = useUpdateContext();
   const [warning, setWarning] = useState(false);
   const running = useRef(false);
@@ -66,15 +68,15 @@ export function RequiredUpdateScreen({
         <span className={styles.icon}>
           <UpdateIcon name="systemUpdate" size={64} />
         </span>
-        <h1 className={styles.title}>{requiredUpdateTexts.title}</h1>
-        <p className={styles.body}>{requiredUpdateTexts.body}</p>
+        <h1 className={styles.title}>{t.title}</h1>
+        <p className={styles.body}>{t.body}</p>
         {warning && (
           <p className={styles.warning} data-key="update.required.warning" role="status">
-            {requiredUpdateTexts.warning}
+            {t.warning}
           </p>
         )}
         <AppButton
-          label={requiredUpdateTexts.install}
+          label={t.install}
           variant="primary"
           size="large"
           icon={<UpdateIcon name="download" />}

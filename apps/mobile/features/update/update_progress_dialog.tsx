@@ -1,6 +1,7 @@
 import { useId, useLayoutEffect, useRef, useSyncExternalStore } from "react";
 import { AppButton } from "../../core/ui/app_button";
 import { AppAlertDialog } from "../../core/ui/app_dialog";
+import { useTexts } from "../../l10n/l10n_scope";
 import type { EventStream, StreamSubscription } from "../../platform/installer/event_stream";
 import { type AppNavigator, type AppRoute, dialogRoute } from "../../platform/navigation/navigator";
 import type { Clock, TimerId } from "../../platform/state";
@@ -161,7 +162,8 @@ export function UpdateProgressDialog({ controller }: { controller: UpdateProgres
   );
   const titleId = useId();
   const panel = useRef<HTMLDivElement>(null);
-  const title = progressTitles[last.phase];
+  const title = useTexts(progressTitles)[last.phase];
+  const t = useTexts(progressTexts);
 
   // The dialog is named by its title, which follows the phase.
   useLayoutEffect(() => {
@@ -177,14 +179,14 @@ export function UpdateProgressDialog({ controller }: { controller: UpdateProgres
         actions={
           last.phase === "downloading" ? (
             <AppButton
-              label={progressTexts.cancel}
+              label={t.cancel}
               variant="text"
               size="medium"
               onPressed={() => controller.cancelPressed()}
             />
           ) : (
             <AppButton
-              label={progressTexts.close}
+              label={t.close}
               variant="text"
               size="medium"
               dataKey="update.progress.close"
@@ -225,7 +227,7 @@ export function UpdateProgressDialog({ controller }: { controller: UpdateProgres
             ) : (
               <div className={styles.detailsRow}>
                 <AppButton
-                  label={progressTexts.details}
+                  label={t.details}
                   variant="text"
                   size="medium"
                   dataKey="update.progress.details"

@@ -1,13 +1,14 @@
-import type { UpdatePhase } from "./update_progress";
+import { defineTexts } from "../../l10n/texts";
 
-export const requiredUpdateTexts = Object.freeze({
+export const requiredUpdateTexts = defineTexts({
   title: "يتوفر تحديث جديد · حدِّثه لتكمل",
   body: "هذه النسخة لم تعد مدعومة. التحديث يأخذ دقيقة، وتبقى توقعاتك ونقاطك كما هي.",
   warning: "لتدخل إلى تالقورا حدِّث التطبيق أولًا. لن يفتح قبل التحديث.",
   install: "حدِّث الآن",
 });
 
-export const progressTitles: Readonly<Record<UpdatePhase, string>> = Object.freeze({
+/** The progress dialog's title, by phase. */
+export const progressTitles = defineTexts({
   downloading: "جارٍ التنزيل",
   installing: "جارٍ التحقق والتثبيت",
   completed: "اكتمل التحديث",
@@ -18,13 +19,13 @@ export const progressTitles: Readonly<Record<UpdatePhase, string>> = Object.free
   failed: "تعذّر التحديث",
 });
 
-export const progressTexts = Object.freeze({
+export const progressTexts = defineTexts({
   details: "التفاصيل",
   cancel: "إلغاء",
   close: "إغلاق",
 });
 
-export const browserFallbackTexts = Object.freeze({
+export const browserFallbackTexts = defineTexts({
   title: "تعذّر التحديث داخل التطبيق",
   body: "حدثت مشكلة أثناء التحديث التلقائي. يمكنك فتح صفحة التنزيل لإكمال التحديث يدويًا.",
   cancel: "إلغاء",

@@ -1,0 +1,25 @@
+import { defineTexts } from "../../l10n/texts";
+
+export const sessionGateTexts = defineTexts({
+  connecting: "جارٍ الاتصال بتالقورا…",
+  retry: "إعادة المحاولة",
+  otherAccount: "تسجيل الدخول بحساب آخر",
+});
+
+/** The bottom bar's tabs and the titles of the pages that stand in for areas still to come. */
+export const shellTexts = defineTexts({
+  tabs: "التبويبات",
+  tab: (label: string) => `تبويب ${label}`,
+  home: "الرئيسية",
+  h2h: "المواجهات",
+  matches: "المباريات",
+  leaderboard: "المتصدرون",
+  account: "الحساب",
+  back: "رجوع",
+  notifications: "الإشعارات",
+  support: "دعم تالقورا",
+  admin: "إدارة تالقورا",
+  joinGroup: "الانضمام إلى مجموعة",
+  groupCode: "رمز المجموعة",
+  newPlayers: "اللاعبون الجدد",
+});
