@@ -1,4 +1,5 @@
-// The whole suite: type-check, lint, unit and component tests, the build and the end-to-end tests.
+// The whole suite: type-check, lint, the text check, unit and component tests, the build and the
+// end-to-end tests.
 // Every step runs even when an earlier one fails, so one run shows every problem; the last line is
 // the total in the form "N passed, N failed".
 import { spawnSync } from "node:child_process";
@@ -48,6 +49,9 @@ if (run("type-check", npx, ["tsc", "-b"])) passed += 1;
 else failed += 1;
 
 if (run("lint", npx, ["biome", "check", "."])) passed += 1;
+else failed += 1;
+
+if (run("text check", "node", ["scripts/check_texts.mjs"])) passed += 1;
 else failed += 1;
 
 const unitReport = join(results, "unit.json");
