@@ -9,6 +9,7 @@ import {
   slugOverrideRows,
 } from "./team_mark_tables";
 import { lookupTeam } from "./team_registry";
+import { teamsTexts } from "./teams_texts";
 
 /** One side of a fixture as views show it. */
 export interface ResolvedTeamIdentity {
@@ -166,7 +167,7 @@ export function resolveTeamIdentity(
   }
   const brand = lookupTeam(name);
   const trimmed = name?.trim() ?? "";
-  const shown = trimmed === "" ? "؟" : trimmed;
+  const shown = trimmed === "" ? teamsTexts.ar.unnamedTeam : trimmed;
   return {
     displayName: brand?.arabicName ?? shown,
     crestSlug: crestOfMark(ownMark),

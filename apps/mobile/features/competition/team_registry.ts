@@ -7,6 +7,7 @@ import {
   teamNameAliasRows,
   teamNameStopWordList,
 } from "./team_registry_tables";
+import { teamsTexts } from "./teams_texts";
 
 /** A club the app knows by its English name: the Arabic name every view shows and two brand colours. */
 export class TeamBrand {
@@ -116,5 +117,5 @@ export function teamDisplayName(name: string | null | undefined): string {
   const brand = lookupTeam(name);
   if (brand !== null) return brand.arabicName;
   const trimmed = name?.trim() ?? "";
-  return trimmed === "" ? "؟" : trimmed;
+  return trimmed === "" ? teamsTexts.ar.unnamedTeam : trimmed;
 }
