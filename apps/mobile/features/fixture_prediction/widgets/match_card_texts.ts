@@ -1,3 +1,4 @@
+import { kitTexts } from "../../../l10n/kit_texts";
 import { defineTexts } from "../../../l10n/texts";
 
 /** The match card's texts, before kick-off and once started. */
@@ -10,7 +11,7 @@ export const matchCardTexts = defineTexts({
   }),
   shareFailed: "تعذّرت المشاركة. حاول مرة أخرى.",
   testMatch: "مباراة تجريبية",
-  retry: { ar: "إعادة المحاولة", en: "Retry" },
+  retry: kitTexts.entries.retry,
   viewLeaderboard: { ar: "عرض لوحة الصدارة", en: "View leaderboard" },
   increase: { ar: "زيادة", en: "Increase" },
   decrease: { ar: "إنقاص", en: "Decrease" },
