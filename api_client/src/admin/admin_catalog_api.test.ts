@@ -1,0 +1,39 @@
+import { CompetitionDto, SeasonDto } from "@talqora/contracts/competition_dto";
+import { LeagueDto, TeamDto } from "@talqora/contracts/football_data_dto";
+import { describeEndpoints } from "../endpoint_table";
+import { AdminCatalogApi } from "./admin_catalog_api";
+
+describeEndpoints("AdminCatalogApi", AdminCatalogApi, [
+  {
+    name: "addTeam",
+    call: (api) => api.addTeam("lg-spl", "الفيحاء"),
+    operation: "postObject",
+    path: "/admin/teams",
+    body: '{"name":"الفيحاء","league_id":"lg-spl"}',
+    reads: TeamDto,
+  },
+  {
+    name: "addLeague",
+    call: (api) => api.addLeague("Eredivisie"),
+    operation: "postObject",
+    path: "/admin/leagues",
+    body: '{"name":"Eredivisie"}',
+    reads: LeagueDto,
+  },
+  {
+    name: "createCompetition",
+    call: (api) => api.createCompetition("Talqora Cup", "public"),
+    operation: "postObject",
+    path: "/competitions",
+    body: '{"name":"Talqora Cup","format":"football_scoreline","visibility":"public"}',
+    reads: CompetitionDto,
+  },
+  {
+    name: "startSeason",
+    call: (api) => api.startSeason("c/1", 2026, 5),
+    operation: "postObject",
+    path: "/competitions/c%2F1/seasons",
+    body: '{"year":2026,"month":5}',
+    reads: SeasonDto,
+  },
+]);

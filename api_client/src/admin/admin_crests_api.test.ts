@@ -1,0 +1,62 @@
+import { AdminCrestsDto } from "@talqora/contracts/crest_dto";
+import { writeJson } from "@talqora/contracts/wire/json";
+import { describe, expect, it } from "vitest";
+import { describeEndpoints } from "../endpoint_table";
+import { RecordingTransport } from "../recording_transport";
+import { AdminCrestsApi } from "./admin_crests_api";
+
+describeEndpoints("AdminCrestsApi", AdminCrestsApi, [
+  {
+    name: "adminCrests",
+    call: (api) => api.adminCrests(),
+    operation: "getObject",
+    path: "/owner/crests",
+    reads: AdminCrestsDto,
+  },
+  {
+    name: "setClubCrestsEnabled",
+    call: (api) => api.setClubCrestsEnabled(false, "rights complaint"),
+    operation: "putObject",
+    path: "/owner/crests",
+    body: '{"clubs_enabled":false,"reason":"rights complaint"}',
+    oneField: { key: "clubs_enabled", manner: "lenient flag" },
+  },
+  {
+    name: "actOnCrest",
+    call: (api) =>
+      api.actOnCrest("al hilal/1", "delete", "complaint", { complainant: "club", confirm: "al hilal/1" }),
+    operation: "postObject",
+    path: "/owner/crests/al%20hilal%2F1",
+    body: '{"action":"delete","reason":"complaint","complainant":"club","confirm":"al hilal/1"}',
+    oneField: { key: "status", manner: "defaulted text" },
+  },
+]);
+
+async function sent(call: (api: AdminCrestsApi) => Promise<unknown>) {
+  const transport = new RecordingTransport();
+  await call(new AdminCrestsApi(transport));
+  const last = transport.last;
+  return {
+    operation: last.operation,
+    path: last.path,
+    query: last.query,
+    body: last.body === undefined ? undefined : writeJson(last.body),
+  };
+}
+
+describe("AdminCrestsApi optional parts", () => {
+  it.each<[string, (api: AdminCrestsApi) => Promise<unknown>, string]>([
+    [
+      "actOnCrest without extras",
+      (api) => api.actOnCrest("s", "hide", "r"),
+      '{"action":"hide","reason":"r"}',
+    ],
+    [
+      "actOnCrest with a complainant only",
+      (api) => api.actOnCrest("s", "hide", "r", { complainant: "club" }),
+      '{"action":"hide","reason":"r","complainant":"club"}',
+    ],
+  ])("%s", async (_, call, body) => {
+    expect((await sent(call)).body).toBe(body);
+  });
+});

@@ -1,0 +1,67 @@
+import {
+  AdminErrorDetailDto,
+  AdminErrorListDto,
+  AdminErrorReleasesDto,
+  AdminErrorUpdateDto,
+} from "@talqora/contracts/admin_error_log_dto";
+import { writeJson } from "@talqora/contracts/wire/json";
+import { describe, expect, it } from "vitest";
+import { describeEndpoints } from "../endpoint_table";
+import { RecordingTransport } from "../recording_transport";
+import { AdminErrorLogApi } from "./admin_error_log_api";
+
+const errorUpdate = () => new AdminErrorUpdateDto({ status: "resolved", notes: "fixed in 883" });
+
+describeEndpoints("AdminErrorLogApi", AdminErrorLogApi, [
+  {
+    name: "errorLog",
+    call: (api) => api.errorLog("open", "api_client.timeout"),
+    operation: "getObject",
+    path: "/admin/errors",
+    query: { list: "open", code: "api_client.timeout" },
+    reads: AdminErrorListDto,
+  },
+  {
+    name: "errorDetail",
+    call: (api) => api.errorDetail(42),
+    operation: "getObject",
+    path: "/admin/errors/42",
+    reads: AdminErrorDetailDto,
+  },
+  {
+    name: "updateError",
+    call: (api) => api.updateError(42, errorUpdate()),
+    operation: "postObject",
+    path: "/admin/errors/42",
+    body: writeJson(errorUpdate().toJson()),
+    reads: AdminErrorDetailDto,
+  },
+  {
+    name: "errorReleases",
+    call: (api) => api.errorReleases(),
+    operation: "getObject",
+    path: "/admin/error-releases",
+    reads: AdminErrorReleasesDto,
+  },
+]);
+
+async function sent(call: (api: AdminErrorLogApi) => Promise<unknown>) {
+  const transport = new RecordingTransport();
+  await call(new AdminErrorLogApi(transport));
+  const last = transport.last;
+  return {
+    operation: last.operation,
+    path: last.path,
+    query: last.query,
+    body: last.body === undefined ? undefined : writeJson(last.body),
+  };
+}
+
+describe("AdminErrorLogApi optional parts", () => {
+  it.each<[string, (api: AdminErrorLogApi) => Promise<unknown>, Record<string, string> | undefined]>([
+    ["errorLog with its defaults", (api) => api.errorLog(), { list: "all" }],
+    ["errorLog with an empty code", (api) => api.errorLog("all", ""), { list: "all" }],
+  ])("%s", async (_, call, query) => {
+    expect((await sent(call)).query).toEqual(query);
+  });
+});
