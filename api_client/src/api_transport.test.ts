@@ -598,3 +598,158 @@ function ascii(text: string): number[] {
 function ok(value: string): Result<string> {
   return new Ok(value);
 }
+
+/**
+ * A server of access tokens in memory: a token answers while it is valid, anything else gets the 401
+ * of an expired token; each refresh issues the next token and retires every earlier one, as the real
+ * server does. `during` runs while a request is on the way, before it is answered.
+ */
+class TokenDesk implements HttpClient {
+  valid = new Set<string>();
+  sent: Array<{ path: string; token: string | null }> = [];
+  refreshes = 0;
+  delayMs: (path: string, index: number) => number = () => 0;
+  during: (index: number) => void = () => {};
+  /** The server has ended the session: refreshes still answer, but no token is accepted. */
+  refused = false;
+
+  async send(request: HttpRequest): Promise<Response> {
+    const path = new URL(request.url).pathname.replace(/^\/api/, "");
+    const token = request.headers.get("authorization")?.replace(/^Bearer /, "") ?? null;
+    const index = this.sent.push({ path, token }) - 1;
+    this.during(index);
+    const ms = this.delayMs(path, index);
+    if (ms > 0) await new Promise((r) => setTimeout(r, ms));
+    if (path === "/auth/refresh") {
+      this.refreshes++;
+      const next = `at_${this.refreshes + 1}`;
+      this.valid = new Set([next]);
+      return Response.json({ access_token: next, refresh_token: `rt_${this.refreshes + 1}` });
+    }
+    if (token !== null && this.valid.has(token) && !this.refused) return Response.json({ n: 1 });
+    return Response.json({ code: "auth.token_expired", message: "Expired." }, { status: 401 });
+  }
+
+  close(): void {}
+
+  sends(path: string): Array<string | null> {
+    return this.sent.filter((s) => s.path === path).map((s) => s.token);
+  }
+}
+
+describe("ApiTransport renewal while tokens are replaced on the way", () => {
+  function wired(desk: TokenDesk, tokens: MemoryTokens) {
+    const counts = { renewals: 0, ended: 0 };
+    const refreshReader: JsonReader<RefreshedTokens> = (json) => ({
+      accessToken: json.get("access_token") as string | null,
+      refreshToken: json.get("refresh_token") as string | null,
+    });
+    const refresher = new SessionRefresher(tokens, (refreshToken) =>
+      api.postObject("/auth/refresh", jsonObject([["refresh_token", refreshToken]]), refreshReader),
+    );
+    const api: ApiTransport = new ApiTransport({
+      apiBaseUrl: "http://127.0.0.1:9/api",
+      client: desk,
+      readToken: () => tokens.read(),
+      timeout: 5_000,
+      renew: (refused) => {
+        counts.renewals++;
+        return refresher.call(refused);
+      },
+      onSessionEnded: async () => {
+        counts.ended++;
+      },
+    });
+    return { api, counts };
+  }
+
+  it("renews once for ten expired calls whose 401s come back over 360 ms, and sends each again", async () => {
+    const desk = new TokenDesk();
+    desk.delayMs = (path, i) => (path === "/echo" && i < 10 ? i * 40 : 5);
+    const tokens = new MemoryTokens("at_1", "rt_1");
+    const { api, counts } = wired(desk, tokens);
+    const results = await Promise.all(Array.from({ length: 10 }, () => api.getObject("/echo", n)));
+    expect(results.every((r) => r.ok)).toBe(true);
+    expect(desk.refreshes).toBe(1);
+    expect(desk.sends("/echo").slice(10)).toEqual(Array(10).fill("at_2"));
+    expect(counts.ended).toBe(0);
+  });
+
+  it("sends a 401 for a replaced token again with the stored one, without renewing", async () => {
+    const desk = new TokenDesk();
+    desk.valid.add("at_2");
+    const tokens = new MemoryTokens("at_1", "rt_1");
+    // Another call renews while this one is on the way.
+    desk.during = (i) => {
+      if (i === 0) tokens.access = "at_2";
+    };
+    const { api, counts } = wired(desk, tokens);
+    expect((await api.putObject("/echo", jsonObject(), n)).ok).toBe(true);
+    expect(desk.sends("/echo")).toEqual(["at_1", "at_2"]);
+    expect([desk.refreshes, counts.renewals, counts.ended]).toEqual([0, 0, 0]);
+  });
+
+  it("sends a call at most three times, then fails it as unreachable and keeps the session", async () => {
+    const desk = new TokenDesk();
+    const tokens = new MemoryTokens("at_1", "rt_1");
+    // Every send finds its token replaced by the time its 401 is back.
+    desk.during = (i) => {
+      tokens.access = `at_other_${i}`;
+    };
+    const { api, counts } = wired(desk, tokens);
+    const error = errorOf(await api.putObject("/echo", jsonObject(), n));
+    expect([error.kind, error.code]).toEqual([ErrorKind.transient, "api_client.network_unreachable"]);
+    expect(desk.sends("/echo")).toHaveLength(3);
+    expect([desk.refreshes, counts.renewals, counts.ended]).toEqual([0, 0, 0]);
+    expect(tokens.refreshToken).toBe("rt_1");
+  });
+
+  it.each<[string, (desk: TokenDesk, tokens: MemoryTokens) => void, number, number, number]>([
+    // [case, set-up, sends of the call, refreshes, session ends]
+    ["the token it began with, still stored: renews and goes on", () => {}, 2, 1, 0],
+    [
+      "the token it began with, then the renewed one refused too",
+      (desk) => {
+        desk.refused = true;
+      },
+      2,
+      1,
+      1,
+    ],
+    [
+      "a replaced token, then the stored one refused while still stored",
+      (desk, tokens) => {
+        tokens.access = "at_0";
+        desk.during = (i) => {
+          if (i === 0) tokens.access = "at_1";
+        };
+      },
+      2,
+      0,
+      1,
+    ],
+  ])("on a 401 for %s", async (_, setUp, sends, refreshes, ended) => {
+    const desk = new TokenDesk();
+    const tokens = new MemoryTokens("at_1", "rt_1");
+    setUp(desk, tokens);
+    const { api, counts } = wired(desk, tokens);
+    const result = await api.putObject("/echo", jsonObject(), n);
+    expect(result.ok).toBe(ended === 0);
+    expect([desk.sends("/echo").length, desk.refreshes, counts.ended]).toEqual([sends, refreshes, ended]);
+  });
+});
+
+describe("SessionRefresher given the refused token", () => {
+  it("gives renewed without a request when the stored token was replaced meanwhile", async () => {
+    const tokens = new MemoryTokens("at_2", "rt_2");
+    let sent = 0;
+    const refresher = new SessionRefresher(tokens, async () => {
+      sent++;
+      return new Ok({ accessToken: "at_3" });
+    });
+    expect(await refresher.call("at_1")).toBe(SessionRenewal.renewed);
+    expect(sent).toBe(0);
+    expect(await refresher.call("at_2")).toBe(SessionRenewal.renewed);
+    expect([sent, tokens.access]).toEqual([1, "at_3"]);
+  });
+});

@@ -49,8 +49,11 @@ export interface ApiTransportOptions {
   timeout: number;
   /** Called, and awaited, when an answer says that the session is over. */
   onSessionEnded?: () => Promise<void>;
-  /** Renews the session; shared by every call that waits for it. */
-  renew?: () => Promise<SessionRenewal>;
+  /**
+   * Renews the session after a 401 on `refusedToken`, the access token that call carried; shared by
+   * every call that waits for it.
+   */
+  renew?: (refusedToken: string | null) => Promise<SessionRenewal>;
   /** Told about each failed call; its result and its errors are ignored. */
   onFailure?: (failure: ApiFailure) => unknown;
 }
@@ -70,6 +73,15 @@ interface Answer {
 }
 
 type Decoder<T> = (text: string) => Result<T>;
+
+/** What one exchange or attempt gave, with the access token it carried. */
+interface Sent {
+  outcome: Result<Answer>;
+  token: string | null;
+}
+
+/** A call is sent at most this often: its first send, a resend for a replaced token, one after a renewal. */
+export const maxSendsPerCall = 3;
 
 /** Thrown into an exchange that ran over the transport's time-out. */
 export class RequestTimeoutError extends Error {
@@ -94,7 +106,8 @@ function isDotSegment(segment: string): boolean {
  * The single gateway to the API server. Every operation gives a Result and never throws: it joins the
  * path to the base address, adds the JSON and bearer headers, bounds the exchange by the time-out,
  * sends a GET that found no connection once more, renews an expired session once and sends the call
- * again, decodes the answer with the caller's reader and turns a failed answer into an AppError.
+ * again (a call whose token was replaced on the way is sent again with the stored one), decodes the
+ * answer with the caller's reader and turns a failed answer into an AppError.
  */
 export class ApiTransport {
   readonly apiBaseUrl: URL;
@@ -102,7 +115,7 @@ export class ApiTransport {
   readonly readToken: () => Promise<string | null | undefined>;
   readonly timeout: number;
   readonly onSessionEnded: (() => Promise<void>) | undefined;
-  readonly renew: (() => Promise<SessionRenewal>) | undefined;
+  readonly renew: ((refusedToken: string | null) => Promise<SessionRenewal>) | undefined;
   readonly onFailure: ((failure: ApiFailure) => unknown) | undefined;
 
   constructor(options: ApiTransportOptions) {
@@ -248,33 +261,66 @@ export class ApiTransport {
     return new Err(error);
   }
 
+  /**
+   * The attempts of one call. Each attempt remembers the access token it carried, because the stored
+   * token may change while it is on the way: a 401 for a token that is no longer the stored one is
+   * sent again with the stored token, without renewing, as another call has renewed already (renewing
+   * again would retire the token every other call in flight carries). Only a 401 on the token the
+   * call began with, while it is still the stored one, renews; a 401 on a token issued after the call
+   * began means the server refuses the fresh session, which ends it.
+   */
   private async _sendRenewing(
     method: HttpMethod,
     path: string,
     inputs: SendInputs,
     resendGet: boolean,
   ): Promise<Result<Answer>> {
-    const first = await this._attempt(method, path, inputs, resendGet);
     const endpoint = path.startsWith("/") ? path : `/${path}`;
-    if (
-      this.renew === undefined ||
-      inputs.overrideToken !== undefined ||
-      endpoint.startsWith("/auth/") ||
-      !first.ok ||
-      first.value.status !== 401 ||
-      !endsSession(this._errorText(first.value))
-    ) {
-      return first;
+    const renew = this.renew;
+    const renewable =
+      renew !== undefined && inputs.overrideToken === undefined && !endpoint.startsWith("/auth/");
+    let firstToken: string | null = null;
+    let renewed = false;
+    for (let send = 1; ; send++) {
+      const { outcome, token } = await this._attempt(method, path, inputs, resendGet);
+      if (
+        !renewable ||
+        !outcome.ok ||
+        outcome.value.status !== 401 ||
+        !endsSession(this._errorText(outcome.value))
+      ) {
+        return outcome;
+      }
+      if (send === 1) firstToken = token;
+      const stored = await this._storedToken();
+      const replaced = stored !== token;
+      // The stored token was cleared meanwhile: the session is over, and there is nothing to send with.
+      if (replaced && stored === null) return outcome;
+      if (!replaced && (renewed || token !== firstToken)) return outcome;
+      if (send >= maxSendsPerCall) {
+        return new Err(networkError("the access token was replaced on every send of the call"));
+      }
+      if (replaced) continue;
+      let renewal: SessionRenewal;
+      try {
+        renewal = await renew(token);
+      } catch {
+        renewal = SessionRenewal.unavailable;
+      }
+      if (renewal === SessionRenewal.rejected) return outcome;
+      if (renewal !== SessionRenewal.renewed) return new Err(networkError("session renewal unavailable"));
+      renewed = true;
     }
-    let renewal: SessionRenewal;
+  }
+
+  /** The stored access token, or null for none; a failing read counts as none. */
+  private async _storedToken(): Promise<string | null> {
     try {
-      renewal = await this.renew();
+      const token = await this.readToken();
+      return typeof token === "string" && token !== "" ? token : null;
     } catch {
-      renewal = SessionRenewal.unavailable;
+      return null;
     }
-    if (renewal === SessionRenewal.renewed) return this._attempt(method, path, inputs, resendGet);
-    if (renewal === SessionRenewal.rejected) return first;
-    return new Err(networkError("session renewal unavailable"));
   }
 
   private async _attempt(
@@ -282,22 +328,24 @@ export class ApiTransport {
     path: string,
     inputs: SendInputs,
     resendGet: boolean,
-  ): Promise<Result<Answer>> {
-    const outcome = await this._rawSend(method, path, inputs);
+  ): Promise<Sent> {
+    const sent = await this._rawSend(method, path, inputs);
+    const { outcome } = sent;
     if (resendGet && method === "GET" && !outcome.ok && outcome.error.code === networkUnreachableCode) {
       return this._rawSend(method, path, inputs);
     }
-    return outcome;
+    return sent;
   }
 
-  private async _rawSend(method: HttpMethod, path: string, inputs: SendInputs): Promise<Result<Answer>> {
+  private async _rawSend(method: HttpMethod, path: string, inputs: SendInputs): Promise<Sent> {
     const url = this._resolve(path, inputs.query);
-    if (url instanceof AppError) return new Err(url);
+    if (url instanceof AppError) return { outcome: new Err(url), token: null };
     let headers: Headers;
+    let token: string | null;
     try {
-      headers = await this._headers(inputs);
+      ({ headers, token } = await this._headers(inputs));
     } catch (error) {
-      return new Err(networkError(error));
+      return { outcome: new Err(networkError(error)), token: null };
     }
     let body: Uint8Array | string | undefined;
     if (method === "POST") {
@@ -306,7 +354,7 @@ export class ApiTransport {
     } else if (method === "PUT" || method === "PATCH") {
       body = inputs.requestBody === undefined ? undefined : writeJson(inputs.requestBody);
     }
-    return this._exchange(method, url.href, headers, body);
+    return { outcome: await this._exchange(method, url.href, headers, body), token };
   }
 
   /** One exchange, from sending to the last byte of the answer, bounded by the time-out. */
@@ -368,14 +416,15 @@ export class ApiTransport {
     return url;
   }
 
-  private async _headers(inputs: SendInputs): Promise<Headers> {
+  private async _headers(inputs: SendInputs): Promise<{ headers: Headers; token: string | null }> {
     const headers = new Headers();
     headers.set("accept", "application/json");
     if (inputs.requestContentType !== undefined) headers.set("content-type", inputs.requestContentType);
     else if (inputs.requestBody !== undefined) headers.set("content-type", "application/json");
-    const token = inputs.overrideToken !== undefined ? inputs.overrideToken : await this.readToken();
-    if (typeof token === "string" && token !== "") headers.set("authorization", `Bearer ${token}`);
-    return headers;
+    const read = inputs.overrideToken !== undefined ? inputs.overrideToken : await this.readToken();
+    const token = typeof read === "string" && read !== "" ? read : null;
+    if (token !== null) headers.set("authorization", `Bearer ${token}`);
+    return { headers, token };
   }
 
   /** An error answer's text; one that cannot be read as text counts as a body without an envelope. */

@@ -18,7 +18,9 @@ export interface RefreshedTokens {
 
 /**
  * Renews the access token with the stored refresh token. Every caller that asks while a renewal runs
- * gets that same renewal, so a burst of expired calls sends one refresh request.
+ * gets that same renewal, so a burst of expired calls sends one refresh request; a caller whose
+ * refused token was already replaced gets `renewed` without a request, as each refresh retires the
+ * token that the other calls in flight carry.
  */
 export class SessionRefresher {
   private _inFlight: Promise<SessionRenewal> | null = null;
@@ -32,17 +34,22 @@ export class SessionRefresher {
     return this._inFlight;
   }
 
-  call(): Promise<SessionRenewal> {
+  /** `refusedToken`, when given, is the access token that the server refused. */
+  call(refusedToken?: string | null): Promise<SessionRenewal> {
     if (this._inFlight !== null) return this._inFlight;
-    const renewal = this._renew().finally(() => {
+    const renewal = this._renew(refusedToken).finally(() => {
       this._inFlight = null;
     });
     this._inFlight = renewal;
     return renewal;
   }
 
-  private async _renew(): Promise<SessionRenewal> {
+  private async _renew(refusedToken: string | null | undefined): Promise<SessionRenewal> {
     try {
+      if (refusedToken !== undefined) {
+        const current = await this.store.read();
+        if (current !== null && current !== "" && current !== refusedToken) return SessionRenewal.renewed;
+      }
       const refreshToken = await this.store.readRefreshToken();
       if (refreshToken === null || refreshToken === "") return SessionRenewal.rejected;
       const result = await this.refresh(refreshToken);

@@ -23,7 +23,7 @@ export function buildSessionTransport(
     readToken: () => store.read(),
     timeout: sessionTransportTimeoutMs,
     ...(onSessionEnded === undefined ? {} : { onSessionEnded }),
-    renew: () => refresher.call(),
+    renew: (refusedToken) => refresher.call(refusedToken),
     ...(onFailure === undefined ? {} : { onFailure }),
   });
   return transport;
