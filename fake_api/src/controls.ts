@@ -81,6 +81,13 @@ export class TestControls {
     this._rules = [];
   }
 
+  /** Drops one rule, used up or not; false when there is none with this id. */
+  clearScript(id: number): boolean {
+    const before = this._rules.length;
+    this._rules = this._rules.filter((r) => r.id !== id);
+    return this._rules.length < before;
+  }
+
   /** The action for this call, if a rule takes it; a rule that is used up drops out. */
   take(method: string, pattern: string | null, path: string): ScriptAction | null {
     const rule = this._rules.find(

@@ -73,6 +73,27 @@ describe("fake server frame", () => {
     expect(statuses).toEqual([503, 503, 200]);
   });
 
+  it("keeps a fault scripted over HTTP until that rule is cleared", async () => {
+    server = await createFakeServer({ controls: true });
+    const control = (method: string, path: string, body?: unknown) =>
+      fetch(`${server!.url}/__control${path}`, {
+        method,
+        ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+      }).then(async (r) => ({ status: r.status, json: (await r.json()) as Record<string, unknown> }));
+    const scripted = await control("POST", "/script", {
+      method: "GET",
+      path: "/health",
+      times: "until_cleared",
+      action: { kind: "fail", status: 500 },
+    });
+    const statuses = [];
+    for (let i = 0; i < 4; i++) statuses.push((await fetch(`${server.apiBaseUrl}/health`)).status);
+    expect(statuses).toEqual([500, 500, 500, 500]);
+    expect((await control("DELETE", `/script/${String(scripted.json.id)}`)).json).toEqual({ cleared: true });
+    expect((await fetch(`${server.apiBaseUrl}/health`)).status).toBe(200);
+    expect((await control("DELETE", `/script/${String(scripted.json.id)}`)).json).toEqual({ cleared: false });
+  });
+
   it("holds a call until released, delays one, and drops one", async () => {
     server = await createFakeServer({ controls: true });
     const c = server.controls!;

@@ -193,6 +193,10 @@ export async function createFakeServer(options: FakeServerOptions = {}): Promise
       ...(url.searchParams.get("method") ? { method: url.searchParams.get("method")! } : {}),
       ...(url.searchParams.get("path") ? { path: url.searchParams.get("path")! } : {}),
     };
+    const oneScript = /^\/script\/(\d+)$/.exec(path);
+    if (method === "DELETE" && oneScript) {
+      return sendJson(res, 200, { cleared: c.clearScript(Number(oneScript[1])) });
+    }
     switch (`${method} ${path}`) {
       case "GET /log":
         return sendJson(res, 200, c.log(filter));
@@ -204,7 +208,7 @@ export async function createFakeServer(options: FakeServerOptions = {}): Promise
           id: c.script({
             method: String(input.method ?? "GET"),
             path: String(input.path ?? "/"),
-            times: input.times === undefined || input.times === null ? 1 : Number(input.times),
+            times: scriptTimes(input.times),
             action: input.action as ScriptAction,
           }),
         });
@@ -233,6 +237,13 @@ export async function createFakeServer(options: FakeServerOptions = {}): Promise
         return sendJson(res, 404, { code: "control.not_found", message: `${method} ${path}` });
     }
   }
+}
+
+/** How many calls a rule sent over HTTP takes: 1 when not given, "until_cleared" for every call. */
+function scriptTimes(times: unknown): number {
+  if (times === undefined || times === null) return 1;
+  if (times === "until_cleared") return Number.POSITIVE_INFINITY;
+  return Number(times);
 }
 
 async function applyScript(

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { createFakeServer, type FakeServer } from "../server";
-import { confirmEmail, fakeResetCode, requireEmailConfirmation } from "./auth";
+import { confirmEmail, fakeResetCode, REFRESH_OVERLAP_MS, requireEmailConfirmation } from "./auth";
 
 let server: FakeServer;
 afterEach(async () => {
@@ -40,6 +40,10 @@ async function login(
   return res.json as { access_token: string; refresh_token: string };
 }
 
+function refresh(token: string) {
+  return call("POST", "/auth/refresh", { body: { refresh_token: token } });
+}
+
 describe("fake auth routes", () => {
   it("signs in, answers /me, and renews an expired access token once per refresh token", async () => {
     let clock = Date.parse("2026-12-10T12:00:00Z");
@@ -63,8 +67,42 @@ describe("fake auth routes", () => {
     const renewed = await call("POST", "/auth/refresh", { body: { refresh_token: tokens.refresh_token } });
     expect(renewed.status).toBe(200);
     expect((await call("GET", "/me", { token: renewed.json.access_token as string })).status).toBe(200);
+    clock += REFRESH_OVERLAP_MS;
     const again = await call("POST", "/auth/refresh", { body: { refresh_token: tokens.refresh_token } });
     expect([again.status, again.json.code]).toEqual([401, "auth.invalid_refresh_token"]);
+  });
+
+  it("lets a traded refresh token work once more within the overlap, retiring the pair it was traded for", async () => {
+    let clock = Date.parse("2026-12-10T12:00:00Z");
+    server = await createFakeServer({ now: () => new Date(clock) });
+    const first = await login();
+    const lost = (await refresh(first.refresh_token)).json;
+    clock += REFRESH_OVERLAP_MS - 1;
+    const retried = await refresh(first.refresh_token);
+    expect(retried.status).toBe(200);
+    expect(retried.json.refresh_token).not.toBe(lost.refresh_token);
+    // The pair whose answer was lost is retired; the fresh one works.
+    expect((await call("GET", "/me", { token: lost.access_token as string })).status).toBe(401);
+    expect((await refresh(lost.refresh_token as string)).status).toBe(401);
+    expect((await call("GET", "/me", { token: retried.json.access_token as string })).status).toBe(200);
+    // Once more only.
+    expect((await refresh(first.refresh_token)).json.code).toBe("auth.invalid_refresh_token");
+  });
+
+  it.each<[string, (step: { next: Record<string, unknown>; advance: (ms: number) => void }) => unknown]>([
+    ["after the overlap", ({ advance }) => advance(REFRESH_OVERLAP_MS)],
+    ["once its successor was traded", ({ next }) => refresh(next.refresh_token as string)],
+    [
+      "after a sign-out",
+      ({ next }) => call("POST", "/auth/logout", { token: next.access_token as string, body: {} }),
+    ],
+  ])("refuses a traded refresh token %s", async (_, between) => {
+    let clock = Date.parse("2026-12-10T12:00:00Z");
+    server = await createFakeServer({ now: () => new Date(clock) });
+    const first = await login();
+    const next = (await refresh(first.refresh_token)).json;
+    await between({ next, advance: (ms) => (clock += ms) });
+    expect((await refresh(first.refresh_token)).json.code).toBe("auth.invalid_refresh_token");
   });
 
   it("refuses wrong credentials, short passwords and taken e-mails", async () => {

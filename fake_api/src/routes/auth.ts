@@ -1,6 +1,7 @@
 import { randomBytes } from "node:crypto";
 import { badRequest, conflict, HttpError, textField, unauthorized } from "../http_error";
 import type { RouteContext, Router } from "../router";
+import type { IssuedTokens } from "../sessions";
 import type { World, WorldUser } from "../world";
 
 /** The code every e-mailed password reset carries on the fake server (no mail is sent). */
@@ -11,16 +12,29 @@ export const fakeGoogleTokenPrefix = "fake-google:";
 
 const MIN_PASSWORD = 8;
 const RECOVERY_TTL_MS = 15 * 60 * 1000;
+/**
+ * How long a refresh token that was just traded still works once more, so that a client whose
+ * refresh answer was lost on the way is not signed out on its next try.
+ */
+export const REFRESH_OVERLAP_MS = 5_000;
 
 interface Recovery {
   userId: string;
   expiresAt: number;
 }
 
+/** A refresh token just traded, and the refresh token it was traded for. */
+interface Rotation {
+  successor: string;
+  until: number;
+}
+
 interface AuthState {
   /** Reset codes asked for, by lower-cased e-mail. */
   codes: Map<string, string>;
   recoveries: Map<string, Recovery>;
+  /** By the refresh token that was traded. */
+  rotations: Map<string, Rotation>;
   nextUser: number;
 }
 
@@ -45,7 +59,12 @@ export function confirmEmail(world: World, email: string): boolean {
 }
 
 function authState(ctx: RouteContext): AuthState {
-  return ctx.state<AuthState>("auth", () => ({ codes: new Map(), recoveries: new Map(), nextUser: 1 }));
+  return ctx.state<AuthState>("auth", () => ({
+    codes: new Map(),
+    recoveries: new Map(),
+    rotations: new Map(),
+    nextUser: 1,
+  }));
 }
 
 const text = textField;
@@ -82,6 +101,27 @@ function tokenAnswer(ctx: RouteContext, user: WorldUser) {
       email_confirmation_required: false,
     },
   };
+}
+
+/**
+ * Trades a refresh token for new tokens. Within the overlap after a trade, the traded token works
+ * once more while its successor is unused: the successor is spent for a fresh pair, so the pair whose
+ * answer was lost never works. Anything else is an ordinary trade, which spends the token.
+ */
+function rotateRefreshToken(ctx: RouteContext, refreshToken: string): IssuedTokens {
+  const { rotations } = authState(ctx);
+  const now = ctx.now().getTime();
+  for (const [traded, rotation] of rotations) if (rotation.until <= now) rotations.delete(traded);
+  const earlier = rotations.get(refreshToken);
+  rotations.delete(refreshToken);
+  const presented = earlier?.successor ?? refreshToken;
+  const tokens = ctx.sessions.refresh(presented);
+  // A successor that is traded itself was received: the token before it has no overlap left.
+  for (const [traded, rotation] of rotations) if (rotation.successor === presented) rotations.delete(traded);
+  if (earlier === undefined) {
+    rotations.set(refreshToken, { successor: tokens.refreshToken, until: now + REFRESH_OVERLAP_MS });
+  }
+  return tokens;
 }
 
 function checkPassword(password: string): void {
@@ -160,7 +200,7 @@ export function registerAuthRoutes(router: Router): void {
   });
 
   router.post("/auth/refresh", (ctx) => {
-    const tokens = ctx.sessions.refresh(text(ctx.jsonObject(), "refresh_token"));
+    const tokens = rotateRefreshToken(ctx, text(ctx.jsonObject(), "refresh_token"));
     const user = ctx.world.users.find((u) => u.id === ctx.sessions.verify(tokens.accessToken));
     if (!user) throw unauthorized("auth.invalid_refresh_token", "Refresh token is invalid or expired.");
     return {
