@@ -134,3 +134,19 @@ export function describeEndpoints<Api>(
     });
   });
 }
+
+/** What one call of an API class sent: its operation, path, query and the JSON text of its body. */
+export async function sentBy<Api>(
+  apiClass: new (transport: ApiTransport) => Api,
+  call: (api: Api) => Promise<unknown>,
+) {
+  const transport = new RecordingTransport();
+  await call(new apiClass(transport));
+  const last = transport.last;
+  return {
+    operation: last.operation,
+    path: last.path,
+    query: last.query,
+    body: last.body === undefined ? undefined : writeJson(last.body),
+  };
+}

@@ -1,8 +1,6 @@
 import { AnnouncementPublishedDto, AnnouncementRequestsDto } from "@talqora/contracts/announcement_dto";
-import { writeJson } from "@talqora/contracts/wire/json";
 import { describe, expect, it } from "vitest";
-import { describeEndpoints } from "../endpoint_table";
-import { RecordingTransport } from "../recording_transport";
+import { describeEndpoints, sentBy } from "../endpoint_table";
 import { AdminAnnouncementsApi } from "./admin_announcements_api";
 
 describeEndpoints("AdminAnnouncementsApi", AdminAnnouncementsApi, [
@@ -23,17 +21,7 @@ describeEndpoints("AdminAnnouncementsApi", AdminAnnouncementsApi, [
   },
 ]);
 
-async function sent(call: (api: AdminAnnouncementsApi) => Promise<unknown>) {
-  const transport = new RecordingTransport();
-  await call(new AdminAnnouncementsApi(transport));
-  const last = transport.last;
-  return {
-    operation: last.operation,
-    path: last.path,
-    query: last.query,
-    body: last.body === undefined ? undefined : writeJson(last.body),
-  };
-}
+const sent = (call: (api: AdminAnnouncementsApi) => Promise<unknown>) => sentBy(AdminAnnouncementsApi, call);
 
 describe("AdminAnnouncementsApi optional parts", () => {
   it.each<[string, (api: AdminAnnouncementsApi) => Promise<unknown>, string]>([

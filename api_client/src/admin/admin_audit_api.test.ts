@@ -1,8 +1,6 @@
 import { AuditLogDto } from "@talqora/contracts/admin_dto";
-import { writeJson } from "@talqora/contracts/wire/json";
 import { describe, expect, it } from "vitest";
-import { describeEndpoints } from "../endpoint_table";
-import { RecordingTransport } from "../recording_transport";
+import { describeEndpoints, sentBy } from "../endpoint_table";
 import { AdminAuditApi } from "./admin_audit_api";
 
 describeEndpoints("AdminAuditApi", AdminAuditApi, [
@@ -16,17 +14,7 @@ describeEndpoints("AdminAuditApi", AdminAuditApi, [
   },
 ]);
 
-async function sent(call: (api: AdminAuditApi) => Promise<unknown>) {
-  const transport = new RecordingTransport();
-  await call(new AdminAuditApi(transport));
-  const last = transport.last;
-  return {
-    operation: last.operation,
-    path: last.path,
-    query: last.query,
-    body: last.body === undefined ? undefined : writeJson(last.body),
-  };
-}
+const sent = (call: (api: AdminAuditApi) => Promise<unknown>) => sentBy(AdminAuditApi, call);
 
 describe("AdminAuditApi optional parts", () => {
   it.each<[string, (api: AdminAuditApi) => Promise<unknown>, Record<string, string> | undefined]>([

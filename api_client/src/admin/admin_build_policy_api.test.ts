@@ -1,8 +1,6 @@
 import { AppUpdatePolicyDto, PlayUpdatePolicyDto } from "@talqora/contracts/latest_build_dto";
-import { writeJson } from "@talqora/contracts/wire/json";
 import { describe, expect, it } from "vitest";
-import { describeEndpoints } from "../endpoint_table";
-import { RecordingTransport } from "../recording_transport";
+import { describeEndpoints, sentBy } from "../endpoint_table";
 import { AdminBuildPolicyApi } from "./admin_build_policy_api";
 
 describeEndpoints("AdminBuildPolicyApi", AdminBuildPolicyApi, [
@@ -24,17 +22,7 @@ describeEndpoints("AdminBuildPolicyApi", AdminBuildPolicyApi, [
   },
 ]);
 
-async function sent(call: (api: AdminBuildPolicyApi) => Promise<unknown>) {
-  const transport = new RecordingTransport();
-  await call(new AdminBuildPolicyApi(transport));
-  const last = transport.last;
-  return {
-    operation: last.operation,
-    path: last.path,
-    query: last.query,
-    body: last.body === undefined ? undefined : writeJson(last.body),
-  };
-}
+const sent = (call: (api: AdminBuildPolicyApi) => Promise<unknown>) => sentBy(AdminBuildPolicyApi, call);
 
 describe("AdminBuildPolicyApi optional parts", () => {
   it.each<[string, (api: AdminBuildPolicyApi) => Promise<unknown>, string]>([

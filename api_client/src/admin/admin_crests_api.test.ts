@@ -1,8 +1,6 @@
 import { AdminCrestsDto } from "@talqora/contracts/crest_dto";
-import { writeJson } from "@talqora/contracts/wire/json";
 import { describe, expect, it } from "vitest";
-import { describeEndpoints } from "../endpoint_table";
-import { RecordingTransport } from "../recording_transport";
+import { describeEndpoints, sentBy } from "../endpoint_table";
 import { AdminCrestsApi } from "./admin_crests_api";
 
 describeEndpoints("AdminCrestsApi", AdminCrestsApi, [
@@ -32,17 +30,7 @@ describeEndpoints("AdminCrestsApi", AdminCrestsApi, [
   },
 ]);
 
-async function sent(call: (api: AdminCrestsApi) => Promise<unknown>) {
-  const transport = new RecordingTransport();
-  await call(new AdminCrestsApi(transport));
-  const last = transport.last;
-  return {
-    operation: last.operation,
-    path: last.path,
-    query: last.query,
-    body: last.body === undefined ? undefined : writeJson(last.body),
-  };
-}
+const sent = (call: (api: AdminCrestsApi) => Promise<unknown>) => sentBy(AdminCrestsApi, call);
 
 describe("AdminCrestsApi optional parts", () => {
   it.each<[string, (api: AdminCrestsApi) => Promise<unknown>, string]>([

@@ -6,8 +6,7 @@ import {
 } from "@talqora/contracts/admin_error_log_dto";
 import { writeJson } from "@talqora/contracts/wire/json";
 import { describe, expect, it } from "vitest";
-import { describeEndpoints } from "../endpoint_table";
-import { RecordingTransport } from "../recording_transport";
+import { describeEndpoints, sentBy } from "../endpoint_table";
 import { AdminErrorLogApi } from "./admin_error_log_api";
 
 const errorUpdate = () => new AdminErrorUpdateDto({ status: "resolved", notes: "fixed in 883" });
@@ -45,17 +44,7 @@ describeEndpoints("AdminErrorLogApi", AdminErrorLogApi, [
   },
 ]);
 
-async function sent(call: (api: AdminErrorLogApi) => Promise<unknown>) {
-  const transport = new RecordingTransport();
-  await call(new AdminErrorLogApi(transport));
-  const last = transport.last;
-  return {
-    operation: last.operation,
-    path: last.path,
-    query: last.query,
-    body: last.body === undefined ? undefined : writeJson(last.body),
-  };
-}
+const sent = (call: (api: AdminErrorLogApi) => Promise<unknown>) => sentBy(AdminErrorLogApi, call);
 
 describe("AdminErrorLogApi optional parts", () => {
   it.each<[string, (api: AdminErrorLogApi) => Promise<unknown>, Record<string, string> | undefined]>([

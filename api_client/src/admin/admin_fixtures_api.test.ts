@@ -5,10 +5,8 @@ import {
   FixtureVisibilityResultDto,
 } from "@talqora/contracts/fixture_schedule_dto";
 import { FixtureScoresDto } from "@talqora/contracts/participant_fixture_score_dto";
-import { writeJson } from "@talqora/contracts/wire/json";
 import { describe, expect, it } from "vitest";
-import { describeEndpoints } from "../endpoint_table";
-import { RecordingTransport } from "../recording_transport";
+import { describeEndpoints, sentBy } from "../endpoint_table";
 import { AdminFixturesApi } from "./admin_fixtures_api";
 
 describeEndpoints("AdminFixturesApi", AdminFixturesApi, [
@@ -51,17 +49,7 @@ describeEndpoints("AdminFixturesApi", AdminFixturesApi, [
   },
 ]);
 
-async function sent(call: (api: AdminFixturesApi) => Promise<unknown>) {
-  const transport = new RecordingTransport();
-  await call(new AdminFixturesApi(transport));
-  const last = transport.last;
-  return {
-    operation: last.operation,
-    path: last.path,
-    query: last.query,
-    body: last.body === undefined ? undefined : writeJson(last.body),
-  };
-}
+const sent = (call: (api: AdminFixturesApi) => Promise<unknown>) => sentBy(AdminFixturesApi, call);
 
 describe("AdminFixturesApi optional parts", () => {
   it.each<[string, (api: AdminFixturesApi) => Promise<unknown>, string]>([

@@ -11,10 +11,8 @@ import { H2hAdminGroupsDto } from "@talqora/contracts/h2h_admin_dto";
 import { H2hGroupRoundDto } from "@talqora/contracts/h2h_group_round_dto";
 import { H2hGroupsAddedDto } from "@talqora/contracts/h2h_groups_added_dto";
 import { H2hRoundDto, H2hRoundsOverviewDto, MyH2hLeagueDto } from "@talqora/contracts/h2h_league_dto";
-import { writeJson } from "@talqora/contracts/wire/json";
 import { describe, expect, it } from "vitest";
-import { describeEndpoints } from "../endpoint_table";
-import { RecordingTransport } from "../recording_transport";
+import { describeEndpoints, sentBy } from "../endpoint_table";
 import { AdminH2hApi } from "./admin_h2h_api";
 
 const h2hSettings = () => new H2hSettingsRequestDto({ autoApprove: true, leadHours: 12, minActiveDays: 3 });
@@ -157,17 +155,7 @@ describeEndpoints("AdminH2hApi", AdminH2hApi, [
   },
 ]);
 
-async function sent(call: (api: AdminH2hApi) => Promise<unknown>) {
-  const transport = new RecordingTransport();
-  await call(new AdminH2hApi(transport));
-  const last = transport.last;
-  return {
-    operation: last.operation,
-    path: last.path,
-    query: last.query,
-    body: last.body === undefined ? undefined : writeJson(last.body),
-  };
-}
+const sent = (call: (api: AdminH2hApi) => Promise<unknown>) => sentBy(AdminH2hApi, call);
 
 describe("AdminH2hApi optional parts", () => {
   it.each<[string, (api: AdminH2hApi) => Promise<unknown>, Record<string, string> | undefined]>([

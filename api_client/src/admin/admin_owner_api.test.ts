@@ -3,10 +3,8 @@ import { AnnouncementRequestsDto } from "@talqora/contracts/announcement_dto";
 import { AppModeDto } from "@talqora/contracts/app_mode_dto";
 import { OwnerAdminsDto } from "@talqora/contracts/owner_admins_dto";
 import { OwnerSwitchDto, OwnerSwitchesDto } from "@talqora/contracts/owner_switches_dto";
-import { writeJson } from "@talqora/contracts/wire/json";
 import { describe, expect, it } from "vitest";
-import { describeEndpoints } from "../endpoint_table";
-import { RecordingTransport } from "../recording_transport";
+import { describeEndpoints, sentBy } from "../endpoint_table";
 import { AdminOwnerApi } from "./admin_owner_api";
 
 describeEndpoints("AdminOwnerApi", AdminOwnerApi, [
@@ -116,17 +114,7 @@ describeEndpoints("AdminOwnerApi", AdminOwnerApi, [
   },
 ]);
 
-async function sent(call: (api: AdminOwnerApi) => Promise<unknown>) {
-  const transport = new RecordingTransport();
-  await call(new AdminOwnerApi(transport));
-  const last = transport.last;
-  return {
-    operation: last.operation,
-    path: last.path,
-    query: last.query,
-    body: last.body === undefined ? undefined : writeJson(last.body),
-  };
-}
+const sent = (call: (api: AdminOwnerApi) => Promise<unknown>) => sentBy(AdminOwnerApi, call);
 
 describe("AdminOwnerApi optional parts", () => {
   it.each<[string, (api: AdminOwnerApi) => Promise<unknown>, string]>([

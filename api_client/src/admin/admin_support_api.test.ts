@@ -4,10 +4,8 @@ import {
   SupportMessageDto,
 } from "@talqora/contracts/support_dto";
 import { SupportPredictionsPeekDto } from "@talqora/contracts/support_predictions_peek_dto";
-import { writeJson } from "@talqora/contracts/wire/json";
 import { describe, expect, it } from "vitest";
-import { describeEndpoints, uploadBytes } from "../endpoint_table";
-import { RecordingTransport } from "../recording_transport";
+import { describeEndpoints, sentBy, uploadBytes } from "../endpoint_table";
 import { AdminSupportApi } from "./admin_support_api";
 
 describeEndpoints("AdminSupportApi", AdminSupportApi, [
@@ -75,17 +73,7 @@ describeEndpoints("AdminSupportApi", AdminSupportApi, [
   },
 ]);
 
-async function sent(call: (api: AdminSupportApi) => Promise<unknown>) {
-  const transport = new RecordingTransport();
-  await call(new AdminSupportApi(transport));
-  const last = transport.last;
-  return {
-    operation: last.operation,
-    path: last.path,
-    query: last.query,
-    body: last.body === undefined ? undefined : writeJson(last.body),
-  };
-}
+const sent = (call: (api: AdminSupportApi) => Promise<unknown>) => sentBy(AdminSupportApi, call);
 
 describe("AdminSupportApi optional parts", () => {
   it.each<[string, (api: AdminSupportApi) => Promise<unknown>, Record<string, string> | undefined]>([

@@ -11,10 +11,8 @@ import {
 } from "@talqora/contracts/admin_dto";
 import { SupportMessageDto } from "@talqora/contracts/support_dto";
 import { Instant } from "@talqora/contracts/wire/instant";
-import { writeJson } from "@talqora/contracts/wire/json";
 import { describe, expect, it } from "vitest";
-import { describeEndpoints } from "../endpoint_table";
-import { RecordingTransport } from "../recording_transport";
+import { describeEndpoints, sentBy } from "../endpoint_table";
 import { AdminUsersApi } from "./admin_users_api";
 
 const at = (text: string) => Instant.tryParse(text)!;
@@ -111,17 +109,7 @@ describeEndpoints("AdminUsersApi", AdminUsersApi, [
   },
 ]);
 
-async function sent(call: (api: AdminUsersApi) => Promise<unknown>) {
-  const transport = new RecordingTransport();
-  await call(new AdminUsersApi(transport));
-  const last = transport.last;
-  return {
-    operation: last.operation,
-    path: last.path,
-    query: last.query,
-    body: last.body === undefined ? undefined : writeJson(last.body),
-  };
-}
+const sent = (call: (api: AdminUsersApi) => Promise<unknown>) => sentBy(AdminUsersApi, call);
 
 describe("AdminUsersApi optional parts", () => {
   it.each<[string, (api: AdminUsersApi) => Promise<unknown>, Record<string, string> | undefined]>([
