@@ -33,26 +33,17 @@ export const adminAreas = [
   AdminH2hApi,
 ] as const;
 
+/** Every area's methods in one type. */
+type AllOf<U> = (U extends unknown ? (area: U) => void : never) extends (area: infer I) => void ? I : never;
+
 // The face carries every area's methods, so a section may take the whole console's API or one area.
-export interface AdminApi
-  extends AdminUsersApi,
-    AdminAuditApi,
-    AdminOwnerApi,
-    AdminAnnouncementsApi,
-    AdminSupportApi,
-    AdminAnalyticsApi,
-    AdminErrorLogApi,
-    AdminBuildPolicyApi,
-    AdminFixturesApi,
-    AdminCatalogApi,
-    AdminChampionsApi,
-    AdminCrestsApi,
-    AdminH2hApi {}
+export interface AdminApi extends AllOf<InstanceType<(typeof adminAreas)[number]>> {}
 
 /**
  * The admin and owner console's conversation with the server, as one object: the methods of every
  * admin area over one `transport`. One admin list sends a request of its own through `transport`.
  */
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the loop below copies every area's methods onto it.
 export class AdminApi {
   constructor(readonly transport: ApiTransport) {}
 }
