@@ -74,8 +74,9 @@ export {
   type WhenHandlers,
   type WhenOptions,
 } from "./async_value";
+export { ProviderDisposedError } from "./build";
 export { type Clock, FakeClock, realClock, settle, type TimerId } from "./clock";
-export { ProviderContainer, type ProviderContainerOptions, ProviderDisposedError } from "./container";
+export { ProviderContainer, type ProviderContainerOptions } from "./container";
 export { defaultEquals } from "./equality";
 export { familyKeyId } from "./family_key";
 export {

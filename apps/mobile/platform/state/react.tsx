@@ -10,7 +10,8 @@ import {
   useSyncExternalStore,
 } from "react";
 import type { Clock, TimerId } from "./clock";
-import { ProviderContainer, type SelectMemo } from "./container";
+import { ProviderContainer } from "./container";
+import type { SelectMemo } from "./element";
 import type { ListenOptions, Override, ProviderListenable, RetryPolicy } from "./provider";
 
 const ContainerContext = createContext<ProviderContainer | null>(null);
