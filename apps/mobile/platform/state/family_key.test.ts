@@ -34,6 +34,20 @@ describe("familyKeyId", () => {
     expect(() => familyKeyId(key)).toThrow(TypeError);
   });
 
+  it("refuses a key that contains itself, and still takes one that shares a value twice", () => {
+    const record: Record<string, unknown> = { id: "s1" };
+    record.self = record;
+    const tuple: unknown[] = ["f1"];
+    tuple.push([tuple]);
+    for (const key of [record, tuple, { outer: record }]) {
+      expect(() => familyKeyId(key)).toThrow(/contains itself/);
+    }
+    const shared = { seasonId: "s1" };
+    expect(familyKeyId({ a: shared, b: [shared, shared] })).toBe(
+      familyKeyId({ a: { seasonId: "s1" }, b: [{ seasonId: "s1" }, { seasonId: "s1" }] }),
+    );
+  });
+
   it("labels a text key as itself", () => {
     expect(familyKeyLabel("season-1")).toBe("season-1");
     expect(familyKeyLabel(["f1", "s1"])).toBe('["f1","s1"]');

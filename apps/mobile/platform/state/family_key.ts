@@ -5,6 +5,11 @@
  * so equal keys share one provider instance and a lookup costs one `Map` access.
  */
 export function familyKeyId(key: unknown): string {
+  return keyId(key, []);
+}
+
+/** `open` holds the objects being read on the way down, to refuse a key that contains itself. */
+function keyId(key: unknown, open: object[]): string {
   switch (typeof key) {
     case "string":
       return JSON.stringify(key);
@@ -17,14 +22,25 @@ export function familyKeyId(key: unknown): string {
     case "undefined":
       return "undefined";
     case "object":
-      return key === null ? "null" : objectKeyId(key);
+      return key === null ? "null" : objectKeyId(key, open);
     default:
       throw new TypeError(`A family key must be a value, not a ${typeof key}`);
   }
 }
 
-function objectKeyId(key: object): string {
-  if (Array.isArray(key)) return `[${key.map(familyKeyId).join(",")}]`;
+function objectKeyId(key: object, open: object[]): string {
+  if (open.includes(key))
+    throw new TypeError("A family key that contains itself cannot be compared by value");
+  open.push(key);
+  try {
+    return objectFieldsId(key, open);
+  } finally {
+    open.pop();
+  }
+}
+
+function objectFieldsId(key: object, open: object[]): string {
+  if (Array.isArray(key)) return `[${key.map((item) => keyId(item, open)).join(",")}]`;
   if (key instanceof Date) return `Date(${key.getTime()})`;
   const proto = Object.getPrototypeOf(key) as object | null;
   const plain = proto === Object.prototype || proto === null;
@@ -34,7 +50,7 @@ function objectKeyId(key: object): string {
     throw new TypeError(`A family key of class ${className(proto)} has no fields to compare`);
   }
   const fields = names.map(
-    (name) => `${JSON.stringify(name)}:${familyKeyId((key as Record<string, unknown>)[name])}`,
+    (name) => `${JSON.stringify(name)}:${keyId((key as Record<string, unknown>)[name], open)}`,
   );
   return `${plain ? "" : className(proto)}{${fields.join(",")}}`;
 }
