@@ -1,5 +1,6 @@
 import { describe, expect, expectTypeOf, it } from "vitest";
 import { Counter, containerSetup, deferred, Profile } from "./container.test_support";
+import type { RefImpl } from "./element";
 import {
   AsyncNotifier,
   AsyncValue,
@@ -603,5 +604,179 @@ describe("families", () => {
     expect(container.read(controllers({ seasonId: "s1", fixtureId: "f1" }).notifier).key.fixtureId).toBe(
       "f1",
     );
+  });
+});
+
+describe("reads right after a change", () => {
+  /** A counter `a`, `b = a * 2` and `d = b + 1`, each counting its builds. */
+  function chain() {
+    const builds = { b: 0, d: 0 };
+    const a = notifierProvider(() => new Counter(), { name: "a" });
+    const b = provider(
+      (ref) => {
+        builds.b++;
+        return ref.watch(a) * 2;
+      },
+      { name: "b" },
+    );
+    const d = provider(
+      (ref) => {
+        builds.d++;
+        return ref.watch(b) + 1;
+      },
+      { name: "d" },
+    );
+    return { a, b, d, builds };
+  }
+
+  it.each([
+    ["unlistened", false],
+    ["listened", true],
+  ])("gives a provider two levels down its new value at once: %s", (_, listened) => {
+    const { container } = setup();
+    const { a, d, builds } = chain();
+    if (listened) container.listen(d, () => {});
+    expect(container.read(d)).toBe(1);
+    container.read(a.notifier).increment();
+    expect(container.read(d)).toBe(3);
+    container.read(a.notifier).increment();
+    container.read(a.notifier).increment();
+    expect(container.read(d)).toBe(7);
+    expect(builds.d).toBe(3);
+  });
+
+  it("gives the next result of a future two levels down after an invalidation", async () => {
+    const { container } = setup();
+    let version = 0;
+    const a = provider(() => ++version, { name: "a" });
+    const b = provider((ref) => ref.watch(a) * 10, { name: "b" });
+    const d = futureProvider(async (ref) => `rows of ${ref.watch(b)}`, { name: "d" });
+    await expect(container.read(d.future)).resolves.toBe("rows of 10");
+    container.invalidate(a);
+    await expect(container.read(d.future)).resolves.toBe("rows of 20");
+    expect(container.read(d).value).toBe("rows of 20");
+  });
+
+  it("lets a command await what its invalidation makes", async () => {
+    const { container } = setup();
+    let served = "old";
+    const api = provider(() => ({ list: async () => served }), { name: "api" });
+    const rows = futureProvider(async (ref) => ref.watch(api).list(), { name: "rows" });
+    const count = futureProvider(async (ref) => (await ref.watch(rows.future)).length, { name: "count" });
+    container.listen(count, () => {});
+    await expect(container.read(count.future)).resolves.toBe(3);
+    served = "renamed";
+    container.invalidate(api);
+    await expect(container.read(count.future)).resolves.toBe(7);
+  });
+
+  it("shows a listener of the source the new values of its dependents", () => {
+    const { container } = setup();
+    const { a, b, d } = chain();
+    const seen: string[] = [];
+    container.listen(a, (_, next) => seen.push(`a=${next} b=${container.read(b)} d=${container.read(d)}`));
+    container.read(d);
+    container.read(a.notifier).increment();
+    expect(seen).toEqual(["a=1 b=2 d=3"]);
+  });
+
+  it("keeps the auto-dispose dependencies of a stale keep-alive instance until it builds again", async () => {
+    const { clock, container } = setup();
+    const version = notifierProvider(() => new Counter());
+    let fetches = 0;
+    const rows = futureProvider(
+      async () => {
+        fetches++;
+        return "rows";
+      },
+      { autoDispose: true, name: "rows" },
+    );
+    const screen = provider((ref) => (ref.watch(version) < 2 ? ref.watch(rows) : undefined), {
+      name: "screen",
+    });
+    container.read(screen);
+    container.read(version.notifier).increment();
+    await clock.advance(0);
+    expect(container.exists(rows)).toBe(true);
+    container.read(screen);
+    expect(fetches).toBe(1);
+
+    container.read(version.notifier).increment();
+    container.read(screen);
+    await clock.advance(0);
+    expect(container.exists(rows)).toBe(false);
+  });
+});
+
+describe("cycles", () => {
+  it("refuses a cycle that appears only when a provider rebuilds, with the first build's error", async () => {
+    const { container } = setup();
+    const flag = notifierProvider(() => new Counter());
+    const a: ReturnType<typeof provider<number>> = provider(
+      (ref): number => (ref.watch(flag) === 1 ? ref.watch(b) : 0) + 1,
+      { name: "a" },
+    );
+    const b = provider((ref): number => ref.watch(a) + 1, { name: "b" });
+    container.listen(b, () => {});
+    expect(container.read(b)).toBe(2);
+
+    container.read(flag.notifier).set(1);
+    await settle();
+    expect(() => container.read(a)).toThrow("Dependency cycle: a was read while it builds");
+    expect(() => container.read(b)).toThrow("Dependency cycle: a was read while it builds");
+
+    container.read(flag.notifier).set(2);
+    await settle();
+    expect(container.read(b)).toBe(2);
+  });
+});
+
+describe("subscriptions", () => {
+  const count = (ref: unknown) => [...(ref as RefImpl).subs].length;
+
+  it("releases what a notifier's ref.listen opened once it is closed", () => {
+    const { container } = setup();
+    const signal = notifierProvider(() => new Counter());
+    class Poller extends Notifier<number> {
+      build(): number {
+        return 0;
+      }
+      poll(): void {
+        this.ref.listen(signal, () => {}).close();
+      }
+      get subscriptions(): number {
+        return count(this.ref);
+      }
+    }
+    const poller = notifierProvider(() => new Poller());
+    const notifier = container.read(poller.notifier);
+    for (let i = 0; i < 50; i++) notifier.poll();
+    expect(notifier.subscriptions).toBe(0);
+  });
+
+  it("keeps one subscription per watched provider however often a build selects from it", () => {
+    const { container } = setup();
+    const profile = notifierProvider(() => new Profile());
+    const other = notifierProvider(() => new Counter());
+    let builds = 0;
+    const card = provider((ref) => {
+      builds++;
+      for (let i = 0; i < 20; i++) ref.watch(profile.select((p) => p.name));
+      ref.watch(profile.select((p) => p.points > 10));
+      ref.watch(other);
+      return ref;
+    });
+    const ref = container.read(card);
+    expect(count(ref)).toBe(2);
+
+    container.read(profile.notifier).setPoints(5);
+    expect(container.read(card)).toBe(ref);
+    container.read(profile.notifier).setPoints(11);
+    const second = container.read(card);
+    expect(second).not.toBe(ref);
+    container.read(profile.notifier).rename("Nour");
+    const third = container.read(card);
+    expect(builds).toBe(3);
+    expect(count(third)).toBe(2);
   });
 });

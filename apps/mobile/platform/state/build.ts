@@ -2,6 +2,7 @@ import { AsyncValue } from "./async_value";
 import type { Clock } from "./clock";
 import {
   type Cause,
+  cycleError,
   Element,
   isThenable,
   type Listener,
@@ -25,6 +26,9 @@ import {
   type ProviderSubscription,
   type RetryPolicy,
 } from "./provider";
+
+/** How long a render that read an instance and has not committed keeps it from being disposed. */
+const RENDER_GRACE_MS = 10_000;
 
 /** What a pending `.future` rejects with when its instance is disposed before it settled. */
 export class ProviderDisposedError extends Error {
@@ -90,25 +94,86 @@ export abstract class ProviderGraph {
     }
     el.dirty = true;
     el.dirtyCause = cause;
-    this._endBuild(el);
+    // Its watches stay until it builds again, so what it depends on is not dropped meanwhile.
+    this._endBuild(el, true);
+    this._markStale(el);
     if (el.listened) {
       this._queue.add(el);
       this._scheduleFlush();
-    } else if (el.autoDispose && el.links === 0) {
+    } else if (this._canDispose(el)) {
       this._disposeElement(el);
     }
   }
 
+  /**
+   * Marks everything that depends on `el`, however indirectly, as possibly stale, so that a read
+   * checks its sources first instead of giving a value from before the change.
+   */
+  private _markStale(el: Element): void {
+    if (el.watchers === 0) return;
+    const stack = [el];
+    for (let next = stack.pop(); next; next = stack.pop()) {
+      for (const sub of next.subs) {
+        if (sub.kind !== "watch") continue;
+        const owner = sub.ref!.el;
+        if (owner.check || owner.dirty) continue;
+        owner.check = true;
+        stack.push(owner);
+      }
+    }
+  }
+
+  /** Whether `from` depends on `target`, directly or through other instances. */
+  protected _reaches(from: Element, target: Element): boolean {
+    const seen = new Set<Element>();
+    const stack = [from];
+    for (let next = stack.pop(); next; next = stack.pop()) {
+      if (next === target) return true;
+      if (seen.has(next)) continue;
+      seen.add(next);
+      if (next.ref) for (const source of next.ref.watched.keys()) stack.push(source);
+      if (next.retired) for (const source of next.retired.keys()) stack.push(source);
+    }
+    return false;
+  }
+
+  protected _canDispose(el: Element): boolean {
+    return el.autoDispose && !el.listened && el.links === 0 && !el.keptBy?.size;
+  }
+
   /** @internal */
   _maybeScheduleDispose(el: Element): void {
-    if (this._disposed || el.disposed || !el.autoDispose || el.disposeTimer !== undefined) return;
-    if (el.listened || el.links > 0) return;
+    if (this._disposed || el.disposed || el.disposeTimer !== undefined || !this._canDispose(el)) return;
     // Past a macrotask and checked again: a React StrictMode remount or a render that was thrown
-    // away gives the instance back its listener before this runs.
-    el.disposeTimer = this.clock.setTimeout(() => {
+    // away gives the instance back its listener before this runs. A render that read it and has
+    // not committed yet (React may finish it several tasks later) holds it a while longer.
+    const due = () => {
       el.disposeTimer = undefined;
-      if (!this._disposed && !el.disposed && !el.listened && el.links === 0) this._disposeElement(el);
-    }, 0);
+      if (this._disposed || el.disposed || !this._canDispose(el)) return;
+      const wait = this._renderHoldLeft(el);
+      if (wait > 0) el.disposeTimer = this.clock.setTimeout(due, wait);
+      else this._disposeElement(el);
+    };
+    el.disposeTimer = this.clock.setTimeout(due, 0);
+  }
+
+  /** How long the youngest uncommitted render still holds the instance; forgets expired ones. */
+  private _renderHoldLeft(el: Element): number {
+    const holds = el.renderHolds;
+    if (!holds) return 0;
+    const now = this.clock.now();
+    let left = 0;
+    for (const [hold, since] of holds) {
+      const rest = since + RENDER_GRACE_MS - now;
+      if (rest > 0) {
+        left = Math.max(left, rest);
+      } else {
+        holds.delete(hold);
+        hold.els.delete(el);
+      }
+    }
+    if (holds.size === 0) el.renderHolds = undefined;
+    return left;
   }
 
   // ---- instances ----
@@ -143,8 +208,18 @@ export abstract class ProviderGraph {
     return el;
   }
 
+  /** Brings an instance up to date: rebuilt if stale, its sources checked first if maybe stale. */
   protected _fresh(el: Element): void {
-    if (el.building) throw new Error(`Dependency cycle: ${el.label} was read while it builds`);
+    if (el.building) throw cycleError(el);
+    if (el.check && !el.dirty) {
+      el.check = false;
+      const watched = el.ref?.watched;
+      // A source that rebuilds with a new value marks this one dirty on the way.
+      for (const source of watched?.keys() ?? []) {
+        this._fresh(source);
+        if (el.dirty) break;
+      }
+    }
     if (el.dirty) this._rebuild(el);
   }
 
@@ -201,15 +276,34 @@ export abstract class ProviderGraph {
 
   protected _addSub(
     el: Element,
+    kind: Sub["kind"],
     mode: Sub["mode"],
-    owner: Element | undefined,
+    ref: RefImpl | undefined,
     selector: Sub["selector"],
     listener: Listener | undefined,
     onError: Sub["onError"],
-    last: unknown,
   ): Sub {
-    const sub: Sub = { el, mode, owner, selector, listener, onError, last, closed: false };
+    const sub: Sub = {
+      el,
+      kind,
+      mode,
+      ref,
+      selector,
+      listener,
+      onError,
+      last: NONE,
+      watchesState: false,
+      watchesNotifier: false,
+      watchesFuture: false,
+      selections: undefined,
+      closed: false,
+    };
     el.subs.add(sub);
+    ref?.subs.add(sub);
+    if (kind === "watch") {
+      el.watchers++;
+      ref!.watched.set(el, sub);
+    }
     if (el.disposeTimer !== undefined) {
       this.clock.clearTimeout(el.disposeTimer);
       el.disposeTimer = undefined;
@@ -221,7 +315,35 @@ export abstract class ProviderGraph {
     if (sub.closed) return;
     sub.closed = true;
     sub.el.subs.delete(sub);
+    sub.ref?.subs.delete(sub);
+    if (sub.kind === "watch") {
+      sub.ref!.watched.delete(sub.el);
+      sub.el.watchers--;
+    }
     this._maybeScheduleDispose(sub.el);
+  }
+
+  /** Keeps a watch of an ended build holding its instance, hearing nothing, until the next build. */
+  private _retire(el: Element, sub: Sub): void {
+    sub.el.subs.delete(sub);
+    sub.el.keptBy ??= new Set();
+    sub.el.keptBy.add(sub);
+    el.retired ??= new Map();
+    el.retired.set(sub.el, sub);
+  }
+
+  private _releaseRetired(el: Element): void {
+    const retired = el.retired;
+    if (!retired) return;
+    el.retired = undefined;
+    for (const sub of retired.values()) {
+      sub.closed = true;
+      const source = sub.el;
+      source.keptBy?.delete(sub);
+      if (source.keptBy?.size === 0) source.keptBy = undefined;
+      source.watchers--;
+      this._maybeScheduleDispose(source);
+    }
   }
 
   // ---- building ----
@@ -234,8 +356,9 @@ export abstract class ProviderGraph {
 
   private _build(el: Element, cause: Cause, force: boolean): void {
     if (cause !== "retry") el.retryCount = 0;
-    this._endBuild(el);
+    this._endBuild(el, true);
     el.dirty = false;
+    el.check = false;
     const ref = new RefImpl(this, el);
     el.ref = ref;
     el.building = true;
@@ -244,6 +367,8 @@ export abstract class ProviderGraph {
       else this._buildSync(el, ref, force);
     } finally {
       el.building = false;
+      // What the new build watches again is held by it now; the rest may go.
+      this._releaseRetired(el);
     }
     const pending = el.pendingDirty;
     if (pending) {
@@ -378,8 +503,11 @@ export abstract class ProviderGraph {
     };
   }
 
-  /** Ends the current build: it is no longer mounted, its hooks run, its subscriptions and links go. */
-  private _endBuild(el: Element): void {
+  /**
+   * Ends the current build: it is no longer mounted, its hooks run, its listens and links go, and
+   * its watches go too or, with `keepWatches`, are retired until the next build.
+   */
+  private _endBuild(el: Element, keepWatches: boolean): void {
     const ref = el.ref;
     if (!ref) return;
     el.ref = undefined;
@@ -397,8 +525,11 @@ export abstract class ProviderGraph {
       }
     }
     ref.hooks.length = 0;
-    for (const sub of ref.subs) this._closeSub(sub);
-    ref.subs.length = 0;
+    for (const sub of ref.subs) {
+      if (keepWatches && sub.kind === "watch") this._retire(el, sub);
+      else this._closeSub(sub);
+    }
+    ref.subs.clear();
     ref.watched.clear();
     for (const link of ref.links) link.closed = true;
     el.links -= ref.links.size;
@@ -413,7 +544,10 @@ export abstract class ProviderGraph {
       el.disposeTimer = undefined;
     }
     this._queue.delete(el);
-    this._endBuild(el);
+    this._endBuild(el, false);
+    this._releaseRetired(el);
+    if (el.renderHolds) for (const hold of el.renderHolds.keys()) hold.els.delete(el);
+    el.renderHolds = undefined;
     const future = el.future;
     if (future?.pending) {
       future.pending = false;

@@ -120,4 +120,22 @@ describe("dispose", () => {
     container.dispose();
     expect(order).toEqual(["api", "transport"]);
   });
+
+  it("disposes a provider that only listens to another before that one", () => {
+    const { container } = setup();
+    const order: string[] = [];
+    const signal = provider((ref) => {
+      ref.onDispose(() => order.push("signal"));
+      return 0;
+    });
+    const session = provider((ref) => {
+      ref.listen(signal, () => {});
+      ref.onDispose(() => order.push("session"));
+      return "session";
+    });
+    container.read(signal);
+    container.read(session);
+    container.dispose();
+    expect(order).toEqual(["session", "signal"]);
+  });
 });

@@ -1,6 +1,15 @@
 import { type Clock, realClock } from "./clock";
 import { ProviderDelivery } from "./delivery";
-import { type Element, type Listener, NONE, noop, type RefImpl, type SelectMemo } from "./element";
+import {
+  cycleError,
+  type Element,
+  type Listener,
+  NONE,
+  noop,
+  type RefImpl,
+  type RenderHold,
+  type SelectMemo,
+} from "./element";
 import { defaultEquals } from "./equality";
 import {
   type AnyFamily,
@@ -98,13 +107,14 @@ export class ProviderContainer extends ProviderDelivery {
   dispose(): void {
     if (this._disposed) return;
     this._disposed = true;
-    // Dependents first, so no hook sees a provider it watches already gone.
+    // Dependents first, watchers and listeners alike, so no hook sees a provider it uses already gone.
     const order: Element[] = [];
     const seen = new Set<Element>();
     const visit = (el: Element) => {
       if (seen.has(el)) return;
       seen.add(el);
-      for (const sub of el.subs) if (sub.owner) visit(sub.owner);
+      for (const sub of el.subs) if (sub.ref) visit(sub.ref.el);
+      if (el.keptBy) for (const sub of el.keptBy) visit(sub.ref!.el);
       order.push(el);
     };
     for (const el of this._all) visit(el);
@@ -124,35 +134,40 @@ export class ProviderContainer extends ProviderDelivery {
   /** @internal */
   _watch(ref: RefImpl, listenable: ProviderListenable<unknown>): unknown {
     const el = this._obtain(listenable._source);
-    if (el === ref.el) throw new Error(`${el.label} watches itself`);
-    this._fresh(el);
     const owner = ref.el;
+    if (el === owner) throw new Error(`${el.label} watches itself`);
+    this._fresh(el);
+    let sub = ref.watched.get(el);
+    if (!sub) {
+      // A watch the last build did not have may close a loop through instances that are not building.
+      if (owner.watchers > 0 && !owner.retired?.has(el) && this._reaches(el, owner)) throw cycleError(owner);
+      sub = this._addSub(el, "watch", "state", ref, undefined, undefined, undefined);
+    }
     switch (listenable._mode) {
-      case "state": {
-        if (!ref.watched.has(el)) {
-          const sub = this._addSub(el, "state", owner, undefined, undefined, undefined, NONE);
-          ref.watched.set(el, sub);
-          ref.subs.push(sub);
-        }
+      case "state":
+        sub.watchesState = true;
         return this._stateOf(el);
-      }
       case "select": {
-        const sub = this._addSub(el, "select", owner, listenable._selector, undefined, undefined, NONE);
-        ref.subs.push(sub);
-        const selected = listenable._selector!(this._stateOf(el));
-        sub.last = selected;
+        const selector = listenable._selector!;
+        sub.selections ??= [];
+        let selection = sub.selections.find((s) => s.selector === selector);
+        if (!selection) {
+          selection = { selector, last: NONE };
+          sub.selections.push(selection);
+        }
+        const selected = selector(this._stateOf(el));
+        selection.last = selected;
         return selected;
       }
-      case "notifier": {
-        const sub = this._addSub(el, "notifier", owner, undefined, undefined, undefined, el.notifier);
-        ref.subs.push(sub);
+      case "notifier":
+        if (!sub.watchesNotifier) {
+          sub.watchesNotifier = true;
+          sub.last = el.notifier;
+        }
         return this._notifierOf(el);
-      }
-      case "future": {
-        const sub = this._addSub(el, "future", owner, undefined, undefined, undefined, el.futureEpoch);
-        ref.subs.push(sub);
+      case "future":
+        sub.watchesFuture = true;
         return this._futureOf(el);
-      }
     }
   }
 
@@ -168,8 +183,7 @@ export class ProviderContainer extends ProviderDelivery {
     if (ref && el === ref.el) throw new Error(`${el.label} listens to itself`);
     this._fresh(el);
     const mode = listenable._mode;
-    const sub = this._addSub(el, mode, undefined, listenable._selector, listener, options?.onError, NONE);
-    ref?.subs.push(sub);
+    const sub = this._addSub(el, "listen", mode, ref, listenable._selector, listener, options?.onError);
     let current: unknown = NONE;
     let failure: unknown = NONE;
     try {
@@ -192,9 +206,9 @@ export class ProviderContainer extends ProviderDelivery {
   _subscribeRaw(provider: AnyProvider, onChange: () => void): () => void {
     if (this._disposed) return noop;
     const el = this._obtain(provider);
-    const sub = this._addSub(el, "raw", undefined, undefined, onChange, undefined, NONE);
+    const sub = this._addSub(el, "raw", "state", undefined, undefined, onChange, undefined);
     // Stale since the render that read it: now that it is listened, it must not wait for a read.
-    if (el.dirty) {
+    if (el.dirty || el.check) {
       this._queue.add(el);
       this._scheduleFlush();
     }
@@ -202,16 +216,16 @@ export class ProviderContainer extends ProviderDelivery {
   }
 
   /**
-   * @internal The value a view renders. Never rebuilds an instance that others listen to (its
-   * pending rebuild runs right after this task) and defers notifications, so rendering never makes
-   * another component update.
+   * @internal The value a view renders, brought up to date first so that every value of one frame
+   * agrees. What that rebuild tells views and listeners waits until right after this task, so
+   * rendering never makes another component update.
    */
   _peek(listenable: ProviderListenable<unknown>, memo: SelectMemo): unknown {
     this._assertOpen();
     this._renderDepth++;
     const el = this._obtain(listenable._source);
     try {
-      if (el.dirty && !el.listened) this._fresh(el);
+      this._fresh(el);
       switch (listenable._mode) {
         case "state":
           return this._stateOf(el);
@@ -238,5 +252,24 @@ export class ProviderContainer extends ProviderDelivery {
       this._renderDepth--;
       this._maybeScheduleDispose(el);
     }
+  }
+
+  /** @internal Holds the instance from a render until that render commits (or long after). */
+  _holdForRender(provider: AnyProvider, hold: RenderHold): void {
+    if (this._disposed) return;
+    const el = this._obtain(provider);
+    el.renderHolds ??= new Map();
+    el.renderHolds.set(hold, this.clock.now());
+    hold.els.add(el);
+  }
+
+  /** @internal The render behind `hold` committed, or its component left. */
+  _releaseRender(hold: RenderHold): void {
+    for (const el of hold.els) {
+      el.renderHolds?.delete(hold);
+      if (el.renderHolds?.size === 0) el.renderHolds = undefined;
+      this._maybeScheduleDispose(el);
+    }
+    hold.els.clear();
   }
 }

@@ -42,6 +42,39 @@ describe("listeners", () => {
   });
 });
 
+describe("a listener that writes back", () => {
+  it("leaves later listeners hearing every change in order", () => {
+    const { container } = setup();
+    const counter = notifierProvider(() => new Counter());
+    const heard: string[] = [];
+    const hear = (name: string) => (previous: number | undefined, next: number) =>
+      heard.push(`${name}: ${previous}->${next}`);
+    container.listen(counter, (previous, next) => {
+      hear("first")(previous, next);
+      if (next < 3) container.read(counter.notifier).set(next + 1);
+    });
+    container.listen(counter, hear("second"));
+    container.listen(
+      counter.select((n) => n % 2 === 0),
+      (previous, next) => heard.push(`even: ${previous}->${next}`),
+    );
+
+    container.read(counter.notifier).set(1);
+
+    expect(heard).toEqual([
+      "first: 0->1",
+      "second: 0->1",
+      "even: true->false",
+      "first: 1->2",
+      "second: 1->2",
+      "even: false->true",
+      "first: 2->3",
+      "second: 2->3",
+      "even: true->false",
+    ]);
+  });
+});
+
 describe("rebuilds after the task", () => {
   it("rebuilds a listened instance right after the task, once for several invalidations, in order", async () => {
     const { container } = setup();

@@ -22,17 +22,34 @@ export type Cause = "initial" | "refresh" | "reload" | "retry";
 
 export type Listener = (previous: unknown, next: unknown) => void;
 
+/** One part of a provider that a build selected: its selector and the value it gave last. */
+export interface Selection {
+  readonly selector: (state: unknown) => unknown;
+  last: unknown;
+}
+
 export interface Sub {
   readonly el: Element;
-  /** "raw" hears every change of any kind; the React bindings compare for themselves. */
-  readonly mode: ListenMode | "raw";
-  /** The instance whose build watches through this sub; undefined for listeners. */
-  readonly owner: Element | undefined;
+  /**
+   * "watch": a build depends on `el` (one sub per watcher and watched instance); "listen": a
+   * listener hears previous and next; "raw": hears every change, the React bindings compare for
+   * themselves.
+   */
+  readonly kind: "watch" | "listen" | "raw";
+  /** What a listener hears: the state, a selection, the notifier or the future. */
+  readonly mode: ListenMode;
+  /** The build that opened it: the watcher's, or the one whose `ref.listen` made it. */
+  readonly ref: RefImpl | undefined;
   readonly selector: ((state: unknown) => unknown) | undefined;
   readonly listener: Listener | undefined;
   readonly onError: ((error: unknown) => void) | undefined;
-  /** The last selected value, notifier, future or future epoch seen. */
+  /** A listener's last selected value, notifier or future; a watch's notifier. */
   last: unknown;
+  /** What a watch depends on. */
+  watchesState: boolean;
+  watchesNotifier: boolean;
+  watchesFuture: boolean;
+  selections: Selection[] | undefined;
   closed: boolean;
 }
 
@@ -93,6 +110,16 @@ export class Element {
   /** Changes whenever `.future` would hand out a different promise. */
   futureEpoch = 0;
   future: FutureCache | undefined = undefined;
+  /** A provider it depends on, maybe through others, went stale: check before the value is used. */
+  check = false;
+  /** Watches of builds, live or ended, that depend on this instance. */
+  watchers = 0;
+  /** The watches of this instance's ended build, by watched instance, held until it builds again. */
+  retired: Map<Element, Sub> | undefined = undefined;
+  /** Ended builds of other instances that still hold this one through their watches. */
+  keptBy: Set<Sub> | undefined = undefined;
+  /** Renders that read this instance and have not committed yet, with the time each began. */
+  renderHolds: Map<RenderHold, number> | undefined = undefined;
 
   constructor(provider: AnyProvider, override: Override | undefined) {
     this.provider = provider;
@@ -135,8 +162,9 @@ export interface RefHost {
 export class RefImpl implements Ref {
   alive = true;
   readonly hooks: Array<() => void> = [];
-  readonly subs: Sub[] = [];
-  /** Plain watches, one sub per watched instance however often it is watched. */
+  /** The open watches and listens of this build. */
+  readonly subs = new Set<Sub>();
+  /** Watches by watched instance: one however often and in whatever way it is watched. */
   readonly watched = new Map<Element, Sub>();
   readonly links = new Set<{ closed: boolean }>();
   /** What a notifier of this build reads once the build is over. */
@@ -205,6 +233,20 @@ export class RefImpl implements Ref {
   private _assertAlive(what: string): void {
     if (!this.alive) throw new Error(`${this.el.label}: ref.${what} after its build ended`);
   }
+}
+
+/** @internal The instances one component's render read, held until that render commits. */
+export interface RenderHold {
+  readonly els: Set<Element>;
+}
+
+export function renderHold(): RenderHold {
+  return { els: new Set() };
+}
+
+/** The error of a read that would build a provider inside its own build. */
+export function cycleError(el: Element): Error {
+  return new Error(`Dependency cycle: ${el.label} was read while it builds`);
 }
 
 /** @internal What `useWatch` remembers of a selection between renders. */

@@ -1,6 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
-import { Activity, type ReactNode, StrictMode, useState } from "react";
-import { describe, expect, it } from "vitest";
+import { Activity, type ReactNode, StrictMode, startTransition, useLayoutEffect, useState } from "react";
+import { createRoot } from "react-dom/client";
+import { describe, expect, it, vi } from "vitest";
 import {
   type AsyncValue,
   FakeClock,
@@ -55,6 +56,26 @@ function Listen<T>(props: {
   onChange: (previous: T | undefined, next: T) => void;
 }) {
   useListen(props.of, props.onChange);
+  return null;
+}
+
+/** Shows both values and records each frame it commits. */
+function Pair(props: { a: ProviderListenable<number>; d: ProviderListenable<number>; frames: string[] }) {
+  const text = `a=${useWatch(props.a)} d=${useWatch(props.d)}`;
+  useLayoutEffect(() => {
+    props.frames.push(text);
+  });
+  return <p>{text}</p>;
+}
+
+/**
+ * Long enough that a transition yields to the event loop after it; the clock's due timers fire in
+ * that gap, as a browser's would.
+ */
+function Slow({ clock }: { clock: FakeClock }) {
+  void clock.advance(0);
+  const start = performance.now();
+  while (performance.now() - start < 20) {}
   return null;
 }
 
@@ -194,6 +215,63 @@ describe("useWatch", () => {
     await act(() => clock.advance(0));
     expect(screen.getByText("standing s2")).toBeTruthy();
     expect(disposed).toEqual(["s1"]);
+  });
+});
+
+describe("frames", () => {
+  it("commits only frames in which a provider and one computed from it agree", () => {
+    const a = notifierProvider(() => new Counter(), { name: "a" });
+    const d = provider((ref) => ref.watch(a) * 2, { name: "d" });
+    const frames: string[] = [];
+    let container!: ProviderContainer;
+    render(
+      <ProviderScope>
+        <ContainerProbe onContainer={(c) => (container = c)} />
+        <Pair a={a} d={d} frames={frames} />
+      </ProviderScope>,
+    );
+    act(() => container.read(a.notifier).set(1));
+    expect(screen.getByText("a=1 d=2")).toBeTruthy();
+    act(() => {
+      container.read(a.notifier).set(2);
+      container.read(a.notifier).set(3);
+    });
+    expect(screen.getByText("a=3 d=6")).toBeTruthy();
+    expect(frames).toEqual(["a=0 d=0", "a=1 d=2", "a=3 d=6"]);
+  });
+
+  it("keeps an auto-dispose instance that a render split across tasks read before it committed", async () => {
+    const clock = new FakeClock();
+    let builds = 0;
+    const rowsProvider = provider(
+      () => {
+        builds++;
+        return "rows";
+      },
+      { autoDispose: true },
+    );
+    const host = document.createElement("div");
+    const root = createRoot(host);
+    const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const actEnvironment = env.IS_REACT_ACT_ENVIRONMENT;
+    env.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      startTransition(() =>
+        root.render(
+          <ProviderScope clock={clock}>
+            <Watch of={rowsProvider} show={(rows) => rows} />
+            <Slow clock={clock} />
+            <Slow clock={clock} />
+          </ProviderScope>,
+        ),
+      );
+      await vi.waitFor(() => expect(host.textContent).toBe("rows"));
+      await clock.advance(0);
+      expect(builds).toBe(1);
+    } finally {
+      root.unmount();
+      env.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+    }
   });
 });
 

@@ -11,7 +11,7 @@ import {
 } from "react";
 import type { Clock, TimerId } from "./clock";
 import { ProviderContainer } from "./container";
-import type { SelectMemo } from "./element";
+import { renderHold, type SelectMemo } from "./element";
 import type { ListenOptions, Override, ProviderListenable, RetryPolicy } from "./provider";
 
 const ContainerContext = createContext<ProviderContainer | null>(null);
@@ -83,7 +83,10 @@ export function useWatch<T>(listenable: ProviderListenable<T>): T {
   const sourceRef = useRef(source);
   sourceRef.current = source;
   const memo = useRef<SelectMemo>(newMemo());
+  const [hold] = useState(renderHold);
   const id = source._id;
+  // React may split a render across tasks (a transition) and commit it later, or never.
+  container._holdForRender(source, hold);
   // Family members are new objects each render; their id is their identity.
   // biome-ignore lint/correctness/useExhaustiveDependencies: resubscribe exactly when the id changes
   const subscribe = useCallback(
@@ -95,6 +98,10 @@ export function useWatch<T>(listenable: ProviderListenable<T>): T {
   // macrotask at whose end an unwatched auto-dispose instance goes: hold it from the commit on.
   // biome-ignore lint/correctness/useExhaustiveDependencies: resubscribe exactly when the id changes
   useLayoutEffect(() => container._subscribeRaw(sourceRef.current, holdOnly), [container, id]);
+  useLayoutEffect(() => {
+    container._releaseRender(hold);
+    return () => container._releaseRender(hold);
+  });
   return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
 }
 
