@@ -1,4 +1,4 @@
-import { describe, expect, expectTypeOf, it } from "vitest";
+import { describe, expect, expectTypeOf, it, vi } from "vitest";
 import { Counter, containerSetup, deferred, Profile } from "./container.test_support";
 import type { RefImpl } from "./element";
 import {
@@ -778,5 +778,38 @@ describe("subscriptions", () => {
     const third = container.read(card);
     expect(builds).toBe(3);
     expect(count(third)).toBe(2);
+  });
+});
+
+describe("superseded notifiers", () => {
+  it("warn once in development when a method is called on them", () => {
+    const { container } = setup();
+    const version = notifierProvider(() => new Counter());
+    class Saver extends Notifier<string> {
+      build(): string {
+        this.ref.watch(version);
+        return "idle";
+      }
+      save(): void {
+        this.state = "saved";
+      }
+    }
+    const saver = notifierProvider(() => new Saver(), { name: "saverProvider" });
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    try {
+      const first = container.read(saver.notifier);
+      first.save();
+      expect(warn).not.toHaveBeenCalled();
+      container.read(version.notifier).increment();
+      container.read(saver);
+      first.save();
+      first.save();
+      container.read(saver.notifier).save();
+      expect(warn).toHaveBeenCalledTimes(1);
+      expect(String(warn.mock.calls[0]![0])).toMatch(/saverProvider.*save.*no longer the live instance/);
+      expect(container.read(saver)).toBe("saved");
+    } finally {
+      warn.mockRestore();
+    }
   });
 });

@@ -30,6 +30,8 @@ import {
 /** How long a render that read an instance and has not committed keeps it from being disposed. */
 const RENDER_GRACE_MS = 10_000;
 
+const DEV = import.meta.env?.DEV === true;
+
 /** What a pending `.future` rejects with when its instance is disposed before it settled. */
 export class ProviderDisposedError extends Error {
   constructor(label: string) {
@@ -386,6 +388,7 @@ export abstract class ProviderGraph {
         el.notifier = undefined;
         const notifier = el.create(ref, el.provider.key);
         attachNotifier(notifier, "notifier", this._binding(el, ref), el.label);
+        if (DEV) warnWhenSuperseded(notifier as object, ref, el.label);
         el.notifier = notifier as Notifier<unknown>;
         value = el.notifier.build();
       } else {
@@ -416,6 +419,7 @@ export abstract class ProviderGraph {
       try {
         const made = el.create(ref, el.provider.key);
         attachNotifier(made, "asyncNotifier", this._binding(el, ref), el.label);
+        if (DEV) warnWhenSuperseded(made as object, ref, el.label);
         notifier = made as AsyncNotifier<unknown>;
       } catch (error) {
         this._setAsync(el, loading, force, true);
@@ -634,5 +638,39 @@ export abstract class ProviderGraph {
     else future.resolve(next.value);
     el.holds--;
     this._maybeScheduleDispose(el);
+  }
+}
+
+/**
+ * In development, a method called on a notifier that is no longer the live instance says so once:
+ * whatever it sets is dropped, which is easy to miss.
+ */
+function warnWhenSuperseded(notifier: object, ref: RefImpl, label: string): void {
+  let warned = false;
+  const done = new Set<string>(["constructor", "build", "updateShouldNotify"]);
+  for (
+    let proto = Object.getPrototypeOf(notifier) as object | null;
+    proto && proto !== Notifier.prototype && proto !== AsyncNotifier.prototype && proto !== Object.prototype;
+    proto = Object.getPrototypeOf(proto) as object | null
+  ) {
+    for (const name of Object.getOwnPropertyNames(proto)) {
+      if (done.has(name)) continue;
+      done.add(name);
+      const method = Object.getOwnPropertyDescriptor(proto, name)?.value as unknown;
+      if (typeof method !== "function") continue;
+      Object.defineProperty(notifier, name, {
+        configurable: true,
+        writable: true,
+        value: function (this: unknown, ...args: unknown[]) {
+          if (!ref.alive && !warned) {
+            warned = true;
+            console.warn(
+              `${label}: ${name}() was called on a notifier that is no longer the live instance; what it sets is dropped`,
+            );
+          }
+          return (method as (...a: unknown[]) => unknown).apply(this, args);
+        },
+      });
+    }
   }
 }
