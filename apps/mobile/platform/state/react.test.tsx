@@ -2,11 +2,11 @@ import { act, render, screen } from "@testing-library/react";
 import { Activity, type ReactNode, StrictMode, startTransition, useLayoutEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { describe, expect, it, vi } from "vitest";
+import { Counter, Profile } from "./container.test_support";
 import {
   type AsyncValue,
   FakeClock,
   futureProvider,
-  Notifier,
   notifierProvider,
   type Override,
   type ProviderContainer,
@@ -17,27 +17,6 @@ import {
   useListen,
   useWatch,
 } from "./index";
-
-class Counter extends Notifier<number> {
-  build(): number {
-    return 0;
-  }
-  set(value: number): void {
-    this.state = value;
-  }
-}
-
-class Profile extends Notifier<{ name: string; points: number }> {
-  build() {
-    return { name: "Ali", points: 0 };
-  }
-  setPoints(points: number): void {
-    this.state = { ...this.state, points };
-  }
-  rename(name: string): void {
-    this.state = { ...this.state, name };
-  }
-}
 
 /** Hands its container out, so a test can drive providers from outside the tree. */
 function ContainerProbe({ onContainer }: { onContainer: (c: ProviderContainer) => void }) {
