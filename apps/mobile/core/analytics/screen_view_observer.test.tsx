@@ -1,7 +1,9 @@
-import { render } from "@testing-library/react";
+import { act, render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { describe, expect, it } from "vitest";
-import { NamedScreen, RouteScreenScope } from "./named_screen";
+import { NamedScreen, RouteScreenScope } from "../../platform/navigation/named_screen";
+import { AppNavigator, pageRoute } from "../../platform/navigation/navigator";
+import { NavigatorView } from "../../platform/navigation/navigator_view";
 import { ScreenViewLog } from "./screen_view_log";
 import { ScreenViewObserver } from "./screen_view_observer";
 
@@ -116,5 +118,20 @@ describe("ScreenViewObserver", () => {
     expect(ScreenViewObserver.screenNameOf(route)).toBeNull();
     render(<NamedScreen name="rules" />);
     expect(ScreenViewObserver.screenNameOf({})).toBeNull();
+  });
+});
+
+describe("ScreenViewObserver under the navigator", () => {
+  it("lets a route's content name its screen for the screen-view observer", () => {
+    const nav = new AppNavigator(pageRoute(<p>home</p>, { name: "home" }));
+    render(<NavigatorView navigator={nav} />);
+    const route = pageRoute(
+      <NamedScreen name="settings">
+        <p>settings</p>
+      </NamedScreen>,
+    );
+    act(() => void nav.push(route));
+    expect(ScreenViewObserver.screenNameOf(route)).toBe("settings");
+    expect(route.contentElement?.textContent).toBe("settings");
   });
 });

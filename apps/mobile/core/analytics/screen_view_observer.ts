@@ -1,6 +1,6 @@
 import { type AfterNextFrame, afterNextFrame } from "../../platform/frames/after_next_frame";
 import type { NavigatorObserver } from "../../platform/navigation/navigator";
-import { screenNameSlotFor } from "./screen_name_slot";
+import { screenNameSlotFor } from "../../platform/navigation/screen_name_slot";
 import type { ScreenViewLog } from "./screen_view_log";
 
 export interface ScreenViewObserverOptions {

@@ -1,5 +1,5 @@
-import { NamedScreen } from "../../core/analytics/named_screen";
 import { useTexts } from "../../l10n/l10n_scope";
+import { NamedScreen } from "../../platform/navigation/named_screen";
 import { AuthAppBar } from "./auth_app_bar";
 import { AuthIcon } from "./auth_icons";
 import styles from "./rules_screen.module.css";

@@ -2,8 +2,6 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { StrictMode, useState } from "react";
 import { describe, expect, it } from "vitest";
-import { NamedScreen } from "../../core/analytics/named_screen";
-import { ScreenViewObserver } from "../../core/analytics/screen_view_observer";
 import { MemoryHistory } from "./history_port";
 import { showBottomSheet, showDialog } from "./modal_routes";
 import { AppNavigator, pageRoute } from "./navigator";
@@ -51,18 +49,6 @@ describe("NavigatorView pages", () => {
     act(() => void nav.pop());
     expect(screen.getByRole("button", { name: "home 1" })).toBeTruthy();
     expect(homeFrame.hasAttribute("data-offstage")).toBe(false);
-  });
-
-  it("lets a route's content name its screen for the screen-view observer", () => {
-    const nav = mount();
-    const route = pageRoute(
-      <NamedScreen name="settings">
-        <p>settings</p>
-      </NamedScreen>,
-    );
-    act(() => void nav.push(route));
-    expect(ScreenViewObserver.screenNameOf(route)).toBe("settings");
-    expect(route.contentElement?.textContent).toBe("settings");
   });
 });
 

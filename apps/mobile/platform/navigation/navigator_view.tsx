@@ -11,8 +11,8 @@ import {
   useRef,
   useSyncExternalStore,
 } from "react";
-import { RouteScreenScope } from "../../core/analytics/named_screen";
 import type { HistoryPort } from "./history_port";
+import { RouteScreenScope } from "./named_screen";
 import type { AppNavigator, AppRoute } from "./navigator";
 import styles from "./navigator_view.module.css";
 import { TickerModeContext } from "./ticker_mode";
