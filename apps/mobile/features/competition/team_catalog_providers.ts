@@ -1,8 +1,8 @@
 import type { LeagueDto, TeamDto } from "@talqora/contracts/football_data_dto";
 import type { Result } from "@talqora/shared/result";
 import { leaguesApiProvider, teamsApiProvider } from "../../core/providers";
+import { ReadonlyMapView } from "../../core/util/readonly_maps";
 import { futureProvider, provider, type Ref } from "../../platform/state";
-import { ReadonlyMapView } from "./readonly_map_view";
 
 /** One read of the team catalog (GET "/teams"), as the session's teams API answers it. */
 export type TeamCatalogLoader = () => Promise<Result<readonly TeamDto[]>>;

@@ -2,10 +2,10 @@ import type { CurrentMonthFixtureItemDto } from "@talqora/contracts/competition_
 import type { FixturePredictionDto } from "@talqora/contracts/fixture_prediction_dto";
 import type { MyFixtureScoreDto } from "@talqora/contracts/my_fixture_score_dto";
 import { competitionApiProvider } from "../../core/providers";
+import { ValueKeyedMap } from "../../core/util/readonly_maps";
 import type { AsyncValue } from "../../platform/state";
 import { futureProvider } from "../../platform/state";
 import { currentMonthFixturesProvider } from "../fixture_prediction/competition_providers";
-import { ValueKeyedMap } from "../fixture_prediction/value_keyed_map";
 
 /** Where a score is filed: compared by value, so a key built anew finds it. */
 export interface FixtureScoreKey {

@@ -7,13 +7,12 @@ import type { FixturePredictionDto } from "@talqora/contracts/fixture_prediction
 import { Instant } from "@talqora/contracts/wire/instant";
 import type { CalendarDay } from "../../core/time/calendar_day";
 import { RiyadhDayTurnover } from "../../core/time/riyadh_day_turnover";
+import { ReadonlyMapView, ValueKeyedMap } from "../../core/util/readonly_maps";
 import { type AsyncValue, provider } from "../../platform/state";
-import { ReadonlyMapView } from "../competition/readonly_map_view";
 import {
   currentMonthFixturesProvider,
   seasonFixturesProvider,
 } from "../fixture_prediction/competition_providers";
-import { ValueKeyedMap } from "../fixture_prediction/value_keyed_map";
 import { myFixturePredictionsProvider } from "./prediction_history_providers";
 
 /**
