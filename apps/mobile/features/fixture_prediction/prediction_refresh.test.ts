@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { FakeClock, ProviderContainer } from "../../platform/state";
-import { myFixturePredictionsProvider } from "../history/prediction_history_providers";
 import { feedRefreshSignalProvider } from "./feed_refresh_signal";
+import { myFixturePredictionsProvider } from "./prediction_history_providers";
 import {
   PredictionHistoryRefresher,
   predictionHistoryRefresherProvider,

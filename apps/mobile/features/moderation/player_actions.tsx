@@ -14,7 +14,7 @@ import { useMaybeNavigator, useRoute } from "../../platform/navigation/navigator
 import { useMaybeSnackbarMessenger } from "../../platform/navigation/snackbar_host";
 import type { SnackbarMessenger } from "../../platform/navigation/snackbar_messenger";
 import { type ProviderContainer, useContainer, useMountedRef } from "../../platform/state";
-import { MatchCardIcon, type MatchCardIconName } from "../fixture_prediction/widgets/match_card_icons";
+import { MatchCardIcon, type MatchCardIconName } from "../fixture_prediction";
 import { blockedPlayersProvider, blockKeyOf } from "./blocked_players";
 import { moderationTexts } from "./moderation_texts";
 import styles from "./player_actions.module.css";

@@ -3,10 +3,10 @@ import type { ReactNode } from "react";
 import type { AnyFamily, AnyProvider } from "../../platform/state";
 import {
   activeSeasonsProvider,
+  CurrentMonthFixturesScreen,
   currentMonthFixturesProvider,
-} from "../fixture_prediction/competition_providers";
-import { CurrentMonthFixturesScreen } from "../fixture_prediction/screens/month_fixtures_screen";
-import { myFixturePredictionsProvider } from "../history/prediction_history_providers";
+  myFixturePredictionsProvider,
+} from "../fixture_prediction";
 import { PlaceholderPage, PlaceholderTabPage } from "./placeholder_page";
 import styles from "./placeholder_page.module.css";
 import { shellTexts } from "./shell_texts";

@@ -41,11 +41,6 @@ import {
 } from "../../../platform/state";
 import { teamCatalogByIdProvider } from "../../competition/team_catalog_providers";
 import { type ResolvedTeamIdentity, resolveTeamIdentity } from "../../competition/team_identity";
-import { myFixtureScoreOf, myFixtureScoresProvider } from "../../history/my_fixture_scores_providers";
-import {
-  myDoubleFixtureByDayProvider,
-  myFixturePredictionsByFixtureProvider,
-} from "../../history/prediction_lookup_providers";
 import { offerFavoriteTeamAfterSave } from "../../notifications/favorite_team_offer";
 import { feedRefreshSignalProvider } from "../feed_refresh_signal";
 import {
@@ -58,7 +53,12 @@ import {
   type FixtureSubmissionState,
   FixtureSubmissionSucceeded,
 } from "../fixture_submission_state";
+import { myFixtureScoreOf, myFixtureScoresProvider } from "../my_fixture_scores_providers";
 import { predictionHistoryRefresherProvider } from "../prediction_history_refresher";
+import {
+  myDoubleFixtureByDayProvider,
+  myFixturePredictionsByFixtureProvider,
+} from "../prediction_lookup_providers";
 import styles from "./match_card.module.css";
 import {
   CardHeader,

@@ -9,7 +9,7 @@ import type { AppTokens } from "../../../core/theme/app_tokens";
 import type { Argb } from "../../../core/theme/color";
 import type { AppLocalizations } from "../../../l10n/app_localizations";
 import { teamDisplayName } from "../../competition/team_registry";
-import { finalGrades } from "../../history/my_fixture_scores_providers";
+import { finalGrades } from "../my_fixture_scores_providers";
 import { isFixtureLive } from "./fixture_live";
 import { matchCardTexts } from "./match_card_texts";
 

@@ -18,8 +18,8 @@ import { SnackbarHost, SnackbarMessengerScope } from "../../../platform/navigati
 import { SnackbarMessenger } from "../../../platform/navigation/snackbar_messenger";
 import { FakeClock, type Override, ProviderContainer, ProviderScope } from "../../../platform/state";
 import { teamCatalogLoaderProvider } from "../../competition/team_catalog_providers";
-import { myFixturePredictionsProvider } from "../../history/prediction_history_providers";
 import { currentMonthFixturesProvider } from "../competition_providers";
+import { myFixturePredictionsProvider } from "../prediction_history_providers";
 
 export const kickoffAt = "2025-05-10T18:00:00Z";
 /** Six hours before the kick-off above. */

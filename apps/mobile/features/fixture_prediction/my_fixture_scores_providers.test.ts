@@ -7,7 +7,7 @@ import { Ok } from "@talqora/shared/result";
 import { afterEach, describe, expect, it } from "vitest";
 import { competitionApiProvider } from "../../core/providers";
 import { AsyncValue, FakeClock, ProviderContainer } from "../../platform/state";
-import { currentMonthFixturesProvider } from "../fixture_prediction/competition_providers";
+import { currentMonthFixturesProvider } from "./competition_providers";
 import {
   fixtureScoreKey,
   isWaitingForGrade,

@@ -5,7 +5,7 @@ import { competitionApiProvider } from "../../core/providers";
 import { ValueKeyedMap } from "../../core/util/readonly_maps";
 import type { AsyncValue } from "../../platform/state";
 import { futureProvider } from "../../platform/state";
-import { currentMonthFixturesProvider } from "../fixture_prediction/competition_providers";
+import { currentMonthFixturesProvider } from "./competition_providers";
 
 /** Where a score is filed: compared by value, so a key built anew finds it. */
 export interface FixtureScoreKey {
