@@ -7,7 +7,7 @@ import type { SeasonFixtureCardDto } from "@talqora/contracts/competition_dto";
 import { authApiProvider } from "../../core/providers";
 import type { SnackbarMessenger } from "../../platform/navigation/snackbar_messenger";
 import { Notifier, notifierProvider, type ProviderContainer } from "../../platform/state";
-import { teamDisplayName } from "../competition/team_registry";
+import { teamDisplayName } from "../teams";
 import styles from "./favorite_team_offer.module.css";
 import { favoriteTeamTexts } from "./favorite_team_texts";
 

@@ -39,9 +39,8 @@ import {
   useListen,
   useWatch,
 } from "../../../platform/state";
-import { teamCatalogByIdProvider } from "../../competition/team_catalog_providers";
-import { type ResolvedTeamIdentity, resolveTeamIdentity } from "../../competition/team_identity";
 import { offerFavoriteTeamAfterSave } from "../../notifications/favorite_team_offer";
+import { type ResolvedTeamIdentity, resolveTeamIdentity, teamCatalogByIdProvider } from "../../teams";
 import { feedRefreshSignalProvider } from "../feed_refresh_signal";
 import {
   type FixturePredictionController,

@@ -10,7 +10,7 @@ import { useTokens } from "../../../core/theme/theme_scope";
 import { useHaptics } from "../../../core/ui/haptics";
 import { TeamLogo } from "../../../core/ui/team_logo";
 import { useTexts } from "../../../l10n/l10n_scope";
-import type { ResolvedTeamIdentity } from "../../competition/team_identity";
+import type { ResolvedTeamIdentity } from "../../teams";
 import styles from "./match_card.module.css";
 import { MatchCardIcon, type MatchCardIconName } from "./match_card_icons";
 import { kickoffMsOf, type Outcome, type OutcomeShareValues } from "./match_card_model";

@@ -8,7 +8,7 @@ import { Instant } from "@talqora/contracts/wire/instant";
 import type { AppTokens } from "../../../core/theme/app_tokens";
 import type { Argb } from "../../../core/theme/color";
 import type { AppLocalizations } from "../../../l10n/app_localizations";
-import { teamDisplayName } from "../../competition/team_registry";
+import { teamDisplayName } from "../../teams";
 import { finalGrades } from "../my_fixture_scores_providers";
 import { isFixtureLive } from "./fixture_live";
 import { matchCardTexts } from "./match_card_texts";

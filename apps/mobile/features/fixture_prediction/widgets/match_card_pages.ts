@@ -1,7 +1,7 @@
 import type { CurrentMonthFixtureItemDto } from "@talqora/contracts/competition_dto";
 import type { ReactNode } from "react";
 import { provider } from "../../../platform/state";
-import type { ResolvedTeamIdentity } from "../../competition/team_identity";
+import type { ResolvedTeamIdentity } from "../../teams";
 
 /**
  * The pages a match card opens. Each builder gives the page's content, or null while that page is not

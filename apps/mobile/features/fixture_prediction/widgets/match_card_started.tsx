@@ -9,7 +9,7 @@ import { useHaptics } from "../../../core/ui/haptics";
 import { orientedScoreLabel } from "../../../core/ui/score_pill";
 import { TeamLogo } from "../../../core/ui/team_logo";
 import { useAppLocalizations, useTexts } from "../../../l10n/l10n_scope";
-import type { ResolvedTeamIdentity } from "../../competition/team_identity";
+import type { ResolvedTeamIdentity } from "../../teams";
 import { CompetitionMark, OutcomeShares } from "./match_card_before_kickoff";
 import { MatchCardIcon, type MatchCardIconName } from "./match_card_icons";
 import { type MatchPhase, matchSpoken, type Outcome, startedFacts, verdictOf } from "./match_card_model";

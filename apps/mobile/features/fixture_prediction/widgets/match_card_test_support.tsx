@@ -17,7 +17,7 @@ import { HapticsContext } from "../../../core/ui/haptics";
 import { SnackbarHost, SnackbarMessengerScope } from "../../../platform/navigation/snackbar_host";
 import { SnackbarMessenger } from "../../../platform/navigation/snackbar_messenger";
 import { FakeClock, type Override, ProviderContainer, ProviderScope } from "../../../platform/state";
-import { teamCatalogLoaderProvider } from "../../competition/team_catalog_providers";
+import { teamCatalogLoaderProvider } from "../../teams";
 import { currentMonthFixturesProvider } from "../competition_providers";
 import { myFixturePredictionsProvider } from "../prediction_history_providers";
 

@@ -10,7 +10,7 @@ import {
   ProviderScope,
   settle,
   useWatch,
-} from "../../../platform/state";
+} from "../../platform/state";
 import { AsyncListView, type AsyncListViewProps } from "./async_list_view";
 import { AsyncViewErrorPresenter } from "./async_list_view_states";
 import { AsyncObjectView } from "./async_object_view";

@@ -1,10 +1,10 @@
 import { AppError, ErrorKind } from "@talqora/shared/errors";
 import { createContext, useContext } from "react";
-import { AppSkeletonListTile } from "../../../core/ui/app_skeleton";
-import { AppIcon } from "../../../core/ui/icons";
-import { kitTexts } from "../../../l10n/kit_texts";
-import { useTexts } from "../../../l10n/l10n_scope";
+import { kitTexts } from "../../l10n/kit_texts";
+import { useTexts } from "../../l10n/l10n_scope";
+import { AppSkeletonListTile } from "./app_skeleton";
 import styles from "./async_list_view.module.css";
+import { AppIcon } from "./icons";
 
 /** The fixed error shown for a failure that is not one of the app's own errors. */
 export const unexpectedError = new AppError(

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import type { AsyncValue } from "../../../platform/state";
+import type { AsyncValue } from "../../platform/state";
 import { AsyncErrorView, AsyncLoading } from "./async_list_view_states";
 
 export interface AsyncObjectViewProps<T> {

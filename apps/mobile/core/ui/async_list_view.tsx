@@ -1,5 +1,5 @@
 import { Fragment, type Key, type ReactNode } from "react";
-import type { AsyncValue } from "../../../platform/state";
+import type { AsyncValue } from "../../platform/state";
 import styles from "./async_list_view.module.css";
 import { PullToRefresh } from "./async_list_view_pull_to_refresh";
 import { AsyncEmptyView, AsyncErrorView, AsyncLoading } from "./async_list_view_states";

@@ -1,6 +1,6 @@
-import type { InstantInput } from "../../core/time/instant_input";
-import { RiyadhDayTurnover } from "../../core/time/riyadh_day_turnover";
-import { teamsTexts } from "./teams_texts";
+import type { InstantInput } from "../time/instant_input";
+import { RiyadhDayTurnover } from "../time/riyadh_day_turnover";
+import { formatTexts } from "./format_texts";
 
 const INTEGER = /^\s*[+-]?\d+\s*$/;
 
@@ -15,7 +15,7 @@ export function monthLabelFromStored(label: string): string {
   const month = readInt(parts[0]!);
   const year = readInt(parts[1]!);
   if (month === null || year === null) return label;
-  return month >= 1 && month <= 12 ? teamsTexts.ar.month(month) : label;
+  return month >= 1 && month <= 12 ? formatTexts.ar.month(month) : label;
 }
 
 /** The football season (1 August to 31 July, Riyadh dates) in which a month starts, as "2025/26". */
