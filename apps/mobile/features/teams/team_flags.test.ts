@@ -2,7 +2,6 @@ import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { describe, expect, it } from "vitest";
 import { knownMarkSlugs, nationalTeamSlugs, teamFlagAssetPath } from "./team_identity";
-import { flagDesigns, flagSvg } from "./tools/flag_designs";
 
 const mobileRoot = `${resolve(import.meta.dirname, "../..")}/`;
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
@@ -24,16 +23,5 @@ describe("national-team flags", () => {
       .filter((f) => f.endsWith(".png"))
       .map((f) => f.slice(0, -".png".length));
     expect(new Set(shipped)).toEqual(new Set(nationalTeamSlugs));
-  });
-
-  it("have a design for exactly the national teams, each a well-formed SVG", () => {
-    expect(new Set(Object.keys(flagDesigns))).toEqual(new Set(nationalTeamSlugs));
-    const parser = new DOMParser();
-    for (const slug of nationalTeamSlugs) {
-      const doc = parser.parseFromString(flagSvg(slug)!, "image/svg+xml");
-      expect(doc.querySelector("parsererror"), slug).toBeNull();
-      expect(doc.documentElement.getAttribute("viewBox")).toBe("0 0 300 200");
-    }
-    expect(flagSvg("al-hilal")).toBeNull();
   });
 });

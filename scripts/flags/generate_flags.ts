@@ -1,25 +1,25 @@
 /**
- * Writes the national-team flag artwork: one SVG per national team from `flag_designs.ts`, and the PNG
- * the app shows, rendered by headless Chromium.
+ * Writes the national-team flag artwork of the app (apps/mobile/assets/flags): one SVG per national
+ * team from `flag_designs.ts`, and the PNG the app shows, rendered by headless Chromium.
  *
- *   npx tsx apps/mobile/features/competition/tools/generate_flags.ts
+ *   npm run generate:flags             write the SVGs and PNGs
+ *   npm run generate:flags -- --check  fail unless every committed SVG is what the designs give and
+ *                                      every national team has its PNG (PNGs depend on the Chromium
+ *                                      that renders them, so they are not compared)
  *
  * Chromium is taken from CHROMIUM_PATH, else /usr/bin/chromium.
  */
-import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
-import { dirname, join, resolve } from "node:path";
-import { fileURLToPath } from "node:url";
-import { chromium } from "playwright-core";
-import { nationalTeamSlugList } from "../team_mark_tables";
+import { join, resolve } from "node:path";
+import { nationalTeamSlugList } from "../../apps/mobile/features/teams/team_mark_tables";
 import { FLAG_HEIGHT, FLAG_WIDTH, flagDesigns, flagSvg } from "./flag_designs";
 
 /** Pixel size of the PNGs: 3x a 60 x 40 badge. */
 const PNG_WIDTH = 180;
 const PNG_HEIGHT = (PNG_WIDTH * FLAG_HEIGHT) / FLAG_WIDTH;
 
-const here = dirname(fileURLToPath(import.meta.url));
-const outDir = resolve(here, "../../../assets/flags");
+const outDir = resolve(import.meta.dirname, "../../apps/mobile/assets/flags");
 
 function arabicFontCss(): string {
   const require = createRequire(import.meta.url);
@@ -28,13 +28,35 @@ function arabicFontCss(): string {
   return `@font-face{font-family:IBMPlexSansArabic;font-weight:700;src:url(data:font/woff2;base64,${data}) format("woff2");}`;
 }
 
+/** The committed artwork that differs from what the designs give, by file name. */
+function staleArtwork(): string[] {
+  const stale: string[] = [];
+  for (const slug of nationalTeamSlugList) {
+    const svg = join(outDir, `${slug}.svg`);
+    if (!existsSync(svg) || readFileSync(svg, "utf8") !== flagSvg(slug)) stale.push(`${slug}.svg`);
+    if (!existsSync(join(outDir, `${slug}.png`))) stale.push(`${slug}.png`);
+  }
+  return stale;
+}
+
 async function main(): Promise<void> {
   const missing = nationalTeamSlugList.filter((s) => flagDesigns[s] === undefined);
   const extra = Object.keys(flagDesigns).filter((s) => !nationalTeamSlugList.includes(s));
   if (missing.length > 0 || extra.length > 0) {
     throw new Error(`flag designs out of step: missing ${missing.join(", ")}; extra ${extra.join(", ")}`);
   }
+  if (process.argv.includes("--check")) {
+    const stale = staleArtwork();
+    if (stale.length > 0) {
+      throw new Error(
+        `flag artwork not what the designs give: ${stale.join(", ")}; run \`npm run generate:flags\``,
+      );
+    }
+    console.log(`flags: ${nationalTeamSlugList.length} up to date`);
+    return;
+  }
   mkdirSync(outDir, { recursive: true });
+  const { chromium } = await import("playwright-core");
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium" });
   try {
     const page = await browser.newPage({ viewport: { width: PNG_WIDTH, height: PNG_HEIGHT } });

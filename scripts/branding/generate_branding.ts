@@ -1,21 +1,22 @@
 /**
- * Draws the app's brand artwork from the brand mark's own geometry and writes it beside this file:
+ * Draws the app's brand artwork from the brand mark's own geometry and writes it to
+ * apps/mobile/assets/branding:
  *
  * - talqora_logo.png: the mark on its blue rounded tile, 512 × 512, transparent outside the tile;
  * - talqora_wordmark.png: the bare glyph and the name "talqora" in white on transparent, 1000 × 240.
  *   Views paint it through a mask, so only its shape counts; the glyph stays within the left 31.3 %
  *   of the width, the part they colour blue.
  *
- * Run with `npx tsx apps/mobile/assets/branding/generate_branding.ts`. It renders in the Chromium on
+ * Run with `npm run generate:branding`. It renders in the Chromium on
  * PATH (or CHROMIUM_PATH) so the name is set in the app's own typeface.
  */
 import { accessSync, constants, readFileSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
-import { delimiter, join } from "node:path";
+import { delimiter, join, resolve } from "node:path";
 import { chromium } from "playwright-core";
-import { brandMarkGeometry, brandMarkSvg } from "../../core/ui/brand_mark";
+import { brandMarkGeometry, brandMarkSvg } from "../../apps/mobile/core/ui/brand_mark";
 
-const here = import.meta.dirname;
+const outDir = resolve(import.meta.dirname, "../../apps/mobile/assets/branding");
 const require = createRequire(import.meta.url);
 
 function chromiumPath(): string {
@@ -86,11 +87,11 @@ async function main(): Promise<void> {
       { start: glyphZone + 14, end: wordmarkWidth - 16 },
     );
     writeFileSync(
-      join(here, "talqora_logo.png"),
+      join(outDir, "talqora_logo.png"),
       await page.locator("#logo svg").screenshot({ omitBackground: true }),
     );
     writeFileSync(
-      join(here, "talqora_wordmark.png"),
+      join(outDir, "talqora_wordmark.png"),
       await page.locator("#wordmark svg").screenshot({ omitBackground: true }),
     );
   } finally {
