@@ -1,5 +1,5 @@
-// The whole suite: type-check, lint, the text check, unit and component tests, the build and the
-// end-to-end tests.
+// The whole suite: type-check, lint, the text check, the layer check, the generated tables against
+// their inputs, the tests of the tools, unit and component tests, the build and the end-to-end tests.
 // Every step runs even when an earlier one fails, so one run shows every problem; the last line is
 // the total in the form "N passed, N failed".
 import { spawnSync } from "node:child_process";
@@ -53,6 +53,27 @@ else failed += 1;
 
 if (run("text check", "node", ["scripts/check_texts.mjs"])) passed += 1;
 else failed += 1;
+
+if (run("layer check", "node", ["scripts/layers/check_layers.mjs"])) passed += 1;
+else failed += 1;
+
+if (run("team tables up to date", "node", ["scripts/teams/generate_team_tables.mjs", "--check"])) passed += 1;
+else failed += 1;
+
+if (run("flag artwork up to date", npx, ["tsx", "scripts/flags/generate_flags.ts", "--check"])) passed += 1;
+else failed += 1;
+
+const scriptsReport = join(results, "scripts.json");
+const scriptsOk = run("tests of the tools", npx, [
+  "vitest",
+  "run",
+  "--config",
+  "scripts/vitest.config.ts",
+  "--reporter=default",
+  "--reporter=json",
+  `--outputFile.json=${scriptsReport}`,
+]);
+countTests("tests of the tools", scriptsReport, scriptsOk);
 
 const unitReport = join(results, "unit.json");
 const unitOk = run("unit and component tests", npx, [

@@ -9,8 +9,8 @@ import {
 } from "../../core/session/session_controller";
 import { SessionFailed } from "../../core/session/session_state";
 import { settle } from "../../platform/state";
+import { pendingUpdateProvider } from "../update";
 import { latestBuild } from "../update/test_builds";
-import { pendingUpdateProvider } from "../update/update_providers";
 import { backToSignIn } from "./sign_in_generation";
 import { SignInScreen } from "./sign_in_screen";
 import {

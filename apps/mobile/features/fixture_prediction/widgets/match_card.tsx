@@ -39,7 +39,7 @@ import {
   useListen,
   useWatch,
 } from "../../../platform/state";
-import { offerFavoriteTeamAfterSave } from "../../notifications/favorite_team_offer";
+import { offerFavoriteTeamAfterSave } from "../../notifications";
 import { type ResolvedTeamIdentity, resolveTeamIdentity, teamCatalogByIdProvider } from "../../teams";
 import { feedRefreshSignalProvider } from "../feed_refresh_signal";
 import {
