@@ -16,7 +16,7 @@ const testHelper = /(^|\/)(test_[^/]*|[^/]*test_support)\.tsx?$/;
 /**
  * @typedef {object} LayerRule
  * @property {string} name
- * @property {string} why what the rule keeps apart, printed with each violation
+ * @property {string} why what the rule keeps apart, printed under its violations
  * @property {RegExp} from the importing files
  * @property {(to: string, from: string) => boolean} forbids whether an import of `to` breaks the rule
  */
