@@ -45,6 +45,21 @@ function countTests(label, reportFile, stepOk) {
 }
 
 const npx = "npx";
+
+/** A vitest run whose tests count one by one, from its JSON report. */
+function vitestStep(label, reportName, configArgs) {
+  const report = join(results, reportName);
+  const ok = run(label, npx, [
+    "vitest",
+    "run",
+    ...configArgs,
+    "--reporter=default",
+    "--reporter=json",
+    `--outputFile.json=${report}`,
+  ]);
+  countTests(label, report, ok);
+}
+
 if (run("type-check", npx, ["tsc", "-b"])) passed += 1;
 else failed += 1;
 
@@ -63,44 +78,15 @@ else failed += 1;
 if (run("flag artwork up to date", npx, ["tsx", "scripts/flags/generate_flags.ts", "--check"])) passed += 1;
 else failed += 1;
 
-const scriptsReport = join(results, "scripts.json");
-const scriptsOk = run("tests of the tools", npx, [
-  "vitest",
-  "run",
-  "--config",
-  "scripts/vitest.config.ts",
-  "--reporter=default",
-  "--reporter=json",
-  `--outputFile.json=${scriptsReport}`,
-]);
-countTests("tests of the tools", scriptsReport, scriptsOk);
-
-const unitReport = join(results, "unit.json");
-const unitOk = run("unit and component tests", npx, [
-  "vitest",
-  "run",
-  "--reporter=default",
-  "--reporter=json",
-  `--outputFile.json=${unitReport}`,
-]);
-countTests("unit and component tests", unitReport, unitOk);
+vitestStep("tests of the tools", "scripts.json", ["--config", "scripts/vitest.config.ts"]);
+vitestStep("unit and component tests", "unit.json", []);
 
 const built = run("build", "npm", ["run", "build"]);
 if (built) passed += 1;
 else failed += 1;
 
 if (built) {
-  const e2eReport = join(results, "e2e.json");
-  const e2eOk = run("end-to-end tests", npx, [
-    "vitest",
-    "run",
-    "--config",
-    "e2e/vitest.config.ts",
-    "--reporter=default",
-    "--reporter=json",
-    `--outputFile.json=${e2eReport}`,
-  ]);
-  countTests("end-to-end tests", e2eReport, e2eOk);
+  vitestStep("end-to-end tests", "e2e.json", ["--config", "e2e/vitest.config.ts"]);
 } else {
   failed += 1;
   process.stdout.write("end-to-end tests: not run, the build failed\n");
