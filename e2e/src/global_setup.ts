@@ -1,6 +1,7 @@
-import { findChromium } from "./harness";
+import { describeBrowser, findBrowser } from "./browser";
 
-// Fail the whole run at once, with the install hint, when there is no browser to drive.
-export default function setup(): void {
-  findChromium();
+// Fails the whole run at once, with the install hint, when there is no browser to drive; unpacks the
+// packaged one before the test files start, so that they all find it ready.
+export default async function setup(): Promise<void> {
+  console.log(describeBrowser(await findBrowser()));
 }
