@@ -7,6 +7,7 @@ export default defineConfig({
     include: ["tests/**/*.e2e.ts"],
     environment: "node",
     globalSetup: ["./src/global_setup.ts"],
+    setupFiles: ["./src/unhandled_rejections.ts"],
     testTimeout: 60_000,
     hookTimeout: 60_000,
     maxWorkers: 4,

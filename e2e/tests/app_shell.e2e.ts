@@ -1,22 +1,11 @@
-import type { FakeServer } from "@talqora/fake_api/server";
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, openApp, startApp } from "../src/harness";
+import { describe, expect, it } from "vitest";
+import { useApp } from "../src/harness";
 
-let browser: Browser;
-let server: FakeServer;
-
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startApp()]);
-});
-
-afterAll(async () => {
-  await Promise.all([browser?.close(), server?.close()]);
-});
+const app = useApp();
 
 describe("the app in Chromium", () => {
   it("opens as an Arabic right-to-left page in the dark theme with its typeface", async () => {
-    const { page, context } = await openApp(browser, server);
+    const page = await app.open();
     await expect.poll(() => page.getByRole("heading", { name: "تالقورا" }).count()).toBe(1);
     const html = await page.evaluate(() => ({
       dir: document.documentElement.dir,
@@ -32,27 +21,25 @@ describe("the app in Chromium", () => {
       return document.fonts.check('16px "IBMPlexSansArabic"', "تالقورا");
     });
     expect(fontLoaded).toBe(true);
-    await context.close();
   });
 
   it("reaches the fake server's API on the same origin, as the request log shows", async () => {
-    const { page, context } = await openApp(browser, server);
-    server.controls!.clearLog();
+    const page = await app.open();
+    app.controls.clearLog();
     const answer = await page.evaluate(async () => {
       const res = await fetch("/api/health", { headers: { accept: "application/json" } });
       return { status: res.status, requestId: res.headers.get("x-request-id") };
     });
     expect(answer.status).toBe(200);
     expect(answer.requestId).toBeTruthy();
-    const log = server.controls!.log({ path: "/health" });
+    const log = app.controls.log({ path: "/health" });
     expect(log).toHaveLength(1);
     expect(log[0]!.headers.accept).toBe("application/json");
-    await context.close();
   });
 
   it("shows a scripted server failure to the page", async () => {
-    const { page, context } = await openApp(browser, server);
-    server.controls!.script({
+    const page = await app.open();
+    app.controls.script({
       method: "GET",
       path: "/health",
       times: 1,
@@ -64,6 +51,5 @@ describe("the app in Chromium", () => {
       return [first.status, ((await first.json()) as { code: string }).code, second.status];
     });
     expect(statuses).toEqual([503, "server.unavailable", 200]);
-    await context.close();
   });
 });

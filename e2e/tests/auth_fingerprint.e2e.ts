@@ -1,18 +1,8 @@
-import type { FakeServer } from "@talqora/fake_api/server";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { byKey, launchBrowser, newPhoneContext, startApp } from "../src/harness";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { byKey, useApp } from "../src/harness";
 
-let browser: Browser;
-let server: FakeServer;
-
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startApp()]);
-});
-
-afterAll(async () => {
-  await Promise.all([browser?.close(), server?.close()]);
-});
+const app = useApp();
 
 const key = byKey;
 
@@ -20,7 +10,6 @@ interface Phone {
   page: Page;
   /** The stored credentials of the virtual authenticator. */
   credentials(): Promise<{ signCount: number }[]>;
-  close(): Promise<void>;
 }
 
 /**
@@ -28,7 +17,7 @@ interface Phone {
  * DevTools virtual authenticator standing in for the fingerprint reader.
  */
 async function openPhone(withFingerprint: boolean): Promise<Phone> {
-  const context = await newPhoneContext(browser);
+  const context = await app.phone();
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   let authenticatorId = "";
@@ -45,17 +34,16 @@ async function openPhone(withFingerprint: boolean): Promise<Phone> {
       },
     }));
   }
-  await page.goto(`${server.url.replace("127.0.0.1", "localhost")}/e2e_pages/auth.html`);
+  await page.goto(`${app.server.url.replace("127.0.0.1", "localhost")}/e2e_pages/auth.html`);
   await key(page, "signIn.submit").waitFor();
   return {
     page,
     credentials: async () => (await cdp.send("WebAuthn.getCredentials", { authenticatorId })).credentials,
-    close: () => context.close(),
   };
 }
 
 async function signInWithPassword(page: Page) {
-  const { playerEmail, playerPassword } = server.world.accounts;
+  const { playerEmail, playerPassword } = app.server.world.accounts;
   await key(page, "signIn.emailField").fill(playerEmail);
   await key(page, "signIn.passwordField").fill(playerPassword);
   await key(page, "signIn.submit").click();
@@ -64,8 +52,7 @@ async function signInWithPassword(page: Page) {
 
 describe("fingerprint sign-in in Chromium", () => {
   it("is offered once after a sign-in, parks the session at sign-out and signs in with the fingerprint", async () => {
-    server.controls!.reset();
-    const { page, credentials, close } = await openPhone(true);
+    const { page, credentials } = await openPhone(true);
     await signInWithPassword(page);
     await key(page, "appLock.offer").waitFor();
     expect(await page.getByRole("heading", { name: "الدخول بالبصمة" }).count()).toBe(1);
@@ -78,17 +65,17 @@ describe("fingerprint sign-in in Chromium", () => {
     expect(await key(page, "signIn.fingerprint").textContent()).toBe("الدخول بالبصمة");
     const signCount = (await credentials())[0]!.signCount;
 
-    server.controls!.clearLog();
+    app.controls.clearLog();
     await key(page, "signIn.fingerprint").click();
     await key(page, "e2e.signedIn").waitFor();
-    const refreshes = server.controls!.log({ method: "POST", path: "/auth/refresh" });
+    const refreshes = app.controls.log({ method: "POST", path: "/auth/refresh" });
     expect(refreshes).toHaveLength(1);
     expect(JSON.parse(refreshes[0]!.body).refresh_token).toEqual(expect.any(String));
-    expect(server.controls!.log({ method: "POST", path: "/auth/login" })).toHaveLength(0);
+    expect(app.controls.log({ method: "POST", path: "/auth/login" })).toHaveLength(0);
     expect((await credentials())[0]!.signCount).toBeGreaterThan(signCount);
 
     // The offer was made on this device already.
-    await page.waitForTimeout(300);
+    await app.settled(page);
     expect(await key(page, "appLock.offer").count()).toBe(0);
 
     // The parked session was used up; the next sign-out parks a new one.
@@ -96,18 +83,16 @@ describe("fingerprint sign-in in Chromium", () => {
     await key(page, "signIn.fingerprint").waitFor();
     await key(page, "signIn.fingerprint").click();
     await key(page, "e2e.signedIn").waitFor();
-    await close();
   });
 
   it("never offers it, nor shows the button, where no fingerprint can be read", async () => {
-    const { page, close } = await openPhone(false);
+    const { page } = await openPhone(false);
     await signInWithPassword(page);
-    await page.waitForTimeout(300);
+    await app.settled(page);
     expect(await key(page, "appLock.offer").count()).toBe(0);
     await key(page, "e2e.signOut").click();
     await key(page, "signIn.submit").waitFor();
-    await page.waitForTimeout(300);
+    await app.settled(page);
     expect(await key(page, "signIn.fingerprint").count()).toBe(0);
-    await close();
   });
 });

@@ -1,24 +1,14 @@
-import type { FakeServer } from "@talqora/fake_api/server";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { byKey, launchBrowser, openApp, startApp } from "../src/harness";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { byKey, useApp } from "../src/harness";
 
-let browser: Browser;
-let server: FakeServer;
-
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startApp()]);
-});
-
-afterAll(async () => {
-  await Promise.all([browser?.close(), server?.close()]);
-});
+const app = useApp();
 
 const key = byKey;
 
 /** An account made without a name, which the server names after its e-mail. */
 async function accountWithoutName(email: string, password: string): Promise<void> {
-  const res = await fetch(`${server.apiBaseUrl}/auth/register`, {
+  const res = await fetch(`${app.server.apiBaseUrl}/auth/register`, {
     method: "POST",
     headers: { "content-type": "application/json" },
     body: JSON.stringify({ display_name: "", email, password }),
@@ -34,9 +24,8 @@ async function signIn(page: Page, email: string, password: string) {
 
 describe("name setup in Chromium", () => {
   it("holds a player with the automatic name until a real two-part name is saved", async () => {
-    server.controls!.reset();
     await accountWithoutName("fahad@talqora.test", "fahad-pass-1");
-    const { page, context } = await openApp(browser, server, "/e2e_pages/auth.html");
+    const page = await app.open("/e2e_pages/auth.html");
     await signIn(page, "fahad@talqora.test", "fahad-pass-1");
     await key(page, "nameSetup.screen").waitFor();
     expect(await page.getByRole("heading", { name: "اختر اسمك" }).count()).toBe(1);
@@ -51,25 +40,23 @@ describe("name setup in Chromium", () => {
     await key(page, "nameSetup.familyField").fill(" القحطاني ");
     await key(page, "nameSetup.familyField").press("Enter");
     await key(page, "consent.error").waitFor();
-    expect(server.controls!.log({ method: "PUT", path: "/me/display-name" })).toHaveLength(0);
+    expect(app.controls.log({ method: "PUT", path: "/me/display-name" })).toHaveLength(0);
 
     await key(page, "consent.box").click();
     expect(await key(page, "consent.error").count()).toBe(0);
     await key(page, "nameSetup.save").click();
     await key(page, "e2e.signedIn").waitFor();
     expect(await page.getByRole("heading", { name: "فهد القحطاني" }).count()).toBe(1);
-    const [put] = server.controls!.log({ method: "PUT", path: "/me/display-name" });
+    const [put] = app.controls.log({ method: "PUT", path: "/me/display-name" });
     expect(JSON.parse(put!.body)).toEqual({ display_name: "فهد القحطاني" });
-    await context.close();
   });
 
   it("signs out from name setup back to the sign-in screen", async () => {
     await accountWithoutName("nasser@talqora.test", "nasser-pass-1");
-    const { page, context } = await openApp(browser, server, "/e2e_pages/auth.html");
+    const page = await app.open("/e2e_pages/auth.html");
     await signIn(page, "nasser@talqora.test", "nasser-pass-1");
     await key(page, "nameSetup.signOut").click();
     await key(page, "signIn.submit").waitFor();
     expect(await key(page, "signIn.emailField").inputValue()).toBe("");
-    await context.close();
   });
 });

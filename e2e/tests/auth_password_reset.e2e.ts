@@ -1,30 +1,17 @@
 import { fakeResetCode } from "@talqora/fake_api/routes/auth";
-import type { FakeServer } from "@talqora/fake_api/server";
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { byKey, launchBrowser, newPhoneContext, startApp } from "../src/harness";
+import { describe, expect, it } from "vitest";
+import { byKey, useApp } from "../src/harness";
 
-let browser: Browser;
-let server: FakeServer;
-
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startApp()]);
-});
-
-afterAll(async () => {
-  await Promise.all([browser?.close(), server?.close()]);
-});
+const app = useApp();
 
 const key = byKey;
 
 describe("password reset by e-mailed code in Chromium", () => {
   it("asks for a code, refuses a wrong one, resends after a minute, and sets the new password", async () => {
-    server.controls!.reset();
-    const context = await newPhoneContext(browser);
-    const page = await context.newPage();
+    const page = await (await app.phone()).newPage();
     await page.clock.install();
-    await page.goto(`${server.url}/e2e_pages/auth.html`);
-    const { playerEmail } = server.world.accounts;
+    await page.goto(`${app.server.url}/e2e_pages/auth.html`);
+    const { playerEmail } = app.server.world.accounts;
 
     await key(page, "signIn.emailField").fill(playerEmail);
     await key(page, "signIn.forgotPassword").click();
@@ -51,7 +38,7 @@ describe("password reset by e-mailed code in Chromium", () => {
     await key(page, "passwordReset.resent").waitFor();
     expect(await key(page, "passwordReset.codeField").inputValue()).toBe("");
     expect(await key(page, "passwordReset.resend").isDisabled()).toBe(true);
-    expect(server.controls!.log({ method: "POST", path: "/auth/password-reset/request" })).toHaveLength(2);
+    expect(app.controls.log({ method: "POST", path: "/auth/password-reset/request" })).toHaveLength(2);
 
     await key(page, "passwordReset.codeField").fill(fakeResetCode);
     await key(page, "passwordReset.verify").click();
@@ -66,7 +53,7 @@ describe("password reset by e-mailed code in Chromium", () => {
     await key(page, "passwordReset.success").waitFor();
 
     // The update carries the recovery token as its bearer, never a session's.
-    const [update] = server.controls!.log({ method: "POST", path: "/auth/password-reset/update" });
+    const [update] = app.controls.log({ method: "POST", path: "/auth/password-reset/update" });
     expect(JSON.parse(update!.body)).toEqual({ password: "a new secret" });
     expect(update!.headers.authorization).toMatch(/^Bearer rec_/);
 
@@ -77,6 +64,5 @@ describe("password reset by e-mailed code in Chromium", () => {
     await key(page, "signIn.passwordField").fill("a new secret");
     await key(page, "signIn.submit").click();
     await key(page, "e2e.signedIn").waitFor();
-    await context.close();
   });
 });

@@ -1,37 +1,24 @@
 import { confirmEmail, requireEmailConfirmation } from "@talqora/fake_api/routes/auth";
-import type { FakeServer } from "@talqora/fake_api/server";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { byKey, launchBrowser, openApp, startApp } from "../src/harness";
+import type { Page } from "playwright-core";
+import { beforeEach, describe, expect, it } from "vitest";
+import { byKey, useApp } from "../src/harness";
 
-let browser: Browser;
-let server: FakeServer;
-
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startApp()]);
-});
-
-afterAll(async () => {
-  await Promise.all([browser?.close(), server?.close()]);
-});
+const app = useApp();
 
 beforeEach(() => {
-  server.controls!.reset();
-  requireEmailConfirmation(server.world, false);
+  requireEmailConfirmation(app.server.world, false);
 });
 
 const key = byKey;
 
 async function openSignIn() {
-  const opened = await openApp(browser, server, "/e2e_pages/auth.html");
-  await key(opened.page, "signIn.submit").waitFor();
-  return opened;
+  const page = await app.open("/e2e_pages/auth.html");
+  await key(page, "signIn.submit").waitFor();
+  return page;
 }
 
 function bodyOf(path: string): Record<string, unknown>[] {
-  return server
-    .controls!.log({ method: "POST", path })
-    .map((r) => JSON.parse(r.body) as Record<string, unknown>);
+  return app.controls.log({ method: "POST", path }).map((r) => JSON.parse(r.body) as Record<string, unknown>);
 }
 
 async function fillRegistration(page: Page, email: string, password: string) {
@@ -46,7 +33,7 @@ async function fillRegistration(page: Page, email: string, password: string) {
 
 describe("registration in Chromium", () => {
   it("registers with a checked form and lands in the app signed in", async () => {
-    const { page, context } = await openSignIn();
+    const page = await openSignIn();
     await key(page, "signIn.tabRegister").click();
     await key(page, "signIn.submit").click();
     await expect.poll(() => page.getByText("اكتب اسمك الأول.").count()).toBe(1);
@@ -59,25 +46,23 @@ describe("registration in Chromium", () => {
     expect(bodyOf("/auth/register")).toEqual([
       { display_name: "ليلى الحربي", email: "laila@talqora.test", password: "laila-pass-1" },
     ]);
-    expect(server.controls!.log({ method: "GET", path: "/me" }).at(-1)?.headers.authorization).toMatch(
+    expect(app.controls.log({ method: "GET", path: "/me" }).at(-1)?.headers.authorization).toMatch(
       /^Bearer /,
     );
-    await context.close();
   });
 
   it("shows a taken e-mail as the server's refusal and keeps the form", async () => {
-    const { page, context } = await openSignIn();
-    await fillRegistration(page, server.world.accounts.playerEmail, "another-pass");
+    const page = await openSignIn();
+    await fillRegistration(page, app.server.world.accounts.playerEmail, "another-pass");
     await key(page, "signIn.submit").click();
     await key(page, "signIn.errorBanner").waitFor();
     expect(await key(page, "signIn.errorBanner").textContent()).toContain("auth.email_taken");
     expect(await key(page, "signIn.nameField").inputValue()).toBe(" ليلى ");
-    await context.close();
   });
 
   it("leads a registration that needs its e-mail confirmed back to sign-in, then signs in once confirmed", async () => {
-    requireEmailConfirmation(server.world);
-    const { page, context } = await openSignIn();
+    requireEmailConfirmation(app.server.world);
+    const page = await openSignIn();
     await fillRegistration(page, "sara@talqora.test", "sara-pass-1");
     await key(page, "signIn.submit").click();
     await key(page, "signIn.infoBanner").waitFor();
@@ -88,18 +73,17 @@ describe("registration in Chromium", () => {
     expect(await key(page, "signIn.passwordField").inputValue()).toBe("");
     expect(await key(page, "signIn.emailField").inputValue()).toBe("sara@talqora.test");
 
-    expect(confirmEmail(server.world, "sara@talqora.test")).toBe(true);
+    expect(confirmEmail(app.server.world, "sara@talqora.test")).toBe(true);
     await key(page, "signIn.passwordField").fill("sara-pass-1");
     await key(page, "signIn.passwordField").press("Enter");
     await key(page, "e2e.signedIn").waitFor();
-    await context.close();
   });
 });
 
 describe("sign-in in Chromium", () => {
   it("refuses a wrong password, then signs in with the right one", async () => {
-    const { page, context } = await openSignIn();
-    const { playerEmail, playerPassword } = server.world.accounts;
+    const page = await openSignIn();
+    const { playerEmail, playerPassword } = app.server.world.accounts;
     await key(page, "signIn.emailField").fill(playerEmail);
     await key(page, "signIn.passwordField").fill("not-the-password");
     await key(page, "signIn.submit").click();
@@ -117,12 +101,11 @@ describe("sign-in in Chromium", () => {
       { email: playerEmail, password: "not-the-password" },
       { email: playerEmail, password: playerPassword },
     ]);
-    await context.close();
   });
 
   it("remembers a password and puts it back into the field for the same e-mail after sign-out", async () => {
-    const { page, context } = await openSignIn();
-    const { playerEmail, playerPassword } = server.world.accounts;
+    const page = await openSignIn();
+    const { playerEmail, playerPassword } = app.server.world.accounts;
     await key(page, "signIn.emailField").fill(playerEmail);
     await key(page, "signIn.passwordField").fill(playerPassword);
     await key(page, "signIn.remember").click();
@@ -139,6 +122,5 @@ describe("sign-in in Chromium", () => {
     await expect.poll(() => key(page, "signIn.passwordField").inputValue()).toBe(playerPassword);
     expect(await key(page, "signIn.passwordField").getAttribute("type")).toBe("password");
     expect(await key(page, "signIn.rememberHint").count()).toBe(0);
-    await context.close();
   });
 });

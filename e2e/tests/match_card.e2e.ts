@@ -1,43 +1,33 @@
 import { readFile } from "node:fs/promises";
-import type { FakeServer } from "@talqora/fake_api/server";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, newPhoneContext, startApp } from "../src/harness";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { useApp } from "../src/harness";
 import { pngSize } from "../src/png";
 
 // Mid-month and before the day's first kick-off, so the feed holds fixtures to come and finished ones.
 const NOW = new Date("2026-03-15T09:00:00Z");
 
-let browser: Browser;
-let server: FakeServer;
+const app = useApp({ server: { now: () => NOW } });
 
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startApp({ now: () => NOW })]);
-});
-
-afterAll(async () => {
-  await Promise.all([browser?.close(), server?.close()]);
-});
-
-async function openCards(): Promise<{ page: Page; close: () => Promise<void> }> {
-  const context = await newPhoneContext(browser, { width: 420 });
-  await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: server.url });
+async function openCards(): Promise<Page> {
+  const context = await app.phone({ width: 420 });
+  await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: app.server.url });
   const page = await context.newPage();
   await page.clock.setFixedTime(NOW);
-  await page.goto(`${server.url}/e2e_pages/match_card.html`);
+  await page.goto(`${app.server.url}/e2e_pages/match_card.html`);
   await page.locator('[data-key="page.ready"]').waitFor({ state: "attached" });
-  return { page, close: () => context.close() };
+  return page;
 }
 
 describe("the match card in Chromium", () => {
   it("saves the entered score and shares the card as a PNG three times its size", async () => {
-    const { page, close } = await openCards();
+    const page = await openCards();
     const upcoming = page.locator('[data-key="page.upcoming"]');
     const box = upcoming.locator('[data-key^="currentMonthFixtures.fixture."]');
     const fixtureId = (await box.getAttribute("data-key"))!.replace("currentMonthFixtures.fixture.", "");
     const key = (name: string) => upcoming.locator(`[data-key="currentMonthFixtures.${name}.${fixtureId}"]`);
 
-    server.controls!.clearLog();
+    app.controls.clearLog();
     await key("home.increment").click();
     await key("home.increment").click();
     await key("away.increment").click();
@@ -45,7 +35,7 @@ describe("the match card in Chromium", () => {
     const share = key("sharePrediction");
     await expect.poll(() => share.isEnabled(), { timeout: 10_000 }).toBe(true);
 
-    const saves = server.controls!.log({ method: "POST" }).filter((r) => r.path.endsWith("/prediction"));
+    const saves = app.controls.log({ method: "POST" }).filter((r) => r.path.endsWith("/prediction"));
     expect(saves).toHaveLength(1);
     expect(saves[0]!.path).toMatch(new RegExp(`/fixtures/${fixtureId}/prediction$`));
     expect(JSON.parse(saves[0]!.body)).toEqual({
@@ -66,11 +56,10 @@ describe("the match card in Chromium", () => {
       .poll(() => page.evaluate(() => navigator.clipboard.readText()))
       .toMatch(/^توقعت \S.* 1-0 \S.* في تالقورا 🎯\nالعب معي: \S+$/);
     expect(await page.locator('[data-key="snackbar.error"]').count()).toBe(0);
-    await close();
   });
 
   it("puts the score box under the two sides exactly when the row is narrower than the measured text needs", async () => {
-    const { page, close } = await openCards();
+    const page = await openCards();
     const finished = page.locator('[data-key="page.finished"]');
     const row = finished.locator("[data-layout]");
     await expect.poll(() => row.getAttribute("data-layout")).toBe("row");
@@ -100,6 +89,5 @@ describe("the match card in Chromium", () => {
     const score = finished.locator('[data-key^="currentMonthFixtures.liveScore."]');
     const home = finished.locator('[data-key$=".home"][data-key^="currentMonthFixtures.side."]');
     expect((await score.boundingBox())!.y).toBeGreaterThan((await home.boundingBox())!.y + 20);
-    await close();
   });
 });

@@ -1,29 +1,13 @@
-import type { FakeServer } from "@talqora/fake_api/server";
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { byKey, launchBrowser, newPhoneContext, signInAsPlayer, startApp, touchDrag } from "../src/harness";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { byKey, touchDrag, useApp } from "../src/harness";
 
 // 19:30 in Riyadh on 16 March 2026: the day's 19:00 fixture is being played, the 21:00 one is to come.
 const NOW = Date.parse("2026-03-16T16:30:00Z");
 const live = "fx-20260316-1";
 const later = "fx-20260316-2";
 
-let browser: Browser;
-let server: FakeServer;
-const contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startApp({ now: () => new Date(NOW) })]);
-});
-
-afterEach(async () => {
-  await Promise.all(contexts.splice(0).map((c) => c.close()));
-  server.controls!.reset();
-});
-
-afterAll(async () => {
-  await Promise.all([browser?.close(), server?.close()]);
-});
+const app = useApp({ server: { now: () => new Date(NOW) } });
 
 const strip = (page: Page) => byKey(page, "currentMonthFixtures.dayStrip");
 const stripDay = (page: Page, date: number) =>
@@ -32,12 +16,11 @@ const stripDay = (page: Page, date: number) =>
     .filter({ hasText: new RegExp(`^\\D*${date} `) });
 
 async function openMatches(): Promise<{ page: Page }> {
-  const context = await newPhoneContext(browser);
-  contexts.push(context);
+  const context = await app.phone();
   await context.clock.setFixedTime(NOW);
   const page = await context.newPage();
-  await page.goto(server.url);
-  await signInAsPlayer(page, server);
+  await page.goto(app.server.url);
+  await app.signIn(page);
   await page.getByRole("button", { name: "تبويب المباريات", exact: true }).click();
   await byKey(page, "currentMonthFixtures.list").waitFor();
   return { page };
@@ -107,10 +90,10 @@ describe("the matches tab in Chromium", () => {
 
   it("reads the feed and the player's predictions again on a pull", async () => {
     const { page } = await openMatches();
-    server.controls!.clearLog();
+    app.controls.clearLog();
     const box = (await byKey(page, "currentMonthFixtures.list").boundingBox())!;
     await touchDrag(page, { x: box.x + box.width / 2, y: box.y + 40 }, 300);
-    const paths = () => server.controls!.log({ method: "GET" }).map((r) => r.path);
+    const paths = () => app.controls.log({ method: "GET" }).map((r) => r.path);
     await expect
       .poll(() =>
         ["/feed/current-month-fixtures", "/me/fixture-predictions"].every((p) => paths().includes(p)),

@@ -1,22 +1,11 @@
-import type { FakeServer } from "@talqora/fake_api/server";
-import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, openApp, startApp } from "../src/harness";
+import { describe, expect, it } from "vitest";
+import { useApp } from "../src/harness";
 
-let browser: Browser;
-let server: FakeServer;
-
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startApp()]);
-});
-
-afterAll(async () => {
-  await Promise.all([browser?.close(), server?.close()]);
-});
+const app = useApp();
 
 describe("the temporary directory on the origin private file system", () => {
   it("never shows a file under its name before all of it is written, and replaces files whole", async () => {
-    const { page, context } = await openApp(browser, server, "/e2e_pages/widgets.html?view=pull");
+    const page = await app.open("/e2e_pages/widgets.html?view=pull");
     const seen = await page.evaluate(async () => {
       type Dir = {
         list(): Promise<{ name: string; size: number }[]>;
@@ -69,6 +58,5 @@ describe("the temporary directory on the origin private file system", () => {
     expect(seen.missing).toBeNull();
     expect(seen.finalList).toEqual([]);
     expect(seen.refusesPaths).toBe(true);
-    await context.close();
   });
 });

@@ -1,9 +1,8 @@
 import type { LoggedRequest } from "@talqora/fake_api/controls";
-import type { FakeServer } from "@talqora/fake_api/server";
 import type { WorldFixture } from "@talqora/fake_api/world";
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { byKey, launchBrowser, newPhoneContext, signInAsPlayer, startApp } from "../src/harness";
+import type { Page } from "playwright-core";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { byKey, useApp } from "../src/harness";
 
 // 12:00 in Riyadh on 16 March 2026: the day's fixtures kick off at 19:00 and 21:00 (16:00Z, 18:00Z).
 const NOW = Date.parse("2026-03-16T09:00:00Z");
@@ -16,19 +15,13 @@ const extraB = `fx-${DAY}-e2`;
 const crowded = (i: number) => `fx-20260318-c${String(i).padStart(2, "0")}`;
 const SAVE_ROUTE = "/seasons/:seasonId/fixtures/:fixtureId/prediction";
 
-let browser: Browser;
-let server: FakeServer;
 let serverNow = NOW;
 let seededPredictions = 0;
-const contexts: BrowserContext[] = [];
+// Access lasts the day: the kick-off test moves both clocks on by hours, and renewals are not its subject.
+const app = useApp({ server: { now: () => new Date(serverNow), accessTtlSeconds: 24 * 3600 } });
 
-beforeAll(async () => {
-  // Access lasts the day: the kick-off test moves both clocks on by hours, and renewals are not its subject.
-  [browser, server] = await Promise.all([
-    launchBrowser(),
-    startApp({ now: () => new Date(serverNow), accessTtlSeconds: 24 * 3600 }),
-  ]);
-  const world = server.world;
+beforeAll(() => {
+  const world = app.server.world;
   const base = world.fixtures.find((f) => f.id === early)!;
   const extra = (id: string, hourUtc: number, homeTeamId: string, awayTeamId: string): WorldFixture => ({
     ...base,
@@ -51,15 +44,9 @@ beforeAll(async () => {
   seededPredictions = world.predictions.length;
 });
 
-afterEach(async () => {
-  await Promise.all(contexts.splice(0).map((c) => c.close()));
-  server.controls!.reset();
-  server.world.predictions.splice(seededPredictions);
+afterEach(() => {
+  app.server.world.predictions.splice(seededPredictions);
   serverNow = NOW;
-});
-
-afterAll(async () => {
-  await Promise.all([browser?.close(), server?.close()]);
 });
 
 const card = (page: Page, name: string, fixtureId: string) =>
@@ -67,29 +54,50 @@ const card = (page: Page, name: string, fixtureId: string) =>
 
 /** The saves the server received, in order, as fixture id and body text. */
 const saves = () =>
-  server
-    .controls!.log({ method: "POST" })
+  app.controls
+    .log({ method: "POST" })
     .filter((r: LoggedRequest) => /^\/seasons\/[^/]+\/fixtures\/[^/]+\/prediction$/.test(r.path))
     .map((r) => ({ fixtureId: r.path.split("/")[4], body: r.body }));
 
 const body = (home: number, away: number, isDouble = false) =>
   `{"schema_version":1,"home_goals":${home},"away_goals":${away},"is_double":${isDouble}}`;
 
-/** Signs the player in on a page whose clock the test drives, and opens the matches tab on today. */
+/**
+ * Signs the player in on a page whose clock the test drives, and opens the matches tab on today. The
+ * page notes the clock's time of each call it makes to fetch, which is when a request leaves it.
+ */
 async function openMatches(): Promise<Page> {
-  const context = await newPhoneContext(browser);
-  contexts.push(context);
+  const context = await app.phone();
   await context.clock.install({ time: NOW });
+  await context.addInitScript(() => {
+    const sent: { url: string; at: number }[] = [];
+    const send = window.fetch.bind(window);
+    Object.assign(window, { __sent: sent });
+    window.fetch = (input, init) => {
+      sent.push({ url: input instanceof Request ? input.url : String(input), at: Date.now() });
+      return send(input, init);
+    };
+  });
   const page = await context.newPage();
-  await page.goto(server.url);
-  await signInAsPlayer(page, server);
+  await page.goto(app.server.url);
+  await app.signIn(page);
   await page.getByRole("button", { name: "تبويب المباريات", exact: true }).click();
   await showAllLeagues(page);
   // From here on time moves only when the test says so.
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
-  server.controls!.clearLog();
+  app.controls.clearLog();
   return page;
 }
+
+/** The page clock's times at which the page sent a save of the fixture. */
+const saveTimes = (page: Page, fixtureId: string) =>
+  page.evaluate(
+    (path) =>
+      (window as unknown as { __sent: { url: string; at: number }[] }).__sent
+        .filter((s) => s.url.endsWith(path))
+        .map((s) => s.at),
+    `/fixtures/${fixtureId}/prediction`,
+  );
 
 /** Today has fixtures of two leagues, both folded at first: open them all. */
 async function showAllLeagues(page: Page): Promise<void> {
@@ -106,8 +114,25 @@ async function reveal(page: Page, fixtureId: string): Promise<void> {
   const list = byKey(page, "currentMonthFixtures.list");
   await list.evaluate((el) => el.scrollTo(0, 0));
   for (let i = 0; i < 40 && (await box.count()) === 0; i++) {
-    await list.evaluate((el) => el.scrollBy(0, 200));
-    await page.waitForTimeout(30);
+    const moved = await list.evaluate(
+      (el) =>
+        new Promise<boolean>((done) => {
+          const before = el.scrollTop;
+          el.scrollBy(0, 200);
+          if (el.scrollTop === before) return done(false);
+          // The list rebuilds its rows in the scroll event's handlers and the tasks they queue.
+          el.addEventListener(
+            "scroll",
+            () => {
+              const channel = new MessageChannel();
+              channel.port1.onmessage = () => done(true);
+              channel.port2.postMessage(null);
+            },
+            { once: true },
+          );
+        }),
+    );
+    if (!moved) break;
   }
   await box.scrollIntoViewIfNeeded();
 }
@@ -144,28 +169,29 @@ describe("one prediction from the match card to the server", () => {
     await page.clock.runFor(100);
     await tapUp(page, early, "away");
     await expect.poll(() => card(page, "home.value", early).textContent()).toBe("1");
+    const lastTap = await page.evaluate(() => Date.now());
 
     await page.clock.runFor(249);
-    // Real time for a request that left too early to reach the server.
-    await page.waitForTimeout(150);
-    expect(saves()).toEqual([]);
+    expect(await saveTimes(page, early)).toEqual([]);
     await page.clock.runFor(1);
     await expect.poll(saves).toEqual([{ fixtureId: early, body: body(1, 0) }]);
+    // Sent at 250 ms on the page's clock, however long the way to the server took.
+    expect(await saveTimes(page, early)).toEqual([lastTap + 250]);
     await expect.poll(() => confirmed(page, early)).toBe("true");
 
     await page.clock.runFor(5000);
     expect(saves()).toHaveLength(1);
-    expect(server.world.predictions.filter((p) => p.fixtureId === early)).toMatchObject([
+    expect(app.server.world.predictions.filter((p) => p.fixtureId === early)).toMatchObject([
       { homeGoals: 1, awayGoals: 0, isDouble: false },
     ]);
   });
 
   it("sends only the newest entry after a held save, however many changes came meanwhile", async () => {
-    server.controls!.script({ method: "POST", path: SAVE_ROUTE, times: 1, action: { kind: "hold" } });
+    app.controls.script({ method: "POST", path: SAVE_ROUTE, times: 1, action: { kind: "hold" } });
     const page = await openMatches();
     await setScore(page, early, 1, 0);
     await page.clock.runFor(250);
-    await server.controls!.waitForHeld();
+    await app.controls.waitForHeld();
 
     await tapUp(page, early, "home");
     await page.clock.runFor(250);
@@ -174,7 +200,7 @@ describe("one prediction from the match card to the server", () => {
     await page.clock.runFor(250);
     expect(saves()).toEqual([{ fixtureId: early, body: body(1, 0) }]);
 
-    server.controls!.release();
+    app.controls.release();
     await expect.poll(saves).toEqual([
       { fixtureId: early, body: body(1, 0) },
       { fixtureId: early, body: body(3, 1) },
@@ -185,23 +211,23 @@ describe("one prediction from the match card to the server", () => {
   });
 
   it("keeps three saves in flight while the server holds them, and starts the fourth when one answers", async () => {
-    server.controls!.script({ method: "POST", path: SAVE_ROUTE, times: Infinity, action: { kind: "hold" } });
+    app.controls.script({ method: "POST", path: SAVE_ROUTE, times: Infinity, action: { kind: "hold" } });
     const page = await openMatches();
     const order = [early, extraA, extraB, late];
     for (const [i, fixtureId] of order.entries()) await setScore(page, fixtureId, i, 1);
     await page.clock.runFor(250);
 
-    await expect.poll(() => server.controls!.held().length).toBe(3);
+    await expect.poll(() => app.controls.held().length).toBe(3);
     await page.clock.runFor(2000);
     expect(saves().map((s) => s.fixtureId)).toEqual(order.slice(0, 3));
 
-    expect(server.controls!.release(undefined, 1)).toBe(1);
+    expect(app.controls.release(undefined, 1)).toBe(1);
     await expect.poll(() => saves().map((s) => s.fixtureId)).toEqual(order);
     expect(saves()[3]!.body).toBe(body(3, 1));
-    await expect.poll(() => server.controls!.held().length).toBe(3);
+    await expect.poll(() => app.controls.held().length).toBe(3);
 
-    server.controls!.clearScripts();
-    server.controls!.release();
+    app.controls.clearScripts();
+    app.controls.release();
     for (const fixtureId of order) await expect.poll(() => confirmed(page, fixtureId)).toBe("true");
     expect(saves()).toHaveLength(4);
   });
@@ -244,7 +270,7 @@ describe("one prediction from the match card to the server", () => {
   it("refuses a second double of the day: the server's word takes it back, then the page greys it out", async () => {
     const page = await openMatches();
     // Another device already doubled a fixture of the day; this page has not heard of it.
-    server.world.predictions.push({
+    app.server.world.predictions.push({
       id: "pred-other-device",
       participantId: "part-user-player-season-2026-03",
       userId: "user-player",
@@ -294,7 +320,7 @@ describe("one prediction from the match card to the server", () => {
       .toContain("انطلقت المباراة، ولم يعد التوقع متاحًا.");
 
     // On the device's own clock the card is locked from the kick-off second: no more saves.
-    server.controls!.clearLog();
+    app.controls.clearLog();
     await page.clock.runFor(60_000);
     await expect.poll(() => card(page, "home.increment", early).count()).toBe(0);
     expect(await card(page, "fixture", early).count()).toBe(1);
@@ -349,7 +375,9 @@ describe("one prediction from the match card to the server", () => {
     expect(await card(page, "away.value", late).textContent()).toBe("2");
     expect(await card(page, "double", late).getAttribute("aria-pressed")).toBe("true");
     expect(await confirmed(page, late)).toBe("true");
-    await page.waitForTimeout(500);
+    // Time enough for any save the filled-in card might have scheduled, and for it to reach the server.
+    await page.clock.runFor(5000);
+    await app.settled(page);
     expect(saves()).toHaveLength(1);
   });
 });

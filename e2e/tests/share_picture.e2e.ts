@@ -1,20 +1,10 @@
 import { readFile } from "node:fs/promises";
-import type { FakeServer } from "@talqora/fake_api/server";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, openApp, startApp } from "../src/harness";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { useApp } from "../src/harness";
 import { pngSize } from "../src/png";
 
-let browser: Browser;
-let server: FakeServer;
-
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startApp()]);
-});
-
-afterAll(async () => {
-  await Promise.all([browser?.close(), server?.close()]);
-});
+const app = useApp();
 
 const CREST_BLUE = [0x1f, 0x4e, 0x9c] as const;
 const BRAND_VIOLET = [0x8a, 0x2b, 0xe2] as const;
@@ -42,22 +32,18 @@ function countColour(page: Page, png: Uint8Array, rgb: readonly number[]): Promi
 }
 
 async function openCard(sheet?: "browser") {
-  const { page, context } = await openApp(
-    browser,
-    server,
-    `/e2e_pages/widgets.html?view=share${sheet ? "&sheet=browser" : ""}`,
-  );
+  const page = await app.open(`/e2e_pages/widgets.html?view=share${sheet ? "&sheet=browser" : ""}`);
   await page.locator('[data-key="share.ready"][data-ready]').waitFor({ state: "attached" });
   const crest = page.locator('[data-key="teamLogo.crest.al-hilal"]');
   await expect
     .poll(() => crest.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
     .toBe(64);
-  return { page, context, crest };
+  return { page, crest };
 }
 
 describe("sharing a card as a picture in Chromium", () => {
   it("hands over a 1080x600 PNG of the 360x200 card, drawn without crests, and shows the crests again", async () => {
-    const { page, context, crest } = await openCard();
+    const { page, crest } = await openCard();
     const card = page.locator('[data-key="share.card"]');
     expect(await card.boundingBox()).toMatchObject({ width: 360, height: 200 });
     const onScreen = await card.screenshot();
@@ -100,12 +86,11 @@ describe("sharing a card as a picture in Chromium", () => {
     expect(
       await page.evaluate(() => (window as unknown as { __crests: { hidden: boolean } }).__crests.hidden),
     ).toBe(false);
-    await context.close();
   });
 
   it("downloads the picture and copies the text where the browser has no file sharing", async () => {
-    const { page, context } = await openCard("browser");
-    await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: server.url });
+    const { page } = await openCard("browser");
+    await page.context().grantPermissions(["clipboard-read", "clipboard-write"], { origin: app.server.url });
     const [download, shared] = await Promise.all([
       page.waitForEvent("download"),
       page.evaluate(() => (window as unknown as { __share: () => Promise<boolean> }).__share()),
@@ -117,11 +102,10 @@ describe("sharing a card as a picture in Chromium", () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
       "توقعي في تالقورا https://talqora.example",
     );
-    await context.close();
   });
 
   it("keeps the crests it downloaded on the device for the next visit", async () => {
-    const { page, context } = await openCard();
+    const { page } = await openCard();
     const names = await page.evaluate(async () => {
       const root = await navigator.storage.getDirectory();
       const dir = await root.getDirectoryHandle("talqora_crests");
@@ -133,12 +117,11 @@ describe("sharing a card as a picture in Chromium", () => {
     expect(names.filter((n) => /^al-hilal\.[0-9a-f]{8}\.png$/.test(n))).toHaveLength(1);
     expect(names.filter((n) => n.endsWith(".part") || n.endsWith(".writing"))).toEqual([]);
 
-    server.controls!.clearLog();
+    app.controls.clearLog();
     await page.reload();
     await page.locator('[data-key="share.ready"][data-ready]').waitFor({ state: "attached" });
     await expect.poll(() => page.locator('[data-key="teamLogo.crest.al-hilal"]').count()).toBe(1);
-    expect(server.controls!.log({ path: "/crests" })).toHaveLength(1);
-    expect(server.controls!.log().filter((r) => r.path.startsWith("/crests/files/"))).toEqual([]);
-    await context.close();
+    expect(app.controls.log({ path: "/crests" })).toHaveLength(1);
+    expect(app.controls.log().filter((r) => r.path.startsWith("/crests/files/"))).toEqual([]);
   });
 });

@@ -1,37 +1,15 @@
 import type { LoggedRequest } from "@talqora/fake_api/controls";
-import type { FakeServer } from "@talqora/fake_api/server";
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { byKey, launchBrowser, newPhoneContext, signInAsPlayer, startApp } from "../src/harness";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { byKey, useApp } from "../src/harness";
 
-let browser: Browser;
-let server: FakeServer;
-const contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startApp()]);
-});
-
-afterEach(async () => {
-  server.controls?.reset();
-  await Promise.all(contexts.splice(0).map((c) => c.close()));
-});
-
-afterAll(async () => {
-  await Promise.all([browser?.close(), server?.close()]);
-});
+const app = useApp();
 
 /** The app's own page, or the test page whose push client the test drives. */
 const appPage = "/";
 const pushPage = "/e2e_pages/shell.html";
 
-async function open(path = appPage): Promise<Page> {
-  const context = await newPhoneContext(browser);
-  contexts.push(context);
-  const page = await context.newPage();
-  await page.goto(`${server.url}${path}`);
-  return page;
-}
+const open = (path = appPage) => app.open(path);
 
 const tab = (page: Page, label: string) => page.getByRole("button", { name: `تبويب ${label}`, exact: true });
 const tabPages = ["home.page", "currentMonthFixtures.title", "h2h.page", "leaderboards.page", "account.page"];
@@ -54,7 +32,7 @@ async function builtTabs(page: Page): Promise<string[]> {
   );
 }
 
-const signIn = (page: Page) => signInAsPlayer(page, server);
+const signIn = (page: Page) => app.signIn(page);
 
 /** The page goes to the background as a phone's browser does it: the document turns hidden. */
 async function hidePage(page: Page): Promise<void> {
@@ -68,15 +46,15 @@ const bearerOf = (request: LoggedRequest | undefined) => request?.headers.author
 
 /** The bodies of the requests to a path, only of the session with that bearer token when one is given. */
 const bodies = (method: string, path: string, bearer?: string) =>
-  server
-    .controls!.log({ method, path })
+  app.controls
+    .log({ method, path })
     .filter((r) => bearer === undefined || bearerOf(r) === bearer)
     .map((r: LoggedRequest) => JSON.parse(r.body) as unknown);
 
 /** The bearer token of the session that the page signed in to (its shell reports the time zone). */
 async function sessionBearer(): Promise<string> {
-  await expect.poll(() => server.controls!.log({ method: "POST", path: "/me/time-zone" }).length).toBe(1);
-  return bearerOf(server.controls!.log({ method: "POST", path: "/me/time-zone" })[0])!;
+  await expect.poll(() => app.controls.log({ method: "POST", path: "/me/time-zone" }).length).toBe(1);
+  return bearerOf(app.controls.log({ method: "POST", path: "/me/time-zone" })[0])!;
 }
 
 describe("the app from start to the signed-in shell", () => {
@@ -131,21 +109,21 @@ describe("the app from start to the signed-in shell", () => {
     const page = await open();
     await signIn(page);
     await tab(page, "المواجهات").click();
-    const bearer = bearerOf(server.controls!.log({ method: "GET", path: "/me" }).at(-1));
-    server.controls!.clearLog();
+    const bearer = bearerOf(app.controls.log({ method: "GET", path: "/me" }).at(-1));
+    app.controls.clearLog();
     await page.reload();
     await byKey(page, "shell").waitFor();
     expect(await byKey(page, "signIn.screen").count()).toBe(0);
     // A new shell: home first, with the session confirmed in the background.
     expect(await shownTab(page)).toBe("home.page");
-    await expect.poll(() => server.controls!.log({ method: "GET", path: "/me" }).length).toBeGreaterThan(0);
+    await expect.poll(() => app.controls.log({ method: "GET", path: "/me" }).length).toBeGreaterThan(0);
     // Once: the session is built once for the new page, not again when its first view subscribes.
     await byKey(page, "home.page").waitFor();
-    await page.waitForTimeout(300);
-    const confirmations = server.controls!.log({ method: "GET", path: "/me" });
+    await app.settled(page);
+    const confirmations = app.controls.log({ method: "GET", path: "/me" });
     expect(confirmations).toHaveLength(1);
     expect(bearerOf(confirmations[0])).toBe(bearer);
-    expect(server.controls!.log({ method: "POST", path: "/auth/login" })).toEqual([]);
+    expect(app.controls.log({ method: "POST", path: "/auth/login" })).toEqual([]);
   });
 
   it("returns to sign-in when the server ended the session, keeping nothing of it", async () => {
@@ -153,17 +131,17 @@ describe("the app from start to the signed-in shell", () => {
     await signIn(page);
     const oldBearer = await sessionBearer();
     await tab(page, "المتصدرون").click();
-    server.sessions.endAllFor("user-player");
+    app.server.sessions.endAllFor("user-player");
 
     // The restored session is confirmed with the server, which refuses it and its renewal.
     await page.reload();
     await byKey(page, "signIn.screen").waitFor();
     expect(await byKey(page, "shell").count()).toBe(0);
 
-    server.controls!.clearLog();
+    app.controls.clearLog();
     await page.reload();
     await byKey(page, "signIn.screen").waitFor();
-    expect(server.controls!.log().filter((r) => bearerOf(r) === oldBearer)).toEqual([]);
+    expect(app.controls.log().filter((r) => bearerOf(r) === oldBearer)).toEqual([]);
 
     await signIn(page);
     expect(await shownTab(page)).toBe("home.page");
@@ -219,7 +197,7 @@ describe("push links and the launch invite", () => {
     const page = await open(pushPage);
     await signIn(page);
     await tab(page, "الحساب").click();
-    server.sessions.endAllFor("user-player");
+    app.server.sessions.endAllFor("user-player");
     // The push-opened report meets the ended session.
     await openPush(page, "support");
     await byKey(page, "signIn.screen").waitFor();
@@ -249,11 +227,11 @@ describe("push links and the launch invite", () => {
     await expect.poll(() => byKey(page, "joinGroup").count()).toBe(0);
 
     // A new sign-in in the same run does not open it again.
-    server.sessions.endAllFor("user-player");
+    app.server.sessions.endAllFor("user-player");
     await openPush(page, "fixtures");
     await byKey(page, "signIn.screen").waitFor();
     await signIn(page);
-    await page.waitForTimeout(300);
+    await app.settled(page);
     expect(await byKey(page, "joinGroup").count()).toBe(0);
   });
 
@@ -264,7 +242,7 @@ describe("push links and the launch invite", () => {
   ])("opens nothing for an invite code with %s", async (_, code) => {
     const page = await open(`/?league=${code}`);
     await signIn(page);
-    await page.waitForTimeout(300);
+    await app.settled(page);
     expect(await byKey(page, "joinGroup").count()).toBe(0);
     expect(await shownTab(page)).toBe("home.page");
   });

@@ -1,28 +1,15 @@
 import { createHash } from "node:crypto";
 import { readFile } from "node:fs/promises";
 import { appBuilds } from "@talqora/fake_api/routes/app_build";
-import type { FakeServer } from "@talqora/fake_api/server";
 import axe from "axe-core";
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { byKey, launchBrowser, newPhoneContext, startApp } from "../src/harness";
+import type { Page } from "playwright-core";
+import { afterEach, describe, expect, it } from "vitest";
+import { byKey, useApp } from "../src/harness";
 
-let browser: Browser;
-let server: FakeServer;
-const contexts: BrowserContext[] = [];
+const app = useApp();
 
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startApp()]);
-});
-
-afterEach(async () => {
-  server.controls?.reset();
-  appBuilds(server.world).unpublish();
-  await Promise.all(contexts.splice(0).map((c) => c.close()));
-});
-
-afterAll(async () => {
-  await Promise.all([browser?.close(), server?.close()]);
+afterEach(() => {
+  appBuilds(app.server.world).unpublish();
 });
 
 const packagesPath = "/app/builds/:folder/:name";
@@ -32,10 +19,9 @@ const sha256 = (bytes: Uint8Array) => createHash("sha256").update(bytes).digest(
  * A phone page of the update test page. The fake server publishes its packages on https but listens
  * on http, so the https requests of the page are answered from it; `window.open` is recorded.
  */
-async function openUpdatePage(query: string): Promise<{ page: Page; context: BrowserContext }> {
-  const context = await newPhoneContext(browser);
-  contexts.push(context);
-  const origin = new URL(server.url);
+async function openUpdatePage(query: string): Promise<Page> {
+  const context = await app.phone();
+  const origin = new URL(app.server.url);
   await context.route(`https://${origin.host}/**`, async (route) => {
     const response = await route.fetch({
       url: route
@@ -54,12 +40,12 @@ async function openUpdatePage(query: string): Promise<{ page: Page; context: Bro
     };
   });
   const page = await context.newPage();
-  await page.goto(`${server.url}/e2e_pages/update.html?${query}`);
-  return { page, context };
+  await page.goto(`${app.server.url}/e2e_pages/update.html?${query}`);
+  return page;
 }
 
 const dialogTitled = (page: Page, title: string) => page.getByRole("heading", { name: title, exact: true });
-const latestBuildCalls = () => server.controls!.log({ method: "GET", path: "/app/latest-build" });
+const latestBuildCalls = () => app.controls.log({ method: "GET", path: "/app/latest-build" });
 
 async function axeViolations(page: Page): Promise<string[]> {
   await page.addScriptTag({ content: axe.source });
@@ -73,17 +59,17 @@ async function axeViolations(page: Page): Promise<string[]> {
 
 describe("the required-update screen in Chromium", () => {
   it("starts installing by itself, downloads the device's package and hands the verified file over", async () => {
-    const desk = appBuilds(server.world);
+    const desk = appBuilds(app.server.world);
     desk.publish({ commit: "1a2b3c4", minSupportedBuild: 900 });
     const arm64 = desk.package("arm64-v8a");
-    server.controls!.script({
+    app.controls.script({
       method: "GET",
       path: packagesPath,
       times: 1,
       action: { kind: "hold", holdId: "pkg" },
     });
 
-    const { page } = await openUpdatePage("build=882&commit=abc1234");
+    const page = await openUpdatePage("build=882&commit=abc1234");
     await byKey(page, "update.required").waitFor();
     await expect(
       page.getByRole("heading", { name: "يتوفر تحديث جديد · حدِّثه لتكمل" }).isVisible(),
@@ -91,21 +77,21 @@ describe("the required-update screen in Chromium", () => {
     expect(await byKey(page, "app.placeholder").count()).toBe(0);
     expect(await byKey(page, "update.child").count()).toBe(0);
 
-    const held = await server.controls!.waitForHeld("pkg");
+    const held = await app.controls.waitForHeld("pkg");
     expect(held.path).toBe(arm64.path);
     await dialogTitled(page, "جارٍ التنزيل").waitFor();
     await page.getByText("0%", { exact: true }).waitFor();
     expect(await axeViolations(page)).toEqual([]);
 
     const download = page.waitForEvent("download");
-    server.controls!.release("pkg");
+    app.controls.release("pkg");
     const file = await download;
     expect(file.suggestedFilename()).toBe("talqora-update.apk");
     expect(sha256(await readFile(await file.path()))).toBe(arm64.sha256);
 
     // The system installer has the file: the dialog closes without the warning or the fall-back.
     await byKey(page, "update.progress").waitFor({ state: "detached" });
-    await page.waitForTimeout(300);
+    await app.settled(page);
     expect(await byKey(page, "update.required.warning").count()).toBe(0);
     expect(await dialogTitled(page, "تعذّر التحديث داخل التطبيق").count()).toBe(0);
 
@@ -116,11 +102,11 @@ describe("the required-update screen in Chromium", () => {
   });
 
   it("after a digest mismatch offers the browser, which opens the https package page, and warns", async () => {
-    const desk = appBuilds(server.world);
+    const desk = appBuilds(app.server.world);
     desk.publish({ commit: "1a2b3c4", minSupportedBuild: 900 });
     desk.patchAnswer({ assets: [], sha256: "0".repeat(64) });
 
-    const { page } = await openUpdatePage("build=882&commit=abc1234");
+    const page = await openUpdatePage("build=882&commit=abc1234");
     await dialogTitled(page, "تعذّر التحديث داخل التطبيق").waitFor();
     await page
       .getByText("حدثت مشكلة أثناء التحديث التلقائي. يمكنك فتح صفحة التنزيل لإكمال التحديث يدويًا.")
@@ -128,38 +114,38 @@ describe("the required-update screen in Chromium", () => {
     await page.getByRole("button", { name: "فتح صفحة التنزيل" }).click();
 
     await byKey(page, "update.required.warning").waitFor();
-    const host = new URL(server.url).host;
+    const host = new URL(app.server.url).host;
     expect(await page.evaluate(() => (window as unknown as { __opened: unknown[][] }).__opened)).toEqual([
       [`https://${host}/api${desk.package(null).path}`, "_blank", "noopener"],
     ]);
   });
 
   it("takes a cancelled download without the fall-back, warns, and tries again on the button", async () => {
-    appBuilds(server.world).publish({ commit: "1a2b3c4", minSupportedBuild: 900 });
-    server.controls!.script({
+    appBuilds(app.server.world).publish({ commit: "1a2b3c4", minSupportedBuild: 900 });
+    app.controls.script({
       method: "GET",
       path: packagesPath,
       times: 2,
       action: { kind: "hold", holdId: "pkg" },
     });
 
-    const { page } = await openUpdatePage("build=882&commit=abc1234");
-    await server.controls!.waitForHeld("pkg");
+    const page = await openUpdatePage("build=882&commit=abc1234");
+    await app.controls.waitForHeld("pkg");
     await page.getByRole("button", { name: "إلغاء" }).click();
     await byKey(page, "update.required.warning").waitFor();
     expect(await dialogTitled(page, "تعذّر التحديث داخل التطبيق").count()).toBe(0);
 
     await page.getByRole("button", { name: "حدِّث الآن" }).click();
     await dialogTitled(page, "جارٍ التنزيل").waitFor();
-    await expect.poll(() => server.controls!.held().length).toBe(2);
-    server.controls!.release("pkg");
+    await expect.poll(() => app.controls.held().length).toBe(2);
+    app.controls.release("pkg");
   });
 
   it("shows the child when no update is required, and checks afresh after each container replacement", async () => {
-    const desk = appBuilds(server.world);
+    const desk = appBuilds(app.server.world);
     desk.publish({ commit: "abc1234", minSupportedBuild: 882 });
 
-    const { page } = await openUpdatePage("build=882&commit=abc1234");
+    const page = await openUpdatePage("build=882&commit=abc1234");
     await page.getByText("بوابة الجلسة 0").waitFor();
     await expect.poll(() => latestBuildCalls().length).toBe(1);
 
@@ -182,12 +168,12 @@ describe("the browser package installer against the fake server", () => {
   };
 
   async function installerPage() {
-    const { page } = await openUpdatePage("view=installer");
+    const page = await openUpdatePage("view=installer");
     await byKey(page, "installer.ready").waitFor();
-    const desk = appBuilds(server.world);
+    const desk = appBuilds(app.server.world);
     desk.publish({ commit: "1a2b3c4", abis: [] });
     const universal = desk.package(null);
-    const url = `https://${new URL(server.url).host}/api${universal.path}`;
+    const url = `https://${new URL(app.server.url).host}/api${universal.path}`;
     const install = (digest: string) =>
       page.evaluate(([u, d]) => (window as unknown as Installer).__install(u!, d!), [url, digest]);
     const installed = () => page.evaluate(() => (window as unknown as Installer).__installed());
@@ -196,15 +182,16 @@ describe("the browser package installer against the fake server", () => {
 
   it("downloads a good package with rising percentages, checks it and hands it over", async () => {
     const { page, universal, install, installed } = await installerPage();
-    const download = page.waitForEvent("download");
-    await install(universal.sha256.toUpperCase());
+    const [file] = await Promise.all([
+      page.waitForEvent("download"),
+      install(universal.sha256.toUpperCase()),
+    ]);
     const statuses = await installed();
     expect(statuses[0]).toBe("downloading 0");
     expect(statuses.at(-2)).toBe("downloading 100");
     expect(statuses.at(-1)).toBe("installing");
     const percents = statuses.slice(0, -1).map((s) => Number(s.split(" ")[1]));
     expect(percents).toEqual([...percents].sort((a, b) => a - b));
-    const file = await download;
     expect(sha256(await readFile(await file.path()))).toBe(universal.sha256);
   });
 
@@ -217,22 +204,22 @@ describe("the browser package installer against the fake server", () => {
     expect(statuses.at(-1)).toBe(
       `checksumError SHA-256 mismatch: expected ${"f".repeat(64)}, got ${universal.sha256}`,
     );
-    await page.waitForTimeout(300);
+    await app.settled(page);
     expect(downloads).toBe(0);
   });
 
   it("cancels a download that is under way", async () => {
     const { page, install, installed } = await installerPage();
-    server.controls!.script({
+    app.controls.script({
       method: "GET",
       path: packagesPath,
       times: 1,
       action: { kind: "hold", holdId: "pkg" },
     });
     await install("a".repeat(64));
-    await server.controls!.waitForHeld("pkg");
+    await app.controls.waitForHeld("pkg");
     await page.evaluate(() => (window as unknown as Installer).__cancelInstall());
     expect(await installed()).toEqual(["cancelled"]);
-    server.controls!.release("pkg");
+    app.controls.release("pkg");
   });
 });

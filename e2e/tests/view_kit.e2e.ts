@@ -1,24 +1,17 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { inflateSync } from "node:zlib";
-import type { FakeServer } from "@talqora/fake_api/server";
 import axe from "axe-core";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, openApp, startApp } from "../src/harness";
+import type { Page } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
+import { useApp } from "../src/harness";
 
 const artifacts = resolve(import.meta.dirname, "../artifacts");
 
-let browser: Browser;
-let server: FakeServer;
+const app = useApp();
 
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startApp()]);
+beforeAll(() => {
   mkdirSync(artifacts, { recursive: true });
-});
-
-afterAll(async () => {
-  await Promise.all([browser?.close(), server?.close()]);
 });
 
 interface Png {
@@ -90,14 +83,13 @@ const hex = ([r, g, b]: [number, number, number]) =>
   `#${[r, g, b].map((v) => v.toString(16).padStart(2, "0")).join("")}`;
 
 async function openGallery(theme: "dark" | "light") {
-  const opened = await openApp(browser, server, `/gallery.html?theme=${theme}`, { colorScheme: theme });
-  const { page } = opened;
+  const page = await app.open(`/gallery.html?theme=${theme}`, { colorScheme: theme });
   await page.getByRole("heading", { name: "عناصر الواجهة" }).waitFor();
   await page.evaluate(() => document.fonts.ready);
   // Let the gallery's scroller grow to its content, so one screenshot holds the whole page.
   const height = await page.evaluate(() => document.querySelector('[data-route="gallery"]')!.scrollHeight);
   await page.setViewportSize({ width: 390, height: Math.ceil(height) });
-  return opened;
+  return page;
 }
 
 async function box(page: Page, selector: string) {
@@ -121,7 +113,7 @@ describe.each([
   ["light", { canvas: "#f4f7fb", primary: "#0d4273", surfaceRaised: "#edf2f9" }],
 ] as const)("the view-kit gallery in the %s theme", (theme, colors) => {
   it("is laid out right to left in the theme's colours", async () => {
-    const { page, context } = await openGallery(theme);
+    const page = await openGallery(theme);
     const shot = decodePng(await page.screenshot({ fullPage: true }));
     writeFileSync(join(artifacts, `view_kit_${theme}.png`), await page.screenshot({ fullPage: true }));
 
@@ -170,13 +162,12 @@ describe.each([
     expect(small).toEqual([]);
 
     expect(await seriousViolations(page)).toEqual([]);
-    await context.close();
   });
 });
 
 describe("the gallery's dialogs in Chromium", () => {
   it("keeps focus inside the confirm dialog, closes it with Esc and gives focus back", async () => {
-    const { page, context } = await openGallery("dark");
+    const page = await openGallery("dark");
     const opener = page.locator('[data-key="gallery.confirm"]');
     await opener.click();
     const dialog = page.getByRole("alertdialog", { name: "حذف التوقع" });
@@ -193,19 +184,17 @@ describe("the gallery's dialogs in Chromium", () => {
     await expect.poll(() => dialog.count()).toBe(0);
     expect(await opener.evaluate((el) => el === document.activeElement)).toBe(true);
     await expect.poll(() => page.getByText("أُغلق الحوار").count()).toBe(1);
-    await context.close();
   });
 
   it("answers the confirm dialog from its buttons", async () => {
-    const { page, context } = await openGallery("light");
+    const page = await openGallery("light");
     await page.locator('[data-key="gallery.confirm"]').click();
     await page.getByRole("button", { name: "حذف", exact: true }).last().click();
     await expect.poll(() => page.getByText("تم الحذف").count()).toBe(1);
-    await context.close();
   });
 
   it("closes a dialog on the browser's back, as Android's back button does", async () => {
-    const { page, context } = await openGallery("dark");
+    const page = await openGallery("dark");
     await page.locator('[data-key="gallery.sheet"]').click();
     await page.getByRole("dialog", { name: "خيارات المجموعة" }).waitFor();
     await page.goBack();
@@ -213,11 +202,10 @@ describe("the gallery's dialogs in Chromium", () => {
     await expect.poll(() => page.getByText("أُغلقت الورقة").count()).toBe(1);
     // The app's own page is still there: back closed the sheet and did not leave the gallery.
     expect(page.url()).toContain("/gallery.html");
-    await context.close();
   });
 
   it("picks a date within the limits", async () => {
-    const { page, context } = await openGallery("dark");
+    const page = await openGallery("dark");
     await page.locator('[data-key="gallery.date"]').click();
     const picker = page.locator('[data-key="datePicker"]');
     await picker.waitFor();
@@ -225,12 +213,11 @@ describe("the gallery's dialogs in Chromium", () => {
     await picker.locator('[data-day="14"]').click();
     await page.getByRole("button", { name: "حسنًا" }).click();
     await expect.poll(() => page.getByText("التاريخ: 2026-03-14").count()).toBe(1);
-    await context.close();
   });
 
   it("replaces a snack bar at once and copies a problem code", async () => {
-    const { page, context } = await openGallery("dark");
-    await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: server.url });
+    const page = await openGallery("dark");
+    await page.context().grantPermissions(["clipboard-read", "clipboard-write"], { origin: app.server.url });
     await page.getByRole("button", { name: "رسالة خطأ برمز" }).click();
     await page.getByRole("button", { name: "نسخ الرمز" }).waitFor();
     await page.locator('[data-key="gallery.save"]').click();
@@ -240,6 +227,5 @@ describe("the gallery's dialogs in Chromium", () => {
     await page.locator('[data-key="error.copyProblemCode"]').click();
     await expect.poll(() => page.getByText("تم نسخ رمز المشكلة").count()).toBe(1);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe("NFRL");
-    await context.close();
   });
 });
