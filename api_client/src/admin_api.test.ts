@@ -1,7 +1,7 @@
 import { UserStatsDto } from "@talqora/contracts/admin_dto";
 import { describe, expect, it } from "vitest";
 import { AdminApi, adminAreas } from "./admin_api";
-import { RecordingTransport } from "./recording_transport";
+import { RecordingTransport } from "./recording_transport.test_support";
 
 const methodsOf = (prototype: object) =>
   Object.getOwnPropertyNames(prototype).filter((name) => name !== "constructor");

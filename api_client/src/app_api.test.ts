@@ -3,7 +3,7 @@ import { LatestBuildDto } from "@talqora/contracts/latest_build_dto";
 import { writeJson } from "@talqora/contracts/wire/json";
 import { describe, expect, it } from "vitest";
 import { AppApi } from "./app_api";
-import { RecordingTransport } from "./recording_transport";
+import { RecordingTransport } from "./recording_transport.test_support";
 
 describe("AppApi endpoints", () => {
   it("asks for the latest build", async () => {

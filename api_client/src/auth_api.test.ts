@@ -25,7 +25,12 @@ import { ApiTransport } from "./api_transport";
 import { AuthApi } from "./auth_api";
 import { BuildHeaderClient } from "./build_header_client";
 import { FetchHttpClient } from "./http_client";
-import { bodyKeys, json, RecordingTransport, type TransportOperation } from "./recording_transport";
+import {
+  bodyKeys,
+  json,
+  RecordingTransport,
+  type TransportOperation,
+} from "./recording_transport.test_support";
 
 interface AnswerRecord {
   readonly definition: { sample(): JsonObject };

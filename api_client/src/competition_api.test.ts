@@ -15,8 +15,8 @@ import { FixtureResultDto } from "@talqora/contracts/scoring_dto";
 import type { JsonValue } from "@talqora/contracts/wire/json";
 import { describe, expect, it } from "vitest";
 import { CompetitionApi } from "./competition_api";
-import { describeEndpoints } from "./endpoint_table";
-import { RecordingTransport } from "./recording_transport";
+import { describeEndpoints } from "./endpoint_table.test_support";
+import { RecordingTransport } from "./recording_transport.test_support";
 
 describeEndpoints("CompetitionApi", CompetitionApi, [
   {

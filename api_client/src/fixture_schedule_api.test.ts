@@ -1,9 +1,9 @@
 import { FixtureScheduleDto } from "@talqora/contracts/fixture_schedule_dto";
 import { writeJson } from "@talqora/contracts/wire/json";
 import { describe, expect, it } from "vitest";
-import { describeEndpoints } from "./endpoint_table";
+import { describeEndpoints } from "./endpoint_table.test_support";
 import { type FixtureSchedule, FixtureScheduleApi } from "./fixture_schedule_api";
-import { RecordingTransport } from "./recording_transport";
+import { RecordingTransport } from "./recording_transport.test_support";
 
 const schedule: FixtureSchedule = {
   homeTeam: "الهلال",

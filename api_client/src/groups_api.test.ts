@@ -3,9 +3,9 @@ import { GroupInvitationsDto, GroupInviteesDto } from "@talqora/contracts/group_
 import { FixtureLeaderboardDto } from "@talqora/contracts/leaderboard_dto";
 import { GroupActivityFeedDto, GroupLeaderboardDto } from "@talqora/contracts/social_dto";
 import { describe, expect, it } from "vitest";
-import { describeEndpoints } from "./endpoint_table";
+import { describeEndpoints } from "./endpoint_table.test_support";
 import { GroupsApi } from "./groups_api";
-import { RecordingTransport } from "./recording_transport";
+import { RecordingTransport } from "./recording_transport.test_support";
 
 describeEndpoints("GroupsApi", GroupsApi, [
   {

@@ -1,8 +1,8 @@
 import { H2hChatMessageDto, H2hChatPageDto } from "@talqora/contracts/h2h_chat_dto";
 import { describe, expect, it } from "vitest";
-import { describeEndpoints } from "./endpoint_table";
+import { describeEndpoints } from "./endpoint_table.test_support";
 import { H2hChatApi } from "./h2h_chat_api";
-import { json, RecordingTransport } from "./recording_transport";
+import { json, RecordingTransport } from "./recording_transport.test_support";
 
 describeEndpoints("H2hChatApi", H2hChatApi, [
   {

@@ -9,9 +9,9 @@ import {
 import { LiveStandingDto } from "@talqora/contracts/live_standing_dto";
 import { Instant } from "@talqora/contracts/wire/instant";
 import { describe, expect, it } from "vitest";
-import { describeEndpoints } from "./endpoint_table";
+import { describeEndpoints } from "./endpoint_table.test_support";
 import { type FixtureLeaderboardRange, LeaderboardsApi } from "./leaderboards_api";
-import { RecordingTransport } from "./recording_transport";
+import { RecordingTransport } from "./recording_transport.test_support";
 
 const at = (text: string) => Instant.tryParse(text)!;
 

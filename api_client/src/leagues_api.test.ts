@@ -1,5 +1,5 @@
 import { LeagueDto } from "@talqora/contracts/football_data_dto";
-import { describeEndpoints } from "./endpoint_table";
+import { describeEndpoints } from "./endpoint_table.test_support";
 import { LeaguesApi } from "./leagues_api";
 
 describeEndpoints("LeaguesApi", LeaguesApi, [

@@ -1,5 +1,5 @@
 import { NotificationListDto } from "@talqora/contracts/notification_dto";
-import { describeEndpoints } from "./endpoint_table";
+import { describeEndpoints } from "./endpoint_table.test_support";
 import { NotificationsApi } from "./notifications_api";
 
 describeEndpoints("NotificationsApi", NotificationsApi, [

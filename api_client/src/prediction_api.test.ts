@@ -2,9 +2,9 @@ import { FixturePredictionDto } from "@talqora/contracts/fixture_prediction_dto"
 import { PredictionReactionsDto } from "@talqora/contracts/prediction_reaction_dto";
 import { PredictionsBoardDto } from "@talqora/contracts/predictions_board_dto";
 import { describe, expect, it } from "vitest";
-import { describeEndpoints } from "./endpoint_table";
+import { describeEndpoints } from "./endpoint_table.test_support";
 import { PredictionApi } from "./prediction_api";
-import { RecordingTransport } from "./recording_transport";
+import { RecordingTransport } from "./recording_transport.test_support";
 
 describeEndpoints("PredictionApi", PredictionApi, [
   {

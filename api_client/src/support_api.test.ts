@@ -1,7 +1,7 @@
 import { SupportMessageDto, SupportThreadDto } from "@talqora/contracts/support_dto";
 import { describe, expect, it } from "vitest";
-import { describeEndpoints, uploadBytes } from "./endpoint_table";
-import { RecordingTransport } from "./recording_transport";
+import { describeEndpoints, uploadBytes } from "./endpoint_table.test_support";
+import { RecordingTransport } from "./recording_transport.test_support";
 import { SupportApi } from "./support_api";
 
 describeEndpoints("SupportApi", SupportApi, [

@@ -2,8 +2,8 @@ import { CrestManifestDto } from "@talqora/contracts/crest_dto";
 import { TeamDto } from "@talqora/contracts/football_data_dto";
 import { ErrorKind } from "@talqora/shared/errors";
 import { describe, expect, it } from "vitest";
-import { describeEndpoints } from "./endpoint_table";
-import { RecordingTransport } from "./recording_transport";
+import { describeEndpoints } from "./endpoint_table.test_support";
+import { RecordingTransport } from "./recording_transport.test_support";
 import { TeamsApi } from "./teams_api";
 
 describeEndpoints("TeamsApi", TeamsApi, [

@@ -8,7 +8,7 @@ import { SessionAuthenticated, type SessionState } from "./core/session/session_
 import { themeControllerProvider, themePreferenceStoreProvider } from "./core/theme/theme_controller";
 import type { ThemeMode } from "./core/theme/theme_preference_store";
 import { launchInviteLatch } from "./features/shell/launch_invite";
-import { shellTestContainer, userOf } from "./features/shell/shell_test_support";
+import { shellTestContainer, userOf } from "./features/shell/shell.test_support";
 import { MemoryHistory } from "./platform/navigation/history_port";
 import { ProviderScope } from "./platform/state";
 

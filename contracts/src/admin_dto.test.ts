@@ -24,7 +24,7 @@ import {
   UserSummaryDto,
 } from "./admin_dto";
 import { fixedOffsetZone, type LocalZone, setLocalZone } from "./wire/instant";
-import { failureOf, json, written } from "./wire/test_support";
+import { failureOf, json, written } from "./wire/json.test_support";
 
 const U1 = '{"id":"u1","status":"active"}';
 const U2 = '{"id":"u2","status":"suspended","display_name":"سالم"}';

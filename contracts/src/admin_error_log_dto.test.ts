@@ -8,7 +8,7 @@ import {
 } from "./admin_error_log_dto";
 import { fixedOffsetZone, setLocalZone } from "./wire/instant";
 import { JsonFloat } from "./wire/json";
-import { failureOf, json, obj, written } from "./wire/test_support";
+import { failureOf, json, obj, written } from "./wire/json.test_support";
 
 const EPOCH = "1970-01-01T00:00:00.000Z";
 const errorOf = (fields: string) => AdminErrorDto.fromJson(json(`{${fields}}`));

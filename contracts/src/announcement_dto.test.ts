@@ -5,7 +5,7 @@ import {
   AnnouncementRequestsDto,
   PublishAnnouncementRequestDto,
 } from "./announcement_dto";
-import { failureOf, json, written } from "./wire/test_support";
+import { failureOf, json, written } from "./wire/json.test_support";
 
 const REQUEST = '"id":"a1","author_name":"سالم","title":"تنبيه","body":"نص","status":"pending"';
 const request = (extra: string) => AnnouncementRequestDto.fromJson(json(`{${REQUEST}${extra}}`));

@@ -13,7 +13,7 @@ import {
   UpdatePasswordRequestDto,
 } from "./auth_dto";
 import { DeviceTokenRegistrationRequestDto } from "./device_token_dto";
-import { failureOf, json, written } from "./wire/test_support";
+import { failureOf, json, written } from "./wire/json.test_support";
 
 describe("request bodies", () => {
   it.each([

@@ -7,7 +7,7 @@ import {
   MonthPodiumDto,
 } from "./champion_dto";
 import { CupChampionDto, CupChampionsDto } from "./cup_champion_dto";
-import { failureOf, json, written } from "./wire/test_support";
+import { failureOf, json, written } from "./wire/json.test_support";
 
 describe("MonthChampionsDto", () => {
   it("reads an empty object as no champions and no podium", () => {

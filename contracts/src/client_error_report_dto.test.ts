@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ClientErrorReportAckDto, ClientErrorReportDto } from "./client_error_report_dto";
-import { failureOf, json, written } from "./wire/test_support";
+import { failureOf, json, written } from "./wire/json.test_support";
 
 const read = (text: string) => ClientErrorReportDto.fromJson(json(text));
 

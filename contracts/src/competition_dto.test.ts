@@ -10,7 +10,7 @@ import {
 } from "./competition_dto";
 import { fixedOffsetZone, Instant, type LocalZone, setLocalZone } from "./wire/instant";
 import type { JsonObject } from "./wire/json";
-import { failureOf, json, obj, written } from "./wire/test_support";
+import { failureOf, json, obj, written } from "./wire/json.test_support";
 
 let previousZone: LocalZone;
 beforeAll(() => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { AdminCrestDto, AdminCrestsDto, CrestEventDto, CrestManifestDto } from "./crest_dto";
-import { failureOf, json, written } from "./wire/test_support";
+import { failureOf, json, written } from "./wire/json.test_support";
 
 describe("CrestManifestDto", () => {
   it("reads an empty manifest", () => {

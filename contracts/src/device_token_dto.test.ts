@@ -3,7 +3,7 @@ import { DeviceTokenAckDto, DeviceTokenRegistrationRequestDto } from "./device_t
 import { PushOpenedAckDto } from "./push_opened_dto";
 import { ScreenViewsAckDto, ScreenViewsReportDto } from "./screen_views_dto";
 import { TimeZoneAckDto, TimeZoneReportRequestDto } from "./time_zone_dto";
-import { failureOf, json, written } from "./wire/test_support";
+import { failureOf, json, written } from "./wire/json.test_support";
 
 describe("the acknowledgements", () => {
   it.each([

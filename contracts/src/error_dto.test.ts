@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ErrorResponseDto } from "./error_dto";
-import { failureOf, json, written } from "./wire/test_support";
+import { failureOf, json, written } from "./wire/json.test_support";
 
 const read = (text: string) => ErrorResponseDto.fromJson(json(text));
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { FixturePredictionCommandDto, FixturePredictionDto } from "./fixture_prediction_dto";
 import { MyFixtureScoreDto } from "./my_fixture_score_dto";
 import { FixtureScoreDto } from "./prediction_dto";
-import { failureOf, json, written } from "./wire/test_support";
+import { failureOf, json, written } from "./wire/json.test_support";
 
 const PREDICTION = '"id":"p1","participant_id":"pa","fixture_id":"f1","submitted_at":"2024-03-01T10:00:00Z"';
 const prediction = (extra: string) =>

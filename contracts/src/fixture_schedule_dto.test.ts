@@ -9,7 +9,7 @@ import {
   FixtureVisibilityRequestDto,
   FixtureVisibilityResultDto,
 } from "./fixture_schedule_dto";
-import { failureOf, json, written } from "./wire/test_support";
+import { failureOf, json, written } from "./wire/json.test_support";
 
 const request = (
   isTest: boolean,

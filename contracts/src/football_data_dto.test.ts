@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { LeagueDto, TeamDto } from "./football_data_dto";
-import { failureOf, json, written } from "./wire/test_support";
+import { failureOf, json, written } from "./wire/json.test_support";
 
 describe("TeamDto", () => {
   it("writes its optional texts as null when absent", () => {

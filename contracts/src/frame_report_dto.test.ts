@@ -6,7 +6,7 @@ import {
   FrameReportDto,
   FrameTotalsDto,
 } from "./frame_report_dto";
-import { failureOf, json, written } from "./wire/test_support";
+import { failureOf, json, written } from "./wire/json.test_support";
 
 const report = (deviceModel: string | null) =>
   new FrameReportDto({

@@ -7,7 +7,7 @@ import {
   GroupLeaderboardDto,
   GroupLeaderboardEntryDto,
 } from "./social_dto";
-import { failureOf, json, written } from "./wire/test_support";
+import { failureOf, json, written } from "./wire/json.test_support";
 
 const GROUP =
   '{"id":"g1","name":"الأصدقاء","owner_id":"u1","invite_code":"ABC123","created_at":"2024-03-01","member_count":3}';

@@ -8,7 +8,7 @@ import {
   H2hRelegationRequestDto,
   H2hSeatMoveDto,
 } from "./h2h_absence_dto";
-import { failureOf, json, written } from "./wire/test_support";
+import { failureOf, json, written } from "./wire/json.test_support";
 
 const view = (text: string) => H2hAbsenceViewDto.fromJson(json(text));
 const EMPTY_PLAYER = '{"user_id":"","display_name":null}';

@@ -11,7 +11,7 @@ import {
 } from "./h2h_admin_controls_dto";
 import { H2hAddGroupsRequestDto, H2hGroupsAddedDto } from "./h2h_groups_added_dto";
 import type { JsonValue } from "./wire/json";
-import { failureOf, json, written } from "./wire/test_support";
+import { failureOf, json, written } from "./wire/json.test_support";
 
 const DEFAULT_SETTINGS =
   '{"auto_approve":true,"lead_hours":24,"min_active_days":5,"lead_hours_min":1,"lead_hours_max":24,' +

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { H2hChatAckDto, H2hChatMessageDto, H2hChatPageDto } from "./h2h_chat_dto";
-import { failureOf, json, written } from "./wire/test_support";
+import { failureOf, json, written } from "./wire/json.test_support";
 
 const EMPTY_MESSAGE =
   '{"schema_version":1,"id":0,"sender_id":"","sender_name":"","body":"","created_at":"","mine":false}';

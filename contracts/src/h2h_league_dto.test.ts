@@ -8,7 +8,7 @@ import {
   H2hStandingDto,
   MyH2hLeagueDto,
 } from "./h2h_league_dto";
-import { failureOf, json, written } from "./wire/test_support";
+import { failureOf, json, written } from "./wire/json.test_support";
 
 const league = (text: string) => MyH2hLeagueDto.fromJson(json(text));
 

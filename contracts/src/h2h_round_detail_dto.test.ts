@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { H2hAdminGroupDto, H2hAdminGroupsDto } from "./h2h_admin_dto";
 import { H2hGroupMatchDto, H2hGroupRoundDto } from "./h2h_group_round_dto";
 import { H2hRoundFixtureDto, MyH2hRoundDto } from "./h2h_round_detail_dto";
-import { failureOf, json, written } from "./wire/test_support";
+import { failureOf, json, written } from "./wire/json.test_support";
 
 const round = (text: string) => MyH2hRoundDto.fromJson(json(text));
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { BadgeDto, MyBadgesDto } from "./badge_dto";
 import { InsightsDto } from "./insights_dto";
-import { failureOf, json, written } from "./wire/test_support";
+import { failureOf, json, written } from "./wire/json.test_support";
 
 const insights = (text: string) => InsightsDto.fromJson(json(text));
 

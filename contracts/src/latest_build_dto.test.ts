@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { AppModeDto } from "./app_mode_dto";
 import { AppUpdatePolicyDto, LatestBuildDto, PlayUpdatePolicyDto } from "./latest_build_dto";
 import { OwnerSwitchDto, OwnerSwitchesDto } from "./owner_switches_dto";
-import { failureOf, json, written } from "./wire/test_support";
+import { failureOf, json, written } from "./wire/json.test_support";
 
 const BUILD = '"published_at":"2024-03-01T10:00:00Z","apk_url":"https://x/a.apk"';
 const ASSET = (abi: string) => `{"abi":"${abi}","url":"https://x/${abi}.apk","sha256":"d-${abi}"}`;

@@ -8,7 +8,7 @@ import {
   SportingSeasonEntryDto,
   SportingSeasonLeaderboardDto,
 } from "./leaderboard_dto";
-import { failureOf, json, written } from "./wire/test_support";
+import { failureOf, json, written } from "./wire/json.test_support";
 
 const ROW = '"rank":1,"participant_id":"p1","total_points":9,"entry_count":4';
 const FIXTURE_ROW = '"rank":1,"participant_id":"p1","total_points":9,"fixtures_scored":4';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { LiveFixtureStandingDto, LiveStandingDto } from "./live_standing_dto";
 import { MatchDetailsDto } from "./match_details_dto";
-import { failureOf, json, written } from "./wire/test_support";
+import { failureOf, json, written } from "./wire/json.test_support";
 
 describe("MatchDetailsDto", () => {
   it("reads only the fixture id, and writes every key", () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { AuthenticatedUserDto, DisplayNameRequestDto, MeResponseDto } from "./me_dto";
-import { failureOf, json, written } from "./wire/test_support";
+import { failureOf, json, written } from "./wire/json.test_support";
 
 const USER = '"user_id":"u1","role":"player","status":"active"';
 const me = (user: string, extra = "") => MeResponseDto.fromJson(json(`{"user":{${USER}${user}}${extra}}`));

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { FavoriteTeamsDto } from "./favorite_teams_dto";
 import { NotificationListDto } from "./notification_dto";
 import { NotificationPreferencesDto } from "./notification_preferences_dto";
-import { failureOf, json, written } from "./wire/test_support";
+import { failureOf, json, written } from "./wire/json.test_support";
 
 const NOTE = (extra = "") =>
   `{"id":"n1","recipient_id":"u1","kind":"double_released","read":false,"created_at":"2024-03-01"${extra}}`;

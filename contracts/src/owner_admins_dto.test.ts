@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { OwnerAdminsDto, RoleChangeDto } from "./owner_admins_dto";
-import { failureOf, json, written } from "./wire/test_support";
+import { failureOf, json, written } from "./wire/json.test_support";
 
 const ADMIN = (id: string, extra = "") =>
   `{"id":"${id}","display_name":"مشرف","active":true,"is_owner":false${extra}}`;

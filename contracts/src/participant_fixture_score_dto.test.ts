@@ -6,7 +6,7 @@ import {
   ParticipantFixtureScoreDto,
 } from "./participant_fixture_score_dto";
 import { FixtureResultDto } from "./scoring_dto";
-import { failureOf, json, written } from "./wire/test_support";
+import { failureOf, json, written } from "./wire/json.test_support";
 
 const SCORE = (p: string, points = 3) =>
   `{"fixture_id":"f1","participant_id":"${p}","ruleset_version":2,"grade":"exact_scoreline","points":${points}}`;

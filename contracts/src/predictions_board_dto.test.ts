@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { PredictionReactionsDto, PredictionReactionTallyDto } from "./prediction_reaction_dto";
 import { PredictionsBoardDto } from "./predictions_board_dto";
-import { failureOf, json, written } from "./wire/test_support";
+import { failureOf, json, written } from "./wire/json.test_support";
 
 const PREDICTION =
   '{"id":"p1","participant_id":"pa","fixture_id":"f1","submitted_at":"2024-03-01T10:00:00Z","home_goals":2,"away_goals":1}';

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ALL_RECORDS } from "./records";
 import { fixedOffsetZone, type LocalZone, setLocalZone } from "./wire/instant";
 import { JsonFloat, type JsonObject, type JsonValue, writeJson } from "./wire/json";
+import { written } from "./wire/json.test_support";
 import {
   bool,
   camelCase,
@@ -18,7 +19,6 @@ import {
   text,
 } from "./wire/record";
 import { changeablePaths, openCopy, scribble } from "./wire/record.test_support";
-import { written } from "./wire/test_support";
 
 let previousZone: LocalZone;
 beforeAll(() => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { AdminRetentionDto, RetentionCohortDto, RetentionRateDto, RetentionWeekDto } from "./retention_dto";
-import { failureOf, json, written } from "./wire/test_support";
+import { failureOf, json, written } from "./wire/json.test_support";
 
 describe("retention percentages", () => {
   it.each([

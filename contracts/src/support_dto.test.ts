@@ -9,7 +9,7 @@ import {
   SupportThreadDto,
 } from "./support_dto";
 import { SupportPeekedPredictionDto, SupportPredictionsPeekDto } from "./support_predictions_peek_dto";
-import { failureOf, json, written } from "./wire/test_support";
+import { failureOf, json, written } from "./wire/json.test_support";
 
 const EMPTY_MESSAGE = '{"schema_version":1,"id":0,"sender":"","body":"","created_at":""}';
 const EMPTY_CONVERSATION =

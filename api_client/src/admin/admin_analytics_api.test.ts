@@ -1,6 +1,6 @@
 import { AdminFrameStatsDto } from "@talqora/contracts/frame_report_dto";
 import { AdminRetentionDto } from "@talqora/contracts/retention_dto";
-import { describeEndpoints } from "../endpoint_table";
+import { describeEndpoints } from "../endpoint_table.test_support";
 import { AdminAnalyticsApi } from "./admin_analytics_api";
 
 describeEndpoints("AdminAnalyticsApi", AdminAnalyticsApi, [

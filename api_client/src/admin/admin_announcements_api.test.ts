@@ -1,6 +1,6 @@
 import { AnnouncementPublishedDto, AnnouncementRequestsDto } from "@talqora/contracts/announcement_dto";
 import { describe, expect, it } from "vitest";
-import { describeEndpoints, sentBy } from "../endpoint_table";
+import { describeEndpoints, sentBy } from "../endpoint_table.test_support";
 import { AdminAnnouncementsApi } from "./admin_announcements_api";
 
 describeEndpoints("AdminAnnouncementsApi", AdminAnnouncementsApi, [

@@ -1,6 +1,6 @@
 import { AuditLogDto } from "@talqora/contracts/admin_dto";
 import { describe, expect, it } from "vitest";
-import { describeEndpoints, sentBy } from "../endpoint_table";
+import { describeEndpoints, sentBy } from "../endpoint_table.test_support";
 import { AdminAuditApi } from "./admin_audit_api";
 
 describeEndpoints("AdminAuditApi", AdminAuditApi, [

@@ -1,6 +1,6 @@
 import { AppUpdatePolicyDto, PlayUpdatePolicyDto } from "@talqora/contracts/latest_build_dto";
 import { describe, expect, it } from "vitest";
-import { describeEndpoints, sentBy } from "../endpoint_table";
+import { describeEndpoints, sentBy } from "../endpoint_table.test_support";
 import { AdminBuildPolicyApi } from "./admin_build_policy_api";
 
 describeEndpoints("AdminBuildPolicyApi", AdminBuildPolicyApi, [

@@ -1,6 +1,6 @@
 import { CompetitionDto, SeasonDto } from "@talqora/contracts/competition_dto";
 import { LeagueDto, TeamDto } from "@talqora/contracts/football_data_dto";
-import { describeEndpoints } from "../endpoint_table";
+import { describeEndpoints } from "../endpoint_table.test_support";
 import { AdminCatalogApi } from "./admin_catalog_api";
 
 describeEndpoints("AdminCatalogApi", AdminCatalogApi, [

@@ -2,8 +2,8 @@ import { ChampionCandidatesDto, MonthChampionsDto, MonthPodiumDto } from "@talqo
 import { CupChampionsDto } from "@talqora/contracts/cup_champion_dto";
 import type { JsonValue } from "@talqora/contracts/wire/json";
 import { describe, expect, it } from "vitest";
-import { describeEndpoints, uploadBytes } from "../endpoint_table";
-import { json, RecordingTransport } from "../recording_transport";
+import { describeEndpoints, uploadBytes } from "../endpoint_table.test_support";
+import { json, RecordingTransport } from "../recording_transport.test_support";
 import { AdminChampionsApi } from "./admin_champions_api";
 
 describeEndpoints("AdminChampionsApi", AdminChampionsApi, [

@@ -1,6 +1,6 @@
 import { AdminCrestsDto } from "@talqora/contracts/crest_dto";
 import { describe, expect, it } from "vitest";
-import { describeEndpoints, sentBy } from "../endpoint_table";
+import { describeEndpoints, sentBy } from "../endpoint_table.test_support";
 import { AdminCrestsApi } from "./admin_crests_api";
 
 describeEndpoints("AdminCrestsApi", AdminCrestsApi, [

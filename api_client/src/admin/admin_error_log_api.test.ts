@@ -6,7 +6,7 @@ import {
 } from "@talqora/contracts/admin_error_log_dto";
 import { writeJson } from "@talqora/contracts/wire/json";
 import { describe, expect, it } from "vitest";
-import { describeEndpoints, sentBy } from "../endpoint_table";
+import { describeEndpoints, sentBy } from "../endpoint_table.test_support";
 import { AdminErrorLogApi } from "./admin_error_log_api";
 
 const errorUpdate = () => new AdminErrorUpdateDto({ status: "resolved", notes: "fixed in 883" });

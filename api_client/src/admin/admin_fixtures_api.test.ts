@@ -6,7 +6,7 @@ import {
 } from "@talqora/contracts/fixture_schedule_dto";
 import { FixtureScoresDto } from "@talqora/contracts/participant_fixture_score_dto";
 import { describe, expect, it } from "vitest";
-import { describeEndpoints, sentBy } from "../endpoint_table";
+import { describeEndpoints, sentBy } from "../endpoint_table.test_support";
 import { AdminFixturesApi } from "./admin_fixtures_api";
 
 describeEndpoints("AdminFixturesApi", AdminFixturesApi, [

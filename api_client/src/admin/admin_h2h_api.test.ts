@@ -12,7 +12,7 @@ import { H2hGroupRoundDto } from "@talqora/contracts/h2h_group_round_dto";
 import { H2hGroupsAddedDto } from "@talqora/contracts/h2h_groups_added_dto";
 import { H2hRoundDto, H2hRoundsOverviewDto, MyH2hLeagueDto } from "@talqora/contracts/h2h_league_dto";
 import { describe, expect, it } from "vitest";
-import { describeEndpoints, sentBy } from "../endpoint_table";
+import { describeEndpoints, sentBy } from "../endpoint_table.test_support";
 import { AdminH2hApi } from "./admin_h2h_api";
 
 const h2hSettings = () => new H2hSettingsRequestDto({ autoApprove: true, leadHours: 12, minActiveDays: 3 });

@@ -4,7 +4,7 @@ import { AppModeDto } from "@talqora/contracts/app_mode_dto";
 import { OwnerAdminsDto } from "@talqora/contracts/owner_admins_dto";
 import { OwnerSwitchDto, OwnerSwitchesDto } from "@talqora/contracts/owner_switches_dto";
 import { describe, expect, it } from "vitest";
-import { describeEndpoints, sentBy } from "../endpoint_table";
+import { describeEndpoints, sentBy } from "../endpoint_table.test_support";
 import { AdminOwnerApi } from "./admin_owner_api";
 
 describeEndpoints("AdminOwnerApi", AdminOwnerApi, [

@@ -5,7 +5,7 @@ import {
 } from "@talqora/contracts/support_dto";
 import { SupportPredictionsPeekDto } from "@talqora/contracts/support_predictions_peek_dto";
 import { describe, expect, it } from "vitest";
-import { describeEndpoints, sentBy, uploadBytes } from "../endpoint_table";
+import { describeEndpoints, sentBy, uploadBytes } from "../endpoint_table.test_support";
 import { AdminSupportApi } from "./admin_support_api";
 
 describeEndpoints("AdminSupportApi", AdminSupportApi, [

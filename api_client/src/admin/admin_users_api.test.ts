@@ -12,7 +12,7 @@ import {
 import { SupportMessageDto } from "@talqora/contracts/support_dto";
 import { Instant } from "@talqora/contracts/wire/instant";
 import { describe, expect, it } from "vitest";
-import { describeEndpoints, sentBy } from "../endpoint_table";
+import { describeEndpoints, sentBy } from "../endpoint_table.test_support";
 import { AdminUsersApi } from "./admin_users_api";
 
 const at = (text: string) => Instant.tryParse(text)!;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { FrozenMap, frozenJson } from "./frozen";
 import { isJsonObject, type JsonObject, type JsonValue, writeJson } from "./json";
-import { json } from "./test_support";
+import { json } from "./json.test_support";
 
 describe("FrozenMap", () => {
   it("is a map to JSON code, and refuses every change", () => {

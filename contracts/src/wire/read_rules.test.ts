@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Instant } from "./instant";
 import { type JsonValue, jsonFloat, writeJson } from "./json";
+import { failureOf, json, written } from "./json.test_support";
 import {
   always,
   bool,
@@ -45,7 +46,6 @@ import {
   trueOnlyForJsonTrue,
 } from "./record";
 import { Inner, Loose, useZoneThreeHoursAhead } from "./record.test_support";
-import { failureOf, json, written } from "./test_support";
 
 useZoneThreeHoursAhead();
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { type JsonValue, jsonFloat } from "./json";
+import { failureOf, json, written } from "./json.test_support";
 import {
   always,
   decodeText,
@@ -26,7 +27,6 @@ import {
   whenSet,
 } from "./record";
 import { Inner, useZoneThreeHoursAhead } from "./record.test_support";
-import { failureOf, json, written } from "./test_support";
 
 useZoneThreeHoursAhead();
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Instant } from "./instant";
 import type { JsonValue } from "./json";
+import { json, written } from "./json.test_support";
 import {
   always,
   as1,
@@ -29,7 +30,6 @@ import {
   whenSet,
 } from "./record";
 import { useZoneThreeHoursAhead } from "./record.test_support";
-import { json, written } from "./test_support";
 
 useZoneThreeHoursAhead();
 

@@ -1,6 +1,6 @@
 import { createHash } from "node:crypto";
 import { LatestBuildDto } from "@talqora/contracts/latest_build_dto";
-import { json } from "@talqora/contracts/wire/test_support";
+import { json } from "@talqora/contracts/wire/json.test_support";
 import { afterEach, describe, expect, it } from "vitest";
 import { createFakeServer, type FakeServer } from "../server";
 import { appBuilds } from "./app_build";

@@ -7,7 +7,7 @@ import {
 } from "@talqora/contracts/competition_dto";
 import type { JsonValue } from "@talqora/contracts/wire/json";
 // The answer as the client's codec reads it: objects as maps, integers kept apart from floats.
-import { json as wire } from "@talqora/contracts/wire/test_support";
+import { json as wire } from "@talqora/contracts/wire/json.test_support";
 import { afterEach, describe, expect, it } from "vitest";
 import { createFakeServer, type FakeServer } from "../server";
 

@@ -3,7 +3,7 @@ import { LiveStandingDto } from "@talqora/contracts/live_standing_dto";
 import { MyFixtureScoreDto } from "@talqora/contracts/my_fixture_score_dto";
 import type { JsonValue } from "@talqora/contracts/wire/json";
 // The answer as the client's codec reads it: objects as maps, integers kept apart from floats.
-import { json as wire } from "@talqora/contracts/wire/test_support";
+import { json as wire } from "@talqora/contracts/wire/json.test_support";
 import { afterEach, describe, expect, it } from "vitest";
 import { createFakeServer, type FakeServer } from "../server";
 import type { WorldFixture, WorldPrediction } from "../world";

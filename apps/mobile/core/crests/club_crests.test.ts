@@ -3,9 +3,9 @@ import { Err, Ok, type Result } from "@talqora/shared/result";
 import { describe, expect, it, vi } from "vitest";
 import { MemoryFiles } from "../../platform/files/memory_files";
 import { ClubCrests, type CrestFileReader, crestMaxBytes } from "./club_crests";
+import { decodeTestManifest, pngLike as png, TestManifest } from "./club_crests.test_support";
 import type { CrestManifest } from "./crest_manifest";
 import { crestDirectoryName, FileCrestShelf } from "./crest_shelf";
-import { decodeTestManifest, pngLike as png, TestManifest } from "./crest_test_fixtures";
 
 const DIR = crestDirectoryName;
 

@@ -2,6 +2,7 @@ import { Ok } from "@talqora/shared/result";
 import { afterEach, describe, expect, it } from "vitest";
 import { MemoryFiles } from "../../platform/files/memory_files";
 import { ProviderContainer, type ProviderContainerOptions, settle } from "../../platform/state";
+import { crestUrlOf, decodeTestManifest, pngLike, TestManifest } from "./club_crests.test_support";
 import {
   type CrestSource,
   clubCrestsProvider,
@@ -9,7 +10,6 @@ import {
   crestSourceProvider,
 } from "./club_crests_provider";
 import { crestDirectoryName, FileCrestShelf } from "./crest_shelf";
-import { crestUrlOf, decodeTestManifest, pngLike, TestManifest } from "./crest_test_fixtures";
 
 const containers: ProviderContainer[] = [];
 afterEach(() => {

@@ -1,4 +1,4 @@
-import { RecordingTransport } from "@talqora/api_client/recording_transport";
+import { RecordingTransport } from "@talqora/api_client/recording_transport.test_support";
 import { TeamsApi } from "@talqora/api_client/teams_api";
 import { CrestManifestDto } from "@talqora/contracts/crest_dto";
 import { writeJson } from "@talqora/contracts/wire/json";

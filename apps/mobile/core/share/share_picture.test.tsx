@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { FakeShareSheet } from "../../platform/share/fake_share_sheet";
 import { ClubCrestScope, useCrestImage } from "../crests/club_crest_scope";
 import type { ClubCrests } from "../crests/club_crests";
-import { crestsWith } from "../crests/crest_test_fixtures";
+import { crestsWith } from "../crests/club_crests.test_support";
 import { BoundaryKey, type PictureCapture, ShareBoundary, sharePicture } from "./share_picture";
 
 function Mark({ club }: { club: string }) {

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from "vitest";
 import { MemoryFiles } from "../../platform/files/memory_files";
 import { ClubCrestScope } from "../crests/club_crest_scope";
 import type { ClubCrests } from "../crests/club_crests";
-import { crestsWith } from "../crests/crest_test_fixtures";
+import { crestsWith } from "../crests/club_crests.test_support";
 import { AppTheme } from "../theme/app_theme";
 import { AppThemeScope } from "../theme/theme_scope";
 import { contrastOf, decodeSizeOf, isDarkColor } from "./identity_marks";

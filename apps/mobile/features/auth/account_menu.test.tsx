@@ -2,7 +2,7 @@ import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { AccountMenuCard, AccountMenuRow } from "./account_menu";
-import { byKey } from "./test_support";
+import { byKey } from "./auth_screens.test_support";
 
 const row = (title: string, extra: Partial<Parameters<typeof AccountMenuRow>[0]> = {}) => (
   <AccountMenuRow key={title} icon={<svg />} title={title} onTap={() => {}} dataKey={title} {...extra} />

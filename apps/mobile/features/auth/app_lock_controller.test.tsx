@@ -9,9 +9,9 @@ import {
 import { uiErrorHooks } from "../../core/error/ui_error_hooks";
 import { settle } from "../../platform/state";
 import { appLockProvider, biometricSettingProvider, fingerprintSignInProvider } from "./app_lock_controller";
+import { byKey, type Harness, mountScreen, queryKey } from "./auth_screens.test_support";
 import { BiometricUnlockRow } from "./biometric_unlock_row";
 import { type OfferContext, offerBiometricUnlock } from "./offer_biometric_unlock";
-import { byKey, type Harness, mountScreen, queryKey } from "./test_support";
 
 const enableReason = "ضع بصمتك لتفعيل الدخول بالبصمة";
 

@@ -2,8 +2,8 @@ import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
+import { byKey, mountScreen, queryKey } from "./auth_screens.test_support";
 import { ConsentBox } from "./consent_box";
-import { byKey, mountScreen, queryKey } from "./test_support";
 
 function Owner({ enabled = true, initialError = null }: { enabled?: boolean; initialError?: string | null }) {
   const [accepted, setAccepted] = useState(false);

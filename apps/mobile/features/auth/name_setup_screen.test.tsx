@@ -2,8 +2,6 @@ import { Err, Ok } from "@talqora/shared/result";
 import { act, fireEvent, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import { NameSetupScreen } from "./name_setup_screen";
-import { nameSetupTexts } from "./name_setup_texts";
 import {
   appError,
   byKey,
@@ -12,7 +10,9 @@ import {
   mountScreen,
   queryKey,
   userOf,
-} from "./test_support";
+} from "./auth_screens.test_support";
+import { NameSetupScreen } from "./name_setup_screen";
+import { nameSetupTexts } from "./name_setup_texts";
 
 const consentRequired = "لا يمكن المتابعة قبل الموافقة على القواعد والخصوصية وتأكيد السن";
 

@@ -4,8 +4,6 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { pageRoute } from "../../platform/navigation/navigator";
 import { FakeClock } from "../../platform/state";
-import { PasswordResetScreen, resendCooldownMs } from "./password_reset_screen";
-import { signInGenerationProvider } from "./sign_in_generation";
 import {
   byKey,
   codeOk,
@@ -15,7 +13,9 @@ import {
   mountScreen,
   queryKey,
   resetOk,
-} from "./test_support";
+} from "./auth_screens.test_support";
+import { PasswordResetScreen, resendCooldownMs } from "./password_reset_screen";
+import { signInGenerationProvider } from "./sign_in_generation";
 
 const resendOn = "أرسل الرمز مرة أخرى";
 const resendLater = "أرسل الرمز مرة أخرى (بعد دقيقة)";

@@ -7,9 +7,9 @@ import { AppLocalizationsEn } from "../../l10n/en";
 import { AppLocalizationsScope } from "../../l10n/l10n_scope";
 import { AppNavigator, pageRoute } from "../../platform/navigation/navigator";
 import { NavigatorView } from "../../platform/navigation/navigator_view";
+import { byKey, queryKey } from "./auth_screens.test_support";
 import { RulesScreen } from "./rules_screen";
 import { ruleRows, rulesTexts } from "./rules_texts";
-import { byKey, queryKey } from "./test_support";
 
 const keyed = [
   "rules.soloExact",

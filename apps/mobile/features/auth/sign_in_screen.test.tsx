@@ -10,9 +10,7 @@ import {
 import { SessionFailed } from "../../core/session/session_state";
 import { settle } from "../../platform/state";
 import { pendingUpdateProvider } from "../update";
-import { latestBuild } from "../update/test_builds";
-import { backToSignIn } from "./sign_in_generation";
-import { SignInScreen } from "./sign_in_screen";
+import { latestBuild } from "../update/latest_build_source.test_support";
 import {
   appError,
   byKey,
@@ -23,7 +21,9 @@ import {
   mountScreen,
   queryKey,
   signedIn,
-} from "./test_support";
+} from "./auth_screens.test_support";
+import { backToSignIn } from "./sign_in_generation";
+import { SignInScreen } from "./sign_in_screen";
 
 const consentRequired = "لا يمكن المتابعة قبل الموافقة على القواعد والخصوصية وتأكيد السن";
 

@@ -11,7 +11,7 @@ import { SnackbarHost, SnackbarMessengerScope } from "../../platform/navigation/
 import { SnackbarMessenger } from "../../platform/navigation/snackbar_messenger";
 import { FakeSecureStorage } from "../../platform/secure_storage/fake_secure_storage";
 import { FakeClock, ProviderContainer, ProviderScope } from "../../platform/state";
-import { appError } from "../fixture_prediction/widgets/match_card_test_support";
+import { appError } from "../fixture_prediction/widgets/match_card.test_support";
 import {
   blockedPlayersProvider,
   blockedPlayersStoreProvider,

@@ -8,7 +8,7 @@ import { authApiProvider } from "../../core/providers";
 import { SnackbarHost } from "../../platform/navigation/snackbar_host";
 import { SnackbarMessenger } from "../../platform/navigation/snackbar_messenger";
 import { FakeClock, ProviderContainer } from "../../platform/state";
-import { appError, feedItem } from "../fixture_prediction/widgets/match_card_test_support";
+import { appError, feedItem } from "../fixture_prediction/widgets/match_card.test_support";
 import { favoriteTeamOfferProvider, offerFavoriteTeamAfterSave } from "./favorite_team_offer";
 
 function setup(

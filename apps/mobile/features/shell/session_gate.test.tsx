@@ -24,10 +24,14 @@ import { AppNavigator, pageRoute } from "../../platform/navigation/navigator";
 import { NavigatorView } from "../../platform/navigation/navigator_view";
 import { FakeSecureStorage } from "../../platform/secure_storage/fake_secure_storage";
 import { AsyncValue, type ProviderContainer, useContainer } from "../../platform/state";
-import { MemoryPasswordStore, ScriptedAuthenticator, StubGoogleSource } from "../auth/test_support";
+import {
+  MemoryPasswordStore,
+  ScriptedAuthenticator,
+  StubGoogleSource,
+} from "../auth/auth_screens.test_support";
 import { launchInviteLatch } from "./launch_invite";
 import { SessionGate } from "./session_gate";
-import { shellTestOverrides, userOf } from "./shell_test_support";
+import { shellTestOverrides, userOf } from "./shell.test_support";
 import { sessionGateTexts } from "./shell_texts";
 
 /** The session as a test scripts it: how the start ends, then whatever the test publishes. */

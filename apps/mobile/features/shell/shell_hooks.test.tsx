@@ -4,9 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { screenViewLogProvider } from "../../core/analytics/screen_view_providers";
 import type { ProviderContainer } from "../../platform/state";
 import { launchInviteLatch } from "./launch_invite";
+import { shellTestContainer, userOf } from "./shell.test_support";
 import { deviceUtcOffsetMinutes, ShellHooks, type ShellHost } from "./shell_hooks";
 import { shellRefreshes } from "./shell_neighbours";
-import { shellTestContainer, userOf } from "./shell_test_support";
 
 type Setup = ReturnType<typeof shellTestContainer>;
 

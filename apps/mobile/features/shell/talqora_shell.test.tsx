@@ -8,7 +8,7 @@ import { AppNavigator, pageRoute } from "../../platform/navigation/navigator";
 import { NavigatorView } from "../../platform/navigation/navigator_view";
 import { ProviderScope } from "../../platform/state";
 import { launchInviteLatch } from "./launch_invite";
-import { shellTestContainer, userOf } from "./shell_test_support";
+import { shellTestContainer, userOf } from "./shell.test_support";
 import { TalqoraShell } from "./talqora_shell";
 
 let setup: ReturnType<typeof shellTestContainer>;

@@ -1,5 +1,5 @@
 import { LeaguesApi } from "@talqora/api_client/leagues_api";
-import { RecordingTransport } from "@talqora/api_client/recording_transport";
+import { RecordingTransport } from "@talqora/api_client/recording_transport.test_support";
 import { TeamsApi } from "@talqora/api_client/teams_api";
 import { LeagueDto, TeamDto } from "@talqora/contracts/football_data_dto";
 import { afterEach, describe, expect, it } from "vitest";

@@ -4,7 +4,7 @@ import type { EventStream } from "../../platform/installer/event_stream";
 import { FakePackageInstaller, status } from "../../platform/installer/fake_package_installer";
 import type { InstallerStatus } from "../../platform/installer/package_installer";
 import { mapStatus, OtaInAppUpdater, updateFileName } from "./in_app_updater";
-import { digestA, digestB, latestBuild } from "./test_builds";
+import { digestA, digestB, latestBuild } from "./latest_build_source.test_support";
 import { UpdateProgress } from "./update_progress";
 
 /** Every event of a stream until it ends. */

@@ -4,7 +4,7 @@ import { Err, type Result } from "@talqora/shared/result";
 import { afterEach, describe, expect, it } from "vitest";
 import { FakeClock, ProviderContainer, settle } from "../../platform/state";
 import { latestBuildSourceProvider } from "./latest_build_source";
-import { latestBuild, ScriptedLatestBuilds } from "./test_builds";
+import { latestBuild, ScriptedLatestBuilds } from "./latest_build_source.test_support";
 import { type UpdateBuildSettings, updateGateControllerProvider } from "./update_check";
 import { pendingUpdateProvider, requiredUpdateProvider, updateNudgeProvider } from "./update_providers";
 

@@ -14,7 +14,7 @@ import { FakeClock, type Override, ProviderScope, settle } from "../../platform/
 import { FakeUrlLauncher } from "../../platform/url_launcher/fake_url_launcher";
 import { urlLauncherProvider } from "../../platform/url_launcher/url_launcher_provider";
 import { latestBuildSourceProvider } from "./latest_build_source";
-import { latestBuild, ScriptedLatestBuilds } from "./test_builds";
+import { latestBuild, ScriptedLatestBuilds } from "./latest_build_source.test_support";
 import { UpdateGate, type UpdateGateProps } from "./update_gate";
 import { storeOpenerProvider } from "./update_providers";
 

@@ -10,7 +10,7 @@ import { currentMonthFixturesProvider } from "../competition_providers";
 import { feedRefreshSignalProvider } from "../feed_refresh_signal";
 import { myFixtureScoresProvider } from "../my_fixture_scores_providers";
 import { myFixturePredictionsProvider } from "../prediction_history_providers";
-import { appError, feedItem, prediction } from "../widgets/match_card_test_support";
+import { appError, feedItem, prediction } from "../widgets/match_card.test_support";
 import { CurrentMonthFixturesScreen, fixturesTickMs } from "./month_fixtures_screen";
 import { byKickoff, leagueGroupsOf, nearestFixtureDay } from "./month_fixtures_screen_model";
 

@@ -1,6 +1,6 @@
 import type { LeaderboardsApi } from "@talqora/api_client/leaderboards_api";
 import { LiveStandingDto } from "@talqora/contracts/live_standing_dto";
-import { json } from "@talqora/contracts/wire/test_support";
+import { json } from "@talqora/contracts/wire/json.test_support";
 import { Err, Ok, type Result } from "@talqora/shared/result";
 import { fireEvent, render } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
@@ -18,7 +18,7 @@ import {
   mountCard,
   networkDown,
   prediction,
-} from "./match_card_test_support";
+} from "./match_card.test_support";
 
 describe("isFixtureLive", () => {
   const kickoff = "2025-05-10T12:00:00Z";

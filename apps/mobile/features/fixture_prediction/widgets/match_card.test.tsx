@@ -6,7 +6,6 @@ import { ErrorPresenter } from "../../../core/error/error_presenter";
 import { ProviderScope } from "../../../platform/state";
 import { feedRefreshSignalProvider } from "../feed_refresh_signal";
 import { VelquoMatchCard } from "./match_card";
-import { newestPrediction } from "./match_card_model";
 import {
   appError,
   type CardHarness,
@@ -19,7 +18,8 @@ import {
   prediction,
   refetchPredictions,
   snackText,
-} from "./match_card_test_support";
+} from "./match_card.test_support";
+import { newestPrediction } from "./match_card_model";
 
 const renders = vi.hoisted(() => ({ teamLogo: 0 }));
 vi.mock("../../../core/ui/team_logo", async (original) => {

@@ -4,7 +4,6 @@ import { AppTokens } from "../../../core/theme/app_tokens";
 import { argbToCss, withOpacity } from "../../../core/theme/color";
 import { lookupAppLocalizations } from "../../../l10n/app_localizations";
 import { VelquoMatchCard } from "./match_card";
-import { predictionShareText } from "./match_card_model";
 import {
   type CardHarness,
   FakePredictionServer,
@@ -14,7 +13,8 @@ import {
   prediction,
   score,
   snackText,
-} from "./match_card_test_support";
+} from "./match_card.test_support";
+import { predictionShareText } from "./match_card_model";
 
 const shareCalls = vi.hoisted(() => ({ answer: true, calls: [] as unknown[][] }));
 vi.mock("../../../core/share/share_picture", async (original) => {

@@ -1,4 +1,4 @@
-import { RecordingTransport } from "@talqora/api_client/recording_transport";
+import { RecordingTransport } from "@talqora/api_client/recording_transport.test_support";
 import { AuthenticatedUserDto } from "@talqora/contracts/me_dto";
 import type { JsonValue } from "@talqora/contracts/wire/json";
 import { ClubCrests } from "../../core/crests/club_crests";

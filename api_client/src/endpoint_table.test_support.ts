@@ -7,7 +7,7 @@ import { writeJson } from "@talqora/contracts/wire/json";
 import type { Result } from "@talqora/shared/result";
 import { describe, expect, it } from "vitest";
 import type { ApiTransport, Query } from "./api_transport";
-import { RecordingTransport, type TransportOperation } from "./recording_transport";
+import { RecordingTransport, type TransportOperation } from "./recording_transport.test_support";
 
 /** A record class that answers are read into. */
 export interface AnswerRecord {

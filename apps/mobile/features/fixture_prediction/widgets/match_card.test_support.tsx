@@ -6,7 +6,7 @@ import { CurrentMonthFixtureItemDto } from "@talqora/contracts/competition_dto";
 import { FavoriteTeamsDto } from "@talqora/contracts/favorite_teams_dto";
 import { FixturePredictionDto } from "@talqora/contracts/fixture_prediction_dto";
 import { MyFixtureScoreDto } from "@talqora/contracts/my_fixture_score_dto";
-import { json } from "@talqora/contracts/wire/test_support";
+import { json } from "@talqora/contracts/wire/json.test_support";
 import { AppError, ErrorKind } from "@talqora/shared/errors";
 import { Err, Ok, type Result } from "@talqora/shared/result";
 import { act, render } from "@testing-library/react";
