@@ -220,7 +220,7 @@ export function GalleryPage() {
               label="رسالة خطأ برمز"
               size="medium"
               variant="secondary"
-              onPressed={() => snackbar.show(codedError, { tone: "error", problemCode: "NFRL" })}
+              onPressed={() => snackbar.show(codedError, { tone: "error" })}
             />
             <AppButton
               label="طلب تأكيد"
@@ -255,7 +255,7 @@ export function GalleryPage() {
             />
           </div>
           <div className={styles.stateBox}>
-            <AppErrorState message={codedError} problemCode="NFRL" onRetry={() => snackbar.show(kit.retry)} />
+            <AppErrorState message={codedError} onRetry={() => snackbar.show(kit.retry)} />
           </div>
         </Section>
 

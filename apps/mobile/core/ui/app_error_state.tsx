@@ -3,6 +3,7 @@ import { useTexts } from "../../l10n/l10n_scope";
 import { useClipboard } from "../../platform/clipboard/clipboard_scope";
 import { useMaybeSnackbarMessenger } from "../../platform/navigation/snackbar_host";
 import { useMountedRef } from "../../platform/state/react";
+import { problemCodeIn } from "../error/error_presenter";
 import { AppButton } from "./app_button";
 import { AppSnackbar } from "./app_snackbar";
 import { AppStateFrame } from "./app_state_frame";
@@ -10,20 +11,19 @@ import { AppIcon } from "./icons";
 import styles from "./state_views.module.css";
 
 export interface AppErrorStateProps {
-  /** The presented text of the failure; a generic text when there is none. */
+  /** The presented text of the failure; a generic text when there is none. Its problem code gets a copy button. */
   message?: string | null;
-  /** The problem code that the presented text carries, if any; it gets a copy button. */
-  problemCode?: string | null;
   onRetry?: (() => void) | null;
   retryLabel?: string;
 }
 
 /** A whole-area failure: icon, text, an optional copy of the problem code, and retry. */
-export function AppErrorState({ message, problemCode, onRetry, retryLabel }: AppErrorStateProps) {
+export function AppErrorState({ message, onRetry, retryLabel }: AppErrorStateProps) {
   const kit = useTexts(kitTexts);
   const clipboard = useClipboard();
   const messenger = useMaybeSnackbarMessenger();
   const mounted = useMountedRef(true);
+  const problemCode = message ? problemCodeIn(message) : undefined;
 
   const copy = async (code: string) => {
     try {

@@ -1,4 +1,4 @@
-import { useMemo } from "react";
+import { useLayoutEffect, useMemo } from "react";
 import { type AppLocalizations, lookupAppLocalizations } from "../../l10n/app_localizations";
 import { kitTexts } from "../../l10n/kit_texts";
 import { useAppLocalizations } from "../../l10n/l10n_scope";
@@ -6,6 +6,7 @@ import type { Clipboard } from "../../platform/clipboard/clipboard";
 import { useClipboard } from "../../platform/clipboard/clipboard_scope";
 import { useSnackbarMessenger } from "../../platform/navigation/snackbar_host";
 import type { SnackbarMessenger } from "../../platform/navigation/snackbar_messenger";
+import { problemCodeIn } from "../error/error_presenter";
 import styles from "./app_snackbar.module.css";
 import { AppIcon, type AppIconName } from "./icons";
 
@@ -22,19 +23,30 @@ const toneIcon: Record<AppSnackTone, { icon: AppIconName; className: string | un
 
 export interface AppSnackbarOptions {
   tone?: AppSnackTone;
-  /** The problem code the message carries, if any: the bar then offers to copy it and stays. */
-  problemCode?: string | null;
+  /** Where a problem code is copied to; the clipboard of the views around the snack-bar host otherwise. */
   clipboard?: Clipboard;
   l10n?: AppLocalizations;
 }
 
 const arabic = lookupAppLocalizations("ar");
 
+/** Hands the clipboard of the tree the bar is shown in to its copy action. */
+function AmbientClipboard({ into }: { into: { clipboard?: Clipboard } }) {
+  const clipboard = useClipboard();
+  useLayoutEffect(() => {
+    into.clipboard ??= clipboard;
+  }, [into, clipboard]);
+  return null;
+}
+
+/** A message that carries a problem code offers to copy it and stays until dismissed or copied. */
 function show(messenger: SnackbarMessenger, message: string, options: AppSnackbarOptions = {}): void {
   const tone = options.tone ?? "neutral";
-  const code = options.problemCode || null;
+  const code = problemCodeIn(message) ?? null;
   const { icon, className } = toneIcon[tone];
   const l10n = options.l10n ?? arabic;
+  // Callers that hold no clipboard of their own (a card's failed save) still copy to the app's.
+  const target: { clipboard?: Clipboard } = options.clipboard ? { clipboard: options.clipboard } : {};
   messenger.hideCurrent();
   messenger.show({
     dataKey: `snackbar.${tone}`,
@@ -44,6 +56,7 @@ function show(messenger: SnackbarMessenger, message: string, options: AppSnackba
           <AppIcon name={icon} size={20} />
         </span>
         <span className={styles.message}>{message}</span>
+        {code !== null && <AmbientClipboard into={target} />}
       </span>
     ),
     persistent: code !== null,
@@ -52,7 +65,7 @@ function show(messenger: SnackbarMessenger, message: string, options: AppSnackba
         ? {
             label: kitTexts[l10n.localeName].copyCode,
             onPressed: () => {
-              options.clipboard?.writeText(code).catch(() => {
+              target.clipboard?.writeText(code).catch(() => {
                 // Nothing to tell the player: the code is still on screen.
               });
             },

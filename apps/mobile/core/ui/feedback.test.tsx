@@ -1,3 +1,5 @@
+import { networkUnreachableCode, timeoutError } from "@talqora/api_client/api_error";
+import { AppError, ErrorKind } from "@talqora/shared/errors";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
@@ -8,6 +10,7 @@ import { AppNavigator, pageRoute } from "../../platform/navigation/navigator";
 import { NavigatorView } from "../../platform/navigation/navigator_view";
 import { SnackbarHost, SnackbarMessengerScope } from "../../platform/navigation/snackbar_host";
 import { defaultSnackBarDuration, SnackbarMessenger } from "../../platform/navigation/snackbar_messenger";
+import { ErrorPresenter } from "../error/error_presenter";
 import { type CalendarDay, calendarDay } from "../time/calendar_day";
 import {
   accessibleDatePickerBuilder,
@@ -38,7 +41,8 @@ function withMessenger(children: ReactNode, clipboard = new FakeClipboard()) {
   return { messenger, clipboard };
 }
 
-const codedMessage = "تأخر الخادم في الرد. حاول مرة أخرى.\nرمز المشكلة: NFRL";
+// What the presenter shows for a time-out: the text, then the problem code on its own line.
+const codedMessage = ErrorPresenter.message(timeoutError("GET /me timed out"));
 
 describe("AppErrorState", () => {
   it("shows the generic text and a disabled retry without message or callback", () => {
@@ -57,7 +61,7 @@ describe("AppErrorState", () => {
   });
 
   it("copies the problem code alone and confirms with a success snack bar", async () => {
-    const { clipboard } = withMessenger(<AppErrorState message={codedMessage} problemCode="NFRL" />);
+    const { clipboard } = withMessenger(<AppErrorState message={codedMessage} />);
     const copy = screen.getByRole("button", { name: "نسخ رمز المشكلة" });
     expect(copy.getAttribute("data-key")).toBe("error.copyProblemCode");
     await userEvent.click(copy);
@@ -69,7 +73,7 @@ describe("AppErrorState", () => {
   it("shows no snack bar when the clipboard refuses", async () => {
     const clipboard = new FakeClipboard();
     clipboard.failWith = new Error("denied");
-    withMessenger(<AppErrorState message={codedMessage} problemCode="NFRL" />, clipboard);
+    withMessenger(<AppErrorState message={codedMessage} />, clipboard);
     await userEvent.click(screen.getByRole("button", { name: "نسخ رمز المشكلة" }));
     await act(async () => {});
     expect(screen.queryByText("تم نسخ رمز المشكلة")).toBeNull();
@@ -95,17 +99,34 @@ describe("AppSnackbar", () => {
     act(() => void vi.advanceTimersByTime(1));
     expect(screen.queryByText("تم الحفظ")).toBeNull();
 
-    act(() => AppSnackbar.show(messenger, codedMessage, { tone: "error", problemCode: "NFRL" }));
+    act(() => AppSnackbar.show(messenger, codedMessage, { tone: "error" }));
     act(() => void vi.advanceTimersByTime(defaultSnackBarDuration * 10));
     expect(screen.getByText(/رمز المشكلة: NFRL/)).toBeTruthy();
   });
 
   it("offers to copy a problem code, and goes once the action is used", async () => {
     const { messenger, clipboard } = withMessenger(null);
-    act(() => AppSnackbar.show(messenger, codedMessage, { tone: "error", problemCode: "NFRL", clipboard }));
+    act(() => AppSnackbar.show(messenger, codedMessage, { tone: "error", clipboard }));
     await userEvent.click(screen.getByRole("button", { name: "نسخ الرمز" }));
     expect(clipboard.text).toBe("NFRL");
     expect(screen.queryByText(/رمز المشكلة/)).toBeNull();
+  });
+
+  it("copies to the clipboard around its host when the caller holds none", async () => {
+    const { messenger, clipboard } = withMessenger(null);
+    act(() => AppSnackbar.show(messenger, codedMessage));
+    await userEvent.click(screen.getByRole("button", { name: "نسخ الرمز" }));
+    expect(clipboard.text).toBe("NFRL");
+  });
+
+  it("offers no copy for a failure without a problem code", () => {
+    vi.useFakeTimers();
+    const { messenger } = withMessenger(null);
+    const text = ErrorPresenter.message(new AppError(ErrorKind.transient, networkUnreachableCode, "offline"));
+    act(() => AppSnackbar.show(messenger, text, { tone: "error" }));
+    expect(screen.queryByRole("button", { name: "نسخ الرمز" })).toBeNull();
+    act(() => void vi.advanceTimersByTime(defaultSnackBarDuration));
+    expect(screen.queryByText(text)).toBeNull();
   });
 
   it("does not let an old bar's timer hide its replacement", () => {
