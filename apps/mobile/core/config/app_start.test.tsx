@@ -13,6 +13,7 @@ import {
   crashReportingEnabled,
   runWithCrashReporting,
 } from "../error/crash_reporting";
+import * as errorReporting from "../error/error_reporting";
 import { installedErrorReporter } from "../error/error_reporting";
 import type { UiErrorHooks } from "../error/ui_error_hooks";
 import { appConfigProvider, tokenStoreProvider } from "../providers";
@@ -127,7 +128,7 @@ describe("startApp", () => {
 
 describe("startPushPlatform", () => {
   it("goes on without push when the push client cannot be made", () => {
-    vi.spyOn(console, "warn").mockImplementation(() => {});
+    const reported = vi.spyOn(errorReporting, "reportCaughtError").mockImplementation(() => {});
     const none = new NoPushMessaging();
     const make = vi.fn((config?: unknown) => {
       if (config === undefined) throw new Error("no service workers");
@@ -135,6 +136,7 @@ describe("startPushPlatform", () => {
     });
     expect(() => startPushPlatform(make)).not.toThrow();
     expect(make.mock.calls).toEqual([[], [null]]);
+    expect(reported).toHaveBeenCalledWith(new Error("no service workers"));
   });
 });
 
@@ -174,7 +176,7 @@ describe("crash reporting", () => {
         },
       }),
     );
-    vi.spyOn(console, "error").mockImplementation(() => {});
+    const reported = vi.spyOn(errorReporting, "reportCaughtError").mockImplementation(() => {});
     await runWithCrashReporting(
       async () => {
         order.push("app without crash reporting");
@@ -184,5 +186,6 @@ describe("crash reporting", () => {
       },
     );
     expect(order).toEqual(["init production talqora@0000000", "app", "app without crash reporting"]);
+    expect(reported).toHaveBeenCalledWith(new Error("chunk failed to load"));
   });
 });

@@ -11,7 +11,11 @@ import { appInstallIds } from "../auth/install_id_store";
 import { SecureTokenStore } from "../auth/token_store";
 import { ClientErrorReporter, SecurePendingErrorStore } from "../error/client_error_reporter";
 import { crashReportingEnabled, runWithCrashReporting } from "../error/crash_reporting";
-import { type InstallErrorReportingOptions, installErrorReporting } from "../error/error_reporting";
+import {
+  type InstallErrorReportingOptions,
+  installErrorReporting,
+  reportCaughtError,
+} from "../error/error_reporting";
 import { PartBoundary } from "../error/part_boundary";
 import { reactRootErrorOptions } from "../error/ui_error_hooks";
 import { appConfigProvider, tokenStoreProvider } from "../providers";
@@ -41,13 +45,14 @@ export interface AppStartOptions {
 
 /**
  * Makes the process's push client now, so that a notification tap that launched the app is not missed.
- * Push is never a reason for the app not to start: a failure here goes on without push.
+ * Push is never a reason for the app not to start: a failure here goes on without push, and reaches
+ * the error reporter once it is installed.
  */
 export function startPushPlatform(make: typeof appPushMessaging = appPushMessaging): void {
   try {
     make();
   } catch (error) {
-    console.warn("Push messaging is off for this run", error);
+    reportCaughtError(error);
     make(null);
   }
 }

@@ -1,5 +1,6 @@
 import type { BrowserOptions } from "@sentry/react";
 import { crashReportDsn, currentBuildCommit } from "../config/build_settings";
+import { reportCaughtError } from "./error_reporting";
 
 /** Crash reporting runs only in a build that names a DSN. */
 export function crashReportingEnabled(dsn: string = crashReportDsn): boolean {
@@ -36,7 +37,8 @@ export async function runWithCrashReporting(
     configureCrashReporting(options);
     client.init(options);
   } catch (error) {
-    console.error("Crash reporting could not start", error);
+    // Reported once the app start has installed the reporter.
+    reportCaughtError(error);
   }
   await runApp();
 }

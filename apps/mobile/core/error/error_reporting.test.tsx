@@ -16,7 +16,12 @@ import {
   pendingErrorReportsKey,
   SecurePendingErrorStore,
 } from "./client_error_reporter";
-import { installErrorReporting, installedErrorReporter, reportToInstalledReporter } from "./error_reporting";
+import {
+  installErrorReporting,
+  installedErrorReporter,
+  reportCaughtError,
+  reportToInstalledReporter,
+} from "./error_reporting";
 import { PartBoundary } from "./part_boundary";
 import {
   bindBrowserErrorEvents,
@@ -135,6 +140,42 @@ describe("installErrorReporting", () => {
     expect(hooks.onUncaughtError!(new Error("e"), undefined)).toBe(false);
     hooks.onFrameworkError!({ error: new Error("e"), stack: undefined });
     expect(hooks.framework).toHaveLength(1);
+  });
+
+  it("takes errors that callers caught, not fatal, also those caught before it was installed", async () => {
+    const early = new RangeError("push client");
+    reportCaughtError(early);
+    const { reporter, sent } = setup();
+    reportCaughtError(new TypeError("offer"));
+    await reporter.whenIdle();
+    expect(sent.map((r) => [r.error_type, r.message, r.fatal])).toEqual([
+      ["RangeError", "RangeError: push client", undefined],
+      ["TypeError", "TypeError: offer", undefined],
+    ]);
+  });
+
+  it("keeps render errors off the console once it has taken them over", async () => {
+    const hooks: UiErrorHooks = {
+      onFrameworkError: null,
+      onUncaughtError: null,
+      brokenPartBuilder: () => null,
+    };
+    const logged = vi.spyOn(console, "error").mockImplementation(() => {});
+    const options = reactRootErrorOptions(hooks);
+    const info = { componentStack: "\n    at MatchCard (app.js:1:1)" };
+    options.onCaughtError!(new Error("before"), info);
+    expect(logged).toHaveBeenCalledWith("Error while rendering MatchCard", new Error("before"));
+
+    const { reporter, sent } = setup();
+    cleanups.push(
+      installErrorReporting(reporter, { hooks, lifecycle: new FakeAppLifecycle(), window: undefined }),
+    );
+    options.onCaughtError!(new Error("after"), info);
+    await reporter.whenIdle();
+    expect(logged).toHaveBeenCalledOnce();
+    expect(sent.map((r) => [r.message, r.fatal, r.route])).toEqual([
+      ["Error: after", true, "rendering MatchCard"],
+    ]);
   });
 
   it("follows the app lifecycle with one listener, however often it is installed", async () => {

@@ -4,10 +4,13 @@ import type { AppLifecycle, AppLifecycleState } from "../../platform/lifecycle/a
 import { BrowserAppLifecycle } from "../../platform/lifecycle/browser_app_lifecycle";
 import { BrokenPartNotice } from "./broken_part_notice";
 import type { ClientErrorReporter } from "./client_error_reporter";
-import { bindBrowserErrorEvents, type UiErrorHooks, uiErrorHooks } from "./ui_error_hooks";
+import { bindBrowserErrorEvents, stackOf, type UiErrorHooks, uiErrorHooks } from "./ui_error_hooks";
 
 let installed: ClientErrorReporter | null = null;
 let processLifecycle: AppLifecycle | undefined;
+/** Errors caught before any reporter was installed, such as those of the process start. */
+const setAside: unknown[] = [];
+const setAsideLimit = 5;
 
 function pageLifecycle(): AppLifecycle {
   if (processLifecycle === undefined) processLifecycle = new BrowserAppLifecycle(document, window);
@@ -22,6 +25,22 @@ export function installedErrorReporter(): ClientErrorReporter | null {
 /** The failure hook of every session transport: hands the failure to the installed reporter, if any. */
 export function reportToInstalledReporter(failure: ApiFailure): void {
   installed?.reportApiFailure(failure);
+}
+
+/**
+ * Reports an error that a caller caught and went on without (not fatal), so that it reaches the
+ * reporter rather than the console. Before a reporter is installed it waits for the next install.
+ */
+export function reportCaughtError(error: unknown): void {
+  if (installed === null) {
+    if (setAside.length < setAsideLimit) setAside.push(error);
+    return;
+  }
+  try {
+    installed.reportException(error, stackOf(error));
+  } catch {
+    // The reporter never raises into the code that caught the error.
+  }
 }
 
 export interface InstallErrorReportingOptions {
@@ -84,6 +103,7 @@ export function installErrorReporting(
   if (target !== undefined) bindBrowserErrorEvents(target, hooks);
 
   void reporter.flush();
+  for (const error of setAside.splice(0)) reportCaughtError(error);
 
   return () => {
     installed = previous.reporter;

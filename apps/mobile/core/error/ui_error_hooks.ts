@@ -23,16 +23,9 @@ export interface UiErrorHooks {
   brokenPartBuilder: BrokenPartBuilder;
 }
 
-function logFrameworkError(details: FrameworkErrorDetails): void {
-  console.error(
-    details.context === undefined ? "Error while rendering" : `Error while ${details.context}`,
-    details.error,
-  );
-}
-
 /** The process's replaceable error hooks; the React root and the browser's error events call them. */
 export const uiErrorHooks: UiErrorHooks = {
-  onFrameworkError: logFrameworkError,
+  onFrameworkError: null,
   onUncaughtError: null,
   brokenPartBuilder: () => null,
 };
@@ -56,8 +49,15 @@ export function renderContextOf(componentStack: string | undefined): string | un
 }
 
 function toFrameworkHook(hooks: UiErrorHooks, error: unknown, info: ErrorInfo): void {
+  const context = renderContextOf(info.componentStack);
+  const hook = hooks.onFrameworkError;
+  if (hook === null) {
+    // Until a reporter takes the errors over, the console is the only place they can show.
+    console.error(context === undefined ? "Error while rendering" : `Error while ${context}`, error);
+    return;
+  }
   try {
-    hooks.onFrameworkError?.({ error, stack: stackOf(error), context: renderContextOf(info.componentStack) });
+    hook({ error, stack: stackOf(error), context });
   } catch {
     // A failing hook must not take the renderer down with it.
   }

@@ -4,6 +4,7 @@ import { ErrorKind } from "@talqora/shared/errors";
 import { Err, Ok, type Result } from "@talqora/shared/result";
 import { act, render } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import * as errorReporting from "../../core/error/error_reporting";
 import { authApiProvider } from "../../core/providers";
 import { SnackbarHost } from "../../platform/navigation/snackbar_host";
 import { SnackbarMessenger } from "../../platform/navigation/snackbar_messenger";
@@ -109,11 +110,15 @@ describe("offerFavoriteTeamAfterSave", () => {
       },
       (ids) => teams(...ids),
     );
-    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const reported = vi.spyOn(errorReporting, "reportCaughtError").mockImplementation(() => {});
+    const warn = vi.spyOn(console, "warn");
     await expect(
       offerFavoriteTeamAfterSave({ messenger: s.messenger }, fixture, s.container),
     ).resolves.toBeUndefined();
-    expect(warn).toHaveBeenCalledWith("offerFavoriteTeamAfterSave: Error: boom");
+    // To the error reporter, not the console.
+    expect(reported).toHaveBeenCalledWith(new Error("boom"));
+    expect(warn).not.toHaveBeenCalled();
+    reported.mockRestore();
     warn.mockRestore();
   });
 });

@@ -4,6 +4,7 @@
  */
 import type { AuthApi } from "@talqora/api_client/auth_api";
 import type { SeasonFixtureCardDto } from "@talqora/contracts/competition_dto";
+import { reportCaughtError } from "../../core/error/error_reporting";
 import { authApiProvider } from "../../core/providers";
 import type { SnackbarMessenger } from "../../platform/navigation/snackbar_messenger";
 import { Notifier, notifierProvider, type ProviderContainer } from "../../platform/state";
@@ -95,7 +96,7 @@ export async function offerFavoriteTeamAfterSave(
     });
   } catch (error) {
     // The offer is a courtesy: nothing of it may reach the save that triggered it.
-    console.warn(`offerFavoriteTeamAfterSave: ${String(error)}`);
+    reportCaughtError(error);
   }
 }
 
