@@ -4,6 +4,7 @@ import type { HttpClient } from "@talqora/api_client/http_client";
 import { buildReportingTransport } from "@talqora/api_client/session_transport";
 import { type ReactNode, StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { RouteBoundaryScope } from "../../platform/navigation/route_boundary";
 import { appPushMessaging } from "../../platform/push/push_messaging_provider";
 import { appSecureStorage } from "../../platform/secure_storage/app_secure_storage";
 import type { SecureStorage } from "../../platform/secure_storage/secure_storage";
@@ -16,7 +17,7 @@ import {
   installErrorReporting,
   reportCaughtError,
 } from "../error/error_reporting";
-import { PartBoundary } from "../error/part_boundary";
+import { PartBoundary, routeBoundaryWith } from "../error/part_boundary";
 import { reactRootErrorOptions } from "../error/ui_error_hooks";
 import { appConfigProvider, tokenStoreProvider } from "../providers";
 import { SessionScope } from "../session/session_scope";
@@ -96,10 +97,14 @@ export async function startApp(root: AppRoot, app: ReactNode, options: AppStartO
     appConfigProvider.overrideWithValue(config),
     tokenStoreProvider.overrideWithValue(tokenStore),
   ];
+  const hooks = options.reporting?.hooks;
+  // The outer boundary is the last resort; each page and dialog has its own below it.
   root.render(
     <StrictMode>
       <SessionScope overrides={overrides}>
-        <PartBoundary hooks={options.reporting?.hooks}>{app}</PartBoundary>
+        <PartBoundary hooks={hooks}>
+          <RouteBoundaryScope boundary={routeBoundaryWith(hooks)}>{app}</RouteBoundaryScope>
+        </PartBoundary>
       </SessionScope>
     </StrictMode>,
   );

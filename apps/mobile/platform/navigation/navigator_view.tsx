@@ -15,6 +15,7 @@ import type { HistoryPort } from "./history_port";
 import { RouteScreenScope } from "./named_screen";
 import type { AppNavigator, AppRoute } from "./navigator";
 import styles from "./navigator_view.module.css";
+import { RouteBoundarySlot, useReturnCount } from "./route_boundary";
 import { TickerModeContext } from "./ticker_mode";
 
 const NavigatorContext = createContext<AppNavigator | null>(null);
@@ -132,6 +133,7 @@ function PageFrame({
 }) {
   const ref = useRef<HTMLDivElement>(null);
   const lastFocus = useRef<Element | null>(null);
+  const returns = useReturnCount(!offstage);
 
   useLayoutEffect(() => {
     route.contentElement = ref.current;
@@ -162,7 +164,7 @@ function PageFrame({
       aria-hidden={offstage || undefined}
       tabIndex={-1}
     >
-      {route.content}
+      <RouteBoundarySlot resetKeys={[returns]}>{route.content}</RouteBoundarySlot>
     </div>
   );
 }
@@ -297,12 +299,12 @@ function ModalFrame({
             <span className={styles.handleBar} />
           </button>
           <div ref={contentRef} className={styles.sheetContent}>
-            {route.content}
+            <RouteBoundarySlot>{route.content}</RouteBoundarySlot>
           </div>
         </div>
       ) : (
         <div ref={contentRef} className={styles.dialogContent}>
-          {route.content}
+          <RouteBoundarySlot>{route.content}</RouteBoundarySlot>
         </div>
       )}
     </dialog>
