@@ -1,14 +1,16 @@
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { useState } from "react";
+import { type ReactNode, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { screenViewLogProvider } from "../../core/analytics/screen_view_providers";
+import { reactRootErrorOptions, uiErrorHooks } from "../../core/error/ui_error_hooks";
 import { MemoryHistory } from "../../platform/navigation/history_port";
 import { AppNavigator, pageRoute } from "../../platform/navigation/navigator";
 import { NavigatorView } from "../../platform/navigation/navigator_view";
 import { ProviderScope } from "../../platform/state";
 import { launchInviteLatch } from "./launch_invite";
 import { shellTestContainer, userOf } from "./shell.test_support";
+import { shellTabPages } from "./shell_neighbours";
 import { TalqoraShell } from "./talqora_shell";
 
 let setup: ReturnType<typeof shellTestContainer>;
@@ -188,5 +190,64 @@ describe("TalqoraShell tabs", () => {
       ["home", 1],
       ["account", 1],
     ]);
+  });
+});
+
+let leaderboardFails = false;
+
+function Leaderboard(): ReactNode {
+  if (leaderboardFails) throw new TypeError("no standings");
+  return <p data-key="leaderboards.page">leaderboard</p>;
+}
+
+describe("TalqoraShell tab pages that fail", () => {
+  const saved = { ...uiErrorHooks };
+  const original = shellTabPages.leaderboard;
+  let heard: unknown[];
+
+  beforeEach(() => {
+    heard = [];
+    leaderboardFails = true;
+    uiErrorHooks.onFrameworkError = (details) => heard.push(details.error);
+    uiErrorHooks.brokenPartBuilder = () => <p data-key="error.brokenPart">broken</p>;
+    shellTabPages.leaderboard = () => <Leaderboard />;
+  });
+
+  afterEach(() => {
+    Object.assign(uiErrorHooks, saved);
+    shellTabPages.leaderboard = original;
+  });
+
+  function mountReporting() {
+    const navigator = new AppNavigator(
+      pageRoute(<TalqoraShell user={userOf()} hooksOptions={{ launchAddress: null }} />),
+    );
+    render(
+      <ProviderScope container={setup.container}>
+        <NavigatorView navigator={navigator} />
+      </ProviderScope>,
+      { onCaughtError: reactRootErrorOptions(uiErrorHooks).onCaughtError },
+    );
+  }
+
+  const notice = () => document.querySelector('[data-key="error.brokenPart"]');
+
+  it("shows the notice in the tab's place only, and builds the page again on the next visit", async () => {
+    const user = userEvent.setup();
+    mountReporting();
+    await user.click(tabButton("المتصدرون"));
+    expect(notice()?.closest("[inert]")).toBeNull();
+    expect(heard).toHaveLength(1);
+
+    await user.click(tabButton("الحساب"));
+    expect(shownPage()).toBe("account.page");
+    expect(notice()?.closest("[inert]")).not.toBeNull();
+    // Hidden, it is not built again; only the next visit tries afresh.
+    leaderboardFails = false;
+    expect(heard).toHaveLength(1);
+    await user.click(tabButton("المتصدرون"));
+    expect(notice()).toBeNull();
+    expect(shownPage()).toBe("leaderboards.page");
+    expect(heard).toHaveLength(1);
   });
 });

@@ -1,9 +1,11 @@
 import type { AuthenticatedUserDto } from "@talqora/contracts/me_dto";
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { screenViewLogProvider } from "../../core/analytics/screen_view_providers";
+import { PartBoundary } from "../../core/error/part_boundary";
 import { KeptPages } from "../../platform/navigation/kept_pages";
 import { pageRoute } from "../../platform/navigation/navigator";
 import { useNavigator, usePopGuard, useRoute } from "../../platform/navigation/navigator_view";
+import { useReturnCount } from "../../platform/navigation/route_boundary";
 import { useContainer } from "../../platform/state";
 import { ShellHooks, type ShellHooksOptions } from "./shell_hooks";
 import { shellTabPages } from "./shell_neighbours";
@@ -115,7 +117,15 @@ export function TalqoraShell({ user, hooksOptions }: TalqoraShellProps) {
 
   const slots: ReactNode[] = [];
   for (let i = 0; i < shellTabCount; i++) {
-    slots.push(tabs.visited.has(i) ? <TabSlot key={i}>{pageAt(i)}</TabSlot> : <TabSlot key={i} />);
+    slots.push(
+      tabs.visited.has(i) ? (
+        <TabSlot key={i} shown={i === tabs.index} user={user}>
+          {pageAt(i)}
+        </TabSlot>
+      ) : (
+        <TabSlot key={i} shown={false} user={user} />
+      ),
+    );
   }
 
   return (
@@ -130,7 +140,20 @@ export function TalqoraShell({ user, hooksOptions }: TalqoraShellProps) {
   );
 }
 
-/** One tab's place in the page stack: empty until the tab is first visited. */
-function TabSlot({ children }: { children?: ReactNode }) {
-  return <>{children}</>;
+/**
+ * One tab's place in the page stack: empty until the tab is first visited. A tab page that fails
+ * shows the broken-part notice in its own place and is built again when the player comes back to
+ * the tab or the player's profile changes.
+ */
+function TabSlot({
+  shown,
+  user,
+  children,
+}: {
+  shown: boolean;
+  user: AuthenticatedUserDto;
+  children?: ReactNode;
+}) {
+  const returns = useReturnCount(shown);
+  return <PartBoundary resetKeys={[returns, user]}>{children}</PartBoundary>;
 }
