@@ -2,7 +2,8 @@ import type { CurrentMonthFixtureItemDto } from "@talqora/contracts/competition_
 import type { FixturePredictionDto } from "@talqora/contracts/fixture_prediction_dto";
 import { ErrorKind } from "@talqora/shared/errors";
 import { act, fireEvent, render } from "@testing-library/react";
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { uiErrorHooks } from "../../../core/error/ui_error_hooks";
 import { calendarDay } from "../../../core/time/calendar_day";
 import { RiyadhClock } from "../../../core/time/riyadh_clock";
 import { FakeClock, ProviderContainer, ProviderScope } from "../../../platform/state";
@@ -14,10 +15,17 @@ import { appError, feedItem, prediction } from "../widgets/match_card.test_suppo
 import { CurrentMonthFixturesScreen, fixturesTickMs } from "./month_fixtures_screen";
 import { byKickoff, leagueGroupsOf, nearestFixtureDay } from "./month_fixtures_screen_model";
 
+/** Fixtures whose card throws while rendering, and how often each such card was tried. */
+const failingCards = new Set<string>();
+const cardTries = new Map<string, number>();
+
 vi.mock("../widgets/match_card", () => ({
-  VelquoMatchCard: ({ item }: { item: CurrentMonthFixtureItemDto }) => (
-    <div data-card={item.fixture.fixtureId}>{item.fixture.fixtureId}</div>
-  ),
+  VelquoMatchCard: ({ item }: { item: CurrentMonthFixtureItemDto }) => {
+    const id = item.fixture.fixtureId;
+    cardTries.set(id, (cardTries.get(id) ?? 0) + 1);
+    if (failingCards.has(id)) throw new TypeError(`card ${id}`);
+    return <div data-card={id}>{id}</div>;
+  },
 }));
 
 /** A fixture kicking off at `hour` Riyadh time on `day` March 2025. */
@@ -260,5 +268,45 @@ describe("CurrentMonthFixturesScreen", () => {
     await h.advance(0);
     expect(h.key("currentMonthFixtures.error")).toBeNull();
     expect(h.cards()).toEqual(["a"]);
+  });
+});
+
+describe("a match card that fails to render", () => {
+  const saved = { ...uiErrorHooks };
+  afterEach(() => {
+    Object.assign(uiErrorHooks, saved);
+    failingCards.clear();
+    cardTries.clear();
+    vi.restoreAllMocks();
+  });
+
+  it("shows the notice in its own row, keeps the day's other cards, and tries again when its data changes", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    uiErrorHooks.brokenPartBuilder = (error) => <p data-key="error.brokenPart">{String(error)}</p>;
+    failingCards.add("broken");
+    const broken = (minute: number | null) =>
+      feedItem(
+        { live_minute: minute },
+        { fixture_id: "broken", kickoff_at: at("x", 5, 14).fixture.kickoffAt },
+      );
+    let feed = [at("a", 5, 12), broken(null), at("c", 5, 16)];
+    const h = await mount(() => feed);
+    expect(h.cards()).toEqual(["a", "c"]);
+    expect(h.key("card.broken")?.textContent).toBe("TypeError: card broken");
+
+    // The same data again: the notice stays and the card is not tried again.
+    failingCards.clear();
+    const tries = cardTries.get("broken");
+    act(() => h.container.read(feedRefreshSignalProvider.notifier).request());
+    await h.advance(fixturesTickMs);
+    expect(h.fetches()).toBe(2);
+    expect(cardTries.get("broken")).toBe(tries);
+    expect(h.cards()).toEqual(["a", "c"]);
+
+    feed = [at("a", 5, 12), broken(3), at("c", 5, 16)];
+    act(() => h.container.read(feedRefreshSignalProvider.notifier).request());
+    await h.advance(fixturesTickMs);
+    expect(h.cards()).toEqual(["a", "broken", "c"]);
+    expect(h.key("card.broken")?.querySelector('[data-key="error.brokenPart"]')).toBeNull();
   });
 });

@@ -4,6 +4,7 @@ import { useVirtualizer } from "@tanstack/react-virtual";
 import { type ReactNode, useEffect, useMemo, useReducer, useRef, useState } from "react";
 import wordmarkUrl from "../../../assets/branding/talqora_wordmark.png";
 import { ErrorPresenter } from "../../../core/error/error_presenter";
+import { PartBoundary } from "../../../core/error/part_boundary";
 import { argbToCss } from "../../../core/theme/color";
 import { useTokens } from "../../../core/theme/theme_scope";
 import { type CalendarDay, calendarDay, dayText } from "../../../core/time/calendar_day";
@@ -308,7 +309,12 @@ function DayList(props: DayListProps) {
           rows.push({
             key: `card.${item.fixture.fixtureId}`,
             estimate: cardEstimate,
-            node: <VelquoMatchCard item={item} />,
+            // A card that fails to render leaves the rest of the day's list standing.
+            node: (
+              <PartBoundary resetKeys={[item]}>
+                <VelquoMatchCard item={item} />
+              </PartBoundary>
+            ),
           });
         }
       }
