@@ -8,6 +8,7 @@ import { RouteBoundaryScope } from "../../platform/navigation/route_boundary";
 import { appPushMessaging } from "../../platform/push/push_messaging_provider";
 import { appSecureStorage } from "../../platform/secure_storage/app_secure_storage";
 import type { SecureStorage } from "../../platform/secure_storage/secure_storage";
+import type { Override } from "../../platform/state";
 import { appInstallIds } from "../auth/install_id_store";
 import { SecureTokenStore } from "../auth/token_store";
 import { ClientErrorReporter, SecurePendingErrorStore } from "../error/client_error_reporter";
@@ -42,6 +43,8 @@ export interface AppStartOptions {
   /** Sets up the push platform. */
   readonly startPush?: () => void;
   readonly reporting?: InstallErrorReportingOptions;
+  /** Providers of every session container replaced beyond the configuration and the token store. */
+  readonly overrides?: readonly Override[];
 }
 
 /**
@@ -96,6 +99,7 @@ export async function startApp(root: AppRoot, app: ReactNode, options: AppStartO
   const overrides = [
     appConfigProvider.overrideWithValue(config),
     tokenStoreProvider.overrideWithValue(tokenStore),
+    ...(options.overrides ?? []),
   ];
   const hooks = options.reporting?.hooks;
   // The outer boundary is the last resort; each page and dialog has its own below it.
