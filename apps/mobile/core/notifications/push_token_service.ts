@@ -1,8 +1,8 @@
 import type { AuthApi } from "@talqora/api_client/auth_api";
 import type { PushMessaging } from "../../platform/push/push_messaging";
 import type { Clock } from "../../platform/state/clock";
+import { waitAtMost } from "../util/wait_at_most";
 import { linkOf } from "./push_links";
-import { waitAtMost } from "./wait_at_most";
 import type { WebPushPlatform } from "./web_push_platform";
 
 /** The platform this client registers its messaging token for. */

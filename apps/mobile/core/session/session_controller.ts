@@ -14,8 +14,8 @@ import { googleIdTokenSourceProvider } from "../auth/google_id_token_source";
 import { rememberedPasswordStoreProvider } from "../auth/remembered_password_store";
 import type { TokenStore } from "../auth/token_store";
 import { pushTokenServiceProvider } from "../notifications/push_token_service_provider";
-import { waitAtMost } from "../notifications/wait_at_most";
 import { authApiProvider, sessionExpiryProvider, tokenStoreProvider } from "../providers";
+import { waitAtMost } from "../util/wait_at_most";
 import {
   SessionAuthenticated,
   SessionFailed,

@@ -10,6 +10,7 @@ import {
   sessionUnauthenticated,
 } from "../../core/session/session_state";
 import { AppButton } from "../../core/ui/app_button";
+import { afterFirstFrame } from "../../core/util/after_first_frame";
 import { useTexts } from "../../l10n/l10n_scope";
 import type { AppNavigator } from "../../platform/navigation/navigator";
 import { useNavigator } from "../../platform/navigation/navigator_view";
@@ -22,11 +23,6 @@ import { TalqoraShell } from "./talqora_shell";
 
 /** Runs `callback` once the frame now being prepared has been drawn. */
 export type AfterFrame = (callback: () => void) => void;
-
-const afterCurrentFrame: AfterFrame = (callback) => {
-  if (typeof requestAnimationFrame === "function") requestAnimationFrame(() => callback());
-  else setTimeout(callback, 0);
-};
 
 /** The session a value stands for: a loading or failed value counts with the value it still carries. */
 function sessionOf(value: AsyncValue<SessionState> | undefined): SessionState | undefined {
@@ -44,7 +40,7 @@ function isShown(navigator: AppNavigator): boolean {
  * sign-in otherwise. When a signed-in session ends it returns to the first route, and when it ends
  * signed out it also replaces the session's container, so nothing of the old session stays in memory.
  */
-export function SessionGate({ afterFrame = afterCurrentFrame }: { afterFrame?: AfterFrame }) {
+export function SessionGate({ afterFrame = afterFirstFrame }: { afterFrame?: AfterFrame }) {
   const container = useContainer();
   const navigator = useNavigator();
   const scope = useSessionScope();

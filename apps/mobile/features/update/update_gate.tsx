@@ -1,9 +1,9 @@
 import { type ReactNode, useEffect, useRef } from "react";
 import * as build from "../../core/config/build_settings";
+import { afterFirstFrame } from "../../core/util/after_first_frame";
 import type { AppLifecycleObserver } from "../../platform/lifecycle/app_lifecycle";
 import { appLifecycleProvider } from "../../platform/lifecycle/app_lifecycle_provider";
 import { useContainer, useWatch } from "../../platform/state";
-import { afterFirstFrame } from "./after_first_frame";
 import { RequiredUpdateScreen } from "./required_update_screen";
 import { type UpdateBuildSettings, updateGateControllerProvider } from "./update_check";
 import { requiredUpdateProvider } from "./update_providers";

@@ -24,6 +24,7 @@ import { RiyadhDayTurnover } from "../../../core/time/riyadh_day_turnover";
 import { AppBadge } from "../../../core/ui/app_badge";
 import { AppSnackbar } from "../../../core/ui/app_snackbar";
 import { type Haptics, useHaptics } from "../../../core/ui/haptics";
+import { ObservableValue } from "../../../core/util/observable_value";
 import type { AppLocalizations } from "../../../l10n/app_localizations";
 import { useAppLocalizations, useTexts } from "../../../l10n/l10n_scope";
 import { type AppNavigator, pageRoute } from "../../../platform/navigation/navigator";
@@ -82,7 +83,6 @@ import {
 import { matchCardPagesProvider } from "./match_card_pages";
 import { StartedBody } from "./match_card_started";
 import { matchCardTexts } from "./match_card_texts";
-import { ObservableValue } from "./observable_value";
 
 /** The wait after the last change before the entry is saved. */
 export const autoSaveDelayMs = 250;
