@@ -7,6 +7,7 @@ import { supportApiProvider } from "../../core/providers";
 import { argbToCss } from "../../core/theme/color";
 import { useTokens } from "../../core/theme/theme_scope";
 import { AppSnackbar } from "../../core/ui/app_snackbar";
+import { MatchCardIcon, type MatchCardIconName } from "../../core/ui/match_card_icons";
 import { useTexts } from "../../l10n/l10n_scope";
 import { showBottomSheet } from "../../platform/navigation/modal_routes";
 import type { AppNavigator } from "../../platform/navigation/navigator";
@@ -14,7 +15,6 @@ import { useMaybeNavigator, useRoute } from "../../platform/navigation/navigator
 import { useMaybeSnackbarMessenger } from "../../platform/navigation/snackbar_host";
 import type { SnackbarMessenger } from "../../platform/navigation/snackbar_messenger";
 import { type ProviderContainer, useContainer, useMountedRef } from "../../platform/state";
-import { MatchCardIcon, type MatchCardIconName } from "../fixture_prediction";
 import { blockedPlayersProvider, blockKeyOf } from "./blocked_players";
 import { moderationTexts } from "./moderation_texts";
 import styles from "./player_actions.module.css";

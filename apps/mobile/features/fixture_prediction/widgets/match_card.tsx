@@ -24,6 +24,7 @@ import { RiyadhDayTurnover } from "../../../core/time/riyadh_day_turnover";
 import { AppBadge } from "../../../core/ui/app_badge";
 import { AppSnackbar } from "../../../core/ui/app_snackbar";
 import { type Haptics, useHaptics } from "../../../core/ui/haptics";
+import { MatchCardIcon } from "../../../core/ui/match_card_icons";
 import { ObservableValue } from "../../../core/util/observable_value";
 import type { AppLocalizations } from "../../../l10n/app_localizations";
 import { useAppLocalizations, useTexts } from "../../../l10n/l10n_scope";
@@ -70,7 +71,6 @@ import {
   type StepperActions,
   TeamColumn,
 } from "./match_card_before_kickoff";
-import { MatchCardIcon } from "./match_card_icons";
 import {
   isGraded,
   isLockedAt,

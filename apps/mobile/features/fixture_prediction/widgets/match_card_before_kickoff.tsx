@@ -8,12 +8,12 @@ import type { AppTokens } from "../../../core/theme/app_tokens";
 import { argbToCss, withOpacity } from "../../../core/theme/color";
 import { useTokens } from "../../../core/theme/theme_scope";
 import { useHaptics } from "../../../core/ui/haptics";
+import { MatchCardIcon, type MatchCardIconName } from "../../../core/ui/match_card_icons";
 import { TeamLogo } from "../../../core/ui/team_logo";
 import { type ObservableValue, useObservableValue } from "../../../core/util/observable_value";
 import { useTexts } from "../../../l10n/l10n_scope";
 import type { ResolvedTeamIdentity } from "../../teams";
 import styles from "./match_card.module.css";
-import { MatchCardIcon, type MatchCardIconName } from "./match_card_icons";
 import { kickoffMsOf, type Outcome, type OutcomeShareValues } from "./match_card_model";
 import { matchCardTexts } from "./match_card_texts";
 
