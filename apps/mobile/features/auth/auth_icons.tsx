@@ -170,8 +170,6 @@ const paths = {
     </>
   ),
   tickBoxOff: <rect x="3.5" y="3.5" width="17" height="17" rx="3" />,
-  back: appIconPaths.chevronRight,
-  backLtr: appIconPaths.chevronLeft,
 } satisfies Record<string, ReactNode>;
 
 export type AuthIconName = keyof typeof paths;

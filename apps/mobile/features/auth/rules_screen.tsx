@@ -1,6 +1,6 @@
+import { AppBar } from "../../core/ui/app_bar";
 import { useTexts } from "../../l10n/l10n_scope";
 import { NamedScreen } from "../../platform/navigation/named_screen";
-import { AuthAppBar } from "./auth_app_bar";
 import { AuthIcon } from "./auth_icons";
 import styles from "./rules_screen.module.css";
 import { type RuleRowEntry, type RuleTone, rulesCards, rulesTexts } from "./rules_texts";
@@ -45,7 +45,7 @@ export function RulesScreen() {
   return (
     <NamedScreen name="rules">
       <div className={styles.screen}>
-        <AuthAppBar title={t.title} titleKey="rules.title" backLabel={t.back} />
+        <AppBar title={t.title} titleKey="rules.title" backLabel={t.back} centerTitle />
         <div className={styles.list}>
           <p className={styles.tagline}>{t.tagline}</p>
           <RulesCard rows={points ?? []} />

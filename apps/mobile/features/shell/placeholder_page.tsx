@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
+import { AppBar } from "../../core/ui/app_bar";
 import { AppTabHeader } from "../../core/ui/app_tab_header";
-import { AppIcon } from "../../core/ui/icons";
 import { useTexts } from "../../l10n/l10n_scope";
 import { useNavigator, useRoute } from "../../platform/navigation/navigator_view";
 import styles from "./placeholder_page.module.css";
@@ -30,21 +30,15 @@ export function PlaceholderPage({
   const t = useTexts(shellTexts);
   return (
     <section className={styles.page} data-key={dataKey} aria-labelledby={`${dataKey}.title`}>
-      <header className={styles.bar}>
-        <button
-          type="button"
-          className={styles.back}
-          aria-label={t.back}
-          onClick={() => {
-            if (route.isCurrent) navigator.maybePop();
-          }}
-        >
-          <AppIcon name="chevronRight" size={24} />
-        </button>
-        <h1 className={styles.title} id={`${dataKey}.title`} data-key={`${dataKey}.title`}>
-          {title}
-        </h1>
-      </header>
+      <AppBar
+        title={title}
+        titleId={`${dataKey}.title`}
+        titleKey={`${dataKey}.title`}
+        backLabel={t.back}
+        onBack={() => {
+          if (route.isCurrent) navigator.maybePop();
+        }}
+      />
       {children !== undefined && <div className={styles.pageBody}>{children}</div>}
     </section>
   );

@@ -1,8 +1,6 @@
-import { useSyncExternalStore } from "react";
 import { type CalendarDay, calendarDay } from "../../../core/time/calendar_day";
 import { RiyadhDayTurnover } from "../../../core/time/riyadh_day_turnover";
-import { useTextDirection } from "../../../core/ui/direction";
-import { AppIcon } from "../../../core/ui/icons";
+import { AppBar } from "../../../core/ui/app_bar";
 import { useAppLocalizations, useTexts } from "../../../l10n/l10n_scope";
 import { useMaybeNavigator } from "../../../platform/navigation/navigator_view";
 import { useContainer } from "../../../platform/state";
@@ -57,12 +55,6 @@ export function FixturesCalendarPage({ selectedDay }: FixturesCalendarPageProps)
   const t = useTexts(fixturesTexts);
   const container = useContainer();
   const navigator = useMaybeNavigator();
-  const rtl = useTextDirection() === "rtl";
-  const canPop = useSyncExternalStore(
-    (listener) => navigator?.subscribe(listener) ?? (() => {}),
-    () => navigator?.canPop() ?? false,
-    () => navigator?.canPop() ?? false,
-  );
   const today = RiyadhDayTurnover.dayKeyOf(container.clock.now());
   const firstMonth = calendarDay(today.year, today.month, 1);
   const close = (day: CalendarDay) => navigator?.pop(day);
@@ -70,29 +62,20 @@ export function FixturesCalendarPage({ selectedDay }: FixturesCalendarPageProps)
 
   return (
     <div className={styles.page}>
-      <header className={styles.bar}>
-        <div className={styles.leading}>
-          {canPop && (
-            <button
-              type="button"
-              className={styles.back}
-              aria-label={backLabel}
-              title={backLabel}
-              onClick={() => navigator?.maybePop()}
-            >
-              <AppIcon name={rtl ? "chevronRight" : "chevronLeft"} size={24} />
-            </button>
-          )}
-        </div>
-        <button
-          type="button"
-          className={styles.today}
-          data-key="fixturesCalendar.today"
-          onClick={() => close(today)}
-        >
-          {t.today}
-        </button>
-      </header>
+      <AppBar
+        className={styles.bar}
+        backLabel={backLabel}
+        trailing={
+          <button
+            type="button"
+            className={styles.today}
+            data-key="fixturesCalendar.today"
+            onClick={() => close(today)}
+          >
+            {t.today}
+          </button>
+        }
+      />
       <WeekdayHeader locale={l10n.localeName} />
       <div className={styles.months} data-key="fixturesCalendar.months">
         {Array.from({ length: calendarMonthCount }, (_, i) => {
