@@ -4,7 +4,7 @@
 // and delays requests by seed, with access tokens that expire on their own after a second and a half.
 import { createFakeServer, type FakeServer } from "@talqora/fake_api/server";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { appInstallIds } from "../core/auth/install_id_store";
+import { installIdStoreProvider } from "../core/auth/install_id_store";
 import { accessTokenKey, refreshTokenKey, SecureTokenStore } from "../core/auth/token_store";
 import { AppConfig } from "../core/config/app_config";
 import {
@@ -77,7 +77,7 @@ async function runSeed(seed: number) {
   });
   try {
     container.read(apiTransportProvider);
-    await appInstallIds.read();
+    await container.read(installIdStoreProvider).read();
     const fixtureIds = server.world.fixtures
       .filter((f) => f.seasonId === SEASON && !f.hidden && f.kickoffAt.getTime() > START + 86_400_000)
       .slice(0, plan.fixtures)

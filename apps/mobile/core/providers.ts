@@ -15,7 +15,7 @@ import { buildSessionTransport } from "@talqora/api_client/session_transport";
 import { SupportApi } from "@talqora/api_client/support_api";
 import { TeamsApi } from "@talqora/api_client/teams_api";
 import { AppError, ErrorKind } from "@talqora/shared/errors";
-import { appSecureStorage } from "../platform/secure_storage/app_secure_storage";
+import { secureStorageProvider } from "../platform/secure_storage/secure_storage_provider";
 import {
   Notifier,
   notifierProvider,
@@ -24,7 +24,7 @@ import {
   type Ref,
   type RetryPolicy,
 } from "../platform/state";
-import { appInstallIds } from "./auth/install_id_store";
+import { installIdStoreProvider } from "./auth/install_id_store";
 import { SecureTokenStore, type TokenStore } from "./auth/token_store";
 import { AppConfig } from "./config/app_config";
 import { currentBuildNumber } from "./config/build_settings";
@@ -35,10 +35,11 @@ export const appConfigProvider = provider<AppConfig>(() => AppConfig.fromEnviron
   name: "appConfigProvider",
 });
 
-/** Always overridden with the process's token store, so a cached access token survives a reset. */
-export const tokenStoreProvider = provider<TokenStore>(() => new SecureTokenStore(appSecureStorage()), {
-  name: "tokenStoreProvider",
-});
+/** Always overridden with the app start's token store, so a cached access token survives a reset. */
+export const tokenStoreProvider = provider<TokenStore>(
+  (ref) => new SecureTokenStore(ref.watch(secureStorageProvider)),
+  { name: "tokenStoreProvider" },
+);
 
 /** Raised when the server ended the session; the session controller listens for the change. */
 export class SessionExpiry extends Notifier<number> {
@@ -74,9 +75,10 @@ export const apiTransportProvider = provider<ApiTransport>(
   (ref) => {
     const config = ref.watch(appConfigProvider);
     const tokenStore = ref.watch(tokenStoreProvider);
+    const installIds = ref.watch(installIdStoreProvider);
     const client = createHttpClient({
       build: String(currentBuildNumber),
-      readInstallId: () => appInstallIds.read(),
+      readInstallId: () => installIds.read(),
     });
     ref.onDispose(() => client.close());
     return buildSessionTransport(

@@ -14,6 +14,7 @@ import { AppThemeScope } from "../core/theme/theme_scope";
 import { AsyncListView } from "../core/ui/async_list_view";
 import { TeamLogo } from "../core/ui/team_logo";
 import { OpfsFiles } from "../platform/files/opfs_files";
+import { BrowserShareSheet } from "../platform/share/browser_share_sheet";
 import { FakeShareSheet } from "../platform/share/fake_share_sheet";
 import { futureProvider, ProviderContainer, ProviderScope, useWatch } from "../platform/state";
 import "../fonts.css";
@@ -59,7 +60,7 @@ function SharePage() {
       __crests: crests,
       __share: () =>
         sharePicture(cardKey, "talqora-hero.png", "توقعي في تالقورا https://talqora.example", {
-          ...(viaBrowser ? {} : { share: (request) => sheet.share(request) }),
+          share: (request) => (viaBrowser ? new BrowserShareSheet() : sheet).share(request),
         }),
     });
     void crests.refresh().then(() => setReady(true));

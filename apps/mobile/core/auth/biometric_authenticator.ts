@@ -3,7 +3,7 @@ import type {
   LocalAuthentication,
 } from "../../platform/biometrics/local_authentication";
 import { WebAuthnLocalAuthentication } from "../../platform/biometrics/webauthn_local_authentication";
-import { appSecureStorage } from "../../platform/secure_storage/app_secure_storage";
+import { secureStorageProvider } from "../../platform/secure_storage/secure_storage_provider";
 import { provider } from "../../platform/state/provider";
 
 /** The reasons shown in the fingerprint prompt, by what the check is for. */
@@ -47,5 +47,5 @@ export class LocalBiometricAuthenticator implements BiometricAuthenticator {
 }
 
 export const biometricAuthenticatorProvider = provider<BiometricAuthenticator>(
-  () => new LocalBiometricAuthenticator(new WebAuthnLocalAuthentication(appSecureStorage())),
+  (ref) => new LocalBiometricAuthenticator(new WebAuthnLocalAuthentication(ref.watch(secureStorageProvider))),
 );

@@ -1,5 +1,5 @@
-import { appSecureStorage } from "../../platform/secure_storage/app_secure_storage";
 import type { SecureStorage } from "../../platform/secure_storage/secure_storage";
+import { secureStorageProvider } from "../../platform/secure_storage/secure_storage_provider";
 import { provider } from "../../platform/state/provider";
 
 export const biometricEnabledKey = "talqora.biometric.enabled";
@@ -59,5 +59,5 @@ export class SecureBiometricPreferenceStore implements BiometricPreferenceStore 
 }
 
 export const biometricPreferenceStoreProvider = provider<BiometricPreferenceStore>(
-  () => new SecureBiometricPreferenceStore(appSecureStorage()),
+  (ref) => new SecureBiometricPreferenceStore(ref.watch(secureStorageProvider)),
 );

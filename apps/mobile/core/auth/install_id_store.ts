@@ -1,5 +1,6 @@
-import { appSecureStorage } from "../../platform/secure_storage/app_secure_storage";
 import type { SecureStorage } from "../../platform/secure_storage/secure_storage";
+import { secureStorageProvider } from "../../platform/secure_storage/secure_storage_provider";
+import { provider } from "../../platform/state";
 
 export const installIdKey = "talqora.install_id";
 
@@ -80,12 +81,11 @@ export class SecureInstallIdStore {
   }
 }
 
-let processInstallIds: SecureInstallIdStore | undefined;
-
-/** The one install-id store of the process, made on first use over the app's secure storage. */
-export const appInstallIds = {
-  read(): Promise<string | null> {
-    processInstallIds ??= new SecureInstallIdStore(appSecureStorage());
-    return processInstallIds.read();
-  },
-};
+/**
+ * The install-id store. The app start overrides it with the store its error reporter reads too, so
+ * that one store answers every reader and a first start never makes two ids.
+ */
+export const installIdStoreProvider = provider<SecureInstallIdStore>(
+  (ref) => new SecureInstallIdStore(ref.watch(secureStorageProvider)),
+  { name: "installIdStoreProvider" },
+);

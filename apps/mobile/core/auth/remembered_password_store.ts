@@ -1,5 +1,5 @@
-import { appSecureStorage } from "../../platform/secure_storage/app_secure_storage";
 import type { SecureStorage } from "../../platform/secure_storage/secure_storage";
+import { secureStorageProvider } from "../../platform/secure_storage/secure_storage_provider";
 import { provider } from "../../platform/state/provider";
 
 export const rememberedPasswordsKey = "talqora.remembered_passwords";
@@ -69,5 +69,5 @@ export class SecureRememberedPasswordStore implements RememberedPasswordStore {
 }
 
 export const rememberedPasswordStoreProvider = provider<RememberedPasswordStore>(
-  () => new SecureRememberedPasswordStore(appSecureStorage()),
+  (ref) => new SecureRememberedPasswordStore(ref.watch(secureStorageProvider)),
 );

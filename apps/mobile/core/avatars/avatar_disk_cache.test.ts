@@ -1,11 +1,12 @@
 import { describe, expect, it } from "vitest";
+import { InertFiles } from "../../platform/files/inert_files";
 import { MemoryFiles } from "../../platform/files/memory_files";
 import {
   avatarDirectoryName,
+  avatarDiskCacheOf,
   avatarFileNameOf,
   FileAvatarDiskCache,
   NoAvatarDiskCache,
-  platformAvatarDiskCache,
 } from "./avatar_disk_cache";
 
 const MiB = 1024 * 1024;
@@ -95,11 +96,19 @@ describe("FileAvatarDiskCache", () => {
   });
 });
 
-describe("the cache of the device", () => {
-  it("keeps nothing under the test harness", async () => {
-    const cache = platformAvatarDiskCache();
+describe("the cache over the app's files", () => {
+  it("keeps nothing over files that keep nothing", async () => {
+    const cache = avatarDiskCacheOf(new InertFiles());
     expect(cache).toBe(NoAvatarDiskCache);
     await cache.write("/a", new Uint8Array([1]));
     expect(await cache.read("/a")).toBeNull();
+  });
+
+  it("keeps the bytes in the avatar directory over files that keep them", async () => {
+    const files = new MemoryFiles();
+    const cache = avatarDiskCacheOf(files);
+    await cache.write("/a", new Uint8Array([1]));
+    expect(files.names(DIR)).toEqual([avatarFileNameOf("/a")]);
+    expect(await cache.read("/a")).toEqual(new Uint8Array([1]));
   });
 });

@@ -1,6 +1,4 @@
-import { platformFiles } from "../../platform/files/app_files";
-import type { CacheDirectory } from "../../platform/files/files";
-import { isTestHarness } from "../../platform/files/files";
+import type { AppFiles, CacheDirectory } from "../../platform/files/files";
 
 export const avatarDirectoryName = "talqora_avatars";
 export const avatarSizeLimit = 20 * 1024 * 1024;
@@ -72,8 +70,8 @@ export class FileAvatarDiskCache implements AvatarDiskCache {
   }
 }
 
-/** The disk cache of the device; one that keeps nothing under the unit-test harness. */
-export function platformAvatarDiskCache(): AvatarDiskCache {
-  if (isTestHarness()) return NoAvatarDiskCache;
-  return new FileAvatarDiskCache(platformFiles().temporaryDirectory(avatarDirectoryName));
+/** The disk cache in the app's temporary directory; one that keeps nothing where that keeps nothing. */
+export function avatarDiskCacheOf(files: AppFiles): AvatarDiskCache {
+  if (!files.keepsFiles) return NoAvatarDiskCache;
+  return new FileAvatarDiskCache(files.temporaryDirectory(avatarDirectoryName));
 }

@@ -1,7 +1,8 @@
 import type { Result } from "@talqora/shared/result";
+import { appFilesProvider } from "../../platform/files/files_provider";
 import { futureProvider, provider } from "../../platform/state";
 import { authApiProvider } from "../providers";
-import { type AvatarDiskCache, platformAvatarDiskCache } from "./avatar_disk_cache";
+import { type AvatarDiskCache, avatarDiskCacheOf } from "./avatar_disk_cache";
 
 /** How long an avatar stays in memory at the least, watched or not. */
 export const avatarMemoryMs = 120_000;
@@ -18,9 +19,12 @@ export const avatarFetchProvider = provider<AvatarFetch>(
   { name: "avatarFetchProvider" },
 );
 
-export const avatarDiskCacheProvider = provider<AvatarDiskCache>(() => platformAvatarDiskCache(), {
-  name: "avatarDiskCacheProvider",
-});
+export const avatarDiskCacheProvider = provider<AvatarDiskCache>(
+  (ref) => avatarDiskCacheOf(ref.watch(appFilesProvider)),
+  {
+    name: "avatarDiskCacheProvider",
+  },
+);
 
 /**
  * The image bytes of an avatar or photo path: from the device when kept there, else from the server

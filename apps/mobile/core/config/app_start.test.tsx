@@ -2,10 +2,14 @@ import type { HttpClient, HttpRequest } from "@talqora/api_client/http_client";
 import { act, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { clipboardProvider } from "../../platform/clipboard/clipboard_provider";
+import { FakeClipboard } from "../../platform/clipboard/fake_clipboard";
 import { FakeAppLifecycle } from "../../platform/lifecycle/fake_app_lifecycle";
 import { NoPushMessaging } from "../../platform/push/no_push_messaging";
 import { FakeSecureStorage } from "../../platform/secure_storage/fake_secure_storage";
+import { secureStorageProvider } from "../../platform/secure_storage/secure_storage_provider";
 import { useWatch } from "../../platform/state";
+import { installIdKey, installIdStoreProvider } from "../auth/install_id_store";
 import { accessTokenKey } from "../auth/token_store";
 import { pendingErrorReportsKey } from "../error/client_error_reporter";
 import {
@@ -47,6 +51,23 @@ function ShowsOverrides() {
   const config = useWatch(appConfigProvider);
   const store = useWatch(tokenStoreProvider);
   return <p>{`${config.apiBaseUrl} ${store.constructor.name}`}</p>;
+}
+
+interface Seen {
+  storage: unknown;
+  installId: string | null;
+  clipboard: unknown;
+}
+
+/** Notes what the container below the app start hands out. */
+function Reads({ seen }: { seen: Seen }) {
+  seen.storage = useWatch(secureStorageProvider);
+  seen.clipboard = useWatch(clipboardProvider);
+  const installIds = useWatch(installIdStoreProvider);
+  void installIds.read().then((id) => {
+    seen.installId = id;
+  });
+  return null;
 }
 
 async function start(setting: string, overrides: Partial<AppStartOptions> = {}) {
@@ -118,6 +139,30 @@ describe("startApp", () => {
       },
     ]);
     expect(storage.values.get(pendingErrorReportsKey)).toBe("[]");
+  });
+
+  it("gives every container the start's secure storage and install-id store, and a test's own overrides", async () => {
+    const seen: Seen = { storage: null, installId: null, clipboard: null };
+    const clipboard = new FakeClipboard();
+    const storage = new FakeSecureStorage({ [installIdKey]: "install-kept" });
+    let shown: ReactNode = null;
+    await startApp({ render: (node) => (shown = node) }, <Reads seen={seen} />, {
+      readConfig: () => AppConfig.fromBaseUrlSetting("https://api.talqora.example/v1"),
+      startPush: () => {},
+      storage,
+      httpClient: new RecordingClient(),
+      reporting: { hooks: freshHooks(), lifecycle: new FakeAppLifecycle(), window: undefined },
+      overrides: [clipboardProvider.overrideWithValue(clipboard)],
+    });
+    await act(async () => {
+      render(shown);
+    });
+    expect(seen.storage).toBe(storage);
+    expect(seen.clipboard).toBe(clipboard);
+    expect(seen.installId).toBe("install-kept");
+    // The reporter and the containers share one install-id store: the id was read from storage once.
+    await installedErrorReporter()!.readInstallId();
+    expect(storage.log.filter((entry) => entry === `read ${installIdKey}`)).toHaveLength(1);
   });
 
   it("runs the root view in the session scope with the validated configuration and the token store", async () => {

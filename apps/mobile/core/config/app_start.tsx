@@ -6,10 +6,11 @@ import { type ReactNode, StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { RouteBoundaryScope } from "../../platform/navigation/route_boundary";
 import { appPushMessaging } from "../../platform/push/push_messaging_provider";
-import { appSecureStorage } from "../../platform/secure_storage/app_secure_storage";
+import { BrowserSecureStorage } from "../../platform/secure_storage/browser_secure_storage";
 import type { SecureStorage } from "../../platform/secure_storage/secure_storage";
+import { secureStorageProvider } from "../../platform/secure_storage/secure_storage_provider";
 import type { Override } from "../../platform/state";
-import { appInstallIds } from "../auth/install_id_store";
+import { installIdStoreProvider, SecureInstallIdStore } from "../auth/install_id_store";
 import { SecureTokenStore } from "../auth/token_store";
 import { ClientErrorReporter, SecurePendingErrorStore } from "../error/client_error_reporter";
 import { crashReportingEnabled, runWithCrashReporting } from "../error/crash_reporting";
@@ -35,7 +36,7 @@ export interface AppRoot {
 export interface AppStartOptions {
   /** The configuration; this build's by default. */
   readonly readConfig?: () => AppConfig;
-  /** The secure storage of the token store and the report queue. */
+  /** The secure storage of the token store, the report queue and every container; the browser's by default. */
   readonly storage?: SecureStorage;
   readonly readInstallId?: () => Promise<string | null>;
   /** The client underneath the reporting transport's build headers; fetch by default. */
@@ -63,8 +64,8 @@ export function startPushPlatform(make: typeof appPushMessaging = appPushMessagi
 
 /**
  * The app start proper: push, the configuration (an unusable one shows the configuration-error app
- * and nothing else is made), the process's token store, the reporting transport and its reporter,
- * then the session scope around the root view.
+ * and nothing else is made), the secure storage with its token and install-id stores, the reporting
+ * transport and its reporter, then the session scope around the root view.
  */
 export async function startApp(root: AppRoot, app: ReactNode, options: AppStartOptions = {}): Promise<void> {
   (options.startPush ?? startPushPlatform)();
@@ -78,9 +79,11 @@ export async function startApp(root: AppRoot, app: ReactNode, options: AppStartO
     return;
   }
 
-  const storage = options.storage ?? appSecureStorage();
+  // One storage for the whole run: two instances making the first key at once would each reset the other's values.
+  const storage = options.storage ?? new BrowserSecureStorage();
   const tokenStore = new SecureTokenStore(storage);
-  const readInstallId = options.readInstallId ?? (() => appInstallIds.read());
+  const installIds = new SecureInstallIdStore(storage);
+  const readInstallId = options.readInstallId ?? (() => installIds.read());
   const client = createHttpClient({
     build: String(currentBuildNumber),
     readInstallId,
@@ -98,7 +101,9 @@ export async function startApp(root: AppRoot, app: ReactNode, options: AppStartO
 
   const overrides = [
     appConfigProvider.overrideWithValue(config),
+    secureStorageProvider.overrideWithValue(storage),
     tokenStoreProvider.overrideWithValue(tokenStore),
+    installIdStoreProvider.overrideWithValue(installIds),
     ...(options.overrides ?? []),
   ];
   const hooks = options.reporting?.hooks;

@@ -1,5 +1,7 @@
 import { Ok } from "@talqora/shared/result";
 import { afterEach, describe, expect, it } from "vitest";
+import { appFilesProvider } from "../../platform/files/files_provider";
+import { InertFiles } from "../../platform/files/inert_files";
 import { MemoryFiles } from "../../platform/files/memory_files";
 import { ProviderContainer, type ProviderContainerOptions, settle } from "../../platform/state";
 import { crestUrlOf, decodeTestManifest, pngLike, TestManifest } from "./club_crests.test_support";
@@ -29,8 +31,11 @@ function container(overrides: ProviderContainerOptions["overrides"]) {
 }
 
 describe("clubCrestsProvider", () => {
-  it("is inert under the test harness", () => {
-    const crests = container([crestSourceProvider.overrideWithValue(source)]).read(clubCrestsProvider);
+  it("is inert over files that keep nothing", () => {
+    const crests = container([
+      appFilesProvider.overrideWithValue(new InertFiles()),
+      crestSourceProvider.overrideWithValue(source),
+    ]).read(clubCrestsProvider);
     expect(crests.workerCount).toBe(1);
   });
 

@@ -1,10 +1,11 @@
 import { CrestManifestDto } from "@talqora/contracts/crest_dto";
 import type { Result } from "@talqora/shared/result";
+import { appFilesProvider } from "../../platform/files/files_provider";
 import { provider } from "../../platform/state";
 import { teamsApiProvider } from "../providers";
 import { ClubCrests } from "./club_crests";
 import type { CrestManifest, CrestManifestDecoder } from "./crest_manifest";
-import { type CrestShelf, platformCrestShelf } from "./crest_shelf";
+import { type CrestShelf, crestShelfOf } from "./crest_shelf";
 
 /** What the crest cache reads from the session: the manifest, a crest file, and the stored form. */
 export interface CrestSource {
@@ -26,10 +27,13 @@ export const crestSourceProvider = provider<CrestSource | null>(
   { name: "crestSourceProvider" },
 );
 
-/** The device's crest directory; none under the unit-test harness. */
-export const crestShelfProvider = provider<CrestShelf | null>(() => platformCrestShelf(), {
-  name: "crestShelfProvider",
-});
+/** The device's crest directory; none over files that keep nothing. */
+export const crestShelfProvider = provider<CrestShelf | null>(
+  (ref) => crestShelfOf(ref.watch(appFilesProvider)),
+  {
+    name: "crestShelfProvider",
+  },
+);
 
 /** The crest cache of the session: loaded from the device at once, refreshed by the shell. */
 export const clubCrestsProvider = provider<ClubCrests>(

@@ -1,6 +1,4 @@
-import { platformFiles } from "../../platform/files/app_files";
-import type { CacheDirectory } from "../../platform/files/files";
-import { isTestHarness } from "../../platform/files/files";
+import type { AppFiles, CacheDirectory } from "../../platform/files/files";
 
 export const crestDirectoryName = "talqora_crests";
 export const crestListName = "list.json";
@@ -87,8 +85,8 @@ export class FileCrestShelf implements CrestShelf {
   }
 }
 
-/** The shelf of the device; none under the unit-test harness, which leaves the app an inert cache. */
-export function platformCrestShelf(): CrestShelf | null {
-  if (isTestHarness()) return null;
-  return new FileCrestShelf(platformFiles().temporaryDirectory(crestDirectoryName));
+/** The shelf in the app's temporary directory; none where that keeps nothing, which leaves the app an inert cache. */
+export function crestShelfOf(files: AppFiles): CrestShelf | null {
+  if (!files.keepsFiles) return null;
+  return new FileCrestShelf(files.temporaryDirectory(crestDirectoryName));
 }

@@ -12,7 +12,6 @@ import type { Result } from "@talqora/shared/result";
 import { BrowserDeviceInfo } from "../../platform/device_info/browser_device_info";
 import type { DeviceInfo } from "../../platform/device_info/device_info";
 import type { AppLifecycleObserver, AppLifecycleState } from "../../platform/lifecycle/app_lifecycle";
-import { appSecureStorage } from "../../platform/secure_storage/app_secure_storage";
 import type { SecureStorage } from "../../platform/secure_storage/secure_storage";
 import { currentBuildCommit } from "../config/build_settings";
 import { ErrorPresenter, reportingPlatform } from "./error_presenter";
@@ -132,7 +131,8 @@ export interface ClientErrorReporterOptions {
   readonly clock?: () => number;
   /** The build's commit id. */
   readonly build?: string;
-  readonly pendingStore?: SecurePendingErrorStore;
+  /** The queue of reports that could not be sent yet, over the app start's secure storage. */
+  readonly pendingStore: SecurePendingErrorStore;
   readonly readDeviceSummary?: () => Promise<DeviceSummary>;
 }
 
@@ -163,7 +163,7 @@ export class ClientErrorReporter {
     this.readInstallId = options.readInstallId;
     this.clock = options.clock ?? Date.now;
     this.build = options.build ?? currentBuildCommit;
-    this.pendingStore = options.pendingStore ?? new SecurePendingErrorStore(appSecureStorage());
+    this.pendingStore = options.pendingStore;
     this.readDeviceSummary = options.readDeviceSummary ?? (() => readDeviceSummary(new BrowserDeviceInfo()));
   }
 

@@ -1,7 +1,6 @@
 import { domToBlob } from "modern-screenshot";
 import { type HTMLAttributes, type ReactNode, useLayoutEffect, useRef } from "react";
 import { afterNextFrame } from "../../platform/frames/after_next_frame";
-import { appShareSheet } from "../../platform/share/app_share_sheet";
 import type { ShareRequest } from "../../platform/share/share_sheet";
 import { useClubCrestsOfScope } from "../crests/club_crest_scope";
 import type { ClubCrests } from "../crests/club_crests";
@@ -48,8 +47,8 @@ export type PictureCapture = (element: HTMLElement, pixelRatio: number) => Promi
 export interface SharePictureOptions {
   /** Physical pixels per CSS pixel of the picture. */
   pixelRatio?: number;
-  /** Takes the request in place of the platform share sheet. */
-  share?: (request: ShareRequest) => Promise<void>;
+  /** Hands the request over: the session's share sheet, or a test's stand-in. */
+  share: (request: ShareRequest) => Promise<void>;
   /** Renders the element to PNG bytes; modern-screenshot unless a test gives its own. */
   capture?: PictureCapture;
   /** Resolves once the views have drawn the hidden crests. */
@@ -74,10 +73,9 @@ export async function sharePicture(
   boundaryKey: BoundaryKey,
   fileName: string,
   text: string,
-  options: SharePictureOptions = {},
+  options: SharePictureOptions,
 ): Promise<boolean> {
-  const { pixelRatio = 3, capture = capturePng, nextFrame = animationFrame } = options;
-  const share = options.share ?? ((request: ShareRequest) => appShareSheet().share(request));
+  const { pixelRatio = 3, capture = capturePng, nextFrame = animationFrame, share } = options;
   const boundary = mounted.get(boundaryKey);
   const crests = boundary?.crests ?? null;
   const hidden = crests?.hideForSharing() ?? false;

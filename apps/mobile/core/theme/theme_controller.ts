@@ -1,4 +1,4 @@
-import { appSecureStorage } from "../../platform/secure_storage/app_secure_storage";
+import { secureStorageProvider } from "../../platform/secure_storage/secure_storage_provider";
 import { Notifier, notifierProvider, provider } from "../../platform/state";
 import {
   SecureThemePreferenceStore,
@@ -7,7 +7,7 @@ import {
 } from "./theme_preference_store";
 
 export const themePreferenceStoreProvider = provider<ThemePreferenceStore>(
-  () => new SecureThemePreferenceStore(appSecureStorage()),
+  (ref) => new SecureThemePreferenceStore(ref.watch(secureStorageProvider)),
   { name: "themePreferenceStoreProvider" },
 );
 

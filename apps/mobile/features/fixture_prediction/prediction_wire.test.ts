@@ -3,7 +3,7 @@
 import { knownInstallId } from "@talqora/api_client/build_header_client";
 import { createFakeServer, type FakeServer } from "@talqora/fake_api/server";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { appInstallIds } from "../../core/auth/install_id_store";
+import { installIdStoreProvider } from "../../core/auth/install_id_store";
 import { accessTokenKey, SecureTokenStore } from "../../core/auth/token_store";
 import { AppConfig } from "../../core/config/app_config";
 import { currentBuildNumber } from "../../core/config/build_settings";
@@ -30,7 +30,7 @@ beforeEach(async () => {
   });
   // The transport's client reads the install id when it is made; once read, every request carries it.
   container.read(apiTransportProvider);
-  await appInstallIds.read();
+  await container.read(installIdStoreProvider).read();
 });
 
 afterEach(async () => {

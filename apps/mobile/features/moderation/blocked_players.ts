@@ -3,8 +3,8 @@
  * stored on the device, so it outlives sign-out and belongs to the device rather than the account.
  */
 import { isJsonObject, parseJson, writeJson } from "@talqora/contracts/wire/json";
-import { appSecureStorage } from "../../platform/secure_storage/app_secure_storage";
 import type { SecureStorage } from "../../platform/secure_storage/secure_storage";
+import { secureStorageProvider } from "../../platform/secure_storage/secure_storage_provider";
 import { Notifier, notifierProvider, provider } from "../../platform/state";
 import { moderationTexts } from "./moderation_texts";
 
@@ -60,7 +60,7 @@ export class SecureBlockedPlayersStore implements BlockedPlayersStore {
 }
 
 export const blockedPlayersStoreProvider = provider<BlockedPlayersStore>(
-  () => new SecureBlockedPlayersStore(appSecureStorage()),
+  (ref) => new SecureBlockedPlayersStore(ref.watch(secureStorageProvider)),
   { name: "blockedPlayersStoreProvider" },
 );
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { platformFiles } from "./app_files";
 import { isSafeFileName } from "./files";
+import { InertFiles } from "./inert_files";
 
 describe("file names", () => {
   it.each(["list.json", "al-hilal.0a1b2c3d.png", "L2E_Yj0xJmM9Lw==", "a.png.part", "..."])(
@@ -15,9 +15,9 @@ describe("file names", () => {
   });
 });
 
-describe("the temporary directory under the test harness", () => {
+describe("the inert temporary directory", () => {
   it("keeps nothing", async () => {
-    const files = platformFiles();
+    const files = new InertFiles();
     expect(files.keepsFiles).toBe(false);
     const dir = files.temporaryDirectory("talqora_crests");
     await dir.write("a.png", new Uint8Array([1]));

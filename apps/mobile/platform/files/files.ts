@@ -31,7 +31,7 @@ export interface CacheDirectory {
 
 /** The app's temporary directory. */
 export interface AppFiles {
-  /** Whether anything written here is kept at all; the test harness's stand-in keeps nothing. */
+  /** Whether anything written here is kept at all; the caches above skip a directory that keeps nothing. */
   readonly keepsFiles: boolean;
   temporaryDirectory(name: string): CacheDirectory;
 }
@@ -54,9 +54,4 @@ export function checkFileName(name: string): string {
 /** Where a file's new content waits until it is complete. */
 export function pendingNameOf(name: string): string {
   return `${name}.writing`;
-}
-
-/** Whether the process runs under the unit-test harness, where caches keep nothing on disk. */
-export function isTestHarness(): boolean {
-  return import.meta.env.VITEST === "true";
 }

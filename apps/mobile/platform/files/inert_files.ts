@@ -1,6 +1,6 @@
 import { type AppFiles, type CacheDirectory, checkFileName, type FileInfo } from "./files";
 
-/** A temporary directory that keeps nothing: what the caches get under the test harness. */
+/** A temporary directory that keeps nothing, for tests and pages whose caches must stay in memory. */
 export class InertFiles implements AppFiles {
   readonly keepsFiles = false;
 

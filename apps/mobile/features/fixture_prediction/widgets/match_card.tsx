@@ -32,6 +32,7 @@ import { type AppNavigator, pageRoute } from "../../../platform/navigation/navig
 import { useMaybeNavigator } from "../../../platform/navigation/navigator_view";
 import { useMaybeSnackbarMessenger } from "../../../platform/navigation/snackbar_host";
 import type { SnackbarMessenger } from "../../../platform/navigation/snackbar_messenger";
+import { shareSheetProvider } from "../../../platform/share/share_sheet_provider";
 import {
   type AsyncValue,
   type ProviderContainer,
@@ -300,7 +301,10 @@ export class MatchCardState {
 
   async sharePrediction(home: number, away: number): Promise<void> {
     const text = predictionShareText(this.host.l10n, this.fixture, home, away, appSiteLink());
-    const shared = await sharePicture(this.shareKey, predictionShareFileName, text);
+    const sheet = this.container.read(shareSheetProvider);
+    const shared = await sharePicture(this.shareKey, predictionShareFileName, text, {
+      share: (request) => sheet.share(request),
+    });
     if (!shared && this.mounted && this.host.messenger) {
       AppSnackbar.show(this.host.messenger, matchCardTexts[this.host.l10n.localeName].shareFailed, {
         tone: "error",

@@ -1,8 +1,11 @@
 import { describe, expect, it, vi } from "vitest";
 import { appSiteLink } from "../../../core/config/build_settings";
+import type { SharePictureOptions } from "../../../core/share/share_picture";
 import { AppTokens } from "../../../core/theme/app_tokens";
 import { argbToCss, withOpacity } from "../../../core/theme/color";
 import { lookupAppLocalizations } from "../../../l10n/app_localizations";
+import { FakeShareSheet } from "../../../platform/share/fake_share_sheet";
+import { shareSheetProvider } from "../../../platform/share/share_sheet_provider";
 import { VelquoMatchCard } from "./match_card";
 import {
   type CardHarness,
@@ -117,6 +120,19 @@ describe("the card before kick-off", () => {
     await h.advance(0);
     expect(snackText(h)).toBe("تعذّرت المشاركة. حاول مرة أخرى.");
     expect(h.messenger.current?.dataKey).toBe("snackbar.error");
+  });
+
+  it("hands the picture to the session's share sheet", async () => {
+    const server = new FakePredictionServer();
+    server.saved = [prediction(2, 1)];
+    const sheet = new FakeShareSheet();
+    const h = await card(feedItem(), { server, overrides: [shareSheetProvider.overrideWithValue(sheet)] });
+    shareCalls.calls.length = 0;
+    h.click("currentMonthFixtures.sharePrediction.f1");
+    await h.advance(0);
+    const options = shareCalls.calls[0]![3] as SharePictureOptions;
+    await options.share({ text: "t" });
+    expect(sheet.requests).toEqual([{ text: "t" }]);
   });
 
   it("writes the English share text under the English localization", () => {
