@@ -35,10 +35,7 @@ export function ConsentBox({ accepted, enabled, onChanged, errorText }: ConsentB
             if (enabled) onChanged(!accepted);
           }}
         />
-        <span
-          className={styles.tick}
-          style={{ color: accepted ? "var(--tq-primary)" : "var(--tq-text-muted)" }}
-        >
+        <span className={styles.tick}>
           <AuthIcon name={accepted ? "tickBoxOn" : "tickBoxOff"} size={20} />
         </span>
         <span className={styles.text} data-key="consent.text">

@@ -3,21 +3,13 @@ import { useTexts } from "../../l10n/l10n_scope";
 import { NamedScreen } from "../../platform/navigation/named_screen";
 import { AuthIcon } from "./auth_icons";
 import styles from "./rules_screen.module.css";
-import { type RuleRowEntry, type RuleTone, rulesCards, rulesTexts } from "./rules_texts";
-
-export const ruleToneColor: Record<RuleTone, string> = {
-  accent: "var(--tq-accent)",
-  gold: "var(--tq-gold)",
-  muted: "var(--tq-text-muted)",
-  success: "var(--tq-success)",
-  danger: "var(--tq-danger)",
-};
+import { type RuleRowEntry, rulesCards, rulesTexts } from "./rules_texts";
 
 function RuleRow({ row }: { row: RuleRowEntry }) {
   const t = useTexts(rulesTexts);
   return (
     <li className={styles.row} data-key={row.key}>
-      <span className={styles.rowIcon} style={{ color: ruleToneColor[row.tone] }}>
+      <span className={styles.rowIcon} data-tone={row.tone}>
         <AuthIcon name={row.icon} size={20} />
       </span>
       <div className={styles.rowTexts}>

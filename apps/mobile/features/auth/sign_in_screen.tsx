@@ -165,7 +165,7 @@ function RememberBox({ ticked, busy, onTap }: { ticked: boolean; busy: boolean; 
           if (!busy) onTap();
         }}
       />
-      <span style={{ color: ticked ? "var(--tq-accent)" : "var(--tq-text-muted)", display: "inline-flex" }}>
+      <span className={styles.rememberTick}>
         <AuthIcon name={ticked ? "tickBoxOn" : "tickBoxOff"} size={22} />
       </span>
       <span>{t.remember}</span>

@@ -4,8 +4,6 @@
  */
 import { ErrorPresenter } from "../../core/error/error_presenter";
 import { supportApiProvider } from "../../core/providers";
-import { argbToCss } from "../../core/theme/color";
-import { useTokens } from "../../core/theme/theme_scope";
 import { AppSnackbar } from "../../core/ui/app_snackbar";
 import { MatchCardIcon, type MatchCardIconName } from "../../core/ui/match_card_icons";
 import { useTexts } from "../../l10n/l10n_scope";
@@ -110,7 +108,6 @@ export function PlayerMenuButton({
   /** The text shown for the player: the name, or the blocked stand-in. */
   label: string;
 }) {
-  const tokens = useTokens();
   const context = usePlayerActionsContext();
   const tooltip = useTexts(moderationTexts).menu(label);
   return (
@@ -120,7 +117,6 @@ export function PlayerMenuButton({
       title={tooltip}
       aria-label={tooltip}
       data-key={`player.menu.${userId}`}
-      style={{ color: argbToCss(tokens.textMuted) }}
       onClick={() => {
         void showPlayerActions(context, name, userId);
       }}
@@ -143,23 +139,16 @@ function SheetRow({
   dataKey: string;
   onPressed: () => void;
 }) {
-  const tokens = useTokens();
   return (
     <button type="button" className={styles.row} data-key={dataKey} onClick={onPressed}>
       {icon && (
-        <span className={styles.rowIcon} style={{ color: argbToCss(tokens.textSecondary) }}>
+        <span className={styles.rowIcon}>
           <MatchCardIcon name={icon} size={22} />
         </span>
       )}
       <span className={styles.rowTexts}>
-        <span className={styles.rowTitle} style={{ color: argbToCss(tokens.textPrimary) }}>
-          {title}
-        </span>
-        {subtitle && (
-          <span className={styles.rowSubtitle} style={{ color: argbToCss(tokens.textSecondary) }}>
-            {subtitle}
-          </span>
-        )}
+        <span className={styles.rowTitle}>{title}</span>
+        {subtitle && <span className={styles.rowSubtitle}>{subtitle}</span>}
       </span>
     </button>
   );

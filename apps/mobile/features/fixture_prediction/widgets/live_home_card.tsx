@@ -5,8 +5,6 @@
 import type { CurrentMonthFixtureItemDto } from "@talqora/contracts/competition_dto";
 import type { FixturePredictionDto } from "@talqora/contracts/fixture_prediction_dto";
 import type { LiveFixtureStandingDto, LiveStandingDto } from "@talqora/contracts/live_standing_dto";
-import { argbToCss } from "../../../core/theme/color";
-import { useTokens } from "../../../core/theme/theme_scope";
 import { useTexts } from "../../../l10n/l10n_scope";
 import { provider, useContainer, useWatch } from "../../../platform/state";
 import { resolveTeamIdentity, teamCatalogByIdProvider } from "../../teams";
@@ -56,7 +54,6 @@ interface LiveRow {
 
 export function LiveHomeCard({ onTap }: { onTap: () => void }) {
   const container = useContainer();
-  const tokens = useTokens();
   const t = useTexts(fixturesTexts);
   const feed = useWatch(currentMonthFixturesProvider).value ?? [];
   const mine = useWatch(myFixturePredictionsByFixtureProvider).value ?? noPredictions;
@@ -97,19 +94,9 @@ export function LiveHomeCard({ onTap }: { onTap: () => void }) {
   const nameOf = (name: string | null, teamId: string | null) =>
     resolveTeamIdentity(name, { catalogById: catalog, teamId }).displayName;
   return (
-    <button
-      type="button"
-      className={styles.homeCard}
-      data-key="home.live"
-      onClick={onTap}
-      style={{ background: argbToCss(tokens.surface), borderColor: argbToCss(tokens.divider) }}
-    >
-      <span className={styles.homeTitle} style={{ color: argbToCss(tokens.textPrimary) }}>
-        <span
-          className={styles.homeDot}
-          style={{ background: argbToCss(tokens.danger) }}
-          aria-hidden="true"
-        />
+    <button type="button" className={styles.homeCard} data-key="home.live" onClick={onTap}>
+      <span className={styles.homeTitle}>
+        <span className={styles.homeDot} aria-hidden="true" />
         {t.liveNow}
       </span>
       {rows.map(({ item, live, prediction, myPoints }) => {
@@ -118,18 +105,10 @@ export function LiveHomeCard({ onTap }: { onTap: () => void }) {
         const score = `${nameOf(fixture.homeTeam, fixture.homeTeamId)} ${live.homeGoals} - ${live.awayGoals} ${nameOf(fixture.awayTeam, fixture.awayTeamId)}${state}`;
         return (
           <span key={fixture.fixtureId} className={styles.homeRow}>
-            <span
-              className={styles.homeScore}
-              data-key={`home.live.score.${fixture.fixtureId}`}
-              style={{ color: argbToCss(tokens.textPrimary) }}
-            >
+            <span className={styles.homeScore} data-key={`home.live.score.${fixture.fixtureId}`}>
               {score}
             </span>
-            <span
-              className={styles.homePoints}
-              data-key={`home.live.points.${fixture.fixtureId}`}
-              style={{ color: argbToCss(tokens.textSecondary) }}
-            >
+            <span className={styles.homePoints} data-key={`home.live.points.${fixture.fixtureId}`}>
               {t.myLiveCall(prediction.homeGoals, prediction.awayGoals, myPoints)}
             </span>
           </span>
@@ -137,12 +116,7 @@ export function LiveHomeCard({ onTap }: { onTap: () => void }) {
       })}
       {standings.map(({ seasonId, standing }) =>
         standing.rankIfEnded !== null && standing.fixtures.length > 0 ? (
-          <span
-            key={seasonId}
-            className={styles.homeRank}
-            data-key={`home.live.rank.${seasonId}`}
-            style={{ color: argbToCss(tokens.accent) }}
-          >
+          <span key={seasonId} className={styles.homeRank} data-key={`home.live.rank.${seasonId}`}>
             {liveRankLine(standing)}
           </span>
         ) : null,
