@@ -83,12 +83,12 @@ export type MatchCardIconName = keyof typeof strokes | keyof typeof fills;
 export function MatchCardIcon({
   name,
   size = 18,
-  color,
+  className,
   label,
 }: {
   name: MatchCardIconName;
   size?: number;
-  color?: string;
+  className?: string;
   label?: string;
 }) {
   const filled = name in fills;
@@ -102,7 +102,8 @@ export function MatchCardIcon({
       strokeWidth={2}
       strokeLinecap="round"
       strokeLinejoin="round"
-      style={color ? { color, flex: "none" } : { flex: "none" }}
+      className={className}
+      style={{ flex: "none" }}
       role={label ? "img" : undefined}
       aria-label={label}
       aria-hidden={label ? undefined : true}

@@ -453,7 +453,6 @@ interface LeagueHeaderProps {
 }
 
 function LeagueHeader({ rowKey, id, icon, name, total, predicted, open, onToggle }: LeagueHeaderProps) {
-  const tokens = useTokens();
   const key = `currentMonthFixtures.${id}`;
   const someMine = predicted > 0;
   return (
@@ -473,11 +472,7 @@ function LeagueHeader({ rowKey, id, icon, name, total, predicted, open, onToggle
           className={styles.countPill}
           data-key={`${key}.count`}
           dir="ltr"
-          style={
-            someMine
-              ? { color: argbToCss(tokens.onSuccess), background: argbToCss(tokens.success) }
-              : undefined
-          }
+          data-mine={someMine || undefined}
         >
           {someMine ? `${predicted}/${total}` : String(total)}
         </span>
@@ -547,10 +542,9 @@ function FixturesError({
   retryLabel: string;
   onRetry: () => void;
 }) {
-  const tokens = useTokens();
   return (
     <div className={styles.message} data-key="currentMonthFixtures.error">
-      <AppIcon name="errorOutline" size={48} color={argbToCss(tokens.danger)} />
+      <AppIcon name="errorOutline" size={48} className={styles.errorIcon} />
       <p className={styles.errorText} data-key="currentMonthFixtures.error.message">
         {ErrorPresenter.messageOf(error)}
       </p>

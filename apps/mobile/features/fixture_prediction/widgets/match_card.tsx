@@ -18,8 +18,6 @@ import {
 import { appSiteLink } from "../../../core/config/build_settings";
 import { ErrorPresenter } from "../../../core/error/error_presenter";
 import { BoundaryKey, ShareBoundary, sharePicture } from "../../../core/share/share_picture";
-import { argbToCss } from "../../../core/theme/color";
-import { useTokens } from "../../../core/theme/theme_scope";
 import { RiyadhDayTurnover } from "../../../core/time/riyadh_day_turnover";
 import { AppBadge } from "../../../core/ui/app_badge";
 import { AppSnackbar } from "../../../core/ui/app_snackbar";
@@ -327,7 +325,6 @@ export function VelquoMatchCard({ item }: VelquoMatchCardProps) {
   const container = useContainer();
   const l10n = useAppLocalizations();
   const t = useTexts(matchCardTexts);
-  const tokens = useTokens();
   const haptics = useHaptics();
   const messenger = useMaybeSnackbarMessenger();
   const navigator = useMaybeNavigator();
@@ -500,7 +497,6 @@ export function VelquoMatchCard({ item }: VelquoMatchCardProps) {
               <span
                 className={styles.failureMessage}
                 data-key={`currentMonthFixtures.failure.message.${fixtureId}`}
-                style={{ color: argbToCss(tokens.dangerText) }}
               >
                 {ErrorPresenter.message(failure.error)}
               </span>
@@ -509,7 +505,6 @@ export function VelquoMatchCard({ item }: VelquoMatchCardProps) {
                   type="button"
                   className={styles.textButton}
                   data-key={`currentMonthFixtures.retry.${fixtureId}`}
-                  style={{ color: argbToCss(tokens.accent) }}
                   onClick={() => card.scheduleAutoSave()}
                 >
                   {t.retry}

@@ -33,26 +33,19 @@ export const CardHeader = memo(function CardHeader({
   onLeaderboard,
 }: CardHeaderProps) {
   const t = useTexts(matchCardTexts);
-  const tokens = useTokens();
   const hasTime = kickoffAt !== null && kickoffMsOf(kickoffAt) !== null;
   const tooltip = `${t.viewLeaderboard} ${spoken}`;
   return (
     <div className={styles.header}>
       <div className={styles.headerStart}>
         <CompetitionMark />
-        <span className={styles.leagueName} style={{ color: css(tokens.textSecondary) }}>
-          {leagueName}
-        </span>
+        <span className={styles.leagueName}>{leagueName}</span>
         {hasTime && (
           <>
-            <span className={styles.bullet} aria-hidden="true" style={{ color: css(tokens.textMuted) }}>
+            <span className={styles.bullet} aria-hidden="true">
               •
             </span>
-            <span
-              className={styles.kickoff}
-              data-key="matchCard.kickoff"
-              style={{ color: css(tokens.textSecondary) }}
-            >
+            <span className={styles.kickoff} data-key="matchCard.kickoff">
               {formatTimeOfDay(kickoffAt ?? "")}
             </span>
           </>
@@ -64,7 +57,6 @@ export const CardHeader = memo(function CardHeader({
         title={tooltip}
         aria-label={tooltip}
         onClick={onLeaderboard}
-        style={{ color: css(tokens.textSecondary) }}
       >
         <MatchCardIcon name="leaderboard" size={20} />
       </button>
@@ -73,20 +65,14 @@ export const CardHeader = memo(function CardHeader({
 });
 
 export function CompetitionMark() {
-  const tokens = useTokens();
   return (
-    <span
-      className={styles.competitionMark}
-      data-key="competitionMark"
-      style={{ color: css(tokens.textMuted) }}
-    >
+    <span className={styles.competitionMark} data-key="competitionMark">
       <MatchCardIcon name="trophy" size={16} />
     </span>
   );
 }
 
 export const TeamColumn = memo(function TeamColumn({ identity }: { identity: ResolvedTeamIdentity }) {
-  const tokens = useTokens();
   return (
     <div className={styles.teamColumn}>
       <TeamLogo
@@ -96,9 +82,7 @@ export const TeamColumn = memo(function TeamColumn({ identity }: { identity: Res
         color={identity.color}
         size={34}
       />
-      <span className={styles.teamName} style={{ color: css(tokens.textPrimary) }}>
-        {identity.displayName}
-      </span>
+      <span className={styles.teamName}>{identity.displayName}</span>
     </div>
   );
 });
@@ -179,10 +163,7 @@ export function ScoreStepper({
   const canIncrease = enabled && (value ?? -1) < 99;
   const canDecrease = enabled && value !== null && value >= 1;
   return (
-    <div
-      className={styles.stepper}
-      style={{ borderColor: css(tokens.divider), background: css(tokens.surfaceRaised) }}
-    >
+    <div className={styles.stepper}>
       <StepperZone
         icon="plus"
         label={`${t.increase} ${teamName}`}
@@ -198,7 +179,7 @@ export function ScoreStepper({
         dataKey={`currentMonthFixtures.${side}.decrement.${fixtureId}`}
       />
       <span className={styles.stepperValue} aria-hidden="true">
-        <span className={styles.stepperRule} style={{ background: css(tokens.divider) }} />
+        <span className={styles.stepperRule} />
         <span
           className={styles.stepperNumber}
           data-key={`currentMonthFixtures.${side}.value.${fixtureId}`}
@@ -206,7 +187,7 @@ export function ScoreStepper({
         >
           {value === null ? "?" : value}
         </span>
-        <span className={styles.stepperRule} style={{ background: css(tokens.divider) }} />
+        <span className={styles.stepperRule} />
       </span>
     </div>
   );
@@ -226,7 +207,6 @@ function StepperZone({
   dataKey: string;
 }) {
   const haptics = useHaptics();
-  const tokens = useTokens();
   return (
     <button
       type="button"
@@ -235,7 +215,7 @@ function StepperZone({
       aria-label={label}
       disabled={action === undefined}
       data-key={dataKey}
-      style={{ opacity: action === undefined ? 0.4 : 1, color: css(tokens.textSecondary) }}
+      style={{ opacity: action === undefined ? 0.4 : 1 }}
       onClick={() => {
         if (!action) return;
         haptics.selectionClick();
@@ -331,7 +311,6 @@ export interface ShareButtonProps {
 
 export function ShareButton(props: ShareButtonProps) {
   const t = useTexts(matchCardTexts);
-  const tokens = useTokens();
   const home = useObservableValue(props.home);
   const away = useObservableValue(props.away);
   const enabled = home !== null && away !== null && props.isConfirmedFor(home, away);
@@ -343,7 +322,7 @@ export function ShareButton(props: ShareButtonProps) {
       data-key={`currentMonthFixtures.sharePrediction.${props.fixtureId}`}
       aria-label={t.shareSpoken(props.spoken)}
       disabled={!enabled}
-      style={{ color: css(tokens.accent), opacity: enabled ? 1 : 0.4 }}
+      style={{ opacity: enabled ? 1 : 0.4 }}
       onClick={() => {
         if (enabled) props.onShare(home, away);
       }}
@@ -383,9 +362,7 @@ export const OutcomeShares = memo(function OutcomeShares({
   const t = useTexts(matchCardTexts);
   return (
     <div className={styles.shares} data-key={dataKey}>
-      <span className={styles.sharesTitle} style={{ color: css(tokens.textSecondary) }}>
-        {t.sharesTitle}
-      </span>
+      <span className={styles.sharesTitle}>{t.sharesTitle}</span>
       <div className={styles.sharesRow}>
         <ShareFigure
           value={shares.home}
@@ -417,16 +394,11 @@ export const OutcomeShares = memo(function OutcomeShares({
 });
 
 export function SharesPending({ dataKey }: { dataKey: string }) {
-  const tokens = useTokens();
   const t = useTexts(matchCardTexts);
   return (
     <div className={styles.shares} data-key={dataKey}>
-      <span className={styles.sharesTitle} style={{ color: css(tokens.textSecondary) }}>
-        {t.sharesTitle}
-      </span>
-      <span className={styles.sharesPending} style={{ color: css(tokens.textMuted) }}>
-        {t.sharesPending}
-      </span>
+      <span className={styles.sharesTitle}>{t.sharesTitle}</span>
+      <span className={styles.sharesPending}>{t.sharesPending}</span>
     </div>
   );
 }
@@ -442,14 +414,13 @@ function ShareFigure({
   color: string;
   spoken: string;
 }) {
-  const tokens = useTokens();
   return (
     <span className={styles.figure} role="img" aria-label={spoken} data-color={color}>
       <span dir="ltr" aria-hidden="true" className={styles.figureValue} style={{ color }}>
         {value}%
       </span>
       {label !== "" && (
-        <span aria-hidden="true" className={styles.figureLabel} style={{ color: css(tokens.textSecondary) }}>
+        <span aria-hidden="true" className={styles.figureLabel}>
           {label}
         </span>
       )}

@@ -34,7 +34,6 @@ export interface StartedBodyProps {
 export function StartedBody(props: StartedBodyProps) {
   const l10n = useAppLocalizations();
   const t = useTexts(matchCardTexts);
-  const tokens = useTokens();
   const { item, home, away } = props;
   const fixtureId = item.fixture.fixtureId;
   const facts = startedFacts(item, props.graded, props.nowMs);
@@ -64,11 +63,7 @@ export function StartedBody(props: StartedBodyProps) {
         outcome={facts.outcome}
       />
       {facts.phase === "live" && !facts.scoreKnown && (
-        <span
-          className={styles.noScore}
-          data-key={`currentMonthFixtures.liveNoScore.${fixtureId}`}
-          style={{ color: css(tokens.textSecondary) }}
-        >
+        <span className={styles.noScore} data-key={`currentMonthFixtures.liveNoScore.${fixtureId}`}>
           {t.noLiveScore}
         </span>
       )}
@@ -126,17 +121,10 @@ export function StartedHeader({
     <div className={styles.header}>
       <span className={styles.headerLeague}>
         <CompetitionMark />
-        <span className={styles.leagueName} style={{ color: css(tokens.textSecondary) }}>
-          {leagueName}
-        </span>
+        <span className={styles.leagueName}>{leagueName}</span>
       </span>
       {minute !== null && (
-        <span
-          className={styles.minute}
-          dir="ltr"
-          data-key={`currentMonthFixtures.liveMinute.${fixtureId}`}
-          style={{ color: css(tokens.dangerText) }}
-        >
+        <span className={styles.minute} dir="ltr" data-key={`currentMonthFixtures.liveMinute.${fixtureId}`}>
           {minute}'
         </span>
       )}
@@ -151,9 +139,7 @@ export function StartedHeader({
         >
           {t[phase]}
         </span>
-        {live && (
-          <span className={styles.liveDot} style={{ background: css(tokens.danger) }} aria-hidden="true" />
-        )}
+        {live && <span className={styles.liveDot} aria-hidden="true" />}
       </span>
     </div>
   );
@@ -306,14 +292,12 @@ export function StartedSide({
 }
 
 function ScoreBox({ fixtureId, label, keyed }: { fixtureId: string; label: string; keyed: boolean }) {
-  const tokens = useTokens();
   return (
     <span
       className={styles.scoreBox}
       data-key={keyed ? `currentMonthFixtures.liveScore.${fixtureId}` : undefined}
-      style={{ borderColor: css(tokens.divider) }}
     >
-      <span className={styles.scoreText} dir="ltr" style={{ color: css(tokens.textPrimary) }}>
+      <span className={styles.scoreText} dir="ltr">
         {label}
       </span>
     </span>
@@ -337,10 +321,8 @@ export function CallStrip({
   const direction = useTextDirection();
   if (prediction === null) {
     return (
-      <div className={styles.callBox} style={{ borderColor: css(tokens.divider) }}>
-        <span className={styles.centredText} style={{ color: css(tokens.textSecondary) }}>
-          {t.noCall}
-        </span>
+      <div className={styles.callBox}>
+        <span className={styles.centredText}>{t.noCall}</span>
       </div>
     );
   }
@@ -350,13 +332,13 @@ export function CallStrip({
       className={`${styles.call} ${withPoints ? styles.callStart : styles.callCentred}`}
       data-key={`currentMonthFixtures.myCall.${fixtureId}`}
     >
-      <span style={{ color: css(tokens.textSecondary) }}>{t.yourCall}</span>
+      <span className={styles.callLabel}>{t.yourCall}</span>
       <span className={styles.callScore}>
-        <span dir="ltr" style={{ color: css(tokens.textPrimary) }}>
+        <span className={styles.callValue} dir="ltr">
           {orientedScoreLabel(direction, prediction.homeGoals, prediction.awayGoals)}
         </span>
         {prediction.isDouble && (
-          <MatchCardIcon name="boltFilled" size={14} color={css(tokens.gold)} label="×2" />
+          <MatchCardIcon name="boltFilled" size={14} className={styles.doubleMark} label="×2" />
         )}
       </span>
     </span>
@@ -364,11 +346,7 @@ export function CallStrip({
   const verdict =
     withPoints && grade !== null ? verdictOf(l10n, tokens, grade, points, prediction.isDouble) : null;
   if (!withPoints || verdict === null) {
-    return (
-      <div className={styles.callBox} style={{ borderColor: css(tokens.divider) }}>
-        {call}
-      </div>
-    );
+    return <div className={styles.callBox}>{call}</div>;
   }
   return (
     <div
@@ -384,9 +362,7 @@ export function CallStrip({
         {l10n.pointsAbbreviated(points)}
       </span>
       <span className={styles.verdictColumn}>
-        <span className={styles.verdictText} style={{ color: css(tokens.textPrimary) }}>
-          {verdict.text}
-        </span>
+        <span className={styles.verdictText}>{verdict.text}</span>
         {call}
       </span>
     </div>
@@ -432,7 +408,6 @@ export function OutlinedAction({
   fill: boolean;
   spoken: string;
 }) {
-  const tokens = useTokens();
   const haptics = useHaptics();
   return (
     <button
@@ -440,7 +415,6 @@ export function OutlinedAction({
       className={`${styles.outlinedAction} ${fill ? styles.fill : ""}`}
       data-key={dataKey}
       aria-label={spoken}
-      style={{ color: css(tokens.accent) }}
       onClick={() => {
         haptics.selectionClick();
         onPressed();
