@@ -3,7 +3,6 @@
 import { TalqoraApp } from "../app";
 import { main } from "../core/config/app_start";
 import { FakePushMessaging } from "../platform/push/fake_push_messaging";
-import { installProcessPushMessaging } from "../platform/push/push_messaging_provider";
 import "../fonts.css";
 import "../global.css";
 
@@ -19,6 +18,5 @@ const push = new FakePushMessaging({ token: "e2e-push-token" });
 const launchLink = query.get("launchLink");
 if (launchLink !== null) push.initialMessage = { data: { link: launchLink } };
 window.__talqoraTestPush = push;
-installProcessPushMessaging(push);
 
-void main(<TalqoraApp />, { startPush: () => {} });
+void main(<TalqoraApp />, { startPush: () => push });

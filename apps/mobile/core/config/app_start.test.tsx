@@ -6,6 +6,7 @@ import { clipboardProvider } from "../../platform/clipboard/clipboard_provider";
 import { FakeClipboard } from "../../platform/clipboard/fake_clipboard";
 import { FakeAppLifecycle } from "../../platform/lifecycle/fake_app_lifecycle";
 import { NoPushMessaging } from "../../platform/push/no_push_messaging";
+import { pushMessagingProvider } from "../../platform/push/push_messaging_provider";
 import { FakeSecureStorage } from "../../platform/secure_storage/fake_secure_storage";
 import { secureStorageProvider } from "../../platform/secure_storage/secure_storage_provider";
 import { useWatch } from "../../platform/state";
@@ -55,6 +56,7 @@ function ShowsOverrides() {
 
 interface Seen {
   storage: unknown;
+  push: unknown;
   installId: string | null;
   clipboard: unknown;
 }
@@ -62,6 +64,7 @@ interface Seen {
 /** Notes what the container below the app start hands out. */
 function Reads({ seen }: { seen: Seen }) {
   seen.storage = useWatch(secureStorageProvider);
+  seen.push = useWatch(pushMessagingProvider);
   seen.clipboard = useWatch(clipboardProvider);
   const installIds = useWatch(installIdStoreProvider);
   void installIds.read().then((id) => {
@@ -83,7 +86,10 @@ async function start(setting: string, overrides: Partial<AppStartOptions> = {}) 
       order.push("config");
       return AppConfig.fromBaseUrlSetting(setting);
     },
-    startPush: () => order.push("push"),
+    startPush: () => {
+      order.push("push");
+      return new NoPushMessaging();
+    },
     storage,
     readInstallId: async () => "install-1",
     httpClient: client,
@@ -118,7 +124,7 @@ describe("startApp", () => {
   it("passes on errors of the configuration that are no configuration errors", async () => {
     await expect(
       startApp({ render: () => {} }, null, {
-        startPush: () => {},
+        startPush: () => new NoPushMessaging(),
         readConfig: () => {
           throw new TypeError("bug");
         },
@@ -141,14 +147,15 @@ describe("startApp", () => {
     expect(storage.values.get(pendingErrorReportsKey)).toBe("[]");
   });
 
-  it("gives every container the start's secure storage and install-id store, and a test's own overrides", async () => {
-    const seen: Seen = { storage: null, installId: null, clipboard: null };
+  it("gives every container the start's secure storage, install-id store and push client, and a test's own overrides", async () => {
+    const seen: Seen = { storage: null, push: null, installId: null, clipboard: null };
+    const push = new NoPushMessaging();
     const clipboard = new FakeClipboard();
     const storage = new FakeSecureStorage({ [installIdKey]: "install-kept" });
     let shown: ReactNode = null;
     await startApp({ render: (node) => (shown = node) }, <Reads seen={seen} />, {
       readConfig: () => AppConfig.fromBaseUrlSetting("https://api.talqora.example/v1"),
-      startPush: () => {},
+      startPush: () => push,
       storage,
       httpClient: new RecordingClient(),
       reporting: { hooks: freshHooks(), lifecycle: new FakeAppLifecycle(), window: undefined },
@@ -158,6 +165,7 @@ describe("startApp", () => {
       render(shown);
     });
     expect(seen.storage).toBe(storage);
+    expect(seen.push).toBe(push);
     expect(seen.clipboard).toBe(clipboard);
     expect(seen.installId).toBe("install-kept");
     // The reporter and the containers share one install-id store: the id was read from storage once.

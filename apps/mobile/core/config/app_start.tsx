@@ -5,7 +5,8 @@ import { buildReportingTransport } from "@talqora/api_client/session_transport";
 import { type ReactNode, StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { RouteBoundaryScope } from "../../platform/navigation/route_boundary";
-import { appPushMessaging } from "../../platform/push/push_messaging_provider";
+import type { PushMessaging } from "../../platform/push/push_messaging";
+import { buildPushMessaging, pushMessagingProvider } from "../../platform/push/push_messaging_provider";
 import { BrowserSecureStorage } from "../../platform/secure_storage/browser_secure_storage";
 import type { SecureStorage } from "../../platform/secure_storage/secure_storage";
 import { secureStorageProvider } from "../../platform/secure_storage/secure_storage_provider";
@@ -41,24 +42,24 @@ export interface AppStartOptions {
   readonly readInstallId?: () => Promise<string | null>;
   /** The client underneath the reporting transport's build headers; fetch by default. */
   readonly httpClient?: HttpClient;
-  /** Sets up the push platform. */
-  readonly startPush?: () => void;
+  /** Makes the push client of the run; a test page hands in its fake. */
+  readonly startPush?: () => PushMessaging;
   readonly reporting?: InstallErrorReportingOptions;
   /** Providers of every session container replaced beyond the configuration and the token store. */
   readonly overrides?: readonly Override[];
 }
 
 /**
- * Makes the process's push client now, so that a notification tap that launched the app is not missed.
+ * Makes the run's push client now, so that a notification tap that launched the app is not missed.
  * Push is never a reason for the app not to start: a failure here goes on without push, and reaches
  * the error reporter once it is installed.
  */
-export function startPushPlatform(make: typeof appPushMessaging = appPushMessaging): void {
+export function startPushPlatform(make: typeof buildPushMessaging = buildPushMessaging): PushMessaging {
   try {
-    make();
+    return make();
   } catch (error) {
     reportCaughtError(error);
-    make(null);
+    return make(null);
   }
 }
 
@@ -68,7 +69,7 @@ export function startPushPlatform(make: typeof appPushMessaging = appPushMessagi
  * transport and its reporter, then the session scope around the root view.
  */
 export async function startApp(root: AppRoot, app: ReactNode, options: AppStartOptions = {}): Promise<void> {
-  (options.startPush ?? startPushPlatform)();
+  const push = (options.startPush ?? startPushPlatform)();
 
   let config: AppConfig;
   try {
@@ -104,6 +105,7 @@ export async function startApp(root: AppRoot, app: ReactNode, options: AppStartO
     secureStorageProvider.overrideWithValue(storage),
     tokenStoreProvider.overrideWithValue(tokenStore),
     installIdStoreProvider.overrideWithValue(installIds),
+    pushMessagingProvider.overrideWithValue(push),
     ...(options.overrides ?? []),
   ];
   const hooks = options.reporting?.hooks;

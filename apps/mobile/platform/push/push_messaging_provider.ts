@@ -7,25 +7,17 @@ import {
 import { NoPushMessaging } from "./no_push_messaging";
 import type { PushMessaging } from "./push_messaging";
 
-let processMessaging: PushMessaging | undefined;
-
-/**
- * The messaging client of the process: Firebase when the build carries its options, otherwise none.
- * One for the process, because its subscriptions outlive every session container.
- */
-export function appPushMessaging(
+/** A messaging client for the build: Firebase when the build carries its options, otherwise none. */
+export function buildPushMessaging(
   config: FirebasePushConfig | null = firebasePushConfigFromBuild(),
 ): PushMessaging {
-  processMessaging ??= config === null ? new NoPushMessaging() : new FirebasePushMessaging(config);
-  return processMessaging;
+  return config === null ? new NoPushMessaging() : new FirebasePushMessaging(config);
 }
 
-/** For test pages of the build only: the process's client, set before the app starts. */
-export function installProcessPushMessaging(messaging: PushMessaging): void {
-  processMessaging = messaging;
-}
-
-/** The messaging client; tests override it with a `FakePushMessaging`. */
-export const pushMessagingProvider = provider<PushMessaging>(() => appPushMessaging(), {
+/**
+ * The messaging client. The app start overrides it with the one client of the run, whose
+ * subscriptions outlive every session container; tests override it with a `FakePushMessaging`.
+ */
+export const pushMessagingProvider = provider<PushMessaging>(() => buildPushMessaging(), {
   name: "pushMessagingProvider",
 });
