@@ -4,6 +4,7 @@ import type { HttpClient } from "@talqora/api_client/http_client";
 import { buildReportingTransport } from "@talqora/api_client/session_transport";
 import { type ReactNode, StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { BrowserAppLifecycle } from "../../platform/lifecycle/browser_app_lifecycle";
 import { RouteBoundaryScope } from "../../platform/navigation/route_boundary";
 import type { PushMessaging } from "../../platform/push/push_messaging";
 import { buildPushMessaging, pushMessagingProvider } from "../../platform/push/push_messaging_provider";
@@ -44,7 +45,8 @@ export interface AppStartOptions {
   readonly httpClient?: HttpClient;
   /** Makes the push client of the run; a test page hands in its fake. */
   readonly startPush?: () => PushMessaging;
-  readonly reporting?: InstallErrorReportingOptions;
+  /** The error hooks, the page's lifecycle and its window; the browser's own by default. */
+  readonly reporting?: Partial<InstallErrorReportingOptions>;
   /** Providers of every session container replaced beyond the configuration and the token store. */
   readonly overrides?: readonly Override[];
 }
@@ -98,7 +100,10 @@ export async function startApp(root: AppRoot, app: ReactNode, options: AppStartO
     readInstallId,
     pendingStore: new SecurePendingErrorStore(storage),
   });
-  installErrorReporting(reporter, options.reporting);
+  installErrorReporting(reporter, {
+    ...options.reporting,
+    lifecycle: options.reporting?.lifecycle ?? new BrowserAppLifecycle(),
+  });
 
   const overrides = [
     appConfigProvider.overrideWithValue(config),

@@ -1,21 +1,14 @@
 import type { ApiFailure } from "@talqora/api_client/api_error";
 import { createElement } from "react";
 import type { AppLifecycle, AppLifecycleState } from "../../platform/lifecycle/app_lifecycle";
-import { BrowserAppLifecycle } from "../../platform/lifecycle/browser_app_lifecycle";
 import { BrokenPartNotice } from "./broken_part_notice";
 import type { ClientErrorReporter } from "./client_error_reporter";
 import { bindBrowserErrorEvents, stackOf, type UiErrorHooks, uiErrorHooks } from "./ui_error_hooks";
 
 let installed: ClientErrorReporter | null = null;
-let processLifecycle: AppLifecycle | undefined;
 /** Errors caught before any reporter was installed, such as those of the process start. */
 const setAside: unknown[] = [];
 const setAsideLimit = 5;
-
-function pageLifecycle(): AppLifecycle {
-  if (processLifecycle === undefined) processLifecycle = new BrowserAppLifecycle(document, window);
-  return processLifecycle;
-}
 
 /** The process-wide reporter, once the app start installed one. */
 export function installedErrorReporter(): ClientErrorReporter | null {
@@ -45,8 +38,8 @@ export function reportCaughtError(error: unknown): void {
 
 export interface InstallErrorReportingOptions {
   readonly hooks?: UiErrorHooks;
-  /** The app lifecycle the reporter follows; the page's own by default. */
-  readonly lifecycle?: AppLifecycle;
+  /** The app lifecycle the reporter follows: the page's own, made by the app start. */
+  readonly lifecycle: AppLifecycle;
   /** The window whose uncaught errors reach the hooks; none outside a browser. */
   readonly window?: EventTarget | undefined;
 }
@@ -58,14 +51,14 @@ export interface InstallErrorReportingOptions {
  */
 export function installErrorReporting(
   reporter: ClientErrorReporter,
-  options: InstallErrorReportingOptions = {},
+  options: InstallErrorReportingOptions,
 ): () => void {
   const hooks = options.hooks ?? uiErrorHooks;
   const previous = { reporter: installed, ...hooks };
   installed = reporter;
 
   if (reporter.lifecycleListener === undefined) {
-    const lifecycle = options.lifecycle ?? pageLifecycle();
+    const lifecycle = options.lifecycle;
     const listener = {
       didChangeAppLifecycleState: (state: AppLifecycleState) => reporter.noteLifecycle(state),
     };
