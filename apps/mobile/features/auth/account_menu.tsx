@@ -39,7 +39,7 @@ export function AccountMenuRow({ icon, title, subtitle, trailing, onTap, dataKey
       </span>
       {trailing != null && <span className={styles.trailing}>{trailing}</span>}
       <span className={styles.chevron} aria-hidden="true">
-        <ForwardChevron color="var(--tq-text-muted)" size={24} />
+        <ForwardChevron size={24} />
       </span>
     </button>
   );

@@ -1,4 +1,4 @@
-import { argbToCss, withOpacity } from "../../../core/theme/color";
+import { argbToCss } from "../../../core/theme/color";
 import { useTokens } from "../../../core/theme/theme_scope";
 import { useTexts } from "../../../l10n/l10n_scope";
 import { fixturesTexts } from "./fixtures_texts";
@@ -17,8 +17,6 @@ export function LiveMatchesChip({ someLive, active, onToggle }: LiveMatchesChipP
   const tokens = useTokens();
   const label = useTexts(fixturesTexts).live;
   const selected = someLive && active;
-  const pill = selected ? argbToCss(tokens.primary) : argbToCss(withOpacity(tokens.textPrimary, 0.08));
-  const text = selected ? tokens.onPrimary : someLive ? tokens.textPrimary : tokens.textMuted;
   return (
     <button
       type="button"
@@ -31,15 +29,13 @@ export function LiveMatchesChip({ someLive, active, onToggle }: LiveMatchesChipP
         if (someLive) onToggle();
       }}
     >
-      <span className={styles.chipPill} style={{ background: pill }} aria-hidden="true">
+      <span className={styles.chipPill} aria-hidden="true">
         <span
           className={styles.chipDot}
           data-key="currentMonthFixtures.live.dot"
           style={{ background: argbToCss(someLive ? tokens.danger : tokens.textMuted) }}
         />
-        <span className={styles.chipLabel} style={{ color: argbToCss(text) }}>
-          {label}
-        </span>
+        <span className={styles.chipLabel}>{label}</span>
       </span>
     </button>
   );
