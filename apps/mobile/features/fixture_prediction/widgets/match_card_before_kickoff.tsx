@@ -159,7 +159,6 @@ export function ScoreStepper({
   teamName,
 }: ScoreStepperProps) {
   const t = useTexts(matchCardTexts);
-  const tokens = useTokens();
   const canIncrease = enabled && (value ?? -1) < 99;
   const canDecrease = enabled && value !== null && value >= 1;
   return (
@@ -183,7 +182,7 @@ export function ScoreStepper({
         <span
           className={styles.stepperNumber}
           data-key={`currentMonthFixtures.${side}.value.${fixtureId}`}
-          style={{ color: css(value === null ? tokens.textMuted : tokens.textPrimary) }}
+          data-empty={value === null || undefined}
         >
           {value === null ? "?" : value}
         </span>
@@ -429,14 +428,9 @@ function ShareFigure({
 }
 
 function ShareBar({ fraction, color, fromStart }: { fraction: number; color: string; fromStart: boolean }) {
-  const tokens = useTokens();
   const held = Math.min(1, Math.max(0, Number.isFinite(fraction) ? fraction : 0));
   return (
-    <span
-      className={styles.barTrack}
-      aria-hidden="true"
-      style={{ background: css(withOpacity(tokens.textPrimary, 0.12)) }}
-    >
+    <span className={styles.barTrack} aria-hidden="true">
       <span
         className={`${styles.barFill} ${fromStart ? styles.barFromStart : styles.barFromEnd}`}
         data-fraction={held}

@@ -131,14 +131,10 @@ export function StartedHeader({
       <span
         className={styles.statusPill}
         data-key={`currentMonthFixtures.liveStatus.${fixtureId}`}
+        data-live={live || undefined}
         style={{ background: css(live ? tokens.dangerSurface : tokens.surfaceHigh) }}
       >
-        <span
-          className={styles.statusText}
-          style={{ color: css(live ? tokens.dangerText : tokens.textSecondary) }}
-        >
-          {t[phase]}
-        </span>
+        <span className={styles.statusText}>{t[phase]}</span>
         {live && <span className={styles.liveDot} aria-hidden="true" />}
       </span>
     </div>
