@@ -13,7 +13,7 @@ const arabic = /\p{scx=Arabic}/u;
 const skippedDirectories = new Set(["node_modules", "dist", ".git", ".test-results"]);
 
 /** Views whose Arabic is test or sample data, not an app text: pages only tests and developers open. */
-const sampleDirectories = ["apps/mobile/e2e_pages/", "apps/mobile/gallery/"];
+const sampleDirectories = ["apps/mobile/test_pages/", "apps/mobile/gallery/"];
 
 /**
  * Arabic literals that stay where they are, by file, each with its reason. Anything else in these

@@ -11,7 +11,19 @@ const apiBaseUrlDefine =
   apiBaseUrl === undefined ? '(globalThis.location.origin + "/api")' : JSON.stringify(apiBaseUrl);
 const devApiTarget = process.env.TALQORA_DEV_API_TARGET ?? "http://127.0.0.1:8787";
 
-export default defineConfig({
+/** The test build: the app and, beside it, the pages only the end-to-end tests open. */
+const testBuildDir = resolve(__dirname, "../../e2e/dist/app");
+
+function testPages(): Record<string, string> {
+  const dir = resolve(__dirname, "test_pages");
+  return Object.fromEntries(
+    readdirSync(dir)
+      .filter((file) => file.endsWith(".html"))
+      .map((file) => [basename(file, ".html"), resolve(dir, file)]),
+  );
+}
+
+export default defineConfig(({ mode }) => ({
   root: __dirname,
   plugins: [react()],
   define: {
@@ -19,22 +31,21 @@ export default defineConfig({
     ...buildSettingDefines(process.env, __dirname),
   },
   build: {
-    outDir: "dist",
+    outDir: mode === "test" ? testBuildDir : "dist",
     emptyOutDir: true,
     target: "es2022",
     assetsInlineLimit: 0,
-    // The kit gallery is a second page of the build, beside the app.
     rolldownOptions: {
-      input: {
-        main: resolve(__dirname, "index.html"),
-        gallery: resolve(__dirname, "gallery.html"),
-        // The test-only pages the end-to-end tests open, one entry per page, named after its file.
-        ...Object.fromEntries(
-          readdirSync(resolve(__dirname, "e2e_pages"))
-            .filter((file) => file.endsWith(".html"))
-            .map((file) => [basename(file, ".html"), resolve(__dirname, "e2e_pages", file)]),
-        ),
-      },
+      // The served build holds the app alone; the kit gallery and the test pages exist only in the
+      // test build, so none of their code or fixtures ships.
+      input:
+        mode === "test"
+          ? {
+              main: resolve(__dirname, "index.html"),
+              gallery: resolve(__dirname, "gallery.html"),
+              ...testPages(),
+            }
+          : { main: resolve(__dirname, "index.html") },
       // Scripts named "name.<12 hex>.js": problem codes drop that hash from stack locations, so the
       // same failure keeps its code from one build to the next.
       output: {
@@ -48,4 +59,4 @@ export default defineConfig({
     host: "127.0.0.1",
     proxy: { "/api": { target: devApiTarget, changeOrigin: false } },
   },
-});
+}));

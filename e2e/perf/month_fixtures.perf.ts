@@ -7,7 +7,7 @@
  */
 import type { WorldFixture } from "@talqora/fake_api/world";
 import type { Page } from "playwright-core";
-import { launchBrowser, newPhoneContext, signInAsPlayer, startApp } from "../src/harness";
+import { appDist, launchBrowser, newPhoneContext, signInAsPlayer, startApp } from "../src/harness";
 
 // The real clock: a faked one would add its own timer and frame work to every measurement.
 const NOW = Date.now();
@@ -172,7 +172,7 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 const round = (n: number) => Math.round(n * 10) / 10;
 
 async function main() {
-  const [browser, server] = await Promise.all([launchBrowser(), startApp()]);
+  const [browser, server] = await Promise.all([launchBrowser(), startApp({}, appDist)]);
   try {
     const world = server.world;
     const teamsByLeague = new Map<string, string[]>();

@@ -9,14 +9,21 @@ import { launchBrowser } from "./browser";
 export { launchBrowser } from "./browser";
 
 const repoRoot = resolve(import.meta.dirname, "../..");
+/** The build `npm start` serves: the app alone. */
 export const appDist = join(repoRoot, "apps/mobile/dist");
+/** The test build: the app with the kit gallery and the test pages beside it. */
+export const testDist = join(repoRoot, "e2e/dist/app");
 
 export type AppServerOptions = Omit<FakeServerOptions, "staticDir" | "controls">;
 
-/** The built app served by the fake server with its test controls, on a free loopback port. */
-export async function startApp(options: AppServerOptions = {}, staticDir = appDist): Promise<FakeServer> {
+/**
+ * The built app served by the fake server with its test controls, on a free loopback port: the test
+ * build unless another is named.
+ */
+export async function startApp(options: AppServerOptions = {}, staticDir = testDist): Promise<FakeServer> {
   if (!existsSync(join(staticDir, "index.html"))) {
-    throw new Error(`The app is not built (${staticDir}). Run "npm run build" first.`);
+    const command = staticDir === testDist ? "npm run build:test" : "npm run build";
+    throw new Error(`The app is not built (${staticDir}). Run "${command}" first.`);
   }
   return createFakeServer({ ...options, staticDir, controls: true });
 }
@@ -82,7 +89,7 @@ export function useApp(options: AppOptions = {}): App {
   const traffic = new WeakMap<BrowserContext, InFlight>();
 
   beforeAll(async () => {
-    const staticDir = options.build ? await options.build() : appDist;
+    const staticDir = options.build ? await options.build() : testDist;
     [browser, server] = await Promise.all([launchBrowser(), startApp(options.server, staticDir)]);
   }, 120_000);
 

@@ -34,7 +34,7 @@ async function openPhone(withFingerprint: boolean): Promise<Phone> {
       },
     }));
   }
-  await page.goto(`${app.server.url.replace("127.0.0.1", "localhost")}/e2e_pages/auth.html`);
+  await page.goto(`${app.server.url.replace("127.0.0.1", "localhost")}/test_pages/auth.html`);
   await key(page, "signIn.submit").waitFor();
   return {
     page,

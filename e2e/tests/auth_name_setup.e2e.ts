@@ -25,7 +25,7 @@ async function signIn(page: Page, email: string, password: string) {
 describe("name setup in Chromium", () => {
   it("holds a player with the automatic name until a real two-part name is saved", async () => {
     await accountWithoutName("fahad@talqora.test", "fahad-pass-1");
-    const page = await app.open("/e2e_pages/auth.html");
+    const page = await app.open("/test_pages/auth.html");
     await signIn(page, "fahad@talqora.test", "fahad-pass-1");
     await key(page, "nameSetup.screen").waitFor();
     expect(await page.getByRole("heading", { name: "اختر اسمك" }).count()).toBe(1);
@@ -53,7 +53,7 @@ describe("name setup in Chromium", () => {
 
   it("signs out from name setup back to the sign-in screen", async () => {
     await accountWithoutName("nasser@talqora.test", "nasser-pass-1");
-    const page = await app.open("/e2e_pages/auth.html");
+    const page = await app.open("/test_pages/auth.html");
     await signIn(page, "nasser@talqora.test", "nasser-pass-1");
     await key(page, "nameSetup.signOut").click();
     await key(page, "signIn.submit").waitFor();

@@ -10,7 +10,7 @@ describe("password reset by e-mailed code in Chromium", () => {
   it("asks for a code, refuses a wrong one, resends after a minute, and sets the new password", async () => {
     const page = await (await app.phone()).newPage();
     await page.clock.install();
-    await page.goto(`${app.server.url}/e2e_pages/auth.html`);
+    await page.goto(`${app.server.url}/test_pages/auth.html`);
     const { playerEmail } = app.server.world.accounts;
 
     await key(page, "signIn.emailField").fill(playerEmail);

@@ -12,7 +12,7 @@ beforeEach(() => {
 const key = byKey;
 
 async function openSignIn() {
-  const page = await app.open("/e2e_pages/auth.html");
+  const page = await app.open("/test_pages/auth.html");
   await key(page, "signIn.submit").waitFor();
   return page;
 }

@@ -24,7 +24,7 @@ describe("a match card that fails to render", () => {
     const page = await context.newPage();
     const messages: ConsoleMessage[] = [];
     page.on("console", (message) => messages.push(message));
-    await page.goto(`${app.server.url}/e2e_pages/broken_card.html?brokenTeam=${fixture.homeTeamId}`);
+    await page.goto(`${app.server.url}/test_pages/broken_card.html?brokenTeam=${fixture.homeTeamId}`);
     await app.signIn(page);
     app.controls.clearLog();
 

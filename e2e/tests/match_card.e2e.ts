@@ -14,7 +14,7 @@ async function openCards(): Promise<Page> {
   await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: app.server.url });
   const page = await context.newPage();
   await page.clock.setFixedTime(NOW);
-  await page.goto(`${app.server.url}/e2e_pages/match_card.html`);
+  await page.goto(`${app.server.url}/test_pages/match_card.html`);
   await page.locator('[data-key="page.ready"]').waitFor({ state: "attached" });
   return page;
 }

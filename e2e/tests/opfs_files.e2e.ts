@@ -5,7 +5,7 @@ const app = useApp();
 
 describe("the temporary directory on the origin private file system", () => {
   it("never shows a file under its name before all of it is written, and replaces files whole", async () => {
-    const page = await app.open("/e2e_pages/widgets.html?view=pull");
+    const page = await app.open("/test_pages/widgets.html?view=pull");
     const seen = await page.evaluate(async () => {
       type Dir = {
         list(): Promise<{ name: string; size: number }[]>;

@@ -3,7 +3,7 @@ import { touchDrag, useApp } from "../src/harness";
 
 const app = useApp();
 
-const openList = (view: "pull" | "pull-empty") => app.open(`/e2e_pages/widgets.html?view=${view}`);
+const openList = (view: "pull" | "pull-empty") => app.open(`/test_pages/widgets.html?view=${view}`);
 
 describe("pull to refresh in Chromium", () => {
   it("refreshes on a long pull, keeping the rows on screen until the new ones arrive", async () => {

@@ -32,7 +32,7 @@ function countColour(page: Page, png: Uint8Array, rgb: readonly number[]): Promi
 }
 
 async function openCard(sheet?: "browser") {
-  const page = await app.open(`/e2e_pages/widgets.html?view=share${sheet ? "&sheet=browser" : ""}`);
+  const page = await app.open(`/test_pages/widgets.html?view=share${sheet ? "&sheet=browser" : ""}`);
   await page.locator('[data-key="share.ready"][data-ready]').waitFor({ state: "attached" });
   const crest = page.locator('[data-key="teamLogo.crest.al-hilal"]');
   await expect

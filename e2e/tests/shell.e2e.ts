@@ -7,7 +7,7 @@ const app = useApp();
 
 /** The app's own page, or the test page whose push client the test drives. */
 const appPage = "/";
-const pushPage = "/e2e_pages/shell.html";
+const pushPage = "/test_pages/shell.html";
 
 const open = (path = appPage) => app.open(path);
 

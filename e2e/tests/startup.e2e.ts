@@ -48,7 +48,7 @@ describe("an error in a view", () => {
   const app = useApp();
 
   it("shows the broken-part notice in place of the part and reaches the server as a fatal report", async () => {
-    const page = await app.open("/e2e_pages/startup.html");
+    const page = await app.open("/test_pages/startup.html");
     await page.getByText("الجزء سليم").waitFor();
     app.controls.clearLog();
     const [response] = await Promise.all([
@@ -84,7 +84,7 @@ describe("an error in a view", () => {
   });
 
   it("reports an error thrown outside rendering, not as fatal", async () => {
-    const page = await app.open("/e2e_pages/startup.html");
+    const page = await app.open("/test_pages/startup.html");
     await page.getByText("الجزء سليم").waitFor();
     app.controls.clearLog();
     app.expectPageError(/late failure/);

@@ -40,7 +40,7 @@ async function openUpdatePage(query: string): Promise<Page> {
     };
   });
   const page = await context.newPage();
-  await page.goto(`${app.server.url}/e2e_pages/update.html?${query}`);
+  await page.goto(`${app.server.url}/test_pages/update.html?${query}`);
   return page;
 }
 
