@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { TalqoraApp } from "./app";
@@ -56,7 +56,8 @@ async function mountApp(stored: ThemeMode = "dark") {
 describe("TalqoraApp", () => {
   it("runs through the update gate and the session gate into the shell, in Arabic, right to left", async () => {
     await mountApp();
-    expect(document.querySelector('[data-key="shell"]')).not.toBeNull();
+    // The shell is loaded once signed in.
+    await waitFor(() => expect(document.querySelector('[data-key="shell"]')).not.toBeNull());
     expect(document.documentElement.lang).toBe("ar");
     expect(document.documentElement.dir).toBe("rtl");
     expect(document.title).toBe("Talqora");

@@ -1,4 +1,3 @@
-import { domToBlob } from "modern-screenshot";
 import { type HTMLAttributes, type ReactNode, useLayoutEffect, useRef } from "react";
 import { afterNextFrame } from "../../platform/frames/after_next_frame";
 import type { ShareRequest } from "../../platform/share/share_sheet";
@@ -56,6 +55,8 @@ export interface SharePictureOptions {
 }
 
 export const capturePng: PictureCapture = async (element, pixelRatio) => {
+  // Loaded at the first share: the library is as large as a screen and most sessions never share.
+  const { domToBlob } = await import("modern-screenshot");
   const blob = await domToBlob(element, { scale: pixelRatio, type: "image/png" });
   return new Uint8Array(await blob.arrayBuffer());
 };

@@ -7,4 +7,5 @@ export {
 } from "./competition_providers";
 export { myFixturePredictionsProvider } from "./prediction_history_providers";
 export { currentMonthFixturesByIdProvider } from "./prediction_lookup_providers";
-export { CurrentMonthFixturesScreen } from "./screens/month_fixtures_screen";
+/** The matches tab's module, loaded at the tab's first visit. */
+export const loadCurrentMonthFixturesScreen = () => import("./screens/month_fixtures_screen");

@@ -1,5 +1,5 @@
 import { AppError, ErrorKind } from "@talqora/shared/errors";
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { beforeEach, describe, expect, it } from "vitest";
@@ -145,16 +145,17 @@ describe("SessionGate's choice of screen", () => {
   ])("with %s shows %s", async (_, key, state) => {
     ScriptedSession.start = async () => state;
     await mountGate();
-    expect(shown(key)).toBe(true);
+    // The signed-in screens are loaded on first use.
+    await waitFor(() => expect(shown(key)).toBe(true));
   });
 
   it("holds a user with the automatic name on name setup until a name is saved, then shows the shell", async () => {
     ScriptedSession.start = async () => named(true);
     await mountGate();
     expect(shown("shell")).toBe(false);
-    expect(screen.getByRole("heading", { name: "اختر اسمك" })).toBeTruthy();
+    expect(await screen.findByRole("heading", { name: "اختر اسمك" })).toBeTruthy();
     publish(named(false));
-    expect(shown("shell")).toBe(true);
+    await waitFor(() => expect(shown("shell")).toBe(true));
     expect(frames.waiting).toBe(0);
     expect(mounts).toHaveLength(1);
   });

@@ -1,3 +1,4 @@
+import { lazy, Suspense } from "react";
 import { ErrorPresenter } from "../../core/error/error_presenter";
 import { sessionControllerProvider } from "../../core/session/session_controller";
 import { useSessionScope } from "../../core/session/session_scope";
@@ -15,11 +16,14 @@ import { useTexts } from "../../l10n/l10n_scope";
 import type { AppNavigator } from "../../platform/navigation/navigator";
 import { useNavigator } from "../../platform/navigation/navigator_view";
 import { type AsyncValue, useContainer, useListen, useMountedRef, useWatch } from "../../platform/state";
-import { hasAutomaticDisplayName, NameSetupScreen, offerBiometricUnlock, SignInScreen } from "../auth";
+import { hasAutomaticDisplayName, loadNameSetupScreen, offerBiometricUnlock, SignInScreen } from "../auth";
 import { NavIcon } from "./nav_icons";
 import styles from "./session_gate.module.css";
 import { sessionGateTexts } from "./shell_texts";
-import { TalqoraShell } from "./talqora_shell";
+
+// Loaded once a session is signed in, so the sign-in screen does not wait for them.
+const TalqoraShell = lazy(() => import("./talqora_shell").then((m) => ({ default: m.TalqoraShell })));
+const NameSetupScreen = lazy(() => loadNameSetupScreen().then((m) => ({ default: m.NameSetupScreen })));
 
 /** Runs `callback` once the frame now being prepared has been drawn. */
 export type AfterFrame = (callback: () => void) => void;
@@ -78,10 +82,14 @@ export function SessionGate({ afterFrame = afterFirstFrame }: { afterFrame?: Aft
   if (session.isLoading) return <Splash />;
   const state = session.hasValue ? session.requireValue : sessionUnauthenticated;
   if (state instanceof SessionAuthenticated) {
-    return hasAutomaticDisplayName(state.user) ? (
-      <NameSetupScreen user={state.user} />
-    ) : (
-      <TalqoraShell user={state.user} />
+    return (
+      <Suspense fallback={<Splash />}>
+        {hasAutomaticDisplayName(state.user) ? (
+          <NameSetupScreen user={state.user} />
+        ) : (
+          <TalqoraShell user={state.user} />
+        )}
+      </Suspense>
     );
   }
   if (state instanceof SessionFailed && state.canRetry) return <ConnectionRetry error={state.error} />;

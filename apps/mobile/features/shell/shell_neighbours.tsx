@@ -1,10 +1,10 @@
 import type { AuthenticatedUserDto } from "@talqora/contracts/me_dto";
-import type { ReactNode } from "react";
+import { lazy, type ReactNode, Suspense } from "react";
 import type { AnyFamily, AnyProvider } from "../../platform/state";
 import {
   activeSeasonsProvider,
-  CurrentMonthFixturesScreen,
   currentMonthFixturesProvider,
+  loadCurrentMonthFixturesScreen,
   myFixturePredictionsProvider,
 } from "../fixture_prediction";
 import { PlaceholderPage, PlaceholderTabPage } from "./placeholder_page";
@@ -31,12 +31,21 @@ export interface LeaderboardTabProps {
   readonly userId: string;
 }
 
+// Loaded at the tab's first visit.
+const CurrentMonthFixturesScreen = lazy(() =>
+  loadCurrentMonthFixturesScreen().then((m) => ({ default: m.CurrentMonthFixturesScreen })),
+);
+
 /** The pages of the five tabs. */
 export const shellTabPages = {
   home: (_props: HomeTabProps): ReactNode => (
     <PlaceholderTabPage title={shellTexts.ar.home} dataKey="home.page" />
   ),
-  matches: (): ReactNode => <CurrentMonthFixturesScreen />,
+  matches: (): ReactNode => (
+    <Suspense fallback={null}>
+      <CurrentMonthFixturesScreen />
+    </Suspense>
+  ),
   h2h: (_props: H2hTabProps): ReactNode => (
     <PlaceholderTabPage title={shellTexts.ar.h2h} dataKey="h2h.page" />
   ),

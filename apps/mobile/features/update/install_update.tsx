@@ -11,7 +11,6 @@ import { urlLauncherProvider } from "../../platform/url_launcher/url_launcher_pr
 import { isHttps } from "./in_app_updater";
 import styles from "./install_update.module.css";
 import { UpdatePhase } from "./update_progress";
-import { showUpdateProgressDialog } from "./update_progress_dialog";
 import { inAppUpdaterProvider } from "./update_providers";
 import { browserFallbackTexts } from "./update_texts";
 
@@ -34,6 +33,8 @@ export async function installUpdate(
   ref: UpdateRef,
   build: LatestBuildDto,
 ): Promise<UpdatePhase | null> {
+  // The dialog is loaded before the updater starts, so it sees the first progress event.
+  const { showUpdateProgressDialog } = await import("./update_progress_dialog");
   const updater = ref.read(inAppUpdaterProvider);
   const events = updater.start(build);
   if (!context.mounted) return null;

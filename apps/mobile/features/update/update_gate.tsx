@@ -1,12 +1,16 @@
-import { type ReactNode, useEffect, useRef } from "react";
+import { lazy, type ReactNode, Suspense, useEffect, useRef } from "react";
 import * as build from "../../core/config/build_settings";
 import { afterFirstFrame } from "../../core/util/after_first_frame";
 import type { AppLifecycleObserver } from "../../platform/lifecycle/app_lifecycle";
 import { appLifecycleProvider } from "../../platform/lifecycle/app_lifecycle_provider";
 import { useContainer, useWatch } from "../../platform/state";
-import { RequiredUpdateScreen } from "./required_update_screen";
 import { type UpdateBuildSettings, updateGateControllerProvider } from "./update_check";
 import { requiredUpdateProvider } from "./update_providers";
+
+// Shown only while the server no longer supports this build, which most launches never see.
+const RequiredUpdateScreen = lazy(() =>
+  import("./required_update_screen").then((m) => ({ default: m.RequiredUpdateScreen })),
+);
 
 export interface UpdateGateProps extends Partial<UpdateBuildSettings> {
   /** What the app shows while no update is required: the session gate. */
@@ -62,6 +66,8 @@ export function UpdateGate({
 
   if (required === null) return <>{child}</>;
   return (
-    <RequiredUpdateScreen latest={required} isStoreBuild={isStoreBuild} storeListingUrl={storeListingUrl} />
+    <Suspense fallback={null}>
+      <RequiredUpdateScreen latest={required} isStoreBuild={isStoreBuild} storeListingUrl={storeListingUrl} />
+    </Suspense>
   );
 }
