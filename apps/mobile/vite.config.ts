@@ -1,7 +1,8 @@
-import { readdirSync } from "node:fs";
-import { basename, resolve } from "node:path";
+import { readdirSync, readFileSync, writeFileSync } from "node:fs";
+import { basename, extname, join, resolve } from "node:path";
+import { brotliCompressSync, gzipSync, constants as zlib } from "node:zlib";
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
 import { buildSettingDefines } from "./core/config/build_defines";
 
 // Build-time settings come from the environment of the build. Without TALQORA_API_BASE_URL the build is
@@ -10,6 +11,41 @@ const apiBaseUrl = process.env.TALQORA_API_BASE_URL;
 const apiBaseUrlDefine =
   apiBaseUrl === undefined ? '(globalThis.location.origin + "/api")' : JSON.stringify(apiBaseUrl);
 const devApiTarget = process.env.TALQORA_DEV_API_TARGET ?? "http://127.0.0.1:8787";
+
+/** Types worth compressing; pictures and woff2 fonts are compressed already. */
+const compressible = new Set([".html", ".js", ".css", ".svg", ".json", ".txt", ".webmanifest"]);
+
+/**
+ * Writes "name.br" and "name.gz" beside every compressible file of the build, so the server sends
+ * them without compressing anything per request. A variant is kept only when it is smaller.
+ */
+function precompress(): Plugin {
+  let outDir = "";
+  return {
+    name: "talqora-precompress",
+    apply: "build",
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle() {
+      const files = readdirSync(outDir, { recursive: true, encoding: "utf8" });
+      for (const file of files) {
+        if (!compressible.has(extname(file))) continue;
+        const path = join(outDir, file);
+        const raw = readFileSync(path);
+        const br = brotliCompressSync(raw, {
+          params: {
+            [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
+            [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length,
+          },
+        });
+        const gz = gzipSync(raw, { level: 9 });
+        if (br.length < raw.length) writeFileSync(`${path}.br`, br);
+        if (gz.length < raw.length) writeFileSync(`${path}.gz`, gz);
+      }
+    },
+  };
+}
 
 /** The test build: the app and, beside it, the pages only the end-to-end tests open. */
 const testBuildDir = resolve(__dirname, "../../e2e/dist/app");
@@ -25,7 +61,7 @@ function testPages(): Record<string, string> {
 
 export default defineConfig(({ mode }) => ({
   root: __dirname,
-  plugins: [react()],
+  plugins: [react(), precompress()],
   define: {
     TALQORA_API_BASE_URL: apiBaseUrlDefine,
     ...buildSettingDefines(process.env, __dirname),

@@ -1,7 +1,8 @@
-import { mkdtemp, writeFile } from "node:fs/promises";
-import { get } from "node:http";
+import { mkdir, mkdtemp, writeFile } from "node:fs/promises";
+import { Agent, get } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from "node:zlib";
 import { afterEach, describe, expect, it } from "vitest";
 import { createFakeServer, type FakeServer } from "./server";
 
@@ -149,6 +150,92 @@ describe("fake server frame", () => {
     });
     expect(escaped.status).toBe(404);
     expect(escaped.body).not.toContain("root:");
+  });
+});
+
+describe("serving the built app", () => {
+  /** A raw GET, so the client neither asks for nor undoes any encoding on its own. */
+  const rawGet = (url: string, acceptEncoding?: string) =>
+    new Promise<{ headers: Record<string, string | string[] | undefined>; body: Buffer }>(
+      (resolveGet, reject) => {
+        get(
+          url,
+          { headers: acceptEncoding === undefined ? {} : { "accept-encoding": acceptEncoding } },
+          (res) => {
+            const chunks: Buffer[] = [];
+            res.on("data", (c: Buffer) => chunks.push(c));
+            res.on("end", () => resolveGet({ headers: res.headers, body: Buffer.concat(chunks) }));
+          },
+        ).on("error", reject);
+      },
+    );
+
+  async function appFolder() {
+    const dir = await mkdtemp(join(tmpdir(), "talqora-static-"));
+    await mkdir(join(dir, "assets"));
+    const script = "console.log('app');".repeat(50);
+    await writeFile(join(dir, "index.html"), "<html>app</html>");
+    await writeFile(join(dir, "index.html.gz"), gzipSync("<html>app</html>"));
+    await writeFile(join(dir, "assets", "main.0123456789ab.js"), script);
+    await writeFile(join(dir, "assets", "main.0123456789ab.js.br"), brotliCompressSync(script));
+    await writeFile(join(dir, "assets", "main.0123456789ab.js.gz"), gzipSync(script));
+    await writeFile(join(dir, "assets", "logo.png"), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+    return { dir, script };
+  }
+
+  it.each([
+    ["br, gzip", "br"],
+    ["gzip, deflate, br;q=0", "gzip"],
+    ["gzip;q=0.5", "gzip"],
+    ["identity", undefined],
+    [undefined, undefined],
+  ])("with Accept-Encoding %s sends a script as %s", async (acceptEncoding, encoding) => {
+    const { dir, script } = await appFolder();
+    server = await createFakeServer({ staticDir: dir });
+    const { headers, body } = await rawGet(`${server.url}/assets/main.0123456789ab.js`, acceptEncoding);
+    expect(headers["content-encoding"]).toBe(encoding);
+    expect(headers.vary).toBe("origin, accept-encoding");
+    expect(headers["content-length"]).toBe(String(body.length));
+    const decoded =
+      encoding === "br" ? brotliDecompressSync(body) : encoding === "gzip" ? gunzipSync(body) : body;
+    expect(decoded.toString("utf8")).toBe(script);
+  });
+
+  it("caches hashed assets for good and makes HTML, the fallback included, ask again", async () => {
+    const { dir } = await appFolder();
+    server = await createFakeServer({ staticDir: dir });
+    const script = await rawGet(`${server.url}/assets/main.0123456789ab.js`, "br");
+    expect(script.headers["cache-control"]).toBe("public, max-age=31536000, immutable");
+    const page = await rawGet(`${server.url}/matches`, "gzip, br");
+    expect(page.headers["cache-control"]).toBe("no-cache");
+    expect(page.headers["content-encoding"]).toBe("gzip");
+    expect(gunzipSync(page.body).toString("utf8")).toBe("<html>app</html>");
+    const picture = await rawGet(`${server.url}/assets/logo.png`, "br, gzip");
+    expect(picture.headers["content-encoding"]).toBeUndefined();
+    expect(picture.headers.vary).toBe("origin");
+    expect(picture.body).toHaveLength(4);
+  });
+
+  it("keeps a connection open for the page's next requests", async () => {
+    const { dir } = await appFolder();
+    server = await createFakeServer({ staticDir: dir });
+    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+    const sockets = new Set<unknown>();
+    try {
+      for (const path of ["/", "/assets/main.0123456789ab.js", "/assets/logo.png"]) {
+        await new Promise<void>((resolveGet, reject) => {
+          get(`${server!.url}${path}`, { agent }, (res) => {
+            sockets.add(res.socket);
+            expect(res.headers.connection).toBe("keep-alive");
+            res.resume();
+            res.on("end", () => resolveGet());
+          }).on("error", reject);
+        });
+      }
+    } finally {
+      agent.destroy();
+    }
+    expect(sockets.size).toBe(1);
   });
 });
 

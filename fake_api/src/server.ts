@@ -97,7 +97,7 @@ export async function createFakeServer(options: FakeServerOptions = {}): Promise
       return;
     }
     if (staticRoot && (req.method === "GET" || req.method === "HEAD")) {
-      await serveStatic(res, staticRoot, pathname, req.method === "HEAD");
+      await serveStatic(req, res, staticRoot, pathname);
       return;
     }
     sendJson(res, 404, { code: "route.not_found", message: "Not found." });
@@ -158,6 +158,9 @@ export async function createFakeServer(options: FakeServerOptions = {}): Promise
     sendAnswer(res, answer);
   }
 
+  // The page's scripts, styles and fonts come over a few kept connections, not one each.
+  server.keepAliveTimeout = 60_000;
+  server.headersTimeout = 65_000;
   await new Promise<void>((resolveListen, reject) => {
     server.once("error", reject);
     server.listen(options.port ?? 0, "127.0.0.1", () => resolveListen());
@@ -344,11 +347,28 @@ function headerRecord(req: IncomingMessage): Record<string, string> {
   return out;
 }
 
+/** The encodings the client takes, by name; "identity" and a q of 0 count as not taken. */
+function acceptedEncodings(header: string | undefined): Set<string> {
+  const accepted = new Set<string>();
+  for (const part of (header ?? "").split(",")) {
+    const [name, ...params] = part.trim().toLowerCase().split(";");
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith("q="));
+    if (name && (q === undefined || Number(q.slice(2)) > 0)) accepted.add(name);
+  }
+  return accepted;
+}
+
+/** The build's precompressed variants, best first: "name.br", then "name.gz". */
+const ENCODINGS = [
+  { name: "br", suffix: ".br" },
+  { name: "gzip", suffix: ".gz" },
+] as const;
+
 async function serveStatic(
+  req: IncomingMessage,
   res: ServerResponse,
   root: string,
   pathname: string,
-  head: boolean,
 ): Promise<void> {
   let decoded: string;
   try {
@@ -377,12 +397,28 @@ async function serveStatic(
     }
     file = join(root, "index.html");
   }
-  const content = await readFile(file);
   const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? "application/octet-stream";
   const immutable = file.includes(`${sep}assets${sep}`);
-  res.writeHead(200, {
+  const headers: Record<string, string> = {
     "content-type": type,
     "cache-control": immutable ? "public, max-age=31536000, immutable" : "no-cache",
-  });
-  res.end(head ? undefined : content);
+  };
+  const accepted = acceptedEncodings(req.headers["accept-encoding"]);
+  let body: Buffer | null = null;
+  let hasVariant = false;
+  for (const encoding of ENCODINGS) {
+    const variant = await readFile(file + encoding.suffix).catch(() => null);
+    if (variant === null) continue;
+    hasVariant = true;
+    if (!accepted.has(encoding.name)) continue;
+    body = variant;
+    headers["content-encoding"] = encoding.name;
+    break;
+  }
+  // A cache must not hand the compressed answer to a client that did not ask for it.
+  if (hasVariant) res.setHeader("vary", "origin, accept-encoding");
+  body ??= await readFile(file);
+  headers["content-length"] = String(body.length);
+  res.writeHead(200, headers);
+  res.end(req.method === "HEAD" ? undefined : body);
 }
