@@ -1,0 +1,54 @@
+/**
+ * How much JavaScript the served build makes a first visit load before the sign-in screen can show:
+ * the scripts and module preloads of index.html and everything they import statically, compressed.
+ * Prints its numbers; it is a measurement, not a test.
+ *
+ *   npm run build && npm run perf -w e2e
+ */
+import { existsSync, readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import { brotliCompressSync, gzipSync } from "node:zlib";
+import { appDist } from "../src/harness";
+
+const dist = process.env.PERF_DIST ?? appDist;
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+
+/** The chunks a module imports before it runs: `import ... from "./x.js"` and bare `import "./x.js"`. */
+const staticImport = /(?:^|[;\n}])\s*import\s*(?:[^"'();]*?from\s*)?["']\.\/([^"']+\.js)["']/g;
+
+function firstRouteScripts(): string[] {
+  const html = readFileSync(join(dist, "index.html"), "utf8");
+  const queue = [...html.matchAll(/(?:src|href)="\/?assets\/([^"]+\.js)"/g)].map((m) => m[1]!);
+  const seen = new Set<string>();
+  while (queue.length > 0) {
+    const file = queue.pop()!;
+    if (seen.has(file) || !existsSync(join(dist, "assets", file))) continue;
+    seen.add(file);
+    const code = readFileSync(join(dist, "assets", file), "utf8");
+    for (const m of code.matchAll(staticImport)) queue.push(m[1]!);
+  }
+  return [...seen];
+}
+
+function main() {
+  if (!existsSync(join(dist, "index.html"))) throw new Error(`No build in ${dist}; run "npm run build".`);
+  const files = firstRouteScripts();
+  let gzip = 0;
+  let brotli = 0;
+  for (const file of files) {
+    const code = readFileSync(join(dist, "assets", file));
+    gzip += gzipSync(code, { level: 9 }).length;
+    brotli += brotliCompressSync(code).length;
+  }
+  const allScripts = readdirSync(join(dist, "assets")).filter((f) => f.endsWith(".js"));
+  const preloadedFonts = [
+    ...readFileSync(join(dist, "index.html"), "utf8").matchAll(/rel="preload"[^>]*href="([^"]+\.woff2)"/g),
+  ].length;
+  console.log("First route of the served build (what the sign-in screen waits for)");
+  console.log(
+    `  JavaScript: ${kib(gzip)} gzip, ${kib(brotli)} brotli, in ${files.length} of ${allScripts.length} files; ` +
+      `${preloadedFonts} font${preloadedFonts === 1 ? "" : "s"} preloaded`,
+  );
+}
+
+main();
