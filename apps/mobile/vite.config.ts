@@ -82,6 +82,9 @@ export default defineConfig(({ mode }) => ({
               ...testPages(),
             }
           : { main: resolve(__dirname, "index.html") },
+      // Declaring a provider runs nothing, so a provider no screen of the route reads (an API class
+      // the admin console alone uses, say) is dropped with everything it would have pulled in.
+      treeshake: { manualPureFunctions: ["apiClassProvider"] },
       // Scripts named "name.<12 hex>.js": problem codes drop that hash from stack locations, so the
       // same failure keeps its code from one build to the next.
       output: {
