@@ -31,10 +31,17 @@ export interface LeaderboardTabProps {
   readonly userId: string;
 }
 
-// Loaded at the tab's first visit.
+// Loaded at the tab's first visit, or earlier once the shell is idle.
 const CurrentMonthFixturesScreen = lazy(() =>
   loadCurrentMonthFixturesScreen().then((m) => ({ default: m.CurrentMonthFixturesScreen })),
 );
+
+/** Fetches the busiest tab's code ahead of its first tap; nothing waits for it. */
+export function preloadTabPages(): void {
+  loadCurrentMonthFixturesScreen().catch(() => {
+    // The tab's own load reports a failure when it is opened.
+  });
+}
 
 /** The pages of the five tabs. */
 export const shellTabPages = {

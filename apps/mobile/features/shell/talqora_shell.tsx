@@ -8,7 +8,7 @@ import { useNavigator, usePopGuard, useRoute } from "../../platform/navigation/n
 import { useReturnCount } from "../../platform/navigation/route_boundary";
 import { useContainer } from "../../platform/state";
 import { ShellHooks, type ShellHooksOptions } from "./shell_hooks";
-import { shellTabPages } from "./shell_neighbours";
+import { preloadTabPages, shellTabPages } from "./shell_neighbours";
 import { screenNameOfTab, shellTab, shellTabCount } from "./shell_tabs";
 import { TalqoraBottomNav } from "./talqora_bottom_nav";
 import styles from "./talqora_shell.module.css";
@@ -71,6 +71,11 @@ export function TalqoraShell({ user, hooksOptions }: TalqoraShellProps) {
     hooks.start();
     return () => hooks.stop();
   }, [hooks]);
+  useEffect(() => {
+    if (typeof requestIdleCallback !== "function") return;
+    const idle = requestIdleCallback(preloadTabPages, { timeout: 3000 });
+    return () => cancelIdleCallback(idle);
+  }, []);
 
   // While no page covers the shell, snack bars float above its bar.
   useLayoutEffect(() => {
