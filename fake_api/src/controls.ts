@@ -44,7 +44,19 @@ interface Held {
   release: () => void;
 }
 
+export interface ControlReaders {
+  /** The reset code last sent to an e-mail that still works, if any. */
+  resetCode?: (email: string) => string | undefined;
+}
+
 export class TestControls {
+  constructor(private readonly _readers: ControlReaders = {}) {}
+
+  /** The password-reset code the server last sent to this e-mail, while it still works. */
+  resetCode(email: string): string | undefined {
+    return this._readers.resetCode?.(email);
+  }
+
   private readonly _log: LoggedRequest[] = [];
   private _rules: ActiveRule[] = [];
   private _held: Held[] = [];

@@ -1,7 +1,10 @@
 import { resolve } from "node:path";
 import { createFakeServer } from "./server";
 
-/** Starts the fake server from the command line: `--serve DIR`, `--port N`, `--controls`. */
+/**
+ * Starts the fake server from the command line: `--serve DIR`, `--port N`, `--controls`;
+ * TALQORA_PUBLIC_ORIGIN names the origin it is reached at from outside.
+ */
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
   const flagValue = (flag: string): string | undefined => {
@@ -14,6 +17,7 @@ async function main(): Promise<void> {
     port,
     ...(staticDir ? { staticDir: resolve(staticDir) } : {}),
     controls: args.includes("--controls"),
+    ...(process.env.TALQORA_PUBLIC_ORIGIN ? { publicOrigin: process.env.TALQORA_PUBLIC_ORIGIN } : {}),
   });
   const { accounts } = server.world;
   const lines = [

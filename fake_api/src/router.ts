@@ -1,6 +1,7 @@
 import type { IncomingHttpHeaders } from "node:http";
 import { badRequest, forbidden, HttpError, unauthorized } from "./http_error";
 import type { SessionStore } from "./sessions";
+import type { ThrottleLimit } from "./throttle";
 import type { World, WorldUser } from "./world";
 
 export interface RouteAnswer {
@@ -14,12 +15,41 @@ export interface RouteAnswer {
   headers?: Record<string, string>;
 }
 
+/** What a route may know of the server it runs in. */
+export interface ServerSettings {
+  /** Whether the server runs with test controls: only then does it take fake Google tokens. */
+  testControls: boolean;
+  /** The origin the server is reached at from outside: crest and package addresses are made from it. */
+  publicOrigin: string;
+  /** A line for the server's console. */
+  print(line: string): void;
+  limits: ServerLimits;
+}
+
+export interface ServerLimits {
+  /** Failed sign-ins and failed reset-code checks of one account. */
+  failuresPerAccount: ThrottleLimit;
+  /** Failed sign-ins and failed reset-code checks from one client address. */
+  failuresPerAddress: ThrottleLimit;
+  /** Registrations from one client address. */
+  registrationsPerAddress: ThrottleLimit;
+  /** Accounts made by registration or Google sign-in that are kept; the oldest go first. */
+  registeredAccounts: number;
+  /** Client error reports kept; the oldest go first. */
+  errorReports: number;
+  /** Support pictures kept over all conversations; the oldest go first. */
+  supportImages: number;
+}
+
 export interface RouteContext {
   method: string;
   path: string;
   params: Record<string, string>;
   query: URLSearchParams;
   headers: IncomingHttpHeaders;
+  /** The peer address of the connection; forwarded-for headers are not trusted. */
+  clientAddress: string;
+  server: ServerSettings;
   bodyText: string;
   bodyBytes: Buffer;
   world: World;
@@ -41,40 +71,51 @@ export interface RouteContext {
 
 export type RouteHandler = (ctx: RouteContext) => RouteAnswer | Promise<RouteAnswer>;
 
+export interface RouteOptions {
+  /** The largest request body taken; a larger declared length is refused before reading. */
+  maxBodyBytes?: number;
+}
+
+/** Every route takes JSON bodies this large unless it says otherwise. */
+export const DEFAULT_MAX_BODY_BYTES = 64 * 1024;
+
 interface Route {
   method: string;
   pattern: string;
   segments: string[];
   handler: RouteHandler;
+  maxBodyBytes: number;
 }
 
 export interface RouteMatch {
   pattern: string;
   params: Record<string, string>;
   handler: RouteHandler;
+  maxBodyBytes: number;
 }
 
 export class Router {
   private readonly _routes: Route[] = [];
 
-  get(pattern: string, handler: RouteHandler): void {
-    this.add("GET", pattern, handler);
+  get(pattern: string, handler: RouteHandler, options?: RouteOptions): void {
+    this.add("GET", pattern, handler, options);
   }
-  post(pattern: string, handler: RouteHandler): void {
-    this.add("POST", pattern, handler);
+  post(pattern: string, handler: RouteHandler, options?: RouteOptions): void {
+    this.add("POST", pattern, handler, options);
   }
-  put(pattern: string, handler: RouteHandler): void {
-    this.add("PUT", pattern, handler);
+  put(pattern: string, handler: RouteHandler, options?: RouteOptions): void {
+    this.add("PUT", pattern, handler, options);
   }
-  patch(pattern: string, handler: RouteHandler): void {
-    this.add("PATCH", pattern, handler);
+  patch(pattern: string, handler: RouteHandler, options?: RouteOptions): void {
+    this.add("PATCH", pattern, handler, options);
   }
-  delete(pattern: string, handler: RouteHandler): void {
-    this.add("DELETE", pattern, handler);
+  delete(pattern: string, handler: RouteHandler, options?: RouteOptions): void {
+    this.add("DELETE", pattern, handler, options);
   }
 
-  add(method: string, pattern: string, handler: RouteHandler): void {
-    this._routes.push({ method, pattern, segments: split(pattern), handler });
+  add(method: string, pattern: string, handler: RouteHandler, options: RouteOptions = {}): void {
+    const maxBodyBytes = options.maxBodyBytes ?? DEFAULT_MAX_BODY_BYTES;
+    this._routes.push({ method, pattern, segments: split(pattern), handler, maxBodyBytes });
   }
 
   /** The route for a method and path; literal segments win over parameters. */
@@ -110,9 +151,17 @@ export class Router {
       if (route.method !== method) continue;
       if (!best || literals > best.literals) best = { route, params, literals };
     }
-    if (best) return { pattern: best.route.pattern, params: best.params, handler: best.route.handler };
+    if (best) {
+      const { pattern, handler, maxBodyBytes } = best.route;
+      return { pattern, params: best.params, handler, maxBodyBytes };
+    }
     return pathKnown ? "method_not_allowed" : null;
   }
+}
+
+function isJsonType(header: string | undefined): boolean {
+  const type = (header ?? "").split(";")[0]!.trim().toLowerCase();
+  return type === "application/json" || /^application\/[a-z0-9.+-]+\+json$/.test(type);
 }
 
 function split(path: string): string[] {
@@ -125,6 +174,8 @@ export interface ContextInput {
   params: Record<string, string>;
   query: URLSearchParams;
   headers: IncomingHttpHeaders;
+  clientAddress: string;
+  server: ServerSettings;
   body: Buffer;
   world: World;
   sessions: SessionStore;
@@ -156,12 +207,18 @@ export function createContext(input: ContextInput): RouteContext {
     params: input.params,
     query: input.query,
     headers: input.headers,
+    clientAddress: input.clientAddress,
+    server: input.server,
     bodyText,
     bodyBytes: input.body,
     world: input.world,
     sessions: input.sessions,
     now: input.now,
     json() {
+      if (!isJsonType(input.headers["content-type"])) {
+        // Only a JSON type makes a browser ask before sending from another origin.
+        throw new HttpError(415, "request.unsupported_media_type", "Send the body as application/json.");
+      }
       if (!parsed) {
         try {
           parsed = { value: JSON.parse(bodyText) };

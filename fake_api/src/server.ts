@@ -5,7 +5,15 @@ import type { AddressInfo } from "node:net";
 import { extname, join, normalize, resolve, sep } from "node:path";
 import { type LoggedRequest, type ScriptAction, TestControls } from "./controls";
 import { HttpError } from "./http_error";
-import { createContext, type RouteAnswer, Router } from "./router";
+import {
+  createContext,
+  DEFAULT_MAX_BODY_BYTES,
+  type RouteAnswer,
+  Router,
+  type ServerLimits,
+  type ServerSettings,
+} from "./router";
+import { resetCodeFor } from "./routes/auth";
 import { registerRoutes } from "./routes/index";
 import { SessionStore } from "./sessions";
 import { createSeedWorld, type DemoAccounts, type World } from "./world";
@@ -20,7 +28,20 @@ export interface FakeServerOptions {
   /** The server's clock. */
   now?: () => Date;
   accessTtlSeconds?: number;
+  /** Longest life of a sign-in's refresh tokens (30 days unless given). */
+  refreshLifetimeSeconds?: number;
   accounts?: Partial<DemoAccounts>;
+  /**
+   * The origin the server is reached at from outside, for the crest and package addresses it names
+   * (https, as the app takes no other). Unless given, https on the listening address.
+   */
+  publicOrigin?: string;
+  /** Origins besides the server's own that may call the API from a browser: the dev server's. */
+  devOrigins?: string[];
+  limits?: Partial<ServerLimits>;
+  timeouts?: Partial<ServerTimeouts>;
+  /** Where the server's console lines go (reset codes); standard output unless given. */
+  print?: (line: string) => void;
   /** Extra routes, registered before the built-in ones so that a test can stand in for an endpoint. */
   extraRoutes?: (router: Router) => void;
 }
@@ -32,13 +53,38 @@ export interface FakeServer {
   apiBaseUrl: string;
   world: World;
   sessions: SessionStore;
+  /** The origin that crest and package addresses are made from. */
+  publicOrigin: string;
   /** Present only when started with controls. */
   controls: TestControls | undefined;
   close(): Promise<void>;
 }
 
+export interface ServerTimeouts {
+  /** Time a client has to send the request's headers. */
+  headersMs: number;
+  /** Time a client has to send the whole request (an answer held by a test does not count). */
+  requestMs: number;
+  /** Connections open at once; more are closed at once. */
+  maxConnections: number;
+}
+
 export const API_PREFIX = "/api";
-const MAX_BODY_BYTES = 12 * 1024 * 1024;
+const CONTROL_PREFIX = "/__control";
+
+/** Vite's dev server, which proxies /api to us. */
+export const DEFAULT_DEV_ORIGINS = ["http://127.0.0.1:5173", "http://localhost:5173"];
+
+const DEFAULT_LIMITS: ServerLimits = {
+  failuresPerAccount: { max: 5, windowMs: 15 * 60_000 },
+  failuresPerAddress: { max: 30, windowMs: 10 * 60_000 },
+  registrationsPerAddress: { max: 10, windowMs: 10 * 60_000 },
+  registeredAccounts: 1000,
+  errorReports: 500,
+  supportImages: 200,
+};
+
+const DEFAULT_TIMEOUTS: ServerTimeouts = { headersMs: 10_000, requestMs: 30_000, maxConnections: 256 };
 
 const CONTENT_TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -62,38 +108,69 @@ export async function createFakeServer(options: FakeServerOptions = {}): Promise
   const world = createSeedWorld({ now: now(), ...(options.accounts ? { accounts: options.accounts } : {}) });
   const sessions = new SessionStore({
     accessTtlSeconds: options.accessTtlSeconds ?? 900,
+    ...(options.refreshLifetimeSeconds === undefined
+      ? {}
+      : { refreshLifetimeSeconds: options.refreshLifetimeSeconds }),
     now: () => now().getTime(),
   });
-  const controls = options.controls ? new TestControls() : undefined;
+  const moduleState = new Map<string, unknown>();
+  const stateOf = {
+    state<T>(name: string, init: () => T): T {
+      if (!moduleState.has(name)) moduleState.set(name, init());
+      return moduleState.get(name) as T;
+    },
+  };
+  const controls = options.controls
+    ? new TestControls({ resetCode: (email) => resetCodeFor(stateOf, email, now().getTime()) })
+    : undefined;
   const router = new Router();
   options.extraRoutes?.(router);
   registerRoutes(router);
-  const moduleState = new Map<string, unknown>();
+  const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
+  // Set once listening, when the port is known.
+  let ownOrigin = "";
+  const settings: ServerSettings = {
+    testControls: controls !== undefined,
+    publicOrigin: options.publicOrigin === undefined ? "" : new URL(options.publicOrigin).origin,
+    print: options.print ?? ((line) => process.stdout.write(`${line}\n`)),
+    limits: { ...DEFAULT_LIMITS, ...options.limits },
+  };
+  const allowedOrigins = new Set<string>(options.devOrigins ?? DEFAULT_DEV_ORIGINS);
   const staticRoot = options.staticDir ? resolve(options.staticDir) : undefined;
 
-  const server = createServer((req, res) => {
-    handle(req, res).catch((error: unknown) => {
-      if (!res.headersSent) {
-        sendJson(res, 500, { code: "server.internal", message: String(error) });
-      } else res.destroy();
-    });
-  });
+  const server = createServer(
+    {
+      headersTimeout: timeouts.headersMs,
+      requestTimeout: timeouts.requestMs,
+      // How often those two are checked; Node's default of 30 s would let a slow client hold on.
+      connectionsCheckingInterval: Math.min(1000, timeouts.headersMs),
+    },
+    (req, res) => {
+      handle(req, res).catch((error: unknown) => {
+        if (!res.headersSent) {
+          sendJson(res, 500, { code: "server.internal", message: String(error) });
+        } else res.destroy();
+      });
+    },
+  );
+  server.maxConnections = timeouts.maxConnections;
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? "/", "http://fake.invalid");
+    const pathname = url.pathname;
     res.setHeader("x-request-id", randomUUID());
-    setCors(req, res);
+    setSecurityHeaders(res, pathname, settings.publicOrigin);
+    setCors(req, res, allowedOrigins);
     if (req.method === "OPTIONS") {
       res.writeHead(204).end();
       return;
     }
-    const pathname = url.pathname;
     if (pathname === API_PREFIX || pathname.startsWith(`${API_PREFIX}/`)) {
       await handleApi(req, res, url, pathname.slice(API_PREFIX.length) || "/");
       return;
     }
-    if (controls && pathname.startsWith("/__control/")) {
-      await handleControl(req, res, url, pathname.slice("/__control".length), controls);
+    if (controls && pathname.startsWith(`${CONTROL_PREFIX}/`)) {
+      await handleControl(req, res, url, pathname.slice(CONTROL_PREFIX.length), controls);
       return;
     }
     if (staticRoot && (req.method === "GET" || req.method === "HEAD")) {
@@ -105,13 +182,11 @@ export async function createFakeServer(options: FakeServerOptions = {}): Promise
 
   async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, path: string): Promise<void> {
     const method = (req.method ?? "GET").toUpperCase();
-    const body = await readBody(req);
-    if (body === null) {
-      sendJson(res, 413, { code: "request.too_large", message: "Request body is too large." });
-      return;
-    }
     const matched = router.match(method, path);
     const pattern = matched && matched !== "method_not_allowed" ? matched.pattern : null;
+    const limit = matched && matched !== "method_not_allowed" ? matched.maxBodyBytes : DEFAULT_MAX_BODY_BYTES;
+    const body = await readBody(req, res, limit);
+    if (body === null) return;
     let logged: LoggedRequest | undefined;
     if (controls) {
       logged = controls.record({
@@ -141,6 +216,8 @@ export async function createFakeServer(options: FakeServerOptions = {}): Promise
         params: matched.params,
         query: url.searchParams,
         headers: req.headers,
+        clientAddress: req.socket.remoteAddress ?? "",
+        server: settings,
         body,
         world,
         sessions,
@@ -150,6 +227,7 @@ export async function createFakeServer(options: FakeServerOptions = {}): Promise
       answer = await matched.handler(ctx);
     } catch (error) {
       if (error instanceof HttpError) {
+        for (const [name, value] of Object.entries(error.headers)) res.setHeader(name, value);
         sendJson(res, error.status, error.toBody());
         return;
       }
@@ -166,11 +244,14 @@ export async function createFakeServer(options: FakeServerOptions = {}): Promise
     server.listen(options.port ?? 0, "127.0.0.1", () => resolveListen());
   });
   const { port } = server.address() as AddressInfo;
-  const origin = `http://127.0.0.1:${port}`;
+  ownOrigin = `http://127.0.0.1:${port}`;
+  allowedOrigins.add(ownOrigin);
+  settings.publicOrigin ||= `https://127.0.0.1:${port}`;
 
   return {
-    url: origin,
-    apiBaseUrl: `${origin}${API_PREFIX}`,
+    url: ownOrigin,
+    apiBaseUrl: `${ownOrigin}${API_PREFIX}`,
+    publicOrigin: settings.publicOrigin,
     world,
     sessions,
     controls,
@@ -190,8 +271,14 @@ export async function createFakeServer(options: FakeServerOptions = {}): Promise
     c: TestControls,
   ): Promise<void> {
     const method = req.method ?? "GET";
-    const raw = await readBody(req);
-    const input = raw && raw.length > 0 ? (JSON.parse(raw.toString("utf8")) as Record<string, unknown>) : {};
+    const raw = await readBody(req, res, DEFAULT_MAX_BODY_BYTES);
+    if (raw === null) return;
+    let input: Record<string, unknown> = {};
+    try {
+      if (raw.length > 0) input = JSON.parse(raw.toString("utf8")) as Record<string, unknown>;
+    } catch {
+      return sendJson(res, 400, { code: "request.invalid_json", message: "Request body is not valid JSON." });
+    }
     const filter = {
       ...(url.searchParams.get("method") ? { method: url.searchParams.get("method")! } : {}),
       ...(url.searchParams.get("path") ? { path: url.searchParams.get("path")! } : {}),
@@ -218,6 +305,12 @@ export async function createFakeServer(options: FakeServerOptions = {}): Promise
       case "DELETE /script":
         c.clearScripts();
         return sendJson(res, 200, { ok: true });
+      case "GET /reset-code": {
+        const code = c.resetCode(url.searchParams.get("email") ?? "");
+        if (code === undefined)
+          return sendJson(res, 404, { code: "control.no_reset_code", message: "None." });
+        return sendJson(res, 200, { code });
+      }
       case "GET /held":
         return sendJson(res, 200, c.held());
       case "POST /release":
@@ -275,10 +368,51 @@ async function applyScript(
   }
 }
 
-function setCors(req: IncomingMessage, res: ServerResponse): void {
+/**
+ * The headers every answer carries, API or app. The app's pages get the content policy it runs under;
+ * every other answer a policy that lets it do nothing if it is ever opened as a page.
+ */
+function setSecurityHeaders(res: ServerResponse, pathname: string, publicOrigin: string): void {
+  const api =
+    pathname === API_PREFIX ||
+    pathname.startsWith(`${API_PREFIX}/`) ||
+    pathname.startsWith(`${CONTROL_PREFIX}/`);
+  res.setHeader("x-content-type-options", "nosniff");
+  res.setHeader("referrer-policy", "no-referrer");
+  res.setHeader("x-frame-options", "DENY");
+  res.setHeader(
+    "content-security-policy",
+    api ? "default-src 'none'; frame-ancestors 'none'" : pageContentPolicy(publicOrigin),
+  );
+  if (api) res.setHeader("cache-control", "no-store");
+}
+
+/**
+ * What the app may load: its own files, the API (mounted on this origin) and the crest files the
+ * server names on its public origin, fetched and shown as blob: images; share pictures are drawn
+ * from data: and blob: images.
+ */
+export function pageContentPolicy(publicOrigin: string): string {
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self'",
+    `img-src 'self' blob: data: ${publicOrigin}`,
+    "font-src 'self'",
+    `connect-src 'self' ${publicOrigin}`,
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+    "frame-ancestors 'none'",
+  ].join("; ");
+}
+
+function setCors(req: IncomingMessage, res: ServerResponse, allowed: ReadonlySet<string>): void {
   const origin = req.headers.origin;
-  res.setHeader("access-control-allow-origin", typeof origin === "string" ? origin : "*");
   res.setHeader("vary", "origin");
+  // Any other origin gets no grant, so a browser keeps its page from reading the answer.
+  if (typeof origin !== "string" || !allowed.has(origin)) return;
+  res.setHeader("access-control-allow-origin", origin);
   res.setHeader("access-control-allow-methods", "GET, POST, PUT, PATCH, DELETE, OPTIONS");
   res.setHeader(
     "access-control-allow-headers",
@@ -314,17 +448,35 @@ function sendAnswer(res: ServerResponse, answer: RouteAnswer): void {
   sendJson(res, status, answer.json);
 }
 
-function readBody(req: IncomingMessage): Promise<Buffer | null> {
+/**
+ * The request body, or null once a 413 was sent: for a declared length over the limit before a byte
+ * is read, else as soon as the body grows past it. The connection is closed after such an answer.
+ */
+function readBody(req: IncomingMessage, res: ServerResponse, limit: number): Promise<Buffer | null> {
+  const refuse = () => {
+    res.setHeader("connection", "close");
+    sendJson(res, 413, { code: "request.too_large", message: "Request body is too large." });
+  };
+  const declared = Number(req.headers["content-length"] ?? 0);
+  if (declared > limit) {
+    refuse();
+    return Promise.resolve(null);
+  }
   return new Promise((resolveBody, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
-    let tooLarge = false;
     req.on("data", (chunk: Buffer) => {
       size += chunk.length;
-      if (size > MAX_BODY_BYTES) tooLarge = true;
-      else chunks.push(chunk);
+      if (size <= limit) chunks.push(chunk);
+      else if (!res.headersSent) {
+        refuse();
+        req.pause();
+        resolveBody(null);
+      }
     });
-    req.on("end", () => resolveBody(tooLarge ? null : Buffer.concat(chunks)));
+    req.on("end", () => {
+      if (size <= limit) resolveBody(Buffer.concat(chunks));
+    });
     req.on("error", reject);
   });
 }

@@ -1,6 +1,6 @@
 import { createHash } from "node:crypto";
 import { notFound } from "../http_error";
-import type { RouteContext, Router } from "../router";
+import type { Router } from "../router";
 import type { World } from "../world";
 
 /** What a published build is made of; every package's bytes follow from its commit and ABI. */
@@ -154,19 +154,13 @@ function packageBytes(seed: string, size: number): Uint8Array {
   return out;
 }
 
-/** Packages are published on https, as the app downloads no other; the fake itself listens on http. */
-function httpsOrigin(ctx: RouteContext): string {
-  const host = typeof ctx.headers.host === "string" ? ctx.headers.host : "127.0.0.1";
-  return `https://${host}`;
-}
-
 /** The latest published build and its downloadable packages. */
 export function registerAppBuildRoutes(router: Router): void {
   router.get("/app/latest-build", (ctx) => {
     const desk = appBuilds(ctx.world);
     const raw = desk.rawAnswer;
     if (raw !== null) return { rawJson: raw };
-    const answer = desk.answer(httpsOrigin(ctx));
+    const answer = desk.answer(ctx.server.publicOrigin);
     if (answer === null) throw notFound("app.no_published_build", "No build has been published.");
     return { json: answer };
   });

@@ -1,6 +1,12 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { createFakeServer, type FakeServer } from "../server";
-import { confirmEmail, fakeResetCode, REFRESH_OVERLAP_MS, requireEmailConfirmation } from "./auth";
+import {
+  confirmEmail,
+  REFRESH_OVERLAP_MS,
+  RESET_CODE_TRIES,
+  RESET_CODE_TTL_MS,
+  requireEmailConfirmation,
+} from "./auth";
 
 let server: FakeServer;
 afterEach(async () => {
@@ -39,6 +45,9 @@ async function login(
   expect(res.status).toBe(200);
   return res.json as { access_token: string; refresh_token: string };
 }
+
+/** A six-digit code that is not this one. */
+const otherCode = (code: string) => (code === "000000" ? "111111" : "000000");
 
 function refresh(token: string) {
   return call("POST", "/auth/refresh", { body: { refresh_token: token } });
@@ -160,7 +169,7 @@ describe("fake auth routes", () => {
   });
 
   it("signs in with a fake Google token, making the account on first use", async () => {
-    server = await createFakeServer();
+    server = await createFakeServer({ controls: true });
     const first = await call("POST", "/auth/google", {
       body: { id_token: "fake-google:g@talqora.test:غادة" },
     });
@@ -172,18 +181,19 @@ describe("fake auth routes", () => {
   });
 
   it("resets a password with the e-mailed code and ends the old sessions", async () => {
-    server = await createFakeServer();
+    server = await createFakeServer({ controls: true, print: () => {} });
     const { accounts } = server.world;
     const old = await login();
     expect(
       (await call("POST", "/auth/password-reset/request", { body: { email: accounts.playerEmail } })).json,
     ).toEqual({ success: true });
+    const code = server.controls!.resetCode(accounts.playerEmail)!;
     const wrongCode = await call("POST", "/auth/password-reset/verify", {
-      body: { email: accounts.playerEmail, code: "000000" },
+      body: { email: accounts.playerEmail, code: otherCode(code) },
     });
     expect(wrongCode.status).toBe(400);
     const verified = await call("POST", "/auth/password-reset/verify", {
-      body: { email: accounts.playerEmail, code: fakeResetCode },
+      body: { email: accounts.playerEmail, code },
     });
     const recovery = verified.json.recovery_token as string;
     const updated = await call("POST", "/auth/password-reset/update", {
@@ -241,5 +251,250 @@ describe("fake profile routes", () => {
 
     expect((await call("DELETE", "/me/account", { token })).json).toEqual({ deleted: true });
     expect((await call("GET", "/me", { token })).status).toBe(401);
+  });
+});
+
+describe("fake auth guards", () => {
+  const start = Date.parse("2026-12-10T12:00:00Z");
+
+  it("ends a sign-in's whole token family when a spent refresh token comes back after the overlap", async () => {
+    let clock = start;
+    server = await createFakeServer({ now: () => new Date(clock) });
+    const first = await login();
+    const second = (await refresh(first.refresh_token)).json;
+    const third = (await refresh(second.refresh_token as string)).json;
+    const other = await login();
+    clock += REFRESH_OVERLAP_MS;
+    expect((await refresh(second.refresh_token as string)).json.code).toBe("auth.invalid_refresh_token");
+    expect((await call("GET", "/me", { token: third.access_token as string })).status).toBe(401);
+    expect((await refresh(third.refresh_token as string)).status).toBe(401);
+    // Another sign-in of the same account is not touched.
+    expect((await refresh(other.refresh_token)).status).toBe(200);
+  });
+
+  it("lets a sign-in's refresh tokens live at most their lifetime, however often they rotate", async () => {
+    let clock = start;
+    server = await createFakeServer({ now: () => new Date(clock), refreshLifetimeSeconds: 3600 });
+    let token = (await login()).refresh_token;
+    for (let i = 0; i < 3; i++) {
+      clock += 1200_000 - 1;
+      const renewed = await refresh(token);
+      expect(renewed.status).toBe(200);
+      token = renewed.json.refresh_token as string;
+    }
+    clock += 3;
+    expect((await refresh(token)).json.code).toBe("auth.invalid_refresh_token");
+  });
+
+  it("takes fake Google tokens only with test controls, and never for an account with a password", async () => {
+    server = await createFakeServer();
+    const body = { id_token: "fake-google:g@talqora.test" };
+    expect((await call("POST", "/auth/google", { body })).json.code).toBe("auth.google_invalid_token");
+    await server.close();
+
+    server = await createFakeServer({ controls: true, print: () => {} });
+    const player = server.world.accounts.playerEmail;
+    const taken = await call("POST", "/auth/google", {
+      body: { id_token: `fake-google:${player.toUpperCase()}` },
+    });
+    expect([taken.status, taken.json.code, taken.json.access_token]).toEqual([
+      409,
+      "auth.google_password_account",
+      undefined,
+    ]);
+    // A Google account signs in again, until it gets a password of its own.
+    expect((await call("POST", "/auth/google", { body })).status).toBe(200);
+    expect((await call("POST", "/auth/google", { body })).status).toBe(200);
+    await call("POST", "/auth/password-reset/request", { body: { email: "g@talqora.test" } });
+    const code = server.controls!.resetCode("g@talqora.test")!;
+    const verified = await call("POST", "/auth/password-reset/verify", {
+      body: { email: "g@talqora.test", code },
+    });
+    await call("POST", "/auth/password-reset/update", {
+      token: verified.json.recovery_token as string,
+      body: { password: "g-account-password" },
+    });
+    expect((await call("POST", "/auth/google", { body })).json.code).toBe("auth.google_password_account");
+  });
+
+  it("sends a random code per request, prints it, and lets it work 10 minutes and 5 tries", async () => {
+    let clock = start;
+    const printed: string[] = [];
+    server = await createFakeServer({
+      now: () => new Date(clock),
+      controls: true,
+      print: (l) => printed.push(l),
+    });
+    const email = server.world.accounts.playerEmail;
+    const ask = () => call("POST", "/auth/password-reset/request", { body: { email } });
+    const verify = (code: string) => call("POST", "/auth/password-reset/verify", { body: { email, code } });
+    const codes = new Set<string>();
+    for (let i = 0; i < 4; i++) {
+      await ask();
+      const code = server.controls!.resetCode(email)!;
+      expect(code).toMatch(/^\d{6}$/);
+      expect(printed.at(-1)).toContain(code);
+      codes.add(code);
+    }
+    expect(codes.size).toBeGreaterThan(1);
+    // An unknown address gets the same answer and no code.
+    expect(
+      (await call("POST", "/auth/password-reset/request", { body: { email: "nobody@talqora.test" } })).json,
+    ).toEqual({ success: true });
+    expect(printed).toHaveLength(4);
+
+    const code = server.controls!.resetCode(email)!;
+    for (let i = 1; i < RESET_CODE_TRIES; i++) expect((await verify(otherCode(code))).status).toBe(400);
+    expect((await verify(code)).status).toBe(200);
+
+    await ask();
+    const spent = server.controls!.resetCode(email)!;
+    for (let i = 0; i < RESET_CODE_TRIES; i++) await verify(otherCode(spent));
+    clock += 15 * 60_000;
+    expect((await verify(spent)).json.code).toBe("auth.reset_code_invalid");
+
+    await ask();
+    const late = server.controls!.resetCode(email)!;
+    clock += RESET_CODE_TTL_MS;
+    expect((await verify(late)).json.code).toBe("auth.reset_code_invalid");
+    expect(server.controls!.resetCode(email)).toBeUndefined();
+  });
+
+  it.each<[string, (s: FakeServer, i: number) => { path: string; body: Record<string, unknown> }]>([
+    [
+      "sign-ins of one account",
+      (s) => ({ path: "/auth/login", body: { email: s.world.accounts.playerEmail, password: "wrong-one" } }),
+    ],
+    [
+      "sign-ins of many accounts from one address",
+      (_, i) => ({ path: "/auth/login", body: { email: `n${i}@talqora.test`, password: "wrong-one" } }),
+    ],
+    [
+      "reset-code checks of one account",
+      (s) => ({
+        path: "/auth/password-reset/verify",
+        body: { email: s.world.accounts.playerEmail, code: "999999x" },
+      }),
+    ],
+    [
+      "reset-code checks of many accounts",
+      (_, i) => ({
+        path: "/auth/password-reset/verify",
+        body: { email: `n${i}@talqora.test`, code: "999999x" },
+      }),
+    ],
+    [
+      "registrations of one e-mail",
+      (s) => ({
+        path: "/auth/register",
+        body: { display_name: "ليلى", email: s.world.accounts.playerEmail, password: "12345678" },
+      }),
+    ],
+    [
+      "registrations from one address",
+      (_, i) => ({
+        path: "/auth/register",
+        body: { display_name: "ليلى", email: `n${i}@talqora.test`, password: "12345678" },
+      }),
+    ],
+  ])("throttles %s with a 429 that says how long to wait", async (_, attempt) => {
+    let clock = start;
+    const windowMs = 60_000;
+    server = await createFakeServer({
+      now: () => new Date(clock),
+      limits: {
+        failuresPerAccount: { max: 3, windowMs },
+        failuresPerAddress: { max: 4, windowMs },
+        registrationsPerAddress: { max: 4, windowMs },
+      },
+    });
+    const statuses: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      const { path, body } = attempt(server, i);
+      statuses.push((await call("POST", path, { body })).status);
+    }
+    expect(statuses.slice(0, 3)).not.toContain(429);
+    expect(statuses.at(-1)).toBe(429);
+    const { path, body } = attempt(server, 9);
+    const res = await fetch(`${server.apiBaseUrl}${path}`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify(body),
+    });
+    expect([res.status, ((await res.json()) as { code: string }).code]).toEqual([429, "auth.rate_limited"]);
+    expect(Number(res.headers.get("retry-after"))).toBeGreaterThan(0);
+    clock += windowMs;
+    expect((await call("POST", path, { body })).status).not.toBe(429);
+  });
+
+  it("refuses even the right password while an account is throttled", async () => {
+    server = await createFakeServer();
+    const { playerEmail, playerPassword } = server.world.accounts;
+    for (let i = 0; i < 5; i++)
+      await call("POST", "/auth/login", { body: { email: playerEmail, password: "x" } });
+    const res = await call("POST", "/auth/login", { body: { email: playerEmail, password: playerPassword } });
+    expect([res.status, res.json.access_token]).toEqual([429, undefined]);
+  });
+
+  it.each<[string, string, number, string | null]>([
+    ["seven characters", "1234567", 400, "auth.password_too_short"],
+    ["eight blanks", "        ", 400, "auth.password_blank"],
+    ["129 characters", "p".repeat(129), 400, "auth.password_too_long"],
+    ["128 characters", "p".repeat(128), 200, null],
+    ["eight characters with blanks inside", " pass 12", 200, null],
+  ])(
+    "takes a new password of %s only within 8 to 128 characters, not blank",
+    async (_, password, status, code) => {
+      server = await createFakeServer({ controls: true, print: () => {} });
+      const made = await call("POST", "/auth/register", {
+        body: { display_name: "ليلى", email: "l@talqora.test", password },
+      });
+      expect([made.status, made.json.code]).toEqual([status, code ?? undefined]);
+
+      const email = server.world.accounts.playerEmail;
+      await call("POST", "/auth/password-reset/request", { body: { email } });
+      const code2 = server.controls!.resetCode(email)!;
+      const verified = await call("POST", "/auth/password-reset/verify", { body: { email, code: code2 } });
+      const updated = await call("POST", "/auth/password-reset/update", {
+        token: verified.json.recovery_token as string,
+        body: { password },
+      });
+      expect([updated.status, updated.json.code]).toEqual([status, code ?? undefined]);
+    },
+  );
+
+  it.each<[string, string, number]>([
+    ["one character", "ل", 400],
+    ["31 characters", "ب".repeat(31), 400],
+    ["two characters around blanks", "  لي  ", 200],
+    ["30 characters", "ب".repeat(30), 200],
+  ])("registers a display name of %s by the rules of choosing one", async (_, display_name, status) => {
+    server = await createFakeServer();
+    const made = await call("POST", "/auth/register", {
+      body: { display_name, email: "l@talqora.test", password: "12345678" },
+    });
+    expect(made.status).toBe(status);
+    if (status !== 200) expect(made.json.code).toBe("profile.display_name_invalid");
+    else {
+      const me = await call("GET", "/me", { token: made.json.access_token as string });
+      expect((me.json.user as Record<string, unknown>).display_name).toBe(display_name.trim());
+    }
+  });
+
+  it("keeps at most the cap of registered accounts, dropping the oldest, never a seed one", async () => {
+    server = await createFakeServer({ limits: { registeredAccounts: 2 } });
+    const tokens: string[] = [];
+    for (const name of ["a", "b", "c"]) {
+      const made = await call("POST", "/auth/register", {
+        body: { display_name: "ليلى", email: `${name}@talqora.test`, password: "12345678" },
+      });
+      tokens.push(made.json.access_token as string);
+    }
+    expect(
+      (await call("POST", "/auth/login", { body: { email: "a@talqora.test", password: "12345678" } })).status,
+    ).toBe(401);
+    expect((await call("GET", "/me", { token: tokens[0] })).status).toBe(401);
+    await login("c@talqora.test", "12345678");
+    await login();
   });
 });

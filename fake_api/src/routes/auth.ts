@@ -1,17 +1,23 @@
-import { randomBytes } from "node:crypto";
+import { randomBytes, randomInt } from "node:crypto";
 import { badRequest, conflict, HttpError, textField, unauthorized } from "../http_error";
-import type { RouteContext, Router } from "../router";
+import type { RouteContext, Router, ServerLimits } from "../router";
 import type { IssuedTokens } from "../sessions";
+import { rateLimited, Throttle } from "../throttle";
 import type { World, WorldUser } from "../world";
+import { checkDisplayName, dropAccount } from "./profile";
 
-/** The code every e-mailed password reset carries on the fake server (no mail is sent). */
-export const fakeResetCode = process.env.TALQORA_DEMO_RESET_CODE ?? "123456";
-
-/** A Google ID token the fake server accepts: "fake-google:<e-mail>" or "fake-google:<e-mail>:<name>". */
+/**
+ * A Google ID token the fake server accepts, only when it runs with test controls:
+ * "fake-google:<e-mail>" or "fake-google:<e-mail>:<name>".
+ */
 export const fakeGoogleTokenPrefix = "fake-google:";
 
 const MIN_PASSWORD = 8;
+const MAX_PASSWORD = 128;
 const RECOVERY_TTL_MS = 15 * 60 * 1000;
+export const RESET_CODE_TTL_MS = 10 * 60 * 1000;
+/** Wrong tries a reset code takes before it stops working. */
+export const RESET_CODE_TRIES = 5;
 /**
  * How long a refresh token that was just traded still works once more, so that a client whose
  * refresh answer was lost on the way is not signed out on its next try.
@@ -29,12 +35,23 @@ interface Rotation {
   until: number;
 }
 
+interface ResetCode {
+  code: string;
+  expiresAt: number;
+  wrongTries: number;
+}
+
 interface AuthState {
-  /** Reset codes asked for, by lower-cased e-mail. */
-  codes: Map<string, string>;
+  /** The last reset code sent, by lower-cased e-mail; asking again replaces it. */
+  codes: Map<string, ResetCode>;
   recoveries: Map<string, Recovery>;
   /** By the refresh token that was traded. */
   rotations: Map<string, Rotation>;
+  /** Accounts made here (registration, Google), oldest first; the seed accounts are not among them. */
+  made: WorldUser[];
+  /** Accounts made by Google sign-in that have no password of their own yet. */
+  googleOnly: Set<string>;
+  throttles: Map<string, Throttle>;
   nextUser: number;
 }
 
@@ -58,13 +75,69 @@ export function confirmEmail(world: World, email: string): boolean {
   return true;
 }
 
-function authState(ctx: RouteContext): AuthState {
-  return ctx.state<AuthState>("auth", () => ({
-    codes: new Map(),
-    recoveries: new Map(),
-    rotations: new Map(),
-    nextUser: 1,
-  }));
+const newAuthState = (): AuthState => ({
+  codes: new Map(),
+  recoveries: new Map(),
+  rotations: new Map(),
+  made: [],
+  googleOnly: new Set(),
+  throttles: new Map(),
+  nextUser: 1,
+});
+
+function authState(ctx: Pick<RouteContext, "state">): AuthState {
+  return ctx.state<AuthState>("auth", newAuthState);
+}
+
+const emailKey = (email: string) => email.trim().toLowerCase();
+
+/** The reset code that still works for an e-mail, for the test controls. */
+export function resetCodeFor(
+  holder: Pick<RouteContext, "state">,
+  email: string,
+  now: number,
+): string | undefined {
+  const entry = authState(holder).codes.get(emailKey(email));
+  return entry && entry.expiresAt > now ? entry.code : undefined;
+}
+
+type Attempt = "sign_in" | "reset_code" | "register";
+
+/**
+ * Throttles an attempt per account and per client address. Refused at once while either is over its
+ * limit, whether or not this attempt would have been right, so guessing gains nothing by going on.
+ */
+function throttle(ctx: RouteContext, kind: Attempt, email: string) {
+  const { throttles } = authState(ctx);
+  const limits = ctx.server.limits;
+  const of = (name: string, limit: keyof ServerLimits) => {
+    let found = throttles.get(name);
+    if (!found) {
+      found = new Throttle(limits[limit] as ServerLimits["failuresPerAccount"], () => ctx.now().getTime());
+      throttles.set(name, found);
+    }
+    return found;
+  };
+  const account = of(`${kind}|account`, "failuresPerAccount");
+  const address = of(
+    `${kind}|address`,
+    kind === "register" ? "registrationsPerAddress" : "failuresPerAddress",
+  );
+  const accountKey = emailKey(email);
+  const addressKey = ctx.clientAddress;
+  const wait = Math.max(account.waitFor(accountKey), address.waitFor(addressKey));
+  if (wait > 0) throw rateLimited(wait);
+  // Every registration counts against its address, since each one makes an account.
+  if (kind === "register") address.hit(addressKey);
+  return {
+    failed() {
+      account.hit(accountKey);
+      if (kind !== "register") address.hit(addressKey);
+    },
+    passed() {
+      account.forget(accountKey);
+    },
+  };
 }
 
 const text = textField;
@@ -115,7 +188,8 @@ function rotateRefreshToken(ctx: RouteContext, refreshToken: string): IssuedToke
   const earlier = rotations.get(refreshToken);
   rotations.delete(refreshToken);
   const presented = earlier?.successor ?? refreshToken;
-  const tokens = ctx.sessions.refresh(presented);
+  // Trading a successor in the overlap retires it: its holder never had it, so it is no reuse later.
+  const tokens = ctx.sessions.refresh(presented, { retire: earlier !== undefined });
   // A successor that is traded itself was received: the token before it has no overlap left.
   for (const [traded, rotation] of rotations) if (rotation.successor === presented) rotations.delete(traded);
   if (earlier === undefined) {
@@ -124,10 +198,16 @@ function rotateRefreshToken(ctx: RouteContext, refreshToken: string): IssuedToke
   return tokens;
 }
 
+/** A new password: 8 to 128 characters, not only blanks. */
 function checkPassword(password: string): void {
-  if (password.length < MIN_PASSWORD) {
+  const length = [...password].length;
+  if (length < MIN_PASSWORD) {
     throw badRequest("auth.password_too_short", `The password needs at least ${MIN_PASSWORD} characters.`);
   }
+  if (length > MAX_PASSWORD) {
+    throw badRequest("auth.password_too_long", `The password may have at most ${MAX_PASSWORD} characters.`);
+  }
+  if (password.trim() === "") throw badRequest("auth.password_blank", "The password cannot be only blanks.");
 }
 
 function newUser(
@@ -155,6 +235,15 @@ function newUser(
     createdAt: ctx.now(),
   };
   ctx.world.users.push(user);
+  // A bounded world: past the cap the oldest accounts made here go, never the seed ones.
+  state.made.push(user);
+  for (const old of state.made.splice(
+    0,
+    Math.max(0, state.made.length - ctx.server.limits.registeredAccounts),
+  )) {
+    state.googleOnly.delete(old.id);
+    dropAccount(ctx, old);
+  }
   return user;
 }
 
@@ -162,10 +251,15 @@ function newUser(
 export function registerAuthRoutes(router: Router): void {
   router.post("/auth/login", (ctx) => {
     const body = ctx.jsonObject();
-    const user = findUserByEmail(ctx, text(body, "email"));
-    if (!user || user.password !== text(body, "password")) {
+    const email = text(body, "email");
+    const password = text(body, "password");
+    const attempt = throttle(ctx, "sign_in", email);
+    const user = findUserByEmail(ctx, email);
+    if (!user || user.password !== password) {
+      attempt.failed();
       throw unauthorized("auth.invalid_credentials", "The e-mail or password is wrong.");
     }
+    attempt.passed();
     return tokenAnswer(ctx, user);
   });
 
@@ -173,29 +267,44 @@ export function registerAuthRoutes(router: Router): void {
     const body = ctx.jsonObject();
     const email = text(body, "email");
     const password = text(body, "password");
-    const displayName = text(body, "display_name").trim();
-    if (!/^[^\s@]+@[^\s@]+$/.test(email.trim()))
-      throw badRequest("auth.invalid_email", "The e-mail is not valid.");
-    checkPassword(password);
-    if (findUserByEmail(ctx, email)) throw conflict("auth.email_taken", "This e-mail is already registered.");
-    const confirmed = !confirmingWorlds.has(ctx.world);
-    return tokenAnswer(
-      ctx,
-      newUser(ctx, email, displayName === "" ? null : displayName, password, confirmed),
-    );
+    const givenName = text(body, "display_name");
+    const attempt = throttle(ctx, "register", email);
+    try {
+      if (email.length > 254 || !/^[^\s@]+@[^\s@]+$/.test(email.trim()))
+        throw badRequest("auth.invalid_email", "The e-mail is not valid.");
+      checkPassword(password);
+      if (findUserByEmail(ctx, email))
+        throw conflict("auth.email_taken", "This e-mail is already registered.");
+      // A name, when one comes, follows the rules of choosing one later.
+      const displayName = givenName.trim() === "" ? null : checkDisplayName(givenName);
+      const confirmed = !confirmingWorlds.has(ctx.world);
+      return tokenAnswer(ctx, newUser(ctx, email, displayName, password, confirmed));
+    } catch (error) {
+      attempt.failed();
+      throw error;
+    }
   });
 
   router.post("/auth/google", (ctx) => {
     const idToken = text(ctx.jsonObject(), "id_token");
-    if (!idToken.startsWith(fakeGoogleTokenPrefix)) {
+    // Nothing here can check a token with Google, so a server without test controls takes none.
+    if (!ctx.server.testControls || !idToken.startsWith(fakeGoogleTokenPrefix)) {
       throw unauthorized("auth.google_invalid_token", "The Google sign-in could not be verified.");
     }
     const [email = "", ...name] = idToken.slice(fakeGoogleTokenPrefix.length).split(":");
     if (!email.includes("@"))
       throw unauthorized("auth.google_invalid_token", "The Google sign-in could not be verified.");
-    const user =
-      findUserByEmail(ctx, email) ??
-      newUser(ctx, email, name.length > 0 ? name.join(":") : null, randomBytes(12).toString("hex"));
+    const state = authState(ctx);
+    const existing = findUserByEmail(ctx, email);
+    // A token for an address never signs in to an account that has a password.
+    if (existing && !state.googleOnly.has(existing.id)) {
+      throw conflict("auth.google_password_account", "This e-mail signs in with its password.");
+    }
+    let user = existing;
+    if (!user) {
+      user = newUser(ctx, email, name.length > 0 ? name.join(":") : null, randomBytes(24).toString("hex"));
+      state.googleOnly.add(user.id);
+    }
     return tokenAnswer(ctx, user);
   });
 
@@ -215,6 +324,7 @@ export function registerAuthRoutes(router: Router): void {
     };
   });
 
+  // The fake's own, for tests: the real API has no sign-out, and the app never calls this.
   router.post("/auth/logout", (ctx) => {
     const token = ctx.bearerToken();
     if (token) ctx.sessions.revoke(token);
@@ -226,18 +336,30 @@ export function registerAuthRoutes(router: Router): void {
   router.post("/auth/password-reset/request", (ctx) => {
     const email = text(ctx.jsonObject(), "email");
     // The answer is the same for unknown addresses, so it does not tell which e-mails are registered.
-    if (findUserByEmail(ctx, email)) authState(ctx).codes.set(email.trim().toLowerCase(), fakeResetCode);
+    if (findUserByEmail(ctx, email)) {
+      const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
+      const expiresAt = ctx.now().getTime() + RESET_CODE_TTL_MS;
+      authState(ctx).codes.set(emailKey(email), { code, expiresAt, wrongTries: 0 });
+      // No mail leaves the fake server: the code is shown on its console instead.
+      ctx.server.print(`Password reset code for ${emailKey(email)}: ${code} (valid for 10 minutes)`);
+    }
     return { json: { success: true } };
   });
 
   router.post("/auth/password-reset/verify", (ctx) => {
     const body = ctx.jsonObject();
-    const email = text(body, "email").trim().toLowerCase();
+    const email = emailKey(text(body, "email"));
+    const code = text(body, "code").trim();
+    const attempt = throttle(ctx, "reset_code", email);
     const state = authState(ctx);
     const user = findUserByEmail(ctx, email);
-    if (!user || state.codes.get(email) !== text(body, "code").trim()) {
+    const sent = state.codes.get(email);
+    if (!user || !sent || sent.expiresAt <= ctx.now().getTime() || sent.code !== code) {
+      if (sent && ++sent.wrongTries >= RESET_CODE_TRIES) state.codes.delete(email);
+      attempt.failed();
       throw badRequest("auth.reset_code_invalid", "The code is wrong or has expired.");
     }
+    attempt.passed();
     state.codes.delete(email);
     const recoveryToken = `rec_${randomBytes(18).toString("base64url")}`;
     state.recoveries.set(recoveryToken, {
@@ -261,6 +383,7 @@ export function registerAuthRoutes(router: Router): void {
       throw unauthorized("auth.recovery_token_invalid", "The reset has expired. Ask for a new code.");
     state.recoveries.delete(token);
     user.password = password;
+    state.googleOnly.delete(user.id);
     ctx.sessions.endAllFor(user.id);
     return { json: { success: true } };
   });

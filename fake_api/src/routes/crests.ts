@@ -119,10 +119,12 @@ function concat(parts: Uint8Array[]): Uint8Array {
   return out;
 }
 
-/** Where the crest files are published; https, as the app accepts no other crest address. */
+/**
+ * Where the crest files are published: the configured public origin, never the request's Host
+ * header, which any client may set.
+ */
 function crestBaseUrl(ctx: RouteContext): string {
-  const host = typeof ctx.headers.host === "string" ? ctx.headers.host : "127.0.0.1";
-  return `https://${host}/api/crests/files/`;
+  return `${ctx.server.publicOrigin}/api/crests/files/`;
 }
 
 /** The public crest manifest and the crest files it names. */

@@ -38,30 +38,33 @@ function senderOf(ctx: RouteContext): string | null {
 
 /** The clients' error reports, answered with the problem code the server derives from each. */
 export function registerErrorRoutes(router: Router): void {
-  router.post("/errors/report", (ctx) => {
-    const body = ctx.jsonObject();
-    for (const key of requiredTexts) {
-      if (typeof body[key] !== "string") invalid(`"${key}" must be a text.`);
-    }
-    for (const key of optionalTexts) {
-      if (body[key] !== undefined && typeof body[key] !== "string")
-        invalid(`"${key}" must be a text when given.`);
-    }
-    if (body.fatal !== undefined && typeof body.fatal !== "boolean")
-      invalid('"fatal" must be true or false.');
-    const text = (key: string) => body[key] as string | undefined;
-    const problemCode = ErrorFingerprint.of(
-      text("error_type")!,
-      text("source")!,
-      text("error_code"),
-      text("stack"),
-    ).code;
-    errorReportsState(ctx).reports.push({
-      userId: senderOf(ctx),
-      receivedAt: ctx.now(),
-      problemCode,
-      report: body,
-    });
-    return { json: { schema_version: 1, problem_code: problemCode } };
-  });
+  router.post(
+    "/errors/report",
+    (ctx) => {
+      const body = ctx.jsonObject();
+      for (const key of requiredTexts) {
+        if (typeof body[key] !== "string") invalid(`"${key}" must be a text.`);
+      }
+      for (const key of optionalTexts) {
+        if (body[key] !== undefined && typeof body[key] !== "string")
+          invalid(`"${key}" must be a text when given.`);
+      }
+      if (body.fatal !== undefined && typeof body.fatal !== "boolean")
+        invalid('"fatal" must be true or false.');
+      const text = (key: string) => body[key] as string | undefined;
+      const problemCode = ErrorFingerprint.of(
+        text("error_type")!,
+        text("source")!,
+        text("error_code"),
+        text("stack"),
+      ).code;
+      const { reports } = errorReportsState(ctx);
+      reports.push({ userId: senderOf(ctx), receivedAt: ctx.now(), problemCode, report: body });
+      // A client stuck in a loop must not fill the server's memory: the oldest reports go first.
+      reports.splice(0, Math.max(0, reports.length - ctx.server.limits.errorReports));
+      return { json: { schema_version: 1, problem_code: problemCode } };
+    },
+    // A report carries up to 16,000 characters of stack, each up to three bytes.
+    { maxBodyBytes: 128 * 1024 },
+  );
 }

@@ -1,4 +1,5 @@
 import { badRequest, notFound } from "../http_error";
+import { sniffImageType } from "../image_type";
 import type { RouteAnswer, RouteContext, Router } from "../router";
 import type { WorldUser } from "../world";
 
@@ -32,6 +33,24 @@ export function meAnswer(user: WorldUser): RouteAnswer {
   return { json: { schema_version: 1, user: userJson(user) } };
 }
 
+/** A display name as stored: trimmed, 2 to 30 characters as the player sees them (as the app counts). */
+export function checkDisplayName(value: string): string {
+  const name = value.trim();
+  const length = [...new Intl.Segmenter(undefined, { granularity: "grapheme" }).segment(name)].length;
+  if (length < 2 || length > MAX_DISPLAY_NAME) {
+    throw badRequest("profile.display_name_invalid", `The name needs 2 to ${MAX_DISPLAY_NAME} characters.`);
+  }
+  return name;
+}
+
+/** Removes an account with its sessions and its picture. */
+export function dropAccount(ctx: RouteContext, user: WorldUser): void {
+  ctx.sessions.endAllFor(user.id);
+  avatars(ctx).delete(user.id);
+  const index = ctx.world.users.indexOf(user);
+  if (index >= 0) ctx.world.users.splice(index, 1);
+}
+
 /** The signed-in player's profile: read it, choose a display name, set or remove the avatar, delete the account. */
 export function registerProfileRoutes(router: Router): void {
   router.get("/me", (ctx) => meAnswer(ctx.requireUser()));
@@ -40,29 +59,28 @@ export function registerProfileRoutes(router: Router): void {
     const user = ctx.requireUser();
     const value = ctx.jsonObject().display_name;
     if (typeof value !== "string") throw badRequest("request.invalid_body", '"display_name" must be a text.');
-    const name = value.trim();
-    // Counted as the player sees the characters, as the app counts them.
-    const length = [...new Intl.Segmenter(undefined, { granularity: "grapheme" }).segment(name)].length;
-    if (length < 2 || length > MAX_DISPLAY_NAME) {
-      throw badRequest("profile.display_name_invalid", `The name needs 2 to ${MAX_DISPLAY_NAME} characters.`);
-    }
-    user.displayName = name;
+    user.displayName = checkDisplayName(value);
     return meAnswer(user);
   });
 
-  router.post("/me/avatar", (ctx) => {
-    const user = ctx.requireUser();
-    const bytes = ctx.bodyBytes;
-    if (bytes.length === 0) throw badRequest("profile.avatar_empty", "The picture is empty.");
-    if (bytes.length > MAX_AVATAR_BYTES)
-      throw badRequest("profile.avatar_too_large", "The picture is too large.");
-    const contentType = String(ctx.headers["content-type"] ?? "application/octet-stream");
-    const store = avatars(ctx);
-    store.set(user.id, { bytes: new Uint8Array(bytes), contentType });
-    // A new address per upload, so caches keyed by the address never show the old picture.
-    user.avatarUrl = `/avatars/${encodeURIComponent(user.id)}/${Date.now().toString(36)}.jpg`;
-    return meAnswer(user);
-  });
+  router.post(
+    "/me/avatar",
+    (ctx) => {
+      const user = ctx.requireUser();
+      const bytes = ctx.bodyBytes;
+      if (bytes.length === 0) throw badRequest("profile.avatar_empty", "The picture is empty.");
+      if (bytes.length > MAX_AVATAR_BYTES)
+        throw badRequest("profile.avatar_too_large", "The picture is too large.");
+      const type = sniffImageType(bytes);
+      if (!type) throw badRequest("profile.avatar_type_unsupported", "Only PNG, JPEG or WebP pictures.");
+      avatars(ctx).set(user.id, { bytes: new Uint8Array(bytes), contentType: type.contentType });
+      // A new address per upload, so caches keyed by the address never show the old picture.
+      user.avatarUrl = `/avatars/${encodeURIComponent(user.id)}/${Date.now().toString(36)}.${type.extension}`;
+      return meAnswer(user);
+    },
+    // Room for a picture at the cap, so that one just over it gets the picture's own answer.
+    { maxBodyBytes: MAX_AVATAR_BYTES + 64 * 1024 },
+  );
 
   router.delete("/me/avatar", (ctx) => {
     const user = ctx.requireUser();
@@ -82,11 +100,7 @@ export function registerProfileRoutes(router: Router): void {
   });
 
   router.delete("/me/account", (ctx) => {
-    const user = ctx.requireUser();
-    ctx.sessions.endAllFor(user.id);
-    avatars(ctx).delete(user.id);
-    const index = ctx.world.users.indexOf(user);
-    if (index >= 0) ctx.world.users.splice(index, 1);
+    dropAccount(ctx, ctx.requireUser());
     return { json: { deleted: true } };
   });
 }

@@ -3,7 +3,7 @@ import { createFakeServer, type FakeServer } from "../server";
 
 let server: FakeServer;
 beforeEach(async () => {
-  server = await createFakeServer();
+  server = await createFakeServer({ limits: { supportImages: 3 } });
 });
 afterEach(async () => {
   await server.close();
@@ -21,12 +21,15 @@ function upload(path: string, userId: string, body: Uint8Array, contentType: str
   });
 }
 
+/** A PNG signature followed by these bytes: enough for the server to take it as a picture. */
+const png = (...rest: number[]) => new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, ...rest]);
+
 const get = (path: string, userId: string) =>
   fetch(`${server.apiBaseUrl}${path}`, { headers: { authorization: bearer(userId) } });
 
 describe("fake support picture routes", () => {
   it("stores a player's picture as a message and serves it back with its type", async () => {
-    const res = await upload("/me/support/images", "user-player", new Uint8Array([1, 2, 3]), "image/png");
+    const res = await upload("/me/support/images", "user-player", png(1, 2, 3), "image/png");
     expect(res.status).toBe(200);
     const message = (await res.json()) as Record<string, unknown>;
     expect(message).toMatchObject({ schema_version: 1, id: 1, sender: "player", body: "", has_image: true });
@@ -41,7 +44,7 @@ describe("fake support picture routes", () => {
 
     const image = await get("/me/support/messages/1/image", "user-player");
     expect([image.status, image.headers.get("content-type")]).toEqual([200, "image/png"]);
-    expect([...new Uint8Array(await image.arrayBuffer())]).toEqual([1, 2, 3]);
+    expect([...new Uint8Array(await image.arrayBuffer())]).toEqual([...png(1, 2, 3)]);
   });
 
   it.each<[string, Uint8Array, string, string]>([
@@ -54,7 +57,7 @@ describe("fake support picture routes", () => {
   });
 
   it("keeps each player's pictures to their own conversation and support", async () => {
-    await upload("/me/support/images", "user-player", new Uint8Array([9]), "image/png");
+    await upload("/me/support/images", "user-player", png(9), "image/png");
     expect((await get("/me/support/messages/1/image", "user-admin")).status).toBe(404);
     expect(
       (await get("/admin/support/conversations/sc-user-player/messages/1/image", "user-admin")).status,
@@ -67,18 +70,18 @@ describe("fake support picture routes", () => {
     const missing = await upload(
       "/admin/support/conversations/sc-user-player/images",
       "user-admin",
-      new Uint8Array([1]),
+      png(1),
       "image/png",
     );
     expect([missing.status, ((await missing.json()) as { code: string }).code]).toEqual([
       404,
       "support.conversation_not_found",
     ]);
-    await upload("/me/support/images", "user-player", new Uint8Array([1]), "image/png");
+    await upload("/me/support/images", "user-player", png(1), "image/png");
     const reply = await upload(
       "/admin/support/conversations/sc-user-player/images",
       "user-admin",
-      new Uint8Array([2]),
+      png(2),
       "image/gif",
     );
     expect((await reply.json()) as Record<string, unknown>).toMatchObject({
@@ -86,5 +89,59 @@ describe("fake support picture routes", () => {
       sender: "support",
       has_image: true,
     });
+  });
+
+  it.each<[string, Uint8Array, string]>([
+    ["a JPEG sent as PNG", new Uint8Array([0xff, 0xd8, 0xff, 0xdb, 7]), "image/jpeg"],
+    [
+      "a WebP",
+      new Uint8Array([
+        ...new TextEncoder().encode("RIFF"),
+        9,
+        0,
+        0,
+        0,
+        ...new TextEncoder().encode("WEBPVP8 "),
+      ]),
+      "image/webp",
+    ],
+    ["a PNG", png(5), "image/png"],
+  ])("serves %s back under the type its bytes show", async (_, bytes, served) => {
+    expect((await upload("/me/support/images", "user-player", bytes, "image/png")).status).toBe(200);
+    const image = await get("/me/support/messages/1/image", "user-player");
+    expect(image.headers.get("content-type")).toBe(served);
+    expect(image.headers.get("x-content-type-options")).toBe("nosniff");
+  });
+
+  it("refuses a page or a script sent as a picture", async () => {
+    for (const text of ["<html><script>alert(1)</script>", "GIF89a", "<svg onload=alert(1)>"]) {
+      const res = await upload(
+        "/me/support/images",
+        "user-player",
+        new TextEncoder().encode(text),
+        "image/png",
+      );
+      expect([res.status, ((await res.json()) as { code: string }).code]).toEqual([
+        400,
+        "support.image_type_unsupported",
+      ]);
+    }
+  });
+
+  it("keeps the newest pictures over all conversations once the cap is reached", async () => {
+    for (const [user, n] of [
+      ["user-player", 1],
+      ["user-admin", 2],
+      ["user-player", 3],
+      ["user-admin", 4],
+    ] as const) {
+      expect((await upload("/me/support/images", user, png(n), "image/png")).status).toBe(200);
+    }
+    expect((await get("/me/support/messages/1/image", "user-player")).status).toBe(404);
+    expect([
+      ...new Uint8Array(await (await get("/me/support/messages/3/image", "user-player")).arrayBuffer()),
+    ]).toEqual([...png(3)]);
+    expect((await get("/me/support/messages/2/image", "user-admin")).status).toBe(200);
+    expect((await get("/me/support/messages/4/image", "user-admin")).status).toBe(200);
   });
 });

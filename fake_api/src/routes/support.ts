@@ -1,4 +1,5 @@
 import { badRequest, notFound } from "../http_error";
+import { sniffImageType } from "../image_type";
 import type { RouteContext, Router } from "../router";
 
 const MAX_IMAGE_BYTES = 5 * 1024 * 1024;
@@ -66,32 +67,47 @@ export function supportMessageJson(message: SupportMessage): Record<string, unkn
   return json;
 }
 
-/** Adds the uploaded image as a message of `sender`; refuses an empty, oversized or non-image upload. */
+/**
+ * Adds the uploaded image as a message of `sender`; refuses an empty, oversized or non-image upload.
+ * Past the server's cap, the oldest picture message goes.
+ */
 function addImage(
   ctx: RouteContext,
   conversation: SupportConversation,
   sender: SupportMessage["sender"],
 ): SupportMessage {
   const bytes = ctx.bodyBytes;
-  const contentType = String(ctx.headers["content-type"] ?? "");
   if (bytes.length === 0) throw badRequest("support.image_empty", "The picture is empty.");
   if (bytes.length > MAX_IMAGE_BYTES)
     throw badRequest("support.image_too_large", "The picture is too large.");
-  if (!contentType.startsWith("image/")) {
-    throw badRequest("support.image_type_unsupported", "Only pictures can be sent.");
-  }
+  const type = sniffImageType(bytes);
+  if (!type) throw badRequest("support.image_type_unsupported", "Only PNG, JPEG or WebP pictures.");
   const state = supportState(ctx);
+  dropOldestImages(state, ctx.server.limits.supportImages - 1);
   const message: SupportMessage = {
     id: state.nextMessageId++,
     sender,
     body: "",
     createdAt: ctx.now(),
     readAt: null,
-    image: { bytes: new Uint8Array(bytes), contentType },
+    image: { bytes: new Uint8Array(bytes), contentType: type.contentType },
   };
   conversation.messages.push(message);
   return message;
 }
+
+/** Drops picture messages, oldest first, until at most `keep` remain. */
+function dropOldestImages(state: SupportState, keep: number): void {
+  const withImages = [...state.conversations.values()]
+    .flatMap((c) => c.messages.filter((m) => m.image).map((m) => ({ c, m })))
+    .sort((a, b) => a.m.id - b.m.id);
+  for (const { c, m } of withImages.slice(0, Math.max(0, withImages.length - keep))) {
+    c.messages.splice(c.messages.indexOf(m), 1);
+  }
+}
+
+// Room for a picture at the cap, so that one just over it gets the picture's own answer.
+const uploadLimit = { maxBodyBytes: MAX_IMAGE_BYTES + 64 * 1024 };
 
 function imageAnswer(conversation: SupportConversation | undefined, messageId: string | undefined) {
   const id = /^\d+$/.test(messageId ?? "") ? Number(messageId) : Number.NaN;
@@ -102,21 +118,29 @@ function imageAnswer(conversation: SupportConversation | undefined, messageId: s
 
 /** Pictures in the support chat, sent and read by the player and by support. */
 export function registerSupportRoutes(router: Router): void {
-  router.post("/me/support/images", (ctx) => {
-    const user = ctx.requireUser();
-    return { json: supportMessageJson(addImage(ctx, conversationOfPlayer(ctx, user.id), "player")) };
-  });
+  router.post(
+    "/me/support/images",
+    (ctx) => {
+      const user = ctx.requireUser();
+      return { json: supportMessageJson(addImage(ctx, conversationOfPlayer(ctx, user.id), "player")) };
+    },
+    uploadLimit,
+  );
 
   router.get("/me/support/messages/:messageId/image", (ctx) => {
     const user = ctx.requireUser();
     return imageAnswer(supportState(ctx).conversations.get(user.id), ctx.params.messageId);
   });
 
-  router.post("/admin/support/conversations/:conversationId/images", (ctx) => {
-    ctx.requireAdmin();
-    const conversation = conversationById(ctx, ctx.params.conversationId ?? "");
-    return { json: supportMessageJson(addImage(ctx, conversation, "support")) };
-  });
+  router.post(
+    "/admin/support/conversations/:conversationId/images",
+    (ctx) => {
+      ctx.requireAdmin();
+      const conversation = conversationById(ctx, ctx.params.conversationId ?? "");
+      return { json: supportMessageJson(addImage(ctx, conversation, "support")) };
+    },
+    uploadLimit,
+  );
 
   router.get("/admin/support/conversations/:conversationId/messages/:messageId/image", (ctx) => {
     ctx.requireAdmin();
