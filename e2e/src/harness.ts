@@ -25,7 +25,36 @@ export async function startApp(options: AppServerOptions = {}, staticDir = testD
     const command = staticDir === testDist ? "npm run build:test" : "npm run build";
     throw new Error(`The app is not built (${staticDir}). Run "${command}" first.`);
   }
-  return createFakeServer({ ...options, staticDir, controls: true });
+  // Quiet: tests read reset codes through the controls, not from the console.
+  return createFakeServer({ print: () => {}, ...options, staticDir, controls: true });
+}
+
+/** Content-policy violations reported by any page and not yet taken. */
+const cspViolations: string[] = [];
+
+/** Takes the violations recorded so far out of the record, for a test that causes some on purpose. */
+export function takeCspViolations(): string[] {
+  return cspViolations.splice(0);
+}
+
+async function watchContentPolicy(context: BrowserContext): Promise<void> {
+  await context.exposeBinding("__talqoraCspViolation", ({ page }, text: string) => {
+    cspViolations.push(`${page.url()}: ${text}`);
+  });
+  await context.addInitScript(() => {
+    document.addEventListener(
+      "securitypolicyviolation",
+      (event) => {
+        const report = (window as unknown as { __talqoraCspViolation(text: string): void })
+          .__talqoraCspViolation;
+        report(
+          `${event.effectiveDirective} refused ${event.blockedURI || "an inline part"}` +
+            ` (${event.sourceFile || "page"}:${event.lineNumber})`,
+        );
+      },
+      true,
+    );
+  });
 }
 
 export interface PhoneOptions {
@@ -34,9 +63,9 @@ export interface PhoneOptions {
   height?: number;
 }
 
-/** A browser context the size of a phone, with touch, in Arabic. */
-export function newPhoneContext(browser: Browser, options: PhoneOptions = {}): Promise<BrowserContext> {
-  return browser.newContext({
+/** A browser context the size of a phone, with touch, in Arabic; its pages report content-policy violations. */
+export async function newPhoneContext(browser: Browser, options: PhoneOptions = {}): Promise<BrowserContext> {
+  const context = await browser.newContext({
     viewport: { width: options.width ?? 390, height: options.height ?? 844 },
     deviceScaleFactor: 1,
     hasTouch: true,
@@ -45,6 +74,8 @@ export function newPhoneContext(browser: Browser, options: PhoneOptions = {}): P
     colorScheme: options.colorScheme ?? "dark",
     timezoneId: "Asia/Riyadh",
   });
+  await watchContentPolicy(context);
+  return context;
 }
 
 export interface AppOptions {
@@ -77,7 +108,8 @@ export interface App {
 /**
  * Starts the browser and the fake server before the file's tests and stops them after. After each test
  * its phones are closed once every route handler has finished, the server's scripts, holds and log are
- * reset, and the test fails if a page threw an error that it did not expect.
+ * reset, and the test fails if a page threw an error that it did not expect or broke the app's
+ * Content-Security-Policy.
  */
 export function useApp(options: AppOptions = {}): App {
   let browser: Browser | undefined;
@@ -115,6 +147,10 @@ export function useApp(options: AppOptions = {}): App {
       throw new Error(`A page threw: ${unexpected.map((e) => e.stack ?? String(e)).join("\n\n")}`);
     }
     if (unmatched.length > 0) throw new Error(`No page threw the expected error ${unmatched.join(", ")}`);
+    const violations = takeCspViolations();
+    if (violations.length > 0) {
+      throw new Error(`A page broke the Content-Security-Policy:\n${violations.join("\n")}`);
+    }
   });
 
   afterAll(async () => {

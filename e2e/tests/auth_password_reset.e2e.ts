@@ -1,4 +1,3 @@
-import { fakeResetCode } from "@talqora/fake_api/routes/auth";
 import { describe, expect, it } from "vitest";
 import { byKey, useApp } from "../src/harness";
 
@@ -25,7 +24,8 @@ describe("password reset by e-mailed code in Chromium", () => {
     await key(page, "passwordReset.codeField").fill("12345");
     await key(page, "passwordReset.verify").click();
     await page.getByText("اكتب الرمز كما وصلك في البريد (6 أرقام).").waitFor();
-    const wrong = fakeResetCode === "000000" ? "111111" : "000000";
+    const firstCode = app.controls.resetCode(playerEmail)!;
+    const wrong = firstCode === "000000" ? "111111" : "000000";
     await key(page, "passwordReset.codeField").fill(wrong);
     await key(page, "passwordReset.codeField").press("Enter");
     await key(page, "passwordReset.error").waitFor();
@@ -40,7 +40,8 @@ describe("password reset by e-mailed code in Chromium", () => {
     expect(await key(page, "passwordReset.resend").isDisabled()).toBe(true);
     expect(app.controls.log({ method: "POST", path: "/auth/password-reset/request" })).toHaveLength(2);
 
-    await key(page, "passwordReset.codeField").fill(fakeResetCode);
+    // The resend replaced the code: the one sent last is the one that works.
+    await key(page, "passwordReset.codeField").fill(app.controls.resetCode(playerEmail)!);
     await key(page, "passwordReset.verify").click();
     await key(page, "passwordReset.passwordField").waitFor();
     await key(page, "passwordReset.passwordField").fill("short");

@@ -48,7 +48,8 @@ const dialogTitled = (page: Page, title: string) => page.getByRole("heading", { 
 const latestBuildCalls = () => app.controls.log({ method: "GET", path: "/app/latest-build" });
 
 async function axeViolations(page: Page): Promise<string[]> {
-  await page.addScriptTag({ content: axe.source });
+  // Evaluated, not added as an inline script, which the page's content policy refuses.
+  await page.evaluate(axe.source);
   return page.evaluate(async () => {
     const result = await (window as unknown as { axe: typeof axe }).axe.run(document, {
       runOnly: ["wcag2a", "wcag2aa"],

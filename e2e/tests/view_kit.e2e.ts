@@ -99,7 +99,8 @@ async function box(page: Page, selector: string) {
 }
 
 async function seriousViolations(page: Page) {
-  await page.addScriptTag({ content: axe.source });
+  // Evaluated, not added as an inline script, which the page's content policy refuses.
+  await page.evaluate(axe.source);
   const results = await page.evaluate(() =>
     (window as unknown as { axe: typeof axe }).axe.run(document, { resultTypes: ["violations"] }),
   );

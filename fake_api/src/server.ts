@@ -388,6 +388,12 @@ function setSecurityHeaders(res: ServerResponse, pathname: string, publicOrigin:
 }
 
 /**
+ * An empty inline style: the share picture's capture library adds one to a scratch document and fills
+ * it through the CSSOM, which no policy governs. Any style with content is still refused.
+ */
+export const EMPTY_STYLE_HASH = "'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU='";
+
+/**
  * What the app may load: its own files, the API (mounted on this origin) and the crest files the
  * server names on its public origin, fetched and shown as blob: images; share pictures are drawn
  * from data: and blob: images.
@@ -396,12 +402,13 @@ export function pageContentPolicy(publicOrigin: string): string {
   return [
     "default-src 'self'",
     "script-src 'self'",
-    "style-src 'self'",
+    `style-src 'self' ${EMPTY_STYLE_HASH}`,
     `img-src 'self' blob: data: ${publicOrigin}`,
     "font-src 'self'",
     `connect-src 'self' ${publicOrigin}`,
     "object-src 'none'",
-    "base-uri 'none'",
+    // Not 'none': the capture library resolves the stylesheets' font addresses with a <base> of its own.
+    "base-uri 'self'",
     "form-action 'none'",
     "frame-ancestors 'none'",
   ].join("; ");
