@@ -1,9 +1,11 @@
 import { mkdir, mkdtemp, writeFile } from "node:fs/promises";
 import { Agent, get } from "node:http";
+import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from "node:zlib";
 import { afterEach, describe, expect, it } from "vitest";
+import { appBuilds } from "./routes/app_build";
 import { createFakeServer, type FakeServer } from "./server";
 
 let server: FakeServer | undefined;
@@ -255,5 +257,140 @@ describe("seed world", () => {
     expect(future.every((f) => f.result === null && f.live === null)).toBe(true);
     expect(fixtures.every((f) => f.homeTeamId !== f.awayTeamId)).toBe(true);
     expect(users.map((u) => u.role).sort()).toEqual(["admin", "player"]);
+  });
+});
+
+/** A raw HTTP exchange over one socket, for what a fetch client would not send. */
+function rawExchange(url: string, request: string, { end = true } = {}): Promise<string> {
+  const { hostname, port } = new URL(url);
+  return new Promise((resolveRaw, reject) => {
+    const socket = connect(Number(port), hostname, () => {
+      if (end) socket.end(request);
+      else socket.write(request);
+    });
+    let answer = "";
+    socket.on("data", (chunk) => (answer += chunk.toString("latin1")));
+    socket.on("close", () => resolveRaw(answer));
+    socket.on("error", reject);
+  });
+}
+
+describe("fake server safety", () => {
+  it("sends the safety headers on API answers, app pages and errors alike", async () => {
+    const dir = await mkdtemp(join(tmpdir(), "talqora-static-"));
+    await writeFile(join(dir, "index.html"), "<html>app</html>");
+    server = await createFakeServer({ staticDir: dir, publicOrigin: "https://play.talqora.example/" });
+    const answers = {
+      api: await fetch(`${server.apiBaseUrl}/health`),
+      apiError: await fetch(`${server.apiBaseUrl}/nowhere`),
+      page: await fetch(`${server.url}/`),
+      file: await fetch(`${server.url}/missing.js`),
+    };
+    for (const res of Object.values(answers)) {
+      expect(res.headers.get("x-content-type-options")).toBe("nosniff");
+      expect(res.headers.get("referrer-policy")).toBe("no-referrer");
+      expect(res.headers.get("x-frame-options")).toBe("DENY");
+      expect(res.headers.get("content-security-policy")).toContain("frame-ancestors 'none'");
+    }
+    expect(answers.api.headers.get("cache-control")).toBe("no-store");
+    expect(answers.apiError.headers.get("cache-control")).toBe("no-store");
+    const policy = answers.page.headers.get("content-security-policy")!;
+    expect(policy.split("; ")).toEqual(
+      expect.arrayContaining([
+        "default-src 'self'",
+        "script-src 'self'",
+        "object-src 'none'",
+        "img-src 'self' blob: data: https://play.talqora.example",
+        "connect-src 'self' https://play.talqora.example",
+        "font-src 'self'",
+      ]),
+    );
+    expect(policy).not.toContain("unsafe-inline");
+    expect(policy).not.toContain("unsafe-eval");
+  });
+
+  it("grants CORS to the app's own origin and the dev server's only", async () => {
+    server = await createFakeServer();
+    const grant = async (origin: string, method = "GET") =>
+      (
+        await fetch(`${server!.apiBaseUrl}/health`, {
+          method,
+          headers: { origin, "access-control-request-method": "POST" },
+        })
+      ).headers.get("access-control-allow-origin");
+    expect(await grant(server.url)).toBe(server.url);
+    expect(await grant("http://localhost:5173", "OPTIONS")).toBe("http://localhost:5173");
+    expect(await grant("https://evil.example")).toBeNull();
+    expect(await grant("https://evil.example", "OPTIONS")).toBeNull();
+    expect(await grant("null")).toBeNull();
+  });
+
+  it.each(["text/plain", "application/x-www-form-urlencoded", "multipart/form-data; boundary=x", ""])(
+    "refuses a JSON route's body sent as %j, which a foreign page could send without asking",
+    async (type) => {
+      server = await createFakeServer();
+      const { playerEmail, playerPassword } = server.world.accounts;
+      const res = await fetch(`${server.apiBaseUrl}/auth/login`, {
+        method: "POST",
+        headers: type === "" ? {} : { "content-type": type },
+        body: new TextEncoder().encode(JSON.stringify({ email: playerEmail, password: playerPassword })),
+      });
+      expect([res.status, ((await res.json()) as { code: string }).code]).toEqual([
+        415,
+        "request.unsupported_media_type",
+      ]);
+    },
+  );
+
+  it("refuses a body from its declared length before reading it, and one that grows past the limit", async () => {
+    server = await createFakeServer();
+    // Headers only: the answer must come although the promised body never does.
+    const declared = await rawExchange(
+      server.apiBaseUrl,
+      "POST /api/auth/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 104857600\r\n\r\n",
+      { end: false },
+    );
+    expect(declared).toMatch(/^HTTP\/1\.1 413 /);
+    expect(declared).toContain("request.too_large");
+    const chunked = await fetch(`${server.apiBaseUrl}/errors/report`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: new ReadableStream({
+        start(controller) {
+          controller.enqueue(new Uint8Array(200 * 1024).fill(0x20));
+          controller.close();
+        },
+      }),
+      duplex: "half",
+    } as RequestInit).catch(() => null);
+    if (chunked) expect(chunked.status).toBe(413);
+  });
+
+  it("closes a connection whose headers do not arrive in time, and refuses connections over the cap", async () => {
+    server = await createFakeServer({ timeouts: { headersMs: 200, maxConnections: 1 } });
+    const started = Date.now();
+    const slow = rawExchange(server.apiBaseUrl, "GET /api/health HTTP/1.1\r\nHost: x\r\n", { end: false });
+    // The slow one holds the only connection: another is closed without an answer.
+    await new Promise((r) => setTimeout(r, 50));
+    expect(await rawExchange(server.apiBaseUrl, "GET /api/health HTTP/1.1\r\nHost: x\r\n\r\n")).toBe("");
+    const answer = await slow;
+    expect(answer === "" || answer.startsWith("HTTP/1.1 408")).toBe(true);
+    expect(Date.now() - started).toBeLessThan(5_000);
+  });
+
+  it("names crest and package addresses from the public origin, whatever the Host header says", async () => {
+    server = await createFakeServer({ publicOrigin: "https://play.talqora.example" });
+    appBuilds(server.world).publish();
+    const forged = (path: string) =>
+      rawExchange(
+        server!.apiBaseUrl,
+        `GET /api${path} HTTP/1.1\r\nHost: evil.example\r\nConnection: close\r\n\r\n`,
+      );
+    const crests = await forged("/crests");
+    const build = await forged("/app/latest-build");
+    for (const answer of [crests, build]) {
+      expect(answer).toContain("https://play.talqora.example/api/");
+      expect(answer).not.toContain("evil.example");
+    }
   });
 });

@@ -1,6 +1,7 @@
 import { ErrorFingerprint } from "@talqora/shared/error_fingerprint";
 import { afterEach, describe, expect, it } from "vitest";
 import { createFakeServer, type FakeServer } from "../server";
+import { errorReportsState } from "./errors";
 
 let server: FakeServer;
 afterEach(async () => {
@@ -61,5 +62,18 @@ describe("POST /errors/report", () => {
     server = await createFakeServer();
     const res = await report(body);
     expect([res.status, res.json.code]).toEqual([400, "request.invalid_body"]);
+  });
+
+  it("keeps the newest reports once the cap is reached", async () => {
+    server = await createFakeServer({
+      limits: { errorReports: 2 },
+      extraRoutes: (router) =>
+        router.get("/test/reports", (ctx) => ({
+          json: errorReportsState(ctx).reports.map((r) => r.report.message),
+        })),
+    });
+    for (const message of ["one", "two", "three"])
+      expect((await report({ ...timeoutReport, message })).status).toBe(200);
+    await expect((await fetch(`${server.apiBaseUrl}/test/reports`)).json()).resolves.toEqual(["two", "three"]);
   });
 });
