@@ -74,6 +74,9 @@ describe("POST /errors/report", () => {
     });
     for (const message of ["one", "two", "three"])
       expect((await report({ ...timeoutReport, message })).status).toBe(200);
-    await expect((await fetch(`${server.apiBaseUrl}/test/reports`)).json()).resolves.toEqual(["two", "three"]);
+    await expect((await fetch(`${server.apiBaseUrl}/test/reports`)).json()).resolves.toEqual([
+      "two",
+      "three",
+    ]);
   });
 });
