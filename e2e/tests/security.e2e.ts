@@ -1,21 +1,8 @@
-import type { FakeServer } from "@talqora/fake_api/server";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { byKey, launchBrowser, openApp, startApp, takeCspViolations } from "../src/harness";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { byKey, takeCspViolations, useApp } from "../src/harness";
 
-let browser: Browser;
-let server: FakeServer;
-
-beforeAll(async () => {
-  [browser, server] = await Promise.all([
-    launchBrowser(),
-    startApp({ limits: { failuresPerAccount: { max: 2, windowMs: 60_000 } } }),
-  ]);
-});
-
-afterAll(async () => {
-  await Promise.all([browser?.close(), server?.close()]);
-});
+const app = useApp({ server: { limits: { failuresPerAccount: { max: 2, windowMs: 60_000 } } } });
 
 /** What the page lets an injected script and eval do. */
 async function injectionsRun(page: Page): Promise<{ inline: boolean; evaluated: boolean }> {
@@ -34,49 +21,47 @@ async function injectionsRun(page: Page): Promise<{ inline: boolean; evaluated: 
 
 describe("the app's content policy in Chromium", () => {
   it("refuses inline script and eval on the served app", async () => {
-    const { context, page } = await openApp(browser, server);
+    const page = await app.open();
     await byKey(page, "signIn.emailField").waitFor();
     expect(await injectionsRun(page)).toEqual({ inline: false, evaluated: false });
     await expect.poll(() => takeCspViolations().join("\n")).toMatch(/script-src/);
-    await context.close();
   });
 
   it("holds through the page's own meta tag where the host sends no policy", async () => {
-    const { context, page } = await openApp(browser, server, "/e2e_pages/auth.html");
-    await context.route(`${server.url}/`, async (route) => {
+    const page = await app.open("/e2e_pages/auth.html");
+    const context = page.context();
+    await context.route(`${app.server.url}/`, async (route) => {
       const response = await route.fetch();
       const headers = { ...response.headers() };
       delete headers["content-security-policy"];
       await route.fulfill({ response, headers });
     });
-    const answer = await page.goto(`${server.url}/`);
+    const answer = await page.goto(`${app.server.url}/`);
     expect(answer?.headers()["content-security-policy"]).toBeUndefined();
     await byKey(page, "signIn.emailField").waitFor();
     expect(await injectionsRun(page)).toEqual({ inline: false, evaluated: false });
     await expect.poll(() => takeCspViolations().join("\n")).toMatch(/script-src/);
-    await context.close();
   });
 
   it("is not shown inside another site's frame", async () => {
-    const { context, page } = await openApp(browser, server, "/e2e_pages/auth.html");
+    const page = await app.open("/e2e_pages/auth.html");
+    const context = page.context();
     await context.route("http://other.example/", (route) =>
-      route.fulfill({ contentType: "text/html", body: `<iframe src="${server.url}/"></iframe>` }),
+      route.fulfill({ contentType: "text/html", body: `<iframe src="${app.server.url}/"></iframe>` }),
     );
     await page.goto("http://other.example/");
     const frame = await (await page.waitForSelector("iframe")).contentFrame();
     await expect.poll(() => frame?.url()).not.toBe("about:blank");
     expect(await frame?.locator('[data-key="signIn.emailField"]').count()).toBe(0);
-    await context.close();
   });
 });
 
 describe("a throttled sign-in in Chromium", () => {
   it("says plainly to wait a minute once the server answers 429", async () => {
-    server.controls!.reset();
-    const { context, page } = await openApp(browser, server, "/e2e_pages/auth.html");
-    await byKey(page, "signIn.emailField").fill(server.world.accounts.playerEmail);
-    const logins = () => server.controls!.log({ method: "POST", path: "/auth/login" }).length;
-    const passwords = ["wrong-one", "wrong-two", server.world.accounts.playerPassword];
+    const page = await app.open("/e2e_pages/auth.html");
+    await byKey(page, "signIn.emailField").fill(app.server.world.accounts.playerEmail);
+    const logins = () => app.controls.log({ method: "POST", path: "/auth/login" }).length;
+    const passwords = ["wrong-one", "wrong-two", app.server.world.accounts.playerPassword];
     for (const [i, password] of passwords.entries()) {
       await byKey(page, "signIn.passwordField").fill(password);
       await byKey(page, "signIn.submit").click();
@@ -88,7 +73,6 @@ describe("a throttled sign-in in Chromium", () => {
       "محاولات كثيرة خلال وقت قصير. انتظر دقيقة ثم حاول مجدداً.",
     );
     // One request per tap: the app does not retry a refused sign-in by itself.
-    expect(server.controls!.log({ method: "POST", path: "/auth/login" })).toHaveLength(3);
-    await context.close();
+    expect(app.controls.log({ method: "POST", path: "/auth/login" })).toHaveLength(3);
   });
 });

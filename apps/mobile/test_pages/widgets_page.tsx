@@ -88,6 +88,8 @@ const healthRowsProvider = futureProvider<readonly string[]>(
     const build = ++builds;
     const res = await fetch("/api/health");
     if (!res.ok) throw new Error(`health: ${res.status}`);
+    // Read to the end: an answer that may not be cached is not finished until its body is read.
+    await res.text();
     if (params.get("view") === "pull-empty") return [];
     return [1, 2, 3].map((n) => `الصف ${n} من التحميل ${build}`);
   },
