@@ -26,10 +26,14 @@ function transportOf(userId: string, client: HttpClient = new FetchHttpClient())
   });
 }
 
-/** Every byte value, then a run of zeros: text handling anywhere on the way would change it. */
+/**
+ * A PNG signature (the server takes pictures by their first bytes), every byte value, then a run of
+ * zeros: text handling anywhere on the way would change it.
+ */
 function picture(size = 4096): Uint8Array {
   const bytes = new Uint8Array(size);
-  for (let i = 0; i < 256; i++) bytes[i] = 255 - i;
+  bytes.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  for (let i = 0; i < 256; i++) bytes[8 + i] = 255 - i;
   return bytes;
 }
 
@@ -67,7 +71,7 @@ describe("support pictures over the wire", () => {
     const first = await sentMessage(player.sendImage(picture(300), "image/jpeg"));
     const conversationId = "sc-user-player";
 
-    const reply = picture(5000).reverse();
+    const reply = picture(5000).fill(7, 300);
     const answer = await sentMessage(admin.replySupportImage(conversationId, reply, "image/webp"));
     expect(answer.sender).toBe("support");
 

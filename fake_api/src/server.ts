@@ -36,8 +36,8 @@ export interface FakeServerOptions {
    * (https, as the app takes no other). Unless given, https on the listening address.
    */
   publicOrigin?: string;
-  /** Origins besides the server's own that may call the API from a browser: the dev server's. */
-  devOrigins?: string[];
+  /** Origins besides the server's own whose pages may call the API; the dev server's unless given. */
+  browserOrigins?: string[];
   limits?: Partial<ServerLimits>;
   timeouts?: Partial<ServerTimeouts>;
   /** Where the server's console lines go (reset codes); standard output unless given. */
@@ -135,7 +135,7 @@ export async function createFakeServer(options: FakeServerOptions = {}): Promise
     print: options.print ?? ((line) => process.stdout.write(`${line}\n`)),
     limits: { ...DEFAULT_LIMITS, ...options.limits },
   };
-  const allowedOrigins = new Set<string>(options.devOrigins ?? DEFAULT_DEV_ORIGINS);
+  const allowedOrigins = new Set<string>(options.browserOrigins ?? DEFAULT_DEV_ORIGINS);
   const staticRoot = options.staticDir ? resolve(options.staticDir) : undefined;
 
   const server = createServer(

@@ -14,7 +14,8 @@ let clock: FakeClock;
 let service: PushTokenService;
 
 beforeEach(async () => {
-  server = await createFakeServer({ controls: true });
+  // The test's page is on an origin of its own, which the server must let call it.
+  server = await createFakeServer({ controls: true, browserOrigins: [location.origin] });
   const player = server.world.users.find((u) => u.email === server.world.accounts.playerEmail)!;
   const { accessToken } = server.sessions.issue(player.id);
   const transport = new ApiTransport({

@@ -434,7 +434,8 @@ describe("signing in", () => {
       0,
     ],
   ])("with Google %s", async (_, arrange, state, googleCalls) => {
-    google.outcome = { idToken: "fake-google:player@talqora.test" };
+    // A Google account of its own: the server never signs a password account in by a Google token.
+    google.outcome = { idToken: "fake-google:salem.g@talqora.test:سالم العتيبي" };
     arrange();
     const session = await open();
     await session.controller.signInWithGoogle();

@@ -18,7 +18,12 @@ let container: ProviderContainer;
 let token: string;
 
 beforeEach(async () => {
-  server = await createFakeServer({ controls: true, now: () => new Date(Date.UTC(2026, 2, 14, 12)) });
+  // The test's page is on an origin of its own, which the server must let call it.
+  server = await createFakeServer({
+    controls: true,
+    browserOrigins: [location.origin],
+    now: () => new Date(Date.UTC(2026, 2, 14, 12)),
+  });
   token = server.sessions.issue("user-player").accessToken;
   container = new ProviderContainer({
     overrides: [
