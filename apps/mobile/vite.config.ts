@@ -47,6 +47,18 @@ function precompress(): Plugin {
   };
 }
 
+/**
+ * The dev server injects inline scripts and styles for live reload, which the page's own policy
+ * refuses; the policy is kept for built pages only.
+ */
+function devWithoutPagePolicy(): Plugin {
+  return {
+    name: "talqora-dev-without-page-policy",
+    apply: "serve",
+    transformIndexHtml: (html) => html.replace(/<meta\s+http-equiv="Content-Security-Policy"[^>]*>\s*/s, ""),
+  };
+}
+
 /** The test build: the app and, beside it, the pages only the end-to-end tests open. */
 const testBuildDir = resolve(__dirname, "../../e2e/dist/app");
 
@@ -61,7 +73,7 @@ function testPages(): Record<string, string> {
 
 export default defineConfig(({ mode }) => ({
   root: __dirname,
-  plugins: [react(), precompress()],
+  plugins: [react(), precompress(), devWithoutPagePolicy()],
   define: {
     TALQORA_API_BASE_URL: apiBaseUrlDefine,
     ...buildSettingDefines(process.env, __dirname),

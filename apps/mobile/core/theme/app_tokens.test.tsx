@@ -69,7 +69,7 @@ describe("theme custom properties", () => {
     expect(dark["--tq-input-border"]).toBe("#bec8d5b3");
     expect(light["--tq-input-border"]).toBe("#3f4753");
     expect(dark["--tq-text-title-large"]).toBe(
-      '600 1.375rem/1.273 "IBMPlexSansArabic", system-ui, sans-serif',
+      '600 1.375rem/1.273 "IBMPlexSansArabic", "IBMPlexSansArabic Fallback", system-ui, sans-serif',
     );
   });
 

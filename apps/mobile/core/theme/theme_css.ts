@@ -41,7 +41,8 @@ export function shadowToCss(shadows: ShadowList): string {
     .join(", ");
 }
 
-const fontStack = (family: string) => `"${family}", system-ui, sans-serif`;
+// The fallback face carries metrics matched to the typeface, so its swap does not move the layout.
+const fontStack = (family: string) => `"${family}", "${family} Fallback", system-ui, sans-serif`;
 
 /** A `font` shorthand in rem so that text follows the root font size (the device's text scale). */
 export function textStyleToFont(style: AppTextStyle, family: string): string {
