@@ -261,12 +261,17 @@ describe("seed world", () => {
 });
 
 /** A raw HTTP exchange over one socket, for what a fetch client would not send. */
-function rawExchange(url: string, request: string, { end = true } = {}): Promise<string> {
+function rawExchange(
+  url: string,
+  request: string,
+  { end = true, onConnect }: { end?: boolean; onConnect?: () => void } = {},
+): Promise<string> {
   const { hostname, port } = new URL(url);
   return new Promise((resolveRaw, reject) => {
     const socket = connect(Number(port), hostname, () => {
       if (end) socket.end(request);
       else socket.write(request);
+      onConnect?.();
     });
     let answer = "";
     socket.on("data", (chunk) => (answer += chunk.toString("latin1")));
@@ -369,10 +374,18 @@ describe("fake server safety", () => {
   it("closes a connection whose headers do not arrive in time, and refuses connections over the cap", async () => {
     server = await createFakeServer({ timeouts: { headersMs: 200, maxConnections: 1 } });
     const started = Date.now();
-    const slow = rawExchange(server.apiBaseUrl, "GET /api/health HTTP/1.1\r\nHost: x\r\n", { end: false });
-    // The slow one holds the only connection: another is closed without an answer.
-    await new Promise((r) => setTimeout(r, 50));
-    expect(await rawExchange(server.apiBaseUrl, "GET /api/health HTTP/1.1\r\nHost: x\r\n\r\n")).toBe("");
+    let connected!: () => void;
+    const slowConnected = new Promise<void>((r) => (connected = r));
+    const slow = rawExchange(server.apiBaseUrl, "GET /api/health HTTP/1.1\r\nHost: x\r\n", {
+      end: false,
+      onConnect: connected,
+    });
+    // The slow one holds the only connection once the server has taken it (a turn of the loop after
+    // the client's connect): another is closed without an answer.
+    await slowConnected;
+    for (let turn = 0; turn < 3; turn++) await new Promise((r) => setImmediate(r));
+    const second = "GET /api/health HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n";
+    expect(await rawExchange(server.apiBaseUrl, second)).toBe("");
     const answer = await slow;
     expect(answer === "" || answer.startsWith("HTTP/1.1 408")).toBe(true);
     expect(Date.now() - started).toBeLessThan(5_000);

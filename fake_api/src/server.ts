@@ -237,8 +237,9 @@ export async function createFakeServer(options: FakeServerOptions = {}): Promise
   }
 
   // The page's scripts, styles and fonts come over a few kept connections, not one each.
+  // The headers time-out set above stays: it counts from a request's first byte, not from the
+  // connection's idle time.
   server.keepAliveTimeout = 60_000;
-  server.headersTimeout = 65_000;
   await new Promise<void>((resolveListen, reject) => {
     server.once("error", reject);
     server.listen(options.port ?? 0, "127.0.0.1", () => resolveListen());
