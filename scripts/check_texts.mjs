@@ -25,8 +25,6 @@ const knownLiterals = {
   "apps/mobile/platform/navigation/snackbar_host.tsx": ["إغلاق"],
   // Name parsing, not a text: a leading kunya and the article are skipped to find the initial.
   "apps/mobile/core/ui/user_avatar.tsx": ["أبو ", "ابو ", "ال"],
-  // Still to move beside the error presenter's own texts.
-  "apps/mobile/core/error/broken_part_notice.tsx": ["تعذّر عرض هذا الجزء.\n"],
 };
 
 function isTestFile(name) {

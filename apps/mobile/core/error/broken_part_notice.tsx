@@ -1,5 +1,5 @@
 import styles from "./broken_part_notice.module.css";
-import { problemCodeLabel } from "./error_presenter";
+import { errorTexts } from "./error_texts";
 
 export interface BrokenPartNoticeProps {
   /** The problem code of the error that broke the part. */
@@ -10,7 +10,7 @@ export interface BrokenPartNoticeProps {
 export function BrokenPartNotice({ code }: BrokenPartNoticeProps) {
   return (
     <p className={styles.notice} dir="rtl" data-key="error.brokenPart">
-      {`تعذّر عرض هذا الجزء.\n${problemCodeLabel} ${code}`}
+      {errorTexts.ar.brokenPart(code)}
     </p>
   );
 }
