@@ -5,7 +5,14 @@
  * The features other features may use, each through its public module `features/<name>/index.ts`.
  * Keep it short: a feature that nobody else uses needs no public module.
  */
-export const featuresWithPublicModule = ["auth", "fixture_prediction", "notifications", "teams", "update"];
+export const featuresWithPublicModule = [
+  "auth",
+  "fixture_prediction",
+  "leaderboards",
+  "notifications",
+  "teams",
+  "update",
+];
 
 const feature = /^apps\/mobile\/features\/([^/]+)\/(.+)$/;
 
