@@ -256,7 +256,8 @@ describe("seed world", () => {
     expect(past.every((f) => f.result !== null)).toBe(true);
     expect(future.every((f) => f.result === null && f.live === null)).toBe(true);
     expect(fixtures.every((f) => f.homeTeamId !== f.awayTeamId)).toBe(true);
-    expect(users.map((u) => u.role).sort()).toEqual(["admin", "player"]);
+    const accounts = users.filter((u) => !u.id.startsWith("user-seed-"));
+    expect(accounts.map((u) => u.role).sort()).toEqual(["admin", "player"]);
   });
 });
 

@@ -5,6 +5,8 @@
  * same world every time.
  */
 
+import { seedCrowd } from "./seed_players";
+
 export type Role = "player" | "admin";
 
 export interface WorldUser {
@@ -374,15 +376,17 @@ export function createSeedWorld(options: SeedOptions): World {
     year * 100 + month,
   );
 
+  const crowd = seedCrowd({ season, fixtures, createdAt: created, seed: year * 100 + month });
+
   return {
-    users,
+    users: [...users, ...crowd.users],
     leagues,
     teams,
     competition,
     seasons: [season],
     fixtures,
-    participants,
-    predictions,
+    participants: [...participants, ...crowd.participants],
+    predictions: [...predictions, ...crowd.predictions],
     accounts,
   };
 }

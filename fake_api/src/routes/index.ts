@@ -8,6 +8,8 @@ import { registerDeviceRoutes } from "./devices";
 import { registerErrorRoutes } from "./errors";
 import { registerFavoriteRoutes } from "./favorites";
 import { registerHealthRoutes } from "./health";
+import { registerLeaderboardRoutes } from "./leaderboards";
+import { registerNotificationRoutes } from "./notifications";
 import { registerPredictionRoutes } from "./predictions";
 import { registerProfileRoutes } from "./profile";
 import { registerShellRoutes } from "./shell";
@@ -22,6 +24,8 @@ export function registerRoutes(router: Router): void {
   registerCatalogRoutes(router);
   registerCompetitionRoutes(router);
   registerPredictionRoutes(router);
+  registerLeaderboardRoutes(router);
+  registerNotificationRoutes(router);
   registerFavoriteRoutes(router);
   registerProfileRoutes(router);
   registerTelemetryRoutes(router);

@@ -261,6 +261,8 @@ describe("the live standing", () => {
     live.live = { home: 2, away: 1, minute: 67, finished: false };
     const played = server.world.fixtures.find((f) => f.result !== null)!;
     const admin = server.world.participants.find((p) => p.userId === "user-admin")!;
+    // Between the two demo accounts only.
+    server.world.participants = server.world.participants.filter((p) => !p.userId.startsWith("user-seed-"));
     server.world.predictions = [
       prediction(LATER, 2, 1),
       prediction(played.id, ...otherOutcome(played)),

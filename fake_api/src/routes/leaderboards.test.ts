@@ -1,0 +1,159 @@
+import { FixtureLeaderboardDto, SportingSeasonLeaderboardDto } from "@talqora/contracts/leaderboard_dto";
+import { json as wire } from "@talqora/contracts/wire/json.test_support";
+import { afterEach, describe, expect, it } from "vitest";
+import { createFakeServer, type FakeServer } from "../server";
+import { riyadhDayStart } from "../world";
+import { earnedPoints } from "./leaderboards";
+
+let server: FakeServer;
+const NOW = Date.UTC(2026, 2, 14, 12); // 15:00 in Riyadh on 14 March
+const SEASON = "season-2026-03";
+afterEach(async () => {
+  await server?.close();
+});
+
+async function start(): Promise<FakeServer> {
+  server = await createFakeServer({ now: () => new Date(NOW) });
+  return server;
+}
+
+async function get(path: string, userId: string | null = "user-player") {
+  const headers: Record<string, string> = {};
+  if (userId) headers.authorization = `Bearer ${server.sessions.issue(userId).accessToken}`;
+  const res = await fetch(`${server.apiBaseUrl}${path}`, { headers });
+  const text = await res.text();
+  return { status: res.status, text, json: JSON.parse(text) as Record<string, unknown> };
+}
+
+/** What the demo player earned on the played fixtures that pass `keep`. */
+function demoPoints(keep: (kickoffMs: number) => boolean = () => true): number {
+  let total = 0;
+  for (const p of server.world.predictions) {
+    if (p.userId !== "user-player") continue;
+    const f = server.world.fixtures.find((x) => x.id === p.fixtureId)!;
+    if (f.result && keep(f.kickoffAt.getTime())) total += earnedPoints(p, f.result);
+  }
+  return total;
+}
+
+const board = async (path: string) => FixtureLeaderboardDto.fromJson(wire((await get(path)).text));
+
+describe("the fixture leaderboard", () => {
+  it("ranks a field of seeded players, best first, with the demo player inside it but not on top", async () => {
+    await start();
+    const table = await board(`/seasons/${SEASON}/fixture-leaderboard`);
+    expect(table.entries.length).toBeGreaterThanOrEqual(40);
+    const points = table.entries.map((e) => e.totalPoints);
+    expect(points).toEqual([...points].sort((a, b) => b - a));
+    expect(table.entries[0]!.rank).toBe(1);
+    const ranks = table.entries.map((e) => e.rank);
+    expect(ranks).toEqual([...ranks].sort((a, b) => a - b));
+
+    const mine = table.entries.find((e) => e.participantId === `part-user-player-${SEASON}`)!;
+    expect(mine.rank).toBeGreaterThan(1);
+    expect([mine.displayName, mine.totalPoints]).toEqual(["سالم العتيبي", demoPoints()]);
+    // Arabic names, as the players gave them.
+    expect(table.entries.every((e) => /[\u0600-\u06FF]/.test(e.displayName))).toBe(true);
+  });
+
+  it("gives equal points and exact hits one rank and skips the next", async () => {
+    await start();
+    const [a, b, c] = server.world.participants.filter((p) => p.userId.startsWith("user-seed-"));
+    const played = server.world.fixtures.find((f) => f.result !== null)!;
+    const { home, away } = played.result!;
+    const call = (who: typeof a, homeGoals: number, awayGoals: number) => ({
+      id: `t-${who!.id}`,
+      participantId: who!.id,
+      userId: who!.userId,
+      seasonId: SEASON,
+      fixtureId: played.id,
+      homeGoals,
+      awayGoals,
+      isDouble: false,
+      submittedAt: new Date(NOW - 86_400_000),
+    });
+    server.world.predictions = [call(a, home, away), call(b, home, away), call(c, home + 5, away)];
+    const table = await board(`/seasons/${SEASON}/fixture-leaderboard`);
+    expect(table.entries.map((e) => [e.participantId, e.rank])).toEqual([
+      expect.arrayContaining([1]),
+      expect.arrayContaining([1]),
+      [c!.id, 3],
+    ]);
+  });
+
+  it("limits a table to the fixtures that kick off inside from and to", async () => {
+    await start();
+    const opens = riyadhDayStart(2026, 3, 1);
+    const closes = riyadhDayStart(2026, 3, 2);
+    const inDay = (t: number) => t >= opens.getTime() && t < closes.getTime();
+    const from = encodeURIComponent(opens.toISOString());
+    const to = encodeURIComponent(closes.toISOString());
+    const day = await board(`/seasons/${SEASON}/fixture-leaderboard?from=${from}&to=${to}`);
+    const mine = day.entries.find((e) => e.participantId === `part-user-player-${SEASON}`);
+    expect(mine?.totalPoints ?? 0).toBe(demoPoints(inDay));
+    expect(day.entries.every((e) => e.fixturesScored <= 2)).toBe(true);
+  });
+
+  it("answers a season with nothing scored with no rows", async () => {
+    await start();
+    for (const f of server.world.fixtures) f.result = null;
+    expect((await board(`/seasons/${SEASON}/fixture-leaderboard`)).entries).toEqual([]);
+  });
+
+  it.each([
+    [
+      "an unreadable bound",
+      `/seasons/${SEASON}/fixture-leaderboard?from=soon`,
+      "user-player",
+      400,
+      "request.invalid_query",
+    ],
+    [
+      "an unknown season",
+      "/seasons/nope/fixture-leaderboard",
+      "user-player",
+      404,
+      "competition.season_not_found",
+    ],
+    ["no session", `/seasons/${SEASON}/fixture-leaderboard`, null, 401, undefined],
+  ])("refuses %s", async (_, path, user, status, code) => {
+    await start();
+    const answer = await get(path, user);
+    expect(answer.status).toBe(status);
+    if (code) expect(answer.json.code).toBe(code);
+  });
+});
+
+describe("the season and football-season tables", () => {
+  it("rank the same field by the same points", async () => {
+    await start();
+    const month = await board(`/seasons/${SEASON}/fixture-leaderboard`);
+    const season = (await get(`/seasons/${SEASON}/leaderboard`)).json as {
+      entries: Array<{ participant_id: string; total_points: number; rank: number }>;
+    };
+    expect(season.entries.map((e) => [e.participant_id, e.total_points, e.rank])).toEqual(
+      month.entries.map((e) => [e.participantId, e.totalPoints, e.rank]),
+    );
+
+    const sporting = SportingSeasonLeaderboardDto.fromJson(wire((await get("/leaderboard/season")).text));
+    expect(sporting.label).toBe("2025/26");
+    const mine = sporting.entries.find((e) => e.userId === "user-player")!;
+    expect([mine.totalPoints, mine.monthsPlayed]).toEqual([demoPoints(), 1]);
+  });
+});
+
+describe("the unread notification count", () => {
+  it.each([
+    ["the demo player", "user-player", 2],
+    ["the admin", "user-admin", 0],
+  ])("counts %s's unread notifications", async (_, user, count) => {
+    await start();
+    const answer = await get("/notifications/unread_count", user);
+    expect([answer.status, answer.json.unread_count]).toEqual([200, count]);
+  });
+
+  it("needs a session", async () => {
+    await start();
+    expect((await get("/notifications/unread_count", null)).status).toBe(401);
+  });
+});

@@ -1,0 +1,185 @@
+import { badRequest } from "../http_error";
+import type { RouteContext, Router } from "../router";
+import type { World, WorldFixture, WorldPrediction } from "../world";
+import { findSeason } from "./competition";
+import { pointsOf } from "./predictions";
+
+/** The points a prediction earned on a played fixture; every table counts through this one rule. */
+export function earnedPoints(prediction: WorldPrediction, result: { home: number; away: number }): number {
+  return pointsOf(prediction, result);
+}
+
+interface Tally {
+  participantId: string;
+  userId: string;
+  points: number;
+  /** Predictions on fixtures that have a result. */
+  scored: number;
+  exact: number;
+  entries: number;
+}
+
+function displayNameOf(world: World, userId: string): string {
+  return world.users.find((u) => u.id === userId)?.displayName ?? "";
+}
+
+/**
+ * Each participant's tally over the played fixtures of a season whose kick-off falls in [from, to);
+ * without bounds, the whole season.
+ */
+function tallies(world: World, seasonId: string, from?: Date, to?: Date): Tally[] {
+  const fixtures = new Map<string, WorldFixture>();
+  for (const f of world.fixtures) {
+    if (f.seasonId !== seasonId || f.hidden) continue;
+    const t = f.kickoffAt.getTime();
+    if ((from && t < from.getTime()) || (to && t >= to.getTime())) continue;
+    fixtures.set(f.id, f);
+  }
+  const byParticipant = new Map<string, Tally>();
+  for (const participant of world.participants) {
+    if (participant.seasonId !== seasonId) continue;
+    byParticipant.set(participant.id, {
+      participantId: participant.id,
+      userId: participant.userId,
+      points: 0,
+      scored: 0,
+      exact: 0,
+      entries: 0,
+    });
+  }
+  for (const p of world.predictions) {
+    const tally = byParticipant.get(p.participantId);
+    const fixture = fixtures.get(p.fixtureId);
+    if (!tally || !fixture) continue;
+    tally.entries++;
+    if (!fixture.result) continue;
+    tally.scored++;
+    tally.points += earnedPoints(p, fixture.result);
+    if (p.homeGoals === fixture.result.home && p.awayGoals === fixture.result.away) tally.exact++;
+  }
+  return [...byParticipant.values()];
+}
+
+/**
+ * The rows of the players who have something scored, best first: by points, then exact hits, then
+ * name. Equal points and hits share a rank, and the next rank skips past them.
+ */
+function ranked(world: World, rows: Tally[]): Array<Tally & { rank: number; name: string }> {
+  const named = rows
+    .filter((r) => r.scored > 0)
+    .map((r) => ({ ...r, name: displayNameOf(world, r.userId) }))
+    .sort((a, b) => b.points - a.points || b.exact - a.exact || a.name.localeCompare(b.name, "ar"));
+  return named.map((row) => ({
+    ...row,
+    rank: 1 + named.findIndex((r) => r.points === row.points && r.exact === row.exact),
+  }));
+}
+
+function instantParam(ctx: RouteContext, key: string): Date | undefined {
+  const text = ctx.query.get(key);
+  if (text === null) return undefined;
+  const at = new Date(text);
+  if (text.trim() === "" || Number.isNaN(at.getTime())) {
+    throw badRequest("request.invalid_query", `"${key}" must be an ISO-8601 instant.`);
+  }
+  return at;
+}
+
+/** The label of the football season that holds `at`: it runs from August to July. */
+function sportingSeasonLabel(at: Date): string {
+  const year = at.getUTCFullYear();
+  const start = at.getUTCMonth() >= 7 ? year : year - 1;
+  return `${start}/${String((start + 1) % 100).padStart(2, "0")}`;
+}
+
+/** The season, fixture-points (whole month or a time window) and football-season tables. */
+export function registerLeaderboardRoutes(router: Router): void {
+  router.get("/seasons/:seasonId/leaderboard", (ctx) => {
+    ctx.requireUser();
+    const season = findSeason(ctx.world, ctx.params.seasonId!);
+    const rows = ranked(ctx.world, tallies(ctx.world, season.id));
+    return {
+      json: {
+        schema_version: 1,
+        season_id: season.id,
+        entries: rows.map((r) => ({
+          schema_version: 1,
+          rank: r.rank,
+          participant_id: r.participantId,
+          display_name: r.name,
+          total_points: r.points,
+          entry_count: r.entries,
+          previous_rank: null,
+          exact_count: r.exact,
+          settled_count: r.scored,
+        })),
+      },
+    };
+  });
+
+  router.get("/seasons/:seasonId/fixture-leaderboard", (ctx) => {
+    ctx.requireUser();
+    const season = findSeason(ctx.world, ctx.params.seasonId!);
+    const from = instantParam(ctx, "from");
+    const to = instantParam(ctx, "to");
+    const rows = ranked(ctx.world, tallies(ctx.world, season.id, from, to));
+    return {
+      json: {
+        schema_version: 1,
+        season_id: season.id,
+        entries: rows.map((r) => ({
+          schema_version: 1,
+          rank: r.rank,
+          participant_id: r.participantId,
+          display_name: r.name,
+          total_points: r.points,
+          fixtures_scored: r.scored,
+          exact_count: r.exact,
+          decided_count: r.scored,
+          previous_rank: null,
+          avatar_url: ctx.world.users.find((u) => u.id === r.userId)?.avatarUrl ?? null,
+        })),
+      },
+    };
+  });
+
+  router.get("/leaderboard/season", (ctx) => {
+    ctx.requireUser();
+    const world = ctx.world;
+    // Across months a player is one row, whatever their participant id in each month.
+    const byUser = new Map<string, Tally & { months: number }>();
+    for (const season of world.seasons) {
+      for (const t of tallies(world, season.id)) {
+        if (t.scored === 0) continue;
+        const held = byUser.get(t.userId);
+        if (!held) byUser.set(t.userId, { ...t, months: 1 });
+        else {
+          held.points += t.points;
+          held.scored += t.scored;
+          held.exact += t.exact;
+          held.entries += t.entries;
+          held.months++;
+        }
+      }
+    }
+    const months = new Map([...byUser.values()].map((t) => [t.userId, t.months]));
+    const rows = ranked(world, [...byUser.values()]);
+    return {
+      json: {
+        schema_version: 1,
+        label: sportingSeasonLabel(ctx.now()),
+        entries: rows.map((r) => ({
+          schema_version: 1,
+          rank: r.rank,
+          user_id: r.userId,
+          display_name: r.name,
+          total_points: r.points,
+          fixtures_scored: r.scored,
+          exact_count: r.exact,
+          decided_count: r.scored,
+          months_played: months.get(r.userId) ?? 0,
+        })),
+      },
+    };
+  });
+}
