@@ -8,6 +8,8 @@
 export const featuresWithPublicModule = [
   "auth",
   "fixture_prediction",
+  "history",
+  "home",
   "leaderboards",
   "notifications",
   "teams",

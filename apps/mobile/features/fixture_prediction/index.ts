@@ -1,11 +1,17 @@
 // What other features use of fixture prediction: the season and feed providers, the player's saved
-// predictions, the fixture cards of the feed and the matches tab.
+// predictions, the fixture cards of the feed, the live test, the matches tab and the home tab's live
+// card.
 export {
   activeSeasonsProvider,
   currentMonthFixturesProvider,
   seasonFixturesProvider,
 } from "./competition_providers";
 export { myFixturePredictionsProvider } from "./prediction_history_providers";
-export { currentMonthFixturesByIdProvider } from "./prediction_lookup_providers";
+export {
+  currentMonthFixturesByIdProvider,
+  myFixturePredictionsByFixtureProvider,
+} from "./prediction_lookup_providers";
+export { isFixtureLive } from "./widgets/fixture_live";
+export { LiveHomeCard } from "./widgets/live_home_card";
 /** The matches tab's module, loaded at the tab's first visit. */
 export const loadCurrentMonthFixturesScreen = () => import("./screens/month_fixtures_screen");

@@ -7,6 +7,8 @@ import {
   loadCurrentMonthFixturesScreen,
   myFixturePredictionsProvider,
 } from "../fixture_prediction";
+import { loadHomeScreen } from "../home";
+import { unreadCountProvider } from "../notifications";
 import { PlaceholderPage, PlaceholderTabPage } from "./placeholder_page";
 import styles from "./placeholder_page.module.css";
 import { shellTexts } from "./shell_texts";
@@ -31,6 +33,9 @@ export interface LeaderboardTabProps {
   readonly userId: string;
 }
 
+// The first tab's page, loaded as the shell opens.
+const HomeScreen = lazy(() => loadHomeScreen().then((m) => ({ default: m.HomeScreen })));
+
 // Loaded at the tab's first visit, or earlier once the shell is idle.
 const CurrentMonthFixturesScreen = lazy(() =>
   loadCurrentMonthFixturesScreen().then((m) => ({ default: m.CurrentMonthFixturesScreen })),
@@ -45,8 +50,10 @@ export function preloadTabPages(): void {
 
 /** The pages of the five tabs. */
 export const shellTabPages = {
-  home: (_props: HomeTabProps): ReactNode => (
-    <PlaceholderTabPage title={shellTexts.ar.home} dataKey="home.page" />
+  home: (props: HomeTabProps): ReactNode => (
+    <Suspense fallback={<PlaceholderTabPage title={shellTexts.ar.home} dataKey="home.page" />}>
+      <HomeScreen {...props} />
+    </Suspense>
   ),
   matches: (): ReactNode => (
     <Suspense fallback={null}>
@@ -97,7 +104,7 @@ export const shellRefreshes: {
   /** After the launch invite's join page closes. */
   readonly myGroups: readonly Refreshable[];
 } = {
-  bell: [],
+  bell: [unreadCountProvider],
   supportUnread: [],
   newDay: [activeSeasonsProvider, currentMonthFixturesProvider, myFixturePredictionsProvider],
   myGroups: [],

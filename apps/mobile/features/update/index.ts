@@ -1,3 +1,4 @@
-// What the sign-in screen uses of the in-app update: the pending update and its install action.
+// What the sign-in screen and the home tab use of the in-app update: the pending update, the home
+// nudge and the install action.
 export { useInstallUpdate } from "./install_update";
-export { pendingUpdateProvider } from "./update_providers";
+export { pendingUpdateProvider, updateNudgeProvider } from "./update_providers";

@@ -1,0 +1,61 @@
+import { defineTexts } from "../../l10n/texts";
+
+/** The home tab's texts. */
+export const homeTexts = defineTexts({
+  brand: "تالقورا",
+  notifications: "الإشعارات",
+  account: "الحساب",
+  fallbackName: "المتنبئ",
+  welcome: (name: string) => `مرحبًا، ${name}`,
+  tagline: "تابع مبارياتك وأثبت أنك من تالقورا.",
+
+  updateReady: "نسخة أحدث من تالقورا جاهزة",
+  update: "حدِّث",
+  close: "إغلاق",
+
+  pendingTitle: "مباريات بانتظار توقعك",
+  /** The number itself decides, not its last two digits: 103 takes the singular. */
+  pendingCount: (count: number) => {
+    if (count === 1) return "مباراة واحدة لم تتوقعها بعد";
+    if (count === 2) return "مباراتان لم تتوقعهما بعد";
+    if (count > 10) return `${count} مباراة لم تتوقعها بعد`;
+    return `${count} مباريات لم تتوقعها بعد`;
+  },
+  unknownTeam: "؟",
+  nextPending: (home: string, away: string, when: string | null) =>
+    `أقربها: ${home} × ${away}${when === null ? "" : ` · ${when}`}`,
+  predictNow: "توقّع الآن",
+  allPredicted: "أكملت جميع توقعاتك",
+
+  todayHighlights: "أهم مباريات اليوم",
+  nextHighlights: "أقرب المباريات القادمة",
+  viewAll: "عرض الكل",
+  finished: " · انتهت",
+  liveNow: " · مباشر",
+  live: "مباشر",
+  versus: { ar: "ضد", en: "vs" },
+
+  standingTitle: "ترتيبك هذا الشهر",
+  boardTitle: "لوحة تالقورا",
+  updating: "جارٍ تحديث مبارياتك...",
+  /** By the last two digits, as Arabic counts go. */
+  monthFixtures: (count: number) => {
+    if (count === 0) return "لا مباريات متاحة هذا الشهر";
+    if (count === 1) return "مباراة واحدة متاحة هذا الشهر";
+    if (count === 2) return "مباراتان متاحتان هذا الشهر";
+    const tail = count % 100;
+    return tail >= 3 && tail <= 10 ? `${count} مباريات متاحة هذا الشهر` : `${count} مباراة متاحة هذا الشهر`;
+  },
+  retry: { ar: "إعادة المحاولة", en: "Retry" },
+  ofTotal: (total: number) => `من ${total}`,
+  youLead: { ar: "أنت في الصدارة 🥇", en: "You lead 🥇" },
+  toReach: (points: string, rank: number) => ({
+    ar: `${points} للوصول للمرتبة ${rank}`,
+    en: `${points} to reach rank ${rank}`,
+  }),
+  startPredicting: "ابدأ التوقع",
+  viewStandings: "عرض الترتيب",
+
+  myPredictions: "توقعاتي",
+  myPredictionsLine: "كل توقعاتك ونتائجها في مكان واحد",
+});
