@@ -26,6 +26,9 @@ describe("a match card that fails to render", () => {
     page.on("console", (message) => messages.push(message));
     await page.goto(`${app.server.url}/test_pages/broken_card.html?brokenTeam=${fixture.homeTeamId}`);
     await app.signIn(page);
+    // The home tab's highlight of the same fixture breaks as well, and is reported on its own first.
+    await expect.poll(() => app.controls.log({ method: "POST", path: "/errors/report" }).length).toBe(1);
+    await app.settled(page);
     app.controls.clearLog();
 
     const answer = page.waitForResponse((res) => res.url().endsWith("/api/errors/report"));

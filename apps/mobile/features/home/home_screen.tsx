@@ -2,6 +2,7 @@ import type { CurrentMonthFixtureItemDto } from "@talqora/contracts/competition_
 import type { AuthenticatedUserDto } from "@talqora/contracts/me_dto";
 import { type ReactNode, useEffect, useId, useRef } from "react";
 import { ErrorPresenter } from "../../core/error/error_presenter";
+import { PartBoundary } from "../../core/error/part_boundary";
 import { formatDayAndTime, formatTimeOfDay } from "../../core/format/date_format";
 import { AppButton } from "../../core/ui/app_button";
 import { PullToRefresh } from "../../core/ui/async_list_view_pull_to_refresh";
@@ -256,7 +257,10 @@ function HighlightsSection({
         </button>
       </div>
       {highlights.fixtures.map((item) => (
-        <HighlightRow key={item.fixture.fixtureId} item={item} nowMs={nowMs} onTap={onOpenMatches} />
+        // A row that fails to render leaves the rest of the tab standing.
+        <PartBoundary key={item.fixture.fixtureId} resetKeys={[item]}>
+          <HighlightRow item={item} nowMs={nowMs} onTap={onOpenMatches} />
+        </PartBoundary>
       ))}
     </section>
   );
