@@ -2,7 +2,14 @@
  * The other players of the seed world: enough of them with predictions on the played fixtures that
  * the leaderboards have a real field, and the demo player ranks somewhere in the middle of it.
  */
-import type { WorldFixture, WorldParticipant, WorldPrediction, WorldSeason, WorldUser } from "./world";
+import {
+  generator,
+  type WorldFixture,
+  type WorldParticipant,
+  type WorldPrediction,
+  type WorldSeason,
+  type WorldUser,
+} from "./world";
 
 /** Names as a Saudi service's players write them: given name and family name, some with a title. */
 const SEED_PLAYER_NAMES: ReadonlyArray<readonly [string, string]> = [
@@ -49,19 +56,6 @@ const SEED_PLAYER_NAMES: ReadonlyArray<readonly [string, string]> = [
   ["عادل", "الشهري"],
   ["رهف", "الحازمي"],
 ];
-
-/** A small deterministic generator, so the crowd is the same for the same month. */
-function generator(seed: number): () => number {
-  let state = seed >>> 0 || 1;
-  return () => {
-    state ^= state << 13;
-    state >>>= 0;
-    state ^= state >>> 17;
-    state ^= state << 5;
-    state >>>= 0;
-    return state / 0x100000000;
-  };
-}
 
 export interface SeedCrowd {
   users: WorldUser[];

@@ -207,7 +207,7 @@ const CATALOG_ONLY_LEAGUES: Array<{
 ];
 
 /** A small deterministic generator, so the world is the same for the same start instant. */
-function generator(seed: number): () => number {
+export function generator(seed: number): () => number {
   let state = seed >>> 0 || 1;
   return () => {
     state ^= state << 13;

@@ -5,6 +5,7 @@ import { ErrorPresenter } from "../../core/error/error_presenter";
 import { PartBoundary } from "../../core/error/part_boundary";
 import { formatDayAndTime, formatTimeOfDay } from "../../core/format/date_format";
 import { AppButton } from "../../core/ui/app_button";
+import { AppCard } from "../../core/ui/app_card";
 import { PullToRefresh } from "../../core/ui/async_list_view_pull_to_refresh";
 import { BrandMark } from "../../core/ui/brand_mark";
 import { useTextDirection } from "../../core/ui/direction";
@@ -320,21 +321,7 @@ function HighlightRow({ item, nowMs, onTap }: { item: FeedItem; nowMs: number; o
   }
 
   return (
-    // A card with the whole row as one button: it holds no controls of its own.
-    // biome-ignore lint/a11y/useSemanticElements: a button may hold phrasing content only
-    <div
-      className={`${styles.card} ${styles.highlight}`}
-      data-key={`home.highlight.${id}`}
-      role="button"
-      tabIndex={0}
-      onClick={onTap}
-      onKeyDown={(event) => {
-        if (event.key === "Enter" || event.key === " ") {
-          event.preventDefault();
-          onTap();
-        }
-      }}
-    >
+    <AppCard className={`${styles.card} ${styles.highlight}`} dataKey={`home.highlight.${id}`} onTap={onTap}>
       <span className={styles.league}>
         {league}
         {suffix}
@@ -366,7 +353,7 @@ function HighlightRow({ item, nowMs, onTap }: { item: FeedItem; nowMs: number; o
           />
         </span>
       </span>
-    </div>
+    </AppCard>
   );
 }
 
@@ -455,25 +442,14 @@ function OverviewCard({
         <HomeIcon name={shown === null ? "autoAwesome" : "leaderboard"} className={styles.accentIcon} />
       </div>
       {body}
-      {shown === null ? (
-        <button
-          type="button"
-          className={styles.outlined}
-          data-key="home.startPredicting"
-          onClick={onStartPredicting}
-        >
-          {t.startPredicting}
-        </button>
-      ) : (
-        <button
-          type="button"
-          className={styles.outlined}
-          data-key="home.overview.leaders"
-          onClick={onOpenLeaderboard}
-        >
-          {t.viewStandings}
-        </button>
-      )}
+      <button
+        type="button"
+        className={styles.outlined}
+        data-key={shown === null ? "home.startPredicting" : "home.overview.leaders"}
+        onClick={shown === null ? onStartPredicting : onOpenLeaderboard}
+      >
+        {shown === null ? t.startPredicting : t.viewStandings}
+      </button>
     </section>
   );
 }
@@ -487,20 +463,7 @@ function MyPredictionsCard() {
     if (navigator !== null && page !== null) void navigator.push(pageRoute(page, { name: "predictions" }));
   };
   return (
-    // biome-ignore lint/a11y/useSemanticElements: a button may hold phrasing content only
-    <div
-      className={`${styles.card} ${styles.myPredictions}`}
-      data-key="home.myPredictions"
-      role="button"
-      tabIndex={0}
-      onClick={open}
-      onKeyDown={(event) => {
-        if (event.key === "Enter" || event.key === " ") {
-          event.preventDefault();
-          open();
-        }
-      }}
-    >
+    <AppCard className={`${styles.card} ${styles.myPredictions}`} dataKey="home.myPredictions" onTap={open}>
       <HomeIcon name="bolt" className={styles.accentIcon} />
       <span className={styles.myPredictionsText}>
         <span className={styles.myPredictionsTitle}>{t.myPredictions}</span>
@@ -509,6 +472,6 @@ function MyPredictionsCard() {
       <span className={styles.mutedChevron}>
         <ForwardChevron />
       </span>
-    </div>
+    </AppCard>
   );
 }
