@@ -11,6 +11,7 @@ export const featuresWithPublicModule = [
   "history",
   "home",
   "leaderboards",
+  "moderation",
   "notifications",
   "teams",
   "update",
