@@ -8,7 +8,7 @@ import {
   PredictionReactionTallyDto,
 } from "@talqora/contracts/prediction_reaction_dto";
 import { predictionApiProvider } from "../../../core/providers";
-import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from "../../../platform/state";
+import { AsyncNotifier, AsyncValue, asyncNotifierProvider, provider } from "../../../platform/state";
 
 /** The six kinds in their fixed order; the text is what travels to the server. */
 export const predictionReactionKinds = Object.freeze([
@@ -102,4 +102,11 @@ export class PredictionReactions extends AsyncNotifier<PredictionReactionsDto> {
 export const predictionReactionsProvider = asyncNotifierProvider.family(
   (key: PredictionReactionsKey) => new PredictionReactions(key),
   { name: "predictionReactionsProvider", autoDispose: true },
+);
+
+/** The reactions of several fixtures at once, for a page that reads a growing set of them live. */
+export const predictionReactionsListProvider = provider.family(
+  (ref, keys: readonly PredictionReactionsKey[]): readonly AsyncValue<PredictionReactionsDto>[] =>
+    keys.map((key) => ref.watch(predictionReactionsProvider(key))),
+  { name: "predictionReactionsListProvider", autoDispose: true },
 );

@@ -6,7 +6,7 @@
 import type { PredictionsBoardDto } from "@talqora/contracts/predictions_board_dto";
 import { AppError, ErrorKind } from "@talqora/shared/errors";
 import { predictionApiProvider } from "../../../core/providers";
-import { futureProvider, type RetryPolicy } from "../../../platform/state";
+import { type AsyncValue, futureProvider, provider, type RetryPolicy } from "../../../platform/state";
 import { predictionsBoardTexts } from "./predictions_board_texts";
 
 /** One board request: 1 to 40 fixture ids of one season joined by ",", compared by value. */
@@ -72,6 +72,13 @@ export const predictionsBoardProvider = futureProvider.family(
     return result.value;
   },
   { name: "predictionsBoardProvider", autoDispose: true, retry: predictionsBoardRetry },
+);
+
+/** The states of several board requests at once, for a page that watches a changing set of them. */
+export const predictionsBoardsProvider = provider.family(
+  (ref, argumentList: readonly PredictionsBoardArgument[]): readonly AsyncValue<PredictionsBoardDto>[] =>
+    argumentList.map((argument) => ref.watch(predictionsBoardProvider(argument))),
+  { name: "predictionsBoardsProvider", autoDispose: true },
 );
 
 /** The text of a failed column: by the column's own code, else by the request's error. */

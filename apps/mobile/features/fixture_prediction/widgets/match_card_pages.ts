@@ -1,5 +1,5 @@
 import type { CurrentMonthFixtureItemDto } from "@talqora/contracts/competition_dto";
-import type { ReactNode } from "react";
+import { createElement, lazy, type ReactNode, Suspense } from "react";
 import { provider } from "../../../platform/state";
 import type { ResolvedTeamIdentity } from "../../teams";
 
@@ -20,10 +20,16 @@ export interface MatchCardPages {
   ): ReactNode | null;
 }
 
+// Loaded when first opened, so the matches tab does not carry the board's code.
+const PredictionsBoardPage = lazy(() =>
+  import("../board/predictions_board_page").then((m) => ({ default: m.FixturePredictionsBoardPage })),
+);
+
 export const matchCardPagesProvider = provider<MatchCardPages>(
   () => ({
     seasonLeaderboard: () => null,
-    predictionsBoard: () => null,
+    predictionsBoard: (kickoffAt) =>
+      createElement(Suspense, { fallback: null }, createElement(PredictionsBoardPage, { kickoffAt })),
     matchDetails: () => null,
   }),
   { name: "matchCardPagesProvider" },
