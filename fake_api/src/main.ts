@@ -18,6 +18,7 @@ async function main(): Promise<void> {
     ...(staticDir ? { staticDir: resolve(staticDir) } : {}),
     controls: args.includes("--controls"),
     ...(process.env.TALQORA_PUBLIC_ORIGIN ? { publicOrigin: process.env.TALQORA_PUBLIC_ORIGIN } : {}),
+    boardPlayers: true,
   });
   const { accounts } = server.world;
   const lines = [

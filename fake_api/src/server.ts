@@ -42,6 +42,8 @@ export interface FakeServerOptions {
   timeouts?: Partial<ServerTimeouts>;
   /** Where the server's console lines go (reset codes); standard output unless given. */
   print?: (line: string) => void;
+  /** Seeds the month's other players and their calls, as the demo shows them. */
+  boardPlayers?: boolean;
   /** Extra routes, registered before the built-in ones so that a test can stand in for an endpoint. */
   extraRoutes?: (router: Router) => void;
 }
@@ -105,7 +107,11 @@ const CONTENT_TYPES: Record<string, string> = {
 
 export async function createFakeServer(options: FakeServerOptions = {}): Promise<FakeServer> {
   const now = options.now ?? (() => new Date());
-  const world = createSeedWorld({ now: now(), ...(options.accounts ? { accounts: options.accounts } : {}) });
+  const world = createSeedWorld({
+    now: now(),
+    ...(options.accounts ? { accounts: options.accounts } : {}),
+    boardPlayers: options.boardPlayers ?? false,
+  });
   const sessions = new SessionStore({
     accessTtlSeconds: options.accessTtlSeconds ?? 900,
     ...(options.refreshLifetimeSeconds === undefined

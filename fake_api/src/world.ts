@@ -5,6 +5,7 @@
  * same world every time.
  */
 
+import { addBoardPlayers } from "./board_seed";
 import { seedCrowd } from "./seed_players";
 
 export type Role = "player" | "admin";
@@ -232,6 +233,8 @@ export function riyadhParts(at: Date): { year: number; month: number; day: numbe
 export interface SeedOptions {
   now: Date;
   accounts?: Partial<DemoAccounts>;
+  /** Adds the other players of the month with their calls of the started fixtures. */
+  boardPlayers?: boolean;
 }
 
 export function defaultDemoAccounts(env: NodeJS.ProcessEnv = process.env): DemoAccounts {
@@ -378,7 +381,7 @@ export function createSeedWorld(options: SeedOptions): World {
 
   const crowd = seedCrowd({ season, fixtures, createdAt: created, seed: year * 100 + month });
 
-  return {
+  const world: World = {
     users: [...users, ...crowd.users],
     leagues,
     teams,
@@ -389,6 +392,8 @@ export function createSeedWorld(options: SeedOptions): World {
     predictions: [...predictions, ...crowd.predictions],
     accounts,
   };
+  if (options.boardPlayers) addBoardPlayers(world, now);
+  return world;
 }
 
 /**

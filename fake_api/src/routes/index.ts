@@ -11,6 +11,7 @@ import { registerHealthRoutes } from "./health";
 import { registerLeaderboardRoutes } from "./leaderboards";
 import { registerNotificationRoutes } from "./notifications";
 import { registerPredictionRoutes } from "./predictions";
+import { registerPredictionsBoardRoutes } from "./predictions_board";
 import { registerProfileRoutes } from "./profile";
 import { registerShellRoutes } from "./shell";
 import { registerSupportRoutes } from "./support";
@@ -26,6 +27,7 @@ export function registerRoutes(router: Router): void {
   registerPredictionRoutes(router);
   registerLeaderboardRoutes(router);
   registerNotificationRoutes(router);
+  registerPredictionsBoardRoutes(router);
   registerFavoriteRoutes(router);
   registerProfileRoutes(router);
   registerTelemetryRoutes(router);

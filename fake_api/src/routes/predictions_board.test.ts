@@ -1,0 +1,128 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { createFakeServer, type FakeServer } from "../server";
+
+let server: FakeServer;
+const NOW = Date.UTC(2026, 2, 16, 18); // 21:00 in Riyadh on 16 March
+const SEASON = "season-2026-03";
+afterEach(async () => {
+  await server?.close();
+});
+
+interface Column {
+  error_code: string | null;
+  predictions: { display_name?: string }[];
+  scores: { scores: unknown[] } | null;
+}
+interface Tally {
+  participant_id: string;
+  counts: Record<string, number>;
+  mine?: string;
+}
+interface Answer {
+  code?: string;
+  columns: Column[];
+  reactions: Tally[];
+}
+
+async function call(method: string, path: string, body?: unknown, userId = "user-player") {
+  const headers: Record<string, string> = {
+    authorization: `Bearer ${server.sessions.issue(userId).accessToken}`,
+  };
+  if (body !== undefined) headers["content-type"] = "application/json";
+  const res = await fetch(`${server.apiBaseUrl}${path}`, {
+    method,
+    headers,
+    ...(body !== undefined ? { body: JSON.stringify(body) } : {}),
+  });
+  return { status: res.status, json: (await res.json()) as Answer };
+}
+
+const board = (fixtures: string) => call("GET", `/seasons/${SEASON}/predictions-board?fixtures=${fixtures}`);
+const reactionPath = (fixtureId: string, participantId: string) =>
+  `/seasons/${SEASON}/fixtures/${fixtureId}/predictions/${participantId}/reaction`;
+
+describe("the predictions board", () => {
+  it("gives a column per fixture asked for: everyone's calls and scores once played, or why not", async () => {
+    server = await createFakeServer({ now: () => new Date(NOW), boardPlayers: true });
+    const { status, json } = await board("fx-20260315-1,fx-20260316-2,fx-20260320-1,nope");
+    expect(status).toBe(200);
+    const [played, live, later, unknown] = json.columns as [Column, Column, Column, Column];
+    expect(played.error_code).toBeNull();
+    expect(played.predictions.length).toBeGreaterThan(10);
+    expect(played.predictions.some((p) => p.display_name === "فهد الدوسري")).toBe(true);
+    expect(played.scores?.scores).toHaveLength(played.predictions.length);
+    expect(live.error_code).toBeNull();
+    expect(live.scores).toBeNull();
+    expect(later.error_code).toBe("prediction.fixture_not_started");
+    expect(unknown.error_code).toBe("prediction.fixture_not_in_season");
+  });
+
+  it("refuses more than 40 fixtures, and a player who is not in the month", async () => {
+    server = await createFakeServer({ now: () => new Date(NOW) });
+    const many = Array.from({ length: 41 }, (_, i) => `f${i}`).join(",");
+    expect((await board(many)).status).toBe(400);
+    server.world.participants = server.world.participants.filter((p) => p.userId !== "user-player");
+    expect((await board("fx-20260315-1")).json.code).toBe("prediction.not_a_participant");
+  });
+});
+
+describe("reactions", () => {
+  it("keeps one reaction per player and prediction: a new kind replaces it, a removal drops it", async () => {
+    server = await createFakeServer({ now: () => new Date(NOW), boardPlayers: true });
+    const fixtureId = "fx-20260315-1";
+    const owner = server.world.predictions.find(
+      (p) => p.fixtureId === fixtureId && p.userId !== "user-player",
+    )!;
+    const tally = async () =>
+      (await call("GET", `/seasons/${SEASON}/fixtures/${fixtureId}/reactions`)).json.reactions.find(
+        (t) => t.participant_id === owner.participantId,
+      );
+    const before = (await tally())?.counts ?? {};
+    const total = (counts: Record<string, number>) => Object.values(counts).reduce((a, b) => a + b, 0);
+
+    expect((await call("PUT", reactionPath(fixtureId, owner.participantId), { emoji: "fire" })).json).toEqual(
+      { reacted: true },
+    );
+    expect((await call("PUT", reactionPath(fixtureId, owner.participantId), { emoji: "clap" })).json).toEqual(
+      { reacted: true },
+    );
+    const after = await tally();
+    expect(after?.mine).toBe("clap");
+    expect(total(after?.counts ?? {})).toBe(total(before) + 1);
+
+    expect((await call("DELETE", reactionPath(fixtureId, owner.participantId))).json).toEqual({
+      removed: true,
+    });
+    expect((await call("DELETE", reactionPath(fixtureId, owner.participantId))).json).toEqual({
+      removed: false,
+    });
+    expect(total((await tally())?.counts ?? {})).toBe(total(before));
+  });
+
+  it.each([
+    [{ emoji: "wave" }, "other", 400],
+    [{ emoji: "like" }, "missing", 404],
+    [{ emoji: "like" }, "own", 403],
+  ])("refuses %j on %s prediction with %i", async (body, whose, status) => {
+    server = await createFakeServer({ now: () => new Date(NOW), boardPlayers: true });
+    const fixtureId = "fx-20260315-1";
+    const other = server.world.predictions.find(
+      (p) => p.fixtureId === fixtureId && p.userId !== "user-player",
+    )!;
+    if (whose === "own") {
+      server.world.predictions.push({
+        ...other,
+        id: "mine",
+        participantId: "part-user-player-season-2026-03",
+        userId: "user-player",
+      });
+    }
+    const target =
+      whose === "missing"
+        ? "nobody"
+        : whose === "own"
+          ? "part-user-player-season-2026-03"
+          : other.participantId;
+    expect((await call("PUT", reactionPath(fixtureId, target), body)).status).toBe(status);
+  });
+});
