@@ -71,7 +71,11 @@ class FakeApi {
   readonly sent: string[] = [];
   private _release: ((r: Result<boolean>) => void) | null = null;
 
-  predictionsBoard = () => Promise.resolve(new Ok(boardAnswer));
+  boardCalls = 0;
+  predictionsBoard = () => {
+    this.boardCalls++;
+    return Promise.resolve(new Ok(boardAnswer));
+  };
   listPredictionReactions = () => Promise.resolve(new Ok(reactionsAnswer));
   reactToPrediction = (_s: string, _f: string, participantId: string, kind: string) => {
     this.sent.push(`react ${participantId} ${kind}`);
@@ -119,6 +123,7 @@ async function mountBoard() {
 describe("reacting on the board", () => {
   it("shows the viewer's reaction on the board at once and keeps it when the server takes it", async () => {
     const { api, key, settle } = await mountBoard();
+    expect(api.boardCalls).toBe(1);
     expect(key("fixturePredictions.reactions.f1.a")?.textContent).toContain("2");
     expect(key("fixturePredictions.reactHint")).not.toBeNull();
     // The viewer's own cell offers no reaction.

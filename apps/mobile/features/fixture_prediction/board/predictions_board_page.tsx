@@ -35,6 +35,14 @@ import { predictionsBoardTexts } from "./predictions_board_texts";
 const noLeaderboard = provider(() => null, { name: "noDayLeaderboardProvider" });
 
 export function FixturePredictionsBoardPage({ kickoffAt }: { kickoffAt: string | null }) {
+  // The page arrives through Suspense, whose first render of it may be thrown away well after it ran:
+  // reading the board only once the page is on screen keeps that render from asking for it twice.
+  const [shown, setShown] = useState(false);
+  useEffect(() => setShown(true), []);
+  return shown ? <BoardScreen kickoffAt={kickoffAt} /> : null;
+}
+
+function BoardScreen({ kickoffAt }: { kickoffAt: string | null }) {
   const t = useTexts(predictionsBoardTexts);
   const container = useContainer();
   const navigator = useMaybeNavigator();
