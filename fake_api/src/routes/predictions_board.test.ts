@@ -126,3 +126,20 @@ describe("reactions", () => {
     expect((await call("PUT", reactionPath(fixtureId, target), body)).status).toBe(status);
   });
 });
+
+describe("the day's fixture table", () => {
+  it("ranks the players by the points of the day's played fixtures, equal points sharing a rank", async () => {
+    server = await createFakeServer({ now: () => new Date(NOW), boardPlayers: true });
+    const { json } = await call(
+      "GET",
+      `/seasons/${SEASON}/fixture-leaderboard?from=2026-03-14T21:00:00Z&to=2026-03-15T21:00:00Z`,
+    );
+    const entries = (json as unknown as { entries: { rank: number; total_points: number }[] }).entries;
+    expect(entries.length).toBeGreaterThan(10);
+    entries.forEach((e, i) => {
+      const prev = entries[i - 1];
+      if (prev) expect(e.total_points).toBeLessThanOrEqual(prev.total_points);
+      expect(e.rank).toBe(1 + entries.filter((o) => o.total_points > e.total_points).length);
+    });
+  });
+});
