@@ -7,14 +7,15 @@ import logoUrl from "../../../assets/branding/talqora_logo.png";
 import { appSiteLink } from "../../../core/config/build_settings";
 import { BoundaryKey, ShareBoundary, sharePicture } from "../../../core/share/share_picture";
 import { AppButton } from "../../../core/ui/app_button";
+import { MatchCardIcon } from "../../../core/ui/match_card_icons";
 import { TeamLogo } from "../../../core/ui/team_logo";
 import { useTexts } from "../../../l10n/l10n_scope";
 import { showDialog } from "../../../platform/navigation/modal_routes";
 import type { AppNavigator } from "../../../platform/navigation/navigator";
 import { useMaybeNavigator, useRoute } from "../../../platform/navigation/navigator_view";
-import { useMountedRef } from "../../../platform/state";
+import { shareSheetProvider } from "../../../platform/share/share_sheet_provider";
+import { useContainer, useMountedRef } from "../../../platform/state";
 import type { ResolvedTeamIdentity } from "../../teams";
-import { MatchCardIcon } from "../widgets/match_card_icons";
 import { BoardIcon } from "./board_icons";
 import styles from "./day_cards.module.css";
 import {
@@ -347,6 +348,7 @@ function ShareDialog({
 }) {
   const t = useTexts(predictionsBoardTexts);
   const route = useRoute();
+  const container = useContainer();
   const mounted = useMountedRef();
   const captureKey = useMemo(() => new BoundaryKey(prefix), [prefix]);
   const [busy, setBusy] = useState(false);
@@ -355,7 +357,10 @@ function ShareDialog({
     setBusy(true);
     setFailed(false);
     try {
-      const shared = await sharePicture(captureKey, fileName, text);
+      const sheet = container.read(shareSheetProvider);
+      const shared = await sharePicture(captureKey, fileName, text, {
+        share: (request) => sheet.share(request),
+      });
       if (mounted.current && !shared) setFailed(true);
     } finally {
       if (mounted.current) setBusy(false);

@@ -4,6 +4,7 @@
  */
 import type { PredictionReactionTallyDto } from "@talqora/contracts/prediction_reaction_dto";
 import { AppButton } from "../../../core/ui/app_button";
+import { MatchCardIcon } from "../../../core/ui/match_card_icons";
 import { useTexts } from "../../../l10n/l10n_scope";
 import { showBottomSheet } from "../../../platform/navigation/modal_routes";
 import { NamedScreen } from "../../../platform/navigation/named_screen";
@@ -13,7 +14,6 @@ import { useMaybeSnackbarMessenger } from "../../../platform/navigation/snackbar
 import { defaultSnackBarDuration } from "../../../platform/navigation/snackbar_messenger";
 import { useContainer, useWatch } from "../../../platform/state";
 import { PlayerMenuButton } from "../../moderation";
-import { MatchCardIcon } from "../widgets/match_card_icons";
 import { BoardIcon, type BoardIconName } from "./board_icons";
 import { showDayHeroCard } from "./day_cards";
 import { type DayHero, heroTitle } from "./day_highlights";

@@ -6,9 +6,9 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { type RefObject, useCallback, useLayoutEffect, useRef, useState } from "react";
 import { EmojiMark } from "../../../core/ui/emoji_mark";
+import { MatchCardIcon } from "../../../core/ui/match_card_icons";
 import { useTexts } from "../../../l10n/l10n_scope";
 import { useMaybeNavigator } from "../../../platform/navigation/navigator_view";
-import { MatchCardIcon } from "../widgets/match_card_icons";
 import { BoardIcon } from "./board_icons";
 import type { DayHero } from "./day_highlights";
 import {

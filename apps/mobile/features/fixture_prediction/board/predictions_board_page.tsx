@@ -4,14 +4,13 @@
  * into the reaction sheet.
  */
 import type { SeasonFixtureCardDto } from "@talqora/contracts/competition_dto";
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useId, useMemo, useRef, useState } from "react";
 import { sessionControllerProvider } from "../../../core/session/session_controller";
 import { SessionAuthenticated } from "../../../core/session/session_state";
+import { AppBar } from "../../../core/ui/app_bar";
 import { AppButton } from "../../../core/ui/app_button";
-import { AppIcon } from "../../../core/ui/icons";
 import { useTexts } from "../../../l10n/l10n_scope";
 import { NamedScreen } from "../../../platform/navigation/named_screen";
-import { useMaybeNavigator } from "../../../platform/navigation/navigator_view";
 import { provider, useContainer, useWatch } from "../../../platform/state";
 import { blockedPlayersProvider } from "../../moderation";
 import { teamCatalogByIdProvider } from "../../teams";
@@ -45,12 +44,15 @@ export function FixturePredictionsBoardPage({ kickoffAt }: { kickoffAt: string |
 function BoardScreen({ kickoffAt }: { kickoffAt: string | null }) {
   const t = useTexts(predictionsBoardTexts);
   const container = useContainer();
-  const navigator = useMaybeNavigator();
   const [query, setQuery] = useState("");
   const [liveReactions, setLiveReactions] = useState<readonly string[]>([]);
   const scroller = useRef<HTMLDivElement>(null);
-  const heading = useRef<HTMLHeadingElement>(null);
-  useEffect(() => heading.current?.focus({ preventScroll: true }), []);
+  const titleId = useId();
+  useEffect(() => {
+    const heading = document.getElementById(titleId);
+    heading?.setAttribute("tabindex", "-1");
+    heading?.focus({ preventScroll: true });
+  }, [titleId]);
 
   const feed = useWatch(currentMonthFixturesProvider);
   const fixtures: readonly SeasonFixtureCardDto[] = useMemo(
@@ -161,23 +163,8 @@ function BoardScreen({ kickoffAt }: { kickoffAt: string | null }) {
 
   return (
     <NamedScreen name="predictions_board">
-      <main className={styles.page} data-key="fixturePredictions" aria-labelledby="fixturePredictions.title">
-        <header className={styles.bar}>
-          {navigator?.canPop() && (
-            <button
-              type="button"
-              className={styles.back}
-              aria-label={t.back}
-              title={t.back}
-              onClick={() => navigator.maybePop()}
-            >
-              <AppIcon name="chevronRight" size={24} />
-            </button>
-          )}
-          <h1 ref={heading} id="fixturePredictions.title" className={styles.title} tabIndex={-1}>
-            {t.title}
-          </h1>
-        </header>
+      <main className={styles.page} data-key="fixturePredictions" aria-labelledby={titleId}>
+        <AppBar title={t.title} titleId={titleId} titleKey="fixturePredictions.title" backLabel={t.back} />
         <label className={styles.search}>
           <BoardIcon name="search" size={20} />
           <input
