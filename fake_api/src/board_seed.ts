@@ -3,7 +3,7 @@
  * the fixtures that have kicked off, so everyone's predictions and the day's cards have something
  * to show. Drawn from a generator of their own so the rest of the world stays as it was.
  */
-import { riyadhParts, type World } from "./world";
+import { generator, riyadhParts, type World } from "./world";
 
 const NAMES = [
   "فهد الدوسري",
@@ -31,18 +31,6 @@ const NAMES = [
   "جود الحازمي",
   "Omar Haddad",
 ];
-
-function generator(seed: number): () => number {
-  let state = seed >>> 0 || 1;
-  return () => {
-    state ^= state << 13;
-    state >>>= 0;
-    state ^= state >>> 17;
-    state ^= state << 5;
-    state >>>= 0;
-    return state / 0x100000000;
-  };
-}
 
 /** Adds the seed players, their participations and their calls of the started fixtures to `world`. */
 export function addBoardPlayers(world: World, now: Date): void {

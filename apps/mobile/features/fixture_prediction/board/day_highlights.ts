@@ -5,6 +5,7 @@
 import type { FixturePredictionDto } from "@talqora/contracts/fixture_prediction_dto";
 import type { FixtureLeaderboardDto } from "@talqora/contracts/leaderboard_dto";
 import type { ParticipantFixtureScoreDto } from "@talqora/contracts/participant_fixture_score_dto";
+import { formatCalendarDay } from "../../../core/format/date_format";
 import type { CalendarDay } from "../../../core/time/calendar_day";
 import type { ResolvedTeamIdentity } from "../../teams";
 import { predictionsBoardTexts } from "./predictions_board_texts";
@@ -88,12 +89,11 @@ export function dayTopThreeOf(
   return entries.length === 0 ? null : { date, entries };
 }
 
-/** "الاثنين 2 مارس 2026". */
+/** "الاثنين 2 مارس 2026", from the day's own date fields. */
 export function dayTopThreeDateLabel(date: CalendarDay): string {
-  const sunday0 = new Date(Date.UTC(2000, 0, 1));
-  sunday0.setUTCFullYear(date.year, date.month - 1, date.day);
-  const monday0 = (sunday0.getUTCDay() + 6) % 7;
-  return `${t.weekday(monday0)} ${date.day} ${t.month(date.month)} ${date.year}`;
+  const weekday = formatCalendarDay(date, "ar", { weekday: "long" });
+  const month = formatCalendarDay(date, "ar", { month: "long" });
+  return `${weekday} ${date.day} ${month} ${date.year}`;
 }
 
 export function dayTopThreeShareText(top: DayTopThree, siteLink: string): string {

@@ -368,8 +368,13 @@ describe("the cards' texts", () => {
     expect(heroShareText(hero, "https://x")).toBe(`${sentence}\nشاركنا في تالقورا: https://x`);
   });
 
-  it("labels 2 March 2026 as a Monday", () => {
-    expect(dayTopThreeDateLabel(calendarDay(2026, 3, 2))).toBe("الاثنين 2 مارس 2026");
+  it.each([
+    [calendarDay(2026, 3, 2), "الاثنين 2 مارس 2026"],
+    [calendarDay(2026, 1, 1), "الخميس 1 يناير 2026"],
+    [calendarDay(2026, 8, 1), "السبت 1 أغسطس 2026"],
+    [calendarDay(2026, 12, 6), "الأحد 6 ديسمبر 2026"],
+  ])("labels %j as %s", (day, label) => {
+    expect(dayTopThreeDateLabel(day)).toBe(label);
   });
 
   it("keeps the first three entries with points as ranked, a tie left out after them", () => {

@@ -3,21 +3,6 @@ import { defineTexts } from "../../../l10n/texts";
 
 const points = arabicNoun("نقطة واحدة", "نقطتان", "نقاط", "نقطة", "نقطة");
 const players = arabicNoun("لاعب واحد", "لاعبان", "لاعبين", "لاعباً", "لاعب");
-const weekdays = ["الاثنين", "الثلاثاء", "الأربعاء", "الخميس", "الجمعة", "السبت", "الأحد"];
-const months = [
-  "يناير",
-  "فبراير",
-  "مارس",
-  "أبريل",
-  "مايو",
-  "يونيو",
-  "يوليو",
-  "أغسطس",
-  "سبتمبر",
-  "أكتوبر",
-  "نوفمبر",
-  "ديسمبر",
-];
 
 /** The texts of the predictions board, its reaction sheet and the day's highlight cards. */
 export const predictionsBoardTexts = defineTexts({
@@ -92,10 +77,6 @@ export const predictionsBoardTexts = defineTexts({
   topThreeBanner: (names: string) => `الأكثر نقاطاً اليوم: ${names}`,
   topThreeTitle: "الأكثر نقاطاً لليوم",
   topThreeShareHead: (date: string) => `الأكثر نقاطاً في تالقورا · ${date}`,
-  /** Monday is 0. */
-  weekday: (index: number) => weekdays[index] ?? "",
-  /** January is 1. */
-  month: (month: number) => months[month - 1] ?? "",
 
   doublesTitle: "بطاقة المضاعفة الناجحة",
   doublesBannerMine: (home: string, away: string) => `مضاعفتك ناجحة · ${home} × ${away}`,
