@@ -7,7 +7,6 @@ import { registerCrestRoutes } from "./crests";
 import { registerDeviceRoutes } from "./devices";
 import { registerErrorRoutes } from "./errors";
 import { registerFavoriteRoutes } from "./favorites";
-import { registerFixtureLeaderboardRoutes } from "./fixture_leaderboard";
 import { registerHealthRoutes } from "./health";
 import { registerLeaderboardRoutes } from "./leaderboards";
 import { registerNotificationRoutes } from "./notifications";
@@ -29,7 +28,6 @@ export function registerRoutes(router: Router): void {
   registerLeaderboardRoutes(router);
   registerNotificationRoutes(router);
   registerPredictionsBoardRoutes(router);
-  registerFixtureLeaderboardRoutes(router);
   registerFavoriteRoutes(router);
   registerProfileRoutes(router);
   registerTelemetryRoutes(router);
