@@ -58,7 +58,7 @@ describe("everyone's predictions in Chromium", () => {
     await expect
       .poll(() => page.locator('[data-key^="fixturePredictions.row."]').count())
       .toBeGreaterThan(10);
-    expect(await page.locator("main h1").textContent()).toBe("توقعات اللاعبين");
+    expect(await byKey(page, "fixturePredictions.title").textContent()).toBe("توقعات اللاعبين");
 
     await byKey(page, "fixturePredictions.search").fill("فهد");
     await expect
