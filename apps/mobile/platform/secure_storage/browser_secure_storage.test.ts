@@ -104,6 +104,16 @@ describe("BrowserSecureStorage", () => {
     expect(await storage.read("talqora.a")).toBe("value a");
   });
 
+  it("lets two tabs that start at once agree on one key, so neither wipes the other's values", async () => {
+    const indexedDB = new IDBFactory();
+    const tabA = new BrowserSecureStorage({ indexedDB });
+    const tabB = new BrowserSecureStorage({ indexedDB });
+    await Promise.all([tabA.write("talqora.a", "from a"), tabB.write("talqora.b", "from b")]);
+    const later = new BrowserSecureStorage({ indexedDB });
+    expect([await later.read("talqora.a"), await later.read("talqora.b")]).toEqual(["from a", "from b"]);
+    expect([await tabA.read("talqora.b"), await tabB.read("talqora.a")]).toEqual(["from b", "from a"]);
+  });
+
   it("deletes values", async () => {
     const storage = new BrowserSecureStorage({ indexedDB: new IDBFactory() });
     await storage.write("talqora.a", "x");

@@ -103,21 +103,31 @@ export class BrowserSecureStorage implements SecureStorage {
   private async _loadOrCreateKey(): Promise<CryptoKey> {
     const existing = await this._request<unknown>(KEYS, "readonly", (s) => s.get(MASTER_KEY));
     if (isAesGcmKey(existing)) return existing;
-    const created = await this._subtle.generateKey({ name: "AES-GCM", length: 256 }, false, [
+    const candidate = await this._subtle.generateKey({ name: "AES-GCM", length: 256 }, false, [
       "encrypt",
       "decrypt",
     ]);
-    // Values sealed under a lost key can never open again.
+    // Another tab may have made the key since the read above. Looking again and storing ours happen in
+    // one transaction, which IndexedDB runs alone, so a second tab adopts the first tab's key instead
+    // of replacing it and wiping the values sealed under it.
     const database = await this._openDatabase();
-    await new Promise<void>((resolve, reject) => {
+    return new Promise<CryptoKey>((resolve, reject) => {
       const tx = database.transaction([KEYS, VALUES], "readwrite");
-      tx.objectStore(VALUES).clear();
-      tx.objectStore(KEYS).put(created, MASTER_KEY);
-      tx.oncomplete = () => resolve();
+      let chosen = candidate;
+      const current = tx.objectStore(KEYS).get(MASTER_KEY);
+      current.onsuccess = () => {
+        if (isAesGcmKey(current.result)) {
+          chosen = current.result;
+          return;
+        }
+        // Values sealed under a lost key can never open again.
+        tx.objectStore(VALUES).clear();
+        tx.objectStore(KEYS).put(candidate, MASTER_KEY);
+      };
+      tx.oncomplete = () => resolve(chosen);
       tx.onerror = () => reject(tx.error);
       tx.onabort = () => reject(tx.error ?? new Error("secure storage transaction aborted"));
     });
-    return created;
   }
 
   private _openDatabase(): Promise<IDBDatabase> {
