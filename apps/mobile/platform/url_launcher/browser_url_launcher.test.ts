@@ -14,12 +14,12 @@ function launcher(fails = false) {
 describe("BrowserUrlLauncher", () => {
   it.each([
     "https://talqora.example/privacy/",
+    "HTTPS://talqora.example/privacy/",
     "mailto:support@talqora.example",
-    "market://details?id=app.talqora",
-  ])("opens %s in a new context without a link back", async (url) => {
+  ])("opens %s in a new context without a link back or a referrer", async (url) => {
     const { subject, opened } = launcher();
     expect(await subject.launch(url, "externalApplication")).toBe(true);
-    expect(opened).toEqual([[url, "_blank", "noopener"]]);
+    expect(opened).toEqual([[url, "_blank", "noopener,noreferrer"]]);
   });
 
   it.each([
@@ -27,6 +27,11 @@ describe("BrowserUrlLauncher", () => {
     "JavaScript:alert(1)",
     "data:text/html,<b>x</b>",
     "blob:https://x/1",
+    "http://talqora.example/privacy/",
+    "market://details?id=app.talqora",
+    "intent://scan/#Intent;scheme=zxing;end",
+    "file:///etc/passwd",
+    "tel:+966500000000",
     "not a url",
   ])("refuses %s", async (url) => {
     const { subject, opened } = launcher();
