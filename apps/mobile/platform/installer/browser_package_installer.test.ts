@@ -12,6 +12,8 @@ const digest = createHash("sha256").update(whole).digest("hex");
 interface Served {
   status?: number;
   withLength?: boolean;
+  /** The length header to send in place of the true one. */
+  length?: number;
   /** The first answer's body stalls before this chunk until the request is aborted. */
   stallAt?: number;
   failWith?: Error;
@@ -20,13 +22,14 @@ interface Served {
 /** A fetch that serves `chunks` as a streamed body and honours the abort signal as a browser does. */
 function fakeFetch(served: Served = {}) {
   const calls: { url: string; init: RequestInit | undefined }[] = [];
+  const body = { cancelled: false };
   const fetch = async (url: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
     calls.push({ url: String(url), init });
     if (served.failWith) throw served.failWith;
     const signal = init?.signal ?? undefined;
     const stallAt = calls.length === 1 ? served.stallAt : undefined;
     let sent = 0;
-    const body = new ReadableStream<Uint8Array>({
+    const stream = new ReadableStream<Uint8Array>({
       start(controller) {
         signal?.addEventListener("abort", () => controller.error(new DOMException("aborted", "AbortError")));
       },
@@ -36,14 +39,23 @@ function fakeFetch(served: Served = {}) {
         if (next === undefined) controller.close();
         else controller.enqueue(next);
       },
+      cancel() {
+        body.cancelled = true;
+      },
     });
     const headers = new Headers(
-      served.withLength === false ? {} : { "content-length": String(whole.length) },
+      served.withLength === false ? {} : { "content-length": String(served.length ?? whole.length) },
     );
     const status = served.status ?? 200;
-    return { ok: status >= 200 && status < 300, status, headers, body } as unknown as Response;
+    return { ok: status >= 200 && status < 300, status, headers, body: stream } as unknown as Response;
   };
-  return { fetch: fetch as typeof globalThis.fetch, calls };
+  return {
+    fetch: fetch as typeof globalThis.fetch,
+    calls,
+    get bodyCancelled() {
+      return body.cancelled;
+    },
+  };
 }
 
 function collect(stream: EventStream<InstallerStatus>): Promise<string[]> {
@@ -57,7 +69,11 @@ function collect(stream: EventStream<InstallerStatus>): Promise<string[]> {
   });
 }
 
-function installer(served: Served = {}, handOver?: (file: Blob, name: string) => void | Promise<void>) {
+function installer(
+  served: Served = {},
+  handOver?: (file: Blob, name: string) => void | Promise<void>,
+  maxBytes?: number,
+) {
   const handed: { bytes: Uint8Array; name: string; type: string }[] = [];
   const net = fakeFetch(served);
   const subject = new BrowserPackageInstaller({
@@ -68,8 +84,9 @@ function installer(served: Served = {}, handOver?: (file: Blob, name: string) =>
         handed.push({ bytes: new Uint8Array(await file.arrayBuffer()), name, type: file.type });
       }),
     deviceInfo: new FakeDeviceInfo({ supportedAbis: ["arm64-v8a", "armeabi-v7a"] }),
+    maxBytes,
   });
-  return { subject, handed, calls: net.calls };
+  return { subject, handed, calls: net.calls, bodyCancelled: () => net.bodyCancelled };
 }
 
 const request = (sha256 = digest) => ({
@@ -113,6 +130,20 @@ describe("BrowserPackageInstaller", () => {
   ])("reports %s", async (_, served, expected) => {
     const { subject } = installer(served);
     expect(await collect(subject.install(request()))).toEqual(expected);
+  });
+
+  it.each<[string, Served]>([
+    ["its length header says so", {}],
+    ["its bytes run past the bound without a length header", { withLength: false }],
+    ["its bytes run past a length header that lies", { length: 100 }],
+  ])("stops reading a package larger than the bound when %s, and hands nothing over", async (_, served) => {
+    const { subject, handed, bodyCancelled } = installer(served, undefined, 150);
+    const statuses = await collect(subject.install(request()));
+    expect(statuses.at(-1)).toBe("downloadError The package is larger than 150 bytes.");
+    expect(statuses).not.toContain("installing");
+    expect(handed).toEqual([]);
+    expect(bodyCancelled()).toBe(true);
+    expect(subject.isRunning).toBe(false);
   });
 
   it("reports a hand-over that fails as an installation error", async () => {

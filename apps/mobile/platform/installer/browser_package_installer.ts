@@ -19,7 +19,12 @@ export interface BrowserPackageInstallerOptions {
   handOver?: PackageHandOver;
   /** Where the preferred ABI comes from; without it the installer names none. */
   deviceInfo?: DeviceInfo;
+  /** The most bytes a package may have; a larger one is refused before it fills the memory. */
+  maxBytes?: number;
 }
+
+/** Far above any build of the app, far below what a phone's tab can hold. */
+export const defaultMaxPackageBytes = 256 * 1024 * 1024;
 
 /**
  * Saves the file through the browser's download, from where Android offers to install it. The object
@@ -54,6 +59,7 @@ export class BrowserPackageInstaller implements PackageInstaller {
   private readonly _subtle: SubtleCrypto | undefined;
   private readonly _handOver: PackageHandOver;
   private readonly _deviceInfo: DeviceInfo | undefined;
+  private readonly _maxBytes: number;
   private _running: AbortController | null = null;
 
   constructor(options: BrowserPackageInstallerOptions = {}) {
@@ -61,6 +67,7 @@ export class BrowserPackageInstaller implements PackageInstaller {
     this._subtle = options.subtle ?? globalThis.crypto?.subtle;
     this._handOver = options.handOver ?? downloadHandOver;
     this._deviceInfo = options.deviceInfo;
+    this._maxBytes = options.maxBytes ?? defaultMaxPackageBytes;
   }
 
   /** Whether a run is under way. */
@@ -122,6 +129,12 @@ export class BrowserPackageInstaller implements PackageInstaller {
 
     const length = Number(response.headers.get("content-length"));
     const total = Number.isSafeInteger(length) && length > 0 ? length : null;
+    const tooLarge = `The package is larger than ${this._maxBytes} bytes.`;
+    if (total !== null && total > this._maxBytes) {
+      emit("downloadError", tooLarge);
+      void response.body.cancel().catch(() => undefined);
+      return;
+    }
     emit("downloading", total === null ? null : "0");
     const chunks: Uint8Array[] = [];
     let received = 0;
@@ -131,8 +144,14 @@ export class BrowserPackageInstaller implements PackageInstaller {
       for (;;) {
         const { done, value } = await reader.read();
         if (done) break;
-        chunks.push(value);
         received += value.byteLength;
+        // The length header may be missing or lie; the bytes themselves are counted.
+        if (received > this._maxBytes) {
+          void reader.cancel().catch(() => undefined);
+          emit("downloadError", tooLarge);
+          return;
+        }
+        chunks.push(value);
         if (total === null) continue;
         // A compressed transfer may count more bytes than its length header says.
         const percent = Math.min(100, Math.floor((received * 100) / total));
