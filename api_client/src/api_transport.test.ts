@@ -164,6 +164,40 @@ describe("ApiTransport headers and bodies", () => {
     expect(log.map((r) => r.query)).toEqual([{}, {}, { a: ["1"], b: ["3"], c: ["x y"] }]);
   });
 
+  it.each([
+    ["a dot segment", "/me/../admin/users"],
+    ["an encoded dot segment", "/me/%2e%2e/admin/users"],
+    ["a backslash", "/me\\..\\admin"],
+    ["an encoded backslash", "/me/..%5Cadmin"],
+    ["a leading backslash that names another host", "\\\\elsewhere.example/x"],
+    ["a slash and a backslash", "/\\elsewhere.example/x"],
+    ["a second leading slash", "//elsewhere.example/api/me"],
+    ["another origin", "https://elsewhere.example/api/me"],
+    ["the API's origin outside its base path", "{origin}/other"],
+  ])("refuses a path with %s, sending nothing", async (_, pathOrPattern) => {
+    const path = pathOrPattern.replace("{origin}", new URL(server.apiBaseUrl).origin);
+    const sent: HttpRequest[] = [];
+    const client: HttpClient = {
+      send: async (request) => {
+        sent.push(request);
+        return new Response("{}");
+      },
+      close() {},
+    };
+    const api = transport({ client, token: "at" });
+    for (const call of [
+      api.getObject(path, n),
+      api.postObject(path, new Map(), n),
+      api.deleteObject(path, n),
+    ]) {
+      const error = errorOf(await call);
+      expect([error.kind, error.code]).toEqual([ErrorKind.validation, "api_client.invalid_path"]);
+    }
+    const bytes = errorOf(await api.getBytes(path));
+    expect(bytes.kind).toBe(ErrorKind.validation);
+    expect(sent).toEqual([]);
+  });
+
   it("stamps the install id once its first read completes, on every client", async () => {
     let finish!: (id: string) => void;
     const pending = new Promise<string>((resolve) => {

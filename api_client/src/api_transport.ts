@@ -91,9 +91,9 @@ export class RequestTimeoutError extends Error {
   }
 }
 
-function invalidPath(path: string): AppError {
+function invalidPath(path: string, why: string): AppError {
   return new AppError(ErrorKind.validation, invalidPathCode, "The request could not be built.", {
-    cause: `the path ${JSON.stringify(path)} has a dot segment`,
+    cause: `the path ${JSON.stringify(path)} ${why}`,
   });
 }
 
@@ -186,16 +186,16 @@ export class ApiTransport {
 
   /**
    * The bytes at a path the server named (an avatar, a support image), or null for a 404. The bearer
-   * token goes with it, so a path that resolves to another origin than the API's is refused unsent.
+   * token goes with it, so a path that resolves outside the API's base path is refused unsent.
    * Nothing is reported to the failure observer.
    */
   async getBytes(path: string): Promise<Result<Uint8Array | null>> {
-    const url = this._resolve(path);
+    const url = this._join(path);
     if (url instanceof AppError) return new Err(url);
-    if (url.origin !== this.apiBaseUrl.origin) {
+    if (!this._isUnderBase(url)) {
       return new Err(
         new AppError(ErrorKind.validation, fileUrlInvalidCode, "Only files of the API server are read", {
-          cause: `the path ${JSON.stringify(path)} leads to ${url.origin}`,
+          cause: `the path ${JSON.stringify(path)} leads to ${url.origin}${url.pathname}`,
         }),
       );
     }
@@ -397,14 +397,21 @@ export class ApiTransport {
     }
   }
 
+  /** The address of an endpoint path, refused unless it stays under the API base path. */
   private _resolve(path: string, query?: Query): URL | AppError {
+    const url = this._join(path, query);
+    if (url instanceof AppError || this._isUnderBase(url)) return url;
+    return invalidPath(path, `leads outside ${this._basePath().href}`);
+  }
+
+  private _join(path: string, query?: Query): URL | AppError {
     const withoutQuery = path.split(/[?#]/, 1)[0] ?? "";
-    if (withoutQuery.split("/").some(isDotSegment)) return invalidPath(path);
-    const base = new URL(this.apiBaseUrl.href);
-    if (!base.pathname.endsWith("/")) base.pathname = `${base.pathname}/`;
+    if (withoutQuery.split("/").some(isDotSegment)) return invalidPath(path, "has a dot segment");
+    // The URL parser reads "\" as "/", and servers differ on "%5C": either can climb out of the base.
+    if (/\\|%5c/i.test(withoutQuery)) return invalidPath(path, "has a backslash");
     let url: URL;
     try {
-      url = new URL(path.startsWith("/") ? path.slice(1) : path, base);
+      url = new URL(path.startsWith("/") ? path.slice(1) : path, this._basePath());
     } catch (error) {
       return new AppError(ErrorKind.validation, invalidPathCode, "The request could not be built.", {
         cause: error,
@@ -414,6 +421,18 @@ export class ApiTransport {
       for (const [key, value] of Object.entries(query)) url.searchParams.set(key, value);
     }
     return url;
+  }
+
+  /** The base address with its path ending in "/", so that endpoint paths resolve below it. */
+  private _basePath(): URL {
+    const base = new URL(this.apiBaseUrl.href);
+    if (!base.pathname.endsWith("/")) base.pathname = `${base.pathname}/`;
+    return base;
+  }
+
+  private _isUnderBase(url: URL): boolean {
+    const base = this._basePath();
+    return url.origin === base.origin && url.pathname.startsWith(base.pathname);
   }
 
   private async _headers(inputs: SendInputs): Promise<{ headers: Headers; token: string | null }> {
