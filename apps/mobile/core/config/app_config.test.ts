@@ -54,6 +54,34 @@ describe("AppConfig.fromBaseUrlSetting", () => {
     expect(AppConfig.fromBaseUrlSetting(setting).apiBaseUrl).toBe(url);
   });
 
+  it.each([
+    ["https://api.talqora.example/v1", true],
+    ["HTTPS://api.talqora.example", true],
+    ["http://127.0.0.1:8787/api", true],
+    ["http://127.1.2.3/api", true],
+    ["http://localhost:5173/api", true],
+    ["http://[::1]:8787/api", true],
+    ["http://api.talqora.example/v1", false],
+    ["HTTP://api.talqora.example/v1", false],
+    ["http://127.0.0.1.evil.example/api", false],
+    ["http://localhost.evil.example/api", false],
+    ["http://10.0.0.2:8787/api", false],
+    ["ftp://api.talqora.example/", false],
+  ])("in a production build, takes %s: %s", (setting, accepted) => {
+    const take = () => AppConfig.fromBaseUrlSetting(setting, { production: true });
+    if (accepted) {
+      expect(take().apiBaseUrl).toBe(setting);
+    } else {
+      expect(take).toThrow(
+        new StateError(
+          `TALQORA_API_BASE_URL must be an https URL, or http on a loopback host (got: "${setting}").`,
+        ),
+      );
+      // Only a production build is held to it.
+      expect(AppConfig.fromBaseUrlSetting(setting).apiBaseUrl).toBe(setting);
+    }
+  });
+
   it("reads this build's setting", () => {
     expect(AppConfig.fromEnvironment().apiBaseUrl).toBe("http://127.0.0.1:9/api");
   });

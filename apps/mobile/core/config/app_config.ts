@@ -18,11 +18,16 @@ export class AppConfig {
 
   /** The configuration of this build; throws a `StateError` when its base URL is unusable. */
   static fromEnvironment(): AppConfig {
-    return AppConfig.fromBaseUrlSetting(TALQORA_API_BASE_URL);
+    return AppConfig.fromBaseUrlSetting(TALQORA_API_BASE_URL, {
+      production: import.meta.env?.PROD === true,
+    });
   }
 
-  /** The configuration for the API base URL setting as it was built in. */
-  static fromBaseUrlSetting(setting: string): AppConfig {
+  /**
+   * The configuration for the API base URL setting as it was built in. A production build talks to
+   * its API over https only; plain http is left to a server on the device itself (the demo's).
+   */
+  static fromBaseUrlSetting(setting: string, options: { production?: boolean } = {}): AppConfig {
     const trimmed = setting.trim();
     if (trimmed === "") {
       throw new StateError(
@@ -38,6 +43,11 @@ export class AppConfig {
       uri.authority === undefined
     ) {
       throw new StateError(`TALQORA_API_BASE_URL must be an absolute URL with a host (got: "${setting}").`);
+    }
+    if (options.production === true && !isSecureApiBase(uri.scheme, trimmed)) {
+      throw new StateError(
+        `TALQORA_API_BASE_URL must be an https URL, or http on a loopback host (got: "${setting}").`,
+      );
     }
     return new AppConfig(trimmed);
   }
@@ -57,4 +67,17 @@ export class AppConfig {
   toString(): string {
     return `AppConfig(apiBaseUrl: ${this.apiBaseUrl})`;
   }
+}
+
+function isSecureApiBase(scheme: string, url: string): boolean {
+  const lower = scheme.toLowerCase();
+  if (lower === "https") return true;
+  if (lower !== "http") return false;
+  let host: string;
+  try {
+    host = new URL(url).hostname;
+  } catch {
+    return false;
+  }
+  return host === "localhost" || host === "[::1]" || /^127\.\d+\.\d+\.\d+$/.test(host);
 }
