@@ -28,6 +28,8 @@ export interface GoogleIdentityApi {
     cancel_on_tap_outside?: boolean;
     use_fedcm_for_prompt?: boolean;
     itp_support?: boolean;
+    /** Carried into the ID token's "nonce" claim. */
+    nonce?: string;
   }): void;
   prompt(listener?: (notification: PromptMomentNotification) => void): void;
   cancel(): void;
@@ -61,30 +63,53 @@ interface PendingSignIn {
   reject(error: unknown): void;
 }
 
+/** A fresh random nonce: 32 bytes, base64url. */
+export function randomNonce(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(32));
+  let binary = "";
+  for (const byte of bytes) binary += String.fromCharCode(byte);
+  return btoa(binary).replace(/\+/g, "-").replace(/\//g, "_").replace(/=+$/, "");
+}
+
+/** The "nonce" claim of an ID token, read without checking its signature (the server does that). */
+export function nonceOf(idToken: string): string | undefined {
+  const payload = idToken.split(".")[1];
+  if (payload === undefined) return undefined;
+  try {
+    const base64 = payload.replace(/-/g, "+").replace(/_/g, "/");
+    const binary = atob(base64 + "=".repeat((4 - (base64.length % 4)) % 4));
+    const bytes = Uint8Array.from(binary, (c) => c.charCodeAt(0));
+    const claims: unknown = JSON.parse(new TextDecoder().decode(bytes));
+    if (typeof claims !== "object" || claims === null) return undefined;
+    const nonce = (claims as Record<string, unknown>).nonce;
+    return typeof nonce === "string" ? nonce : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * Google sign-in in the browser: the Google Identity Services account prompt, whose callback carries
  * the chosen account's ID token. Closing the prompt is a cancel; a prompt that cannot be shown, or
  * whose token could not be issued, is a failure.
+ *
+ * Every sign-in asks for a token bound to a nonce of its own, and takes only a token that carries it,
+ * so a token issued to another page or an earlier sign-in cannot be slipped in.
  */
 export class GisGoogleSignInService implements GoogleSignInService {
   private _api: GoogleIdentityApi | undefined;
+  private _clientId = "";
   private _pending: PendingSignIn | undefined;
 
-  constructor(private readonly _load: () => Promise<GoogleIdentityApi> = () => loadGoogleIdentity()) {}
+  constructor(
+    private readonly _load: () => Promise<GoogleIdentityApi> = () => loadGoogleIdentity(),
+    private readonly _nonce: () => string = randomNonce,
+  ) {}
 
   async initialize(serverClientId: string): Promise<void> {
     if (serverClientId.trim() === "") throw new Error("This build has no Google sign-in client id");
-    const api = await this._load();
-    api.initialize({
-      client_id: serverClientId,
-      callback: (response) =>
-        this._settle((pending) => pending.resolve({ idToken: response.credential ?? null })),
-      auto_select: false,
-      cancel_on_tap_outside: true,
-      use_fedcm_for_prompt: true,
-      itp_support: true,
-    });
-    this._api = api;
+    this._api = await this._load();
+    this._clientId = serverClientId;
   }
 
   signIn(): Promise<GoogleAccountAuthentication> {
@@ -92,8 +117,26 @@ export class GisGoogleSignInService implements GoogleSignInService {
     if (api === undefined) return Promise.reject(new Error("Google sign-in was not initialised"));
     // A prompt still open belongs to an earlier call that nobody waits for any more.
     this._settle((pending) => pending.reject(new GoogleSignInCancelled()));
+    const nonce = this._nonce();
     return new Promise<GoogleAccountAuthentication>((resolve, reject) => {
       this._pending = { resolve, reject };
+      api.initialize({
+        client_id: this._clientId,
+        callback: (response) =>
+          this._settle((pending) => {
+            const idToken = response.credential ?? null;
+            if (idToken !== null && idToken !== "" && nonceOf(idToken) !== nonce) {
+              pending.reject(new Error("The ID token was not issued for this sign-in"));
+            } else {
+              pending.resolve({ idToken });
+            }
+          }),
+        auto_select: false,
+        cancel_on_tap_outside: true,
+        use_fedcm_for_prompt: true,
+        itp_support: true,
+        nonce,
+      });
       api.prompt((moment) => {
         if (moment.isNotDisplayed?.()) {
           const reason = moment.getNotDisplayedReason?.() ?? "unknown";
