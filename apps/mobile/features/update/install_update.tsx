@@ -25,7 +25,7 @@ export type UpdateRef = Pick<Ref, "read" | "clock">;
 
 /**
  * The one way the app installs a build: starts the in-app updater, shows its progress and, when the
- * installation fails, offers the package page in the browser. Completes with the phase the progress
+ * download or the installation fails, offers the package page in the browser. Completes with the phase the progress
  * dialog closed with, or null when it closed without one.
  */
 export async function installUpdate(
@@ -39,7 +39,7 @@ export async function installUpdate(
   const events = updater.start(build);
   if (!context.mounted) return null;
   const phase = await showUpdateProgressDialog(context.navigator, events, () => updater.cancel(), ref.clock);
-  if (context.mounted && phase !== null && UpdatePhase.isFailure(phase)) {
+  if (context.mounted && phase !== null && UpdatePhase.offersBrowserFallback(phase)) {
     await offerBrowserFallback(context, ref, build);
   }
   return phase;

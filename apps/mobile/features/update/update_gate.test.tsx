@@ -128,7 +128,7 @@ describe("UpdateGate", () => {
     t.source.answer(required);
     await waitFor(() => expect(t.installer.isRunning).toBe(true));
     await act(async () => {
-      t.installer.emit("checksumError", "mismatch");
+      t.installer.emit("installationError", "blocked");
       t.installer.end();
       await t.clock.advance(0);
     });
@@ -142,15 +142,53 @@ describe("UpdateGate", () => {
     expect(screen.getByText("لتدخل إلى تالقورا حدِّث التطبيق أولًا. لن يفتح قبل التحديث.")).toBeTruthy();
   });
 
-  it("opens nothing for a package address that is not https", async () => {
+  it.each([
+    ["a download that failed", "downloadError", true],
+    ["a package that failed its digest check", "checksumError", false],
+    ["an installer's internal error", "internalError", false],
+  ] as const)("after %s (%s), offers the browser: %s", async (_, status, offered) => {
+    const t = mount();
+    t.source.answer(required);
+    await waitFor(() => expect(t.installer.isRunning).toBe(true));
+    await act(async () => {
+      t.installer.emit(status, "detail");
+      t.installer.end();
+      await t.clock.advance(0);
+    });
+    if (offered) {
+      await userEvent.click(await screen.findByRole("button", { name: "إلغاء" }));
+    }
+    await waitFor(() => expect(byKey("update.required.warning")).not.toBeNull());
+    expect(screen.queryByRole("heading", { name: "تعذّر التحديث داخل التطبيق" })).toBeNull();
+    expect(t.launcher.launched).toEqual([]);
+  });
+
+  it("offers no browser fall-back for a package address that the updater refuses", async () => {
     const t = mount();
     t.source.answer(latestBuild({ minSupportedBuild: 900, apkUrl: "http://dl.talqora.example/a.apk" }));
-    // The updater refuses the address itself; the fall-back is offered and still opens nothing.
     await waitFor(() => expect(screen.getByRole("heading", { name: "تعذّر التحديث" })).toBeTruthy());
     await act(() => t.clock.advance(0));
+    await waitFor(() => expect(byKey("update.required.warning")).not.toBeNull());
+    expect(screen.queryByRole("button", { name: "فتح صفحة التنزيل" })).toBeNull();
+    expect(t.installer.requests).toEqual([]);
+    expect(t.launcher.launched).toEqual([]);
+  });
+
+  it("opens nothing for a package address that is not https, even when the fall-back is offered", async () => {
+    const t = mount();
+    const asset = { abi: "arm64-v8a", url: "https://dl.talqora.example/arm64.apk", sha256: "a".repeat(64) };
+    t.source.answer(
+      latestBuild({ minSupportedBuild: 900, apkUrl: "http://dl.talqora.example/a.apk", assets: [asset] }),
+    );
+    await waitFor(() => expect(t.installer.isRunning).toBe(true));
+    await act(async () => {
+      t.installer.emit("downloadError", "HTTP 503");
+      t.installer.end();
+      await t.clock.advance(0);
+    });
     await userEvent.click(await screen.findByRole("button", { name: "فتح صفحة التنزيل" }));
     await waitFor(() => expect(byKey("update.required.warning")).not.toBeNull());
-    expect(t.installer.requests).toEqual([]);
+    expect(t.installer.requests.map((r) => r.url)).toEqual([asset.url]);
     expect(t.launcher.launched).toEqual([]);
   });
 

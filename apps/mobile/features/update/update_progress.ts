@@ -23,14 +23,13 @@ export const UpdatePhase = Object.freeze({
   isTerminal(phase: UpdatePhase): boolean {
     return phase !== "downloading" && phase !== "installing";
   },
-  /** The endings after which the package may still be fetched in the browser. */
-  isFailure(phase: UpdatePhase): boolean {
-    return (
-      phase === "downloadFailed" ||
-      phase === "checksumFailed" ||
-      phase === "installFailed" ||
-      phase === "failed"
-    );
+  /**
+   * The endings after which the package may still be fetched in the browser: a download or an
+   * installation that failed. A package that failed its digest check, or one the updater refused, is
+   * never offered for a download that nothing checks.
+   */
+  offersBrowserFallback(phase: UpdatePhase): boolean {
+    return phase === "downloadFailed" || phase === "installFailed";
   },
 });
 
