@@ -313,22 +313,86 @@ describe("SignInScreen, remembered passwords", () => {
     expect(opened.authenticator.prompts).toHaveLength(2);
   });
 
-  it("fills without a check where no fingerprint can be read, and toggles in register mode", async () => {
-    const opened = await open((h) => h.passwords.entries.set("salem@example.com", "kept-secret"));
-    opened.authenticator.available = false;
+  it("never fills where no fingerprint can be read: the box is a plain toggle, in both modes", async () => {
+    const opened = await open((h) => {
+      h.passwords.entries.set("salem@example.com", "kept-secret");
+      h.authenticator.available = false;
+    });
     set("signIn.emailField", "salem@example.com");
     await settled();
+    expect(remember().checked).toBe(true);
+    expect(queryKey("signIn.rememberHint")).toBeNull();
+    await opened.user.click(byKey("signIn.remember"));
+    await settled();
+    expect(remember().checked).toBe(false);
+    await opened.user.click(byKey("signIn.remember"));
+    await settled();
+    expect(remember().checked).toBe(true);
     await opened.user.click(byKey("signIn.tabRegister"));
     await opened.user.click(byKey("signIn.remember"));
     expect(remember().checked).toBe(false);
     expect(input("signIn.passwordField").value).toBe("");
-    await opened.user.click(byKey("signIn.tabLogin"));
-    await opened.user.click(byKey("signIn.remember"));
-    expect(remember().checked).toBe(true);
-    await opened.user.click(byKey("signIn.remember"));
-    await settled();
-    expect(input("signIn.passwordField").value).toBe("kept-secret");
     expect(opened.authenticator.prompts).toEqual([]);
+  });
+
+  describe("the password field's show control", () => {
+    const showToggle = () => input("signIn.passwordField").parentElement!.querySelector("button")!;
+
+    async function filled(arrange?: (h: Harness) => void) {
+      const opened = await open((h) => {
+        h.passwords.entries.set("salem@example.com", "kept-secret");
+        h.passwords.entries.set("other@example.com", "other-secret");
+        arrange?.(h);
+      });
+      set("signIn.emailField", "salem@example.com");
+      await settled();
+      return opened;
+    }
+
+    async function fill(opened: Opened) {
+      await opened.user.click(byKey("signIn.remember"));
+      await settled();
+      expect(input("signIn.passwordField").value).toBe("kept-secret");
+    }
+
+    it("never shows a remembered password, and shows what the player types once he edits it", async () => {
+      const opened = await filled();
+      await fill(opened);
+      await opened.user.click(showToggle());
+      expect(input("signIn.passwordField").type).toBe("password");
+
+      // An edit takes the remembered password out; what is typed then is the player's own.
+      await opened.user.type(input("signIn.passwordField"), "x");
+      expect(input("signIn.passwordField").value).toBe("");
+      expect(byKey("signIn.rememberHint")).not.toBeNull();
+      await opened.user.type(input("signIn.passwordField"), "typed");
+      await opened.user.click(showToggle());
+      expect(input("signIn.passwordField")).toMatchObject({ type: "text", value: "typed" });
+    });
+
+    it("hides a field that was shown before the fill", async () => {
+      const opened = await filled();
+      await opened.user.click(showToggle());
+      expect(input("signIn.passwordField").type).toBe("text");
+      await fill(opened);
+      expect(input("signIn.passwordField").type).toBe("password");
+      await opened.user.click(showToggle());
+      expect(input("signIn.passwordField").type).toBe("password");
+    });
+
+    it.each<[string, () => Promise<void> | void]>([
+      ["a change of mode", () => userEvent.click(byKey("signIn.tabRegister"))],
+      ["another e-mail", () => set("signIn.emailField", "other@example.com")],
+      ["unticking the box", () => userEvent.click(byKey("signIn.remember"))],
+    ])("takes the remembered password out of the field on %s", async (_, change) => {
+      const opened = await filled();
+      await fill(opened);
+      await act(async () => change());
+      await settled();
+      expect(input("signIn.passwordField").value).toBe("");
+      await opened.user.click(showToggle());
+      expect(document.body.innerHTML).not.toContain("kept-secret");
+    });
   });
 
   it("counts a failing store as nothing remembered, and sends the remember flag with the sign-in", async () => {

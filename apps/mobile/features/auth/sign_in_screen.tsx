@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type MouseEvent, type ReactNode, useEffect, useRef, useState } from "react";
 import logoUrl from "../../assets/branding/talqora_logo.png";
 import {
   biometricAuthenticatorProvider,
@@ -200,9 +200,14 @@ function SignInForm() {
   const [consentError, setConsentError] = useState<string | null>(null);
   const [remember, setRemember] = useState(false);
   const [rememberedPassword, setRememberedPassword] = useState<string | null>(null);
+  // True while the password field holds the remembered password; any other change of the field
+  // takes it out again, so the field's show control never reveals a password the player did not type.
   const [filled, setFilled] = useState(false);
+  // A new key per fill remounts the field, which starts obscured even if it was shown before.
+  const [fills, setFills] = useState(0);
 
   const lastEmailKey = useRef("");
+  const filledRef = useRef(false);
   const modeRef = useRef<Mode>("login");
   const mounted = useMountedRef(true);
 
@@ -218,21 +223,35 @@ function SignInForm() {
     setModeState(next);
   };
 
+  const dropFill = () => {
+    if (filledRef.current) setPassword("");
+    filledRef.current = false;
+    setFilled(false);
+  };
+
   // Only the answer for the newest e-mail applies, and only while the screen is shown.
   useEffect(() => {
     const key = rememberedEmailKey(email);
     if (key === lastEmailKey.current) return;
     lastEmailKey.current = key;
-    const lookup =
-      key === "" ? Promise.resolve(null) : container.read(rememberedPasswordStoreProvider).passwordFor(key);
-    void lookup
-      .catch(() => null)
-      .then((found) => {
-        if (!mounted.current || lastEmailKey.current !== key) return;
-        setRememberedPassword(found);
-        setRemember(found !== null);
-        setFilled(false);
-      });
+    const lookup = async () => {
+      if (key === "") return { found: null, fillable: false };
+      const found = await container
+        .read(rememberedPasswordStoreProvider)
+        .passwordFor(key)
+        .catch(() => null);
+      // Only a verified player may have it filled: without a fingerprint reader nothing is offered.
+      const fillable = found !== null && (await container.read(biometricAuthenticatorProvider).isAvailable());
+      return { found, fillable };
+    };
+    void lookup().then(({ found, fillable }) => {
+      if (!mounted.current || lastEmailKey.current !== key) return;
+      setRememberedPassword(fillable ? found : null);
+      setRemember(found !== null);
+      if (filledRef.current) setPassword("");
+      filledRef.current = false;
+      setFilled(false);
+    });
   }, [email, container, mounted]);
 
   // A registration the server took without a session: go to sign-in, keeping the banner.
@@ -252,7 +271,7 @@ function SignInForm() {
     setFirstName("");
     setFamilyName("");
     setMode(wanted);
-    setFilled(false);
+    dropFill();
     setConsent(false);
     setConsentError(null);
   };
@@ -280,18 +299,34 @@ function SignInForm() {
     if (registering || rememberedPassword === null || filled) {
       const next = !remember;
       setRemember(next);
-      if (!next) setFilled(false);
+      if (!next) dropFill();
       return;
     }
     const saved = rememberedPassword;
     const authenticator = container.read(biometricAuthenticatorProvider);
-    if (await authenticator.isAvailable()) {
-      if (!(await authenticator.authenticate(fingerprintRevealPasswordReason))) return;
-    }
+    if (!(await authenticator.isAvailable())) return;
+    if (!(await authenticator.authenticate(fingerprintRevealPasswordReason))) return;
     if (!mounted.current) return;
     setPassword(saved);
+    filledRef.current = true;
     setFilled(true);
+    setFills((n) => n + 1);
     setRemember(true);
+  };
+
+  const onPasswordChange = (value: string) => {
+    // An edit of the remembered password starts the field over rather than keep it in view.
+    if (filledRef.current) dropFill();
+    else setPassword(value);
+  };
+
+  // The kit's field shows its text on its toggle; while it holds the remembered password the toggle
+  // does nothing.
+  const guardReveal = (event: MouseEvent<HTMLDivElement>) => {
+    if (!filledRef.current) return;
+    if (!(event.target instanceof Element) || event.target.closest("button") === null) return;
+    event.preventDefault();
+    event.stopPropagation();
   };
 
   const fingerprintSignIn = async () => {
@@ -399,22 +434,25 @@ function SignInForm() {
               autofillHints={["email"]}
               fieldKey="signIn.emailField"
             />
-            <AppTextField
-              label={t.passwordLabel}
-              value={password}
-              onChange={setPassword}
-              validator={(value) => {
-                const error = passwordError(value, modeRef.current === "register");
-                return error && t[error];
-              }}
-              password
-              enabled={!busy}
-              prefixIcon={iconOf("lock")}
-              inputAction={registering ? "next" : "done"}
-              onSubmitted={registering ? undefined : submit}
-              autofillHints={[registering ? "newPassword" : "password"]}
-              fieldKey="signIn.passwordField"
-            />
+            <div className={styles.passwordField} onClickCapture={guardReveal}>
+              <AppTextField
+                key={fills}
+                label={t.passwordLabel}
+                value={password}
+                onChange={onPasswordChange}
+                validator={(value) => {
+                  const error = passwordError(value, modeRef.current === "register");
+                  return error && t[error];
+                }}
+                password
+                enabled={!busy}
+                prefixIcon={iconOf("lock")}
+                inputAction={registering ? "next" : "done"}
+                onSubmitted={registering ? undefined : submit}
+                autofillHints={[registering ? "newPassword" : "password"]}
+                fieldKey="signIn.passwordField"
+              />
+            </div>
             <div className={styles.rememberRow}>
               <RememberBox ticked={remember} busy={busy} onTap={() => void onRememberTap()} />
             </div>
