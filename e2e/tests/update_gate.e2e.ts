@@ -102,10 +102,27 @@ describe("the required-update screen in Chromium", () => {
     expect(calls[0]!.headers["x-talqora-build"]).toBeDefined();
   });
 
-  it("after a digest mismatch offers the browser, which opens the https package page, and warns", async () => {
+  it("after a digest mismatch warns without offering the package to the browser", async () => {
     const desk = appBuilds(app.server.world);
     desk.publish({ commit: "1a2b3c4", minSupportedBuild: 900 });
     desk.patchAnswer({ assets: [], sha256: "0".repeat(64) });
+
+    const page = await openUpdatePage("build=882&commit=abc1234");
+    await byKey(page, "update.required.warning").waitFor();
+    expect(await dialogTitled(page, "تعذّر التحديث داخل التطبيق").count()).toBe(0);
+    expect(await page.evaluate(() => (window as unknown as { __opened: unknown[][] }).__opened)).toEqual([]);
+  });
+
+  it("after a failed download offers the browser, which opens the https package page, and warns", async () => {
+    const desk = appBuilds(app.server.world);
+    desk.publish({ commit: "1a2b3c4", minSupportedBuild: 900 });
+    desk.patchAnswer({ assets: [] });
+    app.controls.script({
+      method: "GET",
+      path: packagesPath,
+      times: 1,
+      action: { kind: "fail", status: 503 },
+    });
 
     const page = await openUpdatePage("build=882&commit=abc1234");
     await dialogTitled(page, "تعذّر التحديث داخل التطبيق").waitFor();
@@ -117,7 +134,7 @@ describe("the required-update screen in Chromium", () => {
     await byKey(page, "update.required.warning").waitFor();
     const host = new URL(app.server.url).host;
     expect(await page.evaluate(() => (window as unknown as { __opened: unknown[][] }).__opened)).toEqual([
-      [`https://${host}/api${desk.package(null).path}`, "_blank", "noopener"],
+      [`https://${host}/api${desk.package(null).path}`, "_blank", "noopener,noreferrer"],
     ]);
   });
 
