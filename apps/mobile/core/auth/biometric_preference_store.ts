@@ -1,6 +1,8 @@
 import type { SecureStorage } from "../../platform/secure_storage/secure_storage";
 import { secureStorageProvider } from "../../platform/secure_storage/secure_storage_provider";
 import { provider } from "../../platform/state/provider";
+import { biometricAuthenticatorProvider, fingerprintSignInReason } from "./biometric_authenticator";
+import { ParkedTokenSeal } from "./parked_token_seal";
 
 export const biometricEnabledKey = "talqora.biometric.enabled";
 export const biometricOfferedKey = "talqora.biometric.offered";
@@ -17,13 +19,31 @@ export interface BiometricPreferenceStore {
   wasOffered(): Promise<boolean>;
   markOffered(): Promise<void>;
   saveRefreshToken(token: string): Promise<void>;
-  /** The parked refresh token; null when there is none or it cannot be read. */
+  /**
+   * The parked refresh token; null when there is none or it cannot be read. A sealed token is opened
+   * with the fingerprint, so this asks for it.
+   */
   readSavedRefreshToken(): Promise<string | null>;
+  /** Whether a token is parked, without opening it; a read failure reaches the caller. */
+  hasSavedRefreshToken(): Promise<boolean>;
   clearSavedRefreshToken(): Promise<void>;
+  /**
+   * Gets the device ready to park a token under the fingerprint, asking for it with the reason; false
+   * when the check did not pass or the device cannot seal.
+   */
+  prepareParking(reason: string): Promise<boolean>;
 }
 
+/**
+ * The biometric settings in secure storage. With a seal, the parked token is stored sealed and only a
+ * verified fingerprint opens it; without one (the session flow's tests) it is stored as given, and
+ * the device cannot be prepared for parking.
+ */
 export class SecureBiometricPreferenceStore implements BiometricPreferenceStore {
-  constructor(private readonly _storage: SecureStorage) {}
+  constructor(
+    private readonly _storage: SecureStorage,
+    private readonly _seal?: ParkedTokenSeal,
+  ) {}
 
   async isEnabled(): Promise<boolean> {
     return (await this._storage.read(biometricEnabledKey)) === "true";
@@ -41,23 +61,46 @@ export class SecureBiometricPreferenceStore implements BiometricPreferenceStore 
     return this._storage.write(biometricOfferedKey, "true");
   }
 
-  saveRefreshToken(token: string): Promise<void> {
-    return this._storage.write(biometricRefreshTokenKey, token);
+  async saveRefreshToken(token: string): Promise<void> {
+    const stored = this._seal === undefined ? token : await this._seal.seal(token);
+    await this._storage.write(biometricRefreshTokenKey, stored);
   }
 
   async readSavedRefreshToken(): Promise<string | null> {
+    let stored: string | null;
     try {
-      return await this._storage.read(biometricRefreshTokenKey);
+      stored = await this._storage.read(biometricRefreshTokenKey);
     } catch {
       return null;
     }
+    if (stored === null || stored === "" || this._seal === undefined) return stored;
+    const opened = await this._seal.open(stored, fingerprintSignInReason).catch(() => null);
+    if (opened?.kind === "opened") return opened.token;
+    // A token that can never open again would keep the fingerprint button up for nothing.
+    if (opened?.kind === "broken")
+      await this._storage.delete(biometricRefreshTokenKey).catch(() => undefined);
+    return null;
+  }
+
+  async hasSavedRefreshToken(): Promise<boolean> {
+    const stored = await this._storage.read(biometricRefreshTokenKey);
+    return stored !== null && stored !== "";
   }
 
   clearSavedRefreshToken(): Promise<void> {
     return this._storage.delete(biometricRefreshTokenKey);
   }
+
+  async prepareParking(reason: string): Promise<boolean> {
+    if (this._seal === undefined || !(await this._seal.canSeal())) return false;
+    return this._seal.prepare(reason);
+  }
 }
 
-export const biometricPreferenceStoreProvider = provider<BiometricPreferenceStore>(
-  (ref) => new SecureBiometricPreferenceStore(ref.watch(secureStorageProvider)),
-);
+export const biometricPreferenceStoreProvider = provider<BiometricPreferenceStore>((ref) => {
+  const storage = ref.watch(secureStorageProvider);
+  return new SecureBiometricPreferenceStore(
+    storage,
+    new ParkedTokenSeal(storage, ref.watch(biometricAuthenticatorProvider)),
+  );
+});

@@ -6,6 +6,7 @@ import {
   biometricOfferedKey,
   biometricRefreshTokenKey,
 } from "../../core/auth/biometric_preference_store";
+import { fingerprintSealKey } from "../../core/auth/parked_token_seal";
 import { uiErrorHooks } from "../../core/error/ui_error_hooks";
 import { settle } from "../../platform/state";
 import { appLockProvider, biometricSettingProvider, fingerprintSignInProvider } from "./app_lock_controller";
@@ -36,6 +37,14 @@ describe("AppLockController", () => {
     expect(storage.values.has(biometricRefreshTokenKey)).toBe(false);
   });
 
+  it("cannot be turned on where the authenticator cannot guard the parked token", async () => {
+    const { container, authenticator, storage } = mount();
+    authenticator.sealing = false;
+    expect(await container.read(appLockProvider.notifier).enable()).toBe(false);
+    expect(storage.values.has(biometricEnabledKey)).toBe(false);
+    expect(storage.values.has(fingerprintSealKey)).toBe(false);
+  });
+
   it("disable deletes the parked token and stores the flag as false", async () => {
     const { container, storage } = mount();
     storage.values.set(biometricEnabledKey, "true");
@@ -47,17 +56,19 @@ describe("AppLockController", () => {
 });
 
 describe("fingerprintSignInProvider and biometricSettingProvider", () => {
-  it.each([
+  it.each<[{ enabled: string; token: string | null; available: boolean; sealing?: boolean }, boolean]>([
     [{ enabled: "true", token: "parked", available: true }, true],
     [{ enabled: "false", token: "parked", available: true }, false],
     [{ enabled: "true", token: "", available: true }, false],
     [{ enabled: "true", token: null, available: true }, false],
     [{ enabled: "true", token: "parked", available: false }, false],
-  ])("%j → %s", async ({ enabled, token, available }, expected) => {
+    [{ enabled: "true", token: "parked", available: true, sealing: false }, false],
+  ])("%j → %s", async ({ enabled, token, available, sealing }, expected) => {
     const { container, storage, authenticator } = mount();
     storage.values.set(biometricEnabledKey, enabled);
     if (token !== null) storage.values.set(biometricRefreshTokenKey, token);
     authenticator.available = available;
+    authenticator.sealing = sealing ?? true;
     expect(await container.read(fingerprintSignInProvider.future)).toBe(expected);
   });
 
@@ -163,6 +174,13 @@ describe("offerBiometricUnlock", () => {
       false,
     ],
     [
+      "the authenticator cannot guard the parked token",
+      (h: Harness) => {
+        h.authenticator.sealing = false;
+      },
+      false,
+    ],
+    [
       "the feature is on already",
       (h: Harness) => void h.storage.values.set(biometricEnabledKey, "true"),
       false,
@@ -201,9 +219,22 @@ describe("BiometricUnlockRow", () => {
     uiErrorHooks.onUncaughtError = null;
   });
 
-  it("shows nothing on a device without biometrics", async () => {
+  it.each<[string, (h: Harness) => void]>([
+    [
+      "without biometrics",
+      (h) => {
+        h.authenticator.available = false;
+      },
+    ],
+    [
+      "whose authenticator cannot guard the parked token",
+      (h) => {
+        h.authenticator.sealing = false;
+      },
+    ],
+  ])("shows nothing on a device %s", async (_, arrange) => {
     const harness = mountScreen(<BiometricUnlockRow />, {});
-    harness.authenticator.available = false;
+    arrange(harness);
     act(() => harness.container.invalidate(biometricSettingProvider));
     await act(async () => settle());
     expect(row()).toBeNull();

@@ -12,14 +12,16 @@ export class AppLockController extends Notifier<null> {
   }
 
   /**
-   * Turns the feature on after a passed fingerprint check. It parks no token: fingerprint sign-in
-   * becomes possible after the next sign-out. Store failures reach the caller.
+   * Turns the feature on after a passed fingerprint check, which also makes the key that the parked
+   * token will be sealed with; an authenticator that cannot guard that key cannot turn it on. It
+   * parks no token: fingerprint sign-in becomes possible after the next sign-out. Store failures
+   * reach the caller.
    */
   async enable(): Promise<boolean> {
     const authenticator = this.ref.read(biometricAuthenticatorProvider);
     if (!(await authenticator.isAvailable())) return false;
-    if (!(await authenticator.authenticate(fingerprintEnableReason))) return false;
     const preferences = this.ref.read(biometricPreferenceStoreProvider);
+    if (!(await preferences.prepareParking(fingerprintEnableReason))) return false;
     await preferences.setEnabled(true);
     await preferences.markOffered();
     return true;
@@ -35,15 +37,17 @@ export class AppLockController extends Notifier<null> {
 
 export const appLockProvider = notifierProvider(() => new AppLockController(), { name: "appLockProvider" });
 
-/** Whether a fingerprint sign-in is possible now: on, a parked token, and biometrics there. */
+/**
+ * Whether a fingerprint sign-in is possible now: on, a parked token, and a fingerprint reader that can
+ * open it. The parked token is not opened here: that takes the fingerprint.
+ */
 export const fingerprintSignInProvider = futureProvider<boolean>(
   async (ref) => {
     try {
       const preferences = ref.read(biometricPreferenceStoreProvider);
       if (!(await preferences.isEnabled())) return false;
-      const parked = await preferences.readSavedRefreshToken();
-      if (parked === null || parked === "") return false;
-      return await ref.read(biometricAuthenticatorProvider).isAvailable();
+      if (!(await preferences.hasSavedRefreshToken())) return false;
+      return await ref.read(biometricAuthenticatorProvider).canSeal();
     } catch {
       return false;
     }
@@ -56,10 +60,13 @@ export interface BiometricSetting {
   readonly enabled: boolean;
 }
 
-/** What the account row shows: whether the device can check a fingerprint, and whether the feature is on. */
+/**
+ * What the account row shows: whether the device can offer fingerprint sign-in (a fingerprint reader
+ * whose authenticator can guard the parked token), and whether the feature is on.
+ */
 export const biometricSettingProvider = futureProvider<BiometricSetting>(
   async (ref) => {
-    const available = await ref.read(biometricAuthenticatorProvider).isAvailable();
+    const available = await ref.read(biometricAuthenticatorProvider).canSeal();
     let enabled = false;
     if (available) {
       try {

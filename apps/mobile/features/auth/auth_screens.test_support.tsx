@@ -17,6 +17,7 @@ import {
   type GoogleIdTokenSource,
   googleIdTokenSourceProvider,
 } from "../../core/auth/google_id_token_source";
+import { ParkedTokenSeal } from "../../core/auth/parked_token_seal";
 import {
   type RememberedPasswordStore,
   rememberedPasswordStoreProvider,
@@ -29,6 +30,7 @@ import {
   sessionAuthenticating,
   sessionUnauthenticated,
 } from "../../core/session/session_state";
+import { fakeDeviceSecret } from "../../platform/biometrics/fake_local_authentication";
 import { AppNavigator, pageRoute } from "../../platform/navigation/navigator";
 import { NavigatorView } from "../../platform/navigation/navigator_view";
 import { FakeSecureStorage } from "../../platform/secure_storage/fake_secure_storage";
@@ -196,11 +198,16 @@ export class MemoryPasswordStore implements RememberedPasswordStore {
   }
 }
 
-/** A fingerprint check the test sets up: whether there is one, and how each prompt ends. */
+/**
+ * A fingerprint check the test sets up: whether there is one, whether its authenticator gives out a
+ * secret (WebAuthn's PRF), and how each prompt ends.
+ */
 export class ScriptedAuthenticator implements BiometricAuthenticator {
   available = true;
+  sealing = true;
   passes = true;
   readonly prompts: string[] = [];
+  private readonly _deviceKey = crypto.getRandomValues(new Uint8Array(32));
   readonly answers: Deferred<boolean>[] = [];
   /** When set, each prompt waits for the test to answer it. */
   manual = false;
@@ -215,6 +222,15 @@ export class ScriptedAuthenticator implements BiometricAuthenticator {
     const answer = new Deferred<boolean>();
     this.answers.push(answer);
     return answer.promise;
+  }
+
+  async canSeal(): Promise<boolean> {
+    return this.available && this.sealing;
+  }
+
+  async secretFor(reason: string, salt: Uint8Array): Promise<Uint8Array | null> {
+    if (!(await this.authenticate(reason)) || !this.sealing) return null;
+    return fakeDeviceSecret(this._deviceKey, salt);
   }
 }
 
@@ -304,7 +320,9 @@ export function mountScreen(content: ReactNode, options: MountOptions = {}): Har
       sessionControllerProvider.overrideWith(() => new FakeSessionController()),
       rememberedPasswordStoreProvider.overrideWithValue(passwords),
       biometricAuthenticatorProvider.overrideWithValue(authenticator),
-      biometricPreferenceStoreProvider.overrideWithValue(new SecureBiometricPreferenceStore(storage)),
+      biometricPreferenceStoreProvider.overrideWithValue(
+        new SecureBiometricPreferenceStore(storage, new ParkedTokenSeal(storage, authenticator)),
+      ),
       googleIdTokenSourceProvider.overrideWithValue(new StubGoogleSource()),
       urlLauncherProvider.overrideWithValue(launcher),
       authApiProvider.overrideWithValue(resetApi.asAuthApi()),

@@ -56,7 +56,8 @@ export async function offerBiometricUnlock(context: OfferContext, ref: Pick<Ref,
     const preferences = ref.read(biometricPreferenceStoreProvider);
     if (await preferences.wasOffered()) return;
     if (await preferences.isEnabled()) return;
-    if (!(await ref.read(biometricAuthenticatorProvider).isAvailable())) return;
+    // Only where the parked token can be sealed under the fingerprint.
+    if (!(await ref.read(biometricAuthenticatorProvider).canSeal())) return;
     await preferences.markOffered();
     if (!context.mounted) return;
   } catch {

@@ -18,4 +18,15 @@ export interface LocalAuthentication {
   hasEnrolledBiometrics(): Promise<boolean>;
   /** Shows the system prompt; true when the user passed. */
   authenticate(reason: string, options: BiometricPromptOptions): Promise<boolean>;
+  /**
+   * Whether the authenticator holds a secret of its own that it gives out only to a verified user
+   * (WebAuthn's PRF extension). False when it is known not to, or cannot be known to.
+   */
+  canDeriveSecrets(): Promise<boolean>;
+  /**
+   * Shows the system prompt and, when the user passed, gives the authenticator's secret for `salt`:
+   * 32 bytes, the same for the same salt on this device, that nothing else can work out. Null when
+   * the check did not pass or the authenticator has no such secret.
+   */
+  deriveSecret(reason: string, options: BiometricPromptOptions, salt: Uint8Array): Promise<Uint8Array | null>;
 }

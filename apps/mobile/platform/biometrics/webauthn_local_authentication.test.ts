@@ -5,6 +5,7 @@ import {
   type WebAuthnEnvironment,
   WebAuthnLocalAuthentication,
   webAuthnCredentialKey,
+  webAuthnPrfKey,
 } from "./webauthn_local_authentication";
 
 const origin = "https://app.talqora.test";
@@ -17,6 +18,26 @@ interface Answer {
   origin?: string;
   id?: Uint8Array;
   wrongChallenge?: boolean;
+  /** Whether the authenticator has a PRF; with "late" it gives its output only to a later check. */
+  prf?: "yes" | "late" | "no";
+}
+
+/** The authenticator's PRF: a stand-in that mixes the salt with this authenticator's own byte. */
+function prfOf(salt: BufferSource): ArrayBuffer {
+  return new Uint8Array(new Uint8Array(salt as ArrayBuffer).map((b) => b ^ 0x5a)).buffer;
+}
+
+function prfResults(
+  extensions: AuthenticationExtensionsClientInputs | undefined,
+  answer: Answer,
+  at: string,
+) {
+  const prf = answer.prf ?? "yes";
+  const first = (extensions as { prf?: { eval?: { first: BufferSource } } } | undefined)?.prf?.eval?.first;
+  if (prf === "no") return at === "create" ? { prf: { enabled: false } } : {};
+  const results =
+    first === undefined || (prf === "late" && at === "create") ? {} : { results: { first: prfOf(first) } };
+  return { prf: { ...(at === "create" ? { enabled: true } : {}), ...results } };
 }
 
 function authenticatorData(flags: number): ArrayBuffer {
@@ -42,6 +63,7 @@ function authenticator(answer: Answer = {}) {
   const env: WebAuthnEnvironment = {
     origin,
     platformAuthenticatorAvailable: async () => true,
+    prfSupported: async () => true,
     credentials: {
       create: async (request?: CredentialCreationOptions) => {
         asked.create.push(request!);
@@ -52,6 +74,7 @@ function authenticator(answer: Answer = {}) {
             clientDataJSON: clientData("webauthn.create", publicKey.challenge),
             getAuthenticatorData: () => authenticatorData(answer.flags ?? 0x45),
           },
+          getClientExtensionResults: () => prfResults(publicKey.extensions, answer, "create"),
         } as unknown as Credential;
       },
       get: async (request?: CredentialRequestOptions) => {
@@ -63,6 +86,7 @@ function authenticator(answer: Answer = {}) {
             clientDataJSON: clientData("webauthn.get", publicKey.challenge),
             authenticatorData: authenticatorData(answer.flags ?? 0x05),
           },
+          getClientExtensionResults: () => prfResults(publicKey.extensions, answer, "get"),
         } as unknown as Credential;
       },
     },
@@ -105,6 +129,73 @@ describe("WebAuthnLocalAuthentication", () => {
     const auth = new WebAuthnLocalAuthentication(storage, authenticator({ flags: 0x41 }).env);
     expect(await auth.authenticate("reason", options)).toBe(false);
     expect(storage.values.has(webAuthnCredentialKey)).toBe(false);
+  });
+
+  describe("the authenticator's secret", () => {
+    const salt = new Uint8Array(32).fill(7);
+
+    it.each<[string, Answer["prf"], number]>([
+      ["gives it at enrolment", "yes", 0],
+      ["gives it to the check after enrolment", "late", 1],
+    ])(
+      "is given to a verified user when the authenticator %s, the same for the same salt",
+      async (_, prf, gets) => {
+        const storage = new FakeSecureStorage();
+        const { env, asked } = authenticator({ prf });
+        const auth = new WebAuthnLocalAuthentication(storage, env);
+        expect(await auth.canDeriveSecrets()).toBe(true);
+        const first = await auth.deriveSecret("reason", options, salt);
+        expect(first).toEqual(new Uint8Array(prfOf(salt)));
+        expect([asked.create.length, asked.get.length]).toEqual([1, gets]);
+        expect(storage.values.get(webAuthnPrfKey)).toBe("true");
+
+        expect(await auth.deriveSecret("reason", options, salt)).toEqual(first);
+        const request = asked.get.at(-1)!.publicKey!;
+        expect(request.userVerification).toBe("required");
+        expect(request.extensions).toEqual({ prf: { eval: { first: salt } } });
+        expect(asked.create).toHaveLength(1);
+      },
+    );
+
+    it("is never given where the authenticator has none, and is not asked for again", async () => {
+      const storage = new FakeSecureStorage();
+      const { env, asked } = authenticator({ prf: "no" });
+      const auth = new WebAuthnLocalAuthentication(storage, env);
+      expect(await auth.deriveSecret("reason", options, salt)).toBeNull();
+      expect(storage.values.get(webAuthnPrfKey)).toBe("false");
+      expect(await auth.canDeriveSecrets()).toBe(false);
+      expect(await auth.deriveSecret("reason", options, salt)).toBeNull();
+      expect([asked.create.length, asked.get.length]).toEqual([1, 0]);
+      // The plain check still works with that credential.
+      expect(await auth.authenticate("reason", options)).toBe(true);
+    });
+
+    it("is not given when the user was not verified", async () => {
+      const storage = new FakeSecureStorage({
+        [webAuthnCredentialKey]: toBase64Url(credentialId),
+        [webAuthnPrfKey]: "true",
+      });
+      const auth = new WebAuthnLocalAuthentication(storage, authenticator({ flags: 0x01 }).env);
+      expect(await auth.deriveSecret("reason", options, salt)).toBeNull();
+    });
+
+    it("makes a new credential in place of one whose secret was never asked for", async () => {
+      const storage = new FakeSecureStorage({ [webAuthnCredentialKey]: toBase64Url(new Uint8Array([8])) });
+      const { env, asked } = authenticator();
+      const auth = new WebAuthnLocalAuthentication(storage, env);
+      expect(await auth.deriveSecret("reason", options, salt)).not.toBeNull();
+      expect(asked.create).toHaveLength(1);
+      expect(storage.values.get(webAuthnCredentialKey)).toBe(toBase64Url(credentialId));
+    });
+
+    it("goes by what the browser supports until a credential tells", async () => {
+      const { env } = authenticator();
+      const auth = new WebAuthnLocalAuthentication(new FakeSecureStorage(), {
+        ...env,
+        prfSupported: undefined,
+      });
+      expect(await auth.canDeriveSecrets()).toBe(false);
+    });
   });
 
   it("cannot check anything in a browser without WebAuthn", async () => {

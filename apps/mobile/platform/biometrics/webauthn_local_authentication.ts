@@ -3,29 +3,51 @@ import type { BiometricPromptOptions, LocalAuthentication } from "./local_authen
 
 /** Where the id of the credential made on this device is kept; the id itself is no secret. */
 export const webAuthnCredentialKey = "talqora.biometric.webauthn_credential";
+/** "true" or "false": whether that credential gives out a secret (PRF); absent when not known. */
+export const webAuthnPrfKey = "talqora.biometric.webauthn_prf";
 
 const promptTimeoutMs = 60_000;
 const userPresent = 0x01;
 const userVerified = 0x04;
+const secretLength = 32;
 
 /** The parts of the browser this layer uses, so a test can stand in for them. */
 export interface WebAuthnEnvironment {
   readonly credentials: Pick<CredentialsContainer, "create" | "get"> | undefined;
   /** Whether a platform authenticator that verifies the user is there and set up. */
   readonly platformAuthenticatorAvailable: () => Promise<boolean>;
+  /** Whether the browser passes the PRF extension on; absent means it does not. */
+  readonly prfSupported?: () => Promise<boolean>;
   readonly origin: string;
 }
 
 export function browserWebAuthnEnvironment(): WebAuthnEnvironment {
-  const credentialType = globalThis.PublicKeyCredential as typeof PublicKeyCredential | undefined;
+  const credentialType = globalThis.PublicKeyCredential as
+    | (typeof PublicKeyCredential & { getClientCapabilities?: () => Promise<Record<string, boolean>> })
+    | undefined;
   return {
     credentials: globalThis.navigator?.credentials,
     platformAuthenticatorAvailable: async () =>
       credentialType !== undefined &&
       typeof credentialType.isUserVerifyingPlatformAuthenticatorAvailable === "function" &&
       (await credentialType.isUserVerifyingPlatformAuthenticatorAvailable()),
+    prfSupported: async () =>
+      typeof credentialType?.getClientCapabilities === "function" &&
+      (await credentialType.getClientCapabilities())["extension:prf"] === true,
     origin: globalThis.location?.origin ?? "",
   };
+}
+
+interface Ceremony {
+  readonly passed: boolean;
+  /** The PRF output for the salt asked for, when the authenticator gave one. */
+  readonly secret: Uint8Array | null;
+}
+
+const notPassed: Ceremony = Object.freeze({ passed: false, secret: null });
+
+interface PrfOutput {
+  prf?: { enabled?: boolean; results?: { first?: BufferSource } };
 }
 
 /**
@@ -33,6 +55,10 @@ export function browserWebAuthnEnvironment(): WebAuthnEnvironment {
  * The first check makes a credential bound to this device; later checks sign a fresh challenge with
  * it. A check passes only when the authenticator reports that it verified the user and the signed
  * client data is ours. The browser's prompt has its own texts: the reason cannot be shown in it.
+ *
+ * The credential is made with the PRF extension. An authenticator that supports it gives, with a
+ * verified check, a secret that only it can work out; whether it does is learnt when the credential
+ * is made, and kept.
  */
 export class WebAuthnLocalAuthentication implements LocalAuthentication {
   constructor(
@@ -53,28 +79,75 @@ export class WebAuthnLocalAuthentication implements LocalAuthentication {
     const credentials = this._env.credentials;
     if (credentials === undefined) return false;
     const stored = await this._storage.read(webAuthnCredentialKey);
+    if (stored === null || stored === "") return (await this._enrol(credentials, null)).passed;
+    return (await this._assert(credentials, stored, null)).passed;
+  }
+
+  async canDeriveSecrets(): Promise<boolean> {
+    if (this._env.credentials === undefined) return false;
+    if (!(await this._env.platformAuthenticatorAvailable())) return false;
+    const known = await this._knownPrf();
+    if (known !== null) return known;
+    return (await this._env.prfSupported?.()) === true;
+  }
+
+  async deriveSecret(
+    _reason: string,
+    _options: BiometricPromptOptions,
+    salt: Uint8Array,
+  ): Promise<Uint8Array | null> {
+    const credentials = this._env.credentials;
+    if (credentials === undefined) return null;
+    const known = await this._knownPrf();
+    if (known === false) return null;
+    if (known === null) {
+      // No credential yet, or one made before its PRF was asked for: make one that has it.
+      const made = await this._enrol(credentials, salt);
+      if (!made.passed || made.secret !== null) return made.secret;
+      if ((await this._knownPrf()) !== true) return null;
+    }
+    const stored = await this._storage.read(webAuthnCredentialKey);
+    if (stored === null || stored === "") return null;
+    return (await this._assert(credentials, stored, salt)).secret;
+  }
+
+  /** Whether the stored credential has a PRF; null when there is none or it is not known. */
+  private async _knownPrf(): Promise<boolean | null> {
+    const stored = await this._storage.read(webAuthnCredentialKey);
+    if (stored === null || stored === "") return null;
+    const prf = await this._storage.read(webAuthnPrfKey);
+    return prf === "true" ? true : prf === "false" ? false : null;
+  }
+
+  private async _assert(
+    credentials: Pick<CredentialsContainer, "get">,
+    stored: string,
+    salt: Uint8Array | null,
+  ): Promise<Ceremony> {
     const challenge = randomBytes(32);
-    if (stored === null || stored === "") return this._enrol(credentials, challenge);
     const credential = (await credentials.get({
       publicKey: {
         challenge,
         allowCredentials: [{ type: "public-key", id: fromBase64Url(stored), transports: ["internal"] }],
         userVerification: "required",
         timeout: promptTimeoutMs,
+        ...(salt === null ? {} : { extensions: prfRequest(salt) }),
       },
     })) as PublicKeyCredential | null;
-    if (credential === null || toBase64Url(new Uint8Array(credential.rawId)) !== stored) return false;
+    if (credential === null || toBase64Url(new Uint8Array(credential.rawId)) !== stored) return notPassed;
     const response = credential.response as AuthenticatorAssertionResponse;
-    return (
+    const passed =
       this._signedByUs(response.clientDataJSON, "webauthn.get", challenge) &&
-      verifiedIn(new Uint8Array(response.authenticatorData))
-    );
+      verifiedIn(new Uint8Array(response.authenticatorData));
+    if (!passed) return notPassed;
+    return { passed, secret: salt === null ? null : prfSecretOf(credential) };
   }
 
   private async _enrol(
     credentials: Pick<CredentialsContainer, "create">,
-    challenge: Uint8Array<ArrayBuffer>,
-  ) {
+    salt: Uint8Array | null,
+  ): Promise<Ceremony> {
+    const challenge = randomBytes(32);
     const credential = (await credentials.create({
       publicKey: {
         challenge,
@@ -91,14 +164,17 @@ export class WebAuthnLocalAuthentication implements LocalAuthentication {
         },
         attestation: "none",
         timeout: promptTimeoutMs,
+        extensions: salt === null ? { prf: {} } : prfRequest(salt),
       },
     })) as PublicKeyCredential | null;
-    if (credential === null) return false;
+    if (credential === null) return notPassed;
     const response = credential.response as AuthenticatorAttestationResponse;
-    if (!this._signedByUs(response.clientDataJSON, "webauthn.create", challenge)) return false;
-    if (!verifiedIn(new Uint8Array(response.getAuthenticatorData()))) return false;
+    if (!this._signedByUs(response.clientDataJSON, "webauthn.create", challenge)) return notPassed;
+    if (!verifiedIn(new Uint8Array(response.getAuthenticatorData()))) return notPassed;
+    const prf = (credential.getClientExtensionResults?.() as PrfOutput | undefined)?.prf;
     await this._storage.write(webAuthnCredentialKey, toBase64Url(new Uint8Array(credential.rawId)));
-    return true;
+    await this._storage.write(webAuthnPrfKey, prf?.enabled === true ? "true" : "false");
+    return { passed: true, secret: salt === null ? null : prfSecretOf(credential) };
   }
 
   private _signedByUs(clientDataJson: ArrayBuffer, type: string, challenge: Uint8Array): boolean {
@@ -114,6 +190,22 @@ export class WebAuthnLocalAuthentication implements LocalAuthentication {
       data.type === type && data.challenge === toBase64Url(challenge) && data.origin === this._env.origin
     );
   }
+}
+
+function prfRequest(salt: Uint8Array): AuthenticationExtensionsClientInputs {
+  return {
+    prf: { eval: { first: salt as Uint8Array<ArrayBuffer> } },
+  } as AuthenticationExtensionsClientInputs;
+}
+
+function prfSecretOf(credential: PublicKeyCredential): Uint8Array | null {
+  const first = (credential.getClientExtensionResults?.() as PrfOutput | undefined)?.prf?.results?.first;
+  if (first === undefined) return null;
+  const bytes =
+    first instanceof ArrayBuffer
+      ? new Uint8Array(first)
+      : new Uint8Array(first.buffer, first.byteOffset, first.byteLength);
+  return bytes.byteLength === secretLength ? new Uint8Array(bytes) : null;
 }
 
 /** The flags byte follows the 32-byte hash of the relying party's id. */
