@@ -103,24 +103,78 @@ describe("sign-in in Chromium", () => {
     ]);
   });
 
-  it("remembers a password and puts it back into the field for the same e-mail after sign-out", async () => {
-    const page = await openSignIn();
+  /**
+   * A sign-in page on "localhost" (an IP address cannot be a WebAuthn relying party), with the DevTools
+   * virtual authenticator as the fingerprint reader when asked for.
+   */
+  async function openPhone(withReader: boolean) {
+    const context = await app.phone();
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    let authenticatorId = "";
+    if (withReader) {
+      await cdp.send("WebAuthn.enable");
+      ({ authenticatorId } = await cdp.send("WebAuthn.addVirtualAuthenticator", {
+        options: {
+          protocol: "ctap2",
+          transport: "internal",
+          hasResidentKey: false,
+          hasUserVerification: true,
+          isUserVerified: true,
+          automaticPresenceSimulation: true,
+        },
+      }));
+    }
+    await page.goto(`${app.server.url.replace("127.0.0.1", "localhost")}/test_pages/auth.html`);
+    await key(page, "signIn.submit").waitFor();
+    const checks = async () =>
+      (await cdp.send("WebAuthn.getCredentials", { authenticatorId })).credentials.length;
+    return { page, checks };
+  }
+
+  async function rememberAndSignOut(page: Page, withReader: boolean) {
     const { playerEmail, playerPassword } = app.server.world.accounts;
     await key(page, "signIn.emailField").fill(playerEmail);
     await key(page, "signIn.passwordField").fill(playerPassword);
     await key(page, "signIn.remember").click();
     await key(page, "signIn.submit").click();
+    // A phone with a reader is offered fingerprint sign-in first.
+    if (withReader) await key(page, "appLock.offer.later").click();
     await key(page, "e2e.signOut").click();
-
     await key(page, "signIn.emailField").waitFor();
+  }
+
+  it("remembers a password and puts it back into the field for the same e-mail after a fingerprint check", async () => {
+    const { page, checks } = await openPhone(true);
+    const { playerEmail, playerPassword } = app.server.world.accounts;
+    await rememberAndSignOut(page, true);
+
     await key(page, "signIn.emailField").fill(` ${playerEmail.toUpperCase()}`);
     await key(page, "signIn.rememberHint").waitFor();
     expect(await page.getByRole("checkbox", { name: "تذكرني" }).isChecked()).toBe(true);
     expect(await key(page, "signIn.passwordField").inputValue()).toBe("");
-    // Without a fingerprint reader the box fills the field at once; the text stays hidden.
+    expect(await checks()).toBe(0);
     await key(page, "signIn.remember").click();
     await expect.poll(() => key(page, "signIn.passwordField").inputValue()).toBe(playerPassword);
+    // The check made the device's credential; the text stays hidden, even to the show control.
+    expect(await checks()).toBe(1);
+    expect(await key(page, "signIn.passwordField").getAttribute("type")).toBe("password");
+    await page.getByRole("button", { name: /إظهار كلمة المرور/ }).click();
     expect(await key(page, "signIn.passwordField").getAttribute("type")).toBe("password");
     expect(await key(page, "signIn.rememberHint").count()).toBe(0);
+  });
+
+  it("never fills a remembered password where no fingerprint can be read", async () => {
+    const { page } = await openPhone(false);
+    const { playerEmail } = app.server.world.accounts;
+    await rememberAndSignOut(page, false);
+
+    await key(page, "signIn.emailField").fill(playerEmail);
+    const box = page.getByRole("checkbox", { name: "تذكرني" });
+    await expect.poll(() => box.isChecked()).toBe(true);
+    expect(await key(page, "signIn.rememberHint").count()).toBe(0);
+    await key(page, "signIn.remember").click();
+    await expect.poll(() => box.isChecked()).toBe(false);
+    expect(await key(page, "signIn.passwordField").inputValue()).toBe("");
   });
 });
