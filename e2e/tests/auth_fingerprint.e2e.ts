@@ -1,13 +1,11 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { addFingerprintReader, type FingerprintReader } from "../src/fingerprint_reader";
 import { byKey, useApp } from "../src/harness";
 
 const app = useApp();
 
 const key = byKey;
-
-/** The fingerprint reader of a phone: none, or the virtual authenticator with or without PRF. */
-type Reader = "none" | "withPrf" | "withoutPrf";
 
 interface Phone {
   page: Page;
@@ -24,7 +22,7 @@ interface Phone {
  * DevTools virtual authenticator standing in for the fingerprint reader. The page records which
  * secure-storage keys it reads, so a test can wait for a decision that shows nothing.
  */
-async function openPhone(reader: Reader): Promise<Phone> {
+async function openPhone(reader: FingerprintReader): Promise<Phone> {
   const context = await app.phone();
   await context.addInitScript(() => {
     const reads: string[] = [];
@@ -36,27 +34,12 @@ async function openPhone(reader: Reader): Promise<Phone> {
     };
   });
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  let authenticatorId = "";
-  if (reader !== "none") {
-    await cdp.send("WebAuthn.enable");
-    ({ authenticatorId } = await cdp.send("WebAuthn.addVirtualAuthenticator", {
-      options: {
-        protocol: "ctap2",
-        transport: "internal",
-        hasResidentKey: false,
-        hasUserVerification: true,
-        isUserVerified: true,
-        automaticPresenceSimulation: true,
-        hasPrf: reader === "withPrf",
-      },
-    }));
-  }
+  const credentials = await addFingerprintReader(context, page, reader);
   await page.goto(`${app.server.url.replace("127.0.0.1", "localhost")}/test_pages/auth.html`);
   await key(page, "signIn.submit").waitFor();
   return {
     page,
-    credentials: async () => (await cdp.send("WebAuthn.getCredentials", { authenticatorId })).credentials,
+    credentials,
     readKey: async (name, times) => {
       await page.waitForFunction(
         ([wanted, count]) =>

@@ -1,6 +1,7 @@
 import { confirmEmail, requireEmailConfirmation } from "@talqora/fake_api/routes/auth";
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
+import { addFingerprintReader } from "../src/fingerprint_reader";
 import { byKey, useApp } from "../src/harness";
 
 const app = useApp();
@@ -110,26 +111,10 @@ describe("sign-in in Chromium", () => {
   async function openPhone(withReader: boolean) {
     const context = await app.phone();
     const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    let authenticatorId = "";
-    if (withReader) {
-      await cdp.send("WebAuthn.enable");
-      ({ authenticatorId } = await cdp.send("WebAuthn.addVirtualAuthenticator", {
-        options: {
-          protocol: "ctap2",
-          transport: "internal",
-          hasResidentKey: false,
-          hasUserVerification: true,
-          isUserVerified: true,
-          automaticPresenceSimulation: true,
-        },
-      }));
-    }
+    const credentials = await addFingerprintReader(context, page, withReader ? "withoutPrf" : "none");
     await page.goto(`${app.server.url.replace("127.0.0.1", "localhost")}/test_pages/auth.html`);
     await key(page, "signIn.submit").waitFor();
-    const checks = async () =>
-      (await cdp.send("WebAuthn.getCredentials", { authenticatorId })).credentials.length;
-    return { page, checks };
+    return { page, checks: async () => (await credentials()).length };
   }
 
   async function rememberAndSignOut(page: Page, withReader: boolean) {
