@@ -8,6 +8,7 @@
 export const featuresWithPublicModule = [
   "auth",
   "fixture_prediction",
+  "h2h",
   "history",
   "home",
   "leaderboards",

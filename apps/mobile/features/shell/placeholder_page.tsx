@@ -6,11 +6,20 @@ import { useNavigator, useRoute } from "../../platform/navigation/navigator_view
 import styles from "./placeholder_page.module.css";
 import { shellTexts } from "./shell_texts";
 
-/** A tab page whose area is not in the app yet: its header and nothing more. */
-export function PlaceholderTabPage({ title, dataKey }: { title: string; dataKey: string }) {
+/** A tab page whose area is not in the app yet: its header and what of the area already stands. */
+export function PlaceholderTabPage({
+  title,
+  dataKey,
+  children,
+}: {
+  title: string;
+  dataKey: string;
+  children?: ReactNode;
+}) {
   return (
     <section className={styles.tabPage} data-key={dataKey} aria-label={title}>
       <AppTabHeader title={title} dataKey={`${dataKey}.title`} />
+      {children}
     </section>
   );
 }

@@ -7,6 +7,7 @@ import {
   loadCurrentMonthFixturesScreen,
   myFixturePredictionsProvider,
 } from "../fixture_prediction";
+import { loadH2hFeaturedRound } from "../h2h";
 import { loadHomeScreen } from "../home";
 import { unreadCountProvider } from "../notifications";
 import { PlaceholderPage, PlaceholderTabPage } from "./placeholder_page";
@@ -41,6 +42,9 @@ const CurrentMonthFixturesScreen = lazy(() =>
   loadCurrentMonthFixturesScreen().then((m) => ({ default: m.CurrentMonthFixturesScreen })),
 );
 
+// Loaded at the tab's first visit.
+const H2hFeaturedRound = lazy(() => loadH2hFeaturedRound().then((m) => ({ default: m.H2hFeaturedRound })));
+
 /** Fetches the busiest tab's code ahead of its first tap; nothing waits for it. */
 export function preloadTabPages(): void {
   loadCurrentMonthFixturesScreen().catch(() => {
@@ -61,7 +65,11 @@ export const shellTabPages = {
     </Suspense>
   ),
   h2h: (_props: H2hTabProps): ReactNode => (
-    <PlaceholderTabPage title={shellTexts.ar.h2h} dataKey="h2h.page" />
+    <PlaceholderTabPage title={shellTexts.ar.h2h} dataKey="h2h.page">
+      <Suspense fallback={null}>
+        <H2hFeaturedRound />
+      </Suspense>
+    </PlaceholderTabPage>
   ),
   leaderboard: (_props: LeaderboardTabProps): ReactNode => (
     <PlaceholderTabPage title={shellTexts.ar.leaderboard} dataKey="leaderboards.page" />

@@ -1,0 +1,31 @@
+import { AsyncObjectView } from "../../core/ui/async_object_view";
+import { useContainer, useWatch } from "../../platform/state";
+import styles from "./h2h_featured_round.module.css";
+import { H2hOpenRound } from "./h2h_pages";
+import { H2hNoRounds } from "./h2h_part_views";
+import { h2hCurrentRound } from "./h2h_parts";
+import { myH2hLeagueProvider } from "./h2h_providers";
+import { H2hRoundTile } from "./h2h_rounds_list";
+
+/** The month's featured round as one tile that opens its details; the league tab's first foothold. */
+export function H2hFeaturedRound() {
+  const container = useContainer();
+  const league = useWatch(myH2hLeagueProvider);
+  return (
+    <div className={styles.featured} data-key="h2h.featured">
+      <AsyncObjectView
+        value={league}
+        onRetry={() => container.invalidate(myH2hLeagueProvider)}
+        builder={(value) => {
+          const round = h2hCurrentRound(value);
+          if (round === null) return <H2hNoRounds />;
+          return (
+            <H2hOpenRound round={round.round}>
+              <H2hRoundTile round={round} />
+            </H2hOpenRound>
+          );
+        }}
+      />
+    </div>
+  );
+}

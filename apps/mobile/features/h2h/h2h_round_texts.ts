@@ -1,0 +1,42 @@
+import { defineTexts } from "../../l10n/texts";
+
+/** The round details page. */
+export const h2hRoundTexts = defineTexts({
+  title: "تفاصيل المواجهة",
+  back: "رجوع",
+  heading: (round: number, day: string) => `الجولة ${round} · ${day}`,
+  you: "أنت",
+  versus: "ضد",
+  scoreSeparator: " - ",
+  absentWon: "غاب خصمك وفزت بـ3 نقاط لأن معك توقّعًا صحيحًا واحدًا على الأقل.",
+  absentDrew: "غاب خصمك، ولم يكن معك توقّع صحيح، فحصلت على نقطة واحدة فقط.",
+  absentPending: "غاب خصمك: تفوز بـ3 نقاط إن كان معك توقّع صحيح واحد على الأقل، وإلا تأخذ نقطة واحدة.",
+  predicted: "توقعات",
+  exact: "نتائج دقيقة",
+  doubles: "مضاعفات",
+  // An em dash: the opponent's number is withheld.
+  withheld: "—",
+  withheldSpoken: (label: string) => `${label}: مخفي`,
+  totalsNote: "أرقام الخصم للمباريات التي انطلقت فقط.",
+  fixturesTitle: (count: number) => `مباريات الجولة (${count})`,
+  hiddenNoteSecret: "خصمك سري، وتظهر توقعاته بعد كشفه عند انطلاق آخر مباراة في الجولة.",
+  hiddenNoteKnown: "توقّع خصمك في كل مباراة يظهر عند انطلاقها.",
+  noFixtures: "لا مباريات في هذه الجولة.",
+  voidNote:
+    "المباراة المؤجلة، أو التي خرجت من يوم الجولة، أو لم تُسجَّل نتيجتها حتى نهاية اليوم التالي، لا تُحتسب لأيٍّ من الطرفين.",
+  stateLive: "جارية",
+  stateFinished: "انتهت",
+  stateVoid: "لا تُحتسب",
+  stateNotStarted: "لم تبدأ",
+  myPick: "توقعك",
+  noPickMine: "لم تتوقع",
+  theirPick: "توقع الخصم",
+  noPickTheirs: "لم يتوقع",
+  hiddenUntilReveal: "مخفي حتى كشف الخصم",
+  hiddenUntilKickoff: "مخفي حتى الانطلاق",
+  fixtureVoid: "لا تُحتسب: أُجّلت أو خرجت من يوم الجولة أو تأخّرت نتيجتها.",
+  tagDouble: "مضاعفة",
+  tagExact: "دقيقة",
+  tagPoints: (points: number) => `+${points} ن`,
+  tagSeparator: " · ",
+});
