@@ -7,6 +7,7 @@ import { registerCrestRoutes } from "./crests";
 import { registerDeviceRoutes } from "./devices";
 import { registerErrorRoutes } from "./errors";
 import { registerFavoriteRoutes } from "./favorites";
+import { registerH2hRoutes } from "./h2h";
 import { registerHealthRoutes } from "./health";
 import { registerLeaderboardRoutes } from "./leaderboards";
 import { registerNotificationRoutes } from "./notifications";
@@ -29,6 +30,7 @@ export function registerRoutes(router: Router): void {
   registerNotificationRoutes(router);
   registerPredictionsBoardRoutes(router);
   registerFavoriteRoutes(router);
+  registerH2hRoutes(router);
   registerProfileRoutes(router);
   registerTelemetryRoutes(router);
   registerShellRoutes(router);
