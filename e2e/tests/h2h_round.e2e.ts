@@ -1,0 +1,70 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { byKey, useApp } from "../src/harness";
+
+// 19:00 in Riyadh on 10 December 2026: the day's round 7 is being played, tomorrow's round 8 is open.
+const NOW = Date.parse("2026-12-10T16:00:00Z");
+const ROUND_PATH = "/me/h2h-league/rounds/7";
+
+const app = useApp({ server: { now: () => new Date(NOW) } });
+
+const roundCalls = () => app.controls.log({ method: "GET", path: ROUND_PATH }).length;
+
+async function openLeagueTab(): Promise<Page> {
+  const context = await app.phone();
+  await context.clock.setFixedTime(NOW);
+  const page = await context.newPage();
+  await page.goto(app.server.url);
+  await app.signIn(page);
+  await page.getByRole("button", { name: "تبويب المواجهات", exact: true }).click();
+  await byKey(page, "h2h.round.7").waitFor();
+  return page;
+}
+
+describe("a round's details in Chromium", () => {
+  it("opens the featured round from the league tab and shows the match the server gave", async () => {
+    const page = await openLeagueTab();
+    expect(await byKey(page, "h2h.round.7.status").textContent()).toBe("جارية");
+    await page.getByRole("button", { description: "تفاصيل المواجهة" }).click();
+
+    await page.getByRole("heading", { level: 1, name: "تفاصيل المواجهة" }).waitFor();
+    await expect.poll(roundCalls).toBe(1);
+    await byKey(page, "h2h.detail.card").waitFor();
+    expect(await byKey(page, "h2h.detail.heading").textContent()).toBe("الجولة 7 · 10 ديسمبر");
+    expect(await byKey(page, "h2h.detail.status").textContent()).toBe("جارية");
+    expect(await byKey(page, "h2h.detail.fixtures.title").textContent()).toBe("مباريات الجولة (3)");
+    // The opponent is known once the round's last match kicked off, so their picks show.
+    expect(await byKey(page, "h2h.detail.totals.predicted.theirs").textContent()).toMatch(/^\d+$/);
+    expect(await page.locator('[data-key^="h2h.fixture."][data-key$=".theirs"]').count()).toBe(3);
+    expect(await byKey(page, "h2h.fixture.h2h-fx-7-1.state").textContent()).toBe("انتهت");
+    expect(await byKey(page, "h2h.detail.card").textContent()).toContain("حتى الآن");
+    expect(await page.locator("main").count()).toBe(1);
+
+    // Nothing refreshes the page while it is shown.
+    await app.settled(page);
+    expect(roundCalls()).toBe(1);
+
+    // Closing drops the round; opening it again fetches it again.
+    await page.getByRole("button", { name: "رجوع" }).click();
+    await byKey(page, "h2h.detail.card").waitFor({ state: "detached" });
+    await page.getByRole("button", { description: "تفاصيل المواجهة" }).click();
+    await byKey(page, "h2h.detail.card").waitFor();
+    await expect.poll(roundCalls).toBe(2);
+  });
+
+  it("shows a failed read as the error view, and its retry reads the round again", async () => {
+    const page = await openLeagueTab();
+    app.controls.script({
+      method: "GET",
+      path: ROUND_PATH,
+      times: 1,
+      action: { kind: "fail", status: 400, body: { code: "h2h.round_closed", message: "closed" } },
+    });
+    await page.getByRole("button", { description: "تفاصيل المواجهة" }).click();
+    await byKey(page, "browse.error").waitFor();
+    expect(roundCalls()).toBe(1);
+    await byKey(page, "browse.error.retry").click();
+    await byKey(page, "h2h.detail.card").waitFor();
+    expect(roundCalls()).toBe(2);
+  });
+});
