@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { AppBadge, type AppBadgeTone } from "../../core/ui/app_badge";
 import { AppCard } from "../../core/ui/app_card";
+import { MatchCardIcon } from "../../core/ui/match_card_icons";
 import { UserAvatar } from "../../core/ui/user_avatar";
 import { useTexts } from "../../l10n/l10n_scope";
 import { H2hIcon, type H2hIconName } from "./h2h_icons";
@@ -73,7 +74,11 @@ export function H2hSide({ name, avatarPath, emptySeat, secret, size, dataKey }: 
         style={{ inlineSize: size, blockSize: size }}
         data-key={secret ? "h2h.side.secret" : "h2h.side.emptySeat"}
       >
-        <H2hIcon name={secret ? "lock" : "group"} size={Math.round(size / 2)} />
+        {secret ? (
+          <H2hIcon name="lock" size={Math.round(size / 2)} />
+        ) : (
+          <MatchCardIcon name="group" size={Math.round(size / 2)} />
+        )}
       </span>
     );
   } else {
