@@ -64,6 +64,7 @@ export interface H2hSeed {
 export const H2H_GROUP_SIZE = 8;
 export const H2H_DEMO_PLAYER_ID = "user-player";
 
+/** Seats the world has no player for. */
 const OTHER_PLAYERS = [
   "هند الشمري",
   "فهد الدوسري",
@@ -159,19 +160,21 @@ function stateOf(status: H2hRoundStatus, kickoffAt: Date, now: Date): H2hFixture
 
 export function buildH2hSeed(world: World, now: Date): H2hSeed {
   const demo = world.users.find((u) => u.id === H2H_DEMO_PLAYER_ID);
-  const names = [demo?.displayName ?? "سالم العتيبي", ...OTHER_PLAYERS];
+  // The world's own players take the seats first, so the league and the leaderboards share a field.
+  const seated = [
+    { id: H2H_DEMO_PLAYER_ID, name: demo?.displayName ?? "سالم العتيبي" },
+    ...world.users
+      .filter((u) => u.role === "player" && u.id !== H2H_DEMO_PLAYER_ID && u.displayName)
+      .map((u) => ({ id: u.id, name: u.displayName! })),
+    ...OTHER_PLAYERS.map((name, i) => ({ id: `h2h-player-${i + 1}`, name })),
+  ];
   const elite = isEliteMonth(now);
   const groups: H2hSeedGroup[] = [];
   for (let g = 0; g < 4; g++) {
     const players: H2hSeedPlayer[] = [];
     for (let seat = 0; seat < H2H_GROUP_SIZE; seat++) {
       const n = g * H2H_GROUP_SIZE + seat;
-      players.push({
-        id: n === 0 ? H2H_DEMO_PLAYER_ID : `h2h-player-${n}`,
-        name: names[n]!,
-        groupIndex: g,
-        seat,
-      });
+      players.push({ ...seated[n]!, groupIndex: g, seat });
     }
     // With the elite draw the four groups are division 1; before it each is the one group of a division.
     groups.push({ index: g, division: elite ? 1 : g + 1, groupIndex: elite ? g : 0, players });
