@@ -38,7 +38,7 @@ describe("a round's details in Chromium", () => {
     expect(await page.locator('[data-key^="h2h.fixture."][data-key$=".theirs"]').count()).toBe(3);
     expect(await byKey(page, "h2h.fixture.h2h-fx-7-1.state").textContent()).toBe("انتهت");
     expect(await byKey(page, "h2h.detail.card").textContent()).toContain("حتى الآن");
-    expect(await page.locator("main").count()).toBe(1);
+    expect(await page.getByRole("main").count()).toBe(1);
 
     // Nothing refreshes the page while it is shown.
     await app.settled(page);
