@@ -1,9 +1,13 @@
-// What other features use of fixture prediction: the season and feed providers, the player's saved
-// predictions, the fixture cards of the feed, the live test, the matches tab and the home tab's live
-// card.
+// What other features use of fixture prediction: the competition, season and feed providers, the
+// player's saved predictions, the fixture cards of the feed, the live test, the matches tab and the
+// home tab's live card.
 export {
   activeSeasonsProvider,
+  competitionListProvider,
+  competitionSeasonsProvider,
   currentMonthFixturesProvider,
+  currentSeasonProvider,
+  monthlySeasonsProvider,
   seasonFixturesProvider,
 } from "./competition_providers";
 export { myFixturePredictionsProvider } from "./prediction_history_providers";

@@ -1,6 +1,7 @@
 import type { AuthenticatedUserDto } from "@talqora/contracts/me_dto";
 import { lazy, type ReactNode, Suspense } from "react";
 import type { AnyFamily, AnyProvider } from "../../platform/state";
+import { adminHubPage } from "../admin";
 import {
   activeSeasonsProvider,
   currentMonthFixturesProvider,
@@ -87,7 +88,7 @@ export const shellPushedPages = {
   supportChat: (_pollIntervalMs: number): ReactNode => (
     <PlaceholderPage title={shellTexts.ar.support} dataKey="support" />
   ),
-  adminSupportInbox: (): ReactNode => <PlaceholderPage title={shellTexts.ar.admin} dataKey="admin" />,
+  adminSupportInbox: (): ReactNode => adminHubPage("support"),
   newPlayersSection: (): ReactNode => null,
   joinGroup: (initialCode: string): ReactNode => (
     <PlaceholderPage title={shellTexts.ar.joinGroup} dataKey="joinGroup">

@@ -1,5 +1,9 @@
 // What other features use of the teams: display names, the resolved identity (name, crest or flag,
-// colours) of a fixture side, and the team catalog by id.
-export { teamCatalogByIdProvider, teamCatalogLoaderProvider } from "./team_catalog_providers";
+// colours) of a fixture side, the team catalog by id and the league catalogue.
+export {
+  leagueCatalogProvider,
+  teamCatalogByIdProvider,
+  teamCatalogLoaderProvider,
+} from "./team_catalog_providers";
 export { type ResolvedTeamIdentity, resolveTeamIdentity } from "./team_identity";
 export { teamDisplayName } from "./team_registry";

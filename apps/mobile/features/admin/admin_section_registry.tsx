@@ -1,0 +1,119 @@
+import type { ReactNode } from "react";
+import { sessionControllerProvider } from "../../core/session/session_controller";
+import { useTexts } from "../../l10n/l10n_scope";
+import { useWatch } from "../../platform/state";
+import type { AdminSection } from "./admin_sections";
+import { adminHubTexts, adminSectionTexts } from "./admin_texts";
+import { isOwnerAdminValue } from "./owner_check";
+import { AdminSectionHeader, AdminTabbedSection } from "./widgets/admin_ui_kit";
+
+// What the hub shows for each section. A section not in the app yet is a plain titled page, one line
+// here, until its own view replaces that line.
+
+export interface AdminSectionContext {
+  /** Opens another section of the hub (the dashboard's links use it). */
+  readonly onSelect: (section: AdminSection) => void;
+}
+
+function PlainSection({ title, dataKey }: { title: string; dataKey: string }) {
+  return (
+    <section data-key={dataKey} aria-label={title}>
+      <AdminSectionHeader title={title} />
+    </section>
+  );
+}
+
+type HubTitle = keyof typeof adminHubTexts.entries;
+
+function PlainTab({ title }: { title: HubTitle }) {
+  const t = useTexts(adminHubTexts);
+  return <PlainSection title={t[title]} dataKey={`admin.tab.${title}`} />;
+}
+
+function PlainSectionOf({ section }: { section: AdminSection }) {
+  const labels = useTexts(adminSectionTexts);
+  return <PlainSection title={labels[section]} dataKey={`admin.section.${section}`} />;
+}
+
+/** The tab titles and bodies of a tabbed section, in display order. */
+type TabTable = readonly (readonly [HubTitle, () => ReactNode])[];
+
+function TabbedFrom({
+  sectionKey,
+  tabs,
+  gridColumns,
+}: {
+  sectionKey: string;
+  tabs: TabTable;
+  gridColumns?: number;
+}) {
+  const t = useTexts(adminHubTexts);
+  return (
+    <AdminTabbedSection
+      sectionKey={sectionKey}
+      gridColumns={gridColumns}
+      tabs={tabs.map(([title, body]) => ({ title: t[title], body: body() }))}
+    />
+  );
+}
+
+export const resultsTabs: TabTable = [
+  ["resultsRecord", () => <PlainTab title="resultsRecord" />],
+  ["resultsCounted", () => <PlainTab title="resultsCounted" />],
+];
+
+export const championsTabs: TabTable = [
+  ["championsMonth", () => <PlainTab title="championsMonth" />],
+  ["championsCup", () => <PlainTab title="championsCup" />],
+];
+
+export const usersTabs: TabTable = [
+  ["usersAccounts", () => <PlainTab title="usersAccounts" />],
+  ["usersNames", () => <PlainTab title="usersNames" />],
+  ["usersDevices", () => <PlainTab title="usersDevices" />],
+  ["usersNew", () => <PlainTab title="usersNew" />],
+];
+
+export const ownerTabs: TabTable = [
+  ["ownerSwitches", () => <PlainTab title="ownerSwitches" />],
+  ["ownerAnnouncements", () => <PlainTab title="ownerAnnouncements" />],
+  ["ownerAdmins", () => <PlainTab title="ownerAdmins" />],
+  ["ownerActivity", () => <PlainTab title="ownerActivity" />],
+  ["ownerCrests", () => <PlainTab title="ownerCrests" />],
+  ["ownerHidden", () => <PlainTab title="ownerHidden" />],
+  ["ownerPeople", () => <PlainTab title="ownerPeople" />],
+];
+
+export function AdminUsersSection() {
+  return <TabbedFrom sectionKey="users" tabs={usersTabs} />;
+}
+
+/** The owner's area: its tabs only for an owner session, an empty box for anyone else. */
+export function OwnerGeneralSection() {
+  const isOwner = isOwnerAdminValue(useWatch(sessionControllerProvider));
+  if (!isOwner) return <div data-key="admin.owner.none" />;
+  return <TabbedFrom sectionKey="owner" tabs={ownerTabs} gridColumns={4} />;
+}
+
+export const adminSectionPages: Readonly<Record<AdminSection, (context: AdminSectionContext) => ReactNode>> =
+  {
+    owner: () => <OwnerGeneralSection />,
+    dashboard: () => <PlainSectionOf section="dashboard" />,
+    monthlyCompetitions: () => <PlainSectionOf section="monthlyCompetitions" />,
+    fixtures: () => <PlainSectionOf section="fixtures" />,
+    predictions: () => <PlainSectionOf section="predictions" />,
+    resultsScoring: () => <TabbedFrom sectionKey="results" tabs={resultsTabs} />,
+    users: () => <AdminUsersSection />,
+    announcements: () => <PlainSectionOf section="announcements" />,
+    support: () => <PlainSectionOf section="support" />,
+    ledger: () => <PlainSectionOf section="ledger" />,
+    analytics: () => <PlainSectionOf section="analytics" />,
+    audit: () => <PlainSectionOf section="audit" />,
+    errorLog: () => <PlainSectionOf section="errorLog" />,
+    champions: () => <TabbedFrom sectionKey="champions" tabs={championsTabs} />,
+    h2hLeague: () => <PlainSectionOf section="h2hLeague" />,
+  };
+
+export function AdminSectionBody({ section, onSelect }: { section: AdminSection } & AdminSectionContext) {
+  return <>{adminSectionPages[section]({ onSelect })}</>;
+}

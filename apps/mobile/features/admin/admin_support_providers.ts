@@ -1,0 +1,14 @@
+import { adminApiProvider } from "../../core/providers";
+import { futureProvider } from "../../platform/state";
+
+/**
+ * Support conversations with unread player messages, or null when the inbox could not be read (which
+ * shows as no badge rather than an error).
+ */
+export const adminSupportWaitingProvider = futureProvider(
+  async (ref): Promise<number | null> => {
+    const result = await ref.watch(adminApiProvider).supportInbox("unread");
+    return result.ok ? result.value.unreadConversations : null;
+  },
+  { name: "adminSupportWaitingProvider" },
+);
