@@ -26,7 +26,8 @@ async function main(): Promise<void> {
     staticDir ? `  app:   ${server.url}/` : "  app:   (not served)",
     `  api:   ${server.apiBaseUrl}`,
     `  player: ${accounts.playerEmail} / ${accounts.playerPassword}`,
-    `  admin:  ${accounts.adminEmail} / ${accounts.adminPassword}`,
+    `  admin:  ${accounts.adminEmail} / ${accounts.adminPassword} (owner)`,
+    `  admin:  ${accounts.plainAdminEmail} / ${accounts.plainAdminPassword}`,
   ];
   if (server.controls) lines.push(`  test controls: ${server.url}/__control/`);
   process.stdout.write(`${lines.join("\n")}\n`);

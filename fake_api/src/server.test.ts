@@ -257,7 +257,7 @@ describe("seed world", () => {
     expect(future.every((f) => f.result === null && f.live === null)).toBe(true);
     expect(fixtures.every((f) => f.homeTeamId !== f.awayTeamId)).toBe(true);
     const accounts = users.filter((u) => !u.id.startsWith("user-seed-"));
-    expect(accounts.map((u) => u.role).sort()).toEqual(["admin", "player"]);
+    expect(accounts.map((u) => u.role).sort()).toEqual(["admin", "admin", "player"]);
   });
 });
 

@@ -99,6 +99,9 @@ export interface DemoAccounts {
   playerPassword: string;
   adminEmail: string;
   adminPassword: string;
+  /** An admin without the owner flag. */
+  plainAdminEmail: string;
+  plainAdminPassword: string;
 }
 
 export interface World {
@@ -243,6 +246,8 @@ export function defaultDemoAccounts(env: NodeJS.ProcessEnv = process.env): DemoA
     playerPassword: env.TALQORA_DEMO_PLAYER_PASSWORD ?? "demo-player-1",
     adminEmail: env.TALQORA_DEMO_ADMIN_EMAIL ?? "admin@talqora.test",
     adminPassword: env.TALQORA_DEMO_ADMIN_PASSWORD ?? "demo-admin-1",
+    plainAdminEmail: env.TALQORA_DEMO_PLAIN_ADMIN_EMAIL ?? "moderator@talqora.test",
+    plainAdminPassword: env.TALQORA_DEMO_PLAIN_ADMIN_PASSWORD ?? "demo-admin-2",
   };
 }
 
@@ -363,15 +368,32 @@ export function createSeedWorld(options: SeedOptions): World {
       emailConfirmed: true,
       createdAt: created,
     },
+    {
+      id: "user-admin-2",
+      email: accounts.plainAdminEmail,
+      password: accounts.plainAdminPassword,
+      firstName: "خالد",
+      lastName: "الشهري",
+      displayName: "خالد الشهري",
+      role: "admin",
+      isOwner: false,
+      status: "active",
+      avatarUrl: null,
+      emailConfirmed: true,
+      createdAt: created,
+    },
   ];
 
-  const participants: WorldParticipant[] = users.map((u) => ({
-    id: `part-${u.id}-${season.id}`,
-    seasonId: season.id,
-    userId: u.id,
-    status: "active",
-    joinedAt: seasonStart,
-  }));
+  // The plain admin moderates and does not play.
+  const participants: WorldParticipant[] = users
+    .filter((u) => u.id !== "user-admin-2")
+    .map((u) => ({
+      id: `part-${u.id}-${season.id}`,
+      seasonId: season.id,
+      userId: u.id,
+      status: "active",
+      joinedAt: seasonStart,
+    }));
 
   const predictions = seedPredictions(
     fixtures,

@@ -1,4 +1,5 @@
 import type { Router } from "../router";
+import { registerAdminRoutes } from "./admin";
 import { registerAppBuildRoutes } from "./app_build";
 import { registerAuthRoutes } from "./auth";
 import { registerCatalogRoutes } from "./catalog";
@@ -38,4 +39,5 @@ export function registerRoutes(router: Router): void {
   registerAppBuildRoutes(router);
   registerDeviceRoutes(router);
   registerErrorRoutes(router);
+  registerAdminRoutes(router);
 }

@@ -1,0 +1,109 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { createFakeServer, type FakeServer } from "../server";
+import { adminRoutes } from "./admin";
+
+let server: FakeServer;
+afterEach(async () => {
+  await server?.close();
+});
+
+async function call(method: string, path: string, token?: string) {
+  const res = await fetch(`${server.apiBaseUrl}${path}`, {
+    method,
+    headers: token === undefined ? {} : { authorization: `Bearer ${token}` },
+  });
+  const text = await res.text();
+  return {
+    status: res.status,
+    text,
+    json: text === "" ? null : (JSON.parse(text) as Record<string, unknown>),
+  };
+}
+
+async function tokenOf(email: string, password: string): Promise<string> {
+  const res = await fetch(`${server.apiBaseUrl}/auth/login`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ email, password }),
+  });
+  return ((await res.json()) as { access_token: string }).access_token;
+}
+
+async function tokens() {
+  const a = server.world.accounts;
+  return {
+    player: await tokenOf(a.playerEmail, a.playerPassword),
+    owner: await tokenOf(a.adminEmail, a.adminPassword),
+    admin: await tokenOf(a.plainAdminEmail, a.plainAdminPassword),
+  };
+}
+
+/** A route's pattern with its parameters filled from the seed world. */
+function pathOf(pattern: string): string {
+  return pattern.replace(":seasonId", server.world.seasons[0]!.id);
+}
+
+describe("the fake server's admin area", () => {
+  it("asks every admin and owner route for its role before anything else", async () => {
+    server = await createFakeServer();
+    const t = await tokens();
+    expect(adminRoutes.length).toBeGreaterThan(0);
+    for (const route of adminRoutes) {
+      const path = pathOf(route.pattern);
+      const label = `${route.method} ${route.pattern}`;
+      expect((await call(route.method, path)).status, label).toBe(401);
+      const refused = await call(route.method, path, t.player);
+      expect([refused.status, refused.json?.code], label).toEqual([403, "auth.insufficient_role"]);
+      expect((await call(route.method, path, t.owner)).status, label).toBe(200);
+      const plain = await call(route.method, path, t.admin);
+      expect([plain.status, plain.json?.code], label).toEqual(
+        route.role === "owner" ? [403, "auth.owner_only"] : [200, undefined],
+      );
+    }
+  });
+
+  it("counts new errors, unread support conversations and the month's crown state as the records say", async () => {
+    server = await createFakeServer();
+    const t = await tokens();
+    type ErrorList = { counts: { new: number }; errors: { status: string }[] };
+    const errors = (await call("GET", "/admin/errors?list=all", t.owner)).json as unknown as ErrorList;
+    expect(errors.counts.new).toBe(errors.errors.filter((e) => e.status === "new").length);
+    expect(errors.counts.new).toBeGreaterThan(0);
+    const onlyNew = (await call("GET", "/admin/errors?list=new", t.owner)).json as unknown as ErrorList;
+    expect(new Set(onlyNew.errors.map((e) => e.status))).toEqual(new Set(["new"]));
+
+    type Inbox = { unread_conversations: number; conversations: { support_unread: number }[] };
+    const inbox = async () =>
+      (await call("GET", "/admin/support/conversations?filter=unread", t.owner)).json as unknown as Inbox;
+    expect((await inbox()).unread_conversations).toBe(0);
+    const png = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    const sent = await fetch(`${server.apiBaseUrl}/me/support/images`, {
+      method: "POST",
+      headers: { authorization: `Bearer ${t.player}`, "content-type": "image/png" },
+      body: png,
+    });
+    expect(sent.status).toBe(200);
+    const unread = await inbox();
+    expect(unread.unread_conversations).toBe(1);
+    expect(unread.conversations.map((c) => c.support_unread)).toEqual([1]);
+
+    const season = server.world.seasons[0]!;
+    const board = (await call("GET", `/admin/champions/${season.id}`, t.owner)).json;
+    expect([board?.season_id, board?.ended, board?.crowned]).toEqual([season.id, false, []]);
+  });
+
+  it("shows hidden fixtures of a season to admins only", async () => {
+    server = await createFakeServer();
+    const t = await tokens();
+    const season = server.world.seasons[0]!;
+    server.world.fixtures[0]!.hidden = true;
+    const count = async (token: string) =>
+      (
+        (await call("GET", `/seasons/${season.id}/fixtures?include_hidden=true`, token))
+          .json as unknown as unknown[]
+      ).length;
+    const all = server.world.fixtures.filter((f) => f.seasonId === season.id).length;
+    expect(await count(t.admin)).toBe(all);
+    expect(await count(t.player)).toBe(all - 1);
+  });
+});
