@@ -1,6 +1,4 @@
-import { AdminApi } from "@talqora/api_client/admin_api";
 import { CompetitionApi } from "@talqora/api_client/competition_api";
-import { FixtureScheduleApi } from "@talqora/api_client/fixture_schedule_api";
 import { GroupsApi } from "@talqora/api_client/groups_api";
 import { H2hChatApi } from "@talqora/api_client/h2h_chat_api";
 import { LeaderboardsApi } from "@talqora/api_client/leaderboards_api";
@@ -15,11 +13,9 @@ import { type Provider, ProviderContainer } from "../platform/state";
 import { SecureTokenStore } from "./auth/token_store";
 import { AppConfig } from "./config/app_config";
 import {
-  adminApiProvider,
   apiTransportProvider,
   appConfigProvider,
   competitionApiProvider,
-  fixtureScheduleApiProvider,
   groupsApiProvider,
   h2hChatApiProvider,
   leaderboardsApiProvider,
@@ -59,8 +55,6 @@ const apis: [string, Provider<{ transport: unknown }>, abstract new (...args: ne
   ["h2hChatApiProvider", h2hChatApiProvider, H2hChatApi],
   ["teamsApiProvider", teamsApiProvider, TeamsApi],
   ["leaguesApiProvider", leaguesApiProvider, LeaguesApi],
-  ["fixtureScheduleApiProvider", fixtureScheduleApiProvider, FixtureScheduleApi],
-  ["adminApiProvider", adminApiProvider, AdminApi],
 ];
 
 describe("API class providers", () => {

@@ -1,10 +1,8 @@
-import { AdminApi } from "@talqora/api_client/admin_api";
 import type { ApiTransport } from "@talqora/api_client/api_transport";
 import { AppApi } from "@talqora/api_client/app_api";
 import { AuthApi } from "@talqora/api_client/auth_api";
 import { createHttpClient } from "@talqora/api_client/build_header_client";
 import { CompetitionApi } from "@talqora/api_client/competition_api";
-import { FixtureScheduleApi } from "@talqora/api_client/fixture_schedule_api";
 import { GroupsApi } from "@talqora/api_client/groups_api";
 import { H2hChatApi } from "@talqora/api_client/h2h_chat_api";
 import { LeaderboardsApi } from "@talqora/api_client/leaderboards_api";
@@ -133,11 +131,7 @@ export const leaguesApiProvider = apiClassProvider(
   "leaguesApiProvider",
   (transport) => new LeaguesApi(transport),
 );
-export const fixtureScheduleApiProvider = apiClassProvider(
-  "fixtureScheduleApiProvider",
-  (transport) => new FixtureScheduleApi(transport),
-);
-export const adminApiProvider = apiClassProvider("adminApiProvider", (transport) => new AdminApi(transport));
+// The admin console declares its own API classes' providers, so that they load with its code.
 
 const readRetryDelaysMs = [3_000, 10_000] as const;
 

@@ -7,12 +7,13 @@ import type { JsonValue } from "@talqora/contracts/wire/json";
 import type { Result } from "@talqora/shared/result";
 import { act, render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { adminApiProvider, competitionApiProvider, leaguesApiProvider } from "../../core/providers";
+import { competitionApiProvider, leaguesApiProvider } from "../../core/providers";
 import { SessionController, sessionControllerProvider } from "../../core/session/session_controller";
 import { SessionAuthenticated, type SessionState } from "../../core/session/session_state";
 import { AppNavigator, pageRoute } from "../../platform/navigation/navigator";
 import { NavigatorView } from "../../platform/navigation/navigator_view";
 import { FakeClock, type Override, ProviderContainer, ProviderScope } from "../../platform/state";
+import { adminApiProvider } from "./admin_api_providers";
 
 export function adminUser(owner: boolean, role = "admin") {
   const fields: [string, JsonValue][] = [

@@ -8,8 +8,9 @@ import type { ChampionCandidatesDto } from "@talqora/contracts/champion_dto";
 import type { CurrentMonthFixtureItemDto, SeasonDto } from "@talqora/contracts/competition_dto";
 import { Instant } from "@talqora/contracts/wire/instant";
 import type { Result } from "@talqora/shared/result";
-import { adminApiProvider, competitionApiProvider } from "../../core/providers";
+import { competitionApiProvider } from "../../core/providers";
 import { futureProvider } from "../../platform/state";
+import { adminApiProvider } from "./admin_api_providers";
 
 function answered<T>(result: Result<T>): T {
   if (!result.ok) throw result.error;

@@ -6,9 +6,9 @@ import { FixtureScheduleDto } from "@talqora/contracts/fixture_schedule_dto";
 import { AppError, ErrorKind } from "@talqora/shared/errors";
 import { Err, Ok, type Result } from "@talqora/shared/result";
 import { afterEach, describe, expect, it } from "vitest";
-import { fixtureScheduleApiProvider } from "../../core/providers";
 import type { ProviderContainer } from "../../platform/state";
 import { adminTestContainer, pendingApi } from "./admin.test_support";
+import { fixtureScheduleApiProvider } from "./admin_api_providers";
 import {
   addMatchControllerProvider,
   auditLogProvider,

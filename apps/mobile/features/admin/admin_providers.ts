@@ -10,7 +10,7 @@ import type { FixtureScheduleDto, FixtureVisibilityResultDto } from "@talqora/co
 import type { FixtureResultDto } from "@talqora/contracts/scoring_dto";
 import { Instant } from "@talqora/contracts/wire/instant";
 import type { Result } from "@talqora/shared/result";
-import { adminApiProvider, competitionApiProvider, fixtureScheduleApiProvider } from "../../core/providers";
+import { competitionApiProvider } from "../../core/providers";
 import { AsyncValue, futureProvider, notifierProvider, type Ref } from "../../platform/state";
 import {
   competitionListProvider,
@@ -19,6 +19,7 @@ import {
   currentSeasonProvider,
   seasonFixturesProvider,
 } from "../fixture_prediction";
+import { adminApiProvider, fixtureScheduleApiProvider } from "./admin_api_providers";
 import { AdminCommandController, type Invalidation } from "./admin_command_controller";
 import { adminDashboardProvider } from "./admin_dashboard_providers";
 

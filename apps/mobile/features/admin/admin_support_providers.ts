@@ -1,5 +1,5 @@
-import { adminApiProvider } from "../../core/providers";
 import { futureProvider } from "../../platform/state";
+import { adminApiProvider } from "./admin_api_providers";
 
 /**
  * Support conversations with unread player messages, or null when the inbox could not be read (which
