@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { TalqoraApp } from "./app";
 import { screenViewObserverProvider } from "./core/analytics/screen_view_providers";
 import { SessionController, sessionControllerProvider } from "./core/session/session_controller";
@@ -30,6 +30,12 @@ class RestoredSession extends SessionController {
 }
 
 let setup: ReturnType<typeof shellTestContainer>;
+
+// The shell is loaded on first use; load its module once here, so a busy machine's first transform of
+// it does not run past a test's wait.
+beforeAll(async () => {
+  await import("./features/shell/talqora_shell");
+});
 
 beforeEach(() => {
   launchInviteLatch.resetForTest();

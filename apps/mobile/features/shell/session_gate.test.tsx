@@ -2,7 +2,7 @@ import { AppError, ErrorKind } from "@talqora/shared/errors";
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { biometricAuthenticatorProvider } from "../../core/auth/biometric_authenticator";
 import {
   biometricPreferenceStoreProvider,
@@ -24,6 +24,7 @@ import { AppNavigator, pageRoute } from "../../platform/navigation/navigator";
 import { NavigatorView } from "../../platform/navigation/navigator_view";
 import { FakeSecureStorage } from "../../platform/secure_storage/fake_secure_storage";
 import { AsyncValue, type ProviderContainer, useContainer } from "../../platform/state";
+import { loadNameSetupScreen } from "../auth";
 import {
   MemoryPasswordStore,
   ScriptedAuthenticator,
@@ -80,6 +81,12 @@ let frames: ManualFrames;
 let authenticator: ScriptedAuthenticator;
 /** Each container the scope built, and the root navigator made in it. */
 let mounts: Array<{ container: ProviderContainer; navigator: AppNavigator }>;
+
+// The gate loads the signed-in screens on first use; load their modules once here, so a busy machine's
+// first transform of them does not run past a test's wait.
+beforeAll(async () => {
+  await Promise.all([import("./talqora_shell"), loadNameSetupScreen()]);
+});
 
 beforeEach(() => {
   launchInviteLatch.resetForTest();
