@@ -15,6 +15,7 @@ import { registerNotificationRoutes } from "./notifications";
 import { registerPredictionRoutes } from "./predictions";
 import { registerPredictionsBoardRoutes } from "./predictions_board";
 import { registerProfileRoutes } from "./profile";
+import { registerRecordRoutes } from "./records";
 import { registerShellRoutes } from "./shell";
 import { registerSupportRoutes } from "./support";
 import { registerTelemetryRoutes } from "./telemetry";
@@ -33,6 +34,7 @@ export function registerRoutes(router: Router): void {
   registerFavoriteRoutes(router);
   registerH2hRoutes(router);
   registerProfileRoutes(router);
+  registerRecordRoutes(router);
   registerTelemetryRoutes(router);
   registerShellRoutes(router);
   registerSupportRoutes(router);

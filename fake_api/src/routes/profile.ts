@@ -1,4 +1,4 @@
-import { badRequest, notFound } from "../http_error";
+import { badRequest, forbidden, notFound } from "../http_error";
 import { sniffImageType } from "../image_type";
 import type { RouteAnswer, RouteContext, Router } from "../router";
 import type { WorldUser } from "../world";
@@ -13,6 +13,11 @@ interface StoredAvatar {
 
 function avatars(ctx: RouteContext): Map<string, StoredAvatar> {
   return ctx.state("profile.avatars", () => new Map<string, StoredAvatar>());
+}
+
+/** Counts uploads, so two in the same millisecond still get different addresses. */
+function uploads(ctx: RouteContext): { next: number } {
+  return ctx.state("profile.uploads", () => ({ next: 0 }));
 }
 
 /** The user record of the profile answers, in its key order. */
@@ -68,14 +73,17 @@ export function registerProfileRoutes(router: Router): void {
     (ctx) => {
       const user = ctx.requireUser();
       const bytes = ctx.bodyBytes;
-      if (bytes.length === 0) throw badRequest("profile.avatar_empty", "The picture is empty.");
+      // The identity area's codes, which the app tells apart (a picture too large has its own text).
+      if (bytes.length === 0) throw badRequest("identity.avatar_empty", "The picture is empty.");
       if (bytes.length > MAX_AVATAR_BYTES)
-        throw badRequest("profile.avatar_too_large", "The picture is too large.");
+        throw badRequest("identity.avatar_too_large", "The picture is too large.");
+      // The app declares every upload a JPEG; what is kept and served back is what the bytes are.
       const type = sniffImageType(bytes);
-      if (!type) throw badRequest("profile.avatar_type_unsupported", "Only PNG, JPEG or WebP pictures.");
+      if (!type) throw badRequest("identity.avatar_type_unsupported", "Only PNG, JPEG or WebP pictures.");
       avatars(ctx).set(user.id, { bytes: new Uint8Array(bytes), contentType: type.contentType });
       // A new address per upload, so caches keyed by the address never show the old picture.
-      user.avatarUrl = `/avatars/${encodeURIComponent(user.id)}/${Date.now().toString(36)}.${type.extension}`;
+      const stamp = `${ctx.now().getTime().toString(36)}${(uploads(ctx).next++).toString(36)}`;
+      user.avatarUrl = `/avatars/${encodeURIComponent(user.id)}/${stamp}.${type.extension}`;
       return meAnswer(user);
     },
     // Room for a picture at the cap, so that one just over it gets the picture's own answer.
@@ -100,7 +108,12 @@ export function registerProfileRoutes(router: Router): void {
   });
 
   router.delete("/me/account", (ctx) => {
-    dropAccount(ctx, ctx.requireUser());
+    const user = ctx.requireUser();
+    // An admin's account is closed by the owner's console, not by the admin from the app.
+    if (user.role === "admin") {
+      throw forbidden("identity.admin_account_kept", "An admin account cannot be deleted from the app.");
+    }
+    dropAccount(ctx, user);
     return { json: { deleted: true } };
   });
 }

@@ -145,3 +145,26 @@ describe("fake support picture routes", () => {
     expect((await get("/me/support/messages/4/image", "user-admin")).status).toBe(200);
   });
 });
+
+describe("fake support unread count", () => {
+  it("counts support's messages the player has not read, and only the player's own", async () => {
+    const count = async (userId: string) =>
+      (await (await get("/me/support/unread", userId)).json()) as unknown;
+    expect(await count("user-player")).toEqual({ schema_version: 1, count: 0 });
+    await upload("/me/support/images", "user-player", new Uint8Array([1]), "image/png");
+    await upload(
+      "/admin/support/conversations/sc-user-player/images",
+      "user-admin",
+      new Uint8Array([2]),
+      "image/png",
+    );
+    await upload(
+      "/admin/support/conversations/sc-user-player/images",
+      "user-admin",
+      new Uint8Array([3]),
+      "image/png",
+    );
+    expect(await count("user-player")).toEqual({ schema_version: 1, count: 2 });
+    expect(await count("user-admin")).toEqual({ schema_version: 1, count: 0 });
+  });
+});

@@ -116,7 +116,7 @@ function imageAnswer(conversation: SupportConversation | undefined, messageId: s
   return { bytes: image.bytes, contentType: image.contentType };
 }
 
-/** Pictures in the support chat, sent and read by the player and by support. */
+/** Pictures in the support chat, sent and read by the player and by support, and the player's unread count. */
 export function registerSupportRoutes(router: Router): void {
   router.post(
     "/me/support/images",
@@ -126,6 +126,13 @@ export function registerSupportRoutes(router: Router): void {
     },
     uploadLimit,
   );
+
+  router.get("/me/support/unread", (ctx) => {
+    const user = ctx.requireUser();
+    const messages = supportState(ctx).conversations.get(user.id)?.messages ?? [];
+    const count = messages.filter((m) => m.sender === "support" && m.readAt === null).length;
+    return { json: { schema_version: 1, count } };
+  });
 
   router.get("/me/support/messages/:messageId/image", (ctx) => {
     const user = ctx.requireUser();

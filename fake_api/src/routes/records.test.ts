@@ -1,0 +1,61 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { createFakeServer, type FakeServer } from "../server";
+
+let server: FakeServer;
+afterEach(async () => {
+  await server.close();
+});
+
+async function mySeasons(userId: string) {
+  const res = await fetch(`${server.apiBaseUrl}/me/seasons`, {
+    headers: { authorization: `Bearer ${server.sessions.issue(userId).accessToken}` },
+  });
+  return (await res.json()) as Array<Record<string, unknown>>;
+}
+
+describe("fake season records", () => {
+  it("answers the running month from the player's settled predictions, then the past months", async () => {
+    server = await createFakeServer({ now: () => new Date("2026-12-21T09:00:00Z") });
+    const records = await mySeasons("user-player");
+    expect(records.map((r) => r.season_label)).toEqual(["ديسمبر 2026", "نوفمبر 2026", "أكتوبر 2026"]);
+    const [current, november] = records;
+    expect(Object.keys(current!)).toEqual([
+      "schema_version",
+      "competition_id",
+      "competition_name",
+      "season_id",
+      "season_label",
+      "start_at",
+      "end_at",
+      "rank",
+      "total_points",
+      "entry_count",
+      "exact_count",
+      "settled_count",
+    ]);
+    expect(current).toMatchObject({
+      start_at: "2026-11-30T21:00:00.000Z",
+      end_at: "2026-12-31T21:00:00.000Z",
+    });
+    expect(november).toMatchObject({
+      start_at: "2026-10-31T21:00:00.000Z",
+      end_at: "2026-11-30T21:00:00.000Z",
+    });
+
+    const world = server.world;
+    const settled = world.predictions.filter(
+      (p) => p.userId === "user-player" && world.fixtures.find((f) => f.id === p.fixtureId)?.result,
+    );
+    expect(settled.length).toBeGreaterThan(0);
+    expect(current!.settled_count).toBe(settled.length);
+    expect(current!.total_points as number).toBeGreaterThan(0);
+    // The admin has no predictions, so the player leads the month.
+    expect(current!.rank).toBe(1);
+  });
+
+  it("answers an empty list for a player who joined no competition", async () => {
+    server = await createFakeServer();
+    server.world.participants = server.world.participants.filter((p) => p.userId !== "user-admin");
+    expect(await mySeasons("user-admin")).toEqual([]);
+  });
+});
