@@ -8,12 +8,15 @@ export const avatarTrimTarget = 15 * 1024 * 1024;
 export interface AvatarDiskCache {
   read(key: string): Promise<Uint8Array | null>;
   write(key: string, bytes: Uint8Array): Promise<void>;
+  /** Forgets a key's bytes, so that its next read asks the server. */
+  remove(key: string): Promise<void>;
 }
 
 /** Keeps nothing. */
 export const NoAvatarDiskCache: AvatarDiskCache = Object.freeze({
   read: async () => null,
   write: async () => {},
+  remove: async () => {},
 });
 
 /**
@@ -53,6 +56,14 @@ export class FileAvatarDiskCache implements AvatarDiskCache {
       await this._trim();
     } catch {
       // Without the file the avatar is simply fetched again next time.
+    }
+  }
+
+  async remove(key: string): Promise<void> {
+    try {
+      await this._dir.delete(avatarFileNameOf(key));
+    } catch {
+      // A file that stays is only trimmed later; the memory copy is dropped all the same.
     }
   }
 

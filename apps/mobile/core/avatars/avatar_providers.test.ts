@@ -11,6 +11,7 @@ import {
   avatarBytesProvider,
   avatarDiskCacheProvider,
   avatarFetchProvider,
+  forgetAvatarBytes,
 } from "./avatar_providers";
 
 const photo = new Uint8Array([0xff, 0xd8, 0xff, 1, 2, 3]);
@@ -131,5 +132,33 @@ describe("avatarBytesProvider", () => {
     expect(avatarBytes).toHaveBeenCalledWith("/avatars/u1/a.jpg");
     expect(state.kind).toBe("data");
     expect(state.value).toEqual(photo);
+  });
+});
+
+describe("forgetAvatarBytes", () => {
+  it("drops a changed picture kept under the same path from the device and memory", async () => {
+    let served = photo;
+    const { container, fetch, files } = setup(() => new Ok(served));
+    const avatar = container.listen(avatarBytesProvider("/avatars/u1.jpg"), () => {});
+    const other = container.listen(avatarBytesProvider("/avatars/u2.jpg"), () => {});
+    await settle();
+    await settle();
+    expect(avatar.read().value).toEqual(photo);
+
+    served = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+    await forgetAvatarBytes(container, ["/avatars/u1.jpg", null, "/avatars/u1.jpg"]);
+    await settle();
+    await settle();
+    expect(avatar.read().value).toEqual(served);
+    expect(other.read().value).toEqual(photo);
+    expect(fetch.mock.calls.map(([path]) => path)).toEqual([
+      "/avatars/u1.jpg",
+      "/avatars/u2.jpg",
+      "/avatars/u1.jpg",
+    ]);
+    // The device keeps the new bytes, not the old ones: a new session reads the new picture.
+    await settle();
+    const next = setup(() => new Ok(new Uint8Array([9])), files);
+    expect((await stateOf(next.container, "/avatars/u1.jpg")).value).toEqual(served);
   });
 });

@@ -1,6 +1,6 @@
 import type { Result } from "@talqora/shared/result";
 import { appFilesProvider } from "../../platform/files/files_provider";
-import { futureProvider, provider } from "../../platform/state";
+import { futureProvider, type ProviderContainer, provider } from "../../platform/state";
 import { authApiProvider } from "../providers";
 import { type AvatarDiskCache, avatarDiskCacheOf } from "./avatar_disk_cache";
 
@@ -54,3 +54,20 @@ export const avatarBytesProvider = futureProvider.family<Uint8Array | null, stri
   },
   { name: "avatarBytesProvider", autoDispose: true, retry: null },
 );
+
+/**
+ * Drops the bytes of avatar paths from the device and from memory, after the player's own picture
+ * changed: a server may keep a picture's address when the picture behind it changes, and a path's
+ * bytes are otherwise never fetched again. Views that still watch a path read it afresh.
+ */
+export async function forgetAvatarBytes(
+  container: Pick<ProviderContainer, "read" | "invalidate" | "exists">,
+  paths: readonly (string | null | undefined)[],
+): Promise<void> {
+  const disk = container.read(avatarDiskCacheProvider);
+  for (const path of new Set(paths)) {
+    if (!path) continue;
+    await disk.remove(path);
+    if (container.exists(avatarBytesProvider(path))) container.invalidate(avatarBytesProvider(path));
+  }
+}

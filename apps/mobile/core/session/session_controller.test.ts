@@ -23,6 +23,7 @@ import {
 import { accessTokenKey, profileKey, refreshTokenKey, SecureTokenStore } from "../auth/token_store";
 import { AppConfig } from "../config/app_config";
 import { appConfigProvider, appReadRetry, tokenStoreProvider } from "../providers";
+import { AccountDeviceData, accountDeviceDataProvider, blockListStorageKey } from "./account_device_data";
 import { type SessionController, sessionControllerProvider, signOutPushWaitMs } from "./session_controller";
 import { SessionAuthenticated, SessionFailed, type SessionState } from "./session_state";
 
@@ -149,6 +150,7 @@ async function open(): Promise<Session> {
     overrides: [
       appConfigProvider.overrideWithValue(AppConfig.fromBaseUrlSetting(server.apiBaseUrl)),
       tokenStoreProvider.overrideWithValue(new SecureTokenStore(storage)),
+      accountDeviceDataProvider.overrideWithValue(new AccountDeviceData(storage)),
       pushMessagingProvider.overrideWithValue(messaging),
       biometricPreferenceStoreProvider.overrideWithValue(new SecureBiometricPreferenceStore(storage)),
       biometricAuthenticatorProvider.overrideWithValue(new LocalBiometricAuthenticator(localAuth)),
@@ -561,6 +563,30 @@ describe("account and profile changes", () => {
     expect(storage.values.has(biometricRefreshTokenKey)).toBe(false);
     expect(storage.values.has(accessTokenKey)).toBe(false);
     expect(calls("/me/device-token/remove")).toBe(0);
+  });
+
+  it("leaves nothing of the deleted account in storage, and keeps the device's own settings", async () => {
+    signedInDevice();
+    storage.values.set(rememberedPasswordsKey, JSON.stringify({ "player@talqora.test": "p" }));
+    storage.values.set(biometricRefreshTokenKey, "rt_parked");
+    storage.values.set(blockListStorageKey, JSON.stringify({ "لاعب مزعج": "لاعب مزعج" }));
+    storage.values.set("talqora.themeMode", "light");
+    const session = await open();
+    await idle();
+    expect(storage.values.has(profileKey)).toBe(true);
+    expect((await session.controller.deleteAccount()).ok).toBe(true);
+    for (const key of [
+      accessTokenKey,
+      refreshTokenKey,
+      profileKey,
+      rememberedPasswordsKey,
+      biometricRefreshTokenKey,
+      blockListStorageKey,
+    ]) {
+      expect(storage.values.has(key), key).toBe(false);
+    }
+    expect(storage.values.get("talqora.themeMode")).toBe("light");
+    expect(server.controls!.log({ method: "DELETE", path: "/me/account" })).toHaveLength(1);
   });
 
   it("returns a failed deletion and changes nothing", async () => {

@@ -16,6 +16,7 @@ import type { TokenStore } from "../auth/token_store";
 import { pushTokenServiceProvider } from "../notifications/push_token_service_provider";
 import { authApiProvider, sessionExpiryProvider, tokenStoreProvider } from "../providers";
 import { waitAtMost } from "../util/wait_at_most";
+import { accountDeviceDataProvider } from "./account_device_data";
 import {
   SessionAuthenticated,
   SessionFailed,
@@ -159,6 +160,12 @@ export class SessionController extends AsyncNotifier<SessionState> {
       await preferences.setEnabled(false);
     } catch {
       // The account is gone; a parked token of it can no longer sign in.
+    }
+    try {
+      // The names this account blocked are the account's, not the next player's of this device.
+      await this.ref.read(accountDeviceDataProvider).forget();
+    } catch {
+      // The account is gone all the same.
     }
     try {
       await this._store.clear();
