@@ -6,6 +6,7 @@
  * Keep it short: a feature that nobody else uses needs no public module.
  */
 export const featuresWithPublicModule = [
+  "account",
   "admin",
   "auth",
   "fixture_prediction",

@@ -1,7 +1,12 @@
 // What the shell uses of the account screens: sign-in, the name setup, the offer of fingerprint
-// unlock after a password sign-in, and the rule that tells an automatic display name.
+// unlock after a password sign-in, and the rule that tells an automatic display name; and what the
+// account area uses: the menu views, the fingerprint switch, the rules page and the privacy link.
+export { AccountMenuCard, AccountMenuRow } from "./account_menu";
+export { BiometricUnlockRow } from "./biometric_unlock_row";
 export { hasAutomaticDisplayName } from "./display_name_rules";
 /** The name setup screen's module, loaded only when a signed-in player has no name yet. */
 export const loadNameSetupScreen = () => import("./name_setup_screen");
+export { legalLinkOpenerProvider, privacyPolicyUrl } from "./legal_link_opener";
 export { offerBiometricUnlock } from "./offer_biometric_unlock";
+export { RulesScreen } from "./rules_screen";
 export { SignInScreen } from "./sign_in_screen";

@@ -1,6 +1,7 @@
 import type { AuthenticatedUserDto } from "@talqora/contracts/me_dto";
 import { lazy, type ReactNode, Suspense } from "react";
 import type { AnyFamily, AnyProvider } from "../../platform/state";
+import { loadAccountScreen } from "../account";
 import { adminHubPage } from "../admin";
 import {
   activeSeasonsProvider,
@@ -45,6 +46,7 @@ const CurrentMonthFixturesScreen = lazy(() =>
 
 // Loaded at the tab's first visit.
 const H2hFeaturedRound = lazy(() => loadH2hFeaturedRound().then((m) => ({ default: m.H2hFeaturedRound })));
+const AccountScreen = lazy(() => loadAccountScreen().then((m) => ({ default: m.AccountScreen })));
 
 /** Fetches the busiest tab's code ahead of its first tap; nothing waits for it. */
 export function preloadTabPages(): void {
@@ -75,8 +77,10 @@ export const shellTabPages = {
   leaderboard: (_props: LeaderboardTabProps): ReactNode => (
     <PlaceholderTabPage title={shellTexts.ar.leaderboard} dataKey="leaderboards.page" />
   ),
-  account: (_props: { readonly user: AuthenticatedUserDto }): ReactNode => (
-    <PlaceholderTabPage title={shellTexts.ar.account} dataKey="account.page" />
+  account: (props: { readonly user: AuthenticatedUserDto }): ReactNode => (
+    <Suspense fallback={null}>
+      <AccountScreen user={props.user} />
+    </Suspense>
   ),
 };
 

@@ -1,0 +1,68 @@
+import type { AuthenticatedUserDto } from "@talqora/contracts/me_dto";
+import type { ReactNode } from "react";
+import { provider } from "../../platform/state";
+import { AccountPlaceholderPage } from "./account_placeholder_page";
+import { accountPageTexts } from "./account_texts";
+
+// The pages the account area opens that other areas of the app build. Until an area is in the app
+// its builder gives a plain titled page; the area's screen then replaces its one line, loaded with
+// `React.lazy` inside a `LazyPageFrame` so that the account tab does not carry it.
+
+const placeholder = (title: string, dataKey: string) => (
+  <AccountPlaceholderPage title={title} dataKey={dataKey} />
+);
+const t = accountPageTexts.ar;
+
+/** The player's record screens, opened from the account tab and its settings. */
+export interface RecordPages {
+  myPoints(displayName: string): ReactNode;
+  insights(): ReactNode;
+  eliteCard(user: AuthenticatedUserDto): ReactNode;
+  badges(): ReactNode;
+  predictionHistory(): ReactNode;
+  seasonRecord(): ReactNode;
+  mySeasons(): ReactNode;
+}
+
+export const recordPagesProvider = provider<RecordPages>(
+  () => ({
+    myPoints: () => placeholder(t.myPoints, "myPoints"),
+    insights: () => placeholder(t.insights, "insights"),
+    eliteCard: () => placeholder(t.eliteCard, "eliteCard"),
+    badges: () => placeholder(t.badges, "badges"),
+    predictionHistory: () => placeholder(t.predictionHistory, "predictionHistory"),
+    seasonRecord: () => placeholder(t.seasonRecord, "seasonRecord"),
+    mySeasons: () => placeholder(t.mySeasons, "mySeasons"),
+  }),
+  { name: "recordPagesProvider" },
+);
+
+/** The other areas' pages: notifications, support, groups, moderation and the admin console. */
+export interface AccountPages {
+  notifications(): ReactNode;
+  /** The caller waits for it to close, then reads the support unread count again. */
+  supportChat(pollIntervalMs: number): ReactNode;
+  /** The admin console on its first section. */
+  adminHub(): ReactNode;
+  blockedPlayers(): ReactNode;
+  notificationSettings(): ReactNode;
+  favoriteTeams(): ReactNode;
+  myGroups(): ReactNode;
+  createGroup(): ReactNode;
+  joinGroup(initialCode: string | null): ReactNode;
+}
+
+export const accountPagesProvider = provider<AccountPages>(
+  () => ({
+    notifications: () => placeholder(t.notifications, "notifications"),
+    supportChat: () => placeholder(t.supportChat, "support"),
+    adminHub: () => placeholder(t.adminHub, "admin"),
+    blockedPlayers: () => placeholder(t.blocked, "blockedPlayers"),
+    notificationSettings: () => placeholder(t.notificationSettings, "notificationSettings"),
+    favoriteTeams: () => placeholder(t.favoriteTeams, "favoriteTeams"),
+    myGroups: () => placeholder(t.myGroups, "myGroups"),
+    createGroup: () => placeholder(t.createGroup, "createGroup"),
+    joinGroup: () => placeholder(t.joinGroup, "joinGroup"),
+  }),
+  { name: "accountPagesProvider" },
+);

@@ -1,0 +1,65 @@
+import type { MySeasonRecordDto } from "@talqora/contracts/leaderboard_dto";
+import { Instant } from "@talqora/contracts/wire/instant";
+import {
+  adminApiProvider,
+  leaderboardsApiProvider,
+  notificationsApiProvider,
+  supportApiProvider,
+} from "../../core/providers";
+import { futureProvider } from "../../platform/state";
+
+/** The player's season records (GET /me/seasons), in the server's order. */
+export const mySeasonRecordsProvider = futureProvider<MySeasonRecordDto[]>(
+  async (ref) => {
+    const result = await ref.watch(leaderboardsApiProvider).mySeasons();
+    if (!result.ok) throw result.error;
+    return result.value;
+  },
+  { name: "mySeasonRecordsProvider" },
+);
+
+/** The unread notification count of the header's bell. */
+export const unreadCountProvider = futureProvider<number>(
+  async (ref) => {
+    const result = await ref.watch(notificationsApiProvider).unreadCount();
+    if (!result.ok) throw result.error;
+    return result.value;
+  },
+  { name: "unreadCountProvider", autoDispose: true },
+);
+
+/** The player's unread support messages; a failed fetch counts none. */
+export const supportUnreadProvider = futureProvider<number>(
+  async (ref) => {
+    const result = await ref.watch(supportApiProvider).unread();
+    return result.ok ? result.value : 0;
+  },
+  { name: "supportUnreadProvider", autoDispose: true },
+);
+
+/** Support conversations waiting for an admin; none when the inbox cannot be read. */
+export const adminSupportWaitingProvider = futureProvider<number | null>(
+  async (ref) => {
+    const result = await ref.watch(adminApiProvider).supportInbox("unread");
+    return result.ok ? result.value.unreadConversations : null;
+  },
+  { name: "adminSupportWaitingProvider", autoDispose: true },
+);
+
+/**
+ * The record the profile card shows: the first whose start and end parse and contain `nowMs`, else
+ * the first of the list; none for no list or an empty one.
+ */
+export function currentRecord(
+  records: readonly MySeasonRecordDto[] | undefined,
+  nowMs: number,
+): MySeasonRecordDto | null {
+  if (!records || records.length === 0) return null;
+  for (const record of records) {
+    // A text without a zone is local time, as the parser reads it.
+    const start = Instant.tryParse(record.startAt)?.epochMilliseconds;
+    const end = Instant.tryParse(record.endAt)?.epochMilliseconds;
+    if (start !== undefined && end !== undefined && start <= nowMs && nowMs < end) return record;
+  }
+  return records[0] ?? null;
+}

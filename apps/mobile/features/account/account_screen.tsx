@@ -1,0 +1,324 @@
+import type { AuthenticatedUserDto } from "@talqora/contracts/me_dto";
+import { lazy, type ReactNode, useId } from "react";
+import { stackOf, uiErrorHooks } from "../../core/error/ui_error_hooks";
+import { sessionControllerProvider } from "../../core/session/session_controller";
+import { themeControllerProvider } from "../../core/theme/theme_controller";
+import { AppBadge } from "../../core/ui/app_badge";
+import { AppDialog } from "../../core/ui/app_dialog";
+import { AppTabHeader } from "../../core/ui/app_tab_header";
+import { UnreadBadge } from "../../core/ui/unread_badge";
+import { useTexts } from "../../l10n/l10n_scope";
+import { showBottomSheet } from "../../platform/navigation/modal_routes";
+import { pageRoute } from "../../platform/navigation/navigator";
+import { useNavigator } from "../../platform/navigation/navigator_view";
+import { useContainer, useMountedRef, useWatch } from "../../platform/state";
+import { AccountMenuCard, AccountMenuRow, BiometricUnlockRow } from "../auth";
+import { pendingUpdateProvider, useInstallUpdate } from "../update";
+import { AccountIcon } from "./account_icons";
+import { accountPagesProvider, recordPagesProvider } from "./account_pages";
+import {
+  adminSupportWaitingProvider,
+  mySeasonRecordsProvider,
+  supportUnreadProvider,
+  unreadCountProvider,
+} from "./account_providers";
+import styles from "./account_screen.module.css";
+import { AccountSectionTitle } from "./account_section_title";
+import { accountTexts } from "./account_texts";
+import { AvatarSheet } from "./avatar_sheet";
+import { LazyPageFrame } from "./lazy_page";
+import { ProfileCard } from "./profile_card";
+
+/** The support chat's poll interval when the account tab opens it. */
+export const supportChatPollMs = 8_000;
+
+const AccountSettingsScreen = lazy(async () => ({
+  default: (await import("./account_settings_screen")).AccountSettingsScreen,
+}));
+
+/** A failure the tab does not handle goes to the app's global error reporting. */
+function reportUncaught(error: unknown): void {
+  try {
+    uiErrorHooks.onUncaughtError?.(error, stackOf(error));
+  } catch {
+    // Reporting never breaks the tab.
+  }
+}
+
+/** Counts that are loading or failed count as none. */
+function countOf(value: { value?: number | null | undefined }): number {
+  return typeof value.value === "number" ? value.value : 0;
+}
+
+function CountBadge({ count, dataKey }: { count: number; dataKey: string }) {
+  if (count < 1) return null;
+  return <AppBadge label={UnreadBadge.labelFor(count)} tone="danger" dataKey={dataKey} />;
+}
+
+/** The account tab: the profile card and the ways into the rest of the app. */
+export function AccountScreen({ user }: { user: AuthenticatedUserDto }) {
+  const container = useContainer();
+  const navigator = useNavigator();
+  const mounted = useMountedRef();
+  const t = useTexts(accountTexts);
+  const titleId = useId();
+  const isAdmin = user.role === "admin";
+
+  const unread = countOf(useWatch(unreadCountProvider));
+  const records = useWatch(mySeasonRecordsProvider);
+  const supportUnread = countOf(useWatch(supportUnreadProvider));
+  const pendingUpdate = useWatch(pendingUpdateProvider);
+  const installUpdate = useInstallUpdate();
+
+  const push = (content: ReactNode, name: string) => void navigator.push(pageRoute(content, { name }));
+  const records_ = container.read(recordPagesProvider);
+  const pages = container.read(accountPagesProvider);
+
+  const openMyPoints = () => push(records_.myPoints(user.displayName), "myPoints");
+  const openInsights = () => push(records_.insights(), "insights");
+
+  const openSupportChat = async () => {
+    await navigator
+      .push(pageRoute(pages.supportChat(supportChatPollMs), { name: "supportChat" }))
+      .catch(() => {});
+    container.invalidate(supportUnreadProvider);
+  };
+
+  const openAvatarSheet = () =>
+    void showBottomSheet(navigator, <AvatarSheet hasPicture={!!user.avatarUrl} />, {
+      label: t.pictureSheet,
+      settings: { name: "account.avatarSheet" },
+    });
+
+  const confirmSignOut = async () => {
+    const yes = await AppDialog.confirm(navigator, {
+      title: t.signOut,
+      message: t.signOutMessage,
+      confirmLabel: t.signOut,
+      cancelLabel: t.cancel,
+      destructive: true,
+    });
+    if (yes !== true || !mounted.current) return;
+    await container.read(sessionControllerProvider.notifier).signOut();
+  };
+
+  const appRows: ReactNode[] = [];
+  if (pendingUpdate !== null) {
+    appRows.push(
+      <AccountMenuRow
+        key="update"
+        icon={<AccountIcon name="systemUpdate" />}
+        title={t.update}
+        subtitle={t.updateSubtitle}
+        trailing={<span className={styles.dot} aria-hidden="true" />}
+        dataKey="account.update"
+        onTap={() => void installUpdate(pendingUpdate).catch(reportUncaught)}
+      />,
+    );
+  }
+  appRows.push(
+    <AccountMenuRow
+      key="settings"
+      icon={<AccountIcon name="gear" />}
+      title={t.settings}
+      dataKey="account.settings"
+      onTap={() =>
+        push(
+          <LazyPageFrame>
+            <AccountSettingsScreen />
+          </LazyPageFrame>,
+          "settings",
+        )
+      }
+    />,
+    <DarkModeRow key="dark" />,
+    <BiometricUnlockRow key="fingerprint" />,
+  );
+
+  return (
+    <main className={styles.screen} data-key="account.page" aria-labelledby={titleId}>
+      <AppTabHeader
+        title={
+          <h1 id={titleId} className={styles.title} data-key="account.title">
+            {t.title}
+          </h1>
+        }
+        actions={[
+          <button
+            key="bell"
+            type="button"
+            className={styles.iconButton}
+            aria-label={t.notifications}
+            title={t.notifications}
+            data-key="account.notifications"
+            onClick={() => push(pages.notifications(), "notifications")}
+          >
+            <UnreadBadge
+              count={unread}
+              dataKey="account.notifications.badge"
+              icon={<AccountIcon name="bell" />}
+            />
+          </button>,
+        ]}
+      />
+      <div className={styles.body}>
+        <ProfileCard
+          user={user}
+          records={records.value}
+          onChangePicture={openAvatarSheet}
+          onOpenPoints={openMyPoints}
+          onOpenMatches={() => push(records_.predictionHistory(), "predictionHistory")}
+          onOpenAccuracy={openInsights}
+        />
+
+        <section className={styles.group}>
+          <AccountSectionTitle title={t.sectionPerformance} />
+          <AccountMenuCard
+            dataKey="account.group.performance"
+            rows={[
+              <AccountMenuRow
+                key="points"
+                icon={<AccountIcon name="trophy" />}
+                title={t.myPoints}
+                subtitle={t.myPointsSubtitle}
+                dataKey="account.myPoints"
+                onTap={openMyPoints}
+              />,
+              <AccountMenuRow
+                key="insights"
+                icon={<AccountIcon name="insights" />}
+                title={t.insights}
+                subtitle={t.insightsSubtitle}
+                dataKey="account.insights"
+                onTap={openInsights}
+              />,
+            ]}
+          />
+        </section>
+
+        <section className={styles.group}>
+          <AccountSectionTitle title={t.sectionProgress} />
+          <AccountMenuCard
+            dataKey="account.group.progress"
+            rows={[
+              <AccountMenuRow
+                key="elite"
+                icon={<AccountIcon name="badge" />}
+                title={t.eliteCard}
+                subtitle={t.eliteCardSubtitle}
+                dataKey="account.eliteCard"
+                onTap={() => push(records_.eliteCard(user), "eliteCard")}
+              />,
+              <AccountMenuRow
+                key="badges"
+                icon={<AccountIcon name="medal" />}
+                title={t.badges}
+                subtitle={t.badgesSubtitle}
+                dataKey="account.badges"
+                onTap={() => push(records_.badges(), "badges")}
+              />,
+            ]}
+          />
+        </section>
+
+        <section className={styles.group}>
+          <AccountSectionTitle title={t.sectionApp} />
+          <AccountMenuCard dataKey="account.group.app" rows={appRows} />
+        </section>
+
+        <section className={styles.group}>
+          <AccountSectionTitle title={t.sectionSupport} />
+          <AccountMenuCard
+            dataKey="account.group.support"
+            rows={[
+              <AccountMenuRow
+                key="support"
+                icon={<AccountIcon name="supportAgent" />}
+                title={t.contactDeveloper}
+                subtitle={t.contactDeveloperSubtitle}
+                trailing={<CountBadge count={supportUnread} dataKey="account.contactDeveloper.badge" />}
+                dataKey="account.contactDeveloper"
+                onTap={() => void openSupportChat()}
+              />,
+            ]}
+          />
+        </section>
+
+        {isAdmin && <AdminGroup onOpen={() => push(pages.adminHub(), "adminHub")} />}
+
+        {user.email != null && user.email !== "" && (
+          <section className={styles.group}>
+            <AccountSectionTitle title={t.sectionAccountData} />
+            <div className={styles.field}>
+              <span className={styles.fieldLabel}>{t.email}</span>
+              <span className={styles.fieldBox}>
+                <span className={styles.fieldValue} data-key="account.email" dir="auto">
+                  {user.email}
+                </span>
+              </span>
+            </div>
+          </section>
+        )}
+
+        <button
+          type="button"
+          className={styles.signOut}
+          data-key="account.signOut"
+          onClick={() => void confirmSignOut().catch(reportUncaught)}
+        >
+          <span className={styles.signOutText}>{t.signOut}</span>
+          <span className={styles.signOutIcon} aria-hidden="true">
+            <AccountIcon name="logout" />
+          </span>
+        </button>
+      </div>
+    </main>
+  );
+}
+
+/** Only mounted for admins, so that players never ask the admin inbox. */
+function AdminGroup({ onOpen }: { onOpen: () => void }) {
+  const t = useTexts(accountTexts);
+  const waiting = countOf(useWatch(adminSupportWaitingProvider));
+  return (
+    <section className={styles.group}>
+      <AccountSectionTitle title={t.sectionAdmin} />
+      <AccountMenuCard
+        dataKey="account.group.admin"
+        rows={[
+          <AccountMenuRow
+            key="admin"
+            icon={<AccountIcon name="adminPanel" />}
+            title={t.admin}
+            trailing={<CountBadge count={waiting} dataKey="account.adminDashboard.support" />}
+            dataKey="account.adminDashboard"
+            onTap={onOpen}
+          />,
+        ]}
+      />
+    </section>
+  );
+}
+
+/** The theme switch: on exactly while the theme is dark; either way it flips the theme. */
+function DarkModeRow() {
+  const container = useContainer();
+  const mode = useWatch(themeControllerProvider);
+  const t = useTexts(accountTexts);
+  return (
+    <label className={styles.switchRow} data-key="account.darkModeToggle">
+      <span className={styles.switchIcon} aria-hidden="true">
+        <AccountIcon name="darkMode" />
+      </span>
+      <span className={styles.switchTitle}>{t.darkMode}</span>
+      <input
+        type="checkbox"
+        role="switch"
+        className={styles.switch}
+        checked={mode === "dark"}
+        aria-checked={mode === "dark"}
+        onChange={() => void container.read(themeControllerProvider.notifier).toggle().catch(reportUncaught)}
+      />
+    </label>
+  );
+}

@@ -1,0 +1,179 @@
+import { lazy, type ReactNode, useEffect, useId, useRef } from "react";
+import { AppBar } from "../../core/ui/app_bar";
+import { useTexts } from "../../l10n/l10n_scope";
+import { NamedScreen } from "../../platform/navigation/named_screen";
+import { pageRoute } from "../../platform/navigation/navigator";
+import { useNavigator } from "../../platform/navigation/navigator_view";
+import { useContainer } from "../../platform/state";
+import {
+  AccountMenuCard,
+  AccountMenuRow,
+  legalLinkOpenerProvider,
+  privacyPolicyUrl,
+  RulesScreen,
+} from "../auth";
+import { AccountIcon, type AccountIconName } from "./account_icons";
+import { accountPagesProvider, recordPagesProvider } from "./account_pages";
+import { AccountSectionTitle } from "./account_section_title";
+import styles from "./account_settings_screen.module.css";
+import { accountSettingsTexts } from "./account_texts";
+import { LazyPageFrame } from "./lazy_page";
+
+const DeleteAccountScreen = lazy(async () => ({
+  default: (await import("./delete_account_screen")).DeleteAccountScreen,
+}));
+
+interface SettingsRow {
+  readonly key: string;
+  readonly icon: AccountIconName;
+  readonly title: string;
+  readonly onTap: () => void;
+}
+
+/** The settings page: a menu of the player's record, the rules, notifications, groups and the account. */
+export function AccountSettingsScreen() {
+  const container = useContainer();
+  const navigator = useNavigator();
+  const t = useTexts(accountSettingsTexts);
+  const titleId = useId();
+  const main = useRef<HTMLElement>(null);
+  useEffect(() => main.current?.focus(), []);
+
+  const push = (content: ReactNode, name: string) => void navigator.push(pageRoute(content, { name }));
+  const records = container.read(recordPagesProvider);
+  const pages = container.read(accountPagesProvider);
+  const openPrivacy = () => {
+    // Not awaited: the browser takes the address over.
+    void container
+      .read(legalLinkOpenerProvider)(privacyPolicyUrl)
+      .catch(() => {});
+  };
+
+  const groups: ReadonlyArray<{ title: string; rows: readonly SettingsRow[] }> = [
+    {
+      title: t.myRecord,
+      rows: [
+        {
+          key: "account.seasonRecord",
+          icon: "trophy",
+          title: t.seasonRecord,
+          onTap: () => push(records.seasonRecord(), "seasonRecord"),
+        },
+        {
+          key: "account.mySeasons",
+          icon: "calendar",
+          title: t.mySeasons,
+          onTap: () => push(records.mySeasons(), "mySeasons"),
+        },
+      ],
+    },
+    {
+      title: t.howToPlay,
+      rows: [
+        { key: "account.rules", icon: "book", title: t.rules, onTap: () => push(<RulesScreen />, "rules") },
+        {
+          key: "account.blocked",
+          icon: "block",
+          title: t.blocked,
+          onTap: () => push(pages.blockedPlayers(), "blockedPlayers"),
+        },
+        { key: "account.privacy", icon: "privacy", title: t.privacy, onTap: openPrivacy },
+      ],
+    },
+    {
+      title: t.notifications,
+      rows: [
+        {
+          key: "account.notifications",
+          icon: "bell",
+          title: t.predictionReminder,
+          onTap: () => push(pages.notificationSettings(), "notificationSettings"),
+        },
+        {
+          key: "account.favoriteTeams",
+          icon: "shield",
+          title: t.favoriteTeams,
+          onTap: () => push(pages.favoriteTeams(), "favoriteTeams"),
+        },
+      ],
+    },
+    {
+      title: t.myGroups,
+      rows: [
+        {
+          key: "account.myGroups",
+          icon: "groups",
+          title: t.myGroups,
+          onTap: () => push(pages.myGroups(), "myGroups"),
+        },
+        {
+          key: "account.createGroup",
+          icon: "groupAdd",
+          title: t.createGroup,
+          onTap: () => push(pages.createGroup(), "createGroup"),
+        },
+        {
+          key: "account.joinGroup",
+          icon: "group",
+          title: t.joinGroup,
+          onTap: () => push(pages.joinGroup(null), "joinGroup"),
+        },
+      ],
+    },
+    {
+      title: t.account,
+      rows: [
+        {
+          key: "account.deleteAccount",
+          icon: "deleteForever",
+          title: t.deleteAccount,
+          onTap: () =>
+            push(
+              <LazyPageFrame>
+                <DeleteAccountScreen />
+              </LazyPageFrame>,
+              "deleteAccount",
+            ),
+        },
+      ],
+    },
+  ];
+
+  return (
+    <NamedScreen name="settings">
+      <main
+        ref={main}
+        className={styles.screen}
+        aria-labelledby={titleId}
+        tabIndex={-1}
+        data-key="accountSettings"
+      >
+        <AppBar
+          title={t.title}
+          titleId={titleId}
+          titleKey="accountSettings.title"
+          backLabel={t.back}
+          centerTitle
+        />
+        <div className={styles.list}>
+          {groups.map((group) => (
+            <section key={group.title} className={styles.group}>
+              <AccountSectionTitle title={group.title} />
+              <AccountMenuCard
+                rows={group.rows.map((row) => (
+                  <AccountMenuRow
+                    key={row.key}
+                    icon={<AccountIcon name={row.icon} />}
+                    title={row.title}
+                    dataKey={row.key}
+                    onTap={row.onTap}
+                  />
+                ))}
+              />
+            </section>
+          ))}
+        </div>
+      </main>
+    </NamedScreen>
+  );
+}
