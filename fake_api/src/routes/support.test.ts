@@ -151,19 +151,9 @@ describe("fake support unread count", () => {
     const count = async (userId: string) =>
       (await (await get("/me/support/unread", userId)).json()) as unknown;
     expect(await count("user-player")).toEqual({ schema_version: 1, count: 0 });
-    await upload("/me/support/images", "user-player", new Uint8Array([1]), "image/png");
-    await upload(
-      "/admin/support/conversations/sc-user-player/images",
-      "user-admin",
-      new Uint8Array([2]),
-      "image/png",
-    );
-    await upload(
-      "/admin/support/conversations/sc-user-player/images",
-      "user-admin",
-      new Uint8Array([3]),
-      "image/png",
-    );
+    await upload("/me/support/images", "user-player", png(1), "image/png");
+    await upload("/admin/support/conversations/sc-user-player/images", "user-admin", png(2), "image/png");
+    await upload("/admin/support/conversations/sc-user-player/images", "user-admin", png(3), "image/png");
     expect(await count("user-player")).toEqual({ schema_version: 1, count: 2 });
     expect(await count("user-admin")).toEqual({ schema_version: 1, count: 0 });
   });

@@ -78,7 +78,7 @@ export const shellTabPages = {
     <PlaceholderTabPage title={shellTexts.ar.leaderboard} dataKey="leaderboards.page" />
   ),
   account: (props: { readonly user: AuthenticatedUserDto }): ReactNode => (
-    <Suspense fallback={null}>
+    <Suspense fallback={<PlaceholderTabPage title={shellTexts.ar.account} dataKey="account.page" />}>
       <AccountScreen user={props.user} />
     </Suspense>
   ),
