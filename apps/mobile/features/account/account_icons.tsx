@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { LineIcon } from "../../core/ui/icons";
+import { appIconPaths, LineIcon } from "../../core/ui/icons";
 
 const drawings = {
   trophy: (
@@ -22,12 +22,7 @@ const drawings = {
       <path d="M8.5 3.5l2.5 7M15.5 3.5l-2.5 7M12 13v4" />
     </>
   ),
-  systemUpdate: (
-    <>
-      <rect x="6" y="2.5" width="12" height="19" rx="2.2" />
-      <path d="M12 7.5v7M9 11.8l3 3 3-3" />
-    </>
-  ),
+  systemUpdate: appIconPaths.systemUpdate,
   gear: (
     <>
       <circle cx="12" cy="12" r="3" />
@@ -73,12 +68,7 @@ const drawings = {
       <path d="M10 11.5l4 4M14 11.5l-4 4" />
     </>
   ),
-  calendar: (
-    <>
-      <rect x="4" y="5.5" width="16" height="14" rx="2" />
-      <path d="M4 10h16M8.5 3.5v4M15.5 3.5v4" />
-    </>
-  ),
+  calendar: appIconPaths.calendar,
   book: (
     <>
       <path d="M12 6.5C10 5 7.5 4.5 4.5 5v13c3-.5 5.5 0 7.5 1.5 2-1.5 4.5-2 7.5-1.5V5c-3-.5-5.5 0-7.5 1.5z" />
@@ -98,12 +88,7 @@ const drawings = {
       <path d="M10.5 11V9.5a1.5 1.5 0 0 1 3 0V11" />
     </>
   ),
-  bell: (
-    <>
-      <path d="M6 16.5V11a6 6 0 0 1 12 0v5.5l1.5 1.5h-15z" />
-      <path d="M10 20.5a2.2 2.2 0 0 0 4 0" />
-    </>
-  ),
+  bell: appIconPaths.notifications,
   shield: <path d="M12 3.5l7 3v5c0 4.3-3 7.6-7 9-4-1.4-7-4.7-7-9v-5z" />,
   groups: (
     <>
