@@ -75,6 +75,25 @@ function ranked(world: World, rows: Tally[]): Array<Tally & { rank: number; name
   }));
 }
 
+/** A player's standing over a whole season, as its table ranks it; last but one place when unranked. */
+export function seasonStanding(
+  world: World,
+  seasonId: string,
+  userId: string,
+): { rank: number; points: number; exact: number; scored: number; entries: number } {
+  const rows = tallies(world, seasonId);
+  const table = ranked(world, rows);
+  const own = rows.find((r) => r.userId === userId);
+  const placed = table.find((r) => r.userId === userId);
+  return {
+    rank: placed?.rank ?? table.length + 1,
+    points: own?.points ?? 0,
+    exact: own?.exact ?? 0,
+    scored: own?.scored ?? 0,
+    entries: own?.entries ?? 0,
+  };
+}
+
 function instantParam(ctx: RouteContext, key: string): Date | undefined {
   const text = ctx.query.get(key);
   if (text === null) return undefined;

@@ -49,8 +49,17 @@ describe("fake season records", () => {
     expect(settled.length).toBeGreaterThan(0);
     expect(current!.settled_count).toBe(settled.length);
     expect(current!.total_points as number).toBeGreaterThan(0);
-    // The admin has no predictions, so the player leads the month.
-    expect(current!.rank).toBe(1);
+    // The same place as the season's table gives the player.
+    const table = await fetch(`${server.apiBaseUrl}/seasons/${current!.season_id}/leaderboard`, {
+      headers: { authorization: `Bearer ${server.sessions.issue("user-player").accessToken}` },
+    });
+    const rows = ((await table.json()) as { entries?: Array<Record<string, unknown>> }).entries ?? [];
+    const own = rows.find((row) => row.display_name === "سالم العتيبي");
+    expect([own?.rank, own?.total_points, own?.settled_count]).toEqual([
+      current!.rank,
+      current!.total_points,
+      current!.settled_count,
+    ]);
   });
 
   it("answers an empty list for a player who joined no competition", async () => {

@@ -1,7 +1,7 @@
 import type { RouteContext, Router } from "../router";
 import type { World, WorldSeason } from "../world";
 import { isoText } from "./competition";
-import { pointsOf } from "./predictions";
+import { seasonStanding } from "./leaderboards";
 
 /** One monthly competition result of a player, as /me/seasons answers it. */
 export interface SeasonRecord {
@@ -84,27 +84,9 @@ function monthsBefore(season: WorldSeason, back: number): Date {
   return new Date(Date.UTC(year, month - 1, 1) - 3 * 3600 * 1000);
 }
 
-/** A player's record in a season of the world, ranked among its participants by points. */
+/** A player's record in a season of the world, ranked as the season's table ranks it. */
 function liveRecord(world: World, season: WorldSeason, userId: string): SeasonRecord {
-  const totals = new Map<string, { points: number; entries: number; exact: number; settled: number }>();
-  for (const participant of world.participants) {
-    if (participant.seasonId === season.id) {
-      totals.set(participant.userId, { points: 0, entries: 0, exact: 0, settled: 0 });
-    }
-  }
-  for (const prediction of world.predictions) {
-    if (prediction.seasonId !== season.id) continue;
-    const total = totals.get(prediction.userId);
-    if (!total) continue;
-    total.entries++;
-    const result = world.fixtures.find((f) => f.id === prediction.fixtureId)?.result;
-    if (!result) continue;
-    total.settled++;
-    total.points += pointsOf(prediction, result);
-    if (prediction.homeGoals === result.home && prediction.awayGoals === result.away) total.exact++;
-  }
-  const own = totals.get(userId) ?? { points: 0, entries: 0, exact: 0, settled: 0 };
-  const rank = 1 + [...totals.values()].filter((t) => t.points > own.points).length;
+  const standing = seasonStanding(world, season.id, userId);
   return {
     competitionId: season.competitionId,
     competitionName: world.competition.name,
@@ -112,11 +94,11 @@ function liveRecord(world: World, season: WorldSeason, userId: string): SeasonRe
     seasonLabel: season.label,
     startAt: season.startAt,
     endAt: season.endAt,
-    rank,
-    totalPoints: own.points,
-    entryCount: own.entries,
-    exactCount: own.exact,
-    settledCount: own.settled,
+    rank: standing.rank,
+    totalPoints: standing.points,
+    entryCount: standing.entries,
+    exactCount: standing.exact,
+    settledCount: standing.scored,
   };
 }
 
