@@ -215,6 +215,8 @@ export function mountAccount(
       biometricAuthenticatorProvider.overrideWithValue({
         isAvailable: async () => false,
         authenticate: async () => false,
+        canSeal: async () => false,
+        secretFor: async () => null,
       }),
       imagePickerProvider.overrideWithValue(picker),
       avatarFetchProvider.overrideWithValue(async (path: string) => {
