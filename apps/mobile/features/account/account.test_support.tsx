@@ -1,12 +1,10 @@
 // Fakes and a mount helper for the component tests of the account area.
 
-import type { AdminApi } from "@talqora/api_client/admin_api";
 import type { LeaderboardsApi } from "@talqora/api_client/leaderboards_api";
 import type { NotificationsApi } from "@talqora/api_client/notifications_api";
 import type { SupportApi } from "@talqora/api_client/support_api";
 import { MySeasonRecordDto } from "@talqora/contracts/leaderboard_dto";
 import { AuthenticatedUserDto } from "@talqora/contracts/me_dto";
-import { SupportInboxDto } from "@talqora/contracts/support_dto";
 import { isJsonObject, type JsonValue, parseJson } from "@talqora/contracts/wire/json";
 import { AppError, ErrorKind } from "@talqora/shared/errors";
 import { Err, Ok, type Result } from "@talqora/shared/result";
@@ -18,12 +16,7 @@ import {
   SecureBiometricPreferenceStore,
 } from "../../core/auth/biometric_preference_store";
 import { avatarDiskCacheProvider, avatarFetchProvider } from "../../core/avatars/avatar_providers";
-import {
-  adminApiProvider,
-  leaderboardsApiProvider,
-  notificationsApiProvider,
-  supportApiProvider,
-} from "../../core/providers";
+import { leaderboardsApiProvider, notificationsApiProvider, supportApiProvider } from "../../core/providers";
 import { SessionController, sessionControllerProvider } from "../../core/session/session_controller";
 import {
   SessionAuthenticated,
@@ -40,6 +33,7 @@ import { SnackbarHost, SnackbarMessengerScope } from "../../platform/navigation/
 import { SnackbarMessenger } from "../../platform/navigation/snackbar_messenger";
 import { FakeSecureStorage } from "../../platform/secure_storage/fake_secure_storage";
 import { AsyncValue, FakeClock, type Override, ProviderContainer, ProviderScope } from "../../platform/state";
+import { adminSupportWaitingProvider } from "../admin";
 
 function json(value: unknown): Map<string, JsonValue> {
   const parsed = parseJson(JSON.stringify(value));
@@ -196,12 +190,6 @@ export function mountAccount(
   };
   const notifications = { unreadCount: async () => new Ok(server.notificationsUnread) };
   const support = { unread: async () => new Ok(server.supportUnread) };
-  const admin = {
-    supportInbox: async () =>
-      new Ok(
-        SupportInboxDto.fromJson(json({ unread_conversations: server.adminWaiting, conversations: [] })),
-      ),
-  };
   const container = new ProviderContainer({
     clock,
     overrides: [
@@ -209,7 +197,7 @@ export function mountAccount(
       leaderboardsApiProvider.overrideWithValue(leaderboards as unknown as LeaderboardsApi),
       notificationsApiProvider.overrideWithValue(notifications as unknown as NotificationsApi),
       supportApiProvider.overrideWithValue(support as unknown as SupportApi),
-      adminApiProvider.overrideWithValue(admin as unknown as AdminApi),
+      adminSupportWaitingProvider.overrideWith(async () => server.adminWaiting),
       themePreferenceStoreProvider.overrideWithValue(new SecureThemePreferenceStore(storage)),
       biometricPreferenceStoreProvider.overrideWithValue(new SecureBiometricPreferenceStore(storage)),
       biometricAuthenticatorProvider.overrideWithValue({

@@ -1,6 +1,7 @@
 import type { AuthenticatedUserDto } from "@talqora/contracts/me_dto";
 import type { ReactNode } from "react";
 import { provider } from "../../platform/state";
+import { adminHubPage } from "../admin";
 import { AccountPlaceholderPage } from "./account_placeholder_page";
 import { accountPageTexts } from "./account_texts";
 
@@ -56,7 +57,7 @@ export const accountPagesProvider = provider<AccountPages>(
   () => ({
     notifications: () => placeholder(t.notifications, "notifications"),
     supportChat: () => placeholder(t.supportChat, "support"),
-    adminHub: () => placeholder(t.adminHub, "admin"),
+    adminHub: () => adminHubPage(),
     blockedPlayers: () => placeholder(t.blocked, "blockedPlayers"),
     notificationSettings: () => placeholder(t.notificationSettings, "notificationSettings"),
     favoriteTeams: () => placeholder(t.favoriteTeams, "favoriteTeams"),

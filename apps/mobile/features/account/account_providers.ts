@@ -1,11 +1,6 @@
 import type { MySeasonRecordDto } from "@talqora/contracts/leaderboard_dto";
 import { Instant } from "@talqora/contracts/wire/instant";
-import {
-  adminApiProvider,
-  leaderboardsApiProvider,
-  notificationsApiProvider,
-  supportApiProvider,
-} from "../../core/providers";
+import { leaderboardsApiProvider, supportApiProvider } from "../../core/providers";
 import { futureProvider } from "../../platform/state";
 
 /** The player's season records (GET /me/seasons), in the server's order. */
@@ -18,16 +13,6 @@ export const mySeasonRecordsProvider = futureProvider<MySeasonRecordDto[]>(
   { name: "mySeasonRecordsProvider" },
 );
 
-/** The unread notification count of the header's bell. */
-export const unreadCountProvider = futureProvider<number>(
-  async (ref) => {
-    const result = await ref.watch(notificationsApiProvider).unreadCount();
-    if (!result.ok) throw result.error;
-    return result.value;
-  },
-  { name: "unreadCountProvider", autoDispose: true },
-);
-
 /** The player's unread support messages; a failed fetch counts none. */
 export const supportUnreadProvider = futureProvider<number>(
   async (ref) => {
@@ -35,15 +20,6 @@ export const supportUnreadProvider = futureProvider<number>(
     return result.ok ? result.value : 0;
   },
   { name: "supportUnreadProvider", autoDispose: true },
-);
-
-/** Support conversations waiting for an admin; none when the inbox cannot be read. */
-export const adminSupportWaitingProvider = futureProvider<number | null>(
-  async (ref) => {
-    const result = await ref.watch(adminApiProvider).supportInbox("unread");
-    return result.ok ? result.value.unreadConversations : null;
-  },
-  { name: "adminSupportWaitingProvider", autoDispose: true },
 );
 
 /**

@@ -12,16 +12,13 @@ import { showBottomSheet } from "../../platform/navigation/modal_routes";
 import { pageRoute } from "../../platform/navigation/navigator";
 import { useNavigator } from "../../platform/navigation/navigator_view";
 import { useContainer, useMountedRef, useWatch } from "../../platform/state";
+import { adminSupportWaitingProvider } from "../admin";
 import { AccountMenuCard, AccountMenuRow, BiometricUnlockRow } from "../auth";
+import { unreadCountProvider } from "../notifications";
 import { pendingUpdateProvider, useInstallUpdate } from "../update";
 import { AccountIcon } from "./account_icons";
 import { accountPagesProvider, recordPagesProvider } from "./account_pages";
-import {
-  adminSupportWaitingProvider,
-  mySeasonRecordsProvider,
-  supportUnreadProvider,
-  unreadCountProvider,
-} from "./account_providers";
+import { mySeasonRecordsProvider, supportUnreadProvider } from "./account_providers";
 import styles from "./account_screen.module.css";
 import { AccountSectionTitle } from "./account_section_title";
 import { accountTexts } from "./account_texts";

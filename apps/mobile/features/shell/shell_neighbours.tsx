@@ -1,7 +1,7 @@
 import type { AuthenticatedUserDto } from "@talqora/contracts/me_dto";
 import { lazy, type ReactNode, Suspense } from "react";
 import type { AnyFamily, AnyProvider } from "../../platform/state";
-import { loadAccountScreen } from "../account";
+import { loadAccountScreen, supportUnreadProvider } from "../account";
 import { adminHubPage } from "../admin";
 import {
   activeSeasonsProvider,
@@ -117,8 +117,8 @@ export const shellRefreshes: {
   /** After the launch invite's join page closes. */
   readonly myGroups: readonly Refreshable[];
 } = {
-  bell: [unreadCountProvider],
-  supportUnread: [],
+  bell: [unreadCountProvider, supportUnreadProvider],
+  supportUnread: [supportUnreadProvider],
   newDay: [activeSeasonsProvider, currentMonthFixturesProvider, myFixturePredictionsProvider],
   myGroups: [],
 };
