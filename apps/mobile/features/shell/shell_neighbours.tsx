@@ -11,7 +11,7 @@ import {
 } from "../fixture_prediction";
 import { loadH2hFeaturedRound } from "../h2h";
 import { loadHomeScreen } from "../home";
-import { unreadCountProvider } from "../notifications";
+import { notificationPages, unreadCountProvider } from "../notifications";
 import { PlaceholderPage, PlaceholderTabPage } from "./placeholder_page";
 import styles from "./placeholder_page.module.css";
 import { shellTexts } from "./shell_texts";
@@ -86,9 +86,7 @@ export const shellTabPages = {
 
 /** The pages the shell pushes over itself for push links and the launch invite. */
 export const shellPushedPages = {
-  notifications: (): ReactNode => (
-    <PlaceholderPage title={shellTexts.ar.notifications} dataKey="notifications" />
-  ),
+  notifications: (): ReactNode => notificationPages.inbox(),
   supportChat: (_pollIntervalMs: number): ReactNode => (
     <PlaceholderPage title={shellTexts.ar.support} dataKey="support" />
   ),
