@@ -10,6 +10,7 @@ export const featuresWithPublicModule = [
   "admin",
   "auth",
   "fixture_prediction",
+  "groups",
   "h2h",
   "history",
   "home",

@@ -9,11 +9,11 @@ import {
   loadCurrentMonthFixturesScreen,
   myFixturePredictionsProvider,
 } from "../fixture_prediction";
+import { groupPages, myGroupsProvider } from "../groups";
 import { loadH2hFeaturedRound } from "../h2h";
 import { loadHomeScreen } from "../home";
 import { notificationPages, unreadCountProvider } from "../notifications";
 import { PlaceholderPage, PlaceholderTabPage } from "./placeholder_page";
-import styles from "./placeholder_page.module.css";
 import { shellTexts } from "./shell_texts";
 
 // What the shell shows and refreshes of the areas around it. An area that is not in the app yet has
@@ -92,14 +92,7 @@ export const shellPushedPages = {
   ),
   adminSupportInbox: (): ReactNode => adminHubPage("support"),
   newPlayersSection: (): ReactNode => null,
-  joinGroup: (initialCode: string): ReactNode => (
-    <PlaceholderPage title={shellTexts.ar.joinGroup} dataKey="joinGroup">
-      <label className={styles.field}>
-        {shellTexts.ar.groupCode}
-        <input className={styles.input} data-key="joinGroup.code" defaultValue={initialCode} readOnly />
-      </label>
-    </PlaceholderPage>
-  ),
+  joinGroup: (initialCode: string): ReactNode => groupPages.joinGroup(initialCode),
 };
 
 type Refreshable = AnyProvider | AnyFamily;
@@ -118,5 +111,5 @@ export const shellRefreshes: {
   bell: [unreadCountProvider, supportUnreadProvider],
   supportUnread: [supportUnreadProvider],
   newDay: [activeSeasonsProvider, currentMonthFixturesProvider, myFixturePredictionsProvider],
-  myGroups: [],
+  myGroups: [myGroupsProvider],
 };

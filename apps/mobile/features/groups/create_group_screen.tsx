@@ -1,0 +1,121 @@
+import type { GroupDto } from "@talqora/contracts/group_dto";
+import { useState } from "react";
+import { ErrorPresenter } from "../../core/error/error_presenter";
+import { AppButton } from "../../core/ui/app_button";
+import { AppCard } from "../../core/ui/app_card";
+import { useAppSnackbar } from "../../core/ui/app_snackbar";
+import { AppTextField } from "../../core/ui/app_text_field";
+import { useTexts } from "../../l10n/l10n_scope";
+import { clipboardProvider } from "../../platform/clipboard/clipboard_provider";
+import { NamedScreen } from "../../platform/navigation/named_screen";
+import { useNavigator, useRoute } from "../../platform/navigation/navigator_view";
+import { useContainer, useMountedRef, useWatch } from "../../platform/state";
+import styles from "./create_group_screen.module.css";
+import { GroupPage, GroupsIconButton } from "./group_page";
+import { showLeagueInviteSheet } from "./group_pages";
+import pageStyles from "./groups.module.css";
+import { GroupsIcon } from "./groups_icons";
+import { createGroupControllerProvider } from "./groups_providers";
+import { groupsTexts } from "./groups_texts";
+
+/** Names a new league, then shows its invite code to share. */
+export function CreateGroupScreen() {
+  const t = useTexts(groupsTexts);
+  const container = useContainer();
+  const state = useWatch(createGroupControllerProvider);
+  const [name, setName] = useState("");
+  const created = state?.kind === "data" ? (state.value as GroupDto) : null;
+  const loading = state?.isLoading ?? false;
+
+  const submit = () => {
+    const trimmed = name.trim();
+    if (trimmed === "") return;
+    void container.read(createGroupControllerProvider.notifier).create(trimmed);
+  };
+
+  return (
+    <NamedScreen name="group_create">
+      {created ? (
+        <Created group={created} />
+      ) : (
+        <GroupPage title={t.createTitle} titleKey="createGroup.title" dataKey="createGroup">
+          <form
+            className={pageStyles.form}
+            onSubmit={(event) => {
+              event.preventDefault();
+              if (!loading) submit();
+            }}
+          >
+            <AppTextField
+              label={t.createNameLabel}
+              value={name}
+              onChange={setName}
+              enabled={!loading}
+              inputAction="done"
+              fieldKey="createGroup.nameField"
+            />
+            {state?.kind === "error" && (
+              <p className={pageStyles.errorText} data-key="createGroup.error" role="alert">
+                {ErrorPresenter.messageOf(state.error)}
+              </p>
+            )}
+            <AppButton
+              label={t.createSubmit}
+              loading={loading}
+              onPressed={submit}
+              dataKey="createGroup.submit"
+            />
+          </form>
+        </GroupPage>
+      )}
+    </NamedScreen>
+  );
+}
+
+function Created({ group }: { group: GroupDto }) {
+  const t = useTexts(groupsTexts);
+  const navigator = useNavigator();
+  const route = useRoute<GroupDto>();
+  const container = useContainer();
+  const snackbar = useAppSnackbar();
+  const mounted = useMountedRef();
+
+  const copyInviteCode = async () => {
+    try {
+      await container.read(clipboardProvider).writeText(group.inviteCode);
+    } catch {
+      return;
+    }
+    if (mounted.current) snackbar.show(t.codeCopied, { tone: "success" });
+  };
+
+  return (
+    <GroupPage title={t.createdTitle} titleKey="createGroup.successTitle" dataKey="createGroup.success">
+      <div className={styles.success}>
+        <p className={styles.name} dir="auto" data-key="createGroup.successName">
+          {group.name}
+        </p>
+        <p className={styles.hint}>{t.createdHint}</p>
+        <AppCard className={styles.codeCard}>
+          <span className={styles.code} dir="ltr" data-key="createGroup.successCode">
+            {group.inviteCode}
+          </span>
+          <GroupsIconButton
+            icon="copy"
+            label={t.copyCode}
+            dataKey="createGroup.copyButton"
+            onPressed={() => void copyInviteCode()}
+          />
+        </AppCard>
+        <AppButton
+          label={t.shareInviteLink}
+          variant="secondary"
+          icon={<GroupsIcon name="share" size={18} />}
+          dataKey="createGroup.shareButton"
+          onPressed={() => void showLeagueInviteSheet(navigator, group)}
+        />
+        <AppButton label={t.done} dataKey="createGroup.doneButton" onPressed={() => route.close(group)} />
+      </div>
+    </GroupPage>
+  );
+}

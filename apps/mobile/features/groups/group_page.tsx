@@ -1,0 +1,75 @@
+import { type ReactNode, useEffect, useId, useRef } from "react";
+import { AppBar } from "../../core/ui/app_bar";
+import { useTexts } from "../../l10n/l10n_scope";
+import styles from "./groups.module.css";
+import { GroupsIcon, type GroupsIconName } from "./groups_icons";
+import { groupsTexts } from "./groups_texts";
+
+/** A league page: one `main` named by its bar's heading, focused when the page opens. */
+export function GroupPage({
+  title,
+  titleKey,
+  dataKey,
+  actions,
+  children,
+  footer,
+}: {
+  title: string;
+  titleKey?: string;
+  dataKey: string;
+  actions?: ReactNode;
+  children?: ReactNode;
+  /** Kept below the scrolling body, above the bottom safe area. */
+  footer?: ReactNode;
+}) {
+  const t = useTexts(groupsTexts);
+  const titleId = useId();
+  const main = useRef<HTMLElement>(null);
+  // After the route frame's own focus, which runs in a layout effect.
+  useEffect(() => main.current?.focus({ preventScroll: true }), []);
+  return (
+    <main ref={main} className={styles.page} data-key={dataKey} aria-labelledby={titleId} tabIndex={-1}>
+      <AppBar
+        title={title}
+        titleId={titleId}
+        titleKey={titleKey}
+        backLabel={t.back}
+        className={styles.bar}
+        trailing={actions && <div className={styles.barActions}>{actions}</div>}
+      />
+      <div className={styles.body}>{children}</div>
+      {footer && <div className={styles.footer}>{footer}</div>}
+    </main>
+  );
+}
+
+/** A 48 x 48 icon button whose tooltip is also its accessible name. */
+export function GroupsIconButton({
+  icon,
+  label,
+  dataKey,
+  onPressed,
+  danger = false,
+  disabled = false,
+}: {
+  icon: GroupsIconName;
+  label: string;
+  dataKey?: string;
+  onPressed: () => void;
+  danger?: boolean;
+  disabled?: boolean;
+}) {
+  return (
+    <button
+      type="button"
+      className={danger ? `${styles.iconButton} ${styles.danger}` : styles.iconButton}
+      title={label}
+      aria-label={label}
+      data-key={dataKey}
+      disabled={disabled}
+      onClick={onPressed}
+    >
+      <GroupsIcon name={icon} size={22} />
+    </button>
+  );
+}

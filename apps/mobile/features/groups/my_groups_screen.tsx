@@ -1,0 +1,99 @@
+import type { MyGroupEntryDto } from "@talqora/contracts/group_dto";
+import { AppCard } from "../../core/ui/app_card";
+import { useAppSnackbar } from "../../core/ui/app_snackbar";
+import { AsyncListView } from "../../core/ui/async_list_view";
+import { useAppLocalizations, useTexts } from "../../l10n/l10n_scope";
+import { clipboardProvider } from "../../platform/clipboard/clipboard_provider";
+import { useNavigator } from "../../platform/navigation/navigator_view";
+import { useContainer, useMountedRef, useWatch } from "../../platform/state";
+import { GroupPage, GroupsIconButton } from "./group_page";
+import { openGroupPage } from "./group_pages";
+import { GroupsIcon } from "./groups_icons";
+import { myGroupsProvider } from "./groups_providers";
+import { groupsTexts } from "./groups_texts";
+import styles from "./my_groups_screen.module.css";
+
+/** The player's leagues, in the server's order; a league opens on its activity. */
+export function MyGroupsScreen() {
+  const t = useTexts(groupsTexts);
+  const container = useContainer();
+  const groups = useWatch(myGroupsProvider).whenData((value) => value.groups as readonly MyGroupEntryDto[]);
+  return (
+    <GroupPage title={t.myGroupsTitle} titleKey="myGroups.title" dataKey="myGroups">
+      <AsyncListView
+        value={groups}
+        itemKey={(entry) => entry.group.id}
+        itemBuilder={(entry) => <GroupRow entry={entry} />}
+        emptyMessage={t.myGroupsEmpty}
+        onRetry={() => container.invalidate(myGroupsProvider)}
+      />
+    </GroupPage>
+  );
+}
+
+function GroupRow({ entry }: { entry: MyGroupEntryDto }) {
+  const t = useTexts(groupsTexts);
+  const l10n = useAppLocalizations();
+  const navigator = useNavigator();
+  const container = useContainer();
+  const snackbar = useAppSnackbar();
+  const mounted = useMountedRef();
+  const group = entry.group;
+
+  const copyInviteCode = async () => {
+    try {
+      await container.read(clipboardProvider).writeText(group.inviteCode);
+    } catch {
+      return;
+    }
+    if (mounted.current) snackbar.show(t.codeCopied, { tone: "success" });
+  };
+
+  return (
+    <AppCard className={styles.card} dataKey={`myGroups.item.${group.id}`}>
+      <button
+        type="button"
+        className={styles.open}
+        onClick={() => void openGroupPage.groupFeed(navigator, group.id, group.name)}
+      >
+        <span className={styles.nameLine}>
+          <span className={styles.name} dir="auto" data-key="myGroups.item.name">
+            {group.name}
+          </span>
+          <RoleBadge role={entry.role} />
+        </span>
+        <span className={styles.count}>{l10n.groupMemberCount(group.memberCount)}</span>
+      </button>
+      <div className={styles.codeLine}>
+        <span className={styles.keyIcon} aria-hidden="true">
+          <GroupsIcon name="key" size={18} />
+        </span>
+        <span className={styles.code} dir="ltr" data-key="myGroups.item.inviteCode">
+          {group.inviteCode}
+        </span>
+        <GroupsIconButton
+          icon="person"
+          label={t.members}
+          dataKey="myGroups.item.members"
+          onPressed={() => void openGroupPage.groupMembers(navigator, group, entry.role === "owner")}
+        />
+        <GroupsIconButton
+          icon="copy"
+          label={t.copyCode}
+          dataKey="myGroups.item.copyButton"
+          onPressed={() => void copyInviteCode()}
+        />
+      </div>
+    </AppCard>
+  );
+}
+
+function RoleBadge({ role }: { role: string }) {
+  const t = useTexts(groupsTexts);
+  const owner = role === "owner";
+  return (
+    <span className={owner ? `${styles.badge} ${styles.ownerBadge}` : styles.badge}>
+      {owner ? t.roleOwner : t.roleMember}
+    </span>
+  );
+}
