@@ -9,7 +9,7 @@ export function earnedPoints(prediction: WorldPrediction, result: { home: number
   return pointsOf(prediction, result);
 }
 
-interface Tally {
+export interface Tally {
   participantId: string;
   userId: string;
   points: number;
@@ -27,7 +27,7 @@ function displayNameOf(world: World, userId: string): string {
  * Each participant's tally over the played fixtures of a season whose kick-off falls in [from, to);
  * without bounds, the whole season.
  */
-function tallies(world: World, seasonId: string, from?: Date, to?: Date): Tally[] {
+export function tallies(world: World, seasonId: string, from?: Date, to?: Date): Tally[] {
   const fixtures = new Map<string, WorldFixture>();
   for (const f of world.fixtures) {
     if (f.seasonId !== seasonId || f.hidden) continue;
@@ -64,7 +64,7 @@ function tallies(world: World, seasonId: string, from?: Date, to?: Date): Tally[
  * The rows of the players who have something scored, best first: by points, then exact hits, then
  * name. Equal points and hits share a rank, and the next rank skips past them.
  */
-function ranked(world: World, rows: Tally[]): Array<Tally & { rank: number; name: string }> {
+export function ranked(world: World, rows: Tally[]): Array<Tally & { rank: number; name: string }> {
   const named = rows
     .filter((r) => r.scored > 0)
     .map((r) => ({ ...r, name: displayNameOf(world, r.userId) }))
