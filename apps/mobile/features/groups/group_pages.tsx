@@ -2,6 +2,7 @@ import type { GroupDto, GroupMembershipDto } from "@talqora/contracts/group_dto"
 import { lazy, type ReactNode, Suspense } from "react";
 import { showBottomSheet } from "../../platform/navigation/modal_routes";
 import { type AppNavigator, pageRoute } from "../../platform/navigation/navigator";
+import { provider } from "../../platform/state";
 import { groupsTexts } from "./groups_texts";
 
 // Each league page is its own chunk, fetched when it is first opened.
@@ -43,6 +44,11 @@ export const groupPages = {
   groupLeaderboard: (groupId: string, seasonId: string, groupName: string): ReactNode =>
     loaded(<GroupLeaderboardScreen groupId={groupId} seasonId={seasonId} groupName={groupName} />),
 };
+
+export type GroupPages = typeof groupPages;
+
+/** The league pages for the features that open them: the friends board, the account area. */
+export const groupPagesProvider = provider<GroupPages>(() => groupPages, { name: "groupPagesProvider" });
 
 /** Pushes a league page; settles with what the page popped with, once it has closed. */
 export const openGroupPage = {
