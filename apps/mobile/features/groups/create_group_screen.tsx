@@ -3,15 +3,13 @@ import { useState } from "react";
 import { ErrorPresenter } from "../../core/error/error_presenter";
 import { AppButton } from "../../core/ui/app_button";
 import { AppCard } from "../../core/ui/app_card";
-import { useAppSnackbar } from "../../core/ui/app_snackbar";
 import { AppTextField } from "../../core/ui/app_text_field";
 import { useTexts } from "../../l10n/l10n_scope";
-import { clipboardProvider } from "../../platform/clipboard/clipboard_provider";
 import { NamedScreen } from "../../platform/navigation/named_screen";
 import { useNavigator, useRoute } from "../../platform/navigation/navigator_view";
-import { useContainer, useMountedRef, useWatch } from "../../platform/state";
+import { useContainer, useWatch } from "../../platform/state";
 import styles from "./create_group_screen.module.css";
-import { GroupPage, GroupsIconButton } from "./group_page";
+import { GroupPage, GroupsIconButton, useCopyInviteCode } from "./group_page";
 import { showLeagueInviteSheet } from "./group_pages";
 import pageStyles from "./groups.module.css";
 import { GroupsIcon } from "./groups_icons";
@@ -76,18 +74,8 @@ function Created({ group }: { group: GroupDto }) {
   const t = useTexts(groupsTexts);
   const navigator = useNavigator();
   const route = useRoute<GroupDto>();
-  const container = useContainer();
-  const snackbar = useAppSnackbar();
-  const mounted = useMountedRef();
 
-  const copyInviteCode = async () => {
-    try {
-      await container.read(clipboardProvider).writeText(group.inviteCode);
-    } catch {
-      return;
-    }
-    if (mounted.current) snackbar.show(t.codeCopied, { tone: "success" });
-  };
+  const copyInviteCode = useCopyInviteCode();
 
   return (
     <GroupPage title={t.createdTitle} titleKey="createGroup.successTitle" dataKey="createGroup.success">
@@ -104,7 +92,7 @@ function Created({ group }: { group: GroupDto }) {
             icon="copy"
             label={t.copyCode}
             dataKey="createGroup.copyButton"
-            onPressed={() => void copyInviteCode()}
+            onPressed={() => void copyInviteCode(group.inviteCode)}
           />
         </AppCard>
         <AppButton

@@ -1,6 +1,9 @@
 import { type ReactNode, useEffect, useId, useRef } from "react";
 import { AppBar } from "../../core/ui/app_bar";
+import { useAppSnackbar } from "../../core/ui/app_snackbar";
 import { useTexts } from "../../l10n/l10n_scope";
+import { clipboardProvider } from "../../platform/clipboard/clipboard_provider";
+import { useContainer, useMountedRef } from "../../platform/state";
 import styles from "./groups.module.css";
 import { GroupsIcon, type GroupsIconName } from "./groups_icons";
 import { groupsTexts } from "./groups_texts";
@@ -72,4 +75,20 @@ export function GroupsIconButton({
       <GroupsIcon name={icon} size={22} />
     </button>
   );
+}
+
+/** Copies a league's invite code; the snack shows only if the calling view is still there by then. */
+export function useCopyInviteCode(): (code: string) => Promise<void> {
+  const t = useTexts(groupsTexts);
+  const container = useContainer();
+  const snackbar = useAppSnackbar();
+  const mounted = useMountedRef();
+  return async (code) => {
+    try {
+      await container.read(clipboardProvider).writeText(code);
+    } catch {
+      return;
+    }
+    if (mounted.current) snackbar.show(t.codeCopied, { tone: "success" });
+  };
 }

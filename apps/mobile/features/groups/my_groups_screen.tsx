@@ -1,12 +1,10 @@
 import type { MyGroupEntryDto } from "@talqora/contracts/group_dto";
 import { AppCard } from "../../core/ui/app_card";
-import { useAppSnackbar } from "../../core/ui/app_snackbar";
 import { AsyncListView } from "../../core/ui/async_list_view";
 import { useAppLocalizations, useTexts } from "../../l10n/l10n_scope";
-import { clipboardProvider } from "../../platform/clipboard/clipboard_provider";
 import { useNavigator } from "../../platform/navigation/navigator_view";
-import { useContainer, useMountedRef, useWatch } from "../../platform/state";
-import { GroupPage, GroupsIconButton } from "./group_page";
+import { useContainer, useWatch } from "../../platform/state";
+import { GroupPage, GroupsIconButton, useCopyInviteCode } from "./group_page";
 import { openGroupPage } from "./group_pages";
 import { GroupsIcon } from "./groups_icons";
 import { myGroupsProvider } from "./groups_providers";
@@ -35,19 +33,9 @@ function GroupRow({ entry }: { entry: MyGroupEntryDto }) {
   const t = useTexts(groupsTexts);
   const l10n = useAppLocalizations();
   const navigator = useNavigator();
-  const container = useContainer();
-  const snackbar = useAppSnackbar();
-  const mounted = useMountedRef();
   const group = entry.group;
 
-  const copyInviteCode = async () => {
-    try {
-      await container.read(clipboardProvider).writeText(group.inviteCode);
-    } catch {
-      return;
-    }
-    if (mounted.current) snackbar.show(t.codeCopied, { tone: "success" });
-  };
+  const copyInviteCode = useCopyInviteCode();
 
   return (
     <AppCard className={styles.card} dataKey={`myGroups.item.${group.id}`}>
@@ -81,7 +69,7 @@ function GroupRow({ entry }: { entry: MyGroupEntryDto }) {
           icon="copy"
           label={t.copyCode}
           dataKey="myGroups.item.copyButton"
-          onPressed={() => void copyInviteCode()}
+          onPressed={() => void copyInviteCode(group.inviteCode)}
         />
       </div>
     </AppCard>
