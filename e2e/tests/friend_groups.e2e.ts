@@ -4,8 +4,6 @@ import { byKey, useApp } from "../src/harness";
 
 const app = useApp();
 
-// Any well-formed code opens the join page; it is only sent when the player taps the button.
-const entry = "/?league=OPENJOIN";
 const friend = {
   id: "user-seed-20",
   email: "seed20@talqora.test",
@@ -20,9 +18,20 @@ async function signInAs(page: Page, email: string, password: string): Promise<vo
   await byKey(page, "shell").waitFor({ state: "attached" });
 }
 
-/** From the join page: my leagues, the league's feed, then its table for the one active season. */
+/** The account tab's settings, where the league pages are listed. */
+async function openSettings(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "تبويب الحساب", exact: true }).click();
+  await byKey(page, "account.settings").click();
+}
+
+async function openMyGroups(page: Page): Promise<void> {
+  await openSettings(page);
+  await byKey(page, "account.myGroups").click();
+}
+
+/** My leagues, the league's feed, then its table for the one active season. */
 async function openTable(page: Page, groupId: string): Promise<string[]> {
-  await byKey(page, "joinGroup.myGroups").click();
+  await openMyGroups(page);
   await byKey(page, `myGroups.item.${groupId}`).locator("button").first().click();
   await byKey(page, "groupFeed.viewLeaderboard").click();
   await byKey(page, "groupLeaderboard").waitFor();
@@ -35,13 +44,11 @@ const posted = (path: string) => app.controls.log({ method: "POST", path }).map(
 
 describe("friend leagues between two phones", () => {
   it("one player creates a league and copies its code, another joins with it, and both see each other on its table", async () => {
-    const owner = await app.open(entry);
+    const owner = await app.open();
     await owner.context().grantPermissions(["clipboard-read", "clipboard-write"], { origin: app.server.url });
     await app.signIn(owner);
-    await byKey(owner, "joinGroup").waitFor();
-    expect(app.controls.log({ method: "POST", path: "/groups/join" })).toEqual([]);
-
-    await byKey(owner, "joinGroup.create").click();
+    await openSettings(owner);
+    await byKey(owner, "account.createGroup").click();
     await byKey(owner, "createGroup.nameField").fill("  دوري المكتب  ");
     await byKey(owner, "createGroup.submit").click();
     const code = (await byKey(owner, "createGroup.successCode").textContent()) ?? "";
@@ -52,26 +59,27 @@ describe("friend leagues between two phones", () => {
     await byKey(owner, "createGroup.doneButton").click();
     const groupId = await groupIdOf(code);
 
-    const joiner = await app.open(entry);
+    // The invite link's code, as a hand-edited link might carry it; the join page waits for a tap.
+    const joiner = await app.open(`/?league=%20${code.toLowerCase()}%20`);
     await signInAs(joiner, friend.email, friend.password);
-    await byKey(joiner, "joinGroup.codeField").fill(`  ${code.toLowerCase()} `);
+    await expect.poll(() => byKey(joiner, "joinGroup.codeField").inputValue()).toBe(code);
+    expect(app.controls.log({ method: "POST", path: "/groups/join" })).toEqual([]);
     await byKey(joiner, "joinGroup.submit").click();
     await expect.poll(() => byKey(joiner, "joinGroup").count()).toBe(0);
     await expect.poll(() => joiner.getByRole("status").textContent()).toBe("انضممت إلى «دوري المكتب».");
     expect(posted("/groups/join").at(-1)).toEqual({ invite_code: code });
 
-    // Each phone starts again from the join page of an invite link.
     for (const page of [owner, joiner]) {
-      await page.goto(`${app.server.url}${entry}`);
-      await byKey(page, "joinGroup").waitFor();
+      await page.goto(app.server.url);
+      await byKey(page, "shell").waitFor();
       expect((await openTable(page, groupId)).sort()).toEqual(["سالم العتيبي", friend.name].sort());
     }
   });
 
   it("sends an invitation from the invite sheet that the invited player accepts into the league", async () => {
-    const owner = await app.open(entry);
+    const owner = await app.open();
     await app.signIn(owner);
-    await byKey(owner, "joinGroup.myGroups").click();
+    await openMyGroups(owner);
     await byKey(owner, "myGroups.item.grp-diwan").locator('[data-key="myGroups.item.members"]').click();
     await byKey(owner, "groupMembers.invite").click();
     await byKey(owner, "leagueInvite.search").fill("الحارثي");
@@ -96,7 +104,8 @@ describe("friend leagues between two phones", () => {
     expect(await accepted.json()).toEqual({ status: "accepted" });
 
     await owner.reload();
-    await byKey(owner, "joinGroup.myGroups").click();
+    await byKey(owner, "shell").waitFor();
+    await openMyGroups(owner);
     await byKey(owner, "myGroups.item.grp-diwan").locator('[data-key="myGroups.item.members"]').click();
     await byKey(owner, `groupMembers.item.${friend.id}`).waitFor();
   });

@@ -2,6 +2,7 @@ import type { AuthenticatedUserDto } from "@talqora/contracts/me_dto";
 import type { ReactNode } from "react";
 import { provider } from "../../platform/state";
 import { adminHubPage } from "../admin";
+import { groupPages } from "../groups";
 import { AccountPlaceholderPage } from "./account_placeholder_page";
 import { accountPageTexts } from "./account_texts";
 
@@ -61,9 +62,9 @@ export const accountPagesProvider = provider<AccountPages>(
     blockedPlayers: () => placeholder(t.blocked, "blockedPlayers"),
     notificationSettings: () => placeholder(t.notificationSettings, "notificationSettings"),
     favoriteTeams: () => placeholder(t.favoriteTeams, "favoriteTeams"),
-    myGroups: () => placeholder(t.myGroups, "myGroups"),
-    createGroup: () => placeholder(t.createGroup, "createGroup"),
-    joinGroup: () => placeholder(t.joinGroup, "joinGroup"),
+    myGroups: () => groupPages.myGroups(),
+    createGroup: () => groupPages.createGroup(),
+    joinGroup: (initialCode) => groupPages.joinGroup(initialCode ?? undefined),
   }),
   { name: "accountPagesProvider" },
 );

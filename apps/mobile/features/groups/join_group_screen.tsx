@@ -6,11 +6,10 @@ import { AppButton } from "../../core/ui/app_button";
 import { AppSnackbar } from "../../core/ui/app_snackbar";
 import { useTexts } from "../../l10n/l10n_scope";
 import { NamedScreen } from "../../platform/navigation/named_screen";
-import { useNavigator, useRoute } from "../../platform/navigation/navigator_view";
+import { useRoute } from "../../platform/navigation/navigator_view";
 import { useMaybeSnackbarMessenger } from "../../platform/navigation/snackbar_host";
 import { type AsyncValue, useContainer, useListen, useWatch } from "../../platform/state";
 import { GroupPage } from "./group_page";
-import { openGroupPage } from "./group_pages";
 import styles from "./groups.module.css";
 import { joinGroupControllerProvider } from "./groups_providers";
 import { groupsTexts } from "./groups_texts";
@@ -19,7 +18,6 @@ import { groupsTexts } from "./groups_texts";
 export function JoinGroupScreen({ initialCode }: { initialCode?: string | undefined }) {
   const t = useTexts(groupsTexts);
   const container = useContainer();
-  const navigator = useNavigator();
   const route = useRoute<GroupMembershipDto>();
   const messenger = useMaybeSnackbarMessenger();
   const state = useWatch(joinGroupControllerProvider);
@@ -77,25 +75,6 @@ export function JoinGroupScreen({ initialCode }: { initialCode?: string | undefi
           )}
           <AppButton label={t.joinSubmit} loading={loading} onPressed={submit} dataKey="joinGroup.submit" />
         </form>
-        {/* The way into the league pages until the account area lists them. */}
-        <div className={styles.links}>
-          <button
-            type="button"
-            className={styles.linkButton}
-            data-key="joinGroup.myGroups"
-            onClick={() => void openGroupPage.myGroups(navigator)}
-          >
-            {t.myGroupsTitle}
-          </button>
-          <button
-            type="button"
-            className={styles.linkButton}
-            data-key="joinGroup.create"
-            onClick={() => void openGroupPage.createGroup(navigator)}
-          >
-            {t.createTitle}
-          </button>
-        </div>
       </GroupPage>
     </NamedScreen>
   );
