@@ -1,4 +1,5 @@
 import { defineTexts } from "../../l10n/texts";
+import { blockedPlayerLabel } from "../moderation";
 
 /** The texts of the standings: the board, the season leaderboard page and the friends league board. */
 export const leaderboardsTexts = defineTexts({
@@ -23,6 +24,8 @@ export const leaderboardsTexts = defineTexts({
   you: { ar: "أنت", en: "You" },
   separator: "·",
   board: { ar: "الترتيب", en: "Standings" },
+  blockedPlayer: blockedPlayerLabel,
+  reportOrBlockOf: (label: string) => `الإبلاغ أو الحظر: ${label}`,
 
   fixtureEmpty: {
     ar: "لا توجد مباراة محتسبة بعد في هذا الموسم.",

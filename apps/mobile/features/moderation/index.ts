@@ -1,3 +1,3 @@
 // What other features use of moderation: the device's block list and the player menu.
 export { blockedPlayerLabel, blockedPlayersProvider, blockKeyOf } from "./blocked_players";
-export { PlayerMenuButton } from "./player_actions";
+export { PlayerMenuButton, showPlayerActions, usePlayerActionsContext } from "./player_actions";

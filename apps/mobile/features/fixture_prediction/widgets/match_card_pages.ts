@@ -1,6 +1,7 @@
 import type { CurrentMonthFixtureItemDto } from "@talqora/contracts/competition_dto";
 import { createElement, lazy, type ReactNode, Suspense } from "react";
 import { provider } from "../../../platform/state";
+import { seasonLeaderboardPage } from "../../leaderboards";
 import type { ResolvedTeamIdentity } from "../../teams";
 
 /**
@@ -27,7 +28,7 @@ const PredictionsBoardPage = lazy(() =>
 
 export const matchCardPagesProvider = provider<MatchCardPages>(
   () => ({
-    seasonLeaderboard: () => null,
+    seasonLeaderboard: seasonLeaderboardPage,
     predictionsBoard: (kickoffAt) =>
       createElement(Suspense, { fallback: null }, createElement(PredictionsBoardPage, { kickoffAt })),
     matchDetails: () => null,
