@@ -152,7 +152,8 @@ describe("the fixture standings board", () => {
     const server = new StandingsServer();
     server.month = fixtureTable([fixtureRow("p-a", 1, 9)]);
     const month = await mount(server, <FixtureStandingsBoard seasonId="s-1" keyPrefix="lb" showSummary />);
-    month.container.listen((await import("./champions_providers")).monthChampionsProvider, () => {});
+    // The spotlight's watch on the champions, which the pull must refresh.
+    month.container.listen(monthChampionsProvider, () => {});
     await month.settle();
     server.calls.length = 0;
     await act(async () => pull(month.q("lb.board")!));
