@@ -18,6 +18,7 @@ import { registerPredictionsBoardRoutes } from "./predictions_board";
 import { registerProfileRoutes } from "./profile";
 import { registerRecordRoutes } from "./records";
 import { registerShellRoutes } from "./shell";
+import { registerStandingsRoutes } from "./standings";
 import { registerSupportRoutes } from "./support";
 import { registerTelemetryRoutes } from "./telemetry";
 
@@ -30,6 +31,7 @@ export function registerRoutes(router: Router): void {
   registerCompetitionRoutes(router);
   registerPredictionRoutes(router);
   registerLeaderboardRoutes(router);
+  registerStandingsRoutes(router);
   registerNotificationRoutes(router);
   registerPreferenceRoutes(router);
   registerPredictionsBoardRoutes(router);
