@@ -4,7 +4,16 @@
  * windowed, so a table of thousands keeps only the rows near the visible part mounted.
  */
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import {
+  memo,
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import type { Argb } from "../../core/theme/color";
 import { useTokens } from "../../core/theme/theme_scope";
 import { useTextDirection } from "../../core/ui/direction";
@@ -75,21 +84,21 @@ export function LeaderboardBoard({
   const t = useTexts(leaderboardsTexts);
   const l10n = useAppLocalizations();
   const blocked = useWatch(blockedPlayersProvider);
-  const isBlocked = (entry: BoardEntry) => blocked.has(blockKeyOf(entry.displayName));
-  const viewer = findViewer(entries, viewerId, viewerDisplayName);
-  const standing = viewerStanding(entries, viewer);
+  const viewer = useMemo(
+    () => findViewer(entries, viewerId, viewerDisplayName),
+    [entries, viewerId, viewerDisplayName],
+  );
+  const standing = useMemo(() => viewerStanding(entries, viewer), [entries, viewer]);
   const { gap, next } = standingTexts(standing, t, (n) => l10n.boardPoints(n));
-  const podium = entries.slice(0, 3);
-  const rows = entries.slice(3);
+  const podium = useMemo(() => entries.slice(0, 3), [entries]);
+  const rows = useMemo(() => entries.slice(3), [entries]);
 
   const root = useRef<HTMLDivElement>(null);
   const scroller = useRef<HTMLElement | null>(null);
   const head = useRef<HTMLDivElement>(null);
-  const list = useRef<HTMLUListElement>(null);
-  const [listOffset, setListOffset] = useState(0);
 
   // Inside a pull-to-refresh the board scrolls with it; on its own it is its own scroll view. Found
-  // before the window below is set up, which reads it.
+  // before the rows' window is set up, which reads it.
   useLayoutEffect(() => {
     const el = root.current;
     if (!el) return;
@@ -97,6 +106,66 @@ export function LeaderboardBoard({
     if (outer === null) el.dataset.ownScroll = "";
     scroller.current = outer ?? el;
   }, []);
+
+  return (
+    <div ref={root} className={styles.board} data-key={`${keyPrefix}.board`}>
+      <div ref={head} className={styles.head} data-summary={showSummary || undefined}>
+        {spotlight}
+        {showSummary && (
+          <SummaryCard viewer={viewer} standing={standing} gap={gap} next={next} keyPrefix={keyPrefix} />
+        )}
+        {podium.length > 0 && (
+          <Podium
+            entries={podium}
+            keyPrefix={keyPrefix}
+            viewerId={viewer?.id ?? null}
+            isBlocked={(entry) => blocked.has(blockKeyOf(entry.displayName))}
+          />
+        )}
+        {!showSummary && gap !== null && (
+          <div className={styles.pillLine}>
+            <StandingPill text={gap} highlight={standing.isLeader} dataKey={`${keyPrefix}.standing`} />
+          </div>
+        )}
+      </div>
+      <BoardRows
+        rows={rows}
+        total={entries.length}
+        keyPrefix={keyPrefix}
+        viewerId={viewer?.id ?? null}
+        blocked={blocked}
+        scroller={scroller}
+        head={head}
+      />
+    </div>
+  );
+}
+
+/**
+ * The lines below the podium, windowed on the board's scroll view. A scroll re-renders only this
+ * list, and only when the range of rows near the screen changes; rows already mounted stay as they
+ * are.
+ */
+const BoardRows = memo(function BoardRows({
+  rows,
+  total,
+  keyPrefix,
+  viewerId,
+  blocked,
+  scroller,
+  head,
+}: {
+  rows: readonly BoardEntry[];
+  total: number;
+  keyPrefix: string;
+  viewerId: string | null;
+  blocked: ReadonlyMap<string, string>;
+  scroller: RefObject<HTMLElement | null>;
+  head: RefObject<HTMLDivElement | null>;
+}) {
+  const t = useTexts(leaderboardsTexts);
+  const list = useRef<HTMLUListElement>(null);
+  const [listOffset, setListOffset] = useState(0);
 
   // Where the rows begin in the scroll view: below whatever the head holds, which may change size.
   useLayoutEffect(() => {
@@ -111,13 +180,16 @@ export function LeaderboardBoard({
     const observer = new ResizeObserver(measure);
     observer.observe(h);
     return () => observer.disconnect();
-  }, []);
+  }, [scroller, head]);
 
+  const estimateSize = useCallback(() => rowEstimate, []);
+  const getItemKey = useCallback((index: number) => rows[index]?.id ?? index, [rows]);
+  const getScrollElement = useCallback(() => scroller.current, [scroller]);
   const virtualizer = useVirtualizer({
     count: rows.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => rowEstimate,
-    getItemKey: (index) => rows[index]?.id ?? index,
+    getScrollElement,
+    estimateSize,
+    getItemKey,
     overscan: 4,
     gap: rowGap,
     scrollMargin: listOffset,
@@ -132,52 +204,31 @@ export function LeaderboardBoard({
       key={entry.id}
       entry={entry}
       keyPrefix={keyPrefix}
-      isViewer={viewer !== null && entry.id === viewer.id}
-      blocked={isBlocked(entry)}
+      isViewer={entry.id === viewerId}
+      blocked={blocked.has(blockKeyOf(entry.displayName))}
       index={index}
-      total={entries.length}
+      total={total}
       measure={measure}
     />
   );
 
   return (
-    <div ref={root} className={styles.board} data-key={`${keyPrefix}.board`}>
-      <div ref={head} className={styles.head} data-summary={showSummary || undefined}>
-        {spotlight}
-        {showSummary && (
-          <SummaryCard viewer={viewer} standing={standing} gap={gap} next={next} keyPrefix={keyPrefix} />
-        )}
-        {podium.length > 0 && (
-          <Podium
-            entries={podium}
-            keyPrefix={keyPrefix}
-            viewerId={viewer?.id ?? null}
-            isBlocked={isBlocked}
-          />
-        )}
-        {!showSummary && gap !== null && (
-          <div className={styles.pillLine}>
-            <StandingPill text={gap} highlight={standing.isLeader} dataKey={`${keyPrefix}.standing`} />
-          </div>
-        )}
-      </div>
-      <ul
-        ref={(el) => {
-          list.current = el;
-          virtualizer.containerRef(el);
-        }}
-        className={windowed ? styles.rows : styles.rowsFlow}
-        aria-label={t.board}
-      >
-        {windowed
-          ? virtualizer
-              .getVirtualItems()
-              .map((item) => row(rows[item.index]!, item.index, virtualizer.measureElement))
-          : rows.map((entry, index) => row(entry, index))}
-      </ul>
-    </div>
+    <ul
+      ref={(el) => {
+        list.current = el;
+        virtualizer.containerRef(el);
+      }}
+      className={windowed ? styles.rows : styles.rowsFlow}
+      aria-label={t.board}
+    >
+      {windowed
+        ? virtualizer
+            .getVirtualItems()
+            .map((item) => row(rows[item.index]!, item.index, virtualizer.measureElement))
+        : rows.map((entry, index) => row(entry, index))}
+    </ul>
   );
-}
+});
 
 /** The nearest ancestor that scrolls vertically, or none. */
 function scrollParentOf(el: HTMLElement): HTMLElement | null {
@@ -413,7 +464,7 @@ function PodiumMenu({
   );
 }
 
-function BoardRow({
+const BoardRow = memo(function BoardRow({
   entry,
   keyPrefix,
   isViewer,
@@ -498,7 +549,7 @@ function BoardRow({
       )}
     </li>
   );
-}
+});
 
 function MovementChip({
   movement,

@@ -1,0 +1,207 @@
+/**
+ * How the season leaderboard holds up with 5,000 players in the month's table, in Chromium with the
+ * CPU slowed down four times: the time from the match card's tap to the board painted, how many rows
+ * are mounted, and the longest task and frame while the board scrolls. Prints its numbers; it is a
+ * measurement, not a test.
+ *
+ *   npm run build && npm run perf -w e2e
+ */
+import type { Router } from "@talqora/fake_api/router";
+import type { Page } from "playwright-core";
+import { appDist, launchBrowser, newPhoneContext, signInAsPlayer, startApp, touchDrag } from "../src/harness";
+
+// Noon in Riyadh on the 15th of this month: the day's match cards are still open, with their
+// leaderboard buttons. A fixed date only; the page's timers run as they do.
+const today = new Date();
+const NOW = new Date(Date.UTC(today.getUTCFullYear(), today.getUTCMonth(), 15, 9));
+const PLAYERS = 5000;
+const CPU_SLOWDOWN = 4;
+const RUNS = Number(process.env.PERF_RUNS ?? 3);
+const FIRST = ["فهد", "سارة", "عبدالله", "ريم", "خالد", "نورة", "سلطان", "هيفاء", "ماجد", "لمى"];
+const LAST = ["الدوسري", "الشهري", "القحطاني", "الغامدي", "المطيري", "الحربي", "الشمري", "العنزي"];
+
+/** A month table of 5,000 rows with the demo player in the middle of it. */
+function bigTable(seasonId: string) {
+  const entries = [];
+  for (let i = 0; i < PLAYERS; i++) {
+    const points = Math.max(0, 400 - Math.floor(i / 12));
+    const mine = i === PLAYERS / 2;
+    entries.push({
+      rank: 1 + i - (i % 3 === 2 ? 1 : 0),
+      participant_id: mine ? `part-user-player-${seasonId}` : `part-perf-${i}`,
+      display_name: mine ? "سالم العتيبي" : `${FIRST[i % FIRST.length]} ${LAST[(i * 7) % LAST.length]}`,
+      total_points: points,
+      fixtures_scored: 20 + (i % 9),
+      exact_count: i % 7,
+      decided_count: 20 + (i % 9),
+      previous_rank: i % 5 === 0 ? null : i + 1 + ((i % 11) - 5),
+      avatar_url: null,
+    });
+  }
+  return { schema_version: 1, season_id: seasonId, entries };
+}
+
+const INSTRUMENT = `(() => {
+  const perf = { longTasks: [], tapAt: null, gaps: null };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) perf.longTasks.push(entry.duration);
+  }).observe({ type: "longtask" });
+  perf.armTap = () => {
+    perf.tapAt = null;
+    addEventListener("pointerdown", (e) => { perf.tapAt = e.timeStamp; }, { capture: true, once: true });
+  };
+  perf.painted = async (selector) => {
+    if (document.querySelector(selector) === null) {
+      await new Promise((resolve) => {
+        const seen = new MutationObserver(() => {
+          if (document.querySelector(selector) === null) return;
+          seen.disconnect();
+          resolve();
+        });
+        seen.observe(document.body, { childList: true, subtree: true });
+      });
+    }
+    await new Promise((r) => requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = r;
+      channel.port2.postMessage(null);
+    }));
+    return performance.now() - perf.tapAt;
+  };
+  perf.startFrames = () => {
+    const gaps = [];
+    let last = performance.now();
+    perf.gaps = gaps;
+    const frame = (t) => {
+      gaps.push(t - last);
+      last = t;
+      if (perf.gaps === gaps) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  };
+  perf.stopFrames = () => {
+    const gaps = perf.gaps;
+    perf.gaps = null;
+    return gaps;
+  };
+  perf.drain = () => perf.longTasks.splice(0);
+  window.__perf = perf;
+})()`;
+
+const inPage = <T>(page: Page, script: string) => page.evaluate(script) as Promise<T>;
+const rowSelector = 'li[data-key^="leaderboard.fixture.item."]';
+const mountedRows = (page: Page) => page.locator(rowSelector).count();
+
+/**
+ * Drags the board down several screens and part of the way back with the finger, one move a frame
+ * through Chromium's touch input, never back to the top, where a pull would refresh the table; gives
+ * the longest frame gap and the most rows mounted along the way.
+ */
+async function scrollBoard(page: Page): Promise<{ frame: number; mostMounted: number; scrolled: number }> {
+  const box = (await page.locator('[role="tabpanel"]').boundingBox())!;
+  const x = Math.round(box.x + box.width / 2);
+  await inPage(page, "window.__perf.startFrames()");
+  let mostMounted = 0;
+  let scrolled = 0;
+  for (const [from, to] of [
+    [0.9, 0.1],
+    [0.9, 0.1],
+    [0.9, 0.1],
+    [0.9, 0.1],
+    [0.9, 0.1],
+    [0.9, 0.1],
+    [0.2, 0.8],
+    [0.2, 0.8],
+  ] as const) {
+    await touchDrag(
+      page,
+      { x, y: Math.round(box.y + box.height * from) },
+      Math.round(box.height * (to - from)),
+    );
+    mostMounted = Math.max(mostMounted, await mountedRows(page));
+    scrolled = Math.max(scrolled, await inPage<number>(page, SCROLL_TOP));
+  }
+  const gaps = await inPage<number[]>(page, "window.__perf.stopFrames()");
+  return { frame: Math.max(...gaps.slice(1)), mostMounted, scrolled };
+}
+
+/** How far the board's scroll view is scrolled. */
+const SCROLL_TOP = `(() => {
+  let el = document.querySelector('[data-key="leaderboard.fixture.board"]');
+  while (el && el.scrollTop === 0 && el.parentElement) el = el.parentElement;
+  return el ? el.scrollTop : 0;
+})()`;
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+const round = (n: number) => Math.round(n * 10) / 10;
+
+async function main() {
+  const extraRoutes = (router: Router) => {
+    router.get("/seasons/:seasonId/fixture-leaderboard", (ctx) => {
+      ctx.requireUser();
+      return { json: bigTable(ctx.params.seasonId!) };
+    });
+  };
+  const [browser, server] = await Promise.all([
+    launchBrowser(),
+    startApp({ extraRoutes, now: () => NOW }, appDist),
+  ]);
+  try {
+    const open: number[] = [];
+    const longest: number[] = [];
+    const frames: number[] = [];
+    const mounted: number[] = [];
+    const distance: number[] = [];
+    let over50 = 0;
+    for (let run = 0; run < RUNS; run++) {
+      const context = await newPhoneContext(browser);
+      const page = await context.newPage();
+      await page.clock.setFixedTime(NOW);
+      await page.goto(server.url);
+      await signInAsPlayer(page, server);
+      await page.getByRole("button", { name: "تبويب المباريات", exact: true }).tap();
+      await page.locator('[data-key="currentMonthFixtures.list"]').waitFor();
+      const button = page.getByRole("button", { name: "عرض لوحة الصدارة" }).first();
+      await button.waitFor();
+      await page.waitForTimeout(500);
+
+      const cdp = await context.newCDPSession(page);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+      await inPage(page, INSTRUMENT);
+      await inPage(page, "window.__perf.armTap()");
+      await button.tap();
+      open.push(
+        await inPage<number>(page, `window.__perf.painted('[data-key="leaderboard.fixture.podium"]')`),
+      );
+      await page.waitForTimeout(500);
+      mounted.push(await mountedRows(page));
+      await inPage(page, "window.__perf.drain()");
+
+      const scrolled = await scrollBoard(page);
+      if (scrolled.scrolled < 2000) throw new Error("The board did not scroll.");
+      const tasks = await inPage<number[]>(page, "window.__perf.drain()");
+      frames.push(scrolled.frame);
+      distance.push(scrolled.scrolled);
+      mounted.push(scrolled.mostMounted);
+      longest.push(Math.max(0, ...tasks));
+      over50 += tasks.filter((d) => d > 50).length;
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+      await context.close();
+    }
+    console.log(`Season leaderboard of ${PLAYERS} players, CPU ${CPU_SLOWDOWN}x slower, ${RUNS} runs`);
+    console.log(
+      `  match card tap to board painted: median ${round(median(open))} ms, max ${round(Math.max(...open))} ms`,
+    );
+    console.log(`  rows mounted: at most ${Math.max(...mounted)} of ${PLAYERS - 3}`);
+    console.log(
+      `  scrolled down as far as ${Math.round(Math.min(...distance))} px each run, and part of the way back`,
+    );
+    console.log(
+      `  scrolling: longest frame gap ${round(Math.max(...frames))} ms; ${over50} tasks over 50 ms, longest ${round(Math.max(...longest))} ms`,
+    );
+  } finally {
+    await Promise.all([browser.close(), server.close()]);
+  }
+}
+
+await main();
