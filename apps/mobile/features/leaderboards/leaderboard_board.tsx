@@ -54,7 +54,7 @@ export interface LeaderboardBoardProps {
 }
 
 /** A row's height before it is measured: the card and the gap under it. */
-const rowEstimate = 64;
+const rowEstimate = 70;
 const rowGap = 8;
 
 type Texts = (typeof leaderboardsTexts)["ar"];
@@ -93,22 +93,10 @@ export function LeaderboardBoard({
   const podium = useMemo(() => entries.slice(0, 3), [entries]);
   const rows = useMemo(() => entries.slice(3), [entries]);
 
-  const root = useRef<HTMLDivElement>(null);
-  const scroller = useRef<HTMLElement | null>(null);
   const head = useRef<HTMLDivElement>(null);
 
-  // Inside a pull-to-refresh the board scrolls with it; on its own it is its own scroll view. Found
-  // before the rows' window is set up, which reads it.
-  useLayoutEffect(() => {
-    const el = root.current;
-    if (!el) return;
-    const outer = scrollParentOf(el);
-    if (outer === null) el.dataset.ownScroll = "";
-    scroller.current = outer ?? el;
-  }, []);
-
   return (
-    <div ref={root} className={styles.board} data-key={`${keyPrefix}.board`}>
+    <div className={styles.board} data-key={`${keyPrefix}.board`}>
       <div ref={head} className={styles.head} data-summary={showSummary || undefined}>
         {spotlight}
         {showSummary && (
@@ -134,7 +122,6 @@ export function LeaderboardBoard({
         keyPrefix={keyPrefix}
         viewerId={viewer?.id ?? null}
         blocked={blocked}
-        scroller={scroller}
         head={head}
       />
     </div>
@@ -152,7 +139,6 @@ const BoardRows = memo(function BoardRows({
   keyPrefix,
   viewerId,
   blocked,
-  scroller,
   head,
 }: {
   rows: readonly BoardEntry[];
@@ -160,12 +146,23 @@ const BoardRows = memo(function BoardRows({
   keyPrefix: string;
   viewerId: string | null;
   blocked: ReadonlyMap<string, string>;
-  scroller: RefObject<HTMLElement | null>;
+  /** The board's part above the rows. */
   head: RefObject<HTMLDivElement | null>;
 }) {
   const t = useTexts(leaderboardsTexts);
   const list = useRef<HTMLUListElement>(null);
+  const scroller = useRef<HTMLElement | null>(null);
   const [listOffset, setListOffset] = useState(0);
+
+  // Inside a pull-to-refresh the board scrolls with it; on its own the board is its own scroll view.
+  // Found before the window below is set up, which reads it.
+  useLayoutEffect(() => {
+    const board = list.current?.parentElement;
+    if (!board) return;
+    const outer = scrollParentOf(board);
+    if (outer === null) board.dataset.ownScroll = "";
+    scroller.current = outer ?? board;
+  }, []);
 
   // Where the rows begin in the scroll view: below whatever the head holds, which may change size.
   useLayoutEffect(() => {
@@ -180,21 +177,24 @@ const BoardRows = memo(function BoardRows({
     const observer = new ResizeObserver(measure);
     observer.observe(h);
     return () => observer.disconnect();
-  }, [scroller, head]);
+  }, [head]);
 
   const estimateSize = useCallback(() => rowEstimate, []);
   const getItemKey = useCallback((index: number) => rows[index]?.id ?? index, [rows]);
-  const getScrollElement = useCallback(() => scroller.current, [scroller]);
+  const getScrollElement = useCallback(() => scroller.current, []);
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement,
     estimateSize,
     getItemKey,
-    overscan: 4,
+    overscan: 2,
     gap: rowGap,
     scrollMargin: listOffset,
     initialRect: initialViewport(),
     directDomUpdates: true,
+    directDomUpdatesMode: "position",
+    // Rows coming in are rendered after the scroll event rather than inside it.
+    useFlushSync: false,
   });
   // A scroll view with no height has nothing to window against: every row shows.
   const windowed = (virtualizer.scrollRect?.height ?? 0) > 0;
