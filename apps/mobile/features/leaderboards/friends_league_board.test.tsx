@@ -11,8 +11,8 @@ import { groupsApiProvider, predictionApiProvider } from "../../core/providers";
 import { AppNavigator, pageRoute } from "../../platform/navigation/navigator";
 import { NavigatorView } from "../../platform/navigation/navigator_view";
 import { FakeSecureStorage } from "../../platform/secure_storage/fake_secure_storage";
+import { secureStorageProvider } from "../../platform/secure_storage/secure_storage_provider";
 import { FakeClock, ProviderContainer, ProviderScope } from "../../platform/state";
-import { blockedPlayersStoreProvider, SecureBlockedPlayersStore } from "../moderation/blocked_players";
 import { DismissKeyboardOnTap } from "./dismiss_keyboard_on_tap";
 import { type FriendGroupPages, friendGroupPagesProvider } from "./friend_group_pages";
 import { FriendsLeagueBoard } from "./friends_league_board";
@@ -79,7 +79,7 @@ async function mount(answers: Array<Result<MyGroupsDto>>) {
         myFixturePredictions: async () => new Ok([]),
       } as unknown as PredictionApi),
       friendGroupPagesProvider.overrideWithValue(pages),
-      blockedPlayersStoreProvider.overrideWithValue(new SecureBlockedPlayersStore(new FakeSecureStorage())),
+      secureStorageProvider.overrideWithValue(new FakeSecureStorage()),
     ],
   });
   const navigator = new AppNavigator(

@@ -4,12 +4,9 @@ import { TextDirectionContext } from "../../core/ui/direction";
 import { AppNavigator, pageRoute } from "../../platform/navigation/navigator";
 import { NavigatorView } from "../../platform/navigation/navigator_view";
 import { FakeSecureStorage } from "../../platform/secure_storage/fake_secure_storage";
+import { secureStorageProvider } from "../../platform/secure_storage/secure_storage_provider";
 import { FakeClock, ProviderContainer, ProviderScope } from "../../platform/state";
-import {
-  blockedPlayersProvider,
-  blockedPlayersStoreProvider,
-  SecureBlockedPlayersStore,
-} from "../moderation/blocked_players";
+import { blockedPlayersProvider } from "../moderation";
 import type { BoardEntry } from "./board_model";
 import { boardEntry } from "./board_model.test_support";
 import { LeaderboardBoard, type LeaderboardBoardProps } from "./leaderboard_board";
@@ -20,9 +17,7 @@ afterEach(() => container?.dispose());
 function show(props: Partial<LeaderboardBoardProps> & { entries: readonly BoardEntry[] }) {
   container = new ProviderContainer({
     clock: new FakeClock(),
-    overrides: [
-      blockedPlayersStoreProvider.overrideWithValue(new SecureBlockedPlayersStore(new FakeSecureStorage())),
-    ],
+    overrides: [secureStorageProvider.overrideWithValue(new FakeSecureStorage())],
   });
   const navigator = new AppNavigator(
     pageRoute(<LeaderboardBoard keyPrefix="lb" showSummary={false} {...props} />, { name: "board" }),

@@ -17,9 +17,9 @@ import { groupsApiProvider, leaderboardsApiProvider, predictionApiProvider } fro
 import { AppNavigator, pageRoute } from "../../platform/navigation/navigator";
 import { NavigatorView } from "../../platform/navigation/navigator_view";
 import { FakeSecureStorage } from "../../platform/secure_storage/fake_secure_storage";
+import { secureStorageProvider } from "../../platform/secure_storage/secure_storage_provider";
 import { FakeClock, ProviderContainer, ProviderScope } from "../../platform/state";
 import { savedPrediction } from "../home/home_selections.test_support";
-import { blockedPlayersStoreProvider, SecureBlockedPlayersStore } from "../moderation/blocked_players";
 import { championsAnswer } from "./champions.test_support";
 import { monthChampionsProvider } from "./champions_providers";
 import { SeasonLeaderboardScreen } from "./season_leaderboard_screen";
@@ -67,7 +67,7 @@ class StandingsServer {
       predictionApiProvider.overrideWithValue({
         myFixturePredictions: () => this._call("predictions", () => this.predictions),
       } as unknown as PredictionApi),
-      blockedPlayersStoreProvider.overrideWithValue(new SecureBlockedPlayersStore(new FakeSecureStorage())),
+      secureStorageProvider.overrideWithValue(new FakeSecureStorage()),
     ];
   }
 }
