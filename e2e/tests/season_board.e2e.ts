@@ -66,18 +66,24 @@ describe("the season leaderboard in Chromium", () => {
       })
       .toBe(true);
     await row.scrollIntoViewIfNeeded();
-    // The rows on screen stand in the server's order, each where its place puts it.
-    const shown = await page.locator('li[data-key^="leaderboard.fixture.item."]').evaluateAll((rows) =>
-      rows
-        .map((r) => ({ key: r.getAttribute("data-key")!, top: r.getBoundingClientRect().top }))
-        .filter((r) => r.top >= 0 && r.top < innerHeight)
-        .sort((a, b) => a.top - b.top)
-        .map((r) => r.key.replace("leaderboard.fixture.item.", "")),
-    );
+    // The rows on screen stand in the server's order, each where its place puts it, once the rows
+    // that came in with the last scroll are drawn.
     const order = table.map((e) => e.participant_id);
-    const from = order.indexOf(shown[0]!);
-    expect(shown.length).toBeGreaterThan(3);
-    expect(shown).toEqual(order.slice(from, from + shown.length));
+    const onScreen = () =>
+      page.locator('li[data-key^="leaderboard.fixture.item."]').evaluateAll((rows) =>
+        rows
+          .map((r) => ({ key: r.getAttribute("data-key")!, top: r.getBoundingClientRect().top }))
+          .filter((r) => r.top >= 0 && r.top < innerHeight)
+          .sort((a, b) => a.top - b.top)
+          .map((r) => r.key.replace("leaderboard.fixture.item.", "")),
+      );
+    await expect
+      .poll(async () => {
+        const shown = await onScreen();
+        const from = order.indexOf(shown[0]!);
+        return shown.length > 3 && shown.join() === order.slice(from, from + shown.length).join();
+      })
+      .toBe(true);
     expect(await row.getAttribute("data-viewer")).toBe("true");
     expect(await row.getAttribute("aria-label")).toMatch(
       new RegExp(`^المركز ${mine.rank}، سالم العتيبي، .*، أنت$`),
