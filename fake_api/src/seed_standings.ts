@@ -1,7 +1,7 @@
 /**
  * The standings a real service holds beyond the month being played: the champions and podiums of
- * the months before it, the cups of those months, and the demo player's friends leagues. Built from
- * the seed players, the same for the same world.
+ * the months before it and the cups of those months. Built from the seed players, the same for the
+ * same world.
  */
 import { generator, riyadhDayStart, type World, type WorldUser } from "./world";
 
@@ -33,21 +33,10 @@ export interface SeedCupPlace {
   userId: string;
 }
 
-export interface SeedLeague {
-  id: string;
-  name: string;
-  ownerId: string;
-  inviteCode: string;
-  createdAt: Date;
-  /** In the order they joined; the owner first. */
-  memberIds: string[];
-}
-
 export interface SeedStandings {
   champions: SeedChampion[];
   podium: SeedPodiumPlace[];
   cups: SeedCupPlace[];
-  leagues: SeedLeague[];
 }
 
 const DAY_MS = 24 * 3600 * 1000;
@@ -57,11 +46,6 @@ const FINISHED_MONTHS = 5;
 const CELEBRATION_DAYS = 7;
 
 const PRIZES = ["بطاقة هدايا بقيمة 300 ريال", "قميص النادي الموقّع", "اشتراك سنوي في تالقورا بلس"];
-
-const LEAGUES: ReadonlyArray<{ name: string; size: number; demoOwns: boolean }> = [
-  { name: "شلة الديوانية", size: 6, demoOwns: true },
-  { name: "زملاء العمل", size: 9, demoOwns: false },
-];
 
 const built = new WeakMap<World, SeedStandings>();
 
@@ -92,7 +76,7 @@ function buildStandings(world: World): SeedStandings {
       }
     }
   };
-  const standings: SeedStandings = { champions: [], podium: [], cups: [], leagues: [] };
+  const standings: SeedStandings = { champions: [], podium: [], cups: [] };
   if (seeds.length < 6) return standings;
   // One player takes three of the months, so the Hall of Fame has a legend to show.
   const legend = seeds[2]!.id;
@@ -147,23 +131,5 @@ function buildStandings(world: World): SeedStandings {
     }
   }
 
-  const demo = world.users.find((u) => u.id === "user-player");
-  if (demo) {
-    let next = 0;
-    LEAGUES.forEach((league, index) => {
-      const others: string[] = [];
-      for (let i = 0; i < league.size - 1; i++) others.push(seeds[(next++ * 5 + index) % seeds.length]!.id);
-      const ownerId = league.demoOwns ? demo.id : others[0]!;
-      const memberIds = league.demoOwns ? [demo.id, ...others] : [ownerId, demo.id, ...others.slice(1)];
-      standings.leagues.push({
-        id: `group-${index + 1}`,
-        name: league.name,
-        ownerId,
-        inviteCode: `TQ${String(4821 + index * 317)}`,
-        createdAt: new Date(current.startAt.getTime() - (20 + index * 9) * DAY_MS),
-        memberIds: [...new Set(memberIds)],
-      });
-    });
-  }
   return standings;
 }

@@ -111,38 +111,6 @@ function sportingSeasonLabel(at: Date): string {
   return `${start}/${String((start + 1) % 100).padStart(2, "0")}`;
 }
 
-/**
- * A season's table by fixture points, as the fixture-leaderboard answer writes it: of a time window
- * when bounds are given, of some players only when `userIds` is given (a friends league's board).
- */
-export function fixtureLeaderboardJson(
-  world: World,
-  seasonId: string,
-  options: { from?: Date | undefined; to?: Date | undefined; userIds?: ReadonlySet<string> } = {},
-) {
-  const { from, to, userIds } = options;
-  const rows = ranked(
-    world,
-    tallies(world, seasonId, from, to).filter((t) => userIds === undefined || userIds.has(t.userId)),
-  );
-  return {
-    schema_version: 1,
-    season_id: seasonId,
-    entries: rows.map((r) => ({
-      schema_version: 1,
-      rank: r.rank,
-      participant_id: r.participantId,
-      display_name: r.name,
-      total_points: r.points,
-      fixtures_scored: r.scored,
-      exact_count: r.exact,
-      decided_count: r.scored,
-      previous_rank: null,
-      avatar_url: world.users.find((u) => u.id === r.userId)?.avatarUrl ?? null,
-    })),
-  };
-}
-
 /** The season, fixture-points (whole month or a time window) and football-season tables. */
 export function registerLeaderboardRoutes(router: Router): void {
   router.get("/seasons/:seasonId/leaderboard", (ctx) => {
@@ -173,7 +141,25 @@ export function registerLeaderboardRoutes(router: Router): void {
     const season = findSeason(ctx.world, ctx.params.seasonId!);
     const from = instantParam(ctx, "from");
     const to = instantParam(ctx, "to");
-    return { json: fixtureLeaderboardJson(ctx.world, season.id, { from, to }) };
+    const rows = ranked(ctx.world, tallies(ctx.world, season.id, from, to));
+    return {
+      json: {
+        schema_version: 1,
+        season_id: season.id,
+        entries: rows.map((r) => ({
+          schema_version: 1,
+          rank: r.rank,
+          participant_id: r.participantId,
+          display_name: r.name,
+          total_points: r.points,
+          fixtures_scored: r.scored,
+          exact_count: r.exact,
+          decided_count: r.scored,
+          previous_rank: null,
+          avatar_url: ctx.world.users.find((u) => u.id === r.userId)?.avatarUrl ?? null,
+        })),
+      },
+    };
   });
 
   router.get("/leaderboard/season", (ctx) => {

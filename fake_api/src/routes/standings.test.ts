@@ -1,7 +1,5 @@
 import { MonthChampionsDto } from "@talqora/contracts/champion_dto";
 import { CupChampionsDto } from "@talqora/contracts/cup_champion_dto";
-import { MyGroupsDto } from "@talqora/contracts/group_dto";
-import { FixtureLeaderboardDto } from "@talqora/contracts/leaderboard_dto";
 import { json as wire } from "@talqora/contracts/wire/json.test_support";
 import { afterEach, describe, expect, it } from "vitest";
 import { createFakeServer, type FakeServer } from "../server";
@@ -9,7 +7,6 @@ import { createFakeServer, type FakeServer } from "../server";
 let server: FakeServer;
 // 15:00 in Riyadh on 4 March 2026: February's champion is still being celebrated.
 const NOW = Date.UTC(2026, 2, 4, 12);
-const SEASON = "season-2026-03";
 afterEach(async () => {
   await server?.close();
 });
@@ -67,26 +64,5 @@ describe("the standings beyond the month being played", () => {
       ["2025-12-01", 3],
     ]);
     expect(cups.filter((c) => c.how === "walkover").map((c) => c.monthStart)).toEqual(["2026-01-01"]);
-  });
-
-  it("gives the demo player two leagues and each league a board of its members only", async () => {
-    server = await createFakeServer({ now: () => new Date(NOW) });
-    const mine = MyGroupsDto.fromJson(wire((await get("/me/groups")).text)).groups;
-    expect(mine.map((g) => [g.group.name, g.role, g.group.memberCount])).toEqual([
-      ["شلة الديوانية", "owner", 6],
-      ["زملاء العمل", "member", 9],
-    ]);
-    const board = FixtureLeaderboardDto.fromJson(
-      wire((await get(`/groups/group-1/seasons/${SEASON}/month-board`)).text),
-    );
-    expect(board.entries.map((e) => e.participantId)).toContain(`part-user-player-${SEASON}`);
-    expect(board.entries.length).toBeLessThanOrEqual(6);
-    expect(board.entries.map((e) => e.rank)).toEqual(
-      [...board.entries.map((e) => e.rank)].sort((a, b) => a - b),
-    );
-
-    expect((await get(`/groups/group-1/seasons/${SEASON}/month-board`, "user-admin")).status).toBe(403);
-    expect((await get(`/groups/nope/seasons/${SEASON}/month-board`)).status).toBe(404);
-    expect(JSON.parse((await get("/me/groups", "user-admin")).text).groups).toEqual([]);
   });
 });
