@@ -13,8 +13,8 @@ import { NavigatorView } from "../../platform/navigation/navigator_view";
 import { FakeSecureStorage } from "../../platform/secure_storage/fake_secure_storage";
 import { secureStorageProvider } from "../../platform/secure_storage/secure_storage_provider";
 import { FakeClock, ProviderContainer, ProviderScope } from "../../platform/state";
+import { type GroupPages, groupPagesProvider } from "../groups";
 import { DismissKeyboardOnTap } from "./dismiss_keyboard_on_tap";
-import { type FriendGroupPages, friendGroupPagesProvider } from "./friend_group_pages";
 import { FriendsLeagueBoard } from "./friends_league_board";
 
 const league = (id: string, name: string, members: number, role = "member") => ({
@@ -60,15 +60,16 @@ async function mount(answers: Array<Result<MyGroupsDto>>) {
       return new Ok(board);
     },
   };
-  const pages: FriendGroupPages = {
+  const unused = () => null;
+  const pages: GroupPages = {
+    myGroups: unused,
+    groupFeed: unused,
+    groupLeaderboard: unused,
     createGroup: () => <p data-key="page.create">create</p>,
-    joinGroup: () => <p data-key="page.join">join</p>,
+    joinGroup: (code?: string) => <p data-key="page.join">{code ?? "no code"}</p>,
     groupMembers: (group: GroupDto, owner: boolean) => {
       opened.push(`members ${group.id} ${owner ? "owner" : "member"}`);
       return <p data-key="page.members">members</p>;
-    },
-    invite: async (_navigator, group) => {
-      opened.push(`invite ${group.id}`);
     },
   };
   container = new ProviderContainer({
@@ -78,7 +79,7 @@ async function mount(answers: Array<Result<MyGroupsDto>>) {
       predictionApiProvider.overrideWithValue({
         myFixturePredictions: async () => new Ok([]),
       } as unknown as PredictionApi),
-      friendGroupPagesProvider.overrideWithValue(pages),
+      groupPagesProvider.overrideWithValue(pages),
       secureStorageProvider.overrideWithValue(new FakeSecureStorage()),
     ],
   });
@@ -101,18 +102,25 @@ async function mount(answers: Array<Result<MyGroupsDto>>) {
     await act(async () => navigator.maybePop());
     await settle();
   };
-  return { q, press, back, settle, calls, opened };
+  return { q, press, back, settle, calls, opened, navigator };
 }
 
 describe("the friends league board", () => {
   it("offers to start or join a league, and shows the new league on return without a pull", async () => {
-    const b = await mount([new Ok(groupsOf()), new Ok(groupsOf(league("g-1", "Shilla", 1)))]);
+    const b = await mount([
+      new Ok(groupsOf()),
+      new Ok(groupsOf()),
+      new Ok(groupsOf(league("g-1", "Shilla", 1))),
+    ]);
     expect(b.q("fr.start")).not.toBeNull();
     expect(b.q("fr.start.join")).not.toBeNull();
+    await b.press("fr.start.join");
+    expect(b.q("page.join")!.textContent).toBe("no code");
+    await b.back();
     await b.press("fr.start.create");
     expect(b.q("page.create")).not.toBeNull();
     await b.back();
-    expect(b.calls).toEqual(["groups", "groups", "board g-1 s-1"]);
+    expect(b.calls).toEqual(["groups", "groups", "groups", "board g-1 s-1"]);
     // One league: no chips, its header and its board.
     expect(b.q("fr.name")!.textContent).toBe("Shilla · 1 أعضاء");
     expect(document.querySelectorAll("[data-key^='fr.group.']")).toHaveLength(0);
@@ -137,8 +145,12 @@ describe("the friends league board", () => {
     await b.back();
     await b.press("fr.group.g-2");
     await b.press("fr.members");
+    await b.back();
+    expect(b.opened).toEqual(["members g-3 owner", "members g-2 member"]);
+    // The invite sheet opens over the board.
+    const before = b.navigator.routes.length;
     await b.press("fr.invite");
-    expect(b.opened).toEqual(["members g-3 owner", "members g-2 member", "invite g-2"]);
+    expect(b.navigator.routes.length).toBe(before + 1);
   });
 
   it("falls back to the first league when the chosen one is left, and to the start card when none remains", async () => {

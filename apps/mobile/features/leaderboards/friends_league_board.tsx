@@ -9,8 +9,7 @@ import { useTexts } from "../../l10n/l10n_scope";
 import { pageRoute } from "../../platform/navigation/navigator";
 import { useMaybeNavigator } from "../../platform/navigation/navigator_view";
 import { useContainer, useMountedRef, useWatch } from "../../platform/state";
-import { friendGroupPagesProvider } from "./friend_group_pages";
-import { myGroupsProvider } from "./friend_groups";
+import { groupPagesProvider, myGroupsProvider, showLeagueInviteSheet } from "../groups";
 import styles from "./friends_league_board.module.css";
 import { LeaderboardIcon } from "./leaderboard_icons";
 import { leaderboardsTexts } from "./leaderboards_texts";
@@ -29,12 +28,12 @@ export function FriendsLeagueBoard({ seasonId, keyPrefix, viewerDisplayName }: F
   const mounted = useMountedRef();
   const groups = useWatch(myGroupsProvider);
   const [selectedId, setSelectedId] = useState<string | null>(null);
-  const pages = () => container.read(friendGroupPagesProvider);
+  const pages = () => container.read(groupPagesProvider);
 
   // Whatever the page did (created, joined, left a league), the list is read again on return.
-  const open = async (page: ReactNode) => {
+  const open = async (page: ReactNode, name: string) => {
     if (navigator === null) return;
-    await navigator.push(pageRoute(page));
+    await navigator.push(pageRoute(page, { name }));
     if (mounted.current) container.invalidate(myGroupsProvider);
   };
 
@@ -61,8 +60,8 @@ export function FriendsLeagueBoard({ seasonId, keyPrefix, viewerDisplayName }: F
         return (
           <StartLeague
             keyPrefix={keyPrefix}
-            onCreate={() => void open(pages().createGroup())}
-            onJoin={() => void open(pages().joinGroup())}
+            onCreate={() => void open(pages().createGroup(), "createGroup")}
+            onJoin={() => void open(pages().joinGroup(), "joinGroup")}
           />
         );
       }
@@ -98,7 +97,7 @@ export function FriendsLeagueBoard({ seasonId, keyPrefix, viewerDisplayName }: F
               title={t.members}
               aria-label={t.members}
               data-key={`${keyPrefix}.members`}
-              onClick={() => void open(pages().groupMembers(group, chosen.role === "owner"))}
+              onClick={() => void open(pages().groupMembers(group, chosen.role === "owner"), "groupMembers")}
             >
               <LeaderboardIcon name="group" size={22} />
             </button>
@@ -107,7 +106,7 @@ export function FriendsLeagueBoard({ seasonId, keyPrefix, viewerDisplayName }: F
               className={styles.textButton}
               data-key={`${keyPrefix}.invite`}
               onClick={() => {
-                if (navigator !== null) void pages().invite(navigator, group);
+                if (navigator !== null) void showLeagueInviteSheet(navigator, group);
               }}
             >
               <LeaderboardIcon name="personAdd" size={20} />
@@ -119,7 +118,7 @@ export function FriendsLeagueBoard({ seasonId, keyPrefix, viewerDisplayName }: F
               title={t.newLeague}
               aria-label={t.newLeague}
               data-key={`${keyPrefix}.create`}
-              onClick={() => void open(pages().createGroup())}
+              onClick={() => void open(pages().createGroup(), "createGroup")}
             >
               <LeaderboardIcon name="addCircle" size={22} />
             </button>

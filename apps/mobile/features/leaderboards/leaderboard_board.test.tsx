@@ -1,5 +1,8 @@
+import { Ok } from "@talqora/shared/result";
 import { act, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
+import { NoAvatarDiskCache } from "../../core/avatars/avatar_disk_cache";
+import { avatarDiskCacheProvider, avatarFetchProvider } from "../../core/avatars/avatar_providers";
 import { TextDirectionContext } from "../../core/ui/direction";
 import { AppNavigator, pageRoute } from "../../platform/navigation/navigator";
 import { NavigatorView } from "../../platform/navigation/navigator_view";
@@ -17,7 +20,12 @@ afterEach(() => container?.dispose());
 function show(props: Partial<LeaderboardBoardProps> & { entries: readonly BoardEntry[] }) {
   container = new ProviderContainer({
     clock: new FakeClock(),
-    overrides: [secureStorageProvider.overrideWithValue(new FakeSecureStorage())],
+    overrides: [
+      secureStorageProvider.overrideWithValue(new FakeSecureStorage()),
+      // No photo answers: the avatars show their initials.
+      avatarFetchProvider.overrideWithValue(async () => new Ok(null)),
+      avatarDiskCacheProvider.overrideWithValue(NoAvatarDiskCache),
+    ],
   });
   const navigator = new AppNavigator(
     pageRoute(<LeaderboardBoard keyPrefix="lb" showSummary={false} {...props} />, { name: "board" }),

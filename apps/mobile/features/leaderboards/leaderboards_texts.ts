@@ -54,7 +54,6 @@ export const leaderboardsTexts = defineTexts({
   startBody: "ترتيب خاص بك وبمن تدعوهم، بنقاط الشهر نفسها. أنشئ دورياً وأرسل رابطه، فينضم صديقك بضغطة.",
   startCreate: "أنشئ دورياً",
   startJoin: "عندي رمز دوري",
-  groupPageSoon: "صفحات الدوريات قادمة قريباً.",
 
   cupWalkover: "تأهل بلا خصم في النهائي",
   cupWon: "فاز في النهائي",

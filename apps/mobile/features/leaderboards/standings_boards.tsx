@@ -8,6 +8,7 @@ import { AsyncListView } from "../../core/ui/async_list_view";
 import { useAppLocalizations, useTexts } from "../../l10n/l10n_scope";
 import { type AsyncValue, useContainer, useWatch } from "../../platform/state";
 import { myFixturePredictionsProvider } from "../fixture_prediction";
+import { groupMonthBoardProvider } from "../groups";
 import {
   type BoardEntry,
   fixtureBoardEntries,
@@ -16,7 +17,6 @@ import {
   sportingBoardEntries,
 } from "./board_model";
 import { championUserIdsProvider, monthChampionsProvider } from "./champions_providers";
-import { groupMonthBoardProvider } from "./friend_groups";
 import { LeaderboardBoard } from "./leaderboard_board";
 import {
   dayFixtureLeaderboardProvider,
