@@ -19,6 +19,7 @@ async function main(): Promise<void> {
     controls: args.includes("--controls"),
     ...(process.env.TALQORA_PUBLIC_ORIGIN ? { publicOrigin: process.env.TALQORA_PUBLIC_ORIGIN } : {}),
     boardPlayers: true,
+    earlierSeasons: true,
   });
   const { accounts } = server.world;
   const lines = [

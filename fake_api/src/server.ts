@@ -44,6 +44,8 @@ export interface FakeServerOptions {
   print?: (line: string) => void;
   /** Seeds the month's other players and their calls, as the demo shows them. */
   boardPlayers?: boolean;
+  /** Seeds the two months before this one, with the demo player's predictions, as the demo shows them. */
+  earlierSeasons?: boolean;
   /** Extra routes, registered before the built-in ones so that a test can stand in for an endpoint. */
   extraRoutes?: (router: Router) => void;
 }
@@ -111,6 +113,7 @@ export async function createFakeServer(options: FakeServerOptions = {}): Promise
     now: now(),
     ...(options.accounts ? { accounts: options.accounts } : {}),
     boardPlayers: options.boardPlayers ?? false,
+    earlierSeasons: options.earlierSeasons ?? false,
   });
   const sessions = new SessionStore({
     accessTtlSeconds: options.accessTtlSeconds ?? 900,

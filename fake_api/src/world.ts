@@ -6,6 +6,7 @@
  */
 
 import { addBoardPlayers } from "./board_seed";
+import { addEarlierSeasons } from "./seed_history";
 import { seedCrowd } from "./seed_players";
 
 export type Role = "player" | "admin";
@@ -238,6 +239,8 @@ export interface SeedOptions {
   accounts?: Partial<DemoAccounts>;
   /** Adds the other players of the month with their calls of the started fixtures. */
   boardPlayers?: boolean;
+  /** Adds the months before this one, with the demo player's predictions of their fixtures. */
+  earlierSeasons?: boolean;
 }
 
 export function defaultDemoAccounts(env: NodeJS.ProcessEnv = process.env): DemoAccounts {
@@ -414,6 +417,7 @@ export function createSeedWorld(options: SeedOptions): World {
     predictions: [...predictions, ...crowd.predictions],
     accounts,
   };
+  if (options.earlierSeasons) addEarlierSeasons(world, now);
   if (options.boardPlayers) addBoardPlayers(world, now);
   return world;
 }

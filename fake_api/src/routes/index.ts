@@ -12,6 +12,7 @@ import { registerGroupRoutes } from "./groups";
 import { registerH2hRoutes } from "./h2h";
 import { registerHealthRoutes } from "./health";
 import { registerLeaderboardRoutes } from "./leaderboards";
+import { registerMatchDetailsRoutes } from "./match_details";
 import { registerNotificationRoutes, registerPreferenceRoutes } from "./notifications";
 import { registerPredictionRoutes } from "./predictions";
 import { registerPredictionsBoardRoutes } from "./predictions_board";
@@ -30,6 +31,7 @@ export function registerRoutes(router: Router): void {
   registerCatalogRoutes(router);
   registerCompetitionRoutes(router);
   registerPredictionRoutes(router);
+  registerMatchDetailsRoutes(router);
   registerLeaderboardRoutes(router);
   registerStandingsRoutes(router);
   registerNotificationRoutes(router);
