@@ -25,13 +25,17 @@ export interface MatchCardPages {
 const PredictionsBoardPage = lazy(() =>
   import("../board/predictions_board_page").then((m) => ({ default: m.FixturePredictionsBoardPage })),
 );
+const MatchDetailsPage = lazy(() =>
+  import("../details/match_details_page").then((m) => ({ default: m.MatchDetailsPage })),
+);
 
 export const matchCardPagesProvider = provider<MatchCardPages>(
   () => ({
     seasonLeaderboard: seasonLeaderboardPage,
     predictionsBoard: (kickoffAt) =>
       createElement(Suspense, { fallback: null }, createElement(PredictionsBoardPage, { kickoffAt })),
-    matchDetails: () => null,
+    matchDetails: (item, home, away) =>
+      createElement(Suspense, { fallback: null }, createElement(MatchDetailsPage, { item, home, away })),
   }),
   { name: "matchCardPagesProvider" },
 );
