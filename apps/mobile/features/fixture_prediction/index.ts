@@ -1,6 +1,6 @@
 // What other features use of fixture prediction: the competition, season and feed providers, the
-// player's saved predictions, the fixture cards of the feed, the live test, the matches tab and the
-// home tab's live card.
+// player's saved predictions and graded scores, the fixture cards of the feed, the live test, the
+// matches tab and the home tab's live card.
 export {
   activeSeasonsProvider,
   competitionListProvider,
@@ -10,6 +10,7 @@ export {
   monthlySeasonsProvider,
   seasonFixturesProvider,
 } from "./competition_providers";
+export { myFixtureScoreOf, myFixtureScoresProvider } from "./my_fixture_scores_providers";
 export { myFixturePredictionsProvider } from "./prediction_history_providers";
 export {
   currentMonthFixturesByIdProvider,
