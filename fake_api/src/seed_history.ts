@@ -4,6 +4,7 @@
  * past the month feed and an earlier month's leaderboard ranks the demo player.
  */
 import {
+  ARABIC_MONTHS,
   generator,
   riyadhDayStart,
   riyadhParts,
@@ -12,21 +13,6 @@ import {
   type WorldParticipant,
   type WorldPrediction,
 } from "./world";
-
-const ARABIC_MONTHS = [
-  "يناير",
-  "فبراير",
-  "مارس",
-  "أبريل",
-  "مايو",
-  "يونيو",
-  "يوليو",
-  "أغسطس",
-  "سبتمبر",
-  "أكتوبر",
-  "نوفمبر",
-  "ديسمبر",
-];
 
 const PLAYED_LEAGUES = ["lg-spl", "lg-epl", "lg-laliga"];
 const OTHER_PLAYERS = 8;

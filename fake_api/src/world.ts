@@ -120,7 +120,7 @@ export interface World {
 const RIYADH_OFFSET_MS = 3 * 3600 * 1000;
 const DAY_MS = 24 * 3600 * 1000;
 
-const ARABIC_MONTHS = [
+export const ARABIC_MONTHS = [
   "يناير",
   "فبراير",
   "مارس",
