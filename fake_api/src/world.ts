@@ -1,8 +1,8 @@
 /**
  * The fake server's seed world: a competition with the current Riyadh month's season, teams and leagues
- * with real club names, fixtures spread over the month around today (finished ones carry results), and
- * the demo accounts. Everything is built from the start instant, so a test that fixes the clock gets the
- * same world every time.
+ * named as an Arabic service names them, fixtures spread over the month around today (finished ones
+ * carry results), and the demo accounts. Everything is built from the start instant, so a test that
+ * fixes the clock gets the same world every time.
  */
 
 import { addBoardPlayers } from "./board_seed";
@@ -71,7 +71,8 @@ export interface WorldFixture {
   isTest: boolean;
   displayOrder: number;
   result: { home: number; away: number } | null;
-  live: { home: number; away: number; minute: number; finished: boolean } | null;
+  /** The score as it stands; `minute` pins the clock, else it runs from the kick-off (live_clock.ts). */
+  live: { home: number; away: number; minute?: number; finished: boolean } | null;
 }
 
 export interface WorldParticipant {
@@ -138,41 +139,42 @@ export const ARABIC_MONTHS = [
 const LEAGUES: Array<{ id: string; name: string; clubs: Array<[string, string | null]> }> = [
   {
     id: "lg-spl",
-    name: "Saudi Pro League",
+    name: "دوري روشن السعودي",
     clubs: [
-      // Written the ways feeds write them, so the client's name aliases are exercised.
-      ["Al-Hilal Saudi FC", "HIL"],
+      // Arabic as an Arabic service sends them; a few as feeds write them ("Al Nassr", "الاهلي",
+      // "Man Utd", "Brighton & Hove Albion"), so the client's name aliases are exercised.
+      ["الهلال", "HIL"],
       ["Al Nassr", "NAS"],
-      ["Al Ittihad Jeddah", "ITT"],
+      ["الاتحاد", "ITT"],
       ["الاهلي", "AHL"],
-      ["Al Shabab", "SHA"],
-      ["Al Ittifaq", "ETT"],
-      ["Al Taawon", "TAA"],
-      ["Al Fateh", "FAT"],
+      ["الشباب", "SHA"],
+      ["الاتفاق", "ETT"],
+      ["التعاون", "TAA"],
+      ["الفتح", "FAT"],
     ],
   },
   {
     id: "lg-epl",
-    name: "Premier League",
+    name: "الدوري الإنجليزي الممتاز",
     clubs: [
-      ["Man City", "MCI"],
-      ["Arsenal", "ARS"],
-      ["Liverpool", "LIV"],
+      ["مانشستر سيتي", "MCI"],
+      ["أرسنال", "ARS"],
+      ["ليفربول", "LIV"],
       ["Brighton & Hove Albion", "BHA"],
       ["Man Utd", "MUN"],
-      ["Spurs", "TOT"],
+      ["توتنهام", "TOT"],
     ],
   },
   {
     id: "lg-laliga",
-    name: "LaLiga",
+    name: "الدوري الإسباني",
     clubs: [
-      ["Real Madrid", "RMA"],
-      ["Barcelona", "BAR"],
-      ["Atlético Madrid", "ATM"],
+      ["ريال مدريد", "RMA"],
+      ["برشلونة", "BAR"],
+      ["أتلتيكو مدريد", "ATM"],
       ["إشبيلية", "SEV"],
-      ["Villarreal", "VIL"],
-      ["Real Betis", "BET"],
+      ["فياريال", "VIL"],
+      ["ريال بيتيس", "BET"],
     ],
   },
 ];
@@ -187,24 +189,24 @@ const CATALOG_ONLY_LEAGUES: Array<{
 }> = [
   {
     id: "lg-ucl",
-    name: "UEFA Champions League",
+    name: "دوري أبطال أوروبا",
     shortName: "UCL",
     isContinental: true,
     clubs: [
-      ["PSG", "PSG"],
-      ["Bayern München", "FCB"],
-      ["Inter Milan", "INT"],
-      ["Porto", "POR"],
+      ["باريس سان جيرمان", "PSG"],
+      ["بايرن ميونخ", "FCB"],
+      ["إنتر ميلان", "INT"],
+      ["بورتو", "POR"],
     ],
   },
   {
     id: "lg-intl",
-    name: "International Friendlies",
+    name: "مباريات دولية ودية",
     shortName: null,
     isContinental: false,
     clubs: [
-      ["Saudi Arabia", "KSA"],
-      ["Japan", "JPN"],
+      ["السعودية", "KSA"],
+      ["اليابان", "JPN"],
       ["ساحل العاج", "CIV"],
       ["England", null],
     ],
@@ -330,12 +332,7 @@ export function createSeedWorld(options: SeedOptions): World {
         fixture.result = result;
         fixture.live = { ...result, minute: 90, finished: true };
       } else if (elapsedMs >= 0) {
-        fixture.live = {
-          home: Math.floor(random() * 3),
-          away: Math.floor(random() * 2),
-          minute: Math.min(90, Math.max(1, Math.floor(elapsedMs / 60000))),
-          finished: false,
-        };
+        fixture.live = { home: Math.floor(random() * 3), away: Math.floor(random() * 2), finished: false };
       }
       fixtures.push(fixture);
     }

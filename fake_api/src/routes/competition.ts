@@ -1,4 +1,5 @@
 import { notFound } from "../http_error";
+import { liveMinuteOf } from "../live_clock";
 import type { RouteContext, Router } from "../router";
 import type { World, WorldFixture, WorldParticipant, WorldSeason, WorldUser } from "../world";
 
@@ -9,7 +10,7 @@ export function isoText(at: Date): string {
 
 export function findSeason(world: World, seasonId: string): WorldSeason {
   const season = world.seasons.find((s) => s.id === seasonId);
-  if (!season) throw notFound("competition.season_not_found", "No such season.");
+  if (!season) throw notFound("competition.season_not_found", "هذا الموسم غير موجود.");
   return season;
 }
 
@@ -90,7 +91,12 @@ function crowdCalls(world: World, fixtureId: string): CrowdCalls {
  * One element of the month feed, in its key order. The win percentages are among decisive calls and
  * null without one; the outcome shares are of all calls and written only when there is a call.
  */
-function feedItemJson(world: World, season: WorldSeason, fixture: WorldFixture): Record<string, unknown> {
+function feedItemJson(
+  world: World,
+  season: WorldSeason,
+  fixture: WorldFixture,
+  now: Date,
+): Record<string, unknown> {
   const competition = world.competition;
   const calls = crowdCalls(world, fixture.id);
   const decisive = calls.home + calls.away;
@@ -106,7 +112,7 @@ function feedItemJson(world: World, season: WorldSeason, fixture: WorldFixture):
     away_win_percentage: homeWin === null ? null : 100 - homeWin,
     live_home_goals: fixture.live?.home ?? null,
     live_away_goals: fixture.live?.away ?? null,
-    live_minute: fixture.live?.minute ?? null,
+    live_minute: liveMinuteOf(fixture, now),
     live_finished: fixture.live ? fixture.live.finished : null,
     result_home_goals: fixture.result?.home ?? null,
     result_away_goals: fixture.result?.away ?? null,
@@ -131,7 +137,7 @@ function seasonFixtures(world: World, seasonId: string, withHidden: boolean): Wo
 
 function requireCompetition(ctx: RouteContext, competitionId: string): void {
   if (ctx.world.competition.id !== competitionId) {
-    throw notFound("competition.not_found", "No such competition.");
+    throw notFound("competition.not_found", "هذه المسابقة غير موجودة.");
   }
 }
 
@@ -205,7 +211,7 @@ export function registerCompetitionRoutes(router: Router): void {
     const items: Record<string, unknown>[] = [];
     for (const season of runningSeasons(ctx.world, ctx.now())) {
       for (const fixture of seasonFixtures(ctx.world, season.id, false)) {
-        items.push(feedItemJson(ctx.world, season, fixture));
+        items.push(feedItemJson(ctx.world, season, fixture, ctx.now()));
       }
     }
     return { json: items };

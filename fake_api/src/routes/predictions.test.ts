@@ -225,7 +225,7 @@ describe("the player's lists", () => {
     ]);
   });
 
-  it("grades each prediction of a fixture with a result, doubles counting twice", async () => {
+  it("grades each prediction of a fixture with a result: only the exact score earns, doubles counting twice", async () => {
     await start();
     const played = server.world.fixtures.filter((f) => f.result !== null).slice(0, 4);
     const [exact, outcome, wrong, doubled] = played;
@@ -242,7 +242,7 @@ describe("the player's lists", () => {
     );
     expect(scores.map((s) => [s.fixtureId, s.grade, s.points])).toEqual([
       [exact!.id, "exact_scoreline", 3],
-      [outcome!.id, "correct_outcome", 1],
+      [outcome!.id, "correct_outcome", 0],
       [wrong!.id, "incorrect", 0],
       [doubled!.id, "exact_scoreline", 6],
     ]);

@@ -1,5 +1,7 @@
 import { badRequest, conflict, forbidden, notFound } from "../http_error";
+import { liveMinuteOf } from "../live_clock";
 import type { RouteContext, Router } from "../router";
+import { type CallScore, type ScoreLine, scoreFixture } from "../scoring";
 import {
   riyadhParts,
   type World,
@@ -12,23 +14,11 @@ import { findSeason, isoText, participantOf } from "./competition";
 
 const MAX_GOALS = 99;
 
-export type Grade = "exact_scoreline" | "correct_outcome" | "incorrect";
-
-const sign = (home: number, away: number): number => Math.sign(home - away);
-
-/** How a call fares against a score line. */
-export function gradeOf(prediction: WorldPrediction, score: { home: number; away: number }): Grade {
-  if (prediction.homeGoals === score.home && prediction.awayGoals === score.away) return "exact_scoreline";
-  if (sign(prediction.homeGoals, prediction.awayGoals) === sign(score.home, score.away))
-    return "correct_outcome";
-  return "incorrect";
-}
-
-/** 3 for an exact score, 1 for the right outcome, nothing otherwise; a double counts twice. */
-export function pointsOf(prediction: WorldPrediction, score: { home: number; away: number }): number {
-  const grade = gradeOf(prediction, score);
-  const base = grade === "exact_scoreline" ? 3 : grade === "correct_outcome" ? 1 : 0;
-  return prediction.isDouble ? base * 2 : base;
+/** A prediction scored among every call of its fixture against a score line. */
+function scoreOf(world: World, prediction: WorldPrediction, score: ScoreLine): CallScore {
+  const fixture = fixtureOf(world, prediction.fixtureId)!;
+  const calls = world.predictions.filter((p) => p.fixtureId === prediction.fixtureId);
+  return scoreFixture(calls, score, fixture.kickoffAt).get(prediction.id)!;
 }
 
 /** A saved prediction in its key order; the display name only when there is one. */
@@ -62,7 +52,7 @@ function sameRiyadhDay(a: Date, b: Date): boolean {
 function goalsIn(body: Record<string, unknown>, key: string): number {
   const value = body[key];
   if (typeof value !== "number" || !Number.isInteger(value) || value < 0 || value > MAX_GOALS) {
-    throw badRequest("request.invalid_body", `"${key}" must be a whole number from 0 to ${MAX_GOALS}.`);
+    throw badRequest("request.invalid_body", `يجب أن يكون "${key}" عددًا صحيحًا من 0 إلى ${MAX_GOALS}.`);
   }
   return value;
 }
@@ -73,18 +63,19 @@ function savePrediction(ctx: RouteContext, user: WorldUser, season: WorldSeason,
   const homeGoals = goalsIn(body, "home_goals");
   const awayGoals = goalsIn(body, "away_goals");
   const isDouble = body.is_double ?? false;
-  if (typeof isDouble !== "boolean") throw badRequest("request.invalid_body", '"is_double" must be a bool.');
+  if (typeof isDouble !== "boolean")
+    throw badRequest("request.invalid_body", 'يجب أن تكون "is_double" صحيحة أو خاطئة.');
 
   const participant = participantOf(world, season.id, user.id);
   if (!participant) throw forbidden("prediction.not_a_participant", "Join the season before predicting.");
   const fixture = fixtureOf(world, fixtureId);
   if (!fixture || fixture.seasonId !== season.id) {
-    throw notFound("prediction.fixture_not_in_season", "This fixture is not part of the season.");
+    throw notFound("prediction.fixture_not_in_season", "هذه المباراة ليست ضمن الموسم.");
   }
-  if (fixture.hidden) throw conflict("prediction.fixture_unavailable", "This fixture is not available.");
+  if (fixture.hidden) throw conflict("prediction.fixture_unavailable", "هذه المباراة غير متاحة الآن.");
   const now = ctx.now();
   if (now.getTime() >= fixture.kickoffAt.getTime()) {
-    throw conflict("prediction.fixture_locked", "The fixture has kicked off.");
+    throw conflict("prediction.fixture_locked", "انطلقت المباراة، ولم يعد التوقع متاحًا.");
   }
   if (isDouble) {
     const otherDouble = world.predictions.some((p) => {
@@ -93,7 +84,7 @@ function savePrediction(ctx: RouteContext, user: WorldUser, season: WorldSeason,
       return other !== undefined && sameRiyadhDay(other.kickoffAt, fixture.kickoffAt);
     });
     if (otherDouble) {
-      throw conflict("prediction.daily_double_exceeded", "Only one double per day.");
+      throw conflict("prediction.daily_double_exceeded", "يمكنك مضاعفة النقاط في مباراة واحدة فقط كل يوم.");
     }
   }
 
@@ -152,8 +143,8 @@ function liveStanding(ctx: RouteContext, user: WorldUser, season: WorldSeason): 
     for (const p of world.predictions) {
       if (p.participantId !== participant.id) continue;
       const fixture = fixtures.find((f) => f.id === p.fixtureId);
-      if (fixture?.result) now += pointsOf(p, fixture.result);
-      else if (fixture?.live && fixture.result === null) ifEnded += pointsOf(p, fixture.live);
+      if (fixture?.result) now += scoreOf(world, p, fixture.result).points;
+      else if (fixture?.live && fixture.result === null) ifEnded += scoreOf(world, p, fixture.live).points;
     }
     return { userId: participant.userId, now, ifEnded: now + ifEnded };
   });
@@ -170,9 +161,9 @@ function liveStanding(ctx: RouteContext, user: WorldUser, season: WorldSeason): 
         fixture_id: f.id,
         home_goals: f.live!.home,
         away_goals: f.live!.away,
-        minute: f.live!.minute,
+        minute: liveMinuteOf(f, ctx.now()),
         finished: f.live!.finished,
-        my_points: call ? pointsOf(call, f.live!) : null,
+        my_points: call ? scoreOf(world, call, f.live!).points : null,
       };
     }),
     rank_now: rankOf(standings, user.id, (s) => s.now),
@@ -201,12 +192,13 @@ export function registerPredictionRoutes(router: Router): void {
       if (p.userId !== user.id) continue;
       const result = fixtureOf(ctx.world, p.fixtureId)?.result;
       if (!result) continue;
+      const { grade, points } = scoreOf(ctx.world, p, result);
       scores.push({
         schema_version: 1,
         participant_id: p.participantId,
         fixture_id: p.fixtureId,
-        grade: gradeOf(p, result),
-        points: pointsOf(p, result),
+        grade,
+        points,
         result_home_goals: result.home,
         result_away_goals: result.away,
       });
