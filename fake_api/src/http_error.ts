@@ -32,6 +32,6 @@ export function invalidBody(message: string): never {
 /** A text field of a request body, or the 400 that names it. */
 export function textField(body: Record<string, unknown>, key: string): string {
   const value = body[key];
-  if (typeof value !== "string") invalidBody(`"${key}" must be a text.`);
+  if (typeof value !== "string") invalidBody(`يجب أن يكون "${key}" نصًا.`);
   return value;
 }

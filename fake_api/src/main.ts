@@ -1,5 +1,9 @@
 import { resolve } from "node:path";
+import { appBuilds } from "./routes/app_build";
 import { createFakeServer } from "./server";
+
+/** The demo build's number (TALQORA_BUILD_NUMBER, else the app's build_defaults.ts). */
+const DEMO_BUILD_NUMBER = 882;
 
 /**
  * Starts the fake server from the command line: `--serve DIR`, `--port N`, `--controls`;
@@ -20,6 +24,12 @@ async function main(): Promise<void> {
     ...(process.env.TALQORA_PUBLIC_ORIGIN ? { publicOrigin: process.env.TALQORA_PUBLIC_ORIGIN } : {}),
     boardPlayers: true,
     earlierSeasons: true,
+    crestsOnOwnOrigin: true,
+  });
+  // The build being served is the latest one, so the update check finds it rather than a 404.
+  appBuilds(server.world).publish({
+    buildNumber: Number(process.env.TALQORA_BUILD_NUMBER ?? DEMO_BUILD_NUMBER),
+    publishedAt: new Date().toISOString(),
   });
   const { accounts } = server.world;
   const lines = [

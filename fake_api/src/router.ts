@@ -21,6 +21,8 @@ export interface ServerSettings {
   testControls: boolean;
   /** The origin the server is reached at from outside: crest and package addresses are made from it. */
   publicOrigin: string;
+  /** The origin crest addresses are made from: publicOrigin, unless crests are named on the server's own. */
+  crestOrigin: string;
   /** A line for the server's console. */
   print(line: string): void;
   limits: ServerLimits;
@@ -217,13 +219,13 @@ export function createContext(input: ContextInput): RouteContext {
     json() {
       if (!isJsonType(input.headers["content-type"])) {
         // Only a JSON type makes a browser ask before sending from another origin.
-        throw new HttpError(415, "request.unsupported_media_type", "Send the body as application/json.");
+        throw new HttpError(415, "request.unsupported_media_type", "أرسل نص الطلب بنوع application/json.");
       }
       if (!parsed) {
         try {
           parsed = { value: JSON.parse(bodyText) };
         } catch {
-          throw badRequest("request.invalid_json", "Request body is not valid JSON.");
+          throw badRequest("request.invalid_json", "نص الطلب ليس JSON صالحًا.");
         }
       }
       return parsed.value;
@@ -231,7 +233,7 @@ export function createContext(input: ContextInput): RouteContext {
     jsonObject() {
       const value = ctx.json();
       if (value === null || typeof value !== "object" || Array.isArray(value)) {
-        throw badRequest("request.invalid_body", "Request body must be a JSON object.");
+        throw badRequest("request.invalid_body", "يجب أن يكون نص الطلب كائن JSON.");
       }
       return value as Record<string, unknown>;
     },

@@ -153,6 +153,17 @@ describe("fake server frame", () => {
     expect(escaped.status).toBe(404);
     expect(escaped.body).not.toContain("root:");
   });
+
+  it("serves its favicon beside the app: the brand mark as a PNG", async () => {
+    const dir = await mkdtemp(join(tmpdir(), "talqora-static-"));
+    await writeFile(join(dir, "index.html"), "<html>app</html>");
+    server = await createFakeServer({ staticDir: dir });
+    for (const path of ["/favicon.png", "/favicon.ico"]) {
+      const res = await fetch(`${server.url}${path}`);
+      expect([res.status, res.headers.get("content-type")]).toEqual([200, "image/png"]);
+      expect([...new Uint8Array(await res.arrayBuffer()).subarray(0, 4)]).toEqual([137, 80, 78, 71]);
+    }
+  });
 });
 
 describe("serving the built app", () => {

@@ -48,6 +48,11 @@ export interface FakeServerOptions {
   earlierSeasons?: boolean;
   /** Extra routes, registered before the built-in ones so that a test can stand in for an endpoint. */
   extraRoutes?: (router: Router) => void;
+  /**
+   * Unless publicOrigin is given, the crest manifest names files on the server's own http origin, as
+   * the app trusts its API's own origin whatever the scheme; without it, the https public origin.
+   */
+  crestsOnOwnOrigin?: boolean;
 }
 
 export interface FakeServer {
@@ -141,6 +146,7 @@ export async function createFakeServer(options: FakeServerOptions = {}): Promise
   const settings: ServerSettings = {
     testControls: controls !== undefined,
     publicOrigin: options.publicOrigin === undefined ? "" : new URL(options.publicOrigin).origin,
+    crestOrigin: "",
     print: options.print ?? ((line) => process.stdout.write(`${line}\n`)),
     limits: { ...DEFAULT_LIMITS, ...options.limits },
   };
@@ -182,11 +188,15 @@ export async function createFakeServer(options: FakeServerOptions = {}): Promise
       await handleControl(req, res, url, pathname.slice(CONTROL_PREFIX.length), controls);
       return;
     }
+    if (staticRoot && (req.method === "GET" || req.method === "HEAD") && FAVICON_PATHS.has(pathname)) {
+      await serveFavicon(res, req.method === "HEAD");
+      return;
+    }
     if (staticRoot && (req.method === "GET" || req.method === "HEAD")) {
       await serveStatic(req, res, staticRoot, pathname);
       return;
     }
-    sendJson(res, 404, { code: "route.not_found", message: "Not found." });
+    sendJson(res, 404, { code: "route.not_found", message: "غير موجود." });
   }
 
   async function handleApi(req: IncomingMessage, res: ServerResponse, url: URL, path: string): Promise<void> {
@@ -210,11 +220,11 @@ export async function createFakeServer(options: FakeServerOptions = {}): Promise
       if (action && (await applyScript(action, res, logged, controls))) return;
     }
     if (matched === null) {
-      sendJson(res, 404, { code: "route.not_found", message: `No route for ${method} ${path}.` });
+      sendJson(res, 404, { code: "route.not_found", message: `لا يوجد مسار لـ ${method} ${path}.` });
       return;
     }
     if (matched === "method_not_allowed") {
-      sendJson(res, 405, { code: "route.method_not_allowed", message: `${method} is not allowed here.` });
+      sendJson(res, 405, { code: "route.method_not_allowed", message: `الطريقة ${method} غير مسموحة هنا.` });
       return;
     }
     let answer: RouteAnswer;
@@ -256,7 +266,10 @@ export async function createFakeServer(options: FakeServerOptions = {}): Promise
   const { port } = server.address() as AddressInfo;
   ownOrigin = `http://127.0.0.1:${port}`;
   allowedOrigins.add(ownOrigin);
+  // An origin given from outside names the crests too; else the demo's own plain http one can.
+  settings.crestOrigin = settings.publicOrigin || (options.crestsOnOwnOrigin ? ownOrigin : "");
   settings.publicOrigin ||= `https://127.0.0.1:${port}`;
+  settings.crestOrigin ||= settings.publicOrigin;
 
   return {
     url: ownOrigin,
@@ -366,7 +379,8 @@ async function applyScript(
       if (action.rawBody !== undefined) {
         res.writeHead(action.status, { "content-type": action.contentType ?? "application/json" });
         res.end(action.rawBody);
-      } else sendJson(res, action.status, action.body ?? { code: "server.scripted", message: "Scripted." });
+      } else
+        sendJson(res, action.status, action.body ?? { code: "server.scripted", message: "رد مُعد للاختبار." });
       return true;
     }
     case "delay":
@@ -472,7 +486,7 @@ function sendAnswer(res: ServerResponse, answer: RouteAnswer): void {
 function readBody(req: IncomingMessage, res: ServerResponse, limit: number): Promise<Buffer | null> {
   const refuse = () => {
     res.setHeader("connection", "close");
-    sendJson(res, 413, { code: "request.too_large", message: "Request body is too large." });
+    sendJson(res, 413, { code: "request.too_large", message: "نص الطلب أكبر من المسموح." });
   };
   const declared = Number(req.headers["content-length"] ?? 0);
   if (declared > limit) {
@@ -533,6 +547,16 @@ const ENCODINGS = [
   { name: "gzip", suffix: ".gz" },
 ] as const;
 
+/** The app's own mark, from the brand artwork beside the app's sources. */
+const FAVICON_FILE = resolve(import.meta.dirname, "../../apps/mobile/assets/branding/talqora_logo.png");
+const FAVICON_PATHS = new Set(["/favicon.png", "/favicon.ico"]);
+
+async function serveFavicon(res: ServerResponse, head: boolean): Promise<void> {
+  const content = await readFile(FAVICON_FILE);
+  res.writeHead(200, { "content-type": "image/png", "cache-control": "public, max-age=86400" });
+  res.end(head ? undefined : content);
+}
+
 async function serveStatic(
   req: IncomingMessage,
   res: ServerResponse,
@@ -543,13 +567,13 @@ async function serveStatic(
   try {
     decoded = decodeURIComponent(pathname);
   } catch {
-    sendJson(res, 400, { code: "request.bad_path", message: "Bad path." });
+    sendJson(res, 400, { code: "request.bad_path", message: "مسار غير صالح." });
     return;
   }
   // Resolve inside the app folder only: "..", encoded or not, never leaves it.
   const candidate = normalize(join(root, decoded));
   if (candidate !== root && !candidate.startsWith(root + sep)) {
-    sendJson(res, 404, { code: "route.not_found", message: "Not found." });
+    sendJson(res, 404, { code: "route.not_found", message: "غير موجود." });
     return;
   }
   let file = candidate;
@@ -561,7 +585,7 @@ async function serveStatic(
   if (!info?.isFile()) {
     // Paths of the app's own pages fall back to the app; missing files with an extension are 404s.
     if (extname(decoded) !== "" && extname(decoded) !== ".html") {
-      sendJson(res, 404, { code: "route.not_found", message: "Not found." });
+      sendJson(res, 404, { code: "route.not_found", message: "غير موجود." });
       return;
     }
     file = join(root, "index.html");

@@ -42,13 +42,7 @@ export class Throttle {
 
 /** The 429 of a throttled attempt, with the seconds to wait. */
 export function rateLimited(waitMs: number): HttpError {
-  return new HttpError(
-    429,
-    "auth.rate_limited",
-    "Too many attempts. Wait a minute and try again.",
-    undefined,
-    {
-      "retry-after": String(Math.max(1, Math.ceil(waitMs / 1000))),
-    },
-  );
+  return new HttpError(429, "auth.rate_limited", "محاولات كثيرة. انتظر دقيقة ثم حاول مرة أخرى.", undefined, {
+    "retry-after": String(Math.max(1, Math.ceil(waitMs / 1000))),
+  });
 }

@@ -161,13 +161,13 @@ export function registerAppBuildRoutes(router: Router): void {
     const raw = desk.rawAnswer;
     if (raw !== null) return { rawJson: raw };
     const answer = desk.answer(ctx.server.publicOrigin);
-    if (answer === null) throw notFound("app.no_published_build", "No build has been published.");
+    if (answer === null) throw notFound("app.no_published_build", "لم يُنشر أي إصدار بعد.");
     return { json: answer };
   });
 
   router.get("/app/builds/:folder/:name", (ctx) => {
     const found = appBuilds(ctx.world).packageAt(`/app/builds/${ctx.params.folder}/${ctx.params.name}`);
-    if (found === undefined) throw notFound("file.not_found", "No such package.");
+    if (found === undefined) throw notFound("file.not_found", "هذه الحزمة غير موجودة.");
     return {
       bytes: found.bytes,
       contentType: "application/vnd.android.package-archive",

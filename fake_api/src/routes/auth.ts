@@ -202,12 +202,13 @@ function rotateRefreshToken(ctx: RouteContext, refreshToken: string): IssuedToke
 function checkPassword(password: string): void {
   const length = [...password].length;
   if (length < MIN_PASSWORD) {
-    throw badRequest("auth.password_too_short", `The password needs at least ${MIN_PASSWORD} characters.`);
+    throw badRequest("auth.password_too_short", `تحتاج كلمة المرور إلى ${MIN_PASSWORD} أحرف على الأقل.`);
   }
   if (length > MAX_PASSWORD) {
-    throw badRequest("auth.password_too_long", `The password may have at most ${MAX_PASSWORD} characters.`);
+    throw badRequest("auth.password_too_long", `لا تزيد كلمة المرور على ${MAX_PASSWORD} حرفًا.`);
   }
-  if (password.trim() === "") throw badRequest("auth.password_blank", "The password cannot be only blanks.");
+  if (password.trim() === "")
+    throw badRequest("auth.password_blank", "لا يصح أن تكون كلمة المرور مسافات فقط.");
 }
 
 function newUser(
@@ -271,10 +272,13 @@ export function registerAuthRoutes(router: Router): void {
     const attempt = throttle(ctx, "register", email);
     try {
       if (email.length > 254 || !/^[^\s@]+@[^\s@]+$/.test(email.trim()))
-        throw badRequest("auth.invalid_email", "The e-mail is not valid.");
+        throw badRequest("auth.invalid_email", "البريد الإلكتروني غير صالح.");
       checkPassword(password);
       if (findUserByEmail(ctx, email))
-        throw conflict("auth.email_taken", "This e-mail is already registered.");
+        throw conflict(
+          "auth.email_taken",
+          "هذا البريد الإلكتروني مسجّل من قبل. سجّل الدخول أو استعد كلمة المرور.",
+        );
       // A name, when one comes, follows the rules of choosing one later.
       const displayName = givenName.trim() === "" ? null : checkDisplayName(givenName);
       const confirmed = !confirmingWorlds.has(ctx.world);
@@ -298,7 +302,7 @@ export function registerAuthRoutes(router: Router): void {
     const existing = findUserByEmail(ctx, email);
     // A token for an address never signs in to an account that has a password.
     if (existing && !state.googleOnly.has(existing.id)) {
-      throw conflict("auth.google_password_account", "This e-mail signs in with its password.");
+      throw conflict("auth.google_password_account", "هذا البريد الإلكتروني يسجّل الدخول بكلمة المرور.");
     }
     let user = existing;
     if (!user) {
@@ -357,7 +361,7 @@ export function registerAuthRoutes(router: Router): void {
     if (!user || !sent || sent.expiresAt <= ctx.now().getTime() || sent.code !== code) {
       if (sent && ++sent.wrongTries >= RESET_CODE_TRIES) state.codes.delete(email);
       attempt.failed();
-      throw badRequest("auth.reset_code_invalid", "The code is wrong or has expired.");
+      throw badRequest("auth.reset_code_invalid", "الرمز غير صحيح أو انتهت صلاحيته.");
     }
     attempt.passed();
     state.codes.delete(email);

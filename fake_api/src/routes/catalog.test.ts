@@ -34,14 +34,14 @@ describe("fake catalogue routes", () => {
     expect(teams[0]).toEqual({
       schema_version: 1,
       id: "lg-spl-t1",
-      name: "Al-Hilal Saudi FC",
+      name: "الهلال",
       short_name: "HIL",
       crest_url: null,
       league_id: "lg-spl",
     });
     const names = teams.map((t) => t.name);
     expect(names).toEqual(
-      expect.arrayContaining(["Man Utd", "Brighton & Hove Albion", "الاهلي", "Saudi Arabia"]),
+      expect.arrayContaining(["Man Utd", "Brighton & Hove Albion", "الاهلي", "السعودية"]),
     );
   });
 
@@ -54,7 +54,7 @@ describe("fake catalogue routes", () => {
     expect(leagues[0]).toEqual({
       schema_version: 1,
       id: "lg-spl",
-      name: "Saudi Pro League",
+      name: "دوري روشن السعودي",
       short_name: null,
       logo_url: null,
       is_continental: false,

@@ -96,4 +96,13 @@ describe("fake crest routes", () => {
     expect(res.status).toBe(404);
     expect(((await res.json()) as { code: string }).code).toBe("file.not_found");
   });
+
+  it("names its own origin when it serves the demo, so every address it names loads as given", async () => {
+    server = await createFakeServer({ crestsOnOwnOrigin: true });
+    const m = await manifest();
+    for (const url of Object.values(m.crests)) {
+      expect(new URL(url).origin).toBe(server.url);
+      expect((await fetch(url)).status).toBe(200);
+    }
+  });
 });

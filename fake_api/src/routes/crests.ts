@@ -120,11 +120,11 @@ function concat(parts: Uint8Array[]): Uint8Array {
 }
 
 /**
- * Where the crest files are published: the configured public origin, never the request's Host
- * header, which any client may set.
+ * Where the crest files are published: the configured origin (the server's own with crestsOnOwnOrigin),
+ * never the request's Host header, which any client may set.
  */
 function crestBaseUrl(ctx: RouteContext): string {
-  return `${ctx.server.publicOrigin}/api/crests/files/`;
+  return `${ctx.server.crestOrigin}/api/crests/files/`;
 }
 
 /** The public crest manifest and the crest files it names. */
@@ -149,7 +149,7 @@ export function registerCrestRoutes(router: Router): void {
 
   router.get("/crests/files/:name", (ctx) => {
     const file = [...crestState(ctx).files.values()].find((f) => f.name === ctx.params.name);
-    if (!file) throw notFound("file.not_found", "No such crest.");
+    if (!file) throw notFound("file.not_found", "هذا الشعار غير موجود.");
     return {
       bytes: file.bytes,
       contentType: "image/png",

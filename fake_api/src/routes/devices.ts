@@ -18,7 +18,7 @@ export function deviceTokens(ctx: RouteContext): Map<string, RegisteredDeviceTok
 function tokenOf(body: Record<string, unknown>): string {
   const token = body.token;
   if (typeof token !== "string" || token.trim() === "" || token.length > MAX_TOKEN_LENGTH) {
-    throw badRequest("device.token_invalid", '"token" must be a non-empty text.');
+    throw badRequest("device.token_invalid", 'يجب أن يكون "token" نصًا غير فارغ.');
   }
   return token;
 }
@@ -31,7 +31,7 @@ export function registerDeviceRoutes(router: Router): void {
     const token = tokenOf(body);
     const platform = body.platform;
     if (typeof platform !== "string" || platform.trim() === "") {
-      throw badRequest("device.platform_invalid", '"platform" must be a non-empty text.');
+      throw badRequest("device.platform_invalid", 'يجب أن يكون "platform" نصًا غير فارغ.');
     }
     // A device signed in by someone else now pushes to the new user only.
     deviceTokens(ctx).set(token, { userId: user.id, platform, registeredAt: ctx.now() });

@@ -43,14 +43,14 @@ export function registerErrorRoutes(router: Router): void {
     (ctx) => {
       const body = ctx.jsonObject();
       for (const key of requiredTexts) {
-        if (typeof body[key] !== "string") invalid(`"${key}" must be a text.`);
+        if (typeof body[key] !== "string") invalid(`يجب أن يكون "${key}" نصًا.`);
       }
       for (const key of optionalTexts) {
         if (body[key] !== undefined && typeof body[key] !== "string")
-          invalid(`"${key}" must be a text when given.`);
+          invalid(`يجب أن يكون "${key}" نصًا إن أُرسل.`);
       }
       if (body.fatal !== undefined && typeof body.fatal !== "boolean")
-        invalid('"fatal" must be true or false.');
+        invalid('يجب أن تكون "fatal" صحيحة أو خاطئة.');
       const text = (key: string) => body[key] as string | undefined;
       const problemCode = ErrorFingerprint.of(
         text("error_type")!,

@@ -24,14 +24,14 @@ export function registerFavoriteRoutes(router: Router): void {
     const user = ctx.requireUser();
     const given = ctx.jsonObject().team_ids;
     if (!Array.isArray(given) || !given.every((id) => typeof id === "string")) {
-      throw badRequest("request.invalid_body", '"team_ids" must be a list of team ids.');
+      throw badRequest("request.invalid_body", 'يجب أن تكون "team_ids" قائمة بمعرّفات الفرق.');
     }
     const teamIds = [...new Set(given as string[])];
     if (teamIds.length > MAX_FAVORITE_TEAMS) {
-      throw badRequest("favorite_teams.too_many", `Follow at most ${MAX_FAVORITE_TEAMS} teams.`);
+      throw badRequest("favorite_teams.too_many", `يمكنك متابعة ${MAX_FAVORITE_TEAMS} فرق على الأكثر.`);
     }
     const unknown = teamIds.find((id) => !ctx.world.teams.some((team) => team.id === id));
-    if (unknown !== undefined) throw badRequest("favorite_teams.unknown_team", `No team "${unknown}".`);
+    if (unknown !== undefined) throw badRequest("favorite_teams.unknown_team", `لا يوجد فريق "${unknown}".`);
     favoriteTeamsState(ctx).set(user.id, teamIds);
     return answer(teamIds);
   });

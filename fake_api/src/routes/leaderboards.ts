@@ -99,7 +99,7 @@ function instantParam(ctx: RouteContext, key: string): Date | undefined {
   if (text === null) return undefined;
   const at = new Date(text);
   if (text.trim() === "" || Number.isNaN(at.getTime())) {
-    throw badRequest("request.invalid_query", `"${key}" must be an ISO-8601 instant.`);
+    throw badRequest("request.invalid_query", `يجب أن يكون "${key}" لحظة بصيغة ISO-8601.`);
   }
   return at;
 }

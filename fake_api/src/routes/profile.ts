@@ -43,7 +43,7 @@ export function checkDisplayName(value: string): string {
   const name = value.trim();
   const length = [...new Intl.Segmenter(undefined, { granularity: "grapheme" }).segment(name)].length;
   if (length < 2 || length > MAX_DISPLAY_NAME) {
-    throw badRequest("profile.display_name_invalid", `The name needs 2 to ${MAX_DISPLAY_NAME} characters.`);
+    throw badRequest("profile.display_name_invalid", `يجب أن يكون الاسم من 2 إلى ${MAX_DISPLAY_NAME} حرفًا.`);
   }
   return name;
 }
@@ -63,7 +63,8 @@ export function registerProfileRoutes(router: Router): void {
   router.put("/me/display-name", (ctx) => {
     const user = ctx.requireUser();
     const value = ctx.jsonObject().display_name;
-    if (typeof value !== "string") throw badRequest("request.invalid_body", '"display_name" must be a text.');
+    if (typeof value !== "string")
+      throw badRequest("request.invalid_body", 'يجب أن يكون "display_name" نصًا.');
     user.displayName = checkDisplayName(value);
     return meAnswer(user);
   });
@@ -74,12 +75,13 @@ export function registerProfileRoutes(router: Router): void {
       const user = ctx.requireUser();
       const bytes = ctx.bodyBytes;
       // The identity area's codes, which the app tells apart (a picture too large has its own text).
-      if (bytes.length === 0) throw badRequest("identity.avatar_empty", "The picture is empty.");
+      if (bytes.length === 0) throw badRequest("identity.avatar_empty", "الصورة فارغة.");
       if (bytes.length > MAX_AVATAR_BYTES)
-        throw badRequest("identity.avatar_too_large", "The picture is too large.");
+        throw badRequest("identity.avatar_too_large", "حجم الصورة أكبر من المسموح.");
       // The app declares every upload a JPEG; what is kept and served back is what the bytes are.
       const type = sniffImageType(bytes);
-      if (!type) throw badRequest("identity.avatar_type_unsupported", "Only PNG, JPEG or WebP pictures.");
+      if (!type)
+        throw badRequest("identity.avatar_type_unsupported", "يمكن إرسال صور PNG أو JPEG أو WebP فقط.");
       avatars(ctx).set(user.id, { bytes: new Uint8Array(bytes), contentType: type.contentType });
       // A new address per upload, so caches keyed by the address never show the old picture.
       const stamp = `${ctx.now().getTime().toString(36)}${(uploads(ctx).next++).toString(36)}`;
@@ -102,7 +104,7 @@ export function registerProfileRoutes(router: Router): void {
     const owner = ctx.world.users.find((u) => u.id === ctx.params.userId);
     const avatar = avatars(ctx).get(ctx.params.userId ?? "");
     if (!owner || !avatar || owner.avatarUrl === null || !owner.avatarUrl.endsWith(`/${ctx.params.file}`)) {
-      throw notFound("profile.avatar_not_found", "No such picture.");
+      throw notFound("profile.avatar_not_found", "هذه الصورة غير موجودة.");
     }
     return { bytes: avatar.bytes, contentType: avatar.contentType };
   });

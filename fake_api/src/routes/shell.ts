@@ -36,7 +36,7 @@ export function registerShellRoutes(router: Router): void {
     ) {
       throw badRequest(
         "request.invalid_body",
-        `"utc_offset_minutes" must be a whole number from ${MIN_OFFSET_MINUTES} to ${MAX_OFFSET_MINUTES}.`,
+        `يجب أن يكون "utc_offset_minutes" عددًا صحيحًا من ${MIN_OFFSET_MINUTES} إلى ${MAX_OFFSET_MINUTES}.`,
       );
     }
     shellReports(ctx).utcOffsets.set(user.id, minutes);
@@ -47,7 +47,7 @@ export function registerShellRoutes(router: Router): void {
     const user = ctx.requireUser();
     const link = ctx.jsonObject().link;
     if (typeof link !== "string" || link.trim() === "" || link.length > MAX_LINK_LENGTH) {
-      throw badRequest("request.invalid_body", '"link" must be a non-empty text.');
+      throw badRequest("request.invalid_body", 'يجب أن يكون "link" نصًا غير فارغ.');
     }
     shellReports(ctx).pushOpens.push({ userId: user.id, link, at: ctx.now() });
     return { json: { schema_version: 1, recorded: true } };

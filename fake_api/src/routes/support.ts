@@ -50,7 +50,7 @@ function conversationById(ctx: RouteContext, id: string): SupportConversation {
   for (const conversation of supportState(ctx).conversations.values()) {
     if (conversation.id === id) return conversation;
   }
-  throw notFound("support.conversation_not_found", "No such conversation.");
+  throw notFound("support.conversation_not_found", "هذه المحادثة غير موجودة.");
 }
 
 /** A support message of the answers, in its key order. */
@@ -77,11 +77,11 @@ function addImage(
   sender: SupportMessage["sender"],
 ): SupportMessage {
   const bytes = ctx.bodyBytes;
-  if (bytes.length === 0) throw badRequest("support.image_empty", "The picture is empty.");
+  if (bytes.length === 0) throw badRequest("support.image_empty", "الصورة فارغة.");
   if (bytes.length > MAX_IMAGE_BYTES)
-    throw badRequest("support.image_too_large", "The picture is too large.");
+    throw badRequest("support.image_too_large", "حجم الصورة أكبر من المسموح.");
   const type = sniffImageType(bytes);
-  if (!type) throw badRequest("support.image_type_unsupported", "Only PNG, JPEG or WebP pictures.");
+  if (!type) throw badRequest("support.image_type_unsupported", "يمكن إرسال صور PNG أو JPEG أو WebP فقط.");
   const state = supportState(ctx);
   dropOldestImages(state, ctx.server.limits.supportImages - 1);
   const message: SupportMessage = {
@@ -112,7 +112,7 @@ const uploadLimit = { maxBodyBytes: MAX_IMAGE_BYTES + 64 * 1024 };
 function imageAnswer(conversation: SupportConversation | undefined, messageId: string | undefined) {
   const id = /^\d+$/.test(messageId ?? "") ? Number(messageId) : Number.NaN;
   const image = conversation?.messages.find((m) => m.id === id)?.image;
-  if (!image) throw notFound("support.image_not_found", "No such picture.");
+  if (!image) throw notFound("support.image_not_found", "هذه الصورة غير موجودة.");
   return { bytes: image.bytes, contentType: image.contentType };
 }
 

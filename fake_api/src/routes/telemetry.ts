@@ -33,7 +33,7 @@ const invalid: (message: string) => never = invalidBody;
 function count(body: Record<string, unknown>, key: string): number {
   const value = body[key];
   if (typeof value !== "number" || !Number.isInteger(value) || value < 0) {
-    invalid(`"${key}" must be a whole number of at least 0.`);
+    invalid(`يجب أن يكون "${key}" عددًا صحيحًا لا يقل عن 0.`);
   }
   return value;
 }
@@ -46,7 +46,7 @@ export function registerTelemetryRoutes(router: Router): void {
     const user = ctx.requireUser();
     const opens = ctx.jsonObject().opens;
     if (opens === null || typeof opens !== "object" || Array.isArray(opens)) {
-      invalid('"opens" must be an object of screen names and counts.');
+      invalid('يجب أن يكون "opens" كائنًا من أسماء الشاشات وأعدادها.');
     }
     const entries = Object.entries(opens as Record<string, unknown>);
     for (const [name, n] of entries) {
@@ -72,7 +72,7 @@ export function registerTelemetryRoutes(router: Router): void {
     const body = ctx.jsonObject();
     const model = body.device_model;
     if (model !== undefined && model !== null && typeof model !== "string") {
-      invalid('"device_model" must be a text.');
+      invalid('يجب أن يكون "device_model" نصًا.');
     }
     const report: ReceivedFrameReport = {
       userId: user.id,
