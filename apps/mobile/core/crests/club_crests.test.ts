@@ -107,6 +107,19 @@ describe("crest file names", () => {
   ])("%s is ignored", (_, url) => {
     expect(ClubCrests.fileNameOf(url)).toBeNull();
   });
+
+  // The API's own origin is trusted whatever its scheme; every other host still needs https.
+  it.each([
+    ["http on the API's origin", "http://127.0.0.1:8787/api/crests/files/al-hilal.0a1b2c3d.png", true],
+    ["https elsewhere", "https://cdn.test/c/al-hilal.0a1b2c3d.png", true],
+    ["http on the API's host but another port", "http://127.0.0.1:8788/c/al-hilal.0a1b2c3d.png", false],
+    ["http on another host", "http://cdn.test/c/al-hilal.0a1b2c3d.png", false],
+    ["https on the API's host", "https://127.0.0.1:8787/c/al-hilal.0a1b2c3d.png", true],
+    ["a bad name on the API's origin", "http://127.0.0.1:8787/c/Al-hilal.0a1b2c3d.png", false],
+  ])("with a trusted origin, %s: %s", (_, url, accepted) => {
+    const name = ClubCrests.fileNameOf(url, "http://127.0.0.1:8787");
+    expect(name).toBe(accepted ? new URL(url).pathname.split("/").at(-1) : null);
+  });
 });
 
 describe("accepted crest bytes", () => {

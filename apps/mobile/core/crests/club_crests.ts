@@ -30,6 +30,8 @@ export interface ClubCrestsOptions {
   fileReader: CrestFileReader;
   /** Reads the manifest kept in "list.json". */
   decodeManifest: CrestManifestDecoder;
+  /** The API's own origin, whose crest addresses are accepted whatever their scheme. */
+  trustedOrigin?: string | null;
 }
 
 /**
@@ -42,6 +44,7 @@ export class ClubCrests {
   private readonly _manifestReader: CrestManifestReader | null;
   private readonly _fileReader: CrestFileReader | null;
   private readonly _decodeManifest: CrestManifestDecoder | null;
+  private readonly _trustedOrigin: string | null;
   readonly workerCount: number;
   private readonly _images = new Map<string, CrestImage>();
   private readonly _listeners = new Set<() => void>();
@@ -56,6 +59,7 @@ export class ClubCrests {
     this._manifestReader = options?.manifestReader ?? null;
     this._fileReader = options?.fileReader ?? null;
     this._decodeManifest = options?.decodeManifest ?? null;
+    this._trustedOrigin = options?.trustedOrigin ?? null;
     this.workerCount = options ? crestWorkerCount : 1;
   }
 
@@ -64,15 +68,19 @@ export class ClubCrests {
     return new ClubCrests(null);
   }
 
-  /** The crest file name of an address, or null when the address does not name a crest file. */
-  static fileNameOf(url: string): string | null {
+  /**
+   * The crest file name of an address, or null when the address does not name a crest file. Only
+   * https addresses count, and any address on the trusted origin (the API's own, which the app
+   * already trusts with everything else it reads).
+   */
+  static fileNameOf(url: string, trustedOrigin: string | null = null): string | null {
     let parsed: URL;
     try {
       parsed = new URL(url);
     } catch {
       return null;
     }
-    if (parsed.protocol !== "https:") return null;
+    if (!isTrustedAddress(parsed, trustedOrigin)) return null;
     const segments = parsed.pathname.split("/").slice(1);
     const last = segments.at(-1);
     if (last === undefined) return null;
@@ -198,7 +206,7 @@ export class ClubCrests {
     if (this._disposed || this._version !== null) return;
     const names = await shelf.names();
     if (this._disposed || this._version !== null) return;
-    for (const crest of wantedCrests(manifest)) {
+    for (const crest of wantedCrests(manifest, this._trustedOrigin)) {
       if (names.has(crest.fileName)) this._set(crest.key, crest.fileName);
     }
     if (this._images.size > 0) this._notify();
@@ -218,7 +226,7 @@ export class ClubCrests {
     }
     if (!answer.ok || this._disposed) return;
     const manifest = answer.value;
-    const wanted = wantedCrests(manifest);
+    const wanted = wantedCrests(manifest, this._trustedOrigin);
     const wantedByKey = new Map(wanted.map((crest) => [crest.key, crest]));
 
     let changed = false;
@@ -281,12 +289,18 @@ export class ClubCrests {
   }
 }
 
+/** Whether an address may be read: https anywhere, any scheme on the trusted origin. */
+export function isTrustedAddress(url: URL, trustedOrigin: string | null): boolean {
+  if (trustedOrigin !== null && url.origin === trustedOrigin) return true;
+  return url.protocol === "https:" && url.hostname !== "";
+}
+
 /** The crests a manifest asks for, in its order: none when club crests are switched off. */
-export function wantedCrests(manifest: CrestManifest): WantedCrest[] {
+export function wantedCrests(manifest: CrestManifest, trustedOrigin: string | null = null): WantedCrest[] {
   if (manifest.clubsEnabled !== true) return [];
   const wanted: WantedCrest[] = [];
   for (const [key, url] of manifest.crests) {
-    const fileName = ClubCrests.fileNameOf(url);
+    const fileName = ClubCrests.fileNameOf(url, trustedOrigin);
     if (fileName !== null) wanted.push({ key, fileName, url });
   }
   return wanted;

@@ -1,5 +1,7 @@
+import { fileUnavailable } from "@talqora/api_client/api_error";
+import type { TeamsApi } from "@talqora/api_client/teams_api";
 import { CrestManifestDto } from "@talqora/contracts/crest_dto";
-import type { Result } from "@talqora/shared/result";
+import { Err, Ok, type Result } from "@talqora/shared/result";
 import { appFilesProvider } from "../../platform/files/files_provider";
 import { provider } from "../../platform/state";
 import { teamsApiProvider } from "../providers";
@@ -12,16 +14,36 @@ export interface CrestSource {
   crestManifest(): Promise<Result<CrestManifest>>;
   crestFile(url: string): Promise<Result<Uint8Array>>;
   decodeManifest: CrestManifestDecoder;
+  /** The API's own origin: its crest addresses are read whatever their scheme. */
+  trustedOrigin?: string | null;
 }
 
-/** The session's crest endpoints: the teams API's manifest and public crest files. */
+/**
+ * A crest file on the API's own origin, read through the transport as the API's other files are (it
+ * refuses anything off that origin); elsewhere a public https download without the API's headers.
+ */
+async function crestFileOf(api: TeamsApi, url: string): Promise<Result<Uint8Array>> {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return api.crestFile(url);
+  }
+  if (parsed.origin !== api.transport.apiBaseUrl.origin) return api.crestFile(url);
+  const answer = await api.transport.getBytes(parsed.href);
+  if (!answer.ok) return answer;
+  return answer.value === null ? new Err(fileUnavailable(404)) : new Ok(answer.value);
+}
+
+/** The session's crest endpoints: the teams API's manifest and crest files. */
 export const crestSourceProvider = provider<CrestSource | null>(
   (ref) => {
     const api = ref.watch(teamsApiProvider);
     return {
       crestManifest: () => api.crestManifest(),
-      crestFile: (url) => api.crestFile(url),
+      crestFile: (url) => crestFileOf(api, url),
       decodeManifest: CrestManifestDto.fromJson,
+      trustedOrigin: api.transport.apiBaseUrl.origin,
     };
   },
   { name: "crestSourceProvider" },
@@ -47,6 +69,7 @@ export const clubCrestsProvider = provider<ClubCrests>(
             manifestReader: () => source.crestManifest(),
             fileReader: (url) => source.crestFile(url),
             decodeManifest: source.decodeManifest,
+            trustedOrigin: source.trustedOrigin ?? null,
           })
         : ClubCrests.inert();
     ref.onDispose(() => crests.dispose());
