@@ -53,6 +53,9 @@ describe("teamInitials", () => {
     ["الهلال", "ال"],
     ["نادي الهلال", "نا"],
     ["😀x", "😀X"],
+    ["Brighton & Hove Albion", "BH"],
+    ["& - 2", "?"],
+    ["1. FC Köln", "FK"],
   ])("%j gives %j", (name, initials) => {
     expect(teamInitials(name)).toBe(initials);
   });

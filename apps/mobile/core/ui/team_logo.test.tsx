@@ -36,6 +36,7 @@ describe("TeamLogo", () => {
     ["hilal", "HI"],
     ["Al Hilal", "AH"],
     ["  نادي الهلال ", "نا"],
+    ["Brighton & Hove Albion", "BH"],
   ])("shows the initials of %j without crest or flag: %s", async (teamName, initials) => {
     const { getByRole } = await show({ teamName, crestKey: null });
     expect(getByRole("img").getAttribute("aria-label")).toBe(initials);

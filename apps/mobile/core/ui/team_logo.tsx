@@ -70,7 +70,7 @@ export function InitialsCircle({ size, color, initials }: { size: number; color:
       aria-label={initials}
     >
       <FitText style={{ fontWeight: 800 }}>
-        <span className={styles.initials} aria-hidden="true">
+        <span className={styles.initials} aria-hidden="true" dir="auto">
           {initials}
         </span>
       </FitText>

@@ -159,7 +159,7 @@ function ActionsSheet({ name, blocked }: { name: string; blocked: boolean }) {
   const t = useTexts(moderationTexts);
   return (
     <div className={styles.sheet}>
-      <span className={styles.sheetTitle} data-key="playerActions.name">
+      <span className={styles.sheetTitle} data-key="playerActions.name" dir="auto">
         {name}
       </span>
       <SheetRow

@@ -465,7 +465,7 @@ function LeagueHeader({ rowKey, id, icon, name, total, predicted, open, onToggle
         onClick={onToggle}
       >
         <HeaderIcon name={icon} />
-        <span className={styles.leagueName} data-key={`${key}.name`}>
+        <span className={styles.leagueName} data-key={`${key}.name`} dir="auto">
           {name}
         </span>
         <span

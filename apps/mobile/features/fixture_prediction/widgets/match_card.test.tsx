@@ -1,6 +1,6 @@
 import { ErrorKind } from "@talqora/shared/errors";
 import { Ok } from "@talqora/shared/result";
-import { render } from "@testing-library/react";
+import { act, render } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { ErrorPresenter } from "../../../core/error/error_presenter";
 import { ProviderScope } from "../../../platform/state";
@@ -90,6 +90,36 @@ describe("the match card's entry and automatic saving", () => {
     expect([up.disabled, up.style.opacity]).toEqual([true, "0.4"]);
     tap(h, keys.homeDown);
     expect(h.text(keys.homeValue)).toBe("98");
+  });
+
+  it("tells a screen reader each side's score through a spin button that the arrow keys move", async () => {
+    const h = await card();
+    const home = h.key(keys.homeValue)!;
+    expect([home.getAttribute("role"), home.getAttribute("aria-label")]).toEqual([
+      "spinbutton",
+      "أهداف الهلال",
+    ]);
+    expect([home.getAttribute("aria-valuenow"), home.getAttribute("aria-valuetext")]).toEqual([
+      null,
+      "لم تُحدَّد بعد",
+    ]);
+    // The zones keep their own labels.
+    expect(h.key(keys.homeUp)?.getAttribute("aria-label")).toBe("زيادة الهلال");
+    tap(h, keys.homeUp, keys.homeUp);
+    expect([home.getAttribute("aria-valuenow"), home.getAttribute("aria-valuetext")]).toEqual(["1", "1"]);
+    const press = (key: string) =>
+      act(() => {
+        home.dispatchEvent(new KeyboardEvent("keydown", { key, bubbles: true }));
+      });
+    press("ArrowUp");
+    press("ArrowUp");
+    press("ArrowDown");
+    expect(home.getAttribute("aria-valuenow")).toBe("2");
+    press("ArrowDown");
+    press("ArrowDown");
+    press("ArrowDown");
+    // No lower than 0, as with the minus zone.
+    expect(home.getAttribute("aria-valuenow")).toBe("0");
   });
 
   it("schedules nothing while one side is unset, yet counts as touched so a later prefill does not apply", async () => {

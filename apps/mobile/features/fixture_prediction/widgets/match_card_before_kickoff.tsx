@@ -39,7 +39,9 @@ export const CardHeader = memo(function CardHeader({
     <div className={styles.header}>
       <div className={styles.headerStart}>
         <CompetitionMark />
-        <span className={styles.leagueName}>{leagueName}</span>
+        <span className={styles.leagueName} dir="auto">
+          {leagueName}
+        </span>
         {hasTime && (
           <>
             <span className={styles.bullet} aria-hidden="true">
@@ -82,7 +84,9 @@ export const TeamColumn = memo(function TeamColumn({ identity }: { identity: Res
         color={identity.color}
         size={34}
       />
-      <span className={styles.teamName}>{identity.displayName}</span>
+      <span className={styles.teamName} dir="auto">
+        {identity.displayName}
+      </span>
     </div>
   );
 });
@@ -177,12 +181,30 @@ export function ScoreStepper({
         action={canDecrease ? onDecrement : undefined}
         dataKey={`currentMonthFixtures.${side}.decrement.${fixtureId}`}
       />
-      <span className={styles.stepperValue} aria-hidden="true">
+      <span className={styles.stepperValue}>
         <span className={styles.stepperRule} />
+        {/* The value is a spin button of its own, so a screen reader hears the score entered and hears
+            it change (a live region) while the zones around it keep their labels. */}
         <span
           className={styles.stepperNumber}
           data-key={`currentMonthFixtures.${side}.value.${fixtureId}`}
           data-empty={value === null || undefined}
+          role="spinbutton"
+          tabIndex={enabled ? 0 : -1}
+          aria-label={t.goalsOf(teamName)}
+          aria-valuemin={0}
+          aria-valuemax={99}
+          aria-valuenow={value ?? undefined}
+          aria-valuetext={value === null ? t.noGoalsYet : String(value)}
+          aria-readonly={!enabled || undefined}
+          aria-live="polite"
+          onKeyDown={(event) => {
+            const step = event.key === "ArrowUp" ? 1 : event.key === "ArrowDown" ? -1 : 0;
+            if (step === 0) return;
+            event.preventDefault();
+            if (step > 0 && canIncrease) onIncrement();
+            if (step < 0 && canDecrease) onDecrement();
+          }}
         >
           {value === null ? "?" : value}
         </span>

@@ -121,7 +121,9 @@ export function StartedHeader({
     <div className={styles.header}>
       <span className={styles.headerLeague}>
         <CompetitionMark />
-        <span className={styles.leagueName}>{leagueName}</span>
+        <span className={styles.leagueName} dir="auto">
+          {leagueName}
+        </span>
       </span>
       {minute !== null && (
         <span className={styles.minute} dir="ltr" data-key={`currentMonthFixtures.liveMinute.${fixtureId}`}>
@@ -261,6 +263,7 @@ export function StartedSide({
   const name = (
     <span
       className={`${styles.sideName} ${isAway ? styles.nameStart : styles.nameEnd}`}
+      dir="auto"
       style={{ color: css(lost ? tokens.textSecondary : tokens.textPrimary) }}
       data-lost={lost}
     >

@@ -15,6 +15,8 @@ export const matchCardTexts = defineTexts({
   viewLeaderboard: { ar: "عرض لوحة الصدارة", en: "View leaderboard" },
   increase: { ar: "زيادة", en: "Increase" },
   decrease: { ar: "إنقاص", en: "Decrease" },
+  goalsOf: (teamName: string) => ({ ar: `أهداف ${teamName}`, en: `${teamName} goals` }),
+  noGoalsYet: { ar: "لم تُحدَّد بعد", en: "Not set yet" },
   scorePicked: { ar: "تم اختيار النتيجة", en: "Score picked" },
   doubleTaken: "مضاعفة اليوم مستخدمة",
   makeDouble: { ar: "ضاعِف النقاط ×2", en: "Make it double ×2" },
