@@ -68,7 +68,8 @@ describe("TalqoraApp", () => {
     await waitFor(() => expect(document.querySelector('[data-key="shell"]')).not.toBeNull());
     expect(document.documentElement.lang).toBe("ar");
     expect(document.documentElement.dir).toBe("rtl");
-    expect(document.title).toBe("Talqora");
+    // The shown screen names itself in the title, in Arabic.
+    expect(document.title).toBe("الرئيسية | تالقورا");
   });
 
   it("takes the theme from the theme controller and follows its changes", async () => {

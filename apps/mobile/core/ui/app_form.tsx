@@ -6,6 +6,8 @@ export type FieldValidator = (value: string) => string | null | undefined;
 interface FieldEntry {
   validate(): boolean;
   reset(): void;
+  /** The field's control, to bring a failed field into view; none while not shown. */
+  element?(): HTMLElement | null;
 }
 
 /**
@@ -15,10 +17,21 @@ interface FieldEntry {
 export class AppFormController {
   private readonly _fields = new Set<FieldEntry>();
 
-  /** Runs every field's validator; true when all pass. */
+  /**
+   * Runs every field's validator; true when all pass. Otherwise the first failed field, in the order
+   * the page shows them, is scrolled into view and focused, so its message is never out of sight.
+   */
   validate(): boolean {
     let ok = true;
-    for (const field of this._fields) ok = field.validate() && ok;
+    const failed: HTMLElement[] = [];
+    for (const field of this._fields) {
+      if (field.validate()) continue;
+      ok = false;
+      const element = field.element?.();
+      if (element) failed.push(element);
+    }
+    const first = failed.sort(inPageOrder)[0];
+    if (first) bringIntoView(first);
     return ok;
   }
 
@@ -32,6 +45,16 @@ export class AppFormController {
     this._fields.add(field);
     return () => this._fields.delete(field);
   }
+}
+
+function inPageOrder(a: HTMLElement, b: HTMLElement): number {
+  return a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1;
+}
+
+/** Scrolls a control to the middle of its scroller and focuses it, for a message tied to it. */
+export function bringIntoView(element: HTMLElement): void {
+  element.scrollIntoView?.({ block: "center", behavior: "auto" });
+  element.focus({ preventScroll: true });
 }
 
 const FormContext = createContext<AppFormController | null>(null);
@@ -52,7 +75,11 @@ export function useFormField(entry: FieldEntry): void {
   const latest = useRef(entry);
   latest.current = entry;
   const stable = useMemo<FieldEntry>(
-    () => ({ validate: () => latest.current.validate(), reset: () => latest.current.reset() }),
+    () => ({
+      validate: () => latest.current.validate(),
+      reset: () => latest.current.reset(),
+      element: () => latest.current.element?.() ?? null,
+    }),
     [],
   );
   useEffect(() => form?.register(stable), [form, stable]);

@@ -27,7 +27,12 @@ export function AppTabHeader({ title, actions = [], bottom, dataKey }: AppTabHea
       style={{ minHeight: AppTabHeader.preferredHeight(bottom) }}
     >
       <div className={styles.toolbar} style={{ height: appTabHeaderToolbarHeight }}>
-        <div className={styles.title}>{title}</div>
+        {/* A plain title is the tab page's heading; a composed one brings its own. */}
+        {typeof title === "string" ? (
+          <h1 className={`${styles.title} ${styles.heading}`}>{title}</h1>
+        ) : (
+          <div className={styles.title}>{title}</div>
+        )}
         {actions.length > 0 && (
           <div className={styles.actions}>
             {actions.map((action, i) => (

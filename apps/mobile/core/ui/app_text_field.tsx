@@ -1,4 +1,4 @@
-import { type ReactNode, useId, useState } from "react";
+import { type ReactNode, useId, useRef, useState } from "react";
 import { kitTexts } from "../../l10n/kit_texts";
 import { useTexts } from "../../l10n/l10n_scope";
 import { type FieldValidator, useFormField } from "./app_form";
@@ -75,8 +75,10 @@ export function AppTextField({
   const id = useId();
   const [obscured, setObscured] = useState(password);
   const [validationError, setValidationError] = useState<string | null>(null);
+  const input = useRef<HTMLInputElement>(null);
 
   useFormField({
+    element: () => input.current,
     validate: () => {
       const message = validator?.(value) ?? null;
       setValidationError(message);
@@ -111,6 +113,7 @@ export function AppTextField({
           </span>
         )}
         <input
+          ref={input}
           id={id}
           className={styles.input}
           data-key={fieldKey}

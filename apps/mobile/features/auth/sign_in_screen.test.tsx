@@ -242,8 +242,13 @@ describe("SignInScreen, the form", () => {
       "محاولات كثيرة خلال وقت قصير. انتظر دقيقة ثم حاول مجدداً.",
     ],
     [fingerprintExpiredFailure, "انتهت صلاحية الدخول بالبصمة. سجّل الدخول بكلمة المرور."],
+    // This build, like the tests', has no Google client id.
     [
       new SessionFailed(appError("auth.google_failed", ErrorKind.transient), false),
+      "الدخول بحساب Google غير متاح في هذه النسخة من التطبيق. سجّل الدخول بالبريد الإلكتروني.",
+    ],
+    [
+      new SessionFailed(appError("auth.google_no_token", ErrorKind.transient), false),
       "تعذّر الاتصال بالخادم. تحقّق من اتصالك وحاول مرة أخرى.",
     ],
   ])("shows %s in the danger banner", async (failure, text) => {

@@ -4,7 +4,7 @@ import {
   biometricAuthenticatorProvider,
   fingerprintRevealPasswordReason,
 } from "../../core/auth/biometric_authenticator";
-import { googleIdTokenSourceProvider } from "../../core/auth/google_id_token_source";
+import { googleFailedCode, googleIdTokenSourceProvider } from "../../core/auth/google_id_token_source";
 import {
   rememberedEmailKey,
   rememberedPasswordStoreProvider,
@@ -18,9 +18,10 @@ import {
   sessionUnknown,
 } from "../../core/session/session_state";
 import { AppButton } from "../../core/ui/app_button";
-import { AppForm, useAppFormController } from "../../core/ui/app_form";
+import { AppForm, bringIntoView, useAppFormController } from "../../core/ui/app_form";
 import { AppTextField } from "../../core/ui/app_text_field";
 import { useTexts } from "../../l10n/l10n_scope";
+import { googleServerClientIdFromBuild } from "../../platform/google_sign_in/google_sign_in";
 import { pageRoute } from "../../platform/navigation/navigator";
 import { useMaybeNavigator } from "../../platform/navigation/navigator_view";
 import { useContainer, useListen, useMountedRef, useWatch } from "../../platform/state/react";
@@ -139,11 +140,20 @@ function RulesBox() {
   );
 }
 
+/** The field a refusal is about, to be focused when it comes; none leaves focus on the banner. */
+const fieldOfFailure: Readonly<Record<string, string>> = {
+  "auth.email_taken": "signIn.emailField",
+  "auth.invalid_email": "signIn.emailField",
+  "auth.password_too_short": "signIn.passwordField",
+  "auth.invalid_credentials": "signIn.passwordField",
+};
+
 function ErrorBanner({ text, info, dataKey }: { text: string; info: boolean; dataKey: string }) {
   return (
     <div
       className={`${styles.banner} ${info ? styles.bannerInfo : styles.bannerDanger}`}
       role="alert"
+      tabIndex={-1}
       data-key={dataKey}
     >
       <AuthIcon name={info ? "mailRead" : "errorOutline"} size={22} />
@@ -216,7 +226,22 @@ function SignInForm() {
   const failure = state instanceof SessionFailed ? state.error : null;
   const confirmation = failure?.code === confirmationRequiredCode;
   const registering = mode === "register";
+  // Without a client id the build cannot offer Google at all: say so, not "check your connection".
+  const googleUnavailable = failure?.code === googleFailedCode && googleServerClientIdFromBuild() === "";
   const controller = () => container.read(sessionControllerProvider.notifier);
+  const cardRef = useRef<HTMLDivElement>(null);
+
+  // A refusal shows above the fields, often out of view of the button pressed, which the wait also
+  // disabled: bring the banner into view and focus the field it is about (or the banner itself).
+  useEffect(() => {
+    const card = cardRef.current;
+    if (failure === null || busy || card === null) return;
+    const banner = card.querySelector<HTMLElement>('[role="alert"]');
+    banner?.scrollIntoView?.({ block: "nearest" });
+    const fieldKey = fieldOfFailure[failure.code];
+    const field = fieldKey ? card.querySelector<HTMLElement>(`[data-key="${fieldKey}"]`) : null;
+    (field ?? banner)?.focus({ preventScroll: true });
+  }, [failure, busy]);
 
   const setMode = (next: Mode) => {
     modeRef.current = next;
@@ -282,6 +307,8 @@ function SignInForm() {
     if (modeRef.current === "register") {
       if (!consent) {
         setConsentError(consentTexts.ar.required);
+        const box = cardRef.current?.querySelector<HTMLElement>('[data-key="consent.box"] input');
+        if (box) bringIntoView(box);
         return;
       }
       void controller().register(
@@ -364,178 +391,180 @@ function SignInForm() {
         />
       )}
       <AuthCard>
-        <AuthModeTabs mode={mode} busy={busy} onSelect={selectMode} />
-        <div className={styles.titles}>
-          <h2 className={styles.title} data-key="signIn.title">
-            {registering ? t.titleRegister : t.titleLogin}
-          </h2>
-          <p className={styles.subtitle}>{registering ? t.subtitleRegister : t.subtitleLogin}</p>
-        </div>
-        {registering && <RulesBox />}
-        {failure !== null && (
-          <ErrorBanner
-            text={ErrorPresenter.message(failure)}
-            info={confirmation}
-            dataKey={confirmation ? "signIn.infoBanner" : "signIn.errorBanner"}
-          />
-        )}
-        <AppForm controller={form}>
-          <div className={styles.fields}>
-            {registering && (
-              <>
-                <AppTextField
-                  label={t.firstNameLabel}
-                  hint={t.firstNameHint}
-                  value={firstName}
-                  onChange={setFirstName}
-                  validator={(value) => {
-                    const error = firstNameError(value);
-                    return error && t[error];
-                  }}
-                  enabled={!busy}
-                  prefixIcon={iconOf("person")}
-                  inputAction="next"
-                  autofillHints={["given-name"]}
-                  fieldKey="signIn.nameField"
-                />
-                <AppTextField
-                  label={t.familyNameLabel}
-                  hint={t.familyNameHint}
-                  value={familyName}
-                  onChange={setFamilyName}
-                  validator={(value) => {
-                    const error = familyNameError(firstName, value);
-                    return error && t[error];
-                  }}
-                  enabled={!busy}
-                  prefixIcon={iconOf("badge")}
-                  inputAction="next"
-                  autofillHints={["family-name"]}
-                  fieldKey="signIn.familyNameField"
-                />
-                <p className={styles.note} data-key="signIn.realNameNote">
-                  {t.realNameNote}
-                </p>
-              </>
-            )}
-            <AppTextField
-              label={t.emailLabel}
-              hint={sampleEmailHint}
-              value={email}
-              onChange={setEmail}
-              validator={(value) => {
-                const error = emailError(value);
-                return error && t[error];
-              }}
-              keyboardType="email"
-              enabled={!busy}
-              prefixIcon={iconOf("mail")}
-              inputAction="next"
-              autofillHints={["email"]}
-              fieldKey="signIn.emailField"
+        <div ref={cardRef} className={styles.cardBody}>
+          <AuthModeTabs mode={mode} busy={busy} onSelect={selectMode} />
+          <div className={styles.titles}>
+            <h2 className={styles.title} data-key="signIn.title" data-screen-heading>
+              {registering ? t.titleRegister : t.titleLogin}
+            </h2>
+            <p className={styles.subtitle}>{registering ? t.subtitleRegister : t.subtitleLogin}</p>
+          </div>
+          {registering && <RulesBox />}
+          {failure !== null && (
+            <ErrorBanner
+              text={googleUnavailable ? t.googleUnavailable : ErrorPresenter.message(failure)}
+              info={confirmation}
+              dataKey={confirmation ? "signIn.infoBanner" : "signIn.errorBanner"}
             />
-            <div className={styles.passwordField} onClickCapture={guardReveal}>
+          )}
+          <AppForm controller={form}>
+            <div className={styles.fields}>
+              {registering && (
+                <>
+                  <AppTextField
+                    label={t.firstNameLabel}
+                    hint={t.firstNameHint}
+                    value={firstName}
+                    onChange={setFirstName}
+                    validator={(value) => {
+                      const error = firstNameError(value);
+                      return error && t[error];
+                    }}
+                    enabled={!busy}
+                    prefixIcon={iconOf("person")}
+                    inputAction="next"
+                    autofillHints={["given-name"]}
+                    fieldKey="signIn.nameField"
+                  />
+                  <AppTextField
+                    label={t.familyNameLabel}
+                    hint={t.familyNameHint}
+                    value={familyName}
+                    onChange={setFamilyName}
+                    validator={(value) => {
+                      const error = familyNameError(firstName, value);
+                      return error && t[error];
+                    }}
+                    enabled={!busy}
+                    prefixIcon={iconOf("badge")}
+                    inputAction="next"
+                    autofillHints={["family-name"]}
+                    fieldKey="signIn.familyNameField"
+                  />
+                  <p className={styles.note} data-key="signIn.realNameNote">
+                    {t.realNameNote}
+                  </p>
+                </>
+              )}
               <AppTextField
-                key={fills}
-                label={t.passwordLabel}
-                value={password}
-                onChange={onPasswordChange}
+                label={t.emailLabel}
+                hint={sampleEmailHint}
+                value={email}
+                onChange={setEmail}
                 validator={(value) => {
-                  const error = passwordError(value, modeRef.current === "register");
+                  const error = emailError(value);
                   return error && t[error];
                 }}
-                password
+                keyboardType="email"
                 enabled={!busy}
-                prefixIcon={iconOf("lock")}
-                inputAction={registering ? "next" : "done"}
-                onSubmitted={registering ? undefined : submit}
-                autofillHints={[registering ? "newPassword" : "password"]}
-                fieldKey="signIn.passwordField"
+                prefixIcon={iconOf("mail")}
+                inputAction="next"
+                autofillHints={["email"]}
+                fieldKey="signIn.emailField"
               />
-            </div>
-            <div className={styles.rememberRow}>
-              <RememberBox ticked={remember} busy={busy} onTap={() => void onRememberTap()} />
-            </div>
-            {!registering && (
-              <>
-                {rememberedPassword !== null && !filled && (
-                  <p className={styles.hint} data-key="signIn.rememberHint">
-                    {t.rememberHint}
-                  </p>
-                )}
-                <div className={styles.forgotRow}>
-                  <AppButton
-                    label={t.forgotPassword}
-                    variant="text"
-                    size="medium"
-                    dataKey="signIn.forgotPassword"
-                    onPressed={busy ? null : forgotPassword}
-                  />
-                </div>
-              </>
-            )}
-            {registering && (
-              <>
+              <div className={styles.passwordField} onClickCapture={guardReveal}>
                 <AppTextField
-                  label={t.confirmLabel}
-                  value={confirm}
-                  onChange={setConfirm}
+                  key={fills}
+                  label={t.passwordLabel}
+                  value={password}
+                  onChange={onPasswordChange}
                   validator={(value) => {
-                    const error = confirmPasswordError(value, password);
+                    const error = passwordError(value, modeRef.current === "register");
                     return error && t[error];
                   }}
                   password
                   enabled={!busy}
                   prefixIcon={iconOf("lock")}
-                  inputAction="done"
-                  onSubmitted={submit}
-                  autofillHints={["newPassword"]}
-                  fieldKey="signIn.confirmPasswordField"
+                  inputAction={registering ? "next" : "done"}
+                  onSubmitted={registering ? undefined : submit}
+                  autofillHints={[registering ? "newPassword" : "password"]}
+                  fieldKey="signIn.passwordField"
                 />
-                <ConsentBox
-                  accepted={consent}
-                  enabled={!busy}
-                  errorText={consentError}
-                  onChanged={(value) => {
-                    setConsent(value);
-                    if (value) setConsentError(null);
-                  }}
-                />
-              </>
-            )}
-          </div>
-        </AppForm>
-        <AppButton
-          label={registering ? t.submitRegister : t.submitLogin}
-          variant="primary"
-          size="large"
-          expand
-          loading={busy}
-          dataKey="signIn.submit"
-          onPressed={submit}
-        />
-        {fingerprintReady && (
+              </div>
+              <div className={styles.rememberRow}>
+                <RememberBox ticked={remember} busy={busy} onTap={() => void onRememberTap()} />
+              </div>
+              {!registering && (
+                <>
+                  {rememberedPassword !== null && !filled && (
+                    <p className={styles.hint} data-key="signIn.rememberHint">
+                      {t.rememberHint}
+                    </p>
+                  )}
+                  <div className={styles.forgotRow}>
+                    <AppButton
+                      label={t.forgotPassword}
+                      variant="text"
+                      size="medium"
+                      dataKey="signIn.forgotPassword"
+                      onPressed={busy ? null : forgotPassword}
+                    />
+                  </div>
+                </>
+              )}
+              {registering && (
+                <>
+                  <AppTextField
+                    label={t.confirmLabel}
+                    value={confirm}
+                    onChange={setConfirm}
+                    validator={(value) => {
+                      const error = confirmPasswordError(value, password);
+                      return error && t[error];
+                    }}
+                    password
+                    enabled={!busy}
+                    prefixIcon={iconOf("lock")}
+                    inputAction="done"
+                    onSubmitted={submit}
+                    autofillHints={["newPassword"]}
+                    fieldKey="signIn.confirmPasswordField"
+                  />
+                  <ConsentBox
+                    accepted={consent}
+                    enabled={!busy}
+                    errorText={consentError}
+                    onChanged={(value) => {
+                      setConsent(value);
+                      if (value) setConsentError(null);
+                    }}
+                  />
+                </>
+              )}
+            </div>
+          </AppForm>
+          <AppButton
+            label={registering ? t.submitRegister : t.submitLogin}
+            variant="primary"
+            size="large"
+            expand
+            loading={busy}
+            dataKey="signIn.submit"
+            onPressed={submit}
+          />
+          {fingerprintReady && (
+            <button
+              type="button"
+              className={styles.fingerprint}
+              data-key="signIn.fingerprint"
+              disabled={busy}
+              onClick={() => void fingerprintSignIn()}
+            >
+              <AuthIcon name="fingerprint" size={22} />
+              <span>{t.fingerprint}</span>
+            </button>
+          )}
           <button
             type="button"
-            className={styles.fingerprint}
-            data-key="signIn.fingerprint"
+            className={styles.google}
+            data-key="signIn.google"
             disabled={busy}
-            onClick={() => void fingerprintSignIn()}
+            onClick={() => void controller().signInWithGoogle()}
           >
-            <AuthIcon name="fingerprint" size={22} />
-            <span>{t.fingerprint}</span>
+            <GoogleMark size={24} />
+            <span>{t.google}</span>
           </button>
-        )}
-        <button
-          type="button"
-          className={styles.google}
-          data-key="signIn.google"
-          disabled={busy}
-          onClick={() => void controller().signInWithGoogle()}
-        >
-          <GoogleMark size={24} />
-          <span>{t.google}</span>
-        </button>
+        </div>
       </AuthCard>
     </AuthCardPage>
   );

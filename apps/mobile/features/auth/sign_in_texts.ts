@@ -33,6 +33,7 @@ export const signInTexts = defineTexts({
   submitLogin: { ar: "تسجيل الدخول", en: "Sign in" },
   fingerprint: "الدخول بالبصمة",
   google: "المتابعة بحساب Google",
+  googleUnavailable: "الدخول بحساب Google غير متاح في هذه النسخة من التطبيق. سجّل الدخول بالبريد الإلكتروني.",
   firstNameLabel: { ar: "الاسم الأول الحقيقي", en: "Real first name" },
   firstNameHint: { ar: "مثال: محمد", en: "e.g. Mohammed" },
   familyNameLabel: { ar: "اسم العائلة الحقيقي", en: "Real family name" },

@@ -66,6 +66,19 @@ describe("offerFavoriteTeamAfterSave", () => {
     expect(s.bar()).toBeNull();
   });
 
+  it("closes at its close button without saving anything", async () => {
+    const s = setup(
+      () => teams(),
+      (ids) => teams(...ids),
+    );
+    await act(() => offerFavoriteTeamAfterSave({ messenger: s.messenger }, fixture, s.container));
+    const close = s.view.getByRole("button", { name: "إغلاق" });
+    expect(close.getAttribute("data-key")).toBe("favoriteOffer.close");
+    await act(async () => close.click());
+    expect(s.bar()).toBeNull();
+    expect(s.calls.saves).toEqual([]);
+  });
+
   it("stays up for 8 s and reports a failed save", async () => {
     const s = setup(
       () => teams(),

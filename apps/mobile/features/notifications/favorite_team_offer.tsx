@@ -6,6 +6,7 @@ import type { AuthApi } from "@talqora/api_client/auth_api";
 import type { SeasonFixtureCardDto } from "@talqora/contracts/competition_dto";
 import { reportCaughtError } from "../../core/error/error_reporting";
 import { authApiProvider } from "../../core/providers";
+import { AppIcon } from "../../core/ui/icons";
 import type { SnackbarMessenger } from "../../platform/navigation/snackbar_messenger";
 import { Notifier, notifierProvider, type ProviderContainer } from "../../platform/state";
 import { teamDisplayName } from "../teams";
@@ -37,6 +38,8 @@ export const favoriteOfferDoneDurationMs = 4_000;
 /** What the offer takes from the calling view: the page's snack-bar host, if it has one. */
 export interface FavoriteOfferContext {
   readonly messenger: SnackbarMessenger | null;
+  /** The card just saved, which the offer must leave in view with its controls free. */
+  readonly anchor?: () => HTMLElement | null;
 }
 
 /**
@@ -72,7 +75,19 @@ export async function offerFavoriteTeamAfterSave(
       duration: favoriteOfferDurationMs,
       content: (
         <span className={styles.offer}>
-          <span className={styles.question}>{favoriteTeamTexts.ar.question}</span>
+          <span className={styles.head}>
+            <span className={styles.question}>{favoriteTeamTexts.ar.question}</span>
+            <button
+              type="button"
+              className={styles.close}
+              data-key="favoriteOffer.close"
+              aria-label={favoriteTeamTexts.ar.close}
+              title={favoriteTeamTexts.ar.close}
+              onClick={() => messenger.hideCurrent()}
+            >
+              <AppIcon name="close" size={20} />
+            </button>
+          </span>
           <span className={styles.choices}>
             <button
               type="button"
@@ -94,10 +109,28 @@ export async function offerFavoriteTeamAfterSave(
         </span>
       ),
     });
+    keepClearOfOffer(context.anchor?.() ?? null);
   } catch (error) {
     // The offer is a courtesy: nothing of it may reach the save that triggered it.
     reportCaughtError(error);
   }
+}
+
+/**
+ * The offer floats over the bottom of the page, where the card just saved often is: scroll the card
+ * up until it ends above the offer, so its steppers and double stay in reach.
+ */
+function keepClearOfOffer(card: HTMLElement | null): void {
+  if (card === null) return;
+  requestAnimationFrame(() => {
+    const offer = document.querySelector<HTMLElement>('[data-key="favoriteOffer"]');
+    if (offer === null || !card.isConnected) return;
+    const overlap = card.getBoundingClientRect().bottom - offer.getBoundingClientRect().top;
+    if (overlap <= 0) return;
+    card.style.scrollMarginBlockEnd = `${Math.ceil(window.innerHeight - offer.getBoundingClientRect().top) + 8}px`;
+    card.scrollIntoView({ block: "end" });
+    card.style.scrollMarginBlockEnd = "";
+  });
 }
 
 async function saveChoice(

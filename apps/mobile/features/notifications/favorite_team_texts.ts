@@ -2,6 +2,7 @@ import { defineTexts } from "../../l10n/texts";
 
 export const favoriteTeamTexts = defineTexts({
   question: "أيّ فريق تشجّع؟",
+  close: "إغلاق",
   saved: (teamName: string) => `صار ${teamName} فريقك المفضل.`,
   notSaved: "تعذّر الحفظ. اختر فريقك من الإعدادات.",
   title: { ar: "فرقك المفضلة", en: "Favorite teams" },

@@ -1,4 +1,4 @@
-import { lazy, Suspense } from "react";
+import { lazy, type ReactNode, Suspense, useRef } from "react";
 import { ErrorPresenter } from "../../core/error/error_presenter";
 import { sessionControllerProvider } from "../../core/session/session_controller";
 import { useSessionScope } from "../../core/session/session_scope";
@@ -15,11 +15,12 @@ import { afterFirstFrame } from "../../core/util/after_first_frame";
 import { useTexts } from "../../l10n/l10n_scope";
 import type { AppNavigator } from "../../platform/navigation/navigator";
 import { useNavigator } from "../../platform/navigation/navigator_view";
+import { setScreenTitleFormat, useScreenFocus } from "../../platform/navigation/screen_focus";
 import { type AsyncValue, useContainer, useListen, useMountedRef, useWatch } from "../../platform/state";
 import { hasAutomaticDisplayName, loadNameSetupScreen, offerBiometricUnlock, SignInScreen } from "../auth";
 import { NavIcon } from "./nav_icons";
 import styles from "./session_gate.module.css";
-import { sessionGateTexts } from "./shell_texts";
+import { sessionGateTexts, shellTexts } from "./shell_texts";
 
 // Loaded once a session is signed in, so the sign-in screen does not wait for them.
 const TalqoraShell = lazy(() => import("./talqora_shell").then((m) => ({ default: m.TalqoraShell })));
@@ -34,6 +35,9 @@ function sessionOf(value: AsyncValue<SessionState> | undefined): SessionState | 
 }
 
 /** Whether the navigator's first route is still on screen, that is the navigator is still mounted. */
+// Every screen the gate shows, and every page pushed over it, names itself in the document title.
+setScreenTitleFormat(shellTexts.ar.documentTitle);
+
 function isShown(navigator: AppNavigator): boolean {
   return navigator.routes[0]?.contentElement != null;
 }
@@ -79,22 +83,35 @@ export function SessionGate({ afterFrame = afterFirstFrame }: { afterFrame?: Aft
     }
   });
 
-  if (session.isLoading) return <Splash />;
+  const screen = gateScreenOf(session);
+  // Each screen the gate switches to (sign-in, name setup, the shell after sign-in) starts at its heading.
+  const frame = useRef<HTMLDivElement>(null);
+  useScreenFocus(frame, screen.kind);
+  return (
+    <div ref={frame} className={styles.gateFrame}>
+      {screen.view}
+    </div>
+  );
+}
+
+/** A screen loaded by route: the splash stands in while its code arrives. */
+function suspended(view: ReactNode): ReactNode {
+  return <Suspense fallback={<Splash />}>{view}</Suspense>;
+}
+
+function gateScreenOf(session: AsyncValue<SessionState>): { kind: string; view: ReactNode } {
+  if (session.isLoading) return { kind: "splash", view: <Splash /> };
   const state = session.hasValue ? session.requireValue : sessionUnauthenticated;
   if (state instanceof SessionAuthenticated) {
-    return (
-      <Suspense fallback={<Splash />}>
-        {hasAutomaticDisplayName(state.user) ? (
-          <NameSetupScreen user={state.user} />
-        ) : (
-          <TalqoraShell user={state.user} />
-        )}
-      </Suspense>
-    );
+    return hasAutomaticDisplayName(state.user)
+      ? { kind: "nameSetup", view: suspended(<NameSetupScreen user={state.user} />) }
+      : { kind: "shell", view: suspended(<TalqoraShell user={state.user} />) };
   }
-  if (state instanceof SessionFailed && state.canRetry) return <ConnectionRetry error={state.error} />;
-  if (state.kind === "unknown") return <Splash />;
-  return <SignInScreen />;
+  if (state instanceof SessionFailed && state.canRetry) {
+    return { kind: "retry", view: <ConnectionRetry error={state.error} /> };
+  }
+  if (state.kind === "unknown") return { kind: "splash", view: <Splash /> };
+  return { kind: "signIn", view: <SignInScreen /> };
 }
 
 function Splash() {

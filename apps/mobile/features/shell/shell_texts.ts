@@ -8,6 +8,8 @@ export const sessionGateTexts = defineTexts({
 
 /** The bottom bar's tabs and the titles of the pages that stand in for areas still to come. */
 export const shellTexts = defineTexts({
+  /** The document title: the screen's name, then the product's. */
+  documentTitle: (screenName: string) => (screenName === "" ? "تالقورا" : `${screenName} | تالقورا`),
   tabs: "التبويبات",
   tab: (label: string) => `تبويب ${label}`,
   home: "الرئيسية",

@@ -6,6 +6,7 @@ import { KeptPages } from "../../platform/navigation/kept_pages";
 import { pageRoute } from "../../platform/navigation/navigator";
 import { useNavigator, usePopGuard, useRoute } from "../../platform/navigation/navigator_view";
 import { useReturnCount } from "../../platform/navigation/route_boundary";
+import { useScreenFocus } from "../../platform/navigation/screen_focus";
 import { useContainer } from "../../platform/state";
 import { ShellHooks, type ShellHooksOptions } from "./shell_hooks";
 import { preloadTabPages, shellTabPages } from "./shell_neighbours";
@@ -120,6 +121,10 @@ export function TalqoraShell({ user, hooksOptions }: TalqoraShellProps) {
     }
   };
 
+  // A tab that is chosen starts at its heading, and the title names it.
+  const pagesRef = useRef<HTMLDivElement>(null);
+  useScreenFocus(pagesRef, tabs.index);
+
   const slots: ReactNode[] = [];
   for (let i = 0; i < shellTabCount; i++) {
     slots.push(
@@ -135,7 +140,7 @@ export function TalqoraShell({ user, hooksOptions }: TalqoraShellProps) {
 
   return (
     <div className={styles.shell} data-key="shell">
-      <div className={styles.pages}>
+      <div ref={pagesRef} className={styles.pages}>
         <KeptPages index={tabs.index}>{slots}</KeptPages>
       </div>
       <div className={styles.nav}>

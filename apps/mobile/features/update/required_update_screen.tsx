@@ -63,7 +63,7 @@ export function RequiredUpdateScreen({
   };
 
   return (
-    <main className={styles.screen} data-key="update.required">
+    <div className={styles.screen} data-key="update.required">
       <div className={styles.content}>
         <span className={styles.icon}>
           <UpdateIcon name="systemUpdate" size={64} />
@@ -84,6 +84,6 @@ export function RequiredUpdateScreen({
           onPressed={onInstall}
         />
       </div>
-    </main>
+    </div>
   );
 }

@@ -16,6 +16,7 @@ import { RouteScreenScope } from "./named_screen";
 import type { AppNavigator, AppRoute } from "./navigator";
 import styles from "./navigator_view.module.css";
 import { RouteBoundarySlot, useReturnCount } from "./route_boundary";
+import { nameScreen, useScreenFocus } from "./screen_focus";
 import { TickerModeContext } from "./ticker_mode";
 
 const NavigatorContext = createContext<AppNavigator | null>(null);
@@ -131,17 +132,18 @@ function PageFrame({
   covered: boolean;
   first: boolean;
 }) {
-  const ref = useRef<HTMLDivElement>(null);
+  const ref = useRef<HTMLElement>(null);
   const lastFocus = useRef<Element | null>(null);
   const returns = useReturnCount(!offstage);
 
   useLayoutEffect(() => {
     route.contentElement = ref.current;
-    if (!first) ref.current?.focus({ preventScroll: true });
     return () => {
       route.contentElement = null;
     };
-  }, [route, first]);
+  }, [route]);
+  // A pushed page starts at its heading; the first page's screens move focus themselves.
+  useScreenFocus(ref, first ? undefined : route);
 
   useLayoutEffect(() => {
     const el = ref.current;
@@ -151,11 +153,13 @@ function PageFrame({
     } else if (lastFocus.current instanceof HTMLElement && el.contains(lastFocus.current)) {
       lastFocus.current.focus({ preventScroll: true });
       lastFocus.current = null;
+      nameScreen(el);
     }
   }, [covered]);
 
+  // The page is the screen's one main landmark; the pages under it are hidden from the tree.
   return (
-    <div
+    <main
       ref={ref}
       className={`${styles.page} ${first ? "" : styles.entering}`}
       data-offstage={offstage || undefined}
@@ -165,7 +169,7 @@ function PageFrame({
       tabIndex={-1}
     >
       <RouteBoundarySlot resetKeys={[returns]}>{route.content}</RouteBoundarySlot>
-    </div>
+    </main>
   );
 }
 

@@ -226,7 +226,15 @@ export class MatchCardState {
       saved.isDouble === this.double
     ) {
       this.host.haptics.lightImpact?.();
-      void offerFavoriteTeamAfterSave({ messenger: this.host.messenger }, this.fixture, this.container);
+      const cardKey = `currentMonthFixtures.fixture.${this.fixture.fixtureId}`;
+      void offerFavoriteTeamAfterSave(
+        {
+          messenger: this.host.messenger,
+          anchor: () => document.querySelector<HTMLElement>(`[data-key="${cardKey}"]`),
+        },
+        this.fixture,
+        this.container,
+      );
     } else {
       // The entry changed while it was being saved.
       this.scheduleAutoSave(true);
