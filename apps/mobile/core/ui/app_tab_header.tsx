@@ -26,7 +26,7 @@ export function AppTabHeader({ title, actions = [], bottom, dataKey }: AppTabHea
       data-key={dataKey}
       style={{ minHeight: AppTabHeader.preferredHeight(bottom) }}
     >
-      <div className={styles.toolbar} style={{ height: appTabHeaderToolbarHeight }}>
+      <div className={styles.toolbar} style={{ minHeight: appTabHeaderToolbarHeight }}>
         {/* A plain title is the tab page's heading; a composed one brings its own. */}
         {typeof title === "string" ? (
           <h1 className={`${styles.title} ${styles.heading}`}>{title}</h1>

@@ -39,6 +39,8 @@ const autocompleteOf: Record<string, string> = {
   oneTimeCode: "one-time-code",
   username: "username",
   name: "name",
+  givenName: "given-name",
+  familyName: "family-name",
   newUsername: "username",
   telephoneNumber: "tel",
   url: "url",

@@ -45,6 +45,10 @@ describe("TeamLogo", () => {
   it.each([
     [0xff241f20, "#ffffff"],
     [0xfffde100, "#0a1420"],
+    // A mid grey and a mid red: white would fall short of 4.5:1 on them.
+    [0xff808080, "#0a1420"],
+    [0xffe0483c, "#0a1420"],
+    [0xff3083a6, "#000000"],
   ])("writes the initials on %s in a colour that reads on it", async (color, text) => {
     const { getByRole } = await show({ color, crestKey: null });
     expect(getByRole("img").style.color).toBe(text);

@@ -6,7 +6,7 @@ import { type Argb, argbToCss } from "../theme/color";
 import { useTokens } from "../theme/theme_scope";
 import { FitText } from "./fit_text";
 import { flagAssetUrl } from "./flag_assets";
-import { contrastOf, decodeSizeOf, isDarkColor } from "./identity_marks";
+import { contrastOf, decodeSizeOf } from "./identity_marks";
 import styles from "./team_logo.module.css";
 
 /** A light backing, the same in both themes, that keeps dark crests of dark clubs visible. */
@@ -60,8 +60,19 @@ export function TeamLogo({ flagAsset, crestKey, teamName, color, size }: TeamLog
   );
 }
 
+/**
+ * White or the dark ink, whichever contrasts more with the circle, and black when neither reaches the
+ * 4.5:1 that small initials need: the luminance cut-off of isDarkColor leaves some mid-tone colours
+ * short of it, and on the most even of them only black gets there.
+ */
+export function initialsInkOn(color: Argb): Argb {
+  const white: Argb = 0xffffffff;
+  const best = contrastOf(color, white) >= contrastOf(color, initialsOnLight) ? white : initialsOnLight;
+  return contrastOf(color, best) >= 4.5 ? best : 0xff000000;
+}
+
 export function InitialsCircle({ size, color, initials }: { size: number; color: Argb; initials: string }) {
-  const text = isDarkColor(color) ? "#ffffff" : argbToCss(initialsOnLight);
+  const text = argbToCss(initialsInkOn(color));
   return (
     <span
       className={`${styles.box} ${styles.circle}`}

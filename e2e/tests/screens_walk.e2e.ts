@@ -1,0 +1,295 @@
+// Every built screen, as a newcomer meets it, at 100 % and 200 % text in both themes: axe finds
+// nothing, no text is clipped and no two texts overlap. A new screen joins by adding an entry to
+// `screens` that says how to reach it and what shows it is ready.
+import { appBuilds } from "@talqora/fake_api/routes/app_build";
+import type { FakeServer } from "@talqora/fake_api/server";
+import axe from "axe-core";
+import type { Browser, Locator, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { byKey, launchBrowser, newPhoneContext, signInAsPlayer, startApp } from "../src/harness";
+
+let browser: Browser;
+let server: FakeServer;
+/** A server that asks for an update no build can skip, for the required-update screen. */
+let updateServer: FakeServer;
+
+beforeAll(async () => {
+  [browser, server, updateServer] = await Promise.all([
+    launchBrowser(),
+    startApp({ crestsOnOwnOrigin: true }),
+    startApp({ crestsOnOwnOrigin: true }),
+  ]);
+  appBuilds(updateServer.world).publish({ minSupportedBuild: 10_000 });
+  makeMatchStates(server);
+});
+
+afterAll(async () => {
+  await Promise.all([browser?.close(), server?.close(), updateServer?.close()]);
+});
+
+/** Today's first fixture is live, so the matches tab shows a live card beside those still to come. */
+function makeMatchStates(s: FakeServer): void {
+  const now = Date.now();
+  const today = s.world.fixtures.filter(
+    (f) => Math.abs(f.kickoffAt.getTime() - now) < 12 * 3600_000 && f.result === null,
+  );
+  const live = today[0];
+  if (live) {
+    live.kickoffAt = new Date(now - 35 * 60_000);
+    live.live = { home: 1, away: 0, finished: false };
+  }
+}
+
+interface Walk {
+  page: Page;
+  server: FakeServer;
+  /** A fresh e-mail for this walk, for an account of its own. */
+  email: string;
+}
+
+interface WalkScreen {
+  readonly name: string;
+  /** Which server the screen needs; the shared one by default. */
+  readonly server?: () => FakeServer;
+  /** From the app's first screen to this one. */
+  reach(walk: Walk): Promise<void>;
+  /** What shows that the screen is drawn. */
+  ready(page: Page): Locator;
+}
+
+const tabButton = (page: Page, label: string) =>
+  page.getByRole("button", { name: `تبويب ${label}`, exact: true });
+
+async function openTab(walk: Walk, label: string): Promise<void> {
+  await signInAsPlayer(walk.page, walk.server);
+  await tabButton(walk.page, label).click();
+}
+
+/** The matches tab with every league of the shown day open, so its cards are drawn. */
+async function openAllLeagues(page: Page): Promise<void> {
+  // A day of one league shows its cards at once; a day of several has a collapsed "all" row first.
+  const all = byKey(page, "currentMonthFixtures.leagues.all");
+  await all.or(page.locator('[data-key^="currentMonthFixtures.fixture."]')).first().waitFor();
+  if ((await all.count()) > 0 && (await all.getAttribute("aria-expanded")) !== "true") await all.click();
+}
+
+async function register(walk: Walk): Promise<void> {
+  await byKey(walk.page, "signIn.tabRegister").click();
+}
+
+const screens: readonly WalkScreen[] = [
+  { name: "sign-in", reach: async () => {}, ready: (page) => byKey(page, "signIn.submit") },
+  { name: "registration", reach: register, ready: (page) => byKey(page, "signIn.confirmPasswordField") },
+  {
+    name: "registration with a taken e-mail",
+    reach: async (walk) => {
+      await register(walk);
+      const { page } = walk;
+      await byKey(page, "signIn.nameField").fill("سالم");
+      await byKey(page, "signIn.familyNameField").fill("العتيبي");
+      await byKey(page, "signIn.emailField").fill(walk.server.world.accounts.playerEmail);
+      await byKey(page, "signIn.passwordField").fill("a-good-password-1");
+      await byKey(page, "signIn.confirmPasswordField").fill("a-good-password-1");
+      await byKey(page, "consent.box").click();
+      await byKey(page, "signIn.submit").click();
+      await byKey(page, "signIn.errorBanner").waitFor();
+    },
+    ready: (page) => byKey(page, "signIn.emailField").and(page.locator(":focus")),
+  },
+  {
+    name: "rules",
+    reach: async (walk) => {
+      await register(walk);
+      await byKey(walk.page, "consent.rules").click();
+    },
+    ready: (page) => byKey(page, "rules.title"),
+  },
+  {
+    name: "password reset",
+    reach: async (walk) => {
+      await byKey(walk.page, "signIn.forgotPassword").click();
+    },
+    ready: (page) => byKey(page, "passwordReset.screen").or(page.getByRole("heading", { level: 1 }).last()),
+  },
+  {
+    name: "name setup",
+    reach: async (walk) => {
+      const res = await fetch(`${walk.server.apiBaseUrl}/auth/register`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ display_name: "", email: walk.email, password: "walk-pass-1" }),
+      });
+      expect(res.status).toBe(200);
+      await byKey(walk.page, "signIn.emailField").fill(walk.email);
+      await byKey(walk.page, "signIn.passwordField").fill("walk-pass-1");
+      await byKey(walk.page, "signIn.submit").click();
+    },
+    ready: (page) => byKey(page, "nameSetup.screen"),
+  },
+  {
+    name: "home tab",
+    reach: (walk) => openTab(walk, "الرئيسية"),
+    ready: (page) => byKey(page, "home.page"),
+  },
+  {
+    name: "matches tab: cards before kick-off and live",
+    reach: async (walk) => {
+      await openTab(walk, "المباريات");
+      await openAllLeagues(walk.page);
+    },
+    ready: (page) =>
+      byKey(page, "currentMonthFixtures.list").locator('[data-key^="currentMonthFixtures.fixture."]').first(),
+  },
+  {
+    name: "matches tab: finished cards",
+    reach: async (walk) => {
+      await openTab(walk, "المباريات");
+      // Yesterday's matches are over; on the first of a month yesterday is outside the season, and
+      // today's cards stand in.
+      const strip = byKey(walk.page, "currentMonthFixtures.dayStrip");
+      const yesterday = strip.getByRole("button", { name: /أمس/ });
+      if ((await yesterday.count()) > 0) await yesterday.first().click();
+      await openAllLeagues(walk.page);
+    },
+    ready: (page) =>
+      byKey(page, "currentMonthFixtures.list").locator('[data-key^="currentMonthFixtures.fixture."]').first(),
+  },
+  {
+    name: "fixtures calendar",
+    reach: async (walk) => {
+      await openTab(walk, "المباريات");
+      await byKey(walk.page, "currentMonthFixtures.calendar").click();
+    },
+    ready: (page) => byKey(page, "fixturesCalendar.months"),
+  },
+  {
+    name: "head-to-head tab",
+    reach: (walk) => openTab(walk, "المواجهات"),
+    ready: (page) => byKey(page, "h2h.page"),
+  },
+  {
+    name: "leaderboard tab",
+    reach: (walk) => openTab(walk, "المتصدرون"),
+    ready: (page) => byKey(page, "leaderboards.page"),
+  },
+  {
+    name: "account tab",
+    reach: (walk) => openTab(walk, "الحساب"),
+    ready: (page) => byKey(page, "account.page"),
+  },
+  {
+    name: "required update",
+    server: () => updateServer,
+    reach: async () => {},
+    ready: (page) => byKey(page, "update.required"),
+  },
+];
+
+/** The axe rules that fail, with the elements they name. */
+async function axeViolations(page: Page): Promise<string[]> {
+  await page.addScriptTag({ content: axe.source });
+  return page.evaluate(async () => {
+    const result = await (window as unknown as { axe: typeof axe }).axe.run(document, {
+      resultTypes: ["violations"],
+    });
+    return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
+  });
+}
+
+/**
+ * Texts that do not fit their box (their content is larger than the box and the box hides the rest)
+ * and pairs of texts whose boxes cross, among what a user can see: hidden and inert parts are left out.
+ */
+function layoutFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const faults: string[] = [];
+    const describe = (el: Element) =>
+      `${el.tagName.toLowerCase()}${el.getAttribute("data-key") ? `[${el.getAttribute("data-key")}]` : ""} "${(el.textContent ?? "").trim().slice(0, 30)}"`;
+    const shown = (el: Element) => {
+      if (el.closest('[inert], [aria-hidden="true"], [hidden]')) return false;
+      const style = getComputedStyle(el);
+      if (style.visibility === "hidden" || Number(style.opacity) === 0) return false;
+      const r = el.getBoundingClientRect();
+      return r.width > 0 && r.height > 0;
+    };
+    const texts: Element[] = [];
+    for (const el of document.body.querySelectorAll("*")) {
+      if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) continue;
+      const own = [...el.childNodes].some(
+        (n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? "").trim() !== "",
+      );
+      if (own && shown(el)) texts.push(el);
+    }
+    for (const el of texts) {
+      const style = getComputedStyle(el);
+      const hides = (o: string) => o !== "visible";
+      const overX =
+        el.scrollWidth > el.clientWidth + 1 && (hides(style.overflowX) || style.textOverflow === "ellipsis");
+      const overY = el.scrollHeight > el.clientHeight + 1 && hides(style.overflowY);
+      if ((overX || overY) && el.clientWidth > 0) {
+        faults.push(
+          `clipped: ${describe(el)} (${el.scrollWidth}x${el.scrollHeight} in ${el.clientWidth}x${el.clientHeight})`,
+        );
+      }
+    }
+    for (let i = 0; i < texts.length; i++) {
+      for (let j = i + 1; j < texts.length; j++) {
+        const a = texts[i]!;
+        const b = texts[j]!;
+        if (a.contains(b) || b.contains(a)) continue;
+        const ra = a.getBoundingClientRect();
+        const rb = b.getBoundingClientRect();
+        const w = Math.min(ra.right, rb.right) - Math.max(ra.left, rb.left);
+        const h = Math.min(ra.bottom, rb.bottom) - Math.max(ra.top, rb.top);
+        if (w > 2 && h > 2) faults.push(`overlap: ${describe(a)} and ${describe(b)}`);
+      }
+    }
+    return faults;
+  });
+}
+
+const variants = [
+  { theme: "dark", fontSize: 16 },
+  { theme: "dark", fontSize: 32 },
+  { theme: "light", fontSize: 16 },
+  { theme: "light", fontSize: 32 },
+] as const;
+
+describe("every screen reads well", () => {
+  it.concurrent.each(variants)("in the $theme theme at $fontSize px text", async ({ theme, fontSize }) => {
+    const found: string[] = [];
+    for (const screen of screens) {
+      const context = await newPhoneContext(browser, { colorScheme: theme });
+      try {
+        const page = await context.newPage();
+        page.setDefaultTimeout(10_000);
+        const cdp = await context.newCDPSession(page);
+        await cdp.send("Page.setFontSizes", { fontSizes: { standard: fontSize } });
+        const target = screen.server?.() ?? server;
+        await page.goto(target.url);
+        await byKey(page, "signIn.screen").or(byKey(page, "update.required")).first().waitFor();
+        const email = `walk-${theme}-${fontSize}-${found.length}-${screen.name.length}@talqora.test`;
+        try {
+          await screen.reach({ page, server: target, email });
+          await screen.ready(page).first().waitFor();
+        } catch (error) {
+          found.push(`${screen.name}: not reached (${String(error).split("\n")[0]})`);
+          continue;
+        }
+        // Fonts, crests and every running transition settle before anything is measured.
+        await page.evaluate(async () => {
+          await document.fonts.ready;
+          const finite = document
+            .getAnimations()
+            .filter((a) => a.effect?.getTiming().iterations !== Infinity);
+          await Promise.all(finite.map((a) => a.finished.catch(() => undefined)));
+        });
+        const faults = [...(await axeViolations(page)), ...(await layoutFaults(page))];
+        for (const fault of faults) found.push(`${screen.name}: ${fault}`);
+      } finally {
+        await context.close();
+      }
+    }
+    expect(found).toEqual([]);
+  });
+});
