@@ -38,6 +38,22 @@ function makeMatchStates(s: FakeServer): void {
     live.kickoffAt = new Date(now - 35 * 60_000);
     live.live = { home: 1, away: 0, finished: false };
   }
+  // A call saved on the day's other match, so its card shows the share button beside the double.
+  const called = today[1];
+  const player = s.world.participants.find((p) => p.userId === "user-player");
+  if (called && player && called.kickoffAt.getTime() > now) {
+    s.world.predictions.push({
+      id: "walk-call",
+      participantId: player.id,
+      userId: player.userId,
+      seasonId: called.seasonId,
+      fixtureId: called.id,
+      homeGoals: 2,
+      awayGoals: 1,
+      isDouble: true,
+      submittedAt: new Date(now - 3600_000),
+    });
+  }
 }
 
 interface Walk {
@@ -218,7 +234,10 @@ function layoutFaults(page: Page): Promise<string[]> {
       const own = [...el.childNodes].some(
         (n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? "").trim() !== "",
       );
-      if (own && shown(el)) texts.push(el);
+      const control =
+        (el instanceof HTMLButtonElement || el instanceof HTMLAnchorElement) &&
+        (el.textContent ?? "").trim() !== "";
+      if ((own || control) && shown(el)) texts.push(el);
     }
     for (const el of texts) {
       const style = getComputedStyle(el);
@@ -226,6 +245,11 @@ function layoutFaults(page: Page): Promise<string[]> {
       const overX =
         el.scrollWidth > el.clientWidth + 1 && (hides(style.overflowX) || style.textOverflow === "ellipsis");
       const overY = el.scrollHeight > el.clientHeight + 1 && hides(style.overflowY);
+      // Text wider than a box that shows it all runs out of that box instead.
+      const spills =
+        el.scrollWidth > el.clientWidth + 1 && !hides(style.overflowX) && style.display !== "inline";
+      if (spills && el.clientWidth > 0)
+        faults.push(`spills: ${describe(el)} (${el.scrollWidth} in ${el.clientWidth})`);
       if ((overX || overY) && el.clientWidth > 0) {
         faults.push(
           `clipped: ${describe(el)} (${el.scrollWidth}x${el.scrollHeight} in ${el.clientWidth}x${el.clientHeight})`,
@@ -237,6 +261,8 @@ function layoutFaults(page: Page): Promise<string[]> {
         const a = texts[i]!;
         const b = texts[j]!;
         if (a.contains(b) || b.contains(a)) continue;
+        // The bottom bar floats over the page, which scrolls under it by design.
+        if ((a.closest("nav") === null) !== (b.closest("nav") === null)) continue;
         const ra = a.getBoundingClientRect();
         const rb = b.getBoundingClientRect();
         const w = Math.min(ra.right, rb.right) - Math.max(ra.left, rb.left);
