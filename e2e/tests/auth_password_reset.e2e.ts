@@ -29,7 +29,8 @@ describe("password reset by e-mailed code in Chromium", () => {
     await key(page, "passwordReset.codeField").fill(wrong);
     await key(page, "passwordReset.codeField").press("Enter");
     await key(page, "passwordReset.error").waitFor();
-    expect(await key(page, "passwordReset.error").textContent()).toContain("auth.reset_code_invalid");
+    // The server's own Arabic message, not the generic text with the raw code.
+    expect(await key(page, "passwordReset.error").textContent()).toBe("الرمز غير صحيح أو انتهت صلاحيته.");
     expect(await key(page, "passwordReset.codeField").inputValue()).toBe(wrong);
 
     await page.clock.fastForward(60_000);

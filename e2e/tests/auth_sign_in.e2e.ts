@@ -57,8 +57,14 @@ describe("registration in Chromium", () => {
     await fillRegistration(page, app.server.world.accounts.playerEmail, "another-pass");
     await key(page, "signIn.submit").click();
     await key(page, "signIn.errorBanner").waitFor();
-    expect(await key(page, "signIn.errorBanner").textContent()).toContain("auth.email_taken");
+    // The server's own Arabic message, not the generic text with the raw code.
+    expect(await key(page, "signIn.errorBanner").textContent()).toBe(
+      "هذا البريد الإلكتروني مسجّل من قبل. سجّل الدخول أو استعد كلمة المرور.",
+    );
     expect(await key(page, "signIn.nameField").inputValue()).toBe(" ليلى ");
+    // The refusal is about the e-mail: its field has the focus, the banner is in view.
+    expect(await key(page, "signIn.emailField").evaluate((el) => el === document.activeElement)).toBe(true);
+    expect(await key(page, "signIn.errorBanner").isVisible()).toBe(true);
   });
 
   it("leads a registration that needs its e-mail confirmed back to sign-in, then signs in once confirmed", async () => {
