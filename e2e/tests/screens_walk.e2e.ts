@@ -282,40 +282,45 @@ const variants = [
 ] as const;
 
 describe("every screen reads well", () => {
-  it.concurrent.each(variants)("in the $theme theme at $fontSize px text", async ({ theme, fontSize }) => {
-    const found: string[] = [];
-    for (const screen of screens) {
-      const context = await newPhoneContext(browser, { colorScheme: theme });
-      try {
-        const page = await context.newPage();
-        page.setDefaultTimeout(10_000);
-        const cdp = await context.newCDPSession(page);
-        await cdp.send("Page.setFontSizes", { fontSizes: { standard: fontSize } });
-        const target = screen.server?.() ?? server;
-        await page.goto(target.url);
-        await byKey(page, "signIn.screen").or(byKey(page, "update.required")).first().waitFor();
-        const email = `walk-${theme}-${fontSize}-${found.length}-${screen.name.length}@talqora.test`;
+  it.concurrent.each(variants)(
+    "in the $theme theme at $fontSize px text",
+    async ({ theme, fontSize }) => {
+      const found: string[] = [];
+      for (const screen of screens) {
+        const context = await newPhoneContext(browser, { colorScheme: theme });
         try {
-          await screen.reach({ page, server: target, email });
-          await screen.ready(page).first().waitFor();
-        } catch (error) {
-          found.push(`${screen.name}: not reached (${String(error).split("\n")[0]})`);
-          continue;
+          const page = await context.newPage();
+          page.setDefaultTimeout(10_000);
+          const cdp = await context.newCDPSession(page);
+          await cdp.send("Page.setFontSizes", { fontSizes: { standard: fontSize } });
+          const target = screen.server?.() ?? server;
+          await page.goto(target.url);
+          await byKey(page, "signIn.screen").or(byKey(page, "update.required")).first().waitFor();
+          const email = `walk-${theme}-${fontSize}-${found.length}-${screen.name.length}@talqora.test`;
+          try {
+            await screen.reach({ page, server: target, email });
+            await screen.ready(page).first().waitFor();
+          } catch (error) {
+            found.push(`${screen.name}: not reached (${String(error).split("\n")[0]})`);
+            continue;
+          }
+          // Fonts, crests and every running transition settle before anything is measured.
+          await page.evaluate(async () => {
+            await document.fonts.ready;
+            const finite = document
+              .getAnimations()
+              .filter((a) => a.effect?.getTiming().iterations !== Infinity);
+            await Promise.all(finite.map((a) => a.finished.catch(() => undefined)));
+          });
+          const faults = [...(await axeViolations(page)), ...(await layoutFaults(page))];
+          for (const fault of faults) found.push(`${screen.name}: ${fault}`);
+        } finally {
+          await context.close();
         }
-        // Fonts, crests and every running transition settle before anything is measured.
-        await page.evaluate(async () => {
-          await document.fonts.ready;
-          const finite = document
-            .getAnimations()
-            .filter((a) => a.effect?.getTiming().iterations !== Infinity);
-          await Promise.all(finite.map((a) => a.finished.catch(() => undefined)));
-        });
-        const faults = [...(await axeViolations(page)), ...(await layoutFaults(page))];
-        for (const fault of faults) found.push(`${screen.name}: ${fault}`);
-      } finally {
-        await context.close();
       }
-    }
-    expect(found).toEqual([]);
-  });
+      expect(found).toEqual([]);
+      // Fourteen screens, each in a fresh phone context: longer than one ordinary test.
+    },
+    240_000,
+  );
 });
