@@ -1,4 +1,4 @@
-import { riyadhDayStart } from "./world";
+import { riyadhDayStart, type World, type WorldPrediction } from "./world";
 
 /** A call or a score line: home goals against away goals. */
 export interface ScoreLine {
@@ -64,4 +64,11 @@ export function scoreFixture(
     scores.set(call.id, { grade, points: pointsOf(grade, call.isDouble, soloRule && exactHits === 1) });
   }
   return scores;
+}
+
+/** One prediction of the world scored among every call of its fixture. */
+export function scorePrediction(world: World, prediction: WorldPrediction, score: ScoreLine): CallScore {
+  const fixture = world.fixtures.find((f) => f.id === prediction.fixtureId)!;
+  const calls = world.predictions.filter((p) => p.fixtureId === prediction.fixtureId);
+  return scoreFixture(calls, score, fixture.kickoffAt).get(prediction.id)!;
 }

@@ -31,7 +31,7 @@ function demoPoints(keep: (kickoffMs: number) => boolean = () => true): number {
   for (const p of server.world.predictions) {
     if (p.userId !== "user-player") continue;
     const f = server.world.fixtures.find((x) => x.id === p.fixtureId)!;
-    if (f.result && keep(f.kickoffAt.getTime())) total += earnedPoints(p, f.result);
+    if (f.result && keep(f.kickoffAt.getTime())) total += earnedPoints(server.world, p, f.result);
   }
   return total;
 }

@@ -1,12 +1,12 @@
 import { badRequest } from "../http_error";
 import type { RouteContext, Router } from "../router";
+import { type CallScore, type ScoreLine, scoreFixture, scorePrediction } from "../scoring";
 import type { World, WorldFixture, WorldPrediction } from "../world";
 import { findSeason } from "./competition";
-import { pointsOf } from "./predictions";
 
-/** The points a prediction earned on a played fixture; every table counts through this one rule. */
-export function earnedPoints(prediction: WorldPrediction, result: { home: number; away: number }): number {
-  return pointsOf(prediction, result);
+/** The points a prediction earned on a played fixture, by the one scoring rule every table uses. */
+export function earnedPoints(world: World, prediction: WorldPrediction, result: ScoreLine): number {
+  return scorePrediction(world, prediction, result).points;
 }
 
 export interface Tally {
@@ -35,6 +35,13 @@ export function tallies(world: World, seasonId: string, from?: Date, to?: Date):
     if ((from && t < from.getTime()) || (to && t >= to.getTime())) continue;
     fixtures.set(f.id, f);
   }
+  // Scored a fixture at a time: the only exact hit's reward depends on every call of it.
+  const scores = new Map<string, Map<string, CallScore>>();
+  for (const f of fixtures.values()) {
+    if (!f.result) continue;
+    const calls = world.predictions.filter((p) => p.fixtureId === f.id);
+    scores.set(f.id, scoreFixture(calls, f.result, f.kickoffAt));
+  }
   const byParticipant = new Map<string, Tally>();
   for (const participant of world.participants) {
     if (participant.seasonId !== seasonId) continue;
@@ -52,10 +59,11 @@ export function tallies(world: World, seasonId: string, from?: Date, to?: Date):
     const fixture = fixtures.get(p.fixtureId);
     if (!tally || !fixture) continue;
     tally.entries++;
-    if (!fixture.result) continue;
+    const score = scores.get(fixture.id)?.get(p.id);
+    if (!score) continue;
     tally.scored++;
-    tally.points += earnedPoints(p, fixture.result);
-    if (p.homeGoals === fixture.result.home && p.awayGoals === fixture.result.away) tally.exact++;
+    tally.points += score.points;
+    if (score.grade === "exact_scoreline") tally.exact++;
   }
   return [...byParticipant.values()];
 }

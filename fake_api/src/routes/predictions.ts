@@ -1,7 +1,7 @@
 import { badRequest, conflict, forbidden, notFound } from "../http_error";
 import { liveMinuteOf } from "../live_clock";
 import type { RouteContext, Router } from "../router";
-import { type CallScore, type ScoreLine, scoreFixture } from "../scoring";
+import { scorePrediction } from "../scoring";
 import {
   riyadhParts,
   type World,
@@ -13,13 +13,6 @@ import {
 import { findSeason, isoText, participantOf } from "./competition";
 
 const MAX_GOALS = 99;
-
-/** A prediction scored among every call of its fixture against a score line. */
-function scoreOf(world: World, prediction: WorldPrediction, score: ScoreLine): CallScore {
-  const fixture = fixtureOf(world, prediction.fixtureId)!;
-  const calls = world.predictions.filter((p) => p.fixtureId === prediction.fixtureId);
-  return scoreFixture(calls, score, fixture.kickoffAt).get(prediction.id)!;
-}
 
 /** A saved prediction in its key order; the display name only when there is one. */
 export function predictionJson(world: World, prediction: WorldPrediction): Record<string, unknown> {
@@ -143,8 +136,9 @@ function liveStanding(ctx: RouteContext, user: WorldUser, season: WorldSeason): 
     for (const p of world.predictions) {
       if (p.participantId !== participant.id) continue;
       const fixture = fixtures.find((f) => f.id === p.fixtureId);
-      if (fixture?.result) now += scoreOf(world, p, fixture.result).points;
-      else if (fixture?.live && fixture.result === null) ifEnded += scoreOf(world, p, fixture.live).points;
+      if (fixture?.result) now += scorePrediction(world, p, fixture.result).points;
+      else if (fixture?.live && fixture.result === null)
+        ifEnded += scorePrediction(world, p, fixture.live).points;
     }
     return { userId: participant.userId, now, ifEnded: now + ifEnded };
   });
@@ -163,7 +157,7 @@ function liveStanding(ctx: RouteContext, user: WorldUser, season: WorldSeason): 
         away_goals: f.live!.away,
         minute: liveMinuteOf(f, ctx.now()),
         finished: f.live!.finished,
-        my_points: call ? scoreOf(world, call, f.live!).points : null,
+        my_points: call ? scorePrediction(world, call, f.live!).points : null,
       };
     }),
     rank_now: rankOf(standings, user.id, (s) => s.now),
@@ -192,7 +186,7 @@ export function registerPredictionRoutes(router: Router): void {
       if (p.userId !== user.id) continue;
       const result = fixtureOf(ctx.world, p.fixtureId)?.result;
       if (!result) continue;
-      const { grade, points } = scoreOf(ctx.world, p, result);
+      const { grade, points } = scorePrediction(ctx.world, p, result);
       scores.push({
         schema_version: 1,
         participant_id: p.participantId,

@@ -1,8 +1,9 @@
 import { badRequest, forbidden, notFound } from "../http_error";
 import type { RouteContext, Router } from "../router";
+import { scoreFixture } from "../scoring";
 import type { World, WorldPrediction, WorldUser } from "../world";
 import { findSeason, participantOf } from "./competition";
-import { gradeOf, pointsOf, predictionJson } from "./predictions";
+import { predictionJson } from "./predictions";
 
 const KINDS = ["like", "fire", "clap", "laugh", "sad", "shock"];
 const MAX_FIXTURES = 40;
@@ -92,28 +93,29 @@ export function registerPredictionsBoardRoutes(router: Router): void {
       if (fixture.kickoffAt.getTime() > now) return refused("prediction.fixture_not_started");
       const predictions = ctx.world.predictions.filter((p) => p.fixtureId === fixture.id);
       const result = fixture.result;
+      const scored = result ? scoreFixture(predictions, result, fixture.kickoffAt) : null;
       return {
         fixture_id: fixture.id,
         error_code: null,
         retryable: false,
         predictions: predictions.map((p) => predictionJson(ctx.world, p)),
-        scores: result
-          ? {
-              schema_version: 1,
-              fixture_id: fixture.id,
-              scores: predictions.map((p) => ({
+        scores:
+          result && scored
+            ? {
                 schema_version: 1,
                 fixture_id: fixture.id,
-                participant_id: p.participantId,
-                ruleset_version: 1,
-                display_name: ctx.world.users.find((u) => u.id === p.userId)?.displayName ?? "",
-                grade: gradeOf(p, result),
-                points: pointsOf(p, result),
-              })),
-              result_home_goals: result.home,
-              result_away_goals: result.away,
-            }
-          : null,
+                scores: predictions.map((p) => ({
+                  schema_version: 1,
+                  fixture_id: fixture.id,
+                  participant_id: p.participantId,
+                  ruleset_version: 1,
+                  display_name: ctx.world.users.find((u) => u.id === p.userId)?.displayName ?? "",
+                  ...scored.get(p.id)!,
+                })),
+                result_home_goals: result.home,
+                result_away_goals: result.away,
+              }
+            : null,
         reactions: reactionsJson(ctx, user, fixture.id),
       };
     });
