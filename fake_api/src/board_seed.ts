@@ -29,7 +29,7 @@ const NAMES = [
   "أمل البلوي",
   "ياسر العسيري",
   "جود الحازمي",
-  "Omar Haddad",
+  "عمر الحداد",
 ];
 
 /** Adds the seed players, their participations and their calls of the started fixtures to `world`. */
