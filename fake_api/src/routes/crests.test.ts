@@ -105,4 +105,17 @@ describe("fake crest routes", () => {
       expect((await fetch(url)).status).toBe(200);
     }
   });
+
+  it("still names crests on a public origin it is given, and keeps package addresses on https", async () => {
+    server = await createFakeServer({
+      crestsOnOwnOrigin: true,
+      publicOrigin: "https://play.talqora.example",
+    });
+    for (const url of Object.values((await manifest()).crests)) {
+      expect(new URL(url).origin).toBe("https://play.talqora.example");
+    }
+    await server.close();
+    server = await createFakeServer({ crestsOnOwnOrigin: true });
+    expect(server.publicOrigin).toMatch(/^https:\/\/127\.0\.0\.1:\d+$/);
+  });
 });
