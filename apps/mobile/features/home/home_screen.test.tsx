@@ -116,7 +116,7 @@ describe("HomeScreen greeting and header", () => {
   ])("welcomes the player by %s, as the page's heading", async (_, name, welcome) => {
     const home = await mountHome(new HomeServer(), name);
     expect(screen.getByRole("heading", { level: 1 }).textContent).toBe(welcome);
-    expect(screen.getByRole("main").getAttribute("data-key")).toBe("home.page");
+    expect(screen.getByRole("main").contains(home.key("home.page"))).toBe(true);
     expect(screen.getByText("تابع مبارياتك وأثبت أنك من تالقورا.")).toBeTruthy();
     expect(home.text("home.brand")).toBe("تالقورا");
   });
@@ -342,7 +342,7 @@ describe("HomeScreen pull to refresh", () => {
     server.calls.length = 0;
     const next = held<CurrentMonthFixtureItemDto[]>();
     server.feed = () => next.answer;
-    await act(async () => pull(screen.getByRole("main")));
+    await act(async () => pull(home.key("home.page")!));
     await home.settle();
     expect(server.calls.slice(0, 3)).toEqual(["feed", "seasons", "predictions"]);
     expect(screen.queryByRole("progressbar")).not.toBeNull();

@@ -1,6 +1,6 @@
 import type { CurrentMonthFixtureItemDto } from "@talqora/contracts/competition_dto";
 import type { AuthenticatedUserDto } from "@talqora/contracts/me_dto";
-import { type ReactNode, useEffect, useId, useRef } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
 import { ErrorPresenter } from "../../core/error/error_presenter";
 import { PartBoundary } from "../../core/error/part_boundary";
 import { formatDayAndTime, formatTimeOfDay } from "../../core/format/date_format";
@@ -63,7 +63,6 @@ export function HomeScreen({ user, onOpenMatches, onOpenAccount, onOpenLeaderboa
   const standing = useWatch(homeMonthStandingProvider);
   const pending = useWatch(pendingPredictionsProvider);
   const nowMs = container.clock.now();
-  const headingId = useId();
   const heading = useRef<HTMLHeadingElement>(null);
   useEffect(() => heading.current?.focus({ preventScroll: true }), []);
 
@@ -88,9 +87,10 @@ export function HomeScreen({ user, onOpenMatches, onOpenAccount, onOpenLeaderboa
 
   return (
     <PullToRefresh onRefresh={refresh} className={styles.scroller}>
-      <main className={styles.page} data-key="home.page" aria-labelledby={headingId}>
+      {/* The navigator's page is the screen's one main landmark. */}
+      <div className={styles.page} data-key="home.page">
         <HomeHeader onOpenAccount={onOpenAccount} />
-        <h1 className={styles.welcome} id={headingId} ref={heading} tabIndex={-1} data-key="home.welcome">
+        <h1 className={styles.welcome} ref={heading} tabIndex={-1} data-key="home.welcome">
           {t.welcome(name)}
         </h1>
         <p className={styles.tagline}>{t.tagline}</p>
@@ -108,7 +108,7 @@ export function HomeScreen({ user, onOpenMatches, onOpenAccount, onOpenLeaderboa
         />
         <MyPredictionsCard />
         <WebPushCard />
-      </main>
+      </div>
     </PullToRefresh>
   );
 }

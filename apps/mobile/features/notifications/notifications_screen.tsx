@@ -71,7 +71,7 @@ export function NotificationsScreen() {
 
   return (
     <NamedScreen name="notifications">
-      <main className={styles.page} data-key="notifications" aria-labelledby="notifications.title">
+      <div className={styles.page} data-key="notifications">
         <AppBar
           title={t.title}
           titleId="notifications.title"
@@ -97,7 +97,7 @@ export function NotificationsScreen() {
           emptyMessage={t.empty}
           onRetry={() => container.invalidate(myNotificationsProvider)}
         />
-      </main>
+      </div>
     </NamedScreen>
   );
 }

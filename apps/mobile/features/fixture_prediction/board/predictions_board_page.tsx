@@ -163,7 +163,7 @@ function BoardScreen({ kickoffAt }: { kickoffAt: string | null }) {
 
   return (
     <NamedScreen name="predictions_board">
-      <main className={styles.page} data-key="fixturePredictions" aria-labelledby={titleId}>
+      <div className={styles.page} data-key="fixturePredictions">
         <AppBar title={t.title} titleId={titleId} titleKey="fixturePredictions.title" backLabel={t.back} />
         <label className={styles.search}>
           <BoardIcon name="search" size={20} />
@@ -193,7 +193,7 @@ function BoardScreen({ kickoffAt }: { kickoffAt: string | null }) {
           )}
           {body}
         </div>
-      </main>
+      </div>
     </NamedScreen>
   );
 }
