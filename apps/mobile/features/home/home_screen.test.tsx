@@ -133,7 +133,8 @@ describe("HomeScreen greeting and header", () => {
 
     fireEvent.click(screen.getByRole("button", { name: "الحساب" }));
     expect(home.onOpenAccount).toHaveBeenCalledTimes(1);
-    fireEvent.click(screen.getByRole("button", { name: "الإشعارات" }));
+    // The bell's name holds the count its badge shows.
+    fireEvent.click(screen.getByRole("button", { name: "الإشعارات، 3 غير مقروءة" }));
     await home.settle();
     expect(home.key("notifications.title")?.textContent).toBe("الإشعارات");
   });

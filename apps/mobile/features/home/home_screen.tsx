@@ -127,7 +127,7 @@ function HomeHeader({ onOpenAccount }: { onOpenAccount: () => void }) {
         type="button"
         className={styles.iconButton}
         data-key="home.notifications"
-        aria-label={t.notifications}
+        aria-label={unread > 0 ? t.unreadNotifications(UnreadBadge.labelFor(unread)) : t.notifications}
         title={t.notifications}
         onClick={() => void navigator?.push(pageRoute(<NotificationsScreen />, { name: "notifications" }))}
       >

@@ -4,6 +4,8 @@ import { defineTexts } from "../../l10n/texts";
 export const homeTexts = defineTexts({
   brand: "تالقورا",
   notifications: "الإشعارات",
+  /** The bell's name while its badge shows a count, which the name has to hold as well. */
+  unreadNotifications: (count: string) => `الإشعارات، ${count} غير مقروءة`,
   account: "الحساب",
   fallbackName: "المتنبئ",
   welcome: (name: string) => `مرحبًا، ${name}`,
