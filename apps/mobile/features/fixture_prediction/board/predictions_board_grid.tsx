@@ -4,11 +4,12 @@
  * the rows near the screen are built.
  */
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { type RefObject, useCallback, useLayoutEffect, useRef, useState } from "react";
+import { type CSSProperties, type RefObject, useCallback, useLayoutEffect, useRef, useState } from "react";
 import { EmojiMark } from "../../../core/ui/emoji_mark";
 import { MatchCardIcon } from "../../../core/ui/match_card_icons";
 import { useTexts } from "../../../l10n/l10n_scope";
 import { useMaybeNavigator } from "../../../platform/navigation/navigator_view";
+import { currentTextScale } from "../widgets/date_strip";
 import { BoardIcon } from "./board_icons";
 import type { DayHero } from "./day_highlights";
 import {
@@ -20,6 +21,7 @@ import styles from "./predictions_board_grid.module.css";
 import type { BoardColumn, BoardPlayer } from "./predictions_board_model";
 import { predictionsBoardTexts } from "./predictions_board_texts";
 
+/** Sizes at normal text; the grid grows them with the text (up to twice), so nothing is cut. */
 export const nameColumnWidth = 128;
 export const fixtureColumnWidth = 116;
 export const headerHeight = 64;
@@ -60,6 +62,9 @@ export function BoardGrid({ columns, rows, heroes, scroller, onRetry, onReadReac
   const bodyScroll = useRef<HTMLDivElement>(null);
   const syncing = useRef(false);
   const body = useRef<HTMLDivElement>(null);
+  const scale = currentTextScale();
+  const rowPx = rowHeight * scale;
+  const nameWidth = nameColumnWidth * scale;
   const [scrollMargin, setScrollMargin] = useState(0);
   useLayoutEffect(() => {
     const offset = body.current?.offsetTop ?? 0;
@@ -69,7 +74,7 @@ export function BoardGrid({ columns, rows, heroes, scroller, onRetry, onReadReac
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller.current,
-    estimateSize: () => rowHeight,
+    estimateSize: () => rowPx,
     getItemKey: (index) => rows[index]?.participantId ?? index,
     overscan: 8,
     scrollMargin,
@@ -78,20 +83,26 @@ export function BoardGrid({ columns, rows, heroes, scroller, onRetry, onReadReac
   const windowed = (virtualizer.scrollRect?.height ?? 0) > 0;
   const items = windowed
     ? virtualizer.getVirtualItems().map((item) => ({ index: item.index, top: item.start - scrollMargin }))
-    : rows.map((_, index) => ({ index, top: index * rowHeight }));
-  const height = rows.length * rowHeight;
-  const width = columns.length * fixtureColumnWidth;
+    : rows.map((_, index) => ({ index, top: index * rowPx }));
+  const height = rows.length * rowPx;
+  const width = columns.length * fixtureColumnWidth * scale;
 
   return (
-    <div data-key="fixturePredictions.board" className={styles.board}>
+    <div
+      data-key="fixturePredictions.board"
+      className={styles.board}
+      style={{ "--board-scale": scale } as CSSProperties}
+    >
       <div className={styles.pinned} data-key="fixturePredictions.pinnedHeaders">
-        <div className={styles.headerBox} style={{ width: nameColumnWidth }}>
+        <div className={styles.headerBox} style={{ width: nameWidth }}>
           <span className={styles.playerHeader}>{t.playerColumn}</span>
         </div>
         <div
           ref={headerScroll}
           className={`${styles.sideways} ${styles.headers}`}
           data-key="fixturePredictions.headers"
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: it scrolls once text grows and holds nothing focusable
+          tabIndex={0}
           onScroll={() => follow(headerScroll.current, bodyScroll.current, syncing)}
         >
           <div className={styles.line} style={{ width }}>
@@ -102,7 +113,7 @@ export function BoardGrid({ columns, rows, heroes, scroller, onRetry, onReadReac
         </div>
       </div>
       <div ref={body} className={styles.body} style={{ height }}>
-        <div className={styles.names} style={{ width: nameColumnWidth, height }}>
+        <div className={styles.names} style={{ width: nameWidth, height }}>
           {items.map(({ index, top }) => {
             const player = rows[index]!;
             return <NameCell key={player.participantId} player={player} top={top} you={t.you} />;
@@ -146,8 +157,7 @@ function MatchHeader({ column, onRetry }: { column: BoardColumn; onRetry: (colum
   const id = column.fixture.fixtureId;
   return (
     <div
-      className={styles.headerBox}
-      style={{ width: fixtureColumnWidth }}
+      className={`${styles.headerBox} ${styles.fixtureHeader}`}
       data-key={`fixturePredictions.header.${id}`}
     >
       <span
