@@ -203,7 +203,8 @@ const screens: readonly WalkScreen[] = [
 
 /** The axe rules that fail, with the elements they name. */
 async function axeViolations(page: Page): Promise<string[]> {
-  await page.addScriptTag({ content: axe.source });
+  // Evaluated rather than added as a script tag, which the app's content policy refuses.
+  await page.evaluate(axe.source);
   return page.evaluate(async () => {
     const result = await (window as unknown as { axe: typeof axe }).axe.run(document, {
       resultTypes: ["violations"],
