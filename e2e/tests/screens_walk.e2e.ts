@@ -16,7 +16,8 @@ let updateServer: FakeServer;
 beforeAll(async () => {
   [browser, server, updateServer] = await Promise.all([
     launchBrowser(),
-    startApp({ crestsOnOwnOrigin: true }),
+    // The month's other players, as the demo has them, so the predictions board has rows.
+    startApp({ crestsOnOwnOrigin: true, boardPlayers: true }),
     startApp({ crestsOnOwnOrigin: true }),
   ]);
   appBuilds(updateServer.world).publish({ minSupportedBuild: 10_000 });
@@ -171,6 +172,24 @@ const screens: readonly WalkScreen[] = [
       byKey(page, "currentMonthFixtures.list").locator('[data-key^="currentMonthFixtures.fixture."]').first(),
   },
   {
+    name: "predictions board",
+    reach: async (walk) => {
+      await openTab(walk, "المباريات");
+      // Today's live card opens it; without one, yesterday's finished cards do.
+      const reveal = walk.page.locator('[data-key^="currentMonthFixtures.reveal."]');
+      await openAllLeagues(walk.page);
+      if ((await reveal.count()) === 0) {
+        const yesterday = byKey(walk.page, "currentMonthFixtures.dayStrip").getByRole("button", {
+          name: /أمس/,
+        });
+        if ((await yesterday.count()) > 0) await yesterday.first().click();
+        await openAllLeagues(walk.page);
+      }
+      await reveal.first().click();
+    },
+    ready: (page) => byKey(page, "fixturePredictions.board"),
+  },
+  {
     name: "fixtures calendar",
     reach: async (walk) => {
       await openTab(walk, "المباريات");
@@ -320,7 +339,7 @@ describe("every screen reads well", () => {
         }
       }
       expect(found).toEqual([]);
-      // Fourteen screens, each in a fresh phone context: longer than one ordinary test.
+      // Fifteen screens, each in a fresh phone context: longer than one ordinary test.
     },
     240_000,
   );
