@@ -8,12 +8,12 @@ import { accountPageTexts } from "./account_texts";
 export function AccountPlaceholderPage({ title, dataKey }: { title: string; dataKey: string }) {
   const t = useTexts(accountPageTexts);
   const titleId = useId();
-  const main = useRef<HTMLElement>(null);
+  const main = useRef<HTMLDivElement>(null);
   useEffect(() => main.current?.focus(), []);
   return (
-    <main ref={main} className={styles.page} data-key={dataKey} aria-labelledby={titleId} tabIndex={-1}>
+    <div ref={main} className={styles.page} data-key={dataKey} tabIndex={-1}>
       <AppBar title={title} titleId={titleId} titleKey={`${dataKey}.title`} backLabel={t.back} centerTitle />
       <p className={styles.note}>{t.comingSoon}</p>
-    </main>
+    </div>
   );
 }

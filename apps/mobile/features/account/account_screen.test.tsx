@@ -164,9 +164,8 @@ describe("the account tab", () => {
       await tap(key!);
       await flush();
       expect(h.navigator.top.settings.name, key).toBe(page);
-      expect(screen.getAllByRole("main").at(-1)?.getAttribute("data-key")).toBe(
-        page === "notifications" ? "notifications" : page,
-      );
+      const top = screen.getAllByRole("main").at(-1);
+      expect(top?.querySelector(`[data-key="${page}"]`), page).toBeTruthy();
       await act(async () => h.navigator.maybePop());
     }
   });

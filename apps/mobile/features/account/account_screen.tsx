@@ -133,7 +133,7 @@ export function AccountScreen({ user }: { user: AuthenticatedUserDto }) {
   );
 
   return (
-    <main className={styles.screen} data-key="account.page" aria-labelledby={titleId}>
+    <div className={styles.screen} data-key="account.page">
       <AppTabHeader
         title={
           <h1 id={titleId} className={styles.title} data-key="account.title">
@@ -145,7 +145,7 @@ export function AccountScreen({ user }: { user: AuthenticatedUserDto }) {
             key="bell"
             type="button"
             className={styles.iconButton}
-            aria-label={t.notifications}
+            aria-label={unread > 0 ? t.unreadNotifications(UnreadBadge.labelFor(unread)) : t.notifications}
             title={t.notifications}
             data-key="account.notifications"
             onClick={() => push(pages.notifications(), "notifications")}
@@ -269,7 +269,7 @@ export function AccountScreen({ user }: { user: AuthenticatedUserDto }) {
           </span>
         </button>
       </div>
-    </main>
+    </div>
   );
 }
 

@@ -36,7 +36,7 @@ export function AccountSettingsScreen() {
   const navigator = useNavigator();
   const t = useTexts(accountSettingsTexts);
   const titleId = useId();
-  const main = useRef<HTMLElement>(null);
+  const main = useRef<HTMLDivElement>(null);
   useEffect(() => main.current?.focus(), []);
 
   const push = (content: ReactNode, name: string) => void navigator.push(pageRoute(content, { name }));
@@ -141,13 +141,7 @@ export function AccountSettingsScreen() {
 
   return (
     <NamedScreen name="settings">
-      <main
-        ref={main}
-        className={styles.screen}
-        aria-labelledby={titleId}
-        tabIndex={-1}
-        data-key="accountSettings"
-      >
+      <div ref={main} className={styles.screen} tabIndex={-1} data-key="accountSettings">
         <AppBar
           title={t.title}
           titleId={titleId}
@@ -173,7 +167,7 @@ export function AccountSettingsScreen() {
             </section>
           ))}
         </div>
-      </main>
+      </div>
     </NamedScreen>
   );
 }

@@ -4,6 +4,7 @@ import { defineTexts } from "../../l10n/texts";
 export const accountTexts = defineTexts({
   title: { ar: "الحساب", en: "Account" },
   notifications: { ar: "الإشعارات", en: "Notifications" },
+  unreadNotifications: (count: string) => `الإشعارات، ${count} غير مقروءة`,
   changePicture: { ar: "تغيير الصورة", en: "Change picture" },
   noValue: "—",
   percent: (value: number) => `${value}%`,

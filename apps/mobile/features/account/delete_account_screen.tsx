@@ -23,7 +23,7 @@ export function DeleteAccountScreen() {
   const mounted = useMountedRef();
   const t = useTexts(deleteAccountTexts);
   const titleId = useId();
-  const main = useRef<HTMLElement>(null);
+  const main = useRef<HTMLDivElement>(null);
   const [word, setWord] = useState("");
   const [busy, setBusy] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
@@ -50,13 +50,7 @@ export function DeleteAccountScreen() {
   };
 
   return (
-    <main
-      ref={main}
-      className={styles.screen}
-      aria-labelledby={titleId}
-      tabIndex={-1}
-      data-key="deleteAccount"
-    >
+    <div ref={main} className={styles.screen} tabIndex={-1} data-key="deleteAccount">
       <AppBar
         title={t.title}
         titleId={titleId}
@@ -93,6 +87,6 @@ export function DeleteAccountScreen() {
           onPressed={armed && !busy ? () => void remove() : null}
         />
       </div>
-    </main>
+    </div>
   );
 }

@@ -93,7 +93,7 @@ export function AdminHubScreen({ initial }: { initial?: AdminSection }) {
   });
 
   return (
-    <main className={styles.hub} data-key="admin.hub.scaffold" aria-labelledby="admin.hub.title">
+    <div className={styles.hub} data-key="admin.hub.scaffold">
       <AppBar
         title={labels[selected]}
         titleId="admin.hub.title"
@@ -125,6 +125,6 @@ export function AdminHubScreen({ initial }: { initial?: AdminSection }) {
           onClose={() => setDrawerOpen(false)}
         />
       )}
-    </main>
+    </div>
   );
 }

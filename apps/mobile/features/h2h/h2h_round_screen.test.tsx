@@ -97,7 +97,6 @@ describe("the round details page", () => {
   it("shows a known opponent's match: score, result so far, totals and every fixture's picks", async () => {
     const page = await shown(knownRound);
     expect(page.calls).toEqual([7]);
-    expect(screen.getByRole("main")).toBeTruthy();
     expect(screen.getByRole("heading", { level: 1, name: "تفاصيل المواجهة" })).toBeTruthy();
     expect(page.text("h2h.detail.heading")).toBe("الجولة 7 · 5 ديسمبر");
     expect(page.text("h2h.detail.status")).toBe("جارية");

@@ -26,7 +26,7 @@ export function H2hRoundScreen({ round }: { round: number }) {
   const t = useTexts(h2hRoundTexts);
   const container = useContainer();
   const value = useWatch(myH2hRoundProvider(round));
-  const main = useRef<HTMLElement>(null);
+  const main = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     const heading = main.current?.querySelector<HTMLElement>(`#${CSS.escape(titleId)}`);
@@ -36,7 +36,7 @@ export function H2hRoundScreen({ round }: { round: number }) {
   }, []);
 
   return (
-    <main ref={main} className={styles.screen} aria-labelledby={titleId}>
+    <div ref={main} className={styles.screen}>
       <AppBar title={t.title} titleKey={titleId} titleId={titleId} backLabel={t.back} centerTitle />
       <div className={styles.body}>
         <AsyncObjectView
@@ -45,7 +45,7 @@ export function H2hRoundScreen({ round }: { round: number }) {
           builder={(detail) => <RoundDetails detail={detail} />}
         />
       </div>
-    </main>
+    </div>
   );
 }
 

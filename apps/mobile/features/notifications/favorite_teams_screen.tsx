@@ -27,7 +27,7 @@ export function FavoriteTeamsScreen() {
   const catalog = useWatch(favoriteTeamCatalogProvider);
   return (
     <NamedScreen name="favorite_teams">
-      <main className={styles.page} data-key="favoriteTeams" aria-labelledby="favoriteTeams.title">
+      <div className={styles.page} data-key="favoriteTeams">
         <AppBar
           title={t.title}
           titleId="favoriteTeams.title"
@@ -46,7 +46,7 @@ export function FavoriteTeamsScreen() {
             />
           )}
         />
-      </main>
+      </div>
     </NamedScreen>
   );
 }

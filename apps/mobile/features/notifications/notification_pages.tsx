@@ -17,9 +17,9 @@ const FavoriteTeams = lazy(() =>
 /** The page's bar while its code loads, so that opening it shows its title at once. */
 function LoadingFrame({ title, titleKey, back }: { title: string; titleKey: string; back: string }) {
   return (
-    <main className={styles.page} aria-label={title}>
+    <div className={styles.page}>
       <AppBar title={title} titleKey={titleKey} backLabel={back} />
-    </main>
+    </div>
   );
 }
 

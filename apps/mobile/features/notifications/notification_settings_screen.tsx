@@ -52,11 +52,7 @@ export function NotificationSettingsScreen() {
   const preferences = useWatch(notificationPreferencesProvider);
   return (
     <NamedScreen name="notification_settings">
-      <main
-        className={styles.page}
-        data-key="notificationSettings"
-        aria-labelledby="notifications.settings.title"
-      >
+      <div className={styles.page} data-key="notificationSettings">
         <AppBar
           title={t.title}
           titleId="notifications.settings.title"
@@ -69,7 +65,7 @@ export function NotificationSettingsScreen() {
           onRetry={() => container.invalidate(notificationPreferencesProvider)}
           builder={(loaded) => <Switches loaded={loaded} />}
         />
-      </main>
+      </div>
     </NamedScreen>
   );
 }
