@@ -3,6 +3,8 @@
  * live ones the goals and cards. They are drawn from the fixture's id and its score, so the events
  * always add up to the score the feed shows, and the same world gives the same details.
  */
+
+import { liveMinuteOf } from "./live_clock";
 import { generator, riyadhParts, type WorldFixture } from "./world";
 
 /** The feed's events arrive this long after the final whistle; until then a match has none. */
@@ -169,14 +171,14 @@ export function matchDetailsJson(fixture: WorldFixture, now: Date): Record<strin
     events = eventsOf(fixture, fixture.result, 90);
   } else if (fixture.result === null && fixture.live !== null && !fixture.live.finished) {
     // A live match's goals are its live score's, so far.
-    events = eventsOf(fixture, fixture.live, fixture.live.minute);
+    events = eventsOf(fixture, fixture.live, liveMinuteOf(fixture, now) ?? 0);
   }
   if (events !== null) {
     json.available = true;
     json.closed = fixture.result !== null;
     json.events = events;
     const half = halfTimeOf(events);
-    if (fixture.result !== null || (fixture.live?.minute ?? 0) > 45) {
+    if (fixture.result !== null || (liveMinuteOf(fixture, now) ?? 0) > 45) {
       json.half_time_home = half.home;
       json.half_time_away = half.away;
     }

@@ -27,11 +27,11 @@ export function GroupPage({
 }) {
   const t = useTexts(groupsTexts);
   const titleId = useId();
-  const main = useRef<HTMLElement>(null);
+  const main = useRef<HTMLDivElement>(null);
   // After the route frame's own focus, which runs in a layout effect.
   useEffect(() => main.current?.focus({ preventScroll: true }), []);
   return (
-    <main ref={main} className={styles.page} data-key={dataKey} aria-labelledby={titleId} tabIndex={-1}>
+    <div ref={main} className={styles.page} data-key={dataKey} tabIndex={-1}>
       <AppBar
         title={title}
         titleId={titleId}
@@ -42,7 +42,7 @@ export function GroupPage({
       />
       <div className={styles.body}>{children}</div>
       {footer && <div className={styles.footer}>{footer}</div>}
-    </main>
+    </div>
   );
 }
 

@@ -14,7 +14,7 @@ export function PredictionHistoryScreen({ children }: { children?: ReactNode }) 
   }, [titleId]);
   return (
     <NamedScreen name="predictions">
-      <main className={styles.page} data-key="history.page" aria-labelledby={titleId}>
+      <div className={styles.page} data-key="history.page">
         <AppTabHeader
           title={
             <h1 id={titleId} className={styles.title} data-key="history.title" tabIndex={-1}>
@@ -23,7 +23,7 @@ export function PredictionHistoryScreen({ children }: { children?: ReactNode }) 
           }
         />
         {children}
-      </main>
+      </div>
     </NamedScreen>
   );
 }

@@ -23,7 +23,7 @@ export function SeasonLeaderboardScreen({ seasonId, seasonLabel }: SeasonLeaderb
   const t = useTexts(leaderboardsTexts);
   const [tab, setTab] = useState<Tab>("fixture");
   const titleId = useId();
-  const main = useRef<HTMLElement>(null);
+  const main = useRef<HTMLDivElement>(null);
   useEffect(() => {
     main.current?.querySelector<HTMLElement>("h1")?.focus({ preventScroll: true });
   }, []);
@@ -33,7 +33,7 @@ export function SeasonLeaderboardScreen({ seasonId, seasonLabel }: SeasonLeaderb
   ];
   return (
     <NamedScreen name="season_leaderboard">
-      <main ref={main} className={styles.page} aria-labelledby={titleId} data-key="leaderboard.page">
+      <div ref={main} className={styles.page} data-key="leaderboard.page">
         <AppBar
           title={t.seasonBoardTitle(seasonLabel)}
           titleId={titleId}
@@ -80,7 +80,7 @@ export function SeasonLeaderboardScreen({ seasonId, seasonLabel }: SeasonLeaderb
             />
           )}
         </div>
-      </main>
+      </div>
     </NamedScreen>
   );
 }

@@ -90,7 +90,7 @@ export function MatchDetailsPage({ item, home, away }: MatchDetailsPageProps) {
   }
 
   return (
-    <main className={styles.page} data-key="matchDetails" aria-labelledby={titleId}>
+    <div className={styles.page} data-key="matchDetails">
       <AppBar title={t.title} titleId={titleId} titleKey="matchDetails.title" backLabel={t.back} />
       <PullToRefresh onRefresh={refresh} className={styles.list} dataKey="matchDetails.list">
         <div className={styles.entries}>
@@ -98,7 +98,7 @@ export function MatchDetailsPage({ item, home, away }: MatchDetailsPageProps) {
           {noticeView}
         </div>
       </PullToRefresh>
-    </main>
+    </div>
   );
 }
 
