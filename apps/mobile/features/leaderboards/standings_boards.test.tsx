@@ -226,7 +226,8 @@ describe("the season leaderboard page", () => {
       server,
       <SeasonLeaderboardScreen seasonId="s-1" seasonLabel="مارس 2026" />,
     );
-    expect(screen.getByRole("main").getAttribute("aria-labelledby")).toBe(q("leaderboard.title")!.id);
+    // The navigator's page is the screen's landmark; the page's one top heading names it.
+    expect(screen.getByRole("heading", { level: 1 })).toBe(q("leaderboard.title"));
     expect(q("leaderboard.title")!.textContent).toBe("مارس 2026 — لوحة الصدارة");
     expect(screen.getByRole("tab", { name: "نقاط المباريات" }).getAttribute("aria-selected")).toBe("true");
     expect(q("leaderboard.fixture.item.p-4")!.hasAttribute("data-viewer")).toBe(true);
