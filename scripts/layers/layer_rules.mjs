@@ -17,6 +17,7 @@ export const featuresWithPublicModule = [
   "leaderboards",
   "moderation",
   "notifications",
+  "record",
   "teams",
   "update",
 ];

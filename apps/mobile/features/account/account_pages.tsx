@@ -1,10 +1,12 @@
 import type { AuthenticatedUserDto } from "@talqora/contracts/me_dto";
-import type { ReactNode } from "react";
+import { lazy, type ReactNode } from "react";
 import { provider } from "../../platform/state";
 import { adminHubPage } from "../admin";
 import { groupPages } from "../groups";
+import { loadSeasonScreens } from "../record";
 import { AccountPlaceholderPage } from "./account_placeholder_page";
 import { accountPageTexts } from "./account_texts";
+import { LazyPageFrame } from "./lazy_page";
 
 // The pages the account area opens that other areas of the app build. Until an area is in the app
 // its builder gives a plain titled page; the area's screen then replaces its one line, loaded with
@@ -26,6 +28,10 @@ export interface RecordPages {
   mySeasons(): ReactNode;
 }
 
+const MySeasonsScreen = lazy(() => loadSeasonScreens().then((m) => ({ default: m.MySeasonsScreen })));
+const SeasonRecordScreen = lazy(() => loadSeasonScreens().then((m) => ({ default: m.SeasonRecordScreen })));
+const lazyPage = (page: ReactNode) => <LazyPageFrame>{page}</LazyPageFrame>;
+
 export const recordPagesProvider = provider<RecordPages>(
   () => ({
     myPoints: () => placeholder(t.myPoints, "myPoints"),
@@ -33,8 +39,8 @@ export const recordPagesProvider = provider<RecordPages>(
     eliteCard: () => placeholder(t.eliteCard, "eliteCard"),
     badges: () => placeholder(t.badges, "badges"),
     predictionHistory: () => placeholder(t.predictionHistory, "predictionHistory"),
-    seasonRecord: () => placeholder(t.seasonRecord, "seasonRecord"),
-    mySeasons: () => placeholder(t.mySeasons, "mySeasons"),
+    seasonRecord: () => lazyPage(<SeasonRecordScreen />),
+    mySeasons: () => lazyPage(<MySeasonsScreen />),
   }),
   { name: "recordPagesProvider" },
 );

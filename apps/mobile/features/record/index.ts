@@ -1,0 +1,2 @@
+// What the account area opens of the player's record: each screen's module, loaded at its first opening.
+export const loadSeasonScreens = () => import("./season_screens");

@@ -1,0 +1,103 @@
+// Records, fakes and a mount helper for the record screens' component tests.
+
+import type { LeaderboardsApi } from "@talqora/api_client/leaderboards_api";
+import { MySeasonRecordDto } from "@talqora/contracts/leaderboard_dto";
+import { isJsonObject, type JsonValue, parseJson } from "@talqora/contracts/wire/json";
+import { AppError, ErrorKind } from "@talqora/shared/errors";
+import { Err, Ok, type Result } from "@talqora/shared/result";
+import { act, render } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { leaderboardsApiProvider } from "../../core/providers";
+import { AppNavigator, pageRoute } from "../../platform/navigation/navigator";
+import { NavigatorView } from "../../platform/navigation/navigator_view";
+import { FakeClock, type Override, ProviderContainer, ProviderScope } from "../../platform/state";
+
+export function json(value: unknown): Map<string, JsonValue> {
+  const parsed = parseJson(JSON.stringify(value));
+  if (!parsed.ok || !isJsonObject(parsed.value)) throw new Error("not a JSON object");
+  return parsed.value;
+}
+
+export function monthRecord(fields: {
+  id?: string;
+  label?: string;
+  startAt: string;
+  rank?: number;
+  points?: number;
+  entries?: number;
+  exact?: number;
+  settled?: number;
+}): MySeasonRecordDto {
+  return MySeasonRecordDto.fromJson(
+    json({
+      competition_id: "comp-main",
+      competition_name: "دوري التوقعات",
+      season_id: fields.id ?? `season-${fields.startAt}`,
+      season_label: fields.label ?? "3/2026",
+      start_at: fields.startAt,
+      end_at: "2026-12-31T21:00:00Z",
+      rank: fields.rank ?? 5,
+      total_points: fields.points ?? 0,
+      entry_count: fields.entries ?? 0,
+      exact_count: fields.exact ?? 0,
+      settled_count: fields.settled ?? 0,
+    }),
+  );
+}
+
+export const serverDown = new AppError(ErrorKind.transient, "server.down", "الخادم لا يستجيب");
+
+/** What the fake API answers; a list of answers is taken one per call, the last one repeating. */
+export interface RecordServer {
+  seasons: Array<Result<MySeasonRecordDto[]>>;
+  calls: string[];
+}
+
+export const ok = <T,>(value: T): Result<T> => new Ok(value);
+export const err = <T,>(error: AppError = serverDown): Result<T> => new Err(error);
+
+function next<T>(answers: Array<Result<T>>): Result<T> {
+  return (answers.length > 1 ? answers.shift() : answers[0]) ?? err<T>();
+}
+
+/** Mounts a screen as the navigator's first page over fake APIs. */
+export function mountRecord(
+  screen: ReactNode,
+  answers: Partial<Omit<RecordServer, "calls">> = {},
+  overrides: readonly Override[] = [],
+): { container: ProviderContainer; server: RecordServer } {
+  const server: RecordServer = { seasons: [ok([])], calls: [], ...answers };
+  const leaderboards = {
+    mySeasons: async () => {
+      server.calls.push("mySeasons");
+      return next(server.seasons);
+    },
+  };
+  const container = new ProviderContainer({
+    clock: new FakeClock(Date.UTC(2026, 11, 21, 9, 0)),
+    overrides: [
+      leaderboardsApiProvider.overrideWithValue(leaderboards as unknown as LeaderboardsApi),
+      ...overrides,
+    ],
+  });
+  const navigator = new AppNavigator(pageRoute(screen, { name: "first" }));
+  render(
+    <ProviderScope container={container}>
+      <NavigatorView navigator={navigator} />
+    </ProviderScope>,
+  );
+  return { container, server };
+}
+
+/** Lets pending answers and the renders they cause run. */
+export async function flush(times = 4): Promise<void> {
+  for (let i = 0; i < times; i++) await act(async () => {});
+}
+
+export const queryKey = (key: string) => document.querySelector<HTMLElement>(`[data-key="${key}"]`);
+
+export function byKey(key: string): HTMLElement {
+  const found = queryKey(key);
+  if (!found) throw new Error(`no element with data-key="${key}"`);
+  return found;
+}
