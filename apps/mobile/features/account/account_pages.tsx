@@ -3,7 +3,7 @@ import { lazy, type ReactNode } from "react";
 import { provider } from "../../platform/state";
 import { adminHubPage } from "../admin";
 import { groupPages } from "../groups";
-import { loadSeasonScreens } from "../record";
+import { loadBadgesScreen, loadSeasonScreens } from "../record";
 import { AccountPlaceholderPage } from "./account_placeholder_page";
 import { accountPageTexts } from "./account_texts";
 import { LazyPageFrame } from "./lazy_page";
@@ -30,6 +30,7 @@ export interface RecordPages {
 
 const MySeasonsScreen = lazy(() => loadSeasonScreens().then((m) => ({ default: m.MySeasonsScreen })));
 const SeasonRecordScreen = lazy(() => loadSeasonScreens().then((m) => ({ default: m.SeasonRecordScreen })));
+const MyBadgesScreen = lazy(() => loadBadgesScreen().then((m) => ({ default: m.MyBadgesScreen })));
 const lazyPage = (page: ReactNode) => <LazyPageFrame>{page}</LazyPageFrame>;
 
 export const recordPagesProvider = provider<RecordPages>(
@@ -37,7 +38,7 @@ export const recordPagesProvider = provider<RecordPages>(
     myPoints: () => placeholder(t.myPoints, "myPoints"),
     insights: () => placeholder(t.insights, "insights"),
     eliteCard: () => placeholder(t.eliteCard, "eliteCard"),
-    badges: () => placeholder(t.badges, "badges"),
+    badges: () => lazyPage(<MyBadgesScreen />),
     predictionHistory: () => placeholder(t.predictionHistory, "predictionHistory"),
     seasonRecord: () => lazyPage(<SeasonRecordScreen />),
     mySeasons: () => lazyPage(<MySeasonsScreen />),

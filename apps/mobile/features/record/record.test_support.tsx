@@ -1,13 +1,15 @@
 // Records, fakes and a mount helper for the record screens' component tests.
 
+import type { AuthApi } from "@talqora/api_client/auth_api";
 import type { LeaderboardsApi } from "@talqora/api_client/leaderboards_api";
+import { MyBadgesDto } from "@talqora/contracts/badge_dto";
 import { MySeasonRecordDto } from "@talqora/contracts/leaderboard_dto";
 import { isJsonObject, type JsonValue, parseJson } from "@talqora/contracts/wire/json";
 import { AppError, ErrorKind } from "@talqora/shared/errors";
 import { Err, Ok, type Result } from "@talqora/shared/result";
 import { act, render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { leaderboardsApiProvider } from "../../core/providers";
+import { authApiProvider, leaderboardsApiProvider } from "../../core/providers";
 import { AppNavigator, pageRoute } from "../../platform/navigation/navigator";
 import { NavigatorView } from "../../platform/navigation/navigator_view";
 import { FakeClock, type Override, ProviderContainer, ProviderScope } from "../../platform/state";
@@ -45,11 +47,16 @@ export function monthRecord(fields: {
   );
 }
 
+export function badgesAnswer(badges: Array<Record<string, unknown>>): MyBadgesDto {
+  return MyBadgesDto.fromJson(json({ badges }));
+}
+
 export const serverDown = new AppError(ErrorKind.transient, "server.down", "الخادم لا يستجيب");
 
 /** What the fake API answers; a list of answers is taken one per call, the last one repeating. */
 export interface RecordServer {
   seasons: Array<Result<MySeasonRecordDto[]>>;
+  badges: Array<Result<MyBadgesDto>>;
   calls: string[];
 }
 
@@ -66,17 +73,24 @@ export function mountRecord(
   answers: Partial<Omit<RecordServer, "calls">> = {},
   overrides: readonly Override[] = [],
 ): { container: ProviderContainer; server: RecordServer } {
-  const server: RecordServer = { seasons: [ok([])], calls: [], ...answers };
+  const server: RecordServer = { seasons: [ok([])], badges: [ok(badgesAnswer([]))], calls: [], ...answers };
   const leaderboards = {
     mySeasons: async () => {
       server.calls.push("mySeasons");
       return next(server.seasons);
     },
   };
+  const auth = {
+    myBadges: async () => {
+      server.calls.push("myBadges");
+      return next(server.badges);
+    },
+  };
   const container = new ProviderContainer({
     clock: new FakeClock(Date.UTC(2026, 11, 21, 9, 0)),
     overrides: [
       leaderboardsApiProvider.overrideWithValue(leaderboards as unknown as LeaderboardsApi),
+      authApiProvider.overrideWithValue(auth as unknown as AuthApi),
       ...overrides,
     ],
   });

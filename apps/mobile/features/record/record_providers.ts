@@ -1,5 +1,6 @@
+import type { MyBadgesDto } from "@talqora/contracts/badge_dto";
 import type { MySeasonRecordDto } from "@talqora/contracts/leaderboard_dto";
-import { leaderboardsApiProvider } from "../../core/providers";
+import { authApiProvider, leaderboardsApiProvider } from "../../core/providers";
 import { futureProvider } from "../../platform/state";
 
 /** The player's monthly-competition records (GET /me/seasons) as received; kept for the container's life. */
@@ -10,4 +11,14 @@ export const mySeasonRecordsProvider = futureProvider<MySeasonRecordDto[]>(
     return result.value;
   },
   { name: "recordSeasonRecordsProvider" },
+);
+
+/** The player's badges (GET /me/badges); dropped when the screen closes, so each opening fetches again. */
+export const myBadgesProvider = futureProvider<MyBadgesDto>(
+  async (ref) => {
+    const result = await ref.watch(authApiProvider).myBadges();
+    if (!result.ok) throw result.error;
+    return result.value;
+  },
+  { name: "myBadgesProvider", autoDispose: true },
 );
