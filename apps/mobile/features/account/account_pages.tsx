@@ -3,7 +3,7 @@ import { lazy, type ReactNode } from "react";
 import { provider } from "../../platform/state";
 import { adminHubPage } from "../admin";
 import { groupPages } from "../groups";
-import { loadBadgesScreen, loadSeasonScreens } from "../record";
+import { loadBadgesScreen, loadInsightsScreen, loadSeasonScreens } from "../record";
 import { AccountPlaceholderPage } from "./account_placeholder_page";
 import { accountPageTexts } from "./account_texts";
 import { LazyPageFrame } from "./lazy_page";
@@ -31,12 +31,13 @@ export interface RecordPages {
 const MySeasonsScreen = lazy(() => loadSeasonScreens().then((m) => ({ default: m.MySeasonsScreen })));
 const SeasonRecordScreen = lazy(() => loadSeasonScreens().then((m) => ({ default: m.SeasonRecordScreen })));
 const MyBadgesScreen = lazy(() => loadBadgesScreen().then((m) => ({ default: m.MyBadgesScreen })));
+const InsightsScreen = lazy(() => loadInsightsScreen().then((m) => ({ default: m.InsightsScreen })));
 const lazyPage = (page: ReactNode) => <LazyPageFrame>{page}</LazyPageFrame>;
 
 export const recordPagesProvider = provider<RecordPages>(
   () => ({
     myPoints: () => placeholder(t.myPoints, "myPoints"),
-    insights: () => placeholder(t.insights, "insights"),
+    insights: () => lazyPage(<InsightsScreen />),
     eliteCard: () => placeholder(t.eliteCard, "eliteCard"),
     badges: () => lazyPage(<MyBadgesScreen />),
     predictionHistory: () => placeholder(t.predictionHistory, "predictionHistory"),

@@ -1,3 +1,4 @@
 // What the account area opens of the player's record: each screen's module, loaded at its first opening.
 export const loadSeasonScreens = () => import("./season_screens");
 export const loadBadgesScreen = () => import("./badges_screen");
+export const loadInsightsScreen = () => import("./insights_screen");

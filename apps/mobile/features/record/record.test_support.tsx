@@ -3,6 +3,7 @@
 import type { AuthApi } from "@talqora/api_client/auth_api";
 import type { LeaderboardsApi } from "@talqora/api_client/leaderboards_api";
 import { MyBadgesDto } from "@talqora/contracts/badge_dto";
+import { InsightsDto } from "@talqora/contracts/insights_dto";
 import { MySeasonRecordDto } from "@talqora/contracts/leaderboard_dto";
 import { isJsonObject, type JsonValue, parseJson } from "@talqora/contracts/wire/json";
 import { AppError, ErrorKind } from "@talqora/shared/errors";
@@ -51,12 +52,17 @@ export function badgesAnswer(badges: Array<Record<string, unknown>>): MyBadgesDt
   return MyBadgesDto.fromJson(json({ badges }));
 }
 
+export function insightsAnswer(fields: Record<string, unknown>): InsightsDto {
+  return InsightsDto.fromJson(json(fields));
+}
+
 export const serverDown = new AppError(ErrorKind.transient, "server.down", "الخادم لا يستجيب");
 
 /** What the fake API answers; a list of answers is taken one per call, the last one repeating. */
 export interface RecordServer {
   seasons: Array<Result<MySeasonRecordDto[]>>;
   badges: Array<Result<MyBadgesDto>>;
+  insights: Array<Result<InsightsDto>>;
   calls: string[];
 }
 
@@ -73,7 +79,13 @@ export function mountRecord(
   answers: Partial<Omit<RecordServer, "calls">> = {},
   overrides: readonly Override[] = [],
 ): { container: ProviderContainer; server: RecordServer } {
-  const server: RecordServer = { seasons: [ok([])], badges: [ok(badgesAnswer([]))], calls: [], ...answers };
+  const server: RecordServer = {
+    seasons: [ok([])],
+    badges: [ok(badgesAnswer([]))],
+    insights: [ok(insightsAnswer({}))],
+    calls: [],
+    ...answers,
+  };
   const leaderboards = {
     mySeasons: async () => {
       server.calls.push("mySeasons");
@@ -84,6 +96,10 @@ export function mountRecord(
     myBadges: async () => {
       server.calls.push("myBadges");
       return next(server.badges);
+    },
+    myInsights: async () => {
+      server.calls.push("myInsights");
+      return next(server.insights);
     },
   };
   const container = new ProviderContainer({

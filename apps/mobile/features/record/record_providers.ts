@@ -1,4 +1,5 @@
 import type { MyBadgesDto } from "@talqora/contracts/badge_dto";
+import type { InsightsDto } from "@talqora/contracts/insights_dto";
 import type { MySeasonRecordDto } from "@talqora/contracts/leaderboard_dto";
 import { authApiProvider, leaderboardsApiProvider } from "../../core/providers";
 import { futureProvider } from "../../platform/state";
@@ -21,4 +22,14 @@ export const myBadgesProvider = futureProvider<MyBadgesDto>(
     return result.value;
   },
   { name: "myBadgesProvider", autoDispose: true },
+);
+
+/** The server's insights (GET /me/insights); dropped when the screen closes, so each opening fetches again. */
+export const insightsProvider = futureProvider<InsightsDto>(
+  async (ref) => {
+    const result = await ref.watch(authApiProvider).myInsights();
+    if (!result.ok) throw result.error;
+    return result.value;
+  },
+  { name: "insightsProvider", autoDispose: true },
 );

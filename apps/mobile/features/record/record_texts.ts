@@ -60,3 +60,32 @@ export const badgeTexts = defineTexts({
   h2hFirstDivision: { ar: "الدرجة الأولى", en: "First division" },
   h2hFirstDivisionAsk: { ar: "أنهِ شهراً في الدرجة الأولى", en: "Finish a month in the first division" },
 });
+
+export const insightsTexts = defineTexts({
+  title: { ar: "تعلّم من توقعاتك", en: "Learn from your predictions" },
+  empty: {
+    ar: "لا شيء بعد: ستظهر هنا نتائجك الأولى",
+    en: "Nothing to learn yet: your first results will show here",
+  },
+  monthLine: (correct: number, decided: number) => ({
+    ar: `${correct} صحيحة من ${decided} هذا الشهر`,
+    en: `${correct} right of ${decided} this month`,
+  }),
+  community: (percent: number) => ({ ar: `متوسط الجميع: ${percent}%`, en: `Everyone: ${percent}%` }),
+  weeks: { ar: "الأسابيع الأخيرة", en: "The last weeks" },
+  lastWeek: (correct: number, decided: number, points: number) => ({
+    ar: `الأسبوع الماضي: ${correct} صحيحة من ${decided}، ${points} نقطة`,
+    en: `Last week: ${correct} right of ${decided}, ${points} points`,
+  }),
+  best: (home: string, away: string, points: number) => ({
+    ar: `أفضل توقع: ${home} - ${away} (+${points})`,
+    en: `Best call: ${home} - ${away} (+${points})`,
+  }),
+  run: (n: number) => ({ ar: `أطول سلسلة توقعات صحيحة: ${n}`, en: `Longest run of right calls: ${n}` }),
+  bestLeague: (name: string) => ({ ar: `أفضل دوري لك: ${name}`, en: `Your best league: ${name}` }),
+  worstLeague: (name: string) => ({ ar: `أصعب دوري عليك: ${name}`, en: `Your hardest league: ${name}` }),
+  bias: (followed: number, others: number) => ({
+    ar: `فرقك: ${followed}% - غيرها: ${others}%`,
+    en: `Your teams: ${followed}% - others: ${others}%`,
+  }),
+});
