@@ -17,7 +17,11 @@ describe("fake season records", () => {
   it("answers the running month from the player's settled predictions, then the past months", async () => {
     server = await createFakeServer({ now: () => new Date("2026-12-21T09:00:00Z") });
     const records = await mySeasons("user-player");
-    expect(records.map((r) => r.season_label)).toEqual(["ديسمبر 2026", "نوفمبر 2026", "أكتوبر 2026"]);
+    expect(records.map((r) => r.season_label).slice(0, 3)).toEqual([
+      "ديسمبر 2026",
+      "نوفمبر 2026",
+      "أكتوبر 2026",
+    ]);
     const [current, november] = records;
     expect(Object.keys(current!)).toEqual([
       "schema_version",
@@ -60,6 +64,43 @@ describe("fake season records", () => {
       current!.total_points,
       current!.settled_count,
     ]);
+  });
+
+  it("holds months of the two football seasons before the running one, newest first", async () => {
+    server = await createFakeServer({ now: () => new Date("2026-12-21T09:00:00Z") });
+    const records = await mySeasons("user-player");
+    expect(records.slice(3).map((r) => [r.season_label, r.start_at, r.rank])).toEqual([
+      ["يوليو 2026", "2026-06-30T21:00:00.000Z", 1],
+      ["مايو 2026", "2026-04-30T21:00:00.000Z", 3],
+      ["أبريل 2026", "2026-03-31T21:00:00.000Z", 6],
+      ["يوليو 2025", "2025-06-30T21:00:00.000Z", 2],
+      ["مايو 2025", "2025-04-30T21:00:00.000Z", 9],
+    ]);
+  });
+
+  it("answers the demo player's insights and badges, and nothing learnt for another player", async () => {
+    server = await createFakeServer();
+    const get = async (path: string, userId: string) => {
+      const res = await fetch(`${server.apiBaseUrl}${path}`, {
+        headers: { authorization: `Bearer ${server.sessions.issue(userId).accessToken}` },
+      });
+      expect(res.status).toBe(200);
+      return (await res.json()) as Record<string, unknown>;
+    };
+    const insights = await get("/me/insights", "user-player");
+    expect(insights).toMatchObject({ month: { decided: 24, percent: 58 }, best_league: "دوري روشن السعودي" });
+    expect((insights.weeks as unknown[]).length).toBe(4);
+    expect(await get("/me/insights", "user-admin")).toMatchObject({ month: { decided: 0 }, weeks: [] });
+    const badges = (await get("/me/badges", "user-player")).badges as Array<Record<string, unknown>>;
+    expect(badges).toHaveLength(14);
+    expect(badges.filter((b) => b.unlocked_at !== undefined).map((b) => b.code)).toEqual([
+      "first_prediction",
+      "predictions_25",
+      "first_perfect_day",
+      "league_first_week",
+    ]);
+    const others = (await get("/me/badges", "user-admin")).badges as Array<Record<string, unknown>>;
+    expect(others.every((b) => b.current === 0 && b.unlocked_at === undefined)).toBe(true);
   });
 
   it("answers an empty list for a player who joined no competition", async () => {

@@ -38,7 +38,10 @@ const ARABIC_MONTHS = [
   "ديسمبر",
 ];
 
-/** The demo player's two months before the seeded one, so the record has a history to show. */
+/**
+ * The demo player's months before the seeded one: the two just before it, then months of the two
+ * football seasons before, so the record has a history to show.
+ */
 function seedPastRecords(world: World): Map<string, SeasonRecord[]> {
   const past = new Map<string, SeasonRecord[]>();
   const current = world.seasons[0];
@@ -47,6 +50,11 @@ function seedPastRecords(world: World): Map<string, SeasonRecord[]> {
     // months back, rank, points, exact, settled
     [1, 4, 71, 14, 52],
     [2, 11, 58, 9, 47],
+    [5, 1, 96, 21, 50],
+    [7, 3, 80, 17, 49],
+    [8, 6, 64, 12, 45],
+    [17, 2, 88, 19, 51],
+    [19, 9, 47, 6, 40],
   ];
   past.set(
     "user-player",
@@ -132,4 +140,76 @@ export function registerRecordRoutes(router: Router): void {
     ].sort((a, b) => b.startAt.getTime() - a.startAt.getTime());
     return { json: records.map(seasonRecordJson) };
   });
+  registerInsightRoutes(router);
+}
+
+/** The demo player's insights as the server works them out; other players have none yet. */
+function insightsJson(userId: string): Record<string, unknown> {
+  if (userId !== "user-player")
+    return { schema_version: 1, month: { decided: 0, correct: 0, exact: 0 }, weeks: [] };
+  return {
+    schema_version: 1,
+    month: { decided: 24, correct: 14, exact: 5, percent: 58 },
+    community_percent: 46,
+    leagues: [
+      { name: "دوري روشن السعودي", decided: 14, correct: 10, exact: 4, percent: 71 },
+      { name: "الدوري الإنجليزي الممتاز", decided: 10, correct: 4, exact: 1, percent: 40 },
+    ],
+    best_league: "دوري روشن السعودي",
+    worst_league: "الدوري الإنجليزي الممتاز",
+    followed_percent: 67,
+    others_percent: 49,
+    longest_correct_run: 6,
+    weeks: [
+      { week_start: "2026-11-23", decided: 7, correct: 3, exact: 1, percent: 43 },
+      { week_start: "2026-11-30", decided: 6, correct: 4, exact: 1, percent: 67 },
+      { week_start: "2026-12-07", decided: 0, correct: 0, exact: 0 },
+      { week_start: "2026-12-14", decided: 8, correct: 6, exact: 2, percent: 75 },
+    ],
+    last_week: {
+      week_start: "2026-12-14",
+      decided: 8,
+      correct: 6,
+      exact: 2,
+      percent: 75,
+      points: 14,
+      best: { home_team: "الهلال", away_team: "النصر", points: 5, exact: true },
+    },
+  };
+}
+
+/** The badges the server tracks, with the demo player's progress; other players start from nothing. */
+function badgesJson(userId: string): Record<string, unknown> {
+  const demo = userId === "user-player";
+  const badge = (code: string, current: number, target: number, unlockedAt?: string) => ({
+    code,
+    current: demo ? current : 0,
+    target,
+    ...(demo && unlockedAt ? { unlocked_at: unlockedAt } : {}),
+  });
+  return {
+    schema_version: 1,
+    badges: [
+      badge("first_prediction", 1, 1, "2025-03-02T19:40:00Z"),
+      badge("predictions_25", 25, 25, "2025-04-11T21:15:00Z"),
+      badge("predictions_100", 73, 100),
+      badge("first_perfect_day", 1, 1, "2025-01-31T22:30:00Z"),
+      badge("perfect_days_7", 4, 7),
+      badge("perfect_days_30", 4, 30),
+      badge("league_first_week", 1, 1, "2026-10-10T18:00:00Z"),
+      badge("league_promoted", 0, 1),
+      badge("league_champion", 0, 1),
+      badge("league_elite", 0, 1),
+      badge("h2h_first_month", 0, 1),
+      badge("h2h_promoted", 0, 1),
+      badge("h2h_champion", 0, 1),
+      badge("h2h_first_division", 0, 1),
+    ],
+  };
+}
+
+/** What the player's insights and badges screens read. */
+export function registerInsightRoutes(router: Router): void {
+  router.get("/me/insights", (ctx) => ({ json: insightsJson(ctx.requireUser().id) }));
+  router.get("/me/badges", (ctx) => ({ json: badgesJson(ctx.requireUser().id) }));
 }
