@@ -37,6 +37,19 @@ describe("the player's record screens", () => {
     expect([...bars].sort((a, b) => b - a)).toEqual(bars);
     await back(page, "account.page");
 
+    await byKey(page, "account.eliteCard").click();
+    await page.getByRole("heading", { name: "بطاقة تالقورا" }).waitFor();
+    expect(await byKey(page, "eliteCard.seasons").textContent()).toBe("8 مواسم");
+    expect(await byKey(page, "eliteCard.bestRank").textContent()).toBe("#1");
+    // The gold dot of the latest finish sits at the chart's right edge, whatever the text direction.
+    const dotAlpha = await byKey(page, "eliteCard.trend").evaluate((canvas: HTMLCanvasElement) => {
+      const context = canvas.getContext("2d")!;
+      const column = context.getImageData(canvas.width - 3, 0, 1, canvas.height).data;
+      return Math.max(...column.filter((_, i) => i % 4 === 3));
+    });
+    expect(dotAlpha).toBeGreaterThan(0);
+    await back(page, "account.page");
+
     await byKey(page, "account.badges").click();
     await page.getByRole("heading", { name: "شاراتي" }).waitFor();
     expect(await byKey(page, "badges.summary").textContent()).toBe("4 من 14 شارات");

@@ -3,7 +3,7 @@ import { lazy, type ReactNode } from "react";
 import { provider } from "../../platform/state";
 import { adminHubPage } from "../admin";
 import { groupPages } from "../groups";
-import { loadBadgesScreen, loadInsightsScreen, loadSeasonScreens } from "../record";
+import { loadBadgesScreen, loadEliteCardScreen, loadInsightsScreen, loadSeasonScreens } from "../record";
 import { AccountPlaceholderPage } from "./account_placeholder_page";
 import { accountPageTexts } from "./account_texts";
 import { LazyPageFrame } from "./lazy_page";
@@ -32,13 +32,14 @@ const MySeasonsScreen = lazy(() => loadSeasonScreens().then((m) => ({ default: m
 const SeasonRecordScreen = lazy(() => loadSeasonScreens().then((m) => ({ default: m.SeasonRecordScreen })));
 const MyBadgesScreen = lazy(() => loadBadgesScreen().then((m) => ({ default: m.MyBadgesScreen })));
 const InsightsScreen = lazy(() => loadInsightsScreen().then((m) => ({ default: m.InsightsScreen })));
+const EliteCardScreen = lazy(() => loadEliteCardScreen().then((m) => ({ default: m.EliteCardScreen })));
 const lazyPage = (page: ReactNode) => <LazyPageFrame>{page}</LazyPageFrame>;
 
 export const recordPagesProvider = provider<RecordPages>(
   () => ({
     myPoints: () => placeholder(t.myPoints, "myPoints"),
     insights: () => lazyPage(<InsightsScreen />),
-    eliteCard: () => placeholder(t.eliteCard, "eliteCard"),
+    eliteCard: (user) => lazyPage(<EliteCardScreen user={user} />),
     badges: () => lazyPage(<MyBadgesScreen />),
     predictionHistory: () => placeholder(t.predictionHistory, "predictionHistory"),
     seasonRecord: () => lazyPage(<SeasonRecordScreen />),

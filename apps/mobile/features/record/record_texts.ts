@@ -89,3 +89,28 @@ export const insightsTexts = defineTexts({
     en: `Your teams: ${followed}% - others: ${others}%`,
   }),
 });
+
+export const eliteTexts = defineTexts({
+  title: { ar: "بطاقة تالقورا", en: "Elite card" },
+  empty: { ar: "العب موسمًا وستظهر بطاقتك هنا.", en: "Play a season and your card appears here." },
+  seasons: (n: number) => ({
+    ar: selectPlural("ar", n, {
+      zero: "لا مواسم بعد",
+      one: "موسم واحد",
+      two: "موسمان",
+      few: `${n} مواسم`,
+      many: `${n} موسمًا`,
+      other: `${n} موسم`,
+    }),
+    en: n === 0 ? "No seasons yet" : n === 1 ? "1 season" : `${n} seasons`,
+  }),
+  bestFinish: { ar: "أفضل مركز", en: "Best finish" },
+  bestAccuracy: { ar: "أعلى دقة", en: "Best accuracy" },
+  totalPoints: { ar: "مجموع النقاط", en: "Total points" },
+  trend: { ar: "مراكزك عبر المواسم", en: "Your finishes over time" },
+  none: "—",
+  firstSeason: { ar: "أول موسم", en: "First season" },
+  firstPodium: { ar: "أول منصة", en: "First podium" },
+  halfExact: { ar: "دقة 50%", en: "50% exact" },
+  titleBadge: { ar: "اللقب", en: "Title" },
+});
