@@ -37,6 +37,12 @@ describe("the player's record screens", () => {
     expect([...bars].sort((a, b) => b - a)).toEqual(bars);
     await back(page, "account.page");
 
+    await byKey(page, "account.myPoints").click();
+    await page.getByRole("heading", { name: "نقاطي" }).waitFor();
+    await byKey(page, "myPoints.card.season-2025-05").waitFor();
+    expect(await rowKeys(page, "myPoints.card.")).toHaveLength(8);
+    await back(page, "account.page");
+
     await byKey(page, "account.eliteCard").click();
     await page.getByRole("heading", { name: "بطاقة تالقورا" }).waitFor();
     expect(await byKey(page, "eliteCard.seasons").textContent()).toBe("8 مواسم");

@@ -3,7 +3,13 @@ import { lazy, type ReactNode } from "react";
 import { provider } from "../../platform/state";
 import { adminHubPage } from "../admin";
 import { groupPages } from "../groups";
-import { loadBadgesScreen, loadEliteCardScreen, loadInsightsScreen, loadSeasonScreens } from "../record";
+import {
+  loadBadgesScreen,
+  loadEliteCardScreen,
+  loadInsightsScreen,
+  loadMyPointsScreen,
+  loadSeasonScreens,
+} from "../record";
 import { AccountPlaceholderPage } from "./account_placeholder_page";
 import { accountPageTexts } from "./account_texts";
 import { LazyPageFrame } from "./lazy_page";
@@ -33,11 +39,12 @@ const SeasonRecordScreen = lazy(() => loadSeasonScreens().then((m) => ({ default
 const MyBadgesScreen = lazy(() => loadBadgesScreen().then((m) => ({ default: m.MyBadgesScreen })));
 const InsightsScreen = lazy(() => loadInsightsScreen().then((m) => ({ default: m.InsightsScreen })));
 const EliteCardScreen = lazy(() => loadEliteCardScreen().then((m) => ({ default: m.EliteCardScreen })));
+const MyPointsScreen = lazy(() => loadMyPointsScreen().then((m) => ({ default: m.MyPointsScreen })));
 const lazyPage = (page: ReactNode) => <LazyPageFrame>{page}</LazyPageFrame>;
 
 export const recordPagesProvider = provider<RecordPages>(
   () => ({
-    myPoints: () => placeholder(t.myPoints, "myPoints"),
+    myPoints: (displayName) => lazyPage(<MyPointsScreen displayName={displayName} />),
     insights: () => lazyPage(<InsightsScreen />),
     eliteCard: (user) => lazyPage(<EliteCardScreen user={user} />),
     badges: () => lazyPage(<MyBadgesScreen />),

@@ -84,7 +84,10 @@ export function paintRankTrend(
   const last = points[points.length - 1];
   if (last === undefined) return;
   context.beginPath();
-  points.forEach((p, i) => (i === 0 ? context.moveTo(p.x, p.y) : context.lineTo(p.x, p.y)));
+  for (const [i, p] of points.entries()) {
+    if (i === 0) context.moveTo(p.x, p.y);
+    else context.lineTo(p.x, p.y);
+  }
   context.strokeStyle = paint.lineColor;
   context.lineWidth = 2.5;
   context.lineCap = "round";

@@ -25,5 +25,5 @@ export function RankTrendChart({ ranks, lineColor, dotColor }: RankTrendPaint) {
     context.setTransform(ratio, 0, 0, ratio, 0, 0);
     paintRankTrend(context, next, width, HEIGHT);
   });
-  return <canvas ref={canvas} className={styles.chart} data-key="eliteCard.trend" aria-hidden="true" />;
+  return <canvas ref={canvas} className={styles.chart} data-key="eliteCard.trend" />;
 }

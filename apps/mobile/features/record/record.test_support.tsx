@@ -2,15 +2,17 @@
 
 import type { AuthApi } from "@talqora/api_client/auth_api";
 import type { LeaderboardsApi } from "@talqora/api_client/leaderboards_api";
+import type { PredictionApi } from "@talqora/api_client/prediction_api";
 import { MyBadgesDto } from "@talqora/contracts/badge_dto";
+import { FixturePredictionDto } from "@talqora/contracts/fixture_prediction_dto";
 import { InsightsDto } from "@talqora/contracts/insights_dto";
-import { MySeasonRecordDto } from "@talqora/contracts/leaderboard_dto";
+import { FixtureLeaderboardDto, MySeasonRecordDto } from "@talqora/contracts/leaderboard_dto";
 import { isJsonObject, type JsonValue, parseJson } from "@talqora/contracts/wire/json";
 import { AppError, ErrorKind } from "@talqora/shared/errors";
 import { Err, Ok, type Result } from "@talqora/shared/result";
 import { act, render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { authApiProvider, leaderboardsApiProvider } from "../../core/providers";
+import { authApiProvider, leaderboardsApiProvider, predictionApiProvider } from "../../core/providers";
 import { AppNavigator, pageRoute } from "../../platform/navigation/navigator";
 import { NavigatorView } from "../../platform/navigation/navigator_view";
 import { FakeClock, type Override, ProviderContainer, ProviderScope } from "../../platform/state";
@@ -56,6 +58,44 @@ export function insightsAnswer(fields: Record<string, unknown>): InsightsDto {
   return InsightsDto.fromJson(json(fields));
 }
 
+export function board(seasonId: string, entries: Array<Record<string, unknown>>): FixtureLeaderboardDto {
+  return FixtureLeaderboardDto.fromJson(json({ season_id: seasonId, entries }));
+}
+
+export function boardEntry(fields: {
+  id: string;
+  name?: string;
+  rank: number;
+  points: number;
+  scored?: number;
+  exact?: number;
+  decided?: number;
+}): Record<string, unknown> {
+  return {
+    rank: fields.rank,
+    participant_id: fields.id,
+    display_name: fields.name ?? fields.id,
+    total_points: fields.points,
+    fixtures_scored: fields.scored ?? 0,
+    exact_count: fields.exact ?? 0,
+    decided_count: fields.decided ?? 0,
+  };
+}
+
+export function savedPrediction(seasonId: string, participantId: string): FixturePredictionDto {
+  return FixturePredictionDto.fromJson(
+    json({
+      id: `p-${participantId}`,
+      participant_id: participantId,
+      fixture_id: "f1",
+      submitted_at: "2026-12-01T10:00:00Z",
+      home_goals: 1,
+      away_goals: 0,
+      season_id: seasonId,
+    }),
+  );
+}
+
 export const serverDown = new AppError(ErrorKind.transient, "server.down", "الخادم لا يستجيب");
 
 /** What the fake API answers; a list of answers is taken one per call, the last one repeating. */
@@ -63,6 +103,9 @@ export interface RecordServer {
   seasons: Array<Result<MySeasonRecordDto[]>>;
   badges: Array<Result<MyBadgesDto>>;
   insights: Array<Result<InsightsDto>>;
+  /** Boards by season id; a season without one fails. */
+  boards: Record<string, Result<FixtureLeaderboardDto>>;
+  predictions: Array<Result<FixturePredictionDto[]>>;
   calls: string[];
 }
 
@@ -83,6 +126,8 @@ export function mountRecord(
     seasons: [ok([])],
     badges: [ok(badgesAnswer([]))],
     insights: [ok(insightsAnswer({}))],
+    boards: {},
+    predictions: [ok([])],
     calls: [],
     ...answers,
   };
@@ -90,6 +135,10 @@ export function mountRecord(
     mySeasons: async () => {
       server.calls.push("mySeasons");
       return next(server.seasons);
+    },
+    fixtureLeaderboard: async (seasonId: string) => {
+      server.calls.push(`fixtureLeaderboard ${seasonId}`);
+      return server.boards[seasonId] ?? err<FixtureLeaderboardDto>();
     },
   };
   const auth = {
@@ -102,11 +151,18 @@ export function mountRecord(
       return next(server.insights);
     },
   };
+  const prediction = {
+    myFixturePredictions: async () => {
+      server.calls.push("myFixturePredictions");
+      return next(server.predictions);
+    },
+  };
   const container = new ProviderContainer({
     clock: new FakeClock(Date.UTC(2026, 11, 21, 9, 0)),
     overrides: [
       leaderboardsApiProvider.overrideWithValue(leaderboards as unknown as LeaderboardsApi),
       authApiProvider.overrideWithValue(auth as unknown as AuthApi),
+      predictionApiProvider.overrideWithValue(prediction as unknown as PredictionApi),
       ...overrides,
     ],
   });

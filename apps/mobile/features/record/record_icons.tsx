@@ -41,6 +41,7 @@ const drawings = {
       <path d="M8 10.5V8a4 4 0 0 1 8 0v2.5" />
     </>
   ),
+  refresh: <path d="M19 12a7 7 0 1 1-2.05-4.95M19 4.5V9h-4.5" />,
   insights: <path d="M4 18.5l5-6 4 3.5 7-9M15 7h5v5" />,
 } satisfies Record<string, ReactNode>;
 

@@ -114,3 +114,18 @@ export const eliteTexts = defineTexts({
   halfExact: { ar: "دقة 50%", en: "50% exact" },
   titleBadge: { ar: "اللقب", en: "Title" },
 });
+
+export const myPointsTexts = defineTexts({
+  title: { ar: "نقاطي", en: "My points" },
+  retry: { ar: "إعادة المحاولة", en: "Retry" },
+  empty: { ar: "لا توجد نقاط محتسبة لك حتى الآن.", en: "You have no counted points yet." },
+  rank: (rank: number) => ({ ar: `المركز: #${rank}`, en: `Rank: #${rank}` }),
+  throughLatest: { ar: "حتى آخر مباراة محتسبة", en: "Through the latest counted match" },
+  performance: { ar: "الأداء", en: "Performance" },
+  gap: { ar: "الفارق عن المتصدر", en: "Gap to leader" },
+  leading: { ar: "أنت في الصدارة", en: "You are in first" },
+  exactHits: { ar: "أصبت النتيجة", en: "Exact score" },
+  countedMatches: { ar: "المباريات المحتسبة", en: "Counted matches" },
+  gapUnavailable: { ar: "لا يمكن عرض الفارق الآن", en: "Leader gap is unavailable right now" },
+  none: "—",
+});
