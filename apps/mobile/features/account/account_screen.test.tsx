@@ -1,4 +1,4 @@
-import { act, screen } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { themePreferenceStoreProvider } from "../../core/theme/theme_controller";
 import { SecureThemePreferenceStore, themeModeStorageKey } from "../../core/theme/theme_preference_store";
@@ -164,8 +164,11 @@ describe("the account tab", () => {
       await tap(key!);
       await flush();
       expect(h.navigator.top.settings.name, key).toBe(page);
-      const top = screen.getAllByRole("main").at(-1);
-      expect(top?.querySelector(`[data-key="${page}"]`), page).toBeTruthy();
+      // A record page's code arrives by route, so it shows once the module has loaded.
+      await waitFor(() => {
+        const top = screen.getAllByRole("main").at(-1);
+        expect(top?.querySelector(`[data-key="${page}"]`), page).toBeTruthy();
+      });
       await act(async () => h.navigator.maybePop());
     }
   });
