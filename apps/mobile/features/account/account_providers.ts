@@ -1,17 +1,10 @@
 import type { MySeasonRecordDto } from "@talqora/contracts/leaderboard_dto";
 import { Instant } from "@talqora/contracts/wire/instant";
-import { leaderboardsApiProvider, supportApiProvider } from "../../core/providers";
+import { supportApiProvider } from "../../core/providers";
 import { futureProvider } from "../../platform/state";
 
-/** The player's season records (GET /me/seasons), in the server's order. */
-export const mySeasonRecordsProvider = futureProvider<MySeasonRecordDto[]>(
-  async (ref) => {
-    const result = await ref.watch(leaderboardsApiProvider).mySeasons();
-    if (!result.ok) throw result.error;
-    return result.value;
-  },
-  { name: "mySeasonRecordsProvider" },
-);
+// One cache of the season records for the profile card and the record screens.
+export { mySeasonRecordsProvider } from "../record";
 
 /** The player's unread support messages; a failed fetch counts none. */
 export const supportUnreadProvider = futureProvider<number>(

@@ -1,4 +1,6 @@
-// What the account area opens of the player's record: each screen's module, loaded at its first opening.
+// What the account area uses of the player's record: the season records its profile card shows too,
+// and each screen's module, loaded at its first opening.
+export { mySeasonRecordsProvider } from "./record_providers";
 export const loadSeasonScreens = () => import("./season_screens");
 export const loadBadgesScreen = () => import("./badges_screen");
 export const loadInsightsScreen = () => import("./insights_screen");

@@ -18,10 +18,10 @@ export function RecordPage({
 }) {
   const t = useTexts(recordTexts);
   const titleId = useId();
-  const main = useRef<HTMLElement>(null);
+  const main = useRef<HTMLDivElement>(null);
   useEffect(() => main.current?.focus(), []);
   return (
-    <main ref={main} className={styles.page} data-key={dataKey} aria-labelledby={titleId} tabIndex={-1}>
+    <div ref={main} className={styles.page} data-key={dataKey} tabIndex={-1}>
       <AppBar
         title={title}
         titleId={titleId}
@@ -31,6 +31,6 @@ export function RecordPage({
         trailing={trailing}
       />
       <div className={styles.body}>{children}</div>
-    </main>
+    </div>
   );
 }

@@ -11,7 +11,7 @@ export const mySeasonRecordsProvider = futureProvider<MySeasonRecordDto[]>(
     if (!result.ok) throw result.error;
     return result.value;
   },
-  { name: "recordSeasonRecordsProvider" },
+  { name: "mySeasonRecordsProvider" },
 );
 
 /** The player's badges (GET /me/badges); dropped when the screen closes, so each opening fetches again. */
