@@ -1,0 +1,30 @@
+import { defineTexts } from "../../l10n/texts";
+
+/** The texts of the group's round pairings. */
+export const h2hGroupTexts = defineTexts({
+  live: "جارية",
+  liveLeading: (name: string) => `جارية · يتقدم ${name}`,
+  liveLevel: "جارية · متعادلان",
+  voided: "ملغاة",
+  won: (name: string) => `فوز ${name}`,
+  averageWon: "فوز المتوسط",
+  draw: "تعادل",
+  pointFor: (name: string) => `نقطة لـ ${name}`,
+  bothLost: "خسارة للطرفين",
+  complete: "مكتملة",
+  notStarted: "لم تبدأ",
+  myOpponentAbsentWon: "غاب خصمك وفزت بـ3 نقاط لأن معك توقّعًا صحيحًا واحدًا على الأقل.",
+  myOpponentAbsentPoint: "غاب خصمك، ولم يكن معك توقّع صحيح، فحصلت على نقطة واحدة فقط.",
+  myOpponentAbsentRule: "غاب خصمك: تفوز بـ3 نقاط إن كان معك توقّع صحيح واحد على الأقل، وإلا تأخذ نقطة واحدة.",
+  sideAbsentPoint: "غاب أحد طرفي المواجهة، ولم يكن مع الحاضر توقّع صحيح، فأخذ نقطة واحدة فقط.",
+  sideAbsentWon: "غاب أحد طرفي المواجهة، وحسمها الحاضر بتوقّع صحيح واحد على الأقل.",
+  sideAbsentRule: "غاب أحد طرفي المواجهة: يفوز الحاضر بتوقّع صحيح واحد على الأقل، وإلا يأخذ نقطة واحدة.",
+  title: "مواجهات الجولة",
+  loadFailed: "تعذّر تحميل مواجهات الجولة.",
+  retry: "إعادة المحاولة",
+  secret: "مواجهات هذه الجولة سرية حتى انطلاق آخر مباراة فيها.",
+  note: "تظهر النقاط بعد انتهاء المباريات، ولا تظهر هنا توقعات أي لاعب.",
+  you: "أنت",
+  youSuffix: " (أنت)",
+  roundBar: (round: number, day: string) => `الجولة ${round} · ${day}`,
+});
