@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appLifecycleProvider } from "../../platform/lifecycle/app_lifecycle_provider";
 import { FakeAppLifecycle } from "../../platform/lifecycle/fake_app_lifecycle";
 import { ProviderContainer, ProviderScope } from "../../platform/state";
-import { H2hCountdown, H2hTickerContext } from "./h2h_countdown";
+import { H2hCountdown } from "./h2h_countdown";
+import { H2hTickerContext } from "./h2h_ticker";
 
 const START = Date.parse("2026-12-05T15:00:00Z");
 let container: ProviderContainer;

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useReducer } from "react";
+import { useContext, useEffect, useReducer } from "react";
 import { useTexts } from "../../l10n/l10n_scope";
 import { appLifecycleProvider } from "../../platform/lifecycle/app_lifecycle_provider";
 import { useContainer } from "../../platform/state";
@@ -6,9 +6,7 @@ import styles from "./h2h_countdown.module.css";
 import { h2hCountdownTexts } from "./h2h_countdown_texts";
 import { h2hCountdownDelay } from "./h2h_table_rules";
 import { h2hCountdownLabel } from "./h2h_texts";
-
-/** False where the countdown stands on a page that is not shown, so it keeps no timer there. */
-export const H2hTickerContext = createContext(true);
+import { H2hTickerContext } from "./h2h_ticker";
 
 /** The time until `target`, redrawn just after each whole minute while shown and in the foreground. */
 export function H2hCountdown({ target, now }: { target: number; now: () => number }) {

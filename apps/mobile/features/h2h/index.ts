@@ -1,3 +1,5 @@
 // What other features use of the head-to-head league: the featured round the shell's tab shows
 // until the league screen stands, its module loaded with the tab.
 export const loadH2hFeaturedRound = () => import("./h2h_featured_round");
+// The shell tells the league whether its tab is shown, so hidden tabs keep no timers.
+export { H2hTickerContext } from "./h2h_ticker";

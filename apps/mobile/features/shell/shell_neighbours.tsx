@@ -10,11 +10,12 @@ import {
   myFixturePredictionsProvider,
 } from "../fixture_prediction";
 import { groupPages, myGroupsProvider } from "../groups";
-import { loadH2hFeaturedRound } from "../h2h";
+import { H2hTickerContext, loadH2hFeaturedRound } from "../h2h";
 import { loadHomeScreen } from "../home";
 import { notificationPages, unreadCountProvider } from "../notifications";
 import { PlaceholderPage, PlaceholderTabPage } from "./placeholder_page";
 import { shellTexts } from "./shell_texts";
+import { useTabShown } from "./tab_shown";
 
 // What the shell shows and refreshes of the areas around it. An area that is not in the app yet has
 // a plain titled page here, or no entry, until it replaces its own line.
@@ -48,6 +49,11 @@ const CurrentMonthFixturesScreen = lazy(() =>
 const H2hFeaturedRound = lazy(() => loadH2hFeaturedRound().then((m) => ({ default: m.H2hFeaturedRound })));
 const AccountScreen = lazy(() => loadAccountScreen().then((m) => ({ default: m.AccountScreen })));
 
+/** The league's timers run only while its tab is the one shown. */
+function H2hTicker({ children }: { children: ReactNode }) {
+  return <H2hTickerContext.Provider value={useTabShown()}>{children}</H2hTickerContext.Provider>;
+}
+
 /** Fetches the busiest tab's code ahead of its first tap; nothing waits for it. */
 export function preloadTabPages(): void {
   loadCurrentMonthFixturesScreen().catch(() => {
@@ -69,9 +75,11 @@ export const shellTabPages = {
   ),
   h2h: (_props: H2hTabProps): ReactNode => (
     <PlaceholderTabPage title={shellTexts.ar.h2h} dataKey="h2h.page">
-      <Suspense fallback={null}>
-        <H2hFeaturedRound />
-      </Suspense>
+      <H2hTicker>
+        <Suspense fallback={null}>
+          <H2hFeaturedRound />
+        </Suspense>
+      </H2hTicker>
     </PlaceholderTabPage>
   ),
   leaderboard: (_props: LeaderboardTabProps): ReactNode => (

@@ -11,6 +11,7 @@ import { useContainer } from "../../platform/state";
 import { ShellHooks, type ShellHooksOptions } from "./shell_hooks";
 import { preloadTabPages, shellTabPages } from "./shell_neighbours";
 import { screenNameOfTab, shellTab, shellTabCount } from "./shell_tabs";
+import { TabShownContext } from "./tab_shown";
 import { TalqoraBottomNav } from "./talqora_bottom_nav";
 import styles from "./talqora_shell.module.css";
 
@@ -165,5 +166,9 @@ function TabSlot({
   children?: ReactNode;
 }) {
   const returns = useReturnCount(shown);
-  return <PartBoundary resetKeys={[returns, user]}>{children}</PartBoundary>;
+  return (
+    <TabShownContext.Provider value={shown}>
+      <PartBoundary resetKeys={[returns, user]}>{children}</PartBoundary>
+    </TabShownContext.Provider>
+  );
 }
