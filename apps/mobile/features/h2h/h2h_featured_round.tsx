@@ -6,6 +6,7 @@ import { H2hNoRounds } from "./h2h_part_views";
 import { h2hCurrentRound } from "./h2h_parts";
 import { myH2hLeagueProvider } from "./h2h_providers";
 import { H2hRoundTile } from "./h2h_rounds_list";
+import { H2hTable } from "./h2h_standings";
 
 /** The month's featured round as one tile that opens its details; the league tab's first foothold. */
 export function H2hFeaturedRound() {
@@ -18,11 +19,17 @@ export function H2hFeaturedRound() {
         onRetry={() => container.invalidate(myH2hLeagueProvider)}
         builder={(value) => {
           const round = h2hCurrentRound(value);
-          if (round === null) return <H2hNoRounds />;
           return (
-            <H2hOpenRound round={round.round}>
-              <H2hRoundTile round={round} />
-            </H2hOpenRound>
+            <>
+              {round === null ? (
+                <H2hNoRounds />
+              ) : (
+                <H2hOpenRound round={round.round}>
+                  <H2hRoundTile round={round} />
+                </H2hOpenRound>
+              )}
+              <H2hTable league={value} />
+            </>
           );
         }}
       />
