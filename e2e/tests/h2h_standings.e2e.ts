@@ -28,6 +28,10 @@ describe("the league's standings in Chromium", () => {
     expect(await page.locator('[data-key^="h2h.standing."][data-key$=".rank"]').count()).toBe(8);
     expect(await byKey(page, "h2h.table.me.rank").textContent()).toMatch(/^المركز \d+ من 8$/);
     expect(await page.locator('[data-key^="h2h.standing."][data-key$=".record"]').count()).toBe(0);
+    // The division card stands above the table, with the player's rank and the current round.
+    expect(await byKey(page, "h2h.month").textContent()).toBe("دوري المواجهات · ديسمبر 2026");
+    expect(await byKey(page, "h2h.myRank").textContent()).toMatch(/^\d+ من 8$/);
+    expect(await byKey(page, "h2h.progress.cap").textContent()).toBe("من 19 كحد أقصى");
   });
 
   it("gives each player two or three lines at twice the text size", async () => {

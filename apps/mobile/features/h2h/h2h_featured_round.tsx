@@ -1,5 +1,6 @@
 import { AsyncObjectView } from "../../core/ui/async_object_view";
 import { useContainer, useWatch } from "../../platform/state";
+import { H2hDivisionCard } from "./h2h_division_card";
 import styles from "./h2h_featured_round.module.css";
 import { H2hOpenRound } from "./h2h_pages";
 import { H2hNoRounds } from "./h2h_part_views";
@@ -28,6 +29,7 @@ export function H2hFeaturedRound() {
                   <H2hRoundTile round={round} />
                 </H2hOpenRound>
               )}
+              <H2hDivisionCard league={value} />
               <H2hTable league={value} />
             </>
           );
