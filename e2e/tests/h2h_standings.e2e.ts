@@ -44,4 +44,21 @@ describe("the league's standings in Chromium", () => {
       /^لعب \d+ · فوز \d+ · تعادل \d+ · خسارة \d+ · نقاط التوقع \d+$/,
     );
   });
+
+  it("lists the group's pairings of the featured round, and another round's once it is picked", async () => {
+    const page = await openLeagueTab(16);
+    const matchCalls = (round: number) =>
+      app.controls.log({ method: "GET", path: `/me/h2h-league/rounds/${round}/matches` }).length;
+    await byKey(page, "h2h.pair.mine").waitFor();
+    expect(await byKey(page, "h2h.matches.round.label").textContent()).toBe("الجولة 7 · 10 ديسمبر");
+    expect(await page.locator('[data-key^="h2h.pair."][data-key$="state"]').count()).toBeGreaterThan(0);
+
+    await byKey(page, "h2h.matches.round").click();
+    await byKey(page, "h2h.matches.pick.6").click();
+    await expect.poll(() => matchCalls(6)).toBe(1);
+    await expect.poll(() => byKey(page, "h2h.matches.round.label").textContent()).toBe("الجولة 6 · 9 ديسمبر");
+    const states = await page.locator('[data-key="h2h.pair.state"]').allTextContents();
+    expect(states.length).toBe(4);
+    expect(states.every((line) => line !== "لم تبدأ")).toBe(true);
+  });
 });

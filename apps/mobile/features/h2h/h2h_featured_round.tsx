@@ -2,6 +2,7 @@ import { AsyncObjectView } from "../../core/ui/async_object_view";
 import { useContainer, useWatch } from "../../platform/state";
 import { H2hDivisionCard } from "./h2h_division_card";
 import styles from "./h2h_featured_round.module.css";
+import { H2hGroupMatches } from "./h2h_group_matches";
 import { H2hOpenRound } from "./h2h_pages";
 import { H2hNoRounds } from "./h2h_part_views";
 import { h2hCurrentRound } from "./h2h_parts";
@@ -31,6 +32,7 @@ export function H2hFeaturedRound() {
               )}
               <H2hDivisionCard league={value} />
               <H2hTable league={value} />
+              <H2hGroupMatches league={value} />
             </>
           );
         }}

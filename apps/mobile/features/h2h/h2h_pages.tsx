@@ -37,7 +37,15 @@ export function openH2hRound(
 }
 
 /** Makes a round tile one button, its empty areas included, that opens the round's details. */
-export function H2hOpenRound({ round, children }: { round: number; children: ReactNode }) {
+export function H2hOpenRound({
+  round,
+  hint,
+  children,
+}: {
+  round: number;
+  hint?: string;
+  children: ReactNode;
+}) {
   const t = useTexts(h2hPartsTexts);
   const navigator = useMaybeNavigator();
   const container = useContainer();
@@ -58,7 +66,7 @@ export function H2hOpenRound({ round, children }: { round: number; children: Rea
       className={styles.openRound}
       role="button"
       tabIndex={0}
-      aria-description={t.openRoundHint}
+      aria-description={hint ?? t.openRoundHint}
       onClick={open}
       onKeyDown={onKeyDown}
     >

@@ -1,0 +1,173 @@
+import type { H2hGroupMatchDto } from "@talqora/contracts/h2h_group_round_dto";
+import type { MyH2hLeagueDto } from "@talqora/contracts/h2h_league_dto";
+import { useState } from "react";
+import { useTexts } from "../../l10n/l10n_scope";
+import { useContainer, useWatch } from "../../platform/state";
+import styles from "./h2h_group_matches.module.css";
+import { h2hGroupTexts } from "./h2h_group_texts";
+import { H2hOpenRound } from "./h2h_pages";
+import { h2hPairAbsenceNote, h2hPairNames, h2hPairPoints, h2hPairStateLine } from "./h2h_pair_lines";
+import { H2hNoRounds, H2hRevealLine, H2hSectionTitle, H2hSide, H2hStatusChip } from "./h2h_part_views";
+import { h2hCurrentRound } from "./h2h_parts";
+import { myH2hGroupRoundProvider } from "./h2h_providers";
+import { h2hDayLabel } from "./h2h_texts";
+
+/** One pairing of the group's round; only the viewer's own opens the round's details. */
+export function H2hPairCard({
+  match,
+  status,
+  round,
+  day,
+}: {
+  match: H2hGroupMatchDto;
+  status: string;
+  round: number;
+  day: string;
+}) {
+  const t = useTexts(h2hGroupTexts);
+  const mine = match.homeIsMe || match.awayIsMe;
+  const names = h2hPairNames(match, day);
+  const note = h2hPairAbsenceNote(match);
+  const side = (isHome: boolean) => {
+    const me = isHome ? match.homeIsMe : match.awayIsMe;
+    const won = match.winner === (isHome ? "home" : "away");
+    return (
+      <div className={`${styles.side} ${won || me ? styles.strong : ""}`}>
+        <H2hSide
+          name={isHome ? names.home : names.away}
+          avatarPath={isHome ? match.homeAvatarUrl : match.awayAvatarUrl}
+          emptySeat={!isHome && match.awayUserId === null}
+          secret={false}
+          size={32}
+        />
+        {me && <span className={styles.you}>{t.you}</span>}
+      </div>
+    );
+  };
+  const card = (
+    <div className={`${styles.pair} ${mine ? styles.mine : ""}`}>
+      <div className={styles.sides}>
+        {side(true)}
+        <span className={styles.score} data-key="h2h.pair.score">
+          <span data-key="h2h.pair.home">{h2hPairPoints(match.homePoints)}</span>
+          <span className={styles.divider} aria-hidden="true" />
+          <span data-key="h2h.pair.away">{h2hPairPoints(match.awayPoints)}</span>
+        </span>
+        {side(false)}
+      </div>
+      <p className={styles.state} data-key="h2h.pair.state">
+        {h2hPairStateLine(match, status, day)}
+      </p>
+      {note !== null && (
+        <p className={styles.small} data-key="h2h.pair.opponentAbsent">
+          {note}
+        </p>
+      )}
+    </div>
+  );
+  // Its own hint, so it is not taken for the featured round's tile on the same page.
+  return mine ? (
+    <H2hOpenRound round={round} hint={t.openMine}>
+      {card}
+    </H2hOpenRound>
+  ) : (
+    card
+  );
+}
+
+/** Every pairing of one round of the viewer's group, for the round the viewer picks. */
+export function H2hGroupMatches({ league }: { league: MyH2hLeagueDto }) {
+  const t = useTexts(h2hGroupTexts);
+  const [chosen, setChosen] = useState<number | null>(null);
+  const [choosing, setChoosing] = useState(false);
+  const rounds = league.rounds;
+  const shown = rounds.find((r) => r.round === chosen) ?? h2hCurrentRound(league) ?? rounds.at(-1) ?? null;
+  if (shown === null) return <H2hNoRounds />;
+  return (
+    <section className={styles.matches} data-key="h2h.matches">
+      <H2hSectionTitle title={t.title} dataKey="h2h.matches.title" />
+      <button
+        type="button"
+        className={styles.roundBar}
+        data-key="h2h.matches.round"
+        aria-expanded={choosing}
+        onClick={() => setChoosing(!choosing)}
+      >
+        <span data-key="h2h.matches.round.label">{t.roundBar(shown.round, h2hDayLabel(shown.day))}</span>
+        <H2hStatusChip status={shown.status} />
+      </button>
+      {choosing && (
+        <ul className={styles.sheet} data-key="h2h.matches.sheet">
+          {[...rounds].reverse().map((r) => (
+            <li key={r.round}>
+              <button
+                type="button"
+                className={`${styles.pick} ${r.round === shown.round ? styles.strong : ""}`}
+                data-key={`h2h.matches.pick.${r.round}`}
+                onClick={() => {
+                  setChosen(r.round);
+                  setChoosing(false);
+                }}
+              >
+                <span>{t.roundBar(r.round, h2hDayLabel(r.day))}</span>
+                <H2hStatusChip status={r.status} />
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
+      <GroupRound round={shown.round} />
+    </section>
+  );
+}
+
+function GroupRound({ round }: { round: number }) {
+  const t = useTexts(h2hGroupTexts);
+  const container = useContainer();
+  const value = useWatch(myH2hGroupRoundProvider(round));
+  return value.when(
+    {
+      loading: () => <div className={styles.loading} data-key="h2h.matches.loading" role="progressbar" />,
+      error: () => (
+        <div className={styles.pair} data-key="h2h.matches.error">
+          <p className={styles.state}>{t.loadFailed}</p>
+          <button
+            type="button"
+            className={styles.retry}
+            data-key="h2h.matches.retry"
+            onClick={() => container.invalidate(myH2hGroupRoundProvider(round))}
+          >
+            {t.retry}
+          </button>
+        </div>
+      ),
+      data: (group) => {
+        return (
+          <div className={styles.list}>
+            {group.matchesHidden && (
+              <div className={styles.pair} data-key="h2h.matches.secret">
+                <p className={styles.state}>{t.secret}</p>
+                <H2hRevealLine revealsAt={group.revealsAt} />
+              </div>
+            )}
+            {group.matches.map((m, i) => {
+              const mine = m.homeIsMe || m.awayIsMe;
+              const key = mine ? "h2h.pair.mine" : `h2h.pair.${i}`;
+              return (
+                <div key={key} data-key={key}>
+                  <H2hPairCard match={m} status={group.status} round={group.round} day={group.day} />
+                </div>
+              );
+            })}
+            {!group.matchesHidden && (
+              <p className={styles.small} data-key="h2h.matches.note">
+                {t.note}
+              </p>
+            )}
+          </div>
+        );
+      },
+    },
+    { skipLoadingOnRefresh: false },
+  );
+}
