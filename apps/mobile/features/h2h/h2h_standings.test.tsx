@@ -57,4 +57,17 @@ describe("H2hTable", () => {
     expect(byKey("h2h.zone.up")?.textContent).not.toContain("يصعد");
     expect(byKey("h2h.table.me")).toBeNull();
   });
+
+  it("reads a row's recent form in order, and draws no strip for an empty form", () => {
+    const standings = [
+      { rank: 1, user_id: "a", played: 4, form: ["win", "draw", "loss", "draw"], is_me: true },
+      { rank: 2, user_id: "b", played: 4, form: [] },
+    ];
+    render(<H2hTable league={MyH2hLeagueDto.fromJson(json(JSON.stringify({ standings })))} />);
+    const strips = document.querySelectorAll('[aria-label^="آخر النتائج"]');
+    expect([...strips].map((s) => s.getAttribute("aria-label"))).toEqual([
+      "آخر النتائج: فوز، تعادل، خسارة، تعادل",
+    ]);
+    expect(byKey("h2h.table.me.points")?.textContent).toBe("0 ن");
+  });
 });

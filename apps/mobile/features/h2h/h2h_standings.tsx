@@ -58,7 +58,7 @@ function ZoneBar({ zone, dataKey }: { zone: H2hZone; dataKey: string }) {
 
 function FormStrip({ form }: { form: readonly string[] }) {
   const t = useTexts(h2hTableTexts);
-  const label = t.recentForm(form.map((r) => h2hResultLabel(r)).join("، "));
+  const label = t.recentForm(form.map((r) => h2hResultLabel(r)));
   return (
     <span className={styles.form} role="img" aria-label={label}>
       {form.map((r, i) => (
@@ -94,7 +94,9 @@ function Row({ standing: s, played, compact, zone, prefix, league }: RowProps) {
         <span className={nameClass} dir="auto" aria-hidden="true">
           {name}
         </span>
-        <span className={styles.readOnly} dir="auto">{`${name}، ${record}`}</span>
+        <span className={styles.readOnly} dir="auto">
+          {t.nameAndRecord(name, record)}
+        </span>
         {[s.won, s.drawn, s.lost, s.pointsFor].map((n, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: fixed columns
           <span key={i} className={styles.num} aria-hidden="true">

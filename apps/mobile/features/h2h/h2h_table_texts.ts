@@ -24,7 +24,8 @@ export const h2hTableTexts = defineTexts({
   goesDown: (places: number) => `يهبط آخر ${places}`,
   record: (played: number, won: number, drawn: number, lost: number, pointsFor: number) =>
     `لعب ${played} · فوز ${won} · تعادل ${drawn} · خسارة ${lost} · نقاط التوقع ${pointsFor}`,
-  recentForm: (results: string) => `آخر النتائج: ${results}`,
+  recentForm: (results: readonly string[]) => `آخر النتائج: ${results.join("، ")}`,
+  nameAndRecord: (name: string, record: string) => `${name}، ${record}`,
   empty: "لا لاعبين في هذه المجموعة",
   note: "النقاط: فوز 3 وتعادل 1. التوقع: مجموع نقاط توقّعات اللاعب في الجولات المنتهية.",
 });
