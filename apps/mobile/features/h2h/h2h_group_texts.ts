@@ -25,7 +25,7 @@ export const h2hGroupTexts = defineTexts({
   secret: "مواجهات هذه الجولة سرية حتى انطلاق آخر مباراة فيها.",
   note: "تظهر النقاط بعد انتهاء المباريات، ولا تظهر هنا توقعات أي لاعب.",
   you: "أنت",
-  openMine: "تفاصيل مواجهتي",
+  openMine: "تفاصيل المواجهة",
   youSuffix: " (أنت)",
   roundBar: (round: number, day: string) => `الجولة ${round} · ${day}`,
 });
