@@ -21,11 +21,16 @@ async function openLeagueTab(): Promise<Page> {
   return page;
 }
 
+/** The featured round's tile, which comes first; the player's own pairing below carries the same hint. */
+function featuredRoundButton(page: Page) {
+  return page.getByRole("button", { description: "تفاصيل المواجهة" }).first();
+}
+
 describe("a round's details in Chromium", () => {
   it("opens the featured round from the league tab and shows the match the server gave", async () => {
     const page = await openLeagueTab();
     expect(await byKey(page, "h2h.round.7.status").textContent()).toBe("جارية");
-    await byKey(page, "h2h.featured").getByRole("button", { description: "تفاصيل المواجهة" }).click();
+    await featuredRoundButton(page).click();
 
     await page.getByRole("heading", { level: 1, name: "تفاصيل المواجهة" }).waitFor();
     await expect.poll(roundCalls).toBe(1);
@@ -47,7 +52,7 @@ describe("a round's details in Chromium", () => {
     // Closing drops the round; opening it again fetches it again.
     await page.getByRole("button", { name: "رجوع" }).click();
     await byKey(page, "h2h.detail.card").waitFor({ state: "detached" });
-    await byKey(page, "h2h.featured").getByRole("button", { description: "تفاصيل المواجهة" }).click();
+    await featuredRoundButton(page).click();
     await byKey(page, "h2h.detail.card").waitFor();
     await expect.poll(roundCalls).toBe(2);
   });
@@ -60,7 +65,7 @@ describe("a round's details in Chromium", () => {
       times: 1,
       action: { kind: "fail", status: 400, body: { code: "h2h.round_closed", message: "closed" } },
     });
-    await byKey(page, "h2h.featured").getByRole("button", { description: "تفاصيل المواجهة" }).click();
+    await featuredRoundButton(page).click();
     await byKey(page, "browse.error").waitFor();
     expect(roundCalls()).toBe(1);
     await byKey(page, "browse.error.retry").click();
