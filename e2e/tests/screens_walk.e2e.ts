@@ -246,6 +246,8 @@ function layoutFaults(page: Page): Promise<string[]> {
       const style = getComputedStyle(el);
       if (style.visibility === "hidden" || Number(style.opacity) === 0) return false;
       const r = el.getBoundingClientRect();
+      // Text kept for screen readers alone sits in a 1 px clipped box on purpose.
+      if (r.width <= 1 && r.height <= 1 && style.position === "absolute") return false;
       return r.width > 0 && r.height > 0;
     };
     const texts: Element[] = [];

@@ -127,7 +127,14 @@ function GroupRound({ round }: { round: number }) {
   const value = useWatch(myH2hGroupRoundProvider(round));
   return value.when(
     {
-      loading: () => <div className={styles.loading} data-key="h2h.matches.loading" role="progressbar" />,
+      loading: () => (
+        <div
+          className={styles.loading}
+          data-key="h2h.matches.loading"
+          role="progressbar"
+          aria-label={t.loading}
+        />
+      ),
       error: () => (
         <div className={styles.pair} data-key="h2h.matches.error">
           <p className={styles.state}>{t.loadFailed}</p>
