@@ -3,6 +3,7 @@ import { lazy, type ReactNode } from "react";
 import { provider } from "../../platform/state";
 import { adminHubPage } from "../admin";
 import { groupPages } from "../groups";
+import { notificationPages } from "../notifications";
 import {
   loadBadgesScreen,
   loadEliteCardScreen,
@@ -72,12 +73,12 @@ export interface AccountPages {
 
 export const accountPagesProvider = provider<AccountPages>(
   () => ({
-    notifications: () => placeholder(t.notifications, "notifications"),
+    notifications: () => notificationPages.inbox(),
     supportChat: () => placeholder(t.supportChat, "support"),
     adminHub: () => adminHubPage(),
     blockedPlayers: () => placeholder(t.blocked, "blockedPlayers"),
-    notificationSettings: () => placeholder(t.notificationSettings, "notificationSettings"),
-    favoriteTeams: () => placeholder(t.favoriteTeams, "favoriteTeams"),
+    notificationSettings: () => notificationPages.settings(),
+    favoriteTeams: () => notificationPages.favoriteTeams(),
     myGroups: () => groupPages.myGroups(),
     createGroup: () => groupPages.createGroup(),
     joinGroup: (initialCode) => groupPages.joinGroup(initialCode ?? undefined),
