@@ -15,7 +15,7 @@ export function MyBadgesScreen() {
   const container = useContainer();
   const badges = useWatch(myBadgesProvider);
   return (
-    <RecordPage title={t.title} dataKey="badges">
+    <RecordPage title={t.title} dataKey="badges" screenName="badges">
       <AsyncObjectView
         value={badges}
         builder={(answer) => <BadgeList answer={answer} />}

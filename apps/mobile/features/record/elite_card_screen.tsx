@@ -21,7 +21,7 @@ export function EliteCardScreen({ user }: { user: AuthenticatedUserDto }) {
   const container = useContainer();
   const records = useWatch(mySeasonRecordsProvider);
   return (
-    <RecordPage title={t.title} dataKey="eliteCard">
+    <RecordPage title={t.title} dataKey="eliteCard" screenName="elite_card">
       <AsyncListView
         value={records}
         listBuilder={(list) => <CardBody user={user} records={list} />}

@@ -18,7 +18,7 @@ export function InsightsScreen() {
   const container = useContainer();
   const insights = useWatch(insightsProvider);
   return (
-    <RecordPage title={t.title} dataKey="insights">
+    <RecordPage title={t.title} dataKey="insights" screenName="insights">
       <AsyncObjectView
         value={insights}
         builder={(value) =>

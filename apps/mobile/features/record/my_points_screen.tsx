@@ -60,7 +60,7 @@ export function MyPointsScreen({ displayName }: { displayName: string }) {
     );
   }
   return (
-    <RecordPage title={t.title} dataKey="myPoints" trailing={refresh}>
+    <RecordPage title={t.title} dataKey="myPoints" screenName="my_points" trailing={refresh}>
       {body}
     </RecordPage>
   );

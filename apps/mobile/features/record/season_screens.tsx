@@ -15,7 +15,7 @@ export function MySeasonsScreen() {
   const container = useContainer();
   const records = useWatch(mySeasonRecordsProvider);
   return (
-    <RecordPage title={t.mySeasonsTitle} dataKey="mySeasons">
+    <RecordPage title={t.mySeasonsTitle} dataKey="mySeasons" screenName="my_seasons">
       <AsyncListView
         value={records.whenData(rollUpSeasons)}
         itemKey={(total) => total.label}
@@ -58,7 +58,7 @@ export function SeasonRecordScreen() {
   const container = useContainer();
   const records = useWatch(mySeasonRecordsProvider);
   return (
-    <RecordPage title={t.seasonRecordTitle} dataKey="seasonRecord">
+    <RecordPage title={t.seasonRecordTitle} dataKey="seasonRecord" screenName="season_record">
       <AsyncListView
         value={records}
         itemKey={(record) => record.seasonId}
