@@ -18,10 +18,6 @@ export const shellTexts = defineTexts({
   leaderboard: "المتصدرون",
   account: "الحساب",
   back: "رجوع",
-  notifications: "الإشعارات",
   support: "دعم تالقورا",
-  admin: "إدارة تالقورا",
-  joinGroup: "الانضمام إلى مجموعة",
-  groupCode: "رمز المجموعة",
   newPlayers: "اللاعبون الجدد",
 });
