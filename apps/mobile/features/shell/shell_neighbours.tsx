@@ -12,6 +12,7 @@ import {
 import { groupPages, myGroupsProvider } from "../groups";
 import { H2hTickerContext, loadH2hFeaturedRound } from "../h2h";
 import { loadHomeScreen } from "../home";
+import { monthChampionsProvider } from "../leaderboards";
 import { notificationPages, unreadCountProvider } from "../notifications";
 import { PlaceholderPage, PlaceholderTabPage } from "./placeholder_page";
 import { shellTexts } from "./shell_texts";
@@ -118,6 +119,11 @@ export const shellRefreshes: {
 } = {
   bell: [unreadCountProvider, supportUnreadProvider],
   supportUnread: [supportUnreadProvider],
-  newDay: [activeSeasonsProvider, currentMonthFixturesProvider, myFixturePredictionsProvider],
+  newDay: [
+    activeSeasonsProvider,
+    currentMonthFixturesProvider,
+    monthChampionsProvider,
+    myFixturePredictionsProvider,
+  ],
   myGroups: [myGroupsProvider],
 };
