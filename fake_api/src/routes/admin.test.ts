@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { adminActivity, recordAudit } from "../audit";
 import { createFakeServer, type FakeServer } from "../server";
-import { adminRoutes } from "./admin";
+import { allAdminRoutes } from "./admin_all";
 
 let server: FakeServer;
 afterEach(async () => {
@@ -47,18 +48,22 @@ describe("the fake server's admin area", () => {
   it("asks every admin and owner route for its role before anything else", async () => {
     server = await createFakeServer();
     const t = await tokens();
-    expect(adminRoutes.length).toBeGreaterThan(0);
-    for (const route of adminRoutes) {
+    expect(allAdminRoutes.length).toBeGreaterThan(0);
+    for (const route of allAdminRoutes) {
       const path = pathOf(route.pattern);
       const label = `${route.method} ${route.pattern}`;
       expect((await call(route.method, path)).status, label).toBe(401);
       const refused = await call(route.method, path, t.player);
       expect([refused.status, refused.json?.code], label).toEqual([403, "auth.insufficient_role"]);
-      expect((await call(route.method, path, t.owner)).status, label).toBe(200);
+      // A write without its body may be refused as bad input, but never for the caller's role.
+      const allowed = (status: number) =>
+        route.method === "GET" ? status === 200 : status < 500 && status !== 401 && status !== 403;
+      const byOwner = await call(route.method, path, t.owner);
+      expect(allowed(byOwner.status), `${label} ${byOwner.status}`).toBe(true);
       const plain = await call(route.method, path, t.admin);
-      expect([plain.status, plain.json?.code], label).toEqual(
-        route.role === "owner" ? [403, "auth.owner_only"] : [200, undefined],
-      );
+      if (route.role === "owner")
+        expect([plain.status, plain.json?.code], label).toEqual([403, "auth.owner_only"]);
+      else expect(allowed(plain.status), `${label} ${plain.status}`).toBe(true);
     }
   });
 
@@ -90,6 +95,42 @@ describe("the fake server's admin area", () => {
     const season = server.world.seasons[0]!;
     const board = (await call("GET", `/admin/champions/${season.id}`, t.owner)).json;
     expect([board?.season_id, board?.ended, board?.crowned]).toEqual([season.id, false, []]);
+  });
+
+  it("logs each admin action once and each admin request with how it ended", async () => {
+    server = await createFakeServer({
+      extraRoutes: (router) => {
+        router.add("POST", "/admin/test-action", (ctx) => {
+          recordAudit(
+            ctx,
+            ctx.requireAdmin(),
+            "user_renamed",
+            "6f1c2a9e-8d4b-4c1a-9e2f-0a1b2c3d4e5f",
+            "اسم مسيء",
+          );
+          return { json: { ok: true } };
+        });
+        router.add("GET", "/test/activity", (ctx) => ({
+          json: adminActivity(ctx).map((a) => [a.method, a.path, a.result]),
+        }));
+      },
+    });
+    const t = await tokens();
+    const seasonId = server.world.seasons[0]!.id;
+    await call("POST", "/admin/test-action", t.owner);
+    await call("GET", `/admin/champions/${seasonId}`, t.admin);
+    await call("GET", "/owner/hidden-accounts", t.admin);
+    const log = (await call("GET", "/admin/audit?limit=5", t.owner)).json as {
+      entries: Record<string, unknown>[];
+    };
+    expect(log.entries.map((e) => [e.action, e.target_ref, e.reason])).toEqual([
+      ["user_renamed", "6f1c2a9e-8d4b-4c1a-9e2f-0a1b2c3d4e5f", "اسم مسيء"],
+    ]);
+    // The plain admin's refused owner read is not logged: the role check answers before the area does.
+    expect((await call("GET", "/test/activity")).json).toEqual([
+      ["GET", "/admin/audit", "ok"],
+      ["GET", `/admin/champions/${seasonId}`, "ok"],
+    ]);
   });
 
   it("shows hidden fixtures of a season to admins only", async () => {

@@ -1,5 +1,6 @@
+import { auditEntries, auditEntryJson, recordAdminActivity } from "../audit";
 import { forbidden } from "../http_error";
-import type { RouteContext, RouteHandler, Router } from "../router";
+import type { RouteContext, RouteHandler, RouteOptions, Router } from "../router";
 import type { WorldUser } from "../world";
 import { findSeason, isoText } from "./competition";
 import { errorReportsState } from "./errors";
@@ -13,6 +14,8 @@ export interface AdminRoute {
   readonly pattern: string;
   readonly role: AdminRole;
   readonly handler: (ctx: RouteContext, user: WorldUser) => ReturnType<RouteHandler>;
+  /** Body limits for a route that takes more than the default (pictures as raw bytes). */
+  readonly options?: RouteOptions;
 }
 
 /** An admin with the owner flag; anyone else gets the server's 403, a player too. */
@@ -192,8 +195,12 @@ export const adminRoutes: readonly AdminRoute[] = [
     method: "GET",
     pattern: "/admin/audit",
     role: "admin",
-    // No admin action is recorded yet.
-    handler: () => ({ json: { schema_version: 1, entries: [] } }),
+    handler: (ctx) => {
+      const limit = Number(ctx.query.get("limit") ?? "");
+      const all = auditEntries(ctx);
+      const shown = Number.isInteger(limit) && limit > 0 ? all.slice(0, limit) : all;
+      return { json: { schema_version: 1, entries: shown.map(auditEntryJson) } };
+    },
   },
   {
     method: "GET",
@@ -276,12 +283,27 @@ export const adminRoutes: readonly AdminRoute[] = [
   },
 ];
 
-/** Every route of the admin area checks the caller's role before anything else. */
-export function registerAdminRoutes(router: Router): void {
-  for (const route of adminRoutes) {
-    router.add(route.method, route.pattern, (ctx) => {
-      const user = route.role === "owner" ? requireOwner(ctx) : ctx.requireAdmin();
-      return route.handler(ctx, user);
-    });
+/**
+ * Every route of the admin area checks the caller's role before anything else, and each request an
+ * admin makes is kept for the owner's activity page. Each admin route module registers its list here.
+ */
+export function registerAdminRouteList(router: Router, routes: readonly AdminRoute[]): void {
+  for (const route of routes) {
+    router.add(
+      route.method,
+      route.pattern,
+      async (ctx) => {
+        const user = route.role === "owner" ? requireOwner(ctx) : ctx.requireAdmin();
+        try {
+          const answer = await route.handler(ctx, user);
+          recordAdminActivity(ctx, user, "ok");
+          return answer;
+        } catch (error) {
+          recordAdminActivity(ctx, user, "error");
+          throw error;
+        }
+      },
+      route.options,
+    );
   }
 }

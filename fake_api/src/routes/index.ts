@@ -1,5 +1,5 @@
 import type { Router } from "../router";
-import { registerAdminRoutes } from "./admin";
+import { registerAllAdminRoutes } from "./admin_all";
 import { registerAppBuildRoutes } from "./app_build";
 import { registerAuthRoutes } from "./auth";
 import { registerCatalogRoutes } from "./catalog";
@@ -48,5 +48,5 @@ export function registerRoutes(router: Router): void {
   registerAppBuildRoutes(router);
   registerDeviceRoutes(router);
   registerErrorRoutes(router);
-  registerAdminRoutes(router);
+  registerAllAdminRoutes(router);
 }
