@@ -87,7 +87,8 @@ async function reloadToMatches(page: Page): Promise<void> {
 }
 
 async function main() {
-  const server = await startApp({}, dist);
+  // As the demo serves them: crests from its own origin, not the https addresses of the seed world.
+  const server = await startApp({ crestsOnOwnOrigin: true }, dist);
   // A real server always has a build on offer; the demo's has none and answers the check with a 404,
   // which the audits count as a console error. Build 1 is older than any build, so no update is due.
   appBuilds(server.world).publish({ buildNumber: 1 });
