@@ -37,6 +37,15 @@ const paths = {
       <path d="M6 18L18 6" />
     </>
   ),
+  shield: <path d="M12 3l7.5 3v5.5c0 4.6-3.2 8.2-7.5 9.5-4.3-1.3-7.5-4.9-7.5-9.5V6z" />,
+  hourglass: (
+    <>
+      <path d="M6.5 3.5h11M6.5 20.5h11" />
+      <path d="M7.5 3.5c0 4.5 4.5 5.5 4.5 8.5s-4.5 4-4.5 8.5M16.5 3.5c0 4.5-4.5 5.5-4.5 8.5s4.5 4 4.5 8.5" />
+    </>
+  ),
+  list: <path d="M9 6.5h11M9 12h11M9 17.5h11M4.5 6.5h.01M4.5 12h.01M4.5 17.5h.01" />,
+  expand: <path d="M6.5 9.5l5.5 5.5 5.5-5.5" />,
 } satisfies Record<string, ReactNode>;
 
 export type H2hIconName = keyof typeof paths;
