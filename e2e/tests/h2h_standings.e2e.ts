@@ -21,6 +21,19 @@ async function openLeagueTab(fontSize: number): Promise<Page> {
 }
 
 describe("the league's standings in Chromium", () => {
+  it.each([
+    [16, "wide"],
+    [21, "narrow"],
+  ])("at a root text size of %s px lays each pairing out %s", async (fontSize, layout) => {
+    const page = await openLeagueTab(fontSize as number);
+    await byKey(page, "h2h.pair.mine").waitFor();
+    const layouts = await page
+      .locator("[data-layout]")
+      .evaluateAll((cards) => cards.map((card) => card.getAttribute("data-layout")));
+    expect(layouts.length).toBeGreaterThan(0);
+    expect(new Set(layouts)).toEqual(new Set([layout]));
+  });
+
   it("fits one line per player at the normal text size", async () => {
     const page = await openLeagueTab(16);
     await byKey(page, "h2h.table.compact").waitFor();
@@ -54,7 +67,17 @@ describe("the league's standings in Chromium", () => {
     expect(await page.locator('[data-key^="h2h.pair."][data-key$="state"]').count()).toBeGreaterThan(0);
 
     await byKey(page, "h2h.matches.round").click();
+    // The chooser is a sheet over the page, the last round first and the shown one marked.
+    const sheet = page.getByRole("dialog");
+    await sheet.waitFor();
+    const picks = await sheet
+      .locator('[data-key^="h2h.matches.pick."]')
+      .evaluateAll((rows) => rows.map((row) => row.getAttribute("data-key")));
+    expect(picks[0]).toBe(`h2h.matches.pick.${picks.length}`);
+    expect(picks.at(-1)).toBe("h2h.matches.pick.1");
+    expect(await byKey(page, "h2h.matches.pick.7").getAttribute("aria-current")).toBe("true");
     await byKey(page, "h2h.matches.pick.6").click();
+    await sheet.waitFor({ state: "detached" });
     await expect.poll(() => matchCalls(6)).toBe(1);
     await expect.poll(() => byKey(page, "h2h.matches.round.label").textContent()).toBe("الجولة 6 · 9 ديسمبر");
     const states = await page.locator('[data-key="h2h.pair.state"]').allTextContents();

@@ -1,16 +1,41 @@
 import type { H2hGroupMatchDto } from "@talqora/contracts/h2h_group_round_dto";
-import type { MyH2hLeagueDto } from "@talqora/contracts/h2h_league_dto";
+import type { H2hRoundViewDto, MyH2hLeagueDto } from "@talqora/contracts/h2h_league_dto";
 import { useState } from "react";
+import { MatchCardIcon } from "../../core/ui/match_card_icons";
+import { UserAvatar } from "../../core/ui/user_avatar";
 import { useTexts } from "../../l10n/l10n_scope";
-import { useContainer, useWatch } from "../../platform/state";
+import { showBottomSheet } from "../../platform/navigation/modal_routes";
+import { useMaybeNavigator, useRoute } from "../../platform/navigation/navigator_view";
+import { useContainer, useMountedRef, useWatch } from "../../platform/state";
+import { useH2hBoxFit } from "./h2h_box_width";
 import styles from "./h2h_group_matches.module.css";
 import { h2hGroupTexts } from "./h2h_group_texts";
+import { H2hIcon } from "./h2h_icons";
 import { H2hOpenRound } from "./h2h_pages";
 import { h2hPairAbsenceNote, h2hPairNames, h2hPairPoints, h2hPairStateLine } from "./h2h_pair_lines";
-import { H2hNoRounds, H2hRevealLine, H2hSectionTitle, H2hSide, H2hStatusChip } from "./h2h_part_views";
+import { H2hNoRounds, H2hRevealLine, H2hSectionTitle, H2hStatusChip } from "./h2h_part_views";
 import { h2hCurrentRound } from "./h2h_parts";
 import { myH2hGroupRoundProvider } from "./h2h_providers";
+import { h2hPairIsWide } from "./h2h_table_rules";
 import { h2hDayLabel } from "./h2h_texts";
+
+function PairPicture({
+  name,
+  avatarPath,
+  emptySeat,
+}: {
+  name: string;
+  avatarPath: string | null;
+  emptySeat: boolean;
+}) {
+  return emptySeat ? (
+    <span className={styles.seatMark} data-key="h2h.side.emptySeat">
+      <MatchCardIcon name="group" size={16} />
+    </span>
+  ) : (
+    <UserAvatar displayName={name} avatarPath={avatarPath} size={32} />
+  );
+}
 
 /** One pairing of the group's round; only the viewer's own opens the round's details. */
 export function H2hPairCard({
@@ -25,36 +50,69 @@ export function H2hPairCard({
   day: string;
 }) {
   const t = useTexts(h2hGroupTexts);
+  const { ref, width, textScale } = useH2hBoxFit<HTMLDivElement>();
+  const wide = h2hPairIsWide(textScale, width);
   const mine = match.homeIsMe || match.awayIsMe;
   const names = h2hPairNames(match, day);
   const note = h2hPairAbsenceNote(match);
-  const side = (isHome: boolean) => {
-    const me = isHome ? match.homeIsMe : match.awayIsMe;
-    const won = match.winner === (isHome ? "home" : "away");
+  const sideOf = (isHome: boolean) => ({
+    name: isHome ? names.home : names.away,
+    avatarPath: isHome ? match.homeAvatarUrl : match.awayAvatarUrl,
+    emptySeat: !isHome && match.awayUserId === null,
+    me: isHome ? match.homeIsMe : match.awayIsMe,
+    strong: match.winner === (isHome ? "home" : "away") || (isHome ? match.homeIsMe : match.awayIsMe),
+    points: h2hPairPoints(isHome ? match.homePoints : match.awayPoints),
+    pointsKey: isHome ? "h2h.pair.home" : "h2h.pair.away",
+  });
+  const wideSide = (isHome: boolean) => {
+    const s = sideOf(isHome);
     return (
-      <div className={`${styles.side} ${won || me ? styles.strong : ""}`}>
-        <H2hSide
-          name={isHome ? names.home : names.away}
-          avatarPath={isHome ? match.homeAvatarUrl : match.awayAvatarUrl}
-          emptySeat={!isHome && match.awayUserId === null}
-          secret={false}
-          size={32}
-        />
-        {me && <span className={styles.you}>{t.you}</span>}
+      <div className={`${styles.side} ${isHome ? "" : styles.endSide} ${s.strong ? styles.strong : ""}`}>
+        <PairPicture name={s.name} avatarPath={s.avatarPath} emptySeat={s.emptySeat} />
+        <span className={styles.sideName} dir="auto">
+          {s.name}
+        </span>
+        {s.me && <span className={styles.you}>{t.you}</span>}
+      </div>
+    );
+  };
+  const narrowLine = (isHome: boolean) => {
+    const s = sideOf(isHome);
+    return (
+      <div className={styles.line}>
+        <PairPicture name={s.name} avatarPath={s.avatarPath} emptySeat={s.emptySeat} />
+        <span className={`${styles.lineName} ${s.strong ? styles.strong : ""}`}>
+          <span dir="auto">{s.name}</span>
+          {s.me && t.youSuffix}
+        </span>
+        <span className={styles.linePoints} data-key={s.pointsKey}>
+          {s.points}
+        </span>
       </div>
     );
   };
   const card = (
-    <div className={`${styles.pair} ${mine ? styles.mine : ""}`}>
-      <div className={styles.sides}>
-        {side(true)}
-        <span className={styles.score} data-key="h2h.pair.score">
-          <span data-key="h2h.pair.home">{h2hPairPoints(match.homePoints)}</span>
-          <span className={styles.divider} aria-hidden="true" />
-          <span data-key="h2h.pair.away">{h2hPairPoints(match.awayPoints)}</span>
-        </span>
-        {side(false)}
-      </div>
+    <div
+      ref={ref}
+      className={`${styles.pair} ${mine ? styles.mine : ""}`}
+      data-layout={wide ? "wide" : "narrow"}
+    >
+      {wide ? (
+        <div className={styles.sides}>
+          {wideSide(true)}
+          <span className={styles.score} data-key="h2h.pair.score">
+            <span data-key="h2h.pair.home">{h2hPairPoints(match.homePoints)}</span>
+            <span className={styles.divider} aria-hidden="true" />
+            <span data-key="h2h.pair.away">{h2hPairPoints(match.awayPoints)}</span>
+          </span>
+          {wideSide(false)}
+        </div>
+      ) : (
+        <div className={styles.lines}>
+          {narrowLine(true)}
+          {narrowLine(false)}
+        </div>
+      )}
       <p className={styles.state} data-key="h2h.pair.state">
         {h2hPairStateLine(match, status, day)}
       </p>
@@ -75,14 +133,50 @@ export function H2hPairCard({
   );
 }
 
+/** The rounds to pick from, the last first; gives back the picked round's number. */
+function RoundSheet({ rounds, shown }: { rounds: readonly H2hRoundViewDto[]; shown: number }) {
+  const t = useTexts(h2hGroupTexts);
+  const route = useRoute<number>();
+  return (
+    <ul className={styles.sheet} data-key="h2h.matches.sheet">
+      {[...rounds].reverse().map((r) => (
+        <li key={r.round}>
+          <button
+            type="button"
+            className={`${styles.pick} ${r.round === shown ? styles.strong : ""}`}
+            data-key={`h2h.matches.pick.${r.round}`}
+            aria-current={r.round === shown || undefined}
+            onClick={() => route.close(r.round)}
+          >
+            <span>{t.roundBar(r.round, h2hDayLabel(r.day))}</span>
+            <H2hStatusChip status={r.status} />
+          </button>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
 /** Every pairing of one round of the viewer's group, for the round the viewer picks. */
 export function H2hGroupMatches({ league }: { league: MyH2hLeagueDto }) {
   const t = useTexts(h2hGroupTexts);
+  const navigator = useMaybeNavigator();
+  const mounted = useMountedRef();
   const [chosen, setChosen] = useState<number | null>(null);
-  const [choosing, setChoosing] = useState(false);
   const rounds = league.rounds;
   const shown = rounds.find((r) => r.round === chosen) ?? h2hCurrentRound(league) ?? rounds.at(-1) ?? null;
   if (shown === null) return <H2hNoRounds />;
+  const choose = async () => {
+    if (navigator === null) return;
+    const picked = await showBottomSheet<number>(
+      navigator,
+      <RoundSheet rounds={rounds} shown={shown.round} />,
+      {
+        label: t.chooseRound,
+      },
+    );
+    if (picked !== undefined && mounted.current) setChosen(picked);
+  };
   return (
     <section className={styles.matches} data-key="h2h.matches">
       <H2hSectionTitle title={t.title} dataKey="h2h.matches.title" />
@@ -90,32 +184,15 @@ export function H2hGroupMatches({ league }: { league: MyH2hLeagueDto }) {
         type="button"
         className={styles.roundBar}
         data-key="h2h.matches.round"
-        aria-expanded={choosing}
-        onClick={() => setChoosing(!choosing)}
+        aria-haspopup="dialog"
+        onClick={() => void choose()}
       >
         <span data-key="h2h.matches.round.label">{t.roundBar(shown.round, h2hDayLabel(shown.day))}</span>
-        <H2hStatusChip status={shown.status} />
+        <span className={styles.barEnd}>
+          <H2hStatusChip status={shown.status} />
+          <H2hIcon name="expand" />
+        </span>
       </button>
-      {choosing && (
-        <ul className={styles.sheet} data-key="h2h.matches.sheet">
-          {[...rounds].reverse().map((r) => (
-            <li key={r.round}>
-              <button
-                type="button"
-                className={`${styles.pick} ${r.round === shown.round ? styles.strong : ""}`}
-                data-key={`h2h.matches.pick.${r.round}`}
-                onClick={() => {
-                  setChosen(r.round);
-                  setChoosing(false);
-                }}
-              >
-                <span>{t.roundBar(r.round, h2hDayLabel(r.day))}</span>
-                <H2hStatusChip status={r.status} />
-              </button>
-            </li>
-          ))}
-        </ul>
-      )}
       <GroupRound round={shown.round} />
     </section>
   );

@@ -28,5 +28,6 @@ export const h2hGroupTexts = defineTexts({
   you: "أنت",
   openMine: "تفاصيل المواجهة",
   youSuffix: " (أنت)",
+  chooseRound: "اختر الجولة",
   roundBar: (round: number, day: string) => `الجولة ${round} · ${day}`,
 });

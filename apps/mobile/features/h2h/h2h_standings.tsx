@@ -1,8 +1,8 @@
 import type { H2hStandingDto, MyH2hLeagueDto } from "@talqora/contracts/h2h_league_dto";
-import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
-import { ambientTextScale } from "../../core/ui/accessible_date_picker";
+import type { ReactNode } from "react";
 import { UserAvatar } from "../../core/ui/user_avatar";
 import { useTexts } from "../../l10n/l10n_scope";
+import { useH2hBoxFit } from "./h2h_box_width";
 import { H2hSectionTitle } from "./h2h_part_views";
 import { h2hAnyPlayed, h2hMyStanding, h2hNameOf } from "./h2h_parts";
 import styles from "./h2h_standings.module.css";
@@ -12,18 +12,8 @@ import { h2hCupLegend, h2hRankLabel, h2hResultLabel, h2hUsesEliteDraw } from "./
 
 /** Whether the table fits on one line per player, re-measured as its box or the text size changes. */
 function useCompact(kind: H2hTableKind): [React.RefObject<HTMLDivElement | null>, boolean] {
-  const ref = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(360);
-  useLayoutEffect(() => {
-    const box = ref.current;
-    if (box === null) return;
-    setWidth(box.clientWidth);
-    if (typeof ResizeObserver !== "function") return;
-    const observer = new ResizeObserver(() => setWidth(box.clientWidth));
-    observer.observe(box);
-    return () => observer.disconnect();
-  }, []);
-  return [ref, h2hTableIsCompact(kind, ambientTextScale() ?? 1, width)];
+  const { ref, width, textScale } = useH2hBoxFit<HTMLDivElement>();
+  return [ref, h2hTableIsCompact(kind, textScale, width)];
 }
 
 function recordLabel(t: ReturnType<typeof useTexts<typeof h2hTableTexts.ar>>, s: H2hStandingDto): string {

@@ -1,7 +1,13 @@
 import { H2hStandingDto } from "@talqora/contracts/h2h_league_dto";
 import { json } from "@talqora/contracts/wire/json.test_support";
 import { describe, expect, it } from "vitest";
-import { h2hCountdownDelay, h2hPlaceAbove, h2hTableIsCompact, h2hZoneOf } from "./h2h_table_rules";
+import {
+  h2hCountdownDelay,
+  h2hPairIsWide,
+  h2hPlaceAbove,
+  h2hTableIsCompact,
+  h2hZoneOf,
+} from "./h2h_table_rules";
 
 const standing = (fields: Record<string, unknown>) => H2hStandingDto.fromJson(json(JSON.stringify(fields)));
 
@@ -18,6 +24,19 @@ describe("the standings layout", () => {
   ])("text scale %s at %s px: league compact %s, group compact %s", (scale, width, league, group) => {
     expect(h2hTableIsCompact("league", scale, width)).toBe(league);
     expect(h2hTableIsCompact("group", scale, width)).toBe(group);
+  });
+});
+
+describe("the pairing layout", () => {
+  it.each([
+    [1.0, 300, true],
+    [1.3, 300, true],
+    [1.3, 299, false],
+    [1.31, 400, false],
+    [1.0, 200, false],
+    [2.0, 800, false],
+  ])("text scale %s at %s px: wide %s", (scale, width, wide) => {
+    expect(h2hPairIsWide(scale, width)).toBe(wide);
   });
 });
 

@@ -8,6 +8,11 @@ export function h2hTableIsCompact(kind: H2hTableKind, textScale: number, width: 
   return kind === "league" ? textScale <= 1.0 && width >= 300 : textScale <= 1.1 && width >= 270;
 }
 
+/** A pairing's two sides fit on one row up to a 1.3 text scale and from 300 pixels of width. */
+export function h2hPairIsWide(textScale: number, width: number): boolean {
+  return textScale <= 1.3 && width >= 300;
+}
+
 export type H2hZone = "up" | "down" | null;
 
 /** The top zone wins where both reach the same row of a small group. */
