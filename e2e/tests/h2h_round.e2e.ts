@@ -72,4 +72,15 @@ describe("a round's details in Chromium", () => {
     await byKey(page, "h2h.detail.card").waitFor();
     expect(roundCalls()).toBe(2);
   });
+
+  it("shows the featured round in the player's match card, whose details button opens the round", async () => {
+    const page = await openLeagueTab();
+    await byKey(page, "h2h.featured").waitFor();
+    expect(await byKey(page, "h2h.featured.heading").textContent()).toBe("الجولة 7 · مواجهة اليوم · جارية");
+    expect(await byKey(page, "h2h.featured.fixtures").textContent()).toBe("مباريات الجولة: 3");
+    await byKey(page, "h2h.openRound").click();
+    await page.getByRole("heading", { level: 1, name: "تفاصيل المواجهة" }).waitFor();
+    await expect.poll(roundCalls).toBe(1);
+    expect(await byKey(page, "h2h.detail.heading").textContent()).toBe("الجولة 7 · 10 ديسمبر");
+  });
 });

@@ -1,6 +1,7 @@
 import { useContext, useEffect, useReducer } from "react";
 import { useTexts } from "../../l10n/l10n_scope";
 import { appLifecycleProvider } from "../../platform/lifecycle/app_lifecycle_provider";
+import { useTickerMode } from "../../platform/navigation/ticker_mode";
 import { useContainer } from "../../platform/state";
 import styles from "./h2h_countdown.module.css";
 import { h2hCountdownTexts } from "./h2h_countdown_texts";
@@ -11,7 +12,10 @@ import { H2hTickerContext } from "./h2h_ticker";
 /** The time until `target`, redrawn just after each whole minute while shown and in the foreground. */
 export function H2hCountdown({ target, now }: { target: number; now: () => number }) {
   const t = useTexts(h2hCountdownTexts);
-  const ticking = useContext(H2hTickerContext);
+  // Resting both on a hidden tab and on a page covered by another one.
+  const tabShown = useContext(H2hTickerContext);
+  const pageShown = useTickerMode();
+  const ticking = tabShown && pageShown;
   const lifecycle = useContainer().read(appLifecycleProvider);
   const [beat, redraw] = useReducer((n: number) => n + 1, 0);
   const [resumed, setResumed] = useReducer(

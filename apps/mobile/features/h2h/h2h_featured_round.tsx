@@ -3,6 +3,7 @@ import { useContainer, useWatch } from "../../platform/state";
 import { H2hDivisionCard } from "./h2h_division_card";
 import styles from "./h2h_featured_round.module.css";
 import { H2hGroupMatches } from "./h2h_group_matches";
+import { H2hNextMatch } from "./h2h_next_match";
 import { H2hOpenRound } from "./h2h_pages";
 import { H2hNoRounds } from "./h2h_part_views";
 import { h2hCurrentRound } from "./h2h_parts";
@@ -11,11 +12,11 @@ import { H2hRoundTile } from "./h2h_rounds_list";
 import { H2hTable } from "./h2h_standings";
 
 /** The month's featured round as one tile that opens its details; the league tab's first foothold. */
-export function H2hFeaturedRound() {
+export function H2hFeaturedRound({ onOpenMatches }: { onOpenMatches?: () => void }) {
   const container = useContainer();
   const league = useWatch(myH2hLeagueProvider);
   return (
-    <div className={styles.featured} data-key="h2h.featured">
+    <div className={styles.featured} data-key="h2h.league">
       <AsyncObjectView
         value={league}
         onRetry={() => container.invalidate(myH2hLeagueProvider)}
@@ -31,6 +32,7 @@ export function H2hFeaturedRound() {
                 </H2hOpenRound>
               )}
               <H2hDivisionCard league={value} />
+              <H2hNextMatch league={value} now={Date.now} onOpenMatches={onOpenMatches} />
               <H2hTable league={value} />
               <H2hGroupMatches league={value} />
             </>
