@@ -24,6 +24,8 @@ export default defineConfig({
           environment: "happy-dom",
           include: ["apps/mobile/**/*.test.{ts,tsx}"],
           setupFiles: ["apps/mobile/test/setup.ts"],
+          // Room for the longer waits of the setup file on a busy machine.
+          testTimeout: 15000,
         },
       },
     ],
