@@ -267,7 +267,7 @@ describe("seed world", () => {
     expect(past.every((f) => f.result !== null)).toBe(true);
     expect(future.every((f) => f.result === null && f.live === null)).toBe(true);
     expect(fixtures.every((f) => f.homeTeamId !== f.awayTeamId)).toBe(true);
-    const accounts = users.filter((u) => !u.id.startsWith("user-seed-"));
+    const accounts = users.filter((u) => !u.id.startsWith("user-seed-") && !u.id.startsWith("user-new-"));
     expect(accounts.map((u) => u.role).sort()).toEqual(["admin", "admin", "player"]);
   });
 });

@@ -7,6 +7,7 @@
 
 import { addBoardPlayers } from "./board_seed";
 import { addEarlierSeasons } from "./seed_history";
+import { seedNewcomers } from "./seed_people";
 import { seedCrowd } from "./seed_players";
 
 export type Role = "player" | "admin";
@@ -404,7 +405,7 @@ export function createSeedWorld(options: SeedOptions): World {
   const crowd = seedCrowd({ season, fixtures, createdAt: created, seed: year * 100 + month });
 
   const world: World = {
-    users: [...users, ...crowd.users],
+    users: [...users, ...crowd.users, ...seedNewcomers(now)],
     leagues,
     teams,
     competition,

@@ -41,7 +41,10 @@ async function tokens() {
 
 /** A route's pattern with its parameters filled from the seed world. */
 function pathOf(pattern: string): string {
-  return pattern.replace(":seasonId", server.world.seasons[0]!.id);
+  return pattern
+    .replace(":seasonId", server.world.seasons[0]!.id)
+    .replace(":userId", "user-seed-02")
+    .replace(":mainId", "user-seed-02");
 }
 
 describe("the fake server's admin area", () => {

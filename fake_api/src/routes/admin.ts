@@ -42,7 +42,6 @@ interface SeededError {
 
 interface AdminState {
   errors: SeededError[];
-  hidden: Map<string, Date>;
 }
 
 /** The admin area's own records, seeded from the server's clock the first time they are read. */
@@ -95,7 +94,6 @@ function adminState(ctx: RouteContext): AdminState {
           build: "409",
         },
       ],
-      hidden: new Map(),
     };
   });
 }
@@ -150,7 +148,8 @@ function errorJson(e: SeededError): Record<string, unknown> {
   };
 }
 
-function summaryJson(user: WorldUser): Record<string, unknown> {
+/** One account as the console lists it. */
+export function summaryJson(user: WorldUser): Record<string, unknown> {
   const json: Record<string, unknown> = { schema_version: 1, id: user.id, email: user.email };
   if (user.displayName) json.display_name = user.displayName;
   json.status = user.status;
@@ -177,7 +176,7 @@ function conversationJson(ctx: RouteContext, c: SupportConversation): Record<str
   };
 }
 
-/** The reads the console's frame needs: totals, audit, error log, month crowns, support and hidden accounts. */
+/** The reads the console's frame needs: totals, audit, error log, month crowns and support. */
 export const adminRoutes: readonly AdminRoute[] = [
   {
     method: "GET",
@@ -267,18 +266,6 @@ export const adminRoutes: readonly AdminRoute[] = [
         filter === "unread" ? unread : all.filter((c) => filter === "all" || c.status === filter);
       const shown = search === "" ? byFilter : byFilter.filter((c) => String(c.player_name).includes(search));
       return { json: { schema_version: 1, unread_conversations: unread.length, conversations: shown } };
-    },
-  },
-  {
-    method: "GET",
-    pattern: "/owner/hidden-accounts",
-    role: "owner",
-    handler: (ctx) => {
-      const accounts = [...adminState(ctx).hidden].flatMap(([id, at]) => {
-        const user = ctx.world.users.find((u) => u.id === id);
-        return user ? [{ user: summaryJson(user), hidden_at: isoText(at) }] : [];
-      });
-      return { json: { schema_version: 1, accounts } };
     },
   },
 ];

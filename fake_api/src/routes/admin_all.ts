@@ -1,8 +1,9 @@
 import type { Router } from "../router";
 import { type AdminRoute, adminRoutes, registerAdminRouteList } from "./admin";
+import { adminUserRoutes } from "./admin_users";
 
 /** Every route of the admin area, one list per module; each goes through the role check. */
-export const allAdminRoutes: readonly AdminRoute[] = [...adminRoutes];
+export const allAdminRoutes: readonly AdminRoute[] = [...adminRoutes, ...adminUserRoutes];
 
 export function registerAllAdminRoutes(router: Router): void {
   registerAdminRouteList(router, allAdminRoutes);

@@ -1,0 +1,171 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { createFakeServer, type FakeServer } from "../server";
+import { nameHintOf } from "./admin_users";
+
+let server: FakeServer;
+const NOW = Date.UTC(2026, 2, 14, 12); // 15:00 in Riyadh on 14 March
+afterEach(async () => {
+  await server?.close();
+});
+
+async function start(): Promise<FakeServer> {
+  server = await createFakeServer({ now: () => new Date(NOW) });
+  return server;
+}
+
+type Json = Record<string, unknown>;
+
+async function call(method: string, path: string, body?: unknown, userId = "user-admin") {
+  const headers: Record<string, string> = {
+    authorization: `Bearer ${server.sessions.issue(userId).accessToken}`,
+  };
+  if (body !== undefined) headers["content-type"] = "application/json";
+  const res = await fetch(`${server.apiBaseUrl}${path}`, {
+    method,
+    headers,
+    ...(body !== undefined ? { body: JSON.stringify(body) } : {}),
+  });
+  const text = await res.text();
+  return { status: res.status, json: (text === "" ? {} : JSON.parse(text)) as Json };
+}
+
+async function auditLog(): Promise<[unknown, unknown, unknown][]> {
+  const log = (await call("GET", "/admin/audit")).json.entries as Json[];
+  return log.map((e) => [e.action, e.target_ref, e.reason]);
+}
+
+describe("the fake server's people routes", () => {
+  it("refuses a suspended player's prediction until reinstated, each with its reason in the audit log", async () => {
+    await start();
+    const upcoming = server.world.fixtures.find((f) => f.kickoffAt.getTime() > NOW && !f.hidden)!;
+    const save = () =>
+      call(
+        "POST",
+        `/seasons/${upcoming.seasonId}/fixtures/${upcoming.id}/prediction`,
+        { schema_version: 1, home_goals: 1, away_goals: 0, is_double: false },
+        "user-player",
+      );
+
+    expect((await call("POST", "/admin/users/user-player/suspend", { reason: "  " })).status).toBe(400);
+    const suspended = await call("POST", "/admin/users/user-player/suspend", { reason: " حسابان " });
+    expect(suspended.json).toEqual({ schema_version: 1, user_id: "user-player", status: "suspended" });
+    const refused = await save();
+    // The whole account is refused, its prediction saves with it.
+    expect([refused.status, refused.json.code]).toEqual([401, "auth.account_suspended"]);
+
+    await call("POST", "/admin/users/user-player/reinstate", { reason: "تبيّن أنه شخص واحد" });
+    expect((await save()).status).toBe(200);
+    expect(await auditLog()).toEqual([
+      ["user_reinstated", "user-player", "تبيّن أنه شخص واحد"],
+      ["user_suspended", "user-player", "حسابان"],
+    ]);
+  });
+
+  it("renames only to a free name and lists the names two accounts share", async () => {
+    await start();
+    const groups = async () =>
+      ((await call("GET", "/admin/duplicate-names")).json.groups as { users: Json[] }[]).map((g) =>
+        g.users.map((u) => u.id),
+      );
+    // A newcomer took an older player's name.
+    expect(await groups()).toEqual([["user-seed-01", "user-new-01"]]);
+    const taken = await call("POST", "/admin/users/user-new-01/display-name", {
+      display_name: "سالم العتيبي",
+      reason: "اسم مكرر",
+    });
+    expect([taken.status, taken.json.code]).toEqual([409, "user.display_name_taken"]);
+    const renamed = await call("POST", "/admin/users/user-new-01/display-name", {
+      display_name: " فهد  بن سعد ",
+      reason: "اسم مكرر",
+    });
+    expect(renamed.json.display_name).toBe("فهد بن سعد");
+    expect(await groups()).toEqual([]);
+  });
+
+  it("grades the calls of fixtures kicked off inside the range and seals those still to come", async () => {
+    await start();
+    const all = (await call("GET", "/admin/users/user-player/fixture-predictions")).json;
+    const rows = all.predictions as Json[];
+    expect(rows.length).toBeGreaterThan(0);
+    expect(all.prediction_count).toBe(rows.length);
+    expect(rows.every((r) => new Date(String(r.kickoff_at)).getTime() <= NOW)).toBe(true);
+    const sealedCalls = server.world.predictions.filter(
+      (p) =>
+        p.userId === "user-player" &&
+        server.world.fixtures.find((f) => f.id === p.fixtureId)!.kickoffAt.getTime() > NOW,
+    ).length;
+    expect(all.sealed_count).toBe(sealedCalls);
+    expect(all.total_points).toBe(rows.reduce((sum, r) => sum + Number(r.points ?? 0), 0));
+
+    const first = new Date(String(rows.at(-1)!.kickoff_at));
+    const from = new Date(first.getTime() - 1000).toISOString();
+    const to = new Date(first.getTime() + 1000).toISOString();
+    const one = (await call("GET", `/admin/users/user-player/fixture-predictions?from=${from}&to=${to}`))
+      .json;
+    expect((one.predictions as Json[]).map((r) => r.kickoff_at)).toEqual(
+      rows.filter((r) => r.kickoff_at === rows.at(-1)!.kickoff_at).map((r) => r.kickoff_at),
+    );
+  });
+
+  it("links accounts of one person once, and unlinks them", async () => {
+    await start();
+    const put = (main: string, body: Json) => call("PUT", `/owner/person-links/${main}`, body);
+    expect((await put("user-seed-01", { other_ids: [] })).status).toBe(400);
+    expect(
+      (await put("user-seed-01", { second_id: "user-new-01", other_ids: ["user-seed-02"] })).json.set,
+    ).toBe(true);
+    const again = await put("user-seed-03", { other_ids: ["user-seed-02"] });
+    expect([again.status, again.json.code]).toEqual([409, "person.account_linked"]);
+    const people = (await call("GET", "/owner/person-links")).json.people as Json[];
+    expect(people).toHaveLength(1);
+    expect((people[0]!.accounts as Json[]).map((a) => [(a.user as Json).id, a.counted])).toEqual([
+      ["user-seed-01", true],
+      ["user-new-01", true],
+      ["user-seed-02", false],
+    ]);
+    expect((await call("DELETE", "/owner/person-links/user-seed-01")).json.unlinked).toBe(3);
+    expect((await call("GET", "/owner/person-links")).json.people).toEqual([]);
+  });
+
+  it("hides and shows an account for the owner, never the owner's own", async () => {
+    await start();
+    const hidden = async () =>
+      ((await call("GET", "/owner/hidden-accounts")).json.accounts as Json[]).map((a) => (a.user as Json).id);
+    expect((await call("POST", "/owner/hidden-accounts/user-admin", {})).status).toBe(400);
+    expect((await call("POST", "/owner/hidden-accounts/user-seed-05", {})).json.hidden).toBe(true);
+    expect(await hidden()).toEqual(["user-seed-05"]);
+    expect((await call("DELETE", "/owner/hidden-accounts/user-seed-05")).json.hidden).toBe(false);
+    expect(await hidden()).toEqual([]);
+    expect((await auditLog()).map(([action]) => action)).toEqual(["account_shown", "account_hidden"]);
+  });
+
+  it("lists the week's newcomers with the server's hints and posts a message into a player's conversation", async () => {
+    await start();
+    const answer = (await call("GET", "/admin/new-players?days=7")).json;
+    const players = answer.players as Json[];
+    const byId = new Map(players.map((p) => [(p.user as Json).id, p]));
+    expect(byId.get("user-new-01")).toMatchObject({ similar_to: ["فهد الدوسري"], phone_accounts: 2 });
+    expect(byId.get("user-new-03")).toMatchObject({ name_hint: "digits", phone_accounts: 3 });
+    expect(byId.has("user-player")).toBe(false);
+
+    const sent = await call("POST", "/admin/support/players/user-new-04/messages", {
+      schema_version: 1,
+      body: "أرسل لنا اسمك",
+    });
+    expect([sent.status, sent.json.sender]).toEqual([200, "support"]);
+    const inbox = (await call("GET", "/admin/support/conversations")).json.conversations as Json[];
+    expect(inbox.find((c) => c.player_id === "user-new-04")?.last_message_preview).toBe("أرسل لنا اسمك");
+  });
+
+  it.each([
+    ["", "turki", "automatic"],
+    ["turki.h", "turki.h", "automatic"],
+    ["نايف2009", "naif", "digits"],
+    ["Majed", "majed.r", "latin"],
+    ["أبو سعد", "abusaad", "title"],
+    ["ريان", "rayan", "one_word"],
+    ["عبدالإله المطيري", "abdulelah", undefined],
+  ])("hints the name %j of %s@ as %s", (displayName, local, hint) => {
+    expect(nameHintOf({ displayName, email: `${local}@talqora.test` })).toBe(hint);
+  });
+});
