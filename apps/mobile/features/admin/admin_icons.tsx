@@ -107,6 +107,75 @@ const adminIconPaths = {
     </>
   ),
   close: appIconPaths.close,
+  // The people pages.
+  visibility: appIconPaths.visibility,
+  visibilityOff: appIconPaths.visibilityOff,
+  chevronLeft: appIconPaths.chevronLeft,
+  badge: (
+    <>
+      <rect x="3.5" y="5.5" width="17" height="13" rx="2" />
+      <circle cx="9" cy="11" r="2" />
+      <path d="M6 15.5c.6-1.2 1.6-1.8 3-1.8s2.4.6 3 1.8M14 10h4M14 13h3" />
+    </>
+  ),
+  notes: <path d="M5 4.5h14v15H5zM8 9h8M8 12.5h8M8 16h5" />,
+  block: (
+    <>
+      <circle cx="12" cy="12" r="8.5" />
+      <path d="M6 18L18 6" />
+    </>
+  ),
+  edit: <path d="M4 20h4L19 9l-4-4L4 16v4zM13.5 6.5l4 4" />,
+  check: <path d="M5 12.5l4.5 4.5L19 7.5" />,
+  send: <path d="M20 4L3.5 11l6.5 2.5L12.5 20 20 4zM10 13.5l4-4" />,
+  link: (
+    <path d="M10 14a4 4 0 005.7 0l3-3a4 4 0 00-5.7-5.7l-1 1M14 10a4 4 0 00-5.7 0l-3 3a4 4 0 005.7 5.7l1-1" />
+  ),
+  linkOff: (
+    <path d="M10 14a4 4 0 005.7 0l1.2-1.2M18.7 11l.1-.1a4 4 0 00-5.7-5.7l-1 1M14 10a4 4 0 00-5.7 0l-3 3a4 4 0 005.7 5.7l1-1M4 4l16 16" />
+  ),
+  flame: (
+    <path d="M12 21c-3.6 0-6-2.4-6-5.7 0-3.3 2.6-5 3.6-8.3 2 1.2 2.4 3 2.4 4.5 1-.6 1.6-1.8 1.8-3 2 1.8 4.2 4 4.2 6.8 0 3.3-2.4 5.7-6 5.7z" />
+  ),
+  checkCircleFilled: (
+    <>
+      <circle cx="12" cy="12" r="8.5" fill="currentColor" fillOpacity={0.25} />
+      <path d="M8 12.5l2.8 2.8L16.5 9.5" />
+    </>
+  ),
+  cancel: (
+    <>
+      <circle cx="12" cy="12" r="8.5" />
+      <path d="M9 9l6 6M15 9l-6 6" />
+    </>
+  ),
+  clock: (
+    <>
+      <circle cx="12" cy="12" r="8.5" />
+      <path d="M12 7.5V12l3 2" />
+    </>
+  ),
+  minusCircle: (
+    <>
+      <circle cx="12" cy="12" r="8.5" />
+      <path d="M8 12h8" />
+    </>
+  ),
+  help: (
+    <>
+      <circle cx="12" cy="12" r="8.5" />
+      <path d="M9.8 9.5a2.3 2.3 0 114 1.6c-.9.7-1.8 1.2-1.8 2.4M12 16.5v.5" />
+    </>
+  ),
+  lockClock: (
+    <>
+      <rect x="4" y="10" width="11" height="9" rx="1.5" />
+      <path d="M6.5 10V7.5a3 3 0 016 0V10" />
+      <circle cx="17.5" cy="16.5" r="3.5" />
+      <path d="M17.5 15v1.5l1 .8" />
+    </>
+  ),
+  folder: <path d="M3.5 6.5h6l2 2h9v10h-17z" />,
 } satisfies Record<string, ReactNode>;
 
 export type AdminIconName = keyof typeof adminIconPaths;

@@ -5,6 +5,7 @@ import { useWatch } from "../../platform/state";
 import type { AdminSection } from "./admin_sections";
 import { adminHubTexts, adminSectionTexts } from "./admin_texts";
 import { isOwnerAdminValue } from "./owner_check";
+import { PeopleTab } from "./users/people_tabs";
 import { AdminSectionHeader, AdminTabbedSection } from "./widgets/admin_ui_kit";
 
 // What the hub shows for each section. A section not in the app yet is a plain titled page, one line
@@ -68,10 +69,10 @@ export const championsTabs: TabTable = [
 ];
 
 export const usersTabs: TabTable = [
-  ["usersAccounts", () => <PlainTab title="usersAccounts" />],
-  ["usersNames", () => <PlainTab title="usersNames" />],
-  ["usersDevices", () => <PlainTab title="usersDevices" />],
-  ["usersNew", () => <PlainTab title="usersNew" />],
+  ["usersAccounts", () => <PeopleTab page="accounts" />],
+  ["usersNames", () => <PeopleTab page="names" />],
+  ["usersDevices", () => <PeopleTab page="devices" />],
+  ["usersNew", () => <PeopleTab page="newPlayers" />],
 ];
 
 export const ownerTabs: TabTable = [
@@ -80,8 +81,8 @@ export const ownerTabs: TabTable = [
   ["ownerAdmins", () => <PlainTab title="ownerAdmins" />],
   ["ownerActivity", () => <PlainTab title="ownerActivity" />],
   ["ownerCrests", () => <PlainTab title="ownerCrests" />],
-  ["ownerHidden", () => <PlainTab title="ownerHidden" />],
-  ["ownerPeople", () => <PlainTab title="ownerPeople" />],
+  ["ownerHidden", () => <PeopleTab page="hidden" />],
+  ["ownerPeople", () => <PeopleTab page="people" />],
 ];
 
 export function AdminUsersSection() {
