@@ -90,6 +90,31 @@ async function openAllLeagues(page: Page): Promise<void> {
   if ((await all.count()) > 0 && (await all.getAttribute("aria-expanded")) !== "true") await all.click();
 }
 
+/** The owner's admin hub from the account tab, on a section (the owner's area when none) and a tab. */
+async function openAdmin(walk: Walk, section: string | null, tab: string | null): Promise<void> {
+  const { page, server: s } = walk;
+  await byKey(page, "signIn.emailField").fill(s.world.accounts.adminEmail);
+  await byKey(page, "signIn.passwordField").fill(s.world.accounts.adminPassword);
+  await byKey(page, "signIn.submit").click();
+  await tabButton(page, "الحساب").click();
+  await byKey(page, "account.adminDashboard").click();
+  if (section !== null) {
+    const menu = byKey(page, "admin.hub.menu");
+    await menu.or(byKey(page, "admin.shell.sidebar")).first().waitFor();
+    if ((await menu.count()) > 0) await menu.click();
+    await byKey(page, `admin.shell.nav.${section}`).last().click();
+  }
+  if (tab !== null) await byKey(page, tab).click();
+}
+
+/** Back to the top of every scrolled box, so the hub's title bar covers nothing of the section. */
+async function scrollToTop(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const el of document.querySelectorAll("*")) if (el.scrollTop > 0) el.scrollTop = 0;
+    window.scrollTo(0, 0);
+  });
+}
+
 async function register(walk: Walk): Promise<void> {
   await byKey(walk.page, "signIn.tabRegister").click();
 }
@@ -211,6 +236,61 @@ const screens: readonly WalkScreen[] = [
     name: "account tab",
     reach: (walk) => openTab(walk, "الحساب"),
     ready: (page) => byKey(page, "account.page"),
+  },
+  {
+    name: "admin users: accounts and a player's predictions",
+    reach: async (walk) => {
+      await openAdmin(walk, "users", null);
+      await byKey(walk.page, "admin.users.predictionSearch.field").fill("سالم");
+      await byKey(walk.page, "admin.users.predictionSearch.button").click();
+      await byKey(walk.page, "admin.users.predictionSearch.result.user-player").click();
+      await byKey(walk.page, "admin.users.filter.all").click();
+      await scrollToTop(walk.page);
+    },
+    ready: (page) =>
+      byKey(page, "admin.users.history.row.1").or(byKey(page, "admin.users.predictionSearch.sealed")),
+  },
+  {
+    name: "admin users: names and duplicates",
+    reach: (walk) => openAdmin(walk, "users", "admin.users.tab.1"),
+    ready: (page) => byKey(page, "admin.names.duplicate.user-new-01"),
+  },
+  {
+    name: "admin users: shared phones",
+    reach: async (walk) => {
+      await openAdmin(walk, "users", "admin.users.tab.2");
+      await byKey(walk.page, "admin.devices.account.0.user-new-01").click();
+    },
+    ready: (page) => byKey(page, "admin.devices.editor"),
+  },
+  {
+    name: "admin users: new players",
+    reach: async (walk) => {
+      await openAdmin(walk, "users", "admin.users.tab.3");
+      await byKey(walk.page, "admin.newPlayers.open.user-new-03").click();
+      await scrollToTop(walk.page);
+    },
+    ready: (page) => byKey(page, "admin.newPlayers.message"),
+  },
+  {
+    name: "owner: hidden accounts",
+    reach: async (walk) => {
+      await openAdmin(walk, null, "admin.owner.tab.5");
+      await byKey(walk.page, "admin.hidden.searchField").fill("فهد");
+      await byKey(walk.page, "admin.hidden.search").click();
+    },
+    ready: (page) => byKey(page, "admin.hidden.found.user-new-01"),
+  },
+  {
+    name: "owner: person links",
+    reach: async (walk) => {
+      await openAdmin(walk, null, "admin.owner.tab.6");
+      await byKey(walk.page, "admin.people.searchField").fill("فهد");
+      await byKey(walk.page, "admin.people.search").click();
+      await byKey(walk.page, "admin.people.role.user-new-01.main").click();
+      await scrollToTop(walk.page);
+    },
+    ready: (page) => byKey(page, "admin.people.draft.user-new-01"),
   },
   {
     name: "required update",
