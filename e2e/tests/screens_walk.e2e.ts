@@ -421,8 +421,9 @@ describe("every screen reads well", () => {
         }
       }
       expect(found).toEqual([]);
-      // Fifteen screens, each in a fresh phone context: longer than one ordinary test.
+      // Every screen in a fresh phone context, the console's behind a sign-in of its own: far longer
+      // than one ordinary test.
     },
-    240_000,
+    480_000,
   );
 });

@@ -4,21 +4,15 @@ import {
   NewPlayersDto,
   PersonLinksDto,
   SharedDevicesDto,
-  UserListDto,
   UserSanctionResultDto,
-  UserSummaryDto,
 } from "@talqora/contracts/admin_dto";
-import type { JsonValue } from "@talqora/contracts/wire/json";
-import { AppError, ErrorKind } from "@talqora/shared/errors";
-import { Err, Ok, type Result } from "@talqora/shared/result";
-import { act, cleanup, fireEvent } from "@testing-library/react";
+import { Ok } from "@talqora/shared/result";
+import { cleanup } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
-import { SnackbarHost, SnackbarMessengerScope } from "../../../platform/navigation/snackbar_host";
-import { SnackbarMessenger } from "../../../platform/navigation/snackbar_messenger";
-import { adminSession, adminTestContainer, mountPage } from "../admin.test_support";
 import { HiddenAccountsSection } from "./hidden_accounts_section";
 import { NewPlayersSection } from "./new_players_section";
+import { type Answers, map, mountAdminTab, refused, summaryJson, usersOf } from "./people.test_support";
 import { PersonLinksSection } from "./person_links_section";
 import { SharedDevicesSection } from "./shared_devices_section";
 import { UserNamesSection } from "./user_names_section";
@@ -31,61 +25,10 @@ afterEach(() => {
   dispose = undefined;
 });
 
-type Json = Record<string, JsonValue>;
-const map = (o: Json): JsonValue => new Map(Object.entries(o)) as unknown as JsonValue;
-const summaryJson = (id: string, name: string, extra: Json = {}) =>
-  map({ schema_version: 1, id, ...(name === "" ? {} : { display_name: name }), status: "active", ...extra });
-const summary = (id: string, name: string, extra: Json = {}) =>
-  UserSummaryDto.fromJson(summaryJson(id, name, extra) as never);
-const usersOf = (...users: JsonValue[]) => new Ok(UserListDto.fromJson(map({ users }) as never));
-const refused = (message: string) => new Err(new AppError(ErrorKind.validation, "admin.refused", message));
-
-/** Every call recorded by name and arguments; each answers from `answers`, or waits for ever. */
-function fakeAdmin(answers: Record<string, (...args: never[]) => Result<unknown>>) {
-  const calls: [string, unknown[]][] = [];
-  const api = new Proxy(
-    {},
-    {
-      get:
-        (_t, name: string) =>
-        (...args: unknown[]) => {
-          calls.push([name, args]);
-          const answer = answers[name];
-          return answer ? Promise.resolve(answer(...(args as never[]))) : new Promise(() => {});
-        },
-    },
-  );
-  return { api, calls, named: (name: string) => calls.filter(([n]) => n === name).map(([, a]) => a) };
-}
-
-async function mount(view: ReactNode, answers: Record<string, (...args: never[]) => Result<unknown>>) {
-  const admin = fakeAdmin(answers);
-  const { container, clock } = adminTestContainer([adminSession(true)], { admin: admin.api });
-  dispose = () => container.dispose();
-  const messenger = new SnackbarMessenger(clock);
-  await mountPage(
-    <SnackbarMessengerScope messenger={messenger}>
-      {view}
-      <SnackbarHost messenger={messenger} />
-    </SnackbarMessengerScope>,
-    container,
-    clock,
-  );
-  const q = (key: string) => document.querySelector<HTMLElement>(`[data-key="${key}"]`);
-  const text = (key: string) => q(key)?.textContent ?? null;
-  const settle = () => act(() => clock.advance(0));
-  const type = async (key: string, value: string) => {
-    await act(async () => {
-      fireEvent.change(q(key)!, { target: { value } });
-    });
-  };
-  const tap = async (key: string) => {
-    await act(async () => {
-      q(key)!.click();
-      await clock.advance(0);
-    });
-  };
-  return { ...admin, q, text, settle, type, tap, clock };
+async function mount(view: ReactNode, answers: Answers) {
+  const mounted = await mountAdminTab(view, answers);
+  dispose = mounted.dispose;
+  return mounted;
 }
 
 const noDuplicates = () => new Ok(DuplicateNamesDto.fromJson(map({ groups: [] }) as never));

@@ -26,8 +26,9 @@ type SanctionTexts = TextsIn<typeof userSanctionTexts.entries>;
 
 // The accounts tab's search, the selected user's card, the filter bar and the graded history.
 
-/** The first UTF-16 unit of the display name, or "؟" for a nameless account. */
-const initialOf = (user: UserSummaryDto) => (user.displayName === "" ? "؟" : user.displayName.charAt(0));
+/** The first UTF-16 unit of the display name, or the question mark for a nameless account. */
+const initialOf = (user: UserSummaryDto, t: SanctionTexts) =>
+  user.displayName === "" ? t.noInitial : user.displayName.charAt(0);
 
 export function UserPredictionSearchCard({
   selectedId,
@@ -105,7 +106,7 @@ function LookupOutcome({
           data-key={`admin.users.predictionSearch.result.${user.id}`}
         >
           <span className={styles.avatar} aria-hidden="true">
-            {initialOf(user)}
+            {initialOf(user, t)}
           </span>
           <span className={styles.tileTexts}>
             <span className={styles.tileTitle} dir="auto">
@@ -129,7 +130,7 @@ export function SelectedUserSummary({ user }: { user: UserSummaryDto }) {
     <AdminCard dataKey="admin.users.predictionSearch.summary">
       <div className={styles.row}>
         <span className={`${styles.avatar} ${styles.avatarLarge}`} aria-hidden="true">
-          {initialOf(user)}
+          {initialOf(user, t)}
         </span>
         <div className={styles.grow}>
           <p className={styles.name} dir="auto">

@@ -24,6 +24,7 @@ export const userSanctionTexts = defineTexts({
   usersSubtitle:
     "ابحث عن المستخدم باسمه في الأعلى ثم اضغط عليه، لتعديل اسمه أو تعليقه. التعليق يخفي الحساب ونقاطه من كل اللوحات، وإعادة التفعيل تعيده بنقاطه كما كانت.",
   searchHint: "ابحث باسم المستخدم",
+  noInitial: "؟",
   suspendedShort: "معلَّق",
   activeShort: "نشط",
   activeStatus: "نشط: ظاهر في اللوحات",
