@@ -44,7 +44,8 @@ function pathOf(pattern: string): string {
   return pattern
     .replace(":seasonId", server.world.seasons[0]!.id)
     .replace(":userId", "user-seed-02")
-    .replace(":mainId", "user-seed-02");
+    .replace(":mainId", "user-seed-02")
+    .replace(":fixtureId", server.world.fixtures[0]!.id);
 }
 
 describe("the fake server's admin area", () => {

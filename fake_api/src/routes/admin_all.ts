@@ -1,9 +1,14 @@
 import type { Router } from "../router";
 import { type AdminRoute, adminRoutes, registerAdminRouteList } from "./admin";
+import { adminResultsRoutes } from "./admin_results";
 import { adminUserRoutes } from "./admin_users";
 
 /** Every route of the admin area, one list per module; each goes through the role check. */
-export const allAdminRoutes: readonly AdminRoute[] = [...adminRoutes, ...adminUserRoutes];
+export const allAdminRoutes: readonly AdminRoute[] = [
+  ...adminRoutes,
+  ...adminUserRoutes,
+  ...adminResultsRoutes,
+];
 
 export function registerAllAdminRoutes(router: Router): void {
   registerAdminRouteList(router, allAdminRoutes);
