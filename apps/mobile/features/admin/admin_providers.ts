@@ -5,11 +5,13 @@
  */
 import type { AuditLogDto, UserListDto, UserSanctionResultDto } from "@talqora/contracts/admin_dto";
 import type { CompetitionDto, SeasonDto, SeasonFixtureCardDto } from "@talqora/contracts/competition_dto";
+import type { PostFixtureToLedgerResponseDto } from "@talqora/contracts/fixture_ledger_dto";
 import type { FixturePredictionDto } from "@talqora/contracts/fixture_prediction_dto";
 import type { FixtureScheduleDto, FixtureVisibilityResultDto } from "@talqora/contracts/fixture_schedule_dto";
+import type { FixtureScoresDto } from "@talqora/contracts/participant_fixture_score_dto";
 import type { FixtureResultDto } from "@talqora/contracts/scoring_dto";
 import { Instant } from "@talqora/contracts/wire/instant";
-import type { Result } from "@talqora/shared/result";
+import { Ok, type Result } from "@talqora/shared/result";
 import { competitionApiProvider } from "../../core/providers";
 import { AsyncValue, futureProvider, notifierProvider, type Ref } from "../../platform/state";
 import {
@@ -17,11 +19,14 @@ import {
   competitionSeasonsProvider,
   currentMonthFixturesProvider,
   currentSeasonProvider,
+  myFixturePredictionsProvider,
   seasonFixturesProvider,
 } from "../fixture_prediction";
+import { fixtureLeaderboardProvider, seasonLeaderboardProvider } from "../leaderboards";
 import { adminApiProvider, fixtureScheduleApiProvider } from "./admin_api_providers";
 import { AdminCommandController, type Invalidation } from "./admin_command_controller";
 import { adminDashboardProvider } from "./admin_dashboard_providers";
+import { buildFixtureReport, type FixtureReportRow } from "./results/fixture_report";
 
 function answered<T>(result: Result<T>): T {
   if (!result.ok) throw result.error;
@@ -278,6 +283,68 @@ export const recordFixtureResultControllerProvider = notifierProvider(
   () => new RecordFixtureResultController(),
   { name: "recordFixtureResultControllerProvider", autoDispose: true },
 );
+
+export class ScoreFixtureController extends AdminCommandController<FixtureScoresDto> {
+  score(fixtureId: string, seasonId: string): Promise<void> {
+    return this._run(
+      (ref) => ref.read(competitionApiProvider).scoreFixture(fixtureId),
+      [
+        myFixturePredictionsProvider,
+        seasonLeaderboardProvider(seasonId),
+        fixtureLeaderboardProvider(seasonId),
+      ],
+    );
+  }
+}
+
+export const scoreFixtureControllerProvider = notifierProvider(() => new ScoreFixtureController(), {
+  name: "scoreFixtureControllerProvider",
+  autoDispose: true,
+});
+
+export class PostFixtureToLedgerController extends AdminCommandController<PostFixtureToLedgerResponseDto> {
+  post(fixtureId: string, seasonId: string): Promise<void> {
+    return this._run(
+      (ref) => ref.read(competitionApiProvider).postFixtureToLedger(fixtureId),
+      [seasonLeaderboardProvider(seasonId), fixtureLeaderboardProvider(seasonId)],
+    );
+  }
+
+  protected override _settle(result: Result<PostFixtureToLedgerResponseDto>): void {
+    // Points that did not reach the ledger are the one failure worth a line in the device log.
+    if (!result.ok) {
+      const e = result.error;
+      console.warn(`[ledger] kind=${e.kind} code=${e.code} msg=${e.message} cause=${String(e.cause)}`);
+    }
+    super._settle(result);
+  }
+}
+
+export const postFixtureToLedgerControllerProvider = notifierProvider(
+  () => new PostFixtureToLedgerController(),
+  { name: "postFixtureToLedgerControllerProvider", autoDispose: true },
+);
+
+/** A fixture's scores beside its predictions, ranked; either call failing fails the report. */
+export class FixtureReportController extends AdminCommandController<readonly FixtureReportRow[]> {
+  load(fixtureId: string): Promise<void> {
+    return this._run(async (ref) => {
+      const api = ref.read(adminApiProvider);
+      const [scores, predictions] = await Promise.all([
+        api.adminGetFixtureScores(fixtureId),
+        api.adminListFixturePredictions(fixtureId),
+      ]);
+      if (!scores.ok) return scores;
+      if (!predictions.ok) return predictions;
+      return new Ok(buildFixtureReport(predictions.value, scores.value));
+    }, []);
+  }
+}
+
+export const fixtureReportControllerProvider = notifierProvider(() => new FixtureReportController(), {
+  name: "fixtureReportControllerProvider",
+  autoDispose: true,
+});
 
 export class UserSanctionController extends AdminCommandController<UserSanctionResultDto> {
   suspend(userId: string, reason: string): Promise<void> {
