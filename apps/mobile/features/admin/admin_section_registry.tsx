@@ -5,6 +5,7 @@ import { useWatch } from "../../platform/state";
 import type { AdminSection } from "./admin_sections";
 import { adminHubTexts, adminSectionTexts } from "./admin_texts";
 import { isOwnerAdminValue } from "./owner_check";
+import { ResultsRecordTab } from "./results/results_record_tab";
 import { PeopleTab } from "./users/people_tabs";
 import { AdminSectionHeader, AdminTabbedSection } from "./widgets/admin_ui_kit";
 
@@ -59,7 +60,7 @@ function TabbedFrom({
 }
 
 export const resultsTabs: TabTable = [
-  ["resultsRecord", () => <PlainTab title="resultsRecord" />],
+  ["resultsRecord", () => <ResultsRecordTab />],
   ["resultsCounted", () => <PlainTab title="resultsCounted" />],
 ];
 
