@@ -12,20 +12,24 @@ let browser: Browser;
 let server: FakeServer;
 /** A server that asks for an update no build can skip, for the required-update screen. */
 let updateServer: FakeServer;
+/** A server whose month holds a fixture awaiting its result and one with a live score, for the admin's results tab. */
+let resultsServer: FakeServer;
 
 beforeAll(async () => {
-  [browser, server, updateServer] = await Promise.all([
+  [browser, server, updateServer, resultsServer] = await Promise.all([
     launchBrowser(),
     // The month's other players, as the demo has them, so the predictions board has rows.
     startApp({ crestsOnOwnOrigin: true, boardPlayers: true }),
     startApp({ crestsOnOwnOrigin: true }),
+    startApp({ crestsOnOwnOrigin: true }),
   ]);
+  makeResultStates(resultsServer);
   appBuilds(updateServer.world).publish({ minSupportedBuild: 10_000 });
   makeMatchStates(server);
 });
 
 afterAll(async () => {
-  await Promise.all([browser?.close(), server?.close(), updateServer?.close()]);
+  await Promise.all([browser?.close(), server?.close(), updateServer?.close(), resultsServer?.close()]);
 });
 
 /** Today's first fixture is live, so the matches tab shows a live card beside those still to come. */
@@ -57,6 +61,19 @@ function makeMatchStates(s: FakeServer): void {
   }
 }
 
+/** The month's first fixture finished without a result; its second is being played. */
+function makeResultStates(s: FakeServer): void {
+  const [finished, playing] = s.world.fixtures;
+  if (finished) {
+    finished.result = null;
+    finished.live = { home: 2, away: 1, minute: 90, finished: true };
+  }
+  if (playing) {
+    playing.result = null;
+    playing.live = { home: 1, away: 0, minute: 67, finished: false };
+  }
+}
+
 interface Walk {
   page: Page;
   server: FakeServer;
@@ -80,6 +97,18 @@ const tabButton = (page: Page, label: string) =>
 async function openTab(walk: Walk, label: string): Promise<void> {
   await signInAsPlayer(walk.page, walk.server);
   await tabButton(walk.page, label).click();
+}
+
+/** The admin console's results tab, as the plain admin opens it on a phone. */
+async function openAdminResults(walk: Walk): Promise<void> {
+  const { plainAdminEmail, plainAdminPassword } = walk.server.world.accounts;
+  await byKey(walk.page, "signIn.emailField").fill(plainAdminEmail);
+  await byKey(walk.page, "signIn.passwordField").fill(plainAdminPassword);
+  await byKey(walk.page, "signIn.submit").click();
+  await tabButton(walk.page, "الحساب").click();
+  await byKey(walk.page, "account.adminDashboard").click();
+  await byKey(walk.page, "admin.hub.menu").click();
+  await byKey(walk.page, "admin.hub.drawer").locator('[data-key="admin.shell.nav.resultsScoring"]').click();
 }
 
 /** The matches tab with every league of the shown day open, so its cards are drawn. */
@@ -291,6 +320,21 @@ const screens: readonly WalkScreen[] = [
       await scrollToTop(walk.page);
     },
     ready: (page) => byKey(page, "admin.people.draft.user-new-01"),
+  },
+  {
+    name: "admin results tab",
+    server: () => resultsServer,
+    reach: openAdminResults,
+    ready: (page) => byKey(page, "admin.results.awaiting"),
+  },
+  {
+    name: "admin live-score correction",
+    server: () => resultsServer,
+    reach: async (walk) => {
+      await openAdminResults(walk);
+      await walk.page.locator('[data-key^="admin.results.live.fx-"]').first().click();
+    },
+    ready: (page) => byKey(page, "admin.results.live.save"),
   },
   {
     name: "required update",
