@@ -1,13 +1,12 @@
 import { recordAudit } from "../audit";
-import { badRequest, conflict, notFound } from "../http_error";
+import { conflict, notFound } from "../http_error";
 import type { RouteContext } from "../router";
 import { scoreFixture } from "../scoring";
 import type { WorldFixture } from "../world";
 import type { AdminRoute } from "./admin";
 import { isoText } from "./competition";
-import { predictionJson } from "./predictions";
+import { goalsIn, predictionJson } from "./predictions";
 
-const MAX_GOALS = 99;
 const RULESET_VERSION = 1;
 
 /** One participant's score of a fixture, as the last scoring of it left it. */
@@ -53,14 +52,6 @@ function fixtureOf(ctx: RouteContext): WorldFixture {
   const fixture = ctx.world.fixtures.find((f) => f.id === ctx.params.fixtureId);
   if (!fixture) throw notFound("competition.fixture_not_found", "هذه المباراة غير موجودة.");
   return fixture;
-}
-
-function goalsIn(body: Record<string, unknown>, key: string): number {
-  const value = body[key];
-  if (typeof value !== "number" || !Number.isInteger(value) || value < 0 || value > MAX_GOALS) {
-    throw badRequest("request.invalid_body", `يجب أن يكون "${key}" عددًا صحيحًا من 0 إلى ${MAX_GOALS}.`);
-  }
-  return value;
 }
 
 function goalsOf(ctx: RouteContext): { home: number; away: number } {

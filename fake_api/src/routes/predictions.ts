@@ -42,7 +42,8 @@ function sameRiyadhDay(a: Date, b: Date): boolean {
   return x.year === y.year && x.month === y.month && x.day === y.day;
 }
 
-function goalsIn(body: Record<string, unknown>, key: string): number {
+/** A goal count of a request body: a whole number from 0 to 99, else the server's 400. */
+export function goalsIn(body: Record<string, unknown>, key: string): number {
   const value = body[key];
   if (typeof value !== "number" || !Number.isInteger(value) || value < 0 || value > MAX_GOALS) {
     throw badRequest("request.invalid_body", `يجب أن يكون "${key}" عددًا صحيحًا من 0 إلى ${MAX_GOALS}.`);

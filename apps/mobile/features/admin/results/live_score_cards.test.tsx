@@ -1,6 +1,5 @@
-import { CurrentMonthFixtureItemDto } from "@talqora/contracts/competition_dto";
+import type { CurrentMonthFixtureItemDto } from "@talqora/contracts/competition_dto";
 import { Instant } from "@talqora/contracts/wire/instant";
-import { json as wire } from "@talqora/contracts/wire/json.test_support";
 import { AppError, ErrorKind } from "@talqora/shared/errors";
 import { Err, Ok, type Result } from "@talqora/shared/result";
 import { act, cleanup, fireEvent } from "@testing-library/react";
@@ -9,6 +8,7 @@ import { ErrorPresenter } from "../../../core/error/error_presenter";
 import { adminTestContainer, mountPage, pendingApi } from "../admin.test_support";
 import { fixturesAwaitingResult } from "../admin_dashboard_providers";
 import { AdminLiveScoreCorrections, liveScoresToCorrect } from "./live_score_cards";
+import { feedItem } from "./results.test_support";
 
 let dispose: (() => void) | undefined;
 afterEach(() => {
@@ -19,34 +19,7 @@ afterEach(() => {
 
 const KICKOFF = Date.UTC(2026, 11, 20, 16, 0);
 
-function item(id: string, fields: Record<string, unknown> = {}, fixture: Record<string, unknown> = {}) {
-  return CurrentMonthFixtureItemDto.fromJson(
-    wire(
-      JSON.stringify({
-        schema_version: 1,
-        competition_id: "comp-main",
-        competition_name: "دوري التوقعات",
-        season_label: "ديسمبر 2026",
-        fixture: {
-          schema_version: 1,
-          season_id: "season-2026-12",
-          fixture_id: id,
-          home_team: "الهلال",
-          away_team: "النصر",
-          kickoff_at: new Date(KICKOFF).toISOString(),
-          ...fixture,
-        },
-        live_home_goals: null,
-        live_away_goals: null,
-        live_minute: null,
-        live_finished: null,
-        result_home_goals: null,
-        result_away_goals: null,
-        ...fields,
-      }),
-    ),
-  );
-}
+const item = feedItem;
 
 const at = (ms: number) => Instant.fromEpochMilliseconds(KICKOFF + ms);
 const ids = (items: readonly CurrentMonthFixtureItemDto[]) => items.map((i) => i.fixture.fixtureId);

@@ -1,4 +1,3 @@
-import { CurrentMonthFixtureItemDto } from "@talqora/contracts/competition_dto";
 import { PostFixtureToLedgerResponseDto } from "@talqora/contracts/fixture_ledger_dto";
 import { FixtureScoresDto } from "@talqora/contracts/participant_fixture_score_dto";
 import { FixtureResultDto } from "@talqora/contracts/scoring_dto";
@@ -9,6 +8,7 @@ import { act, cleanup, fireEvent } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ErrorPresenter } from "../../../core/error/error_presenter";
 import { adminTestContainer, mountPage, pendingApi } from "../admin.test_support";
+import { feedItem } from "./results.test_support";
 import { ResultsScoringSection } from "./results_scoring_section";
 
 let dispose: (() => void) | undefined;
@@ -20,35 +20,10 @@ afterEach(() => {
 });
 
 const FIXTURE = "fx-20261220-1";
-const SEASON = "season-2026-12";
 
 /** A finished fixture of the feed with no result yet: it waits in the awaiting list. */
-function awaitingItem() {
-  return CurrentMonthFixtureItemDto.fromJson(
-    wire(
-      JSON.stringify({
-        schema_version: 1,
-        competition_id: "comp-main",
-        competition_name: "دوري التوقعات",
-        season_label: "ديسمبر 2026",
-        fixture: {
-          schema_version: 1,
-          season_id: SEASON,
-          fixture_id: FIXTURE,
-          home_team: "الهلال",
-          away_team: "النصر",
-          kickoff_at: "2026-12-20T16:00:00Z",
-        },
-        live_home_goals: 2,
-        live_away_goals: 1,
-        live_minute: 90,
-        live_finished: true,
-        result_home_goals: null,
-        result_away_goals: null,
-      }),
-    ),
-  );
-}
+const awaitingItem = () =>
+  feedItem(FIXTURE, { live_home_goals: 2, live_away_goals: 1, live_minute: 90, live_finished: true });
 
 const down = new AppError(ErrorKind.transient, "api_client.network_unreachable", "offline");
 type Step = "record" | "score" | "post" | "scores" | "predictions";
