@@ -1,5 +1,6 @@
-// What other features use of the standings: the leaderboard tables, the champions, the ornaments and
-// the season leaderboard page (its module loaded when it is first opened).
+// What other features use of the standings: the leaderboard tables, the champions, the ornaments, the
+// season leaderboard page, and the leaderboards tab and champion spotlight (their modules loaded when
+// first shown; the admin's champion section previews the celebration with them).
 
 export { ChampionCrown, ChampionFramedPhoto, TrophyCup } from "./champion_ornaments";
 export {
@@ -16,3 +17,7 @@ export {
   sportingSeasonLeaderboardProvider,
 } from "./leaderboard_providers";
 export { seasonLeaderboardPage } from "./season_leaderboard_page";
+/** The leaderboards tab's module: `LeaderboardsScreen`, and the celebration the admin previews. */
+export const loadLeaderboardsScreen = () => import("./leaderboards_screen");
+export const loadChampionSpotlight = () => import("./champion_spotlight");
+export { championMonthName } from "./champion_names";

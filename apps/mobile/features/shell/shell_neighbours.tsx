@@ -12,7 +12,7 @@ import {
 import { groupPages, myGroupsProvider } from "../groups";
 import { H2hTickerContext, loadH2hFeaturedRound } from "../h2h";
 import { loadHomeScreen } from "../home";
-import { monthChampionsProvider } from "../leaderboards";
+import { loadLeaderboardsScreen, monthChampionsProvider } from "../leaderboards";
 import { notificationPages, unreadCountProvider } from "../notifications";
 import { PlaceholderPage, PlaceholderTabPage } from "./placeholder_page";
 import { shellTexts } from "./shell_texts";
@@ -48,6 +48,9 @@ const CurrentMonthFixturesScreen = lazy(() =>
 
 // Loaded at the tab's first visit.
 const H2hFeaturedRound = lazy(() => loadH2hFeaturedRound().then((m) => ({ default: m.H2hFeaturedRound })));
+const LeaderboardsScreen = lazy(() =>
+  loadLeaderboardsScreen().then((m) => ({ default: m.LeaderboardsScreen })),
+);
 const AccountScreen = lazy(() => loadAccountScreen().then((m) => ({ default: m.AccountScreen })));
 
 /** The league's timers run only while its tab is the one shown. */
@@ -83,8 +86,10 @@ export const shellTabPages = {
       </H2hTicker>
     </PlaceholderTabPage>
   ),
-  leaderboard: (_props: LeaderboardTabProps): ReactNode => (
-    <PlaceholderTabPage title={shellTexts.ar.leaderboard} dataKey="leaderboards.page" />
+  leaderboard: (props: LeaderboardTabProps): ReactNode => (
+    <Suspense fallback={<PlaceholderTabPage title={shellTexts.ar.leaderboard} dataKey="leaderboards.page" />}>
+      <LeaderboardsScreen viewerDisplayName={props.displayName} viewerUserId={props.userId} />
+    </Suspense>
   ),
   account: (props: { readonly user: AuthenticatedUserDto }): ReactNode => (
     <Suspense fallback={<PlaceholderTabPage title={shellTexts.ar.account} dataKey="account.page" />}>
