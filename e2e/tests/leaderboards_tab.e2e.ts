@@ -2,8 +2,8 @@ import { readFile } from "node:fs/promises";
 import { seedStandingsOf } from "@talqora/fake_api/seed_standings";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { pngSize } from "../src/png";
 import { byKey, useApp } from "../src/harness";
+import { pngSize } from "../src/png";
 
 // 3 March 2026, noon in Riyadh: February's champion was crowned two days ago and is still celebrated.
 const NOW = new Date("2026-03-03T09:00:00Z");
@@ -91,7 +91,9 @@ describe("the leaderboards tab in Chromium", () => {
     await openTab(page);
     const spotlight = byKey(page, "leaderboards.champion.spotlight");
     await spotlight.waitFor();
-    const february = seedStandingsOf(app.server.world).champions.filter((c) => c.seasonId === "season-2026-02");
+    const february = seedStandingsOf(app.server.world).champions.filter(
+      (c) => c.seasonId === "season-2026-02",
+    );
     expect(await byKey(page, "leaderboards.champion.title").textContent()).toBe(
       february.length > 1 ? "بطلا شهر فبراير 2026" : "بطل شهر فبراير 2026",
     );

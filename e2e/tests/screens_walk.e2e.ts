@@ -2,6 +2,7 @@
 // nothing, no text is clipped and no two texts overlap. A new screen joins by adding an entry to
 // `screens` that says how to reach it and what shows it is ready.
 import { appBuilds } from "@talqora/fake_api/routes/app_build";
+import { seedStandingsOf } from "@talqora/fake_api/seed_standings";
 import type { FakeServer } from "@talqora/fake_api/server";
 import axe from "axe-core";
 import type { Browser, Locator, Page } from "playwright-core";
@@ -26,6 +27,7 @@ beforeAll(async () => {
   makeResultStates(resultsServer);
   appBuilds(updateServer.world).publish({ minSupportedBuild: 10_000 });
   makeMatchStates(server);
+  celebrateLastMonth(server);
 });
 
 afterAll(async () => {
@@ -72,6 +74,15 @@ function makeResultStates(s: FakeServer): void {
     playing.result = null;
     playing.live = { home: 1, away: 0, minute: 67, finished: false };
   }
+}
+
+/** Last month's champions are still celebrated, and the demo player shares the crown. */
+function celebrateLastMonth(s: FakeServer): void {
+  const champions = seedStandingsOf(s.world).champions;
+  const newest = champions[0];
+  if (!newest) return;
+  newest.celebrateUntil = new Date(Date.now() + 7 * 24 * 3600_000);
+  champions.splice(1, 0, { ...newest, userId: "user-player" });
 }
 
 interface Walk {
@@ -257,9 +268,33 @@ const screens: readonly WalkScreen[] = [
     ready: (page) => byKey(page, "h2h.page"),
   },
   {
-    name: "leaderboard tab",
+    name: "leaderboard tab with the champions' celebration",
     reach: (walk) => openTab(walk, "المتصدرون"),
-    ready: (page) => byKey(page, "leaderboards.page"),
+    ready: (page) => byKey(page, "leaderboards.champion.spotlight"),
+  },
+  {
+    name: "leaderboard tab: one day's table",
+    reach: async (walk) => {
+      await openTab(walk, "المتصدرون");
+      await byKey(walk.page, "leaderboards.scope.1").click();
+    },
+    ready: (page) => page.locator('[data-key^="leaderboards.board.day."]'),
+  },
+  {
+    name: "champion share card",
+    reach: async (walk) => {
+      await openTab(walk, "المتصدرون");
+      await byKey(walk.page, "leaderboards.champion.share.user-player").click();
+    },
+    ready: (page) => byKey(page, "championShare.card"),
+  },
+  {
+    name: "Hall of Fame",
+    reach: async (walk) => {
+      await openTab(walk, "المتصدرون");
+      await byKey(walk.page, "leaderboards.hall.entry").click();
+    },
+    ready: (page) => byKey(page, "hall.section.legends"),
   },
   {
     name: "account tab",

@@ -34,6 +34,11 @@ export interface PullToRefreshProps {
   dataKey?: string;
   /** Handed the scrolling element, for a list that windows its rows on it. */
   scrollerRef?: RefObject<HTMLDivElement | null>;
+  /**
+   * Names the scroll view and lets it take the keyboard's focus, for content with nothing focusable
+   * of its own that the keys could otherwise not scroll.
+   */
+  label?: string;
 }
 
 /**
@@ -47,6 +52,7 @@ export function PullToRefresh({
   style,
   dataKey,
   scrollerRef,
+  label,
 }: PullToRefreshProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const attach = useCallback(
@@ -141,6 +147,7 @@ export function PullToRefresh({
       style={{ touchAction: "pan-x pan-down", ...style }}
       data-key={dataKey}
       aria-busy={refreshing || undefined}
+      {...(label === undefined ? {} : { role: "region", "aria-label": label, tabIndex: 0 })}
       onScroll={syncTouchAction}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}

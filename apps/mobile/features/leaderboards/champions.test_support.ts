@@ -6,6 +6,8 @@ export interface ChampionRow {
   user_id: string;
   points?: number;
   exact_count?: number;
+  decided_count?: number;
+  season_label?: string;
   crowned_at?: string;
   celebrate_until?: string;
   display_name?: string;
@@ -16,6 +18,7 @@ export interface PodiumRow {
   place: number;
   user_id: string;
   points: number;
+  display_name?: string;
 }
 
 /** A champions answer as the server writes it. */

@@ -83,7 +83,7 @@ export function HallOfFameScreen() {
   let body: ReactNode;
   if (champions.hasValue) {
     body = (
-      <PullToRefresh onRefresh={refresh} className={styles.scroller}>
+      <PullToRefresh onRefresh={refresh} className={styles.scroller} label={t.title}>
         <HallBody
           hall={buildHallOfFame(champions.value!)}
           season={SportingSeasonWindow.at(Instant.fromEpochMilliseconds(container.clock.now()))}

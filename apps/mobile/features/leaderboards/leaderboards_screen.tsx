@@ -245,13 +245,14 @@ function ScopedLeaderboard({
   let subtitle: string;
   let period: string;
   let board: ReactNode;
+  let boardKey: string;
   switch (scope) {
     case "month":
       subtitle = t.monthSubtitle;
       period = monthLabel;
+      boardKey = "leaderboards.board.month";
       board = (
         <FixtureStandingsBoard
-          key="leaderboards.board.month"
           seasonId={season.seasonId}
           keyPrefix="leaderboards"
           viewerDisplayName={viewerDisplayName}
@@ -264,27 +265,26 @@ function ScopedLeaderboard({
     case "day": {
       subtitle = t.daySubtitle;
       period = dayLabel(day, l10n.localeName);
-      const key = `leaderboards.board.day.${dayText(day)} 00:00:00.000`;
+      // The day is in the key, so another day builds a new board.
+      boardKey = `leaderboards.board.day.${dayText(day)} 00:00:00.000`;
       board = (
-        <div key={key} className={styles.boardSlot} data-key={key}>
-          <FixtureStandingsBoard
-            seasonId={season.seasonId}
-            keyPrefix="leaderboards.day"
-            viewerDisplayName={viewerDisplayName}
-            showSummary
-            day={day}
-            emptyMessage={t.dayEmpty}
-          />
-        </div>
+        <FixtureStandingsBoard
+          seasonId={season.seasonId}
+          keyPrefix="leaderboards.day"
+          viewerDisplayName={viewerDisplayName}
+          showSummary
+          day={day}
+          emptyMessage={t.dayEmpty}
+        />
       );
       break;
     }
     case "season":
       subtitle = t.seasonSubtitle;
       period = sporting?.value?.label ?? t.none;
+      boardKey = "leaderboards.board.season";
       board = (
         <SportingSeasonStandingsBoard
-          key="leaderboards.board.season"
           keyPrefix="leaderboards.season"
           viewerUserId={viewerUserId}
           viewerDisplayName={viewerDisplayName}
@@ -295,9 +295,9 @@ function ScopedLeaderboard({
     case "friends":
       subtitle = t.friendsSubtitle;
       period = monthLabel;
+      boardKey = "leaderboards.board.friends";
       board = (
         <FriendsLeagueBoard
-          key="leaderboards.board.friends"
           seasonId={season.seasonId}
           keyPrefix="leaderboards.friends"
           viewerDisplayName={viewerDisplayName}
@@ -336,7 +336,9 @@ function ScopedLeaderboard({
         />
         <PeriodBar label={period} onPick={scope === "day" ? () => void pickDay() : undefined} />
       </div>
-      <div className={styles.board}>{board}</div>
+      <div key={boardKey} className={styles.board} data-key={boardKey}>
+        {board}
+      </div>
     </div>
   );
 }
