@@ -99,10 +99,16 @@ export class SessionStore {
     for (const [access, g] of this._access) if (g.refreshToken === refreshToken) this._access.delete(access);
   }
 
-  /** Ends every session of a user, as when the server signs the user out everywhere. */
-  endAllFor(userId: string): void {
-    for (const [familyId, family] of this._families) if (family.userId === userId) this._endFamily(familyId);
+  /** Ends every session of a user, as when the server signs the user out everywhere; gives how many. */
+  endAllFor(userId: string): number {
+    let ended = 0;
+    for (const [familyId, family] of this._families) {
+      if (family.userId !== userId) continue;
+      this._endFamily(familyId);
+      ended++;
+    }
     for (const [access, g] of this._access) if (g.userId === userId) this._access.delete(access);
+    return ended;
   }
 
   /** Makes every current access token of a user expire now, so the next call must renew. */

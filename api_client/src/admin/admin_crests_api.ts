@@ -41,7 +41,9 @@ export class AdminCrestsApi {
       ["action", action],
       ["reason", reason],
     ];
-    if (extras.complainant !== undefined) body.push(["complainant", extras.complainant]);
+    // An empty complainant is no complainant: the key is left out rather than sent blank.
+    if (extras.complainant !== undefined && extras.complainant.trim() !== "")
+      body.push(["complainant", extras.complainant.trim()]);
     if (extras.confirm !== undefined) body.push(["confirm", extras.confirm]);
     return this.transport.postObject(
       apiPath`/owner/crests/${slug}`,

@@ -45,7 +45,9 @@ function pathOf(pattern: string): string {
     .replace(":seasonId", server.world.seasons[0]!.id)
     .replace(":userId", "user-seed-02")
     .replace(":mainId", "user-seed-02")
-    .replace(":fixtureId", server.world.fixtures[0]!.id);
+    .replace(":fixtureId", server.world.fixtures[0]!.id)
+    .replace(":key", "chat")
+    .replace(":slug", "arsenal");
 }
 
 describe("the fake server's admin area", () => {

@@ -1,5 +1,6 @@
 import type { Router } from "../router";
 import { type AdminRoute, adminRoutes, registerAdminRouteList } from "./admin";
+import { adminOwnerRoutes } from "./admin_owner";
 import { adminResultsRoutes } from "./admin_results";
 import { adminUserRoutes } from "./admin_users";
 
@@ -8,6 +9,7 @@ export const allAdminRoutes: readonly AdminRoute[] = [
   ...adminRoutes,
   ...adminUserRoutes,
   ...adminResultsRoutes,
+  ...adminOwnerRoutes,
 ];
 
 export function registerAllAdminRoutes(router: Router): void {
