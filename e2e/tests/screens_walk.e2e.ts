@@ -337,6 +337,26 @@ const screens: readonly WalkScreen[] = [
     ready: (page) => byKey(page, "admin.newPlayers.message"),
   },
   {
+    name: "owner: switches and app mode",
+    reach: (walk) => openAdmin(walk, null, null),
+    ready: (page) => byKey(page, "admin.mode.state"),
+  },
+  {
+    name: "owner: admins",
+    reach: (walk) => openAdmin(walk, null, "admin.owner.tab.2"),
+    ready: (page) => byKey(page, "admin.admins.log"),
+  },
+  {
+    name: "owner: admin activity",
+    reach: (walk) => openAdmin(walk, null, "admin.owner.tab.3"),
+    ready: (page) => byKey(page, "admin.activity.empty").or(page.locator('[data-key^="admin.activity."]')),
+  },
+  {
+    name: "owner: club crests",
+    reach: (walk) => openAdmin(walk, null, "admin.owner.tab.4"),
+    ready: (page) => byKey(page, "admin.crests.log"),
+  },
+  {
     name: "owner: hidden accounts",
     reach: async (walk) => {
       await openAdmin(walk, null, "admin.owner.tab.5");

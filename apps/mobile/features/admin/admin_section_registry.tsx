@@ -4,6 +4,7 @@ import { useTexts } from "../../l10n/l10n_scope";
 import { useWatch } from "../../platform/state";
 import type { AdminSection } from "./admin_sections";
 import { adminHubTexts, adminSectionTexts } from "./admin_texts";
+import { OwnerTab } from "./owner/owner_tabs";
 import { isOwnerAdminValue } from "./owner_check";
 import { ResultsRecordTab } from "./results/results_record_tab";
 import { PeopleTab } from "./users/people_tabs";
@@ -77,11 +78,11 @@ export const usersTabs: TabTable = [
 ];
 
 export const ownerTabs: TabTable = [
-  ["ownerSwitches", () => <PlainTab title="ownerSwitches" />],
+  ["ownerSwitches", () => <OwnerTab page="switches" />],
   ["ownerAnnouncements", () => <PlainTab title="ownerAnnouncements" />],
-  ["ownerAdmins", () => <PlainTab title="ownerAdmins" />],
-  ["ownerActivity", () => <PlainTab title="ownerActivity" />],
-  ["ownerCrests", () => <PlainTab title="ownerCrests" />],
+  ["ownerAdmins", () => <OwnerTab page="admins" />],
+  ["ownerActivity", () => <OwnerTab page="activity" />],
+  ["ownerCrests", () => <OwnerTab page="crests" />],
   ["ownerHidden", () => <PeopleTab page="hidden" />],
   ["ownerPeople", () => <PeopleTab page="people" />],
 ];

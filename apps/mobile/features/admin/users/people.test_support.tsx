@@ -6,6 +6,7 @@ import { act, fireEvent } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { SnackbarHost, SnackbarMessengerScope } from "../../../platform/navigation/snackbar_host";
 import { SnackbarMessenger } from "../../../platform/navigation/snackbar_messenger";
+import type { Override } from "../../../platform/state";
 import { adminSession, adminTestContainer, mountPage } from "../admin.test_support";
 
 // One admin tab mounted for the owner over an admin API that records its calls, with a snack-bar host.
@@ -40,9 +41,9 @@ function fakeAdmin(answers: Answers) {
   return { api, calls, named: (name: string) => calls.filter(([n]) => n === name).map(([, a]) => a) };
 }
 
-export async function mountAdminTab(view: ReactNode, answers: Answers) {
+export async function mountAdminTab(view: ReactNode, answers: Answers, overrides: readonly Override[] = []) {
   const admin = fakeAdmin(answers);
-  const { container, clock } = adminTestContainer([adminSession(true)], { admin: admin.api });
+  const { container, clock } = adminTestContainer([adminSession(true), ...overrides], { admin: admin.api });
   const messenger = new SnackbarMessenger(clock);
   await mountPage(
     <SnackbarMessengerScope messenger={messenger}>
