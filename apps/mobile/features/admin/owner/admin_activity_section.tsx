@@ -4,12 +4,12 @@ import { formatTimestamp } from "../../../core/format/date_format";
 import { PullToRefresh } from "../../../core/ui/async_list_view_pull_to_refresh";
 import { useTexts } from "../../../l10n/l10n_scope";
 import { useContainer, useWatch } from "../../../platform/state";
+import { Spinner } from "../users/people_views";
 import { AdminCard, AdminSectionHeader } from "../widgets/admin_ui_kit";
 import styles from "./owner.module.css";
 import { adminActivityLabel } from "./owner_labels";
 import { ownerAdminActivityProvider } from "./owner_providers";
 import { adminActivityTexts, ownerCommonTexts } from "./owner_texts";
-import { Spinner } from "./owner_views";
 
 function ActivityCard({ entry }: { entry: AdminActivityDto }) {
   const t = useTexts(adminActivityTexts);

@@ -8,6 +8,7 @@ import { showDialog } from "../../../platform/navigation/modal_routes";
 import { useNavigator, useRoute } from "../../../platform/navigation/navigator_view";
 import { useContainer, useMountedRef, useWatch } from "../../../platform/state";
 import { adminApiProvider } from "../admin_api_providers";
+import { confirmWithKeys } from "../users/people_views";
 import {
   AdminCard,
   AdminErrorBanner,
@@ -19,42 +20,6 @@ import styles from "./owner.module.css";
 import { playBuildOf } from "./owner_labels";
 import { appReleaseProvider } from "./owner_providers";
 import { appReleaseTexts, ownerCommonTexts } from "./owner_texts";
-
-function RaiseConfirm({ latest }: { latest: number }) {
-  const t = useTexts(appReleaseTexts);
-  const common = useTexts(ownerCommonTexts);
-  const route = useRoute<boolean>();
-  const titleId = useId();
-  return (
-    <AppAlertDialog
-      title={t.confirmTitle}
-      titleId={titleId}
-      actions={
-        <>
-          <AppButton
-            label={t.confirmRaise}
-            size="medium"
-            expand
-            onPressed={() => route.close(true)}
-            dataKey="admin.appRelease.confirmRaise"
-          />
-          <AppButton
-            label={common.cancel}
-            variant="text"
-            size="medium"
-            expand
-            onPressed={() => route.close(false)}
-            dataKey="admin.appRelease.cancel"
-          />
-        </>
-      }
-    >
-      <p className={styles.text} data-key="admin.appRelease.confirm">
-        {t.confirmText(latest)}
-      </p>
-    </AppAlertDialog>
-  );
-}
 
 function PlayMinimumDialog({ current }: { current: number | null }) {
   const t = useTexts(appReleaseTexts);
@@ -124,12 +89,18 @@ export function AppReleaseCard() {
 
   const set = async (toLatest: boolean, latest?: number) => {
     if (toLatest) {
-      const yes = await showDialog<boolean>(navigator, <RaiseConfirm latest={latest ?? 0} />, {
-        label: t.confirmTitle,
-        role: "alertdialog",
-        settings: { name: "appRelease.confirm" },
+      const yes = await confirmWithKeys(navigator, {
+        title: t.confirmTitle,
+        body: t.confirmText(latest ?? 0),
+        okLabel: t.confirmRaise,
+        cancelLabel: common.cancel,
+        keys: {
+          body: "admin.appRelease.confirm",
+          ok: "admin.appRelease.confirmRaise",
+          cancel: "admin.appRelease.cancel",
+        },
       });
-      if (yes !== true || !mounted.current) return;
+      if (!yes || !mounted.current) return;
     }
     setBusy(true);
     setError(null);

@@ -12,11 +12,11 @@ import { useNavigator, useRoute } from "../../../platform/navigation/navigator_v
 import { useContainer, useMountedRef, useWatch } from "../../../platform/state";
 import { adminApiProvider } from "../admin_api_providers";
 import { AdminIcon } from "../admin_icons";
+import { LoadFailure, Spinner, useSnack } from "../users/people_views";
 import { AdminCard, AdminSecondaryButton, AdminSectionHeader, AdminTextField } from "../widgets/admin_ui_kit";
 import styles from "./owner.module.css";
 import { adminCrestsProvider } from "./owner_providers";
 import { clubCrestsTexts, ownerCommonTexts } from "./owner_texts";
-import { LoadFailure, Spinner, useSay } from "./owner_views";
 import { REASON_MAX, ReasonField } from "./reason_dialog";
 
 type CrestTexts = TextsIn<typeof clubCrestsTexts.entries>;
@@ -208,7 +208,7 @@ export function ClubCrestsSection() {
   const container = useContainer();
   const navigator = useNavigator();
   const mounted = useMountedRef(true);
-  const say = useSay();
+  const say = useSnack();
   const crests = useWatch(adminCrestsProvider);
   const [search, setSearch] = useState("");
   const [filter, setFilter] = useState<CrestFilter>("all");

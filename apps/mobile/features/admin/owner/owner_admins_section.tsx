@@ -1,4 +1,3 @@
-import type { UserSummaryDto } from "@talqora/contracts/admin_dto";
 import { useState } from "react";
 import { ErrorPresenter } from "../../../core/error/error_presenter";
 import { formatTimestamp } from "../../../core/format/date_format";
@@ -7,11 +6,11 @@ import type { TextsIn } from "../../../l10n/texts";
 import { useNavigator } from "../../../platform/navigation/navigator_view";
 import { useContainer, useMountedRef, useWatch } from "../../../platform/state";
 import { adminApiProvider } from "../admin_api_providers";
-import { AdminCard, AdminSecondaryButton, AdminSectionHeader, AdminTextField } from "../widgets/admin_ui_kit";
+import { AccountSearchFields, LoadFailure, Spinner, useAccountSearch, useSnack } from "../users/people_views";
+import { AdminCard, AdminSecondaryButton, AdminSectionHeader } from "../widgets/admin_ui_kit";
 import styles from "./owner.module.css";
 import { ownerAdminsProvider } from "./owner_providers";
 import { ownerAdminsTexts, ownerCommonTexts } from "./owner_texts";
-import { LoadFailure, Spinner, useSay } from "./owner_views";
 import { askReason, type ReasonAsk } from "./reason_dialog";
 
 type AdminsTexts = TextsIn<typeof ownerAdminsTexts.entries>;
@@ -59,26 +58,14 @@ export function OwnerAdminsSection() {
   const container = useContainer();
   const navigator = useNavigator();
   const mounted = useMountedRef(true);
-  const say = useSay();
+  const say = useSnack();
   const admins = useWatch(ownerAdminsProvider);
-  const [search, setSearch] = useState("");
-  const [found, setFound] = useState<readonly UserSummaryDto[] | null>(null);
-  const [searching, setSearching] = useState(false);
   const [acting, setActing] = useState<string | null>(null);
-
-  const find = async () => {
-    const text = search.trim();
-    if (text === "") {
-      say(common.nameOrEmailFirst);
-      return;
-    }
-    setSearching(true);
-    const result = await container.read(adminApiProvider).listUsers(text, 20);
-    if (!mounted.current) return;
-    setSearching(false);
-    if (result.ok) setFound(result.value.users);
-    else say(ErrorPresenter.message(result.error));
-  };
+  // An empty or failed search is told in a snack bar; the found users stay.
+  const search = useAccountSearch((problem) => {
+    if (problem !== null) say(problem);
+  });
+  const found = search.found;
 
   const act = async (userId: string, name: string, action: AdminAction) => {
     const reason = await askReason(navigator, askFor(action, name, t), { keyPrefix: "admin.admins.dialog" });
@@ -153,22 +140,7 @@ export function OwnerAdminsSection() {
       <AdminCard>
         <div className={styles.stack}>
           <p className={`${styles.text} ${styles.bold}`}>{t.promoteTitle}</p>
-          <AdminTextField
-            value={search}
-            onChange={setSearch}
-            hint={common.nameOrEmail}
-            icon="search"
-            keyboardType="search"
-            enabled={!searching}
-            dataKey="admin.admins.searchField"
-          />
-          <AdminSecondaryButton
-            label={common.search}
-            icon="search"
-            busy={searching}
-            onPressed={searching ? undefined : () => void find()}
-            dataKey="admin.admins.search"
-          />
+          <AccountSearchFields keyPrefix="admin.admins" search={search} />
           {found !== null && found.length === 0 && (
             <p className={styles.muted} data-key="admin.admins.none">
               {common.nobodyFound}

@@ -6,13 +6,13 @@ import { useTexts } from "../../../l10n/l10n_scope";
 import { useNavigator } from "../../../platform/navigation/navigator_view";
 import { useContainer, useMountedRef, useWatch } from "../../../platform/state";
 import { adminApiProvider } from "../admin_api_providers";
+import { LoadFailure, Spinner, useSnack } from "../users/people_views";
 import { AdminCard, AdminSectionHeader } from "../widgets/admin_ui_kit";
 import { AppReleaseCard } from "./app_release_card";
 import styles from "./owner.module.css";
 import { appModeOf, appModes, changeLine, switchTextsOf } from "./owner_labels";
 import { ownerAppModeProvider, ownerSwitchesProvider } from "./owner_providers";
 import { ownerCommonTexts, ownerSwitchesTexts } from "./owner_texts";
-import { LoadFailure, Spinner, useSay } from "./owner_views";
 import { askReason } from "./reason_dialog";
 
 const dialogOptions = (hint: string) => ({
@@ -81,7 +81,7 @@ function AppModeCard() {
   const container = useContainer();
   const navigator = useNavigator();
   const mounted = useMountedRef(true);
-  const say = useSay();
+  const say = useSnack();
   const mode = useWatch(ownerAppModeProvider);
   const [busy, setBusy] = useState(false);
 
@@ -165,7 +165,7 @@ export function OwnerSwitchesSection() {
   const container = useContainer();
   const navigator = useNavigator();
   const mounted = useMountedRef(true);
-  const say = useSay();
+  const say = useSnack();
   const switches = useWatch(ownerSwitchesProvider);
   const [busy, setBusy] = useState(false);
 

@@ -11,11 +11,10 @@ import {
   AdminPrimaryButton,
   AdminSecondaryButton,
   AdminSectionHeader,
-  AdminTextField,
 } from "../widgets/admin_ui_kit";
 import styles from "./people.module.css";
 import { emailOrId, shownName } from "./people_labels";
-import { LoadFailure, Spinner, useSnack } from "./people_views";
+import { AccountSearchFields, LoadFailure, Spinner, useAccountSearch, useSnack } from "./people_views";
 import { adminHiddenAccountsProvider } from "./users_providers";
 import { hiddenAccountsTexts, peopleCommonTexts } from "./users_texts";
 
@@ -78,28 +77,12 @@ export function HiddenAccountsSection() {
   const snack = useSnack();
   const hiddenList = useWatch(adminHiddenAccountsProvider);
   const ownId = useSignedInUserId();
-  const [search, setSearch] = useState("");
-  const [found, setFound] = useState<readonly UserSummaryDto[] | null>(null);
-  const [searching, setSearching] = useState(false);
   const [changing, setChanging] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
+  const search = useAccountSearch(setError);
+  const found = search.found;
 
   const hiddenIds = new Set(hiddenList.value?.accounts.map((a) => a.user.id) ?? []);
-
-  const find = async () => {
-    const text = search.trim();
-    if (text === "") {
-      setError(common.nameOrEmailFirst);
-      return;
-    }
-    setSearching(true);
-    setError(null);
-    const result = await container.read(adminApiProvider).listUsers(text, 20);
-    if (!mounted.current) return;
-    setSearching(false);
-    if (result.ok) setFound(result.value.users);
-    else setError(ErrorPresenter.message(result.error));
-  };
 
   const set = async (user: UserSummaryDto, hide: boolean) => {
     setChanging(user.id);
@@ -151,22 +134,7 @@ export function HiddenAccountsSection() {
       <AdminCard>
         <div className={styles.stack}>
           <p className={styles.cardTitle}>{t.searchTitle}</p>
-          <AdminTextField
-            value={search}
-            onChange={setSearch}
-            hint={common.nameOrEmail}
-            icon="search"
-            keyboardType="search"
-            enabled={!searching}
-            dataKey="admin.hidden.searchField"
-          />
-          <AdminSecondaryButton
-            label={common.search}
-            icon="search"
-            busy={searching}
-            onPressed={searching ? undefined : () => void find()}
-            dataKey="admin.hidden.search"
-          />
+          <AccountSearchFields keyPrefix="admin.hidden" search={search} />
           {error !== null && (
             <p className={styles.danger} data-key="admin.hidden.error">
               {error}

@@ -1,11 +1,19 @@
 import type { UserSummaryDto } from "@talqora/contracts/admin_dto";
 import { AppError } from "@talqora/shared/errors";
+import { useId, useState } from "react";
 import { ErrorPresenter } from "../../../core/error/error_presenter";
+import { AppButton } from "../../../core/ui/app_button";
+import { AppAlertDialog } from "../../../core/ui/app_dialog";
 import { AppSnackbar } from "../../../core/ui/app_snackbar";
 import { useTexts } from "../../../l10n/l10n_scope";
+import { showDialog } from "../../../platform/navigation/modal_routes";
+import type { AppNavigator } from "../../../platform/navigation/navigator";
+import { useRoute } from "../../../platform/navigation/navigator_view";
 import { useMaybeSnackbarMessenger } from "../../../platform/navigation/snackbar_host";
+import { useContainer, useMountedRef } from "../../../platform/state";
+import { adminApiProvider } from "../admin_api_providers";
 import { AdminIcon } from "../admin_icons";
-import { AdminCard } from "../widgets/admin_ui_kit";
+import { AdminCard, AdminSecondaryButton, AdminTextField } from "../widgets/admin_ui_kit";
 import styles from "./people.module.css";
 import { emailOrId, isSuspended, tileTitle } from "./people_labels";
 import { peopleCommonTexts } from "./users_texts";
@@ -137,5 +145,184 @@ export function Chip({ text, tone, dataKey }: { text: string; tone: "danger" | "
     >
       {text}
     </span>
+  );
+}
+
+/** The search of an account by name or e-mail: its field and its button, keyed under `keyPrefix`. */
+export function AccountSearchFields({
+  keyPrefix,
+  search,
+}: {
+  keyPrefix: string;
+  search: Pick<AccountSearch, "text" | "setText" | "searching" | "find">;
+}) {
+  const t = useTexts(peopleCommonTexts);
+  return (
+    <>
+      <AdminTextField
+        value={search.text}
+        onChange={search.setText}
+        hint={t.nameOrEmail}
+        icon="search"
+        keyboardType="search"
+        enabled={!search.searching}
+        dataKey={`${keyPrefix}.searchField`}
+      />
+      <AdminSecondaryButton
+        label={t.search}
+        icon="search"
+        busy={search.searching}
+        onPressed={search.searching ? undefined : () => void search.find()}
+        dataKey={`${keyPrefix}.search`}
+      />
+    </>
+  );
+}
+
+export interface AccountSearch {
+  readonly text: string;
+  readonly setText: (text: string) => void;
+  /** None until a search succeeds; kept when a later one fails. */
+  readonly found: readonly UserSummaryDto[] | null;
+  readonly setFound: (found: readonly UserSummaryDto[] | null) => void;
+  readonly searching: boolean;
+  readonly find: () => Promise<void>;
+}
+
+/**
+ * Up to 20 accounts by name or e-mail. `onProblem` gets the text of an empty search or of a failure,
+ * and null when a search starts; an empty search never reaches the server.
+ */
+export function useAccountSearch(onProblem: (text: string | null) => void): AccountSearch {
+  const t = useTexts(peopleCommonTexts);
+  const container = useContainer();
+  const mounted = useMountedRef(true);
+  const [text, setText] = useState("");
+  const [found, setFound] = useState<readonly UserSummaryDto[] | null>(null);
+  const [searching, setSearching] = useState(false);
+  const find = async () => {
+    const trimmed = text.trim();
+    if (trimmed === "") {
+      onProblem(t.nameOrEmailFirst);
+      return;
+    }
+    setSearching(true);
+    onProblem(null);
+    const result = await container.read(adminApiProvider).listUsers(trimmed, 20);
+    if (!mounted.current) return;
+    setSearching(false);
+    if (result.ok) setFound(result.value.users);
+    else onProblem(ErrorPresenter.message(result.error));
+  };
+  return { text, setText, found, setFound, searching, find };
+}
+
+export interface KeyedConfirm {
+  readonly title: string;
+  readonly body: string;
+  readonly okLabel: string;
+  readonly cancelLabel: string;
+  /** The view keys of the body, the confirming and the cancelling button. */
+  readonly keys: { readonly body: string; readonly ok: string; readonly cancel: string };
+}
+
+function KeyedConfirmDialog({ ask }: { ask: KeyedConfirm }) {
+  const route = useRoute<boolean>();
+  const titleId = useId();
+  return (
+    <AppAlertDialog
+      title={ask.title}
+      titleId={titleId}
+      actions={
+        <>
+          <AppButton
+            label={ask.okLabel}
+            size="medium"
+            expand
+            onPressed={() => route.close(true)}
+            dataKey={ask.keys.ok}
+          />
+          <AppButton
+            label={ask.cancelLabel}
+            variant="text"
+            size="medium"
+            expand
+            onPressed={() => route.close(false)}
+            dataKey={ask.keys.cancel}
+          />
+        </>
+      }
+    >
+      <p className={`${styles.text} ${styles.preLine}`} data-key={ask.keys.body}>
+        {ask.body}
+      </p>
+    </AppAlertDialog>
+  );
+}
+
+/** A yes-or-no question whose parts carry the section's own keys; true only from the confirming button. */
+export async function confirmWithKeys(navigator: AppNavigator, ask: KeyedConfirm): Promise<boolean> {
+  const answer = await showDialog<boolean>(navigator, <KeyedConfirmDialog ask={ask} />, {
+    label: ask.title,
+    role: "alertdialog",
+    settings: { name: "keyedConfirm" },
+  });
+  return answer === true;
+}
+
+/** The reason field that every change of a user needs, keyed "<keyPrefix>.reasonField". */
+export function ReasonRequiredField({
+  keyPrefix,
+  value,
+  onChange,
+  enabled,
+}: {
+  keyPrefix: string;
+  value: string;
+  onChange: (text: string) => void;
+  enabled: boolean;
+}) {
+  const t = useTexts(peopleCommonTexts);
+  return (
+    <AdminTextField
+      value={value}
+      onChange={onChange}
+      hint={t.reasonRequired}
+      icon="notes"
+      enabled={enabled}
+      dataKey={`${keyPrefix}.reasonField`}
+    />
+  );
+}
+
+/** The new-name field and the reason field of a rename, keyed under `keyPrefix`. */
+export function RenameFields({
+  keyPrefix,
+  name,
+  onName,
+  reason,
+  onReason,
+  enabled,
+}: {
+  keyPrefix: string;
+  name: string;
+  onName: (text: string) => void;
+  reason: string;
+  onReason: (text: string) => void;
+  enabled: boolean;
+}) {
+  const t = useTexts(peopleCommonTexts);
+  return (
+    <>
+      <AdminTextField
+        value={name}
+        onChange={onName}
+        hint={t.newName}
+        icon="badge"
+        enabled={enabled}
+        dataKey={`${keyPrefix}.nameField`}
+      />
+      <ReasonRequiredField keyPrefix={keyPrefix} value={reason} onChange={onReason} enabled={enabled} />
+    </>
   );
 }

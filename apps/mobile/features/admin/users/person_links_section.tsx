@@ -12,11 +12,10 @@ import {
   AdminPrimaryButton,
   AdminSecondaryButton,
   AdminSectionHeader,
-  AdminTextField,
 } from "../widgets/admin_ui_kit";
 import styles from "./people.module.css";
 import { emailOrId, shownName } from "./people_labels";
-import { LoadFailure, Spinner, useSnack } from "./people_views";
+import { AccountSearchFields, LoadFailure, Spinner, useAccountSearch, useSnack } from "./people_views";
 import {
   chooseRole,
   draftOfPerson,
@@ -142,27 +141,11 @@ export function PersonLinksSection() {
   const mounted = useMountedRef(true);
   const snack = useSnack();
   const links = useWatch(adminPersonLinksProvider);
-  const [search, setSearch] = useState("");
-  const [found, setFound] = useState<readonly UserSummaryDto[] | null>(null);
-  const [searching, setSearching] = useState(false);
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  const search = useAccountSearch(setError);
+  const found = search.found;
   const [draft, setDraft] = useState<PersonDraft>(new Map());
-
-  const find = async () => {
-    const text = search.trim();
-    if (text === "") {
-      setError(common.nameOrEmailFirst);
-      return;
-    }
-    setSearching(true);
-    setError(null);
-    const result = await container.read(adminApiProvider).listUsers(text, 20);
-    if (!mounted.current) return;
-    setSearching(false);
-    if (result.ok) setFound(result.value.users);
-    else setError(ErrorPresenter.message(result.error));
-  };
 
   const choose = (user: UserSummaryDto, role: PersonRole) => {
     setError(null);
@@ -193,8 +176,8 @@ export function PersonLinksSection() {
     }
     snack(plan.otherIds.length > 0 ? t.savedHiding(plan.otherIds.length) : t.saved);
     setDraft(new Map());
-    setFound(null);
-    setSearch("");
+    search.setFound(null);
+    search.setText("");
     container.invalidate(adminPersonLinksProvider);
   };
 
@@ -223,22 +206,7 @@ export function PersonLinksSection() {
       <AdminCard dataKey="admin.people.form">
         <div className={styles.stack}>
           <p className={styles.cardTitle}>{t.formTitle}</p>
-          <AdminTextField
-            value={search}
-            onChange={setSearch}
-            hint={common.nameOrEmail}
-            icon="search"
-            keyboardType="search"
-            enabled={!searching}
-            dataKey="admin.people.searchField"
-          />
-          <AdminSecondaryButton
-            label={common.search}
-            icon="search"
-            busy={searching}
-            onPressed={searching ? undefined : () => void find()}
-            dataKey="admin.people.search"
-          />
+          <AccountSearchFields keyPrefix="admin.people" search={search} />
           {found !== null && found.length === 0 && (
             <p className={styles.muted} data-key="admin.people.none">
               {common.nobodyFound}

@@ -10,11 +10,10 @@ import {
   AdminPrimaryButton,
   AdminSecondaryButton,
   AdminSectionHeader,
-  AdminTextField,
 } from "../widgets/admin_ui_kit";
 import styles from "./people.module.css";
 import { isSuspended, riyadhSlashDate, withStatus } from "./people_labels";
-import { AccountTile, LoadFailure, Spinner, useSnack } from "./people_views";
+import { AccountTile, LoadFailure, ReasonRequiredField, Spinner, useSnack } from "./people_views";
 import { adminSharedDevicesProvider } from "./users_providers";
 import { peopleCommonTexts, sharedDevicesTexts } from "./users_texts";
 
@@ -73,14 +72,7 @@ export function SharedDevicesSection() {
 
   const editor = (
     <div className={styles.stack} data-key="admin.devices.editor">
-      <AdminTextField
-        value={reason}
-        onChange={setReason}
-        hint={common.reasonRequired}
-        icon="notes"
-        enabled={!busy}
-        dataKey="admin.devices.reasonField"
-      />
+      <ReasonRequiredField keyPrefix="admin.devices" value={reason} onChange={setReason} enabled={!busy} />
       {error !== null && (
         <p className={styles.danger} data-key="admin.devices.error">
           {error}

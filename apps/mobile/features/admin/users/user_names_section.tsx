@@ -13,7 +13,7 @@ import {
 } from "../widgets/admin_ui_kit";
 import styles from "./people.module.css";
 import { emailOrId, isSuspended, withStatus } from "./people_labels";
-import { LoadFailure, Spinner, UserTile, useSnack } from "./people_views";
+import { LoadFailure, RenameFields, Spinner, UserTile, useSnack } from "./people_views";
 import { adminDuplicateNamesProvider } from "./users_providers";
 import { peopleCommonTexts, userNamesTexts } from "./users_texts";
 
@@ -164,21 +164,13 @@ export function UserNamesSection() {
             >
               {isSuspended(selected) ? t.hiddenStatus : t.shownStatus}
             </p>
-            <AdminTextField
-              value={newName}
-              onChange={setNewName}
-              hint={common.newName}
-              icon="badge"
+            <RenameFields
+              keyPrefix="admin.names"
+              name={newName}
+              onName={setNewName}
+              reason={reason}
+              onReason={setReason}
               enabled={!busy}
-              dataKey="admin.names.nameField"
-            />
-            <AdminTextField
-              value={reason}
-              onChange={setReason}
-              hint={common.reasonRequired}
-              icon="notes"
-              enabled={!busy}
-              dataKey="admin.names.reasonField"
             />
             {error !== null && (
               <p className={styles.danger} data-key="admin.names.error">

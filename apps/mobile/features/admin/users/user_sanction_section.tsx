@@ -1,19 +1,18 @@
 import type { UserSummaryDto } from "@talqora/contracts/admin_dto";
-import { useId, useState } from "react";
+import { useState } from "react";
 import { ErrorPresenter } from "../../../core/error/error_presenter";
 import { type CalendarDay, calendarDay } from "../../../core/time/calendar_day";
 import { showAccessibleDatePicker } from "../../../core/ui/accessible_date_picker";
 import { AppButton } from "../../../core/ui/app_button";
-import { AppAlertDialog } from "../../../core/ui/app_dialog";
 import { useTexts } from "../../../l10n/l10n_scope";
-import { showDialog } from "../../../platform/navigation/modal_routes";
-import { useNavigator, useRoute } from "../../../platform/navigation/navigator_view";
+import { useNavigator } from "../../../platform/navigation/navigator_view";
 import { useContainer, useListen, useMountedRef, useWatch } from "../../../platform/state";
 import { adminApiProvider } from "../admin_api_providers";
 import { auditLogProvider, userSanctionControllerProvider } from "../admin_providers";
-import { AdminCard, AdminSectionHeader, AdminTextField } from "../widgets/admin_ui_kit";
+import { AdminCard, AdminSectionHeader } from "../widgets/admin_ui_kit";
 import styles from "./people.module.css";
 import { isSuspended, shownName, withStatus } from "./people_labels";
+import { confirmWithKeys, RenameFields } from "./people_views";
 import {
   PredictionFilters,
   PredictionHistoryTable,
@@ -24,41 +23,6 @@ import { type AdminUserPredictionFilter, predictionRange } from "./prediction_ra
 import { peopleCommonTexts, userSanctionTexts } from "./users_texts";
 
 const FIRST_PICKABLE = calendarDay(2026, 1, 1);
-
-function SuspendConfirm({ title, body }: { title: string; body: string }) {
-  const t = useTexts(userSanctionTexts);
-  const route = useRoute<boolean>();
-  const titleId = useId();
-  return (
-    <AppAlertDialog
-      title={title}
-      titleId={titleId}
-      actions={
-        <>
-          <AppButton
-            label={t.confirmOk}
-            size="medium"
-            expand
-            onPressed={() => route.close(true)}
-            dataKey="admin.users.suspendConfirm.ok"
-          />
-          <AppButton
-            label={t.confirmCancel}
-            variant="text"
-            size="medium"
-            expand
-            onPressed={() => route.close(false)}
-            dataKey="admin.users.suspendConfirm.cancel"
-          />
-        </>
-      }
-    >
-      <p className={`${styles.text} ${styles.preLine}`} data-key="admin.users.suspendConfirm">
-        {body}
-      </p>
-    </AppAlertDialog>
-  );
-}
 
 /** Look up one user: rename, suspend or reinstate, and read the user's graded predictions. */
 export function UserSanctionSection() {
@@ -104,16 +68,18 @@ export function UserSanctionSection() {
     }
     setSanctionMessage(null);
     if (suspend) {
-      const yes = await showDialog<boolean>(
-        navigator,
-        <SuspendConfirm title={t.confirmTitle(shownName(selected))} body={t.confirmBody(why)} />,
-        {
-          label: t.confirmTitle(shownName(selected)),
-          role: "alertdialog",
-          settings: { name: "suspendConfirm" },
+      const yes = await confirmWithKeys(navigator, {
+        title: t.confirmTitle(shownName(selected)),
+        body: t.confirmBody(why),
+        okLabel: t.confirmOk,
+        cancelLabel: t.confirmCancel,
+        keys: {
+          body: "admin.users.suspendConfirm",
+          ok: "admin.users.suspendConfirm.ok",
+          cancel: "admin.users.suspendConfirm.cancel",
         },
-      );
-      if (yes !== true || !mounted.current) return;
+      });
+      if (!yes || !mounted.current) return;
     }
     const controller = container.read(userSanctionControllerProvider.notifier);
     await (suspend ? controller.suspend(selected.id, why) : controller.reinstate(selected.id, why));
@@ -180,21 +146,13 @@ export function UserSanctionSection() {
               >
                 {isSuspended(selected) ? t.suspendedStatus : t.activeStatus}
               </p>
-              <AdminTextField
-                value={newName}
-                onChange={setNewName}
-                hint={common.newName}
-                icon="badge"
+              <RenameFields
+                keyPrefix="admin.users"
+                name={newName}
+                onName={setNewName}
+                reason={reason}
+                onReason={setReason}
                 enabled={!busy}
-                dataKey="admin.users.nameField"
-              />
-              <AdminTextField
-                value={reason}
-                onChange={setReason}
-                hint={common.reasonRequired}
-                icon="notes"
-                enabled={!busy}
-                dataKey="admin.users.reasonField"
               />
               <AppButton
                 label={common.saveName}
