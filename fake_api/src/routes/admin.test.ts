@@ -71,7 +71,8 @@ describe("the fake server's admin area", () => {
         expect([plain.status, plain.json?.code], label).toEqual([403, "auth.owner_only"]);
       else expect(allowed(plain.status), `${label} ${plain.status}`).toBe(true);
     }
-  }, 60_000); // four calls for each route of the whole area
+    // Four calls for each of the area's many routes: longer than an ordinary test.
+  }, 60_000);
 
   it("counts new errors, unread support conversations and the month's crown state as the records say", async () => {
     server = await createFakeServer();

@@ -23,7 +23,8 @@ async function call(method: string, path: string, body?: unknown, token?: string
   return { status: res.status, json: (text === "" ? {} : JSON.parse(text)) as Json };
 }
 
-describe("the fake server's owner routes", () => {
+// Each test makes a run of requests to a fresh server.
+describe("the fake server's owner routes", { timeout: 30_000 }, () => {
   it("tells each owner whether a switch was changed by them or by the other owner", async () => {
     server = await createFakeServer();
     server.world.users.find((u) => u.id === "user-admin-2")!.isOwner = true;

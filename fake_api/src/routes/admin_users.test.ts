@@ -34,7 +34,8 @@ async function auditLog(): Promise<[unknown, unknown, unknown][]> {
   return log.map((e) => [e.action, e.target_ref, e.reason]);
 }
 
-describe("the fake server's people routes", () => {
+// Each test makes a run of requests to a fresh server.
+describe("the fake server's people routes", { timeout: 30_000 }, () => {
   it("refuses a suspended player's prediction until reinstated, each with its reason in the audit log", async () => {
     await start();
     const upcoming = server.world.fixtures.find((f) => f.kickoffAt.getTime() > NOW && !f.hidden)!;

@@ -105,7 +105,7 @@ function PersonCard({
           return (
             <p
               key={account.user.id}
-              className={`${styles.personLine} ${account.counted ? styles.counted : styles.uncounted} ${main ? styles.semiBold : ""}`}
+              className={`${styles.personLine} ${account.counted ? styles.counted : styles.uncounted} ${main ? styles.strong : ""}`}
               data-key={`admin.people.account.${account.user.id}`}
             >
               <span dir="auto">{shownName(account.user)}</span>
