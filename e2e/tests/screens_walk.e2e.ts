@@ -392,6 +392,19 @@ const screens: readonly WalkScreen[] = [
     ready: (page) => byKey(page, "admin.results.live.save"),
   },
   {
+    name: "admin: crowning the month",
+    reach: async (walk) => {
+      await openAdmin(walk, "champions", null);
+      await byKey(walk.page, "admin.fixtures.monthField.field").selectOption({ index: 1 });
+    },
+    ready: (page) => byKey(page, "admin.champions.auto"),
+  },
+  {
+    name: "admin: cup champions' photos",
+    reach: (walk) => openAdmin(walk, "champions", "admin.champions.tab.1"),
+    ready: (page) => page.locator('[data-key^="admin.cup.champion."]'),
+  },
+  {
     name: "required update",
     server: () => updateServer,
     reach: async () => {},

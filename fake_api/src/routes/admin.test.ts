@@ -47,7 +47,9 @@ function pathOf(pattern: string): string {
     .replace(":mainId", "user-seed-02")
     .replace(":fixtureId", server.world.fixtures[0]!.id)
     .replace(":key", "chat")
-    .replace(":slug", "arsenal");
+    .replace(":slug", "arsenal")
+    .replace(":monthStart", "2026-01-01")
+    .replace(":place", "1");
 }
 
 describe("the fake server's admin area", () => {

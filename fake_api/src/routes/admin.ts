@@ -2,7 +2,7 @@ import { auditEntries, auditEntryJson, recordAdminActivity } from "../audit";
 import { forbidden } from "../http_error";
 import type { RouteContext, RouteHandler, RouteOptions, Router } from "../router";
 import type { WorldUser } from "../world";
-import { findSeason, isoText } from "./competition";
+import { isoText } from "./competition";
 import { errorReportsState } from "./errors";
 import { type SupportConversation, supportState } from "./support";
 
@@ -226,29 +226,6 @@ export const adminRoutes: readonly AdminRoute[] = [
           admins: ctx.world.users
             .filter((u) => u.role === "admin")
             .map((u) => ({ id: u.id, name: shownName(u) })),
-        },
-      };
-    },
-  },
-  {
-    method: "GET",
-    pattern: "/admin/champions/:seasonId",
-    role: "admin",
-    handler: (ctx) => {
-      const season = findSeason(ctx.world, ctx.params.seasonId!);
-      const ended = season.endAt.getTime() <= ctx.now().getTime();
-      const unscored = ctx.world.fixtures.filter(
-        (f) => f.seasonId === season.id && !f.isTest && f.result === null && f.kickoffAt <= ctx.now(),
-      ).length;
-      return {
-        json: {
-          schema_version: 1,
-          season_id: season.id,
-          season_label: season.label,
-          ended,
-          unscored_fixtures: unscored,
-          crowned: [],
-          candidates: [],
         },
       };
     },

@@ -1,5 +1,6 @@
 import type { Router } from "../router";
 import { type AdminRoute, adminRoutes, registerAdminRouteList } from "./admin";
+import { adminChampionsRoutes } from "./admin_champions";
 import { adminOwnerRoutes } from "./admin_owner";
 import { adminResultsRoutes } from "./admin_results";
 import { adminUserRoutes } from "./admin_users";
@@ -10,6 +11,7 @@ export const allAdminRoutes: readonly AdminRoute[] = [
   ...adminUserRoutes,
   ...adminResultsRoutes,
   ...adminOwnerRoutes,
+  ...adminChampionsRoutes,
 ];
 
 export function registerAllAdminRoutes(router: Router): void {

@@ -1,9 +1,10 @@
-import type { ReactNode } from "react";
+import { type ComponentType, lazy, type ReactNode, Suspense } from "react";
 import { sessionControllerProvider } from "../../core/session/session_controller";
 import { useTexts } from "../../l10n/l10n_scope";
 import { useWatch } from "../../platform/state";
 import type { AdminSection } from "./admin_sections";
 import { adminHubTexts, adminSectionTexts } from "./admin_texts";
+import { loadChampionAdminSection, loadCupChampionsAdminSection } from "./champions";
 import { OwnerTab } from "./owner/owner_tabs";
 import { isOwnerAdminValue } from "./owner_check";
 import { ResultsRecordTab } from "./results/results_record_tab";
@@ -66,9 +67,24 @@ export const resultsTabs: TabTable = [
 ];
 
 export const championsTabs: TabTable = [
-  ["championsMonth", () => <PlainTab title="championsMonth" />],
-  ["championsCup", () => <PlainTab title="championsCup" />],
+  ["championsMonth", () => <Lazy section={ChampionAdminSection} />],
+  ["championsCup", () => <Lazy section={CupChampionsAdminSection} />],
 ];
+
+const ChampionAdminSection = lazy(() =>
+  loadChampionAdminSection().then((m) => ({ default: m.ChampionAdminSection })),
+);
+const CupChampionsAdminSection = lazy(() =>
+  loadCupChampionsAdminSection().then((m) => ({ default: m.CupChampionsAdminSection })),
+);
+
+function Lazy({ section: Section }: { section: ComponentType }) {
+  return (
+    <Suspense fallback={null}>
+      <Section />
+    </Suspense>
+  );
+}
 
 export const usersTabs: TabTable = [
   ["usersAccounts", () => <PeopleTab page="accounts" />],

@@ -36,3 +36,11 @@ export function championPhotoPath(champion: {
 }): string | null {
   return champion.photoUrl ?? champion.avatarUrl ?? null;
 }
+
+/** The month heading of a cup's month start: "2026-03-01" gives مارس 2026; other texts pass through. */
+export function cupMonthName(monthStart: string, locale: TextLanguage = "ar"): string {
+  const parts = monthStart.split("-");
+  return parts.length === 3
+    ? championMonthName(`${parts[1]}/${parts[0]}`, locale, true)
+    : championMonthName(monthStart, locale, true);
+}

@@ -10,8 +10,9 @@ import { leaderboardsApiProvider } from "../../core/providers";
 import { AppNavigator, pageRoute } from "../../platform/navigation/navigator";
 import { NavigatorView } from "../../platform/navigation/navigator_view";
 import { FakeClock, ProviderContainer, ProviderScope } from "../../platform/state";
+import { cupMonthName } from "./champion_names";
 import { championsAnswer } from "./champions.test_support";
-import { cupMonthName, HallOfFameScreen } from "./hall_of_fame_screen";
+import { HallOfFameScreen } from "./hall_of_fame_screen";
 
 const cups = (rows: Array<[string, number, string, string]>) =>
   CupChampionsDto.fromJson(

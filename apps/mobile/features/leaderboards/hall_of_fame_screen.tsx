@@ -16,7 +16,7 @@ import { PullToRefresh } from "../../core/ui/async_list_view_pull_to_refresh";
 import { useAppLocalizations, useTexts } from "../../l10n/l10n_scope";
 import { NamedScreen } from "../../platform/navigation/named_screen";
 import { useContainer, useWatch } from "../../platform/state";
-import { championMonthName, championTitle } from "./champion_names";
+import { championMonthName, championTitle, cupMonthName } from "./champion_names";
 import { ChampionFramedPhoto, TrophyCup } from "./champion_ornaments";
 import { useChampionPhotoBytes } from "./champion_photos";
 import { cupChampionsProvider, monthChampionsProvider } from "./champions_providers";
@@ -45,14 +45,6 @@ export function holderRanks(holders: readonly HallTitleHolder[]): number[] {
     );
   });
   return ranks;
-}
-
-/** The month heading of a cup's month start: "2026-03-01" gives مارس 2026; other texts pass through. */
-export function cupMonthName(monthStart: string, locale: "ar" | "en" = "ar"): string {
-  const parts = monthStart.split("-");
-  return parts.length === 3
-    ? championMonthName(`${parts[1]}/${parts[0]}`, locale, true)
-    : championMonthName(monthStart, locale, true);
 }
 
 export function cupName(place: number, t: Texts): string {

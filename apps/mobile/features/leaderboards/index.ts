@@ -7,6 +7,7 @@ export {
   celebratingChampions,
   championUserIdsProvider,
   cupChampionsProvider,
+  cupHowName,
   monthChampionsProvider,
 } from "./champions_providers";
 export {
@@ -20,4 +21,4 @@ export { seasonLeaderboardPage } from "./season_leaderboard_page";
 /** The leaderboards tab's module: `LeaderboardsScreen`, and the celebration the admin previews. */
 export const loadLeaderboardsScreen = () => import("./leaderboards_screen");
 export const loadChampionSpotlight = () => import("./champion_spotlight");
-export { championMonthName } from "./champion_names";
+export { championMonthName, cupMonthName } from "./champion_names";
