@@ -40,7 +40,8 @@ export interface WorldTeam {
   id: string;
   name: string;
   shortName: string | null;
-  leagueId: string;
+  /** None for a club added for a competition that gathers clubs of other leagues. */
+  leagueId: string | null;
   crestUrl: string | null;
 }
 
@@ -112,6 +113,8 @@ export interface World {
   leagues: WorldLeague[];
   teams: WorldTeam[];
   competition: WorldCompetition;
+  /** Competitions the admins created after the seed one. */
+  extraCompetitions: WorldCompetition[];
   seasons: WorldSeason[];
   fixtures: WorldFixture[];
   participants: WorldParticipant[];
@@ -213,6 +216,24 @@ const CATALOG_ONLY_LEAGUES: Array<{
     ],
   },
 ];
+
+/** Every competition: the seed one first, then those the admins created, in order. */
+export function worldCompetitions(world: World): WorldCompetition[] {
+  return [world.competition, ...world.extraCompetitions];
+}
+
+/** The label and the Riyadh month bounds of the monthly season of (year, month 1-12). */
+export function monthSeasonBounds(
+  year: number,
+  month: number,
+): { label: string; startAt: Date; endAt: Date } {
+  const next = month === 12 ? { year: year + 1, month: 1 } : { year, month: month + 1 };
+  return {
+    label: `${ARABIC_MONTHS[month - 1]} ${year}`,
+    startAt: riyadhDayStart(year, month, 1),
+    endAt: riyadhDayStart(next.year, next.month, 1),
+  };
+}
 
 /** A small deterministic generator, so the world is the same for the same start instant. */
 export function generator(seed: number): () => number {
@@ -409,6 +430,7 @@ export function createSeedWorld(options: SeedOptions): World {
     leagues,
     teams,
     competition,
+    extraCompetitions: [],
     seasons: [season],
     fixtures,
     participants: [...participants, ...crowd.participants],

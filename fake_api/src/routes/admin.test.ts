@@ -49,7 +49,8 @@ function pathOf(pattern: string): string {
     .replace(":key", "chat")
     .replace(":slug", "arsenal")
     .replace(":monthStart", "2026-01-01")
-    .replace(":place", "1");
+    .replace(":place", "1")
+    .replace(":competitionId", server.world.competition.id);
 }
 
 describe("the fake server's admin area", () => {

@@ -1,6 +1,7 @@
 import type { Router } from "../router";
 import { type AdminRoute, adminRoutes, registerAdminRouteList } from "./admin";
 import { adminChampionsRoutes } from "./admin_champions";
+import { adminCompetitionRoutes } from "./admin_competitions";
 import { adminOwnerRoutes } from "./admin_owner";
 import { adminResultsRoutes } from "./admin_results";
 import { adminUserRoutes } from "./admin_users";
@@ -12,6 +13,7 @@ export const allAdminRoutes: readonly AdminRoute[] = [
   ...adminResultsRoutes,
   ...adminOwnerRoutes,
   ...adminChampionsRoutes,
+  ...adminCompetitionRoutes,
 ];
 
 export function registerAllAdminRoutes(router: Router): void {

@@ -1,7 +1,15 @@
 import { notFound } from "../http_error";
 import { liveMinuteOf } from "../live_clock";
 import type { RouteContext, Router } from "../router";
-import type { World, WorldFixture, WorldParticipant, WorldSeason, WorldUser } from "../world";
+import {
+  type World,
+  type WorldCompetition,
+  type WorldFixture,
+  type WorldParticipant,
+  type WorldSeason,
+  type WorldUser,
+  worldCompetitions,
+} from "../world";
 
 /** Instants travel as UTC ISO-8601 texts. */
 export function isoText(at: Date): string {
@@ -97,7 +105,7 @@ function feedItemJson(
   fixture: WorldFixture,
   now: Date,
 ): Record<string, unknown> {
-  const competition = world.competition;
+  const competition = competitionOf(world, season.competitionId);
   const calls = crowdCalls(world, fixture.id);
   const decisive = calls.home + calls.away;
   const total = decisive + calls.draw;
@@ -135,10 +143,15 @@ function seasonFixtures(world: World, seasonId: string, withHidden: boolean): Wo
     .sort((a, b) => a.displayOrder - b.displayOrder);
 }
 
-function requireCompetition(ctx: RouteContext, competitionId: string): void {
-  if (ctx.world.competition.id !== competitionId) {
-    throw notFound("competition.not_found", "هذه المسابقة غير موجودة.");
-  }
+/** A season's competition; the seed one stands in for a season whose competition is unknown. */
+function competitionOf(world: World, competitionId: string): WorldCompetition {
+  return worldCompetitions(world).find((c) => c.id === competitionId) ?? world.competition;
+}
+
+export function requireCompetition(ctx: RouteContext, competitionId: string): WorldCompetition {
+  const competition = worldCompetitions(ctx.world).find((c) => c.id === competitionId);
+  if (!competition) throw notFound("competition.not_found", "هذه المسابقة غير موجودة.");
+  return competition;
 }
 
 function joinSeason(ctx: RouteContext, user: WorldUser, season: WorldSeason): WorldParticipant {
@@ -159,9 +172,14 @@ function joinSeason(ctx: RouteContext, user: WorldUser, season: WorldSeason): Wo
 export function registerCompetitionRoutes(router: Router): void {
   router.get("/competitions", (ctx) => {
     ctx.requireUser();
-    const c = ctx.world.competition;
     return {
-      json: [{ schema_version: 1, id: c.id, name: c.name, format: c.format, visibility: c.visibility }],
+      json: worldCompetitions(ctx.world).map((c) => ({
+        schema_version: 1,
+        id: c.id,
+        name: c.name,
+        format: c.format,
+        visibility: c.visibility,
+      })),
     };
   });
 
@@ -197,7 +215,7 @@ export function registerCompetitionRoutes(router: Router): void {
       json: seasons.map((s) => ({
         schema_version: 1,
         competition_id: s.competitionId,
-        competition_name: ctx.world.competition.name,
+        competition_name: competitionOf(ctx.world, s.competitionId).name,
         season_id: s.id,
         season_label: s.label,
         start_at: isoText(s.startAt),
