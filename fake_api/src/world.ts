@@ -40,8 +40,8 @@ export interface WorldTeam {
   id: string;
   name: string;
   shortName: string | null;
-  /** None for a club added for a competition that gathers clubs of other leagues. */
-  leagueId: string | null;
+  /** Empty for a club added without a league (one met only in a competition of many leagues). */
+  leagueId: string;
   crestUrl: string | null;
 }
 

@@ -1,6 +1,9 @@
 import { CompetitionDto, SeasonDto } from "@talqora/contracts/competition_dto";
 import { LeagueDto, TeamDto } from "@talqora/contracts/football_data_dto";
+import { writeJson } from "@talqora/contracts/wire/json";
+import { expect, it } from "vitest";
 import { describeEndpoints } from "../endpoint_table.test_support";
+import { RecordingTransport } from "../recording_transport.test_support";
 import { AdminCatalogApi } from "./admin_catalog_api";
 
 describeEndpoints("AdminCatalogApi", AdminCatalogApi, [
@@ -37,3 +40,9 @@ describeEndpoints("AdminCatalogApi", AdminCatalogApi, [
     reads: SeasonDto,
   },
 ]);
+
+it("adds a club without a league as a null league id", async () => {
+  const transport = new RecordingTransport().answer(TeamDto.definition.sample());
+  await new AdminCatalogApi(transport).addTeam(null, "سلتيك");
+  expect(writeJson(transport.last.body!)).toBe('{"name":"سلتيك","league_id":null}');
+});

@@ -8,7 +8,8 @@ import type { ApiTransport } from "../api_transport";
 export class AdminCatalogApi {
   constructor(readonly transport: ApiTransport) {}
 
-  addTeam(leagueId: string, name: string): Promise<Result<TeamDto>> {
+  /** A null league adds a club without one (a club met only in a competition of many leagues). */
+  addTeam(leagueId: string | null, name: string): Promise<Result<TeamDto>> {
     return this.transport.postObject(
       "/admin/teams",
       jsonObject([

@@ -99,14 +99,14 @@ export const adminCompetitionRoutes: readonly AdminRoute[] = [
       if (leagueId !== null && !ctx.world.leagues.some((l) => l.id === leagueId)) {
         throw notFound("catalog.league_not_found", "هذا الدوري غير موجود.");
       }
-      if (ctx.world.teams.some((t) => t.name === name && t.leagueId === leagueId)) {
+      if (ctx.world.teams.some((t) => t.name === name && t.leagueId === (leagueId ?? ""))) {
         throw conflict("catalog.team_exists", "هذا النادي في القائمة من قبل.");
       }
       const team = {
         id: `team-added-${nextId(ctx, "team")}`,
         name,
         shortName: null,
-        leagueId,
+        leagueId: leagueId ?? "",
         crestUrl: null,
       };
       ctx.world.teams.push(team);

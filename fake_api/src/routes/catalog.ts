@@ -9,7 +9,7 @@ export function teamJson(team: WorldTeam): Record<string, unknown> {
     name: team.name,
     short_name: team.shortName,
     crest_url: team.crestUrl,
-    league_id: team.leagueId,
+    league_id: team.leagueId === "" ? null : team.leagueId,
   };
 }
 

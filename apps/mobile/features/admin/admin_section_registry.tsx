@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, type ReactNode, Suspense } from "react";
+import { type ComponentType, lazy, lazy, type ReactNode, type ReactNode, Suspense, Suspense } from "react";
 import { sessionControllerProvider } from "../../core/session/session_controller";
 import { useTexts } from "../../l10n/l10n_scope";
 import { useWatch } from "../../platform/state";
@@ -114,11 +114,21 @@ export function OwnerGeneralSection() {
   return <TabbedFrom sectionKey="owner" tabs={ownerTabs} gridColumns={4} />;
 }
 
+const MonthlyCompetitionsSection = lazy(() =>
+  import("./competitions/monthly_competitions_section").then((m) => ({
+    default: m.AdminMonthlyCompetitionsSection,
+  })),
+);
+
 export const adminSectionPages: Readonly<Record<AdminSection, (context: AdminSectionContext) => ReactNode>> =
   {
     owner: () => <OwnerGeneralSection />,
     dashboard: () => <PlainSectionOf section="dashboard" />,
-    monthlyCompetitions: () => <PlainSectionOf section="monthlyCompetitions" />,
+    monthlyCompetitions: () => (
+      <Suspense fallback={null}>
+        <MonthlyCompetitionsSection />
+      </Suspense>
+    ),
     fixtures: () => <PlainSectionOf section="fixtures" />,
     predictions: () => <PlainSectionOf section="predictions" />,
     resultsScoring: () => <TabbedFrom sectionKey="results" tabs={resultsTabs} />,

@@ -7,6 +7,7 @@ import { formatCalendarDay, formatTimeOfDay } from "../../../core/format/date_fo
 import { monthLabelFromStored } from "../../../core/format/month_labels";
 import { riyadhShifted } from "../../../core/time/riyadh_clock";
 import { useTexts } from "../../../l10n/l10n_scope";
+import { useMaybeNavigator } from "../../../platform/navigation/navigator_view";
 import { type AsyncValue, useMountedRef, useWatch } from "../../../platform/state";
 import {
   competitionListProvider,
@@ -16,6 +17,7 @@ import {
 import { leagueCatalogProvider } from "../../teams";
 import { adminSeasonFixturesProvider } from "../admin_providers";
 import { adminPickerTexts } from "../admin_texts";
+import { showAddLeagueDialog } from "../competitions/catalog_dialogs";
 import styles from "./admin_pickers.module.css";
 
 // The five drop-down pickers of the console. Each watches its list and shows a thin bar while it
@@ -215,9 +217,9 @@ export function CompetitionPickerField({
 export const newLeagueValue = "admin.newLeague";
 
 /**
- * The league picker. Its extra entry opens the add-league dialog that the section hands it; once the
- * dialog closes the drop-down is made anew, so it shows the section's selection again, and an added
- * league is handed back.
+ * The league picker. Its extra entry opens the add-league dialog (or what the section hands it in its
+ * place); once the dialog closes the drop-down is made anew, so it shows the section's selection
+ * again, and an added or chosen league is handed back.
  */
 export function LeaguePickerField({
   enabled,
@@ -229,9 +231,14 @@ export function LeaguePickerField({
   selectedLeagueId?: string | null;
   onChanged: (league: LeagueDto) => void;
   /** Opens the add-league dialog with the catalogue shown; settles with the added league or null. */
-  addLeague: (leagues: readonly LeagueDto[]) => Promise<LeagueDto | null>;
+  addLeague?: (leagues: readonly LeagueDto[]) => Promise<LeagueDto | null>;
 }) {
   const t = useTexts(adminPickerTexts);
+  const navigator = useMaybeNavigator();
+  const openAddLeague =
+    addLeague ??
+    ((list: readonly LeagueDto[]) =>
+      navigator === null ? Promise.resolve(null) : showAddLeagueDialog(navigator, list));
   const leagues = useWatch(leagueCatalogProvider);
   const [generation, setGeneration] = useState(0);
   const mounted = useMountedRef();
@@ -248,7 +255,7 @@ export function LeaguePickerField({
       enabled={enabled}
       onChoose={(id) => {
         if (id === newLeagueValue) {
-          void addLeague(list).then((added) => {
+          void openAddLeague(list).then((added) => {
             if (!mounted.current) return;
             setGeneration((g) => g + 1);
             if (added) onChanged(added);
