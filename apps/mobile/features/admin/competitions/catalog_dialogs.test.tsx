@@ -1,11 +1,12 @@
+import type { TeamsApi } from "@talqora/api_client/teams_api";
 import { LeagueDto, TeamDto } from "@talqora/contracts/football_data_dto";
 import { AppError, ErrorKind } from "@talqora/shared/errors";
 import { Err, Ok, type Result } from "@talqora/shared/result";
 import { act, cleanup, fireEvent } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
+import { teamsApiProvider } from "../../../core/providers";
 import { leagueCatalogProvider, teamCatalogProvider } from "../../teams";
-import { leagueCatalogLoaderProvider, teamCatalogLoaderProvider } from "../../teams/team_catalog_providers";
-import { adminSession, adminTestContainer, mountPage } from "../admin.test_support";
+import { adminSession, adminTestContainer, leagueCatalogForTest, mountPage } from "../admin.test_support";
 import { showAddClubDialog, showAddLeagueDialog } from "./catalog_dialogs";
 
 let dispose: (() => void) | undefined;
@@ -41,11 +42,13 @@ async function mount() {
   const { container, clock } = adminTestContainer(
     [
       adminSession(true),
-      teamCatalogLoaderProvider.overrideWithValue(async () => {
-        loads.teams++;
-        return new Ok([]);
-      }),
-      leagueCatalogLoaderProvider.overrideWithValue(async () => {
+      teamsApiProvider.overrideWithValue({
+        listTeams: async () => {
+          loads.teams++;
+          return new Ok([]);
+        },
+      } as unknown as TeamsApi),
+      leagueCatalogForTest(async () => {
         loads.leagues++;
         return new Ok([]);
       }),
