@@ -405,6 +405,11 @@ const screens: readonly WalkScreen[] = [
     ready: (page) => page.locator('[data-key^="admin.cup.champion."]'),
   },
   {
+    name: "admin monthly competitions",
+    reach: (walk) => openAdmin(walk, "monthlyCompetitions", null),
+    ready: (page) => byKey(page, "admin.monthlyCompetitions.startSeasonButton.comp-main"),
+  },
+  {
     name: "required update",
     server: () => updateServer,
     reach: async () => {},
