@@ -64,9 +64,14 @@ export interface WorldSeason {
 
 export interface WorldFixture {
   id: string;
+  /** Empty while a fixture the admin registered is not linked to a season yet. */
   seasonId: string;
+  /** Empty for a side an admin named without a catalogue team (a test fixture's free name). */
   homeTeamId: string;
   awayTeamId: string;
+  /** The names an admin registered the fixture with; seeded fixtures go by their teams' names. */
+  homeName?: string;
+  awayName?: string;
   leagueId: string;
   kickoffAt: Date;
   hidden: boolean;

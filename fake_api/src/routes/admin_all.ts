@@ -2,6 +2,7 @@ import type { Router } from "../router";
 import { type AdminRoute, adminRoutes, registerAdminRouteList } from "./admin";
 import { adminChampionsRoutes } from "./admin_champions";
 import { adminCompetitionRoutes } from "./admin_competitions";
+import { adminFixtureRoutes } from "./admin_fixtures";
 import { adminOwnerRoutes } from "./admin_owner";
 import { adminResultsRoutes } from "./admin_results";
 import { adminUserRoutes } from "./admin_users";
@@ -14,6 +15,7 @@ export const allAdminRoutes: readonly AdminRoute[] = [
   ...adminOwnerRoutes,
   ...adminChampionsRoutes,
   ...adminCompetitionRoutes,
+  ...adminFixtureRoutes,
 ];
 
 export function registerAllAdminRoutes(router: Router): void {

@@ -1,0 +1,128 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { createFakeServer, type FakeServer } from "../server";
+
+let server: FakeServer;
+afterEach(async () => {
+  await server?.close();
+});
+
+async function call(method: string, path: string, token: string, body?: unknown) {
+  const res = await fetch(`${server.apiBaseUrl}${path}`, {
+    method,
+    headers: { authorization: `Bearer ${token}`, "content-type": "application/json" },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await res.text();
+  return { status: res.status, json: text === "" ? null : (JSON.parse(text) as Record<string, unknown>) };
+}
+
+async function tokenOf(email: string, password: string): Promise<string> {
+  const res = await fetch(`${server.apiBaseUrl}/auth/login`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ email, password }),
+  });
+  return ((await res.json()) as { access_token: string }).access_token;
+}
+
+async function start() {
+  server = await createFakeServer({ now: () => new Date("2026-12-15T09:00:00Z") });
+  const a = server.world.accounts;
+  return {
+    admin: await tokenOf(a.plainAdminEmail, a.plainAdminPassword),
+    player: await tokenOf(a.playerEmail, a.playerPassword),
+  };
+}
+
+const newFixture = {
+  home_team: " Al Hilal ",
+  away_team: "النصر",
+  kickoff_at: "2026-12-20T18:00:00Z",
+  home_team_id: "lg-spl-t1",
+  away_team_id: "lg-spl-t2",
+  league_id: "lg-spl",
+};
+
+describe("the admin's fixtures", () => {
+  it("registers a fixture that players see only once it is linked to the month", async () => {
+    const t = await start();
+    const season = server.world.seasons[0]!.id;
+    const registered = await call("POST", "/fixtures", t.admin, newFixture);
+    expect(registered.json).toMatchObject({
+      home_team: "Al Hilal",
+      away_team: "النصر",
+      kickoff_at: "2026-12-20T18:00:00.000Z",
+      home_team_id: "lg-spl-t1",
+      league_id: "lg-spl",
+    });
+    const id = String(registered.json?.fixture_id);
+    const feedIds = async () =>
+      (
+        (await call("GET", "/feed/current-month-fixtures", t.player)).json as unknown as {
+          fixture: { fixture_id: string };
+        }[]
+      ).map((i) => i.fixture.fixture_id);
+    expect(await feedIds()).not.toContain(id);
+
+    const linked = await call("POST", `/seasons/${season}/fixtures`, t.admin, {
+      fixture_id: id,
+      display_order: 61,
+    });
+    expect(linked.json).toEqual({ schema_version: 1, season_id: season, fixture_id: id, display_order: 61 });
+    expect(await feedIds()).toContain(id);
+    const cards = (await call("GET", `/seasons/${season}/fixtures`, t.player)).json as unknown as Record<
+      string,
+      unknown
+    >[];
+    expect(cards.find((c) => c.fixture_id === id)).toMatchObject({
+      home_team: "Al Hilal",
+      home_team_id: "lg-spl-t1",
+    });
+  });
+
+  it("corrects a fixture's teams, kick-off and league, and a null league takes the league away", async () => {
+    const t = await start();
+    const fixture = server.world.fixtures[0]!;
+    const corrected = await call("PUT", `/fixtures/${fixture.id}`, t.admin, {
+      ...newFixture,
+      kickoff_at: "2026-12-21T19:30:00+03:00",
+      league_id: "lg-epl",
+    });
+    expect(corrected.json).toMatchObject({
+      fixture_id: fixture.id,
+      kickoff_at: "2026-12-21T16:30:00.000Z",
+      league_id: "lg-epl",
+    });
+    await call("PUT", `/fixtures/${fixture.id}`, t.admin, { ...newFixture, league_id: null });
+    expect(fixture.leagueId).toBe("");
+  });
+
+  it.each([
+    [
+      "a kick-off without a zone",
+      "POST",
+      "/fixtures",
+      { ...newFixture, kickoff_at: "2026-12-20T18:00:00" },
+      400,
+    ],
+    ["a blank side", "POST", "/fixtures", { ...newFixture, away_team: " " }, 400],
+    ["an unknown team", "POST", "/fixtures", { ...newFixture, home_team_id: "t-x" }, 404],
+    ["an unknown fixture", "PUT", "/fixtures/fx-x", newFixture, 404],
+  ])("refuses %s", async (_, method, path, body, status) => {
+    const t = await start();
+    expect((await call(method, path, t.admin, body)).status).toBe(status);
+  });
+
+  it("keeps a test fixture's free names without team ids", async () => {
+    const t = await start();
+    const test = await call("POST", "/fixtures", t.admin, {
+      ...newFixture,
+      home_team: "فريق أ",
+      home_team_id: null,
+      is_test: true,
+    });
+    expect(test.json).toMatchObject({ home_team: "فريق أ", home_team_id: null });
+    expect(server.world.fixtures.at(-1)?.isTest).toBe(true);
+    expect((await call("POST", "/fixtures", t.player, newFixture)).status).toBe(403);
+  });
+});
