@@ -75,6 +75,12 @@ else failed += 1;
 if (run("team tables up to date", "node", ["scripts/teams/generate_team_tables.mjs", "--check"])) passed += 1;
 else failed += 1;
 
+if (
+  run("team picker aliases up to date", "node", ["scripts/admin/generate_team_picker_aliases.mjs", "--check"])
+)
+  passed += 1;
+else failed += 1;
+
 if (run("flag artwork up to date", npx, ["tsx", "scripts/flags/generate_flags.ts", "--check"])) passed += 1;
 else failed += 1;
 
