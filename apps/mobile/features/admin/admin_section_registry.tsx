@@ -120,6 +120,10 @@ const MonthlyCompetitionsSection = lazy(() =>
   })),
 );
 
+const FixturesSection = lazy(() =>
+  import("./fixtures/fixtures_section").then((m) => ({ default: m.AdminFixturesSection })),
+);
+
 export const adminSectionPages: Readonly<Record<AdminSection, (context: AdminSectionContext) => ReactNode>> =
   {
     owner: () => <OwnerGeneralSection />,
@@ -129,7 +133,11 @@ export const adminSectionPages: Readonly<Record<AdminSection, (context: AdminSec
         <MonthlyCompetitionsSection />
       </Suspense>
     ),
-    fixtures: () => <PlainSectionOf section="fixtures" />,
+    fixtures: () => (
+      <Suspense fallback={null}>
+        <FixturesSection />
+      </Suspense>
+    ),
     predictions: () => <PlainSectionOf section="predictions" />,
     resultsScoring: () => <TabbedFrom sectionKey="results" tabs={resultsTabs} />,
     users: () => <AdminUsersSection />,

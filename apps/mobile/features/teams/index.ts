@@ -7,4 +7,4 @@ export {
   teamCatalogProvider,
 } from "./team_catalog_providers";
 export { type ResolvedTeamIdentity, resolveTeamIdentity } from "./team_identity";
-export { teamDisplayName } from "./team_registry";
+export { kEplTeams, kSaudiTeams, teamDisplayName } from "./team_registry";
