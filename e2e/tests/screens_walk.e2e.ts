@@ -410,6 +410,40 @@ const screens: readonly WalkScreen[] = [
     ready: (page) => byKey(page, "admin.monthlyCompetitions.startSeasonButton.comp-main"),
   },
   {
+    name: "admin add fixture",
+    reach: async (walk) => {
+      await openAdmin(walk, "fixtures", null);
+      await byKey(walk.page, "admin.fixtures.open.add").click();
+      await byKey(walk.page, "admin.fixtures.leagueField.field").selectOption("lg-spl");
+      // A name outside the catalogue, so the hint and its add button show too.
+      await byKey(walk.page, "admin.fixtures.homeTeamField").fill("نادي غير معروف");
+    },
+    ready: (page) => byKey(page, "admin.fixtures.homeTeamUnresolved"),
+  },
+  {
+    name: "admin add-club dialog",
+    reach: async (walk) => {
+      await openAdmin(walk, "fixtures", null);
+      await byKey(walk.page, "admin.fixtures.open.add").click();
+      await byKey(walk.page, "admin.fixtures.leagueField.field").selectOption("lg-spl");
+      await byKey(walk.page, "admin.fixtures.homeTeamField").fill("الهلالل");
+      await byKey(walk.page, "admin.fixtures.homeTeamAddClub").click();
+    },
+    ready: (page) => byKey(page, "admin.addClub.nearTitle"),
+  },
+  {
+    name: "admin correct fixture",
+    reach: async (walk) => {
+      await openAdmin(walk, "fixtures", null);
+      const season = walk.server.world.seasons.at(-1)!.id;
+      await byKey(walk.page, "admin.fixtures.monthField.field").selectOption(season);
+      await byKey(walk.page, "admin.fixtures.open.edit").click();
+      const first = walk.server.world.fixtures.find((f) => f.seasonId === season)!;
+      await byKey(walk.page, "admin.fixtureEdit.fixtureField").selectOption(first.id);
+    },
+    ready: (page) => byKey(page, "admin.fixtureEdit.homeTeamField"),
+  },
+  {
     name: "required update",
     server: () => updateServer,
     reach: async () => {},

@@ -1,0 +1,157 @@
+import type { BrowserContext, Page } from "playwright-core";
+import { afterEach, describe, expect, it } from "vitest";
+import { byKey, useApp } from "../src/harness";
+
+// Mid-December 2026 in Riyadh: the seed month's season is running.
+const NOW = Date.parse("2026-12-15T09:00:00Z");
+const SEASON = "season-2026-12";
+const LINK_ROUTE = "/seasons/:seasonId/fixtures";
+
+const app = useApp({ server: { now: () => new Date(NOW) } });
+
+/** Phones made here in a zone other than the harness's Riyadh, with the page errors they saw. */
+const abroad: { context: BrowserContext; errors: Error[] }[] = [];
+
+afterEach(async () => {
+  const phones = abroad.splice(0);
+  await Promise.all(phones.map((p) => p.context.close()));
+  expect(phones.flatMap((p) => p.errors.map(String))).toEqual([]);
+});
+
+/** A phone like the harness's, but with the device in another time zone. */
+async function phoneIn(zone: string): Promise<BrowserContext> {
+  const context = await app.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+    locale: "ar",
+    colorScheme: "dark",
+    timezoneId: zone,
+  });
+  const phone = { context, errors: [] as Error[] };
+  context.on("weberror", (e) => phone.errors.push(e.error()));
+  abroad.push(phone);
+  return context;
+}
+
+/** A phone signed in as the plain admin on the fixtures section, its device in Riyadh or `zone`. */
+async function openFixturesAsAdmin(zone?: string): Promise<Page> {
+  const context = zone === undefined ? await app.phone() : await phoneIn(zone);
+  await context.clock.setFixedTime(NOW);
+  const page = await context.newPage();
+  await page.goto(app.server.url);
+  const { plainAdminEmail, plainAdminPassword } = app.server.world.accounts;
+  await byKey(page, "signIn.emailField").fill(plainAdminEmail);
+  await byKey(page, "signIn.passwordField").fill(plainAdminPassword);
+  await byKey(page, "signIn.submit").click();
+  await page.getByRole("button", { name: "تبويب الحساب", exact: true }).click();
+  await byKey(page, "account.adminDashboard").click();
+  await byKey(page, "admin.hub.menu").click();
+  await byKey(page, "admin.hub.drawer").locator('[data-key="admin.shell.nav.fixtures"]').click();
+  await byKey(page, "admin.fixtures").waitFor();
+  await byKey(page, "admin.fixtures.monthField.field").selectOption(SEASON);
+  return page;
+}
+
+/** Picks a Riyadh date of December 2026 and a time through the field's two pickers. */
+async function pickKickoff(page: Page, key: string, day: number, hour: number, minute: number) {
+  await byKey(page, key).click();
+  await byKey(page, "datePicker").locator(`button[data-day="${day}"]`).click();
+  await byKey(page, "datePicker.ok").click();
+  await byKey(page, "admin.kickoff.hour").selectOption(String(hour));
+  await byKey(page, "admin.kickoff.minute").selectOption(String(minute));
+  await byKey(page, "admin.kickoff.timeOk").click();
+}
+
+describe("adding and correcting fixtures in Chromium", () => {
+  it("adds a fixture whose link fails once without a second copy, corrects it, and the player sees it", async () => {
+    const before = app.server.world.fixtures.length;
+    const monthSize = app.server.world.fixtures.filter((f) => f.seasonId === SEASON).length;
+    // An admin abroad: New York is at UTC−5 in December.
+    const page = await openFixturesAsAdmin("America/New_York");
+    await byKey(page, "admin.fixtures.open.add").click();
+    await byKey(page, "admin.fixtures.addPage").waitFor();
+    await byKey(page, "admin.fixtures.leagueField.field").selectOption("lg-spl");
+    await byKey(page, "admin.fixtures.homeTeamField").fill("Al Hilal");
+    await byKey(page, "admin.fixtures.awayTeamField").fill("الشبا");
+    // A name outside the catalogue is refused with a hint; the suggestion completes it.
+    await byKey(page, "admin.fixtures.awayTeamUnresolved").waitFor();
+    await byKey(page, "admin.fixtures.awayTeamField.option.الشباب").click();
+    await expect.poll(() => byKey(page, "admin.fixtures.awayTeamUnresolved").count()).toBe(0);
+    expect(await byKey(page, "admin.fixtures.homeTeamUnresolved").count()).toBe(0);
+
+    await pickKickoff(page, "admin.fixtures.kickoffPicker", 20, 20, 30);
+    expect(await byKey(page, "admin.fixtures.kickoffPicker").textContent()).toBe("2026-12-20 20:30");
+    expect(await byKey(page, "admin.kickoff.zone").textContent()).toBe(
+      "بتوقيت الرياض — على جهازك: 2026-12-20 12:30",
+    );
+
+    app.controls.script({
+      method: "POST",
+      path: LINK_ROUTE,
+      times: 1,
+      action: { kind: "fail", status: 503, body: { code: "server.unavailable", message: "الخادم مشغول" } },
+    });
+    await byKey(page, "admin.fixtures.addMatch").click();
+    await byKey(page, "admin.fixtures.unlinked").waitFor();
+    expect(await byKey(page, "admin.fixtures.unlinked").textContent()).toContain("سُجّلت Al Hilal × الشباب");
+    await byKey(page, "admin.fixtures.addMatch").click();
+    await expect
+      .poll(() => byKey(page, "admin.fixtures.result").textContent())
+      .toBe("تمت إضافة Al Hilal ضد الشباب إلى الموسم.");
+
+    expect(app.controls.log({ method: "POST", path: "/fixtures" })).toHaveLength(1);
+    const links = app.controls.log({ method: "POST", path: `/seasons/${SEASON}/fixtures` });
+    expect(links).toHaveLength(2);
+    expect(JSON.parse(links[1]!.body)).toMatchObject({ display_order: monthSize });
+    const registered = JSON.parse(app.controls.log({ method: "POST", path: "/fixtures" })[0]!.body);
+    expect(registered).toMatchObject({
+      home_team: "Al Hilal",
+      away_team: "الشباب",
+      kickoff_at: "2026-12-20T17:30:00.000Z",
+      home_team_id: "lg-spl-t1",
+      away_team_id: "lg-spl-t5",
+      league_id: "lg-spl",
+    });
+    expect(app.server.world.fixtures).toHaveLength(before + 1);
+    const added = app.server.world.fixtures.at(-1)!;
+    expect(added.seasonId).toBe(SEASON);
+    // The form is cleared for the next fixture of the month.
+    expect(await byKey(page, "admin.fixtures.homeTeamField").inputValue()).toBe("");
+
+    // The correction, from a phone in Riyadh.
+    const editor = await openFixturesAsAdmin();
+    await byKey(editor, "admin.fixtures.open.edit").click();
+    await byKey(editor, "admin.fixtureEdit.fixtureField").selectOption(added.id);
+    expect(await byKey(editor, "admin.kickoff.zone").textContent()).toBe("بتوقيت الرياض");
+    await byKey(editor, "admin.fixtureEdit.homeTeamField").fill("الهلال");
+    await pickKickoff(editor, "admin.fixtureEdit.kickoffPicker", 20, 21, 0);
+    await byKey(editor, "admin.fixtureEdit.submit").click();
+    await expect
+      .poll(() => byKey(editor, "admin.fixtureEdit.result").textContent())
+      .toBe("تم تحديث الهلال ضد الشباب.");
+    const put = app.controls.log({ method: "PUT", path: `/fixtures/${added.id}` });
+    // No league picked on the page: the fixture's own league travels, so it keeps it.
+    expect(JSON.parse(put[0]!.body)).toMatchObject({
+      home_team: "الهلال",
+      home_team_id: "lg-spl-t1",
+      away_team_id: "lg-spl-t5",
+      kickoff_at: "2026-12-20T18:00:00.000Z",
+      league_id: "lg-spl",
+    });
+    expect(added.leagueId).toBe("lg-spl");
+
+    // The player's matches tab on the fixture's day.
+    const context = await app.phone();
+    await context.clock.setFixedTime(Date.parse("2026-12-20T09:00:00Z"));
+    const player = await context.newPage();
+    await player.goto(app.server.url);
+    await app.signIn(player);
+    await player.getByRole("button", { name: "تبويب المباريات", exact: true }).click();
+    const all = byKey(player, "currentMonthFixtures.leagues.all");
+    const card = byKey(player, `currentMonthFixtures.fixture.${added.id}`);
+    await all.or(card).first().waitFor();
+    if ((await card.count()) === 0 && (await all.getAttribute("aria-expanded")) !== "true") await all.click();
+    await card.waitFor();
+  });
+});
