@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, lazy, type ReactNode, type ReactNode, Suspense, Suspense } from "react";
+import { type ComponentType, lazy, type ReactNode, Suspense } from "react";
 import { sessionControllerProvider } from "../../core/session/session_controller";
 import { useTexts } from "../../l10n/l10n_scope";
 import { useWatch } from "../../platform/state";
