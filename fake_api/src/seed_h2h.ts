@@ -180,33 +180,14 @@ export function buildH2hSeed(world: World, now: Date): H2hSeed {
     groups.push({ index: g, division: elite ? 1 : g + 1, groupIndex: elite ? g : 0, players });
   }
 
-  const clubs = world.teams.filter((t) => ["lg-spl", "lg-epl", "lg-laliga"].includes(t.leagueId));
+  const clubs = leagueClubs(world);
   const { year, month, day } = riyadhParts(now);
   const today = riyadhDayStart(year, month, day);
   const rounds: H2hSeedRound[] = ROUND_PLAN.map(({ offset, status }, i) => {
     const round = i + 1;
     const dayStart = new Date(today.getTime() + offset * DAY);
     const times = fixtureTimes(status, dayStart, now);
-    const fixtures = times.map((kickoffAt, f): H2hSeedFixture => {
-      const id = `h2h-fx-${round}-${f + 1}`;
-      const league = clubs.filter((c) => c.leagueId === clubs[(round + f) % clubs.length]!.leagueId);
-      const home = Math.floor(unit(`${id}:home`) * league.length);
-      const away = (home + 1 + Math.floor(unit(`${id}:away`) * (league.length - 1))) % league.length;
-      const state = stateOf(status, kickoffAt, now);
-      const score =
-        state === "finished" || state === "live"
-          ? { home: Math.floor(unit(`${id}:hg`) * 4), away: Math.floor(unit(`${id}:ag`) * 3) }
-          : null;
-      return {
-        id,
-        homeTeam: league[home]!,
-        awayTeam: league[away]!,
-        kickoffAt,
-        state,
-        score,
-        picks: new Map(),
-      };
-    });
+    const fixtures = seedFixtures(clubs, round, times, status, now);
     const pairs = groups.map(() => pairsOf(i));
     for (const group of groups) {
       for (const player of group.players)
@@ -224,6 +205,66 @@ export function buildH2hSeed(world: World, now: Date): H2hSeed {
 
   const first = rounds[0]!;
   return { monthStart: `${first.day.slice(0, 8)}01`, startsOn: first.day, now, groups, rounds };
+}
+
+function seedFixtures(
+  clubs: WorldTeam[],
+  round: number,
+  times: Date[],
+  status: H2hRoundStatus,
+  now: Date,
+): H2hSeedFixture[] {
+  return times.map((kickoffAt, f): H2hSeedFixture => {
+    const id = `h2h-fx-${round}-${f + 1}`;
+    const league = clubs.filter((c) => c.leagueId === clubs[(round + f) % clubs.length]!.leagueId);
+    const home = Math.floor(unit(`${id}:home`) * league.length);
+    const away = (home + 1 + Math.floor(unit(`${id}:away`) * (league.length - 1))) % league.length;
+    const state = stateOf(status, kickoffAt, now);
+    const score =
+      state === "finished" || state === "live"
+        ? { home: Math.floor(unit(`${id}:hg`) * 4), away: Math.floor(unit(`${id}:ag`) * 3) }
+        : null;
+    return {
+      id,
+      homeTeam: league[home]!,
+      awayTeam: league[away]!,
+      kickoffAt,
+      state,
+      score,
+      picks: new Map(),
+    };
+  });
+}
+
+const leagueClubs = (world: World) =>
+  world.teams.filter((t) => ["lg-spl", "lg-epl", "lg-laliga"].includes(t.leagueId));
+
+/** The fixtures a later day of the month offers as a round: some days a full round, some a fill-in, some too few. */
+export function h2hDayFixtureCount(day: string): number {
+  const n = unit(`h2h-day:${day}`);
+  return n < 0.5 ? 6 + Math.floor(n * 6) : n < 0.75 ? 5 : 3;
+}
+
+/** The kick-offs of a later day's fixtures, hourly from 13:00 Riyadh time. */
+export function h2hDayKickoffs(day: string, count: number): Date[] {
+  const [year, month, date] = day.split("-").map(Number) as [number, number, number];
+  const start = riyadhDayStart(year, month, date);
+  return Array.from({ length: count }, (_, i) => new Date(start.getTime() + (13 + i) * HOUR));
+}
+
+/** A round an admin approved on a later day: not started, everyone paired as in the month's rotation. */
+export function seedApprovedRound(world: World, seed: H2hSeed, day: string): H2hSeedRound {
+  const round = seed.rounds.length + 1;
+  const times = h2hDayKickoffs(day, h2hDayFixtureCount(day));
+  const fixtures = seedFixtures(leagueClubs(world), round, times, "upcoming", seed.now);
+  return {
+    round,
+    day,
+    status: "upcoming",
+    fixtures,
+    revealsAt: times[times.length - 1]!,
+    pairs: seed.groups.map(() => pairsOf(round - 1)),
+  };
 }
 
 function isEliteMonth(now: Date): boolean {

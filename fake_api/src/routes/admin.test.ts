@@ -50,7 +50,10 @@ function pathOf(pattern: string): string {
     .replace(":slug", "arsenal")
     .replace(":monthStart", "2026-01-01")
     .replace(":place", "1")
-    .replace(":competitionId", server.world.competition.id);
+    .replace(":competitionId", server.world.competition.id)
+    .replace(":leagueId", "h2h-group-1")
+    .replace(":roundId", "h2h-round-9")
+    .replace(":round", "1");
 }
 
 describe("the fake server's admin area", () => {

@@ -18,6 +18,12 @@ export const allAdminRoutes: readonly AdminRoute[] = [
   ...adminFixtureRoutes,
 ];
 
+import { adminH2hRoutes } from "./admin_h2h";
+import { adminUserRoutes } from "./admin_users";
+
+/** Every route of the admin area, one list per module; each goes through the role check. */
+export const allAdminRoutes: readonly AdminRoute[] = [...adminRoutes, ...adminUserRoutes, ...adminH2hRoutes];
+
 export function registerAllAdminRoutes(router: Router): void {
   registerAdminRouteList(router, allAdminRoutes);
 }

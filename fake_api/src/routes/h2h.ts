@@ -18,7 +18,7 @@ const PROMOTION_ZONE = 2;
 const RELEGATION_ZONE = 2;
 
 /** The league month, made on the first call from the world and the server's clock at that moment. */
-function seedOf(ctx: RouteContext): H2hSeed {
+export function seedOf(ctx: RouteContext): H2hSeed {
   return ctx.state("h2h", () => buildH2hSeed(ctx.world, ctx.now()));
 }
 
@@ -233,8 +233,16 @@ function roundDetail(seed: H2hSeed, round: H2hSeedRound, group: H2hSeedGroup, pl
   };
 }
 
-function groupRound(seed: H2hSeed, round: H2hSeedRound, group: H2hSeedGroup, viewerId: string) {
-  const hidden = secret(seed, round);
+/** An admin sees a round's pairings while they are still secret to the players. */
+export function groupRound(
+  seed: H2hSeed,
+  round: H2hSeedRound,
+  group: H2hSeedGroup,
+  viewerId: string,
+  asAdmin = false,
+) {
+  const secretNow = secret(seed, round);
+  const hidden = secretNow && !asAdmin;
   return {
     schema_version: 1,
     round: round.round,
@@ -263,8 +271,8 @@ function groupRound(seed: H2hSeed, round: H2hSeedRound, group: H2hSeedGroup, vie
           };
         }),
     matches_hidden: hidden,
-    reveals_at: hidden ? isoText(round.revealsAt) : null,
-    secret_to_players: false,
+    reveals_at: secretNow ? isoText(round.revealsAt) : null,
+    secret_to_players: secretNow && asAdmin,
   };
 }
 
@@ -285,6 +293,48 @@ function seatedOf(ctx: RouteContext, seed: H2hSeed) {
   const seat = seatOf(seed, ctx.requireUser().id);
   if (!seat) throw notFound("h2h.not_seated", "You have no seat in this month's league.");
   return seat;
+}
+
+export const h2hRoundId = (round: H2hSeedRound) => `h2h-round-${round.round}`;
+export const h2hGroupId = (group: H2hSeedGroup) => `h2h-group-${group.index + 1}`;
+/** A round is frozen once it has started. */
+export const h2hRoundLocked = (round: H2hSeedRound) => round.status !== "open" && round.status !== "upcoming";
+
+export function h2hRoundJson(round: H2hSeedRound, automatic = true) {
+  return {
+    id: h2hRoundId(round),
+    round: round.round,
+    day: round.day,
+    fixture_count: round.fixtures.length,
+    automatic,
+    locked: h2hRoundLocked(round),
+  };
+}
+
+/** The month's groups with their tables, as a viewer sees them. */
+export function h2hGroupsJson(
+  seed: H2hSeed,
+  viewerId: string,
+  freeSlots?: (group: H2hSeedGroup) => number[],
+) {
+  return {
+    schema_version: 1,
+    month_start: seed.monthStart,
+    drawn: true,
+    is_pilot: false,
+    seated_count: seed.groups.length * H2H_GROUP_SIZE,
+    rounds: seed.rounds.map((round) => h2hRoundJson(round)),
+    groups: seed.groups.map((group) => ({
+      league_id: h2hGroupId(group),
+      division: group.division,
+      group_index: group.groupIndex,
+      capacity: H2H_GROUP_SIZE,
+      promotion_zone: PROMOTION_ZONE,
+      relegation_zone: RELEGATION_ZONE,
+      standings: standingsOf(seed, group, viewerId),
+      free_slots: freeSlots?.(group) ?? [],
+    })),
+  };
 }
 
 /** The player's views of the month's head-to-head league. */
@@ -329,34 +379,7 @@ export function registerH2hRoutes(router: Router): void {
 
   router.get("/me/h2h-league/elite", (ctx) => {
     const user = ctx.requireUser();
-    const seed = seedOf(ctx);
-    return {
-      json: {
-        schema_version: 1,
-        month_start: seed.monthStart,
-        drawn: true,
-        is_pilot: false,
-        seated_count: seed.groups.length * H2H_GROUP_SIZE,
-        rounds: seed.rounds.map((round) => ({
-          id: `h2h-round-${round.round}`,
-          round: round.round,
-          day: round.day,
-          fixture_count: round.fixtures.length,
-          automatic: true,
-          locked: round.status !== "open" && round.status !== "upcoming",
-        })),
-        groups: seed.groups.map((group) => ({
-          league_id: `h2h-group-${group.index + 1}`,
-          division: group.division,
-          group_index: group.groupIndex,
-          capacity: H2H_GROUP_SIZE,
-          promotion_zone: PROMOTION_ZONE,
-          relegation_zone: RELEGATION_ZONE,
-          standings: standingsOf(seed, group, user.id),
-          free_slots: [],
-        })),
-      },
-    };
+    return { json: h2hGroupsJson(seedOf(ctx), user.id) };
   });
 
   router.get("/me/h2h-league/rounds/:round", (ctx) => {

@@ -1,0 +1,188 @@
+import { recordAudit } from "../audit";
+import { badRequest, conflict, notFound, textField } from "../http_error";
+import type { RouteContext } from "../router";
+import { type H2hSeed, h2hDayFixtureCount, h2hDayKickoffs, seedApprovedRound } from "../seed_h2h";
+import { riyadhParts } from "../world";
+import type { AdminRoute } from "./admin";
+import { isoText } from "./competition";
+import {
+  groupRound,
+  h2hGroupId,
+  h2hGroupsJson,
+  h2hRoundId,
+  h2hRoundJson,
+  h2hRoundLocked,
+  seedOf,
+} from "./h2h";
+
+// The head-to-head league's administration: the month's rounds and the days that could still be
+// rounds, approving and withdrawing them, the pilot start, and the groups with their pairings.
+
+const MAX_ROUNDS = 19;
+const pad = (n: number) => String(n).padStart(2, "0");
+
+interface AdminH2hState {
+  /** Rounds an admin approved, by round id; the seed's own rounds were approved by the server. */
+  readonly approvedByAdmin: Set<string>;
+}
+
+function adminH2hState(ctx: RouteContext): AdminH2hState {
+  return ctx.state<AdminH2hState>("adminH2h", () => ({ approvedByAdmin: new Set() }));
+}
+
+/** The month a request addresses: none for the seed's month, else the first day of a month. */
+function monthOf(ctx: RouteContext, seed: H2hSeed): string | null {
+  const day = ctx.query.get("day");
+  if (day === null || day === "") return null;
+  if (!/^\d{4}-\d{2}-01$/.test(day)) throw badRequest("h2h.day_invalid", "Not a month's first day.");
+  return day === seed.monthStart ? null : day;
+}
+
+/** The days after the month's last round that hold enough fixtures to be a round. */
+function candidatesOf(ctx: RouteContext, seed: H2hSeed) {
+  if (seed.rounds.length >= MAX_ROUNDS) return [];
+  const last = seed.rounds.at(-1)?.day ?? seed.startsOn;
+  const { year, month } = riyadhParts(seed.now);
+  const lastDate = new Date(Date.UTC(year, month, 0)).getUTCDate();
+  const today = riyadhParts(ctx.now()).day;
+  const out: Record<string, unknown>[] = [];
+  for (let d = Number(last.slice(8, 10)) + 1; d <= lastDate; d++) {
+    if (d < today) continue;
+    const day = `${year}-${pad(month)}-${pad(d)}`;
+    const count = h2hDayFixtureCount(day);
+    if (count < 5) continue;
+    out.push({
+      day,
+      fixture_count: count,
+      first_kickoff: isoText(h2hDayKickoffs(day, count)[0]!),
+      kind: count === 5 ? "fill" : "regular",
+    });
+  }
+  return out;
+}
+
+function roundsOverview(ctx: RouteContext) {
+  const seed = seedOf(ctx);
+  const month = monthOf(ctx, seed);
+  if (month !== null) {
+    // The next month is not drawn yet and has no days to offer before its own month opens.
+    return {
+      schema_version: 1,
+      month_start: month,
+      starts_on: month,
+      drawn: false,
+      is_pilot: false,
+      rounds: [],
+      candidates: [],
+    };
+  }
+  const approved = adminH2hState(ctx).approvedByAdmin;
+  return {
+    schema_version: 1,
+    month_start: seed.monthStart,
+    starts_on: seed.startsOn,
+    drawn: true,
+    is_pilot: false,
+    rounds: seed.rounds.map((r) => h2hRoundJson(r, !approved.has(h2hRoundId(r)))),
+    candidates: candidatesOf(ctx, seed),
+  };
+}
+
+function groupOf(seed: H2hSeed, leagueId: string) {
+  const group = seed.groups.find((g) => h2hGroupId(g) === leagueId);
+  if (!group) throw notFound("h2h.group_unknown", "No such group this month.");
+  return group;
+}
+
+export const adminH2hRoutes: readonly AdminRoute[] = [
+  {
+    method: "GET",
+    pattern: "/admin/h2h/rounds",
+    role: "admin",
+    handler: (ctx) => ({ json: roundsOverview(ctx) }),
+  },
+  {
+    method: "POST",
+    pattern: "/admin/h2h/rounds",
+    role: "admin",
+    handler: (ctx, user) => {
+      const day = textField(ctx.jsonObject(), "day");
+      const seed = seedOf(ctx);
+      if (!/^\d{4}-\d{2}-\d{2}$/.test(day)) throw badRequest("h2h.day_invalid", "Not a day.");
+      if (seed.rounds.some((r) => r.day === day)) throw conflict("h2h.round_day_taken", "Already a round.");
+      const last = seed.rounds.at(-1);
+      if (last && day < last.day) throw conflict("h2h.round_out_of_order", "Before the last round.");
+      const candidate = candidatesOf(ctx, seed).find((c) => c.day === day);
+      if (!candidate) throw conflict("h2h.round_not_eligible", "Not a day that can be a round.");
+      const round = seedApprovedRound(ctx.world, seed, day);
+      seed.rounds.push(round);
+      adminH2hState(ctx).approvedByAdmin.add(h2hRoundId(round));
+      recordAudit(ctx, user, "round_approved", h2hRoundId(round));
+      return { json: { schema_version: 1, ...h2hRoundJson(round, false) } };
+    },
+  },
+  {
+    method: "DELETE",
+    pattern: "/admin/h2h/rounds/:roundId",
+    role: "admin",
+    handler: (ctx, user) => {
+      const seed = seedOf(ctx);
+      const round = seed.rounds.find((r) => h2hRoundId(r) === ctx.params.roundId);
+      if (!round) throw notFound("h2h.round_unknown", "No such round.");
+      if (round !== seed.rounds.at(-1)) throw conflict("h2h.round_not_last", "Only the last round.");
+      if (h2hRoundLocked(round)) throw conflict("h2h.round_locked", "The round has started.");
+      seed.rounds.pop();
+      adminH2hState(ctx).approvedByAdmin.delete(h2hRoundId(round));
+      recordAudit(ctx, user, "round_withdrawn", h2hRoundId(round));
+      return { json: { withdrawn: true } };
+    },
+  },
+  {
+    method: "POST",
+    pattern: "/admin/h2h/pilot",
+    role: "admin",
+    handler: () => {
+      // The seed's month is drawn already: a pilot belongs before the league's launch.
+      throw conflict("h2h.pilot_already_drawn", "This month is drawn.");
+    },
+  },
+  {
+    method: "GET",
+    pattern: "/admin/h2h/groups",
+    role: "admin",
+    handler: (ctx, user) => {
+      const seed = seedOf(ctx);
+      const month = monthOf(ctx, seed);
+      if (month !== null) {
+        return {
+          json: {
+            schema_version: 1,
+            month_start: month,
+            drawn: false,
+            is_pilot: false,
+            seated_count: 0,
+            rounds: [],
+            groups: [],
+          },
+        };
+      }
+      return { json: h2hGroupsJson(seed, user.id) };
+    },
+  },
+  {
+    method: "GET",
+    pattern: "/admin/h2h/groups/:leagueId/rounds/:round",
+    role: "admin",
+    handler: (ctx, user) => {
+      const seed = seedOf(ctx);
+      if (monthOf(ctx, seed) !== null) throw notFound("h2h.group_unknown", "No groups that month.");
+      const group = groupOf(seed, ctx.params.leagueId!);
+      const number = Number(ctx.params.round);
+      if (!Number.isInteger(number) || number < 1 || number > MAX_ROUNDS)
+        throw badRequest("h2h.round_invalid", "A round from 1 to 19.");
+      const round = seed.rounds.find((r) => r.round === number);
+      if (!round) throw notFound("h2h.round_unknown", "No such round.");
+      return { json: groupRound(seed, round, group, user.id, true) };
+    },
+  },
+];
