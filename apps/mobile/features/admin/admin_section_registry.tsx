@@ -5,6 +5,7 @@ import { useWatch } from "../../platform/state";
 import type { AdminSection } from "./admin_sections";
 import { adminHubTexts, adminSectionTexts } from "./admin_texts";
 import { loadChampionAdminSection, loadCupChampionsAdminSection } from "./champions";
+import { H2hAdminPage } from "./h2h/h2h_admin_page";
 import { OwnerTab } from "./owner/owner_tabs";
 import { isOwnerAdminValue } from "./owner_check";
 import { ResultsRecordTab } from "./results/results_record_tab";
@@ -148,7 +149,7 @@ export const adminSectionPages: Readonly<Record<AdminSection, (context: AdminSec
     audit: () => <PlainSectionOf section="audit" />,
     errorLog: () => <PlainSectionOf section="errorLog" />,
     champions: () => <TabbedFrom sectionKey="champions" tabs={championsTabs} />,
-    h2hLeague: () => <PlainSectionOf section="h2hLeague" />,
+    h2hLeague: () => <H2hAdminPage />,
   };
 
 export function AdminSectionBody({ section, onSelect }: { section: AdminSection } & AdminSectionContext) {
