@@ -119,4 +119,32 @@ describe("the fake server's league administration", () => {
       "h2h.round_invalid",
     );
   });
+
+  it("seats a late player in the one free seat, once, and lists them in the group", async () => {
+    const t = await setUp();
+    const late = server.world.users.find((u) => u.role !== "player")!;
+    const seat = (body: Record<string, unknown>) => call("POST", "/admin/h2h/seats", t.admin, body);
+    expect((await seat({ league_id: "h2h-group-1", user_id: late.id, slot: 3 })).code).toBe("h2h.seat_taken");
+    expect((await seat({ league_id: "h2h-group-4", user_id: late.id, slot: 9 })).code).toBe(
+      "h2h.seat_outside_group",
+    );
+    expect((await seat({ league_id: "h2h-group-4", user_id: "nobody", slot: 8 })).code).toBe(
+      "h2h.player_unknown",
+    );
+    expect((await seat({ league_id: "h2h-group-4", user_id: "user-player", slot: 8 })).code).toBe(
+      "h2h.player_seated",
+    );
+    expect(
+      (await seat({ league_id: "h2h-group-4", user_id: late.id, slot: 8, day: "2027-01-01" })).code,
+    ).toBe("h2h.month_not_drawn");
+    expect((await seat({ league_id: "h2h-group-4", user_id: late.id, slot: 8 })).text).toBe(
+      '{"seated":true}',
+    );
+    expect((await seat({ league_id: "h2h-group-4", user_id: late.id, slot: 8 })).code).toBe("h2h.seat_taken");
+    const groups = H2hAdminGroupsDto.fromJson(wire((await call("GET", "/admin/h2h/groups", t.admin)).text));
+    const last = groups.groups.at(-1)!;
+    expect(last.freeSlots).toEqual([]);
+    expect(last.standings.at(-1)).toMatchObject({ userId: late.id, played: 0 });
+    expect(groups.seatedCount).toBe(33);
+  });
 });

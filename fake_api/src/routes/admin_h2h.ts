@@ -24,15 +24,29 @@ const pad = (n: number) => String(n).padStart(2, "0");
 interface AdminH2hState {
   /** Rounds an admin approved, by round id; the seed's own rounds were approved by the server. */
   readonly approvedByAdmin: Set<string>;
+  /** Late players an admin seated, by group id: seat to user id. */
+  readonly lateSeats: Map<string, Map<number, string>>;
 }
 
 function adminH2hState(ctx: RouteContext): AdminH2hState {
-  return ctx.state<AdminH2hState>("adminH2h", () => ({ approvedByAdmin: new Set() }));
+  return ctx.state<AdminH2hState>("adminH2h", () => ({ approvedByAdmin: new Set(), lateSeats: new Map() }));
+}
+
+/** The last group of the month has one seat more than the others, left for a late player. */
+const LATE_GROUP = "h2h-group-4";
+const LATE_SLOT = 8;
+
+function freeSlotsOf(ctx: RouteContext, leagueId: string): number[] {
+  if (leagueId !== LATE_GROUP) return [];
+  return adminH2hState(ctx).lateSeats.get(leagueId)?.has(LATE_SLOT) ? [] : [LATE_SLOT];
 }
 
 /** The month a request addresses: none for the seed's month, else the first day of a month. */
 function monthOf(ctx: RouteContext, seed: H2hSeed): string | null {
-  const day = ctx.query.get("day");
+  return monthOfDay(ctx.query.get("day"), seed);
+}
+
+function monthOfDay(day: string | null, seed: H2hSeed): string | null {
   if (day === null || day === "") return null;
   if (!/^\d{4}-\d{2}-01$/.test(day)) throw badRequest("h2h.day_invalid", "Not a month's first day.");
   return day === seed.monthStart ? null : day;
@@ -166,7 +180,63 @@ export const adminH2hRoutes: readonly AdminRoute[] = [
           },
         };
       }
-      return { json: h2hGroupsJson(seed, user.id) };
+      const json = h2hGroupsJson(seed, user.id, (g) => freeSlotsOf(ctx, h2hGroupId(g)));
+      const late = adminH2hState(ctx).lateSeats;
+      for (const group of json.groups) {
+        const seats = late.get(group.league_id);
+        if (group.league_id === LATE_GROUP) group.capacity = LATE_SLOT + 1;
+        for (const userId of seats?.values() ?? []) {
+          const player = ctx.world.users.find((u) => u.id === userId);
+          group.standings.push({
+            rank: group.standings.length + 1,
+            user_id: userId,
+            display_name: player?.displayName ?? "",
+            played: 0,
+            won: 0,
+            drawn: 0,
+            lost: 0,
+            league_points: 0,
+            points_for: 0,
+            exact_count: 0,
+            form: [],
+            is_me: false,
+            avatar_url: null,
+          });
+          json.seated_count++;
+        }
+      }
+      return { json };
+    },
+  },
+  {
+    method: "POST",
+    pattern: "/admin/h2h/seats",
+    role: "admin",
+    handler: (ctx, user) => {
+      const body = ctx.jsonObject();
+      const seed = seedOf(ctx);
+      const leagueId = textField(body, "league_id");
+      const userId = textField(body, "user_id");
+      const slot = body.slot;
+      if (typeof body.day === "string" && monthOfDay(body.day, seed) !== null)
+        throw conflict("h2h.month_not_drawn", "That month is not drawn.");
+      const group = groupOf(seed, leagueId);
+      if (typeof slot !== "number" || !Number.isInteger(slot) || slot < 0)
+        throw badRequest("h2h.slot_invalid", "Not a seat number.");
+      const capacity = leagueId === LATE_GROUP ? LATE_SLOT + 1 : group.players.length;
+      if (slot >= capacity) throw conflict("h2h.seat_outside_group", "Outside the group.");
+      const late = adminH2hState(ctx).lateSeats;
+      const taken = slot < group.players.length || late.get(leagueId)?.has(slot) === true;
+      if (taken) throw conflict("h2h.seat_taken", "The seat is taken.");
+      if (!ctx.world.users.some((u) => u.id === userId))
+        throw notFound("h2h.player_unknown", "No such player.");
+      const seated =
+        seed.groups.some((g) => g.players.some((p) => p.id === userId)) ||
+        [...late.values()].some((seats) => [...seats.values()].includes(userId));
+      if (seated) throw conflict("h2h.player_seated", "Already seated this month.");
+      late.set(leagueId, (late.get(leagueId) ?? new Map()).set(slot, userId));
+      recordAudit(ctx, user, "seat_added", `${leagueId}:${slot}`);
+      return { json: { seated: true } };
     },
   },
   {
