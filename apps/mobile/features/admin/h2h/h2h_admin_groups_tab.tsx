@@ -3,10 +3,12 @@ import type { H2hGroupMatchDto } from "@talqora/contracts/h2h_group_round_dto";
 import { type ReactNode, useState } from "react";
 import { useTexts } from "../../../l10n/l10n_scope";
 import { useMaybeNavigator } from "../../../platform/navigation/navigator_view";
-import { useContainer, useWatch } from "../../../platform/state";
+import { useMaybeSnackbarMessenger } from "../../../platform/navigation/snackbar_host";
+import { useContainer, useMountedRef, useWatch } from "../../../platform/state";
 import { AdminCard, AdminSecondaryButton } from "../widgets/admin_ui_kit";
 import styles from "./h2h_admin.module.css";
-import { H2hAdminFailed, H2hAdminLoading, useLeagueParts } from "./h2h_admin_common";
+import { H2hAdminFailed, H2hAdminLoading, h2hSnack, useLeagueParts } from "./h2h_admin_common";
+import { showLateSeatDialog } from "./h2h_admin_late_seat";
 import { adminH2hGroupRoundProvider, adminH2hGroupsProvider, type H2hMonthKey } from "./h2h_admin_providers";
 import { h2hAdminTexts } from "./h2h_admin_texts";
 
@@ -144,6 +146,7 @@ function GroupCard({
   selectedRound,
   onToggle,
   onRound,
+  onSeat,
 }: {
   record: H2hAdminGroupsDto;
   group: H2hAdminGroupDto;
@@ -152,6 +155,7 @@ function GroupCard({
   selectedRound: number | null;
   onToggle: () => void;
   onRound: (round: number) => void;
+  onSeat: () => void;
 }) {
   const t = useTexts(h2hAdminTexts);
   const parts = useLeagueParts();
@@ -200,6 +204,14 @@ function GroupCard({
               : undefined
           }
         />
+        {free > 0 && (
+          <AdminSecondaryButton
+            label={t.lateSeat}
+            icon="addCircle"
+            dataKey={`${key}.seat`}
+            onPressed={onSeat}
+          />
+        )}
       </div>
       {open && (
         <>
@@ -236,10 +248,19 @@ export function H2hAdminGroupsTab({ day, header }: { day: H2hMonthKey; header: R
   const parts = useLeagueParts();
   const container = useContainer();
   const navigator = useMaybeNavigator();
+  const messenger = useMaybeSnackbarMessenger();
+  const mounted = useMountedRef();
   const [openGroup, setOpenGroup] = useState<string | null>(null);
   const [selectedRound, setSelectedRound] = useState<number | null>(null);
   const value = useWatch(adminH2hGroupsProvider(day));
   const reload = () => container.invalidate(adminH2hGroupsProvider(day));
+  const seat = async (group: H2hAdminGroupDto, monthStart: string) => {
+    if (navigator === null) return;
+    const answer = await showLateSeatDialog(navigator, parts, group, day, monthStart);
+    if (answer === undefined || !mounted.current) return;
+    h2hSnack(messenger, answer);
+    reload();
+  };
   return (
     <div className={styles.list} data-key="admin.h2h.groups.list">
       {header}
@@ -298,6 +319,7 @@ export function H2hAdminGroupsTab({ day, header }: { day: H2hMonthKey; header: R
                       setSelectedRound(record.rounds.at(-1)?.round ?? null);
                     }}
                     onRound={setSelectedRound}
+                    onSeat={() => void seat(group, month)}
                   />
                 ))}
               </div>
