@@ -444,6 +444,11 @@ const screens: readonly WalkScreen[] = [
     ready: (page) => byKey(page, "admin.fixtureEdit.homeTeamField"),
   },
   {
+    name: "admin head-to-head league",
+    reach: (walk) => openAdmin(walk, "h2hLeague", null),
+    ready: (page) => byKey(page, "admin.h2h.list"),
+  },
+  {
     name: "required update",
     server: () => updateServer,
     reach: async () => {},
