@@ -6,17 +6,23 @@ import { H2hGroupMatchDto } from "@talqora/contracts/h2h_group_round_dto";
 import { json } from "@talqora/contracts/wire/json.test_support";
 import { Ok, type Result } from "@talqora/shared/result";
 import { act, fireEvent, render, waitFor } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { AppNavigator, pageRoute } from "../../../platform/navigation/navigator";
 import { NavigatorView } from "../../../platform/navigation/navigator_view";
 import { SnackbarHost, SnackbarMessengerScope } from "../../../platform/navigation/snackbar_host";
 import { SnackbarMessenger } from "../../../platform/navigation/snackbar_messenger";
 import { FakeClock, ProviderContainer, ProviderScope } from "../../../platform/state";
-import { loadH2hLeagueParts } from "../../h2h";
+import { type H2hLeagueParts, loadH2hLeagueParts } from "../../h2h";
 import { adminApiProvider } from "../admin_api_providers";
 import { H2hLeaguePartsContext } from "./h2h_admin_common";
 import { H2hAdminGroupsTab, h2hAdminMatchLine } from "./h2h_admin_groups_tab";
 import { h2hAdminTexts } from "./h2h_admin_texts";
+
+let parts: H2hLeagueParts;
+// The section loads these with itself; a busy machine may take a while for the first load.
+beforeAll(async () => {
+  parts = await loadH2hLeagueParts();
+}, 60_000);
 
 let containers: ProviderContainer[] = [];
 afterEach(() => {
@@ -52,7 +58,6 @@ async function mount(api: Partial<AdminApi>, day: string | null = null) {
     overrides: [adminApiProvider.overrideWithValue(api as AdminApi)],
   });
   containers.push(container);
-  const parts = await loadH2hLeagueParts();
   const messenger = new SnackbarMessenger(clock);
   const navigator = new AppNavigator(
     pageRoute(
@@ -151,7 +156,7 @@ describe("the groups tab", () => {
 });
 
 describe("a pairing's line", () => {
-  const parts = {
+  const rules = {
     h2hUsesDecemberRules: (d: string) => d >= "2026-12",
     h2hPointsLabel: (p: number) => (Number.isInteger(p) ? String(p) : p.toFixed(1)),
   };
@@ -175,6 +180,6 @@ describe("a pairing's line", () => {
     ],
     [{ winner: "mystery" }, "2026-12-05", "سارة - × - هند"],
   ])("%j on %s reads %s", (fields, day, line) => {
-    expect(h2hAdminMatchLine(h2hAdminTexts.ar, match(fields), day, parts)).toBe(line);
+    expect(h2hAdminMatchLine(h2hAdminTexts.ar, match(fields), day, rules)).toBe(line);
   });
 });

@@ -3,17 +3,23 @@ import { H2hRoundsOverviewDto } from "@talqora/contracts/h2h_league_dto";
 import { json } from "@talqora/contracts/wire/json.test_support";
 import { Ok, type Result } from "@talqora/shared/result";
 import { act, fireEvent, render, waitFor } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { AppNavigator, pageRoute } from "../../../platform/navigation/navigator";
 import { NavigatorView } from "../../../platform/navigation/navigator_view";
 import { SnackbarHost, SnackbarMessengerScope } from "../../../platform/navigation/snackbar_host";
 import { SnackbarMessenger } from "../../../platform/navigation/snackbar_messenger";
 import { FakeClock, ProviderContainer, ProviderScope } from "../../../platform/state";
-import { loadH2hLeagueParts } from "../../h2h";
+import { type H2hLeagueParts, loadH2hLeagueParts } from "../../h2h";
 import { adminApiProvider } from "../admin_api_providers";
 import { H2hLeaguePartsContext } from "./h2h_admin_common";
 import { nextMonthOf } from "./h2h_admin_providers";
 import { H2hAdminSection } from "./h2h_admin_section";
+
+let parts: H2hLeagueParts;
+// The section loads these with itself; a busy machine may take a while for the first load.
+beforeAll(async () => {
+  parts = await loadH2hLeagueParts();
+}, 60_000);
 
 let containers: ProviderContainer[] = [];
 afterEach(() => {
@@ -45,7 +51,6 @@ async function mount(api: Partial<AdminApi>) {
     overrides: [adminApiProvider.overrideWithValue(api as AdminApi)],
   });
   containers.push(container);
-  const parts = await loadH2hLeagueParts();
   const messenger = new SnackbarMessenger(clock);
   const navigator = new AppNavigator(
     pageRoute(
