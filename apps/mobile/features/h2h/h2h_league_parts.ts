@@ -1,5 +1,7 @@
 // What the admin console's league tabs draw with: the league's texts, the group table and the share
 // pictures, in one module that loads with the console rather than with the app's first screen.
+
+export { h2hStatusLabel } from "./h2h_parts";
 export {
   h2hShareSheetProvider,
   showH2hFixturesShare,

@@ -42,3 +42,20 @@ export function h2hOpponentOf(round: {
   if (round.opponentUserId === null) return h2hEmptySeatName(round.day);
   return h2hNameOf(round.opponentName);
 }
+
+/** A round's status word; any status this app does not know reads as upcoming. */
+export function h2hStatusLabel(status: string): string {
+  const t = h2hPartsTexts.ar;
+  switch (status) {
+    case "open":
+      return t.statusOpen;
+    case "live":
+      return t.statusLive;
+    case "settled":
+      return t.statusSettled;
+    case "voided":
+      return t.statusVoided;
+    default:
+      return t.statusUpcoming;
+  }
+}

@@ -8,7 +8,7 @@ import logoUrl from "../../assets/branding/talqora_logo.png";
 import { TeamLogo } from "../../core/ui/team_logo";
 import { useTexts } from "../../l10n/l10n_scope";
 import { h2hPairNames, h2hPairPoints } from "./h2h_pair_lines";
-import { h2hNameOf } from "./h2h_parts";
+import { h2hNameOf, h2hStatusLabel } from "./h2h_parts";
 import styles from "./h2h_share_cards.module.css";
 import type { H2hShareFixture, H2hShareMatches, H2hShareStandings } from "./h2h_share_rows";
 import { h2hShareTexts } from "./h2h_share_texts";
@@ -143,21 +143,6 @@ export function H2hFixturesShareCard({
   );
 }
 
-function statusWord(t: Texts, status: string): string {
-  switch (status) {
-    case "open":
-      return t.statusOpen;
-    case "live":
-      return t.statusLive;
-    case "settled":
-      return t.statusSettled;
-    case "voided":
-      return t.statusVoided;
-    default:
-      return t.statusUpcoming;
-  }
-}
-
 function MatchRow({ match, day, index }: { match: H2hGroupMatchDto; day: string; index: number }) {
   const t = useTexts(h2hShareTexts);
   const names = h2hPairNames(match, day);
@@ -194,7 +179,6 @@ export function H2hMatchesShareCard({
   subtitle: string;
   groups: readonly H2hShareMatches[];
 }) {
-  const t = useTexts(h2hShareTexts);
   return (
     <CardFrame
       width={h2hGroupsCardWidth(groups.length)}
@@ -208,7 +192,7 @@ export function H2hMatchesShareCard({
           <div key={gi} className={`${styles.block} ${styles.groupBlock}`}>
             <div className={styles.blockHead}>
               <span className={styles.blockTitle}>{g.title}</span>
-              <span className={styles.muted}>{statusWord(t, g.status)}</span>
+              <span className={styles.muted}>{h2hStatusLabel(g.status)}</span>
             </div>
             <div className={styles.rows}>
               {g.matches.map((m, i) => (

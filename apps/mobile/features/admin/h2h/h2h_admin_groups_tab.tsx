@@ -14,21 +14,6 @@ import { h2hAdminTexts } from "./h2h_admin_texts";
 
 type Texts = typeof h2hAdminTexts.ar;
 
-export function h2hAdminStatusLabel(t: Texts, status: string): string {
-  switch (status) {
-    case "open":
-      return t.statusOpen;
-    case "live":
-      return t.statusLive;
-    case "settled":
-      return t.statusSettled;
-    case "voided":
-      return t.statusVoided;
-    default:
-      return t.statusUpcoming;
-  }
-}
-
 const winnerNotes: Record<string, (t: Texts) => string> = {
   home: (t) => t.winnerHome,
   away: (t) => t.winnerAway,
@@ -94,7 +79,7 @@ function GroupRound({
           data: (g) => (
             <div className={styles.cards}>
               <h4 className={styles.heading}>
-                {t.groupRoundHead(g.round, parts.h2hDayLabel(g.day), h2hAdminStatusLabel(t, g.status))}
+                {t.groupRoundHead(g.round, parts.h2hDayLabel(g.day), parts.h2hStatusLabel(g.status))}
               </h4>
               {g.matchesHidden && (
                 <p className={styles.muted} data-key={`admin.h2h.group.${leagueId}.secret.${round}`}>

@@ -111,9 +111,4 @@ export const h2hAdminTexts = defineTexts({
   seatAdd: "إضافة",
   seatAdded: (name: string, slot: number) => `أُضيف ${name} في المقعد ${slot}`,
   seatNotSeated: "لم يُضف اللاعب: أجاب الخادم بأنه لم يشغل المقعد. حدّث الصفحة وتحقّق منه.",
-  statusOpen: "مفتوحة",
-  statusLive: "جارية",
-  statusSettled: "مكتملة",
-  statusVoided: "ملغاة",
-  statusUpcoming: "قادمة",
 });
