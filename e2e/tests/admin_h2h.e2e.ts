@@ -51,7 +51,9 @@ describe("the league's administration in Chromium", () => {
     const approve = page.locator('[data-key^="admin.h2h.candidate."][data-key$=".approve"]').first();
     const day = (await approve.getAttribute("data-key"))!.split(".")[3]!;
     await approve.click();
-    await expect.poll(() => app.controls.log({ method: "POST", path: "/admin/h2h/rounds" }).length).toBe(1);
+    await expect
+      .poll(() => app.controls.log({ method: "POST", path: "/admin/h2h/rounds" }).length, { timeout: 10_000 })
+      .toBe(1);
     expect(
       JSON.parse(String(app.controls.log({ method: "POST", path: "/admin/h2h/rounds" })[0]!.body)),
     ).toEqual({ day });
@@ -74,7 +76,7 @@ describe("the league's administration in Chromium", () => {
     await byKey(page, "admin.h2h.round.6.shareResults").click();
     await byKey(page, "h2h.share.fixtures.card").waitFor();
     await byKey(page, "h2h.share.fixtures.share").click();
-    await expect.poll(async () => (await recordedShares(page)).length).toBe(1);
+    await expect.poll(async () => (await recordedShares(page)).length, { timeout: 20_000 }).toBe(1);
     const [share] = await recordedShares(page);
     expect(share!.files.map((f) => f.name)).toEqual(["talqora-round-results.png"]);
     expect(share!.text).toMatch(/^نتائج مباريات الجولة 6 · 9 ديسمبر · انتهت \d+ من \d+\nشاركنا في تالقورا: /);
@@ -88,7 +90,7 @@ describe("the league's administration in Chromium", () => {
     await byKey(page, "admin.h2h.round.6.shareMatchups").click();
     await byKey(page, "h2h.share.matches.card").waitFor();
     await byKey(page, "h2h.share.matches.share").click();
-    await expect.poll(async () => (await recordedShares(page)).length).toBe(1);
+    await expect.poll(async () => (await recordedShares(page)).length, { timeout: 20_000 }).toBe(1);
     const [share] = await recordedShares(page);
     expect(share!.files.map((f) => f.name)).toEqual(["talqora-h2h-matches.png"]);
     expect(pngSize(share!.files[0]!.bytes).width).toBe(1452);

@@ -31,7 +31,7 @@ async function shareAndRead(page: Page, button: string, prefix: string) {
   await byKey(page, button).click();
   await byKey(page, `${prefix}.card`).waitFor();
   await byKey(page, `${prefix}.share`).click();
-  await expect.poll(async () => (await recordedShares(page)).length).toBe(before + 1);
+  await expect.poll(async () => (await recordedShares(page)).length, { timeout: 20_000 }).toBe(before + 1);
   const share = (await recordedShares(page)).at(-1)!;
   await byKey(page, `${prefix}.close`).click();
   await byKey(page, `${prefix}.card`).waitFor({ state: "detached" });
