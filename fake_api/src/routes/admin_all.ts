@@ -3,6 +3,7 @@ import { type AdminRoute, adminRoutes, registerAdminRouteList } from "./admin";
 import { adminChampionsRoutes } from "./admin_champions";
 import { adminCompetitionRoutes } from "./admin_competitions";
 import { adminFixtureRoutes } from "./admin_fixtures";
+import { adminH2hRoutes } from "./admin_h2h";
 import { adminOwnerRoutes } from "./admin_owner";
 import { adminResultsRoutes } from "./admin_results";
 import { adminUserRoutes } from "./admin_users";
@@ -16,13 +17,8 @@ export const allAdminRoutes: readonly AdminRoute[] = [
   ...adminChampionsRoutes,
   ...adminCompetitionRoutes,
   ...adminFixtureRoutes,
+  ...adminH2hRoutes,
 ];
-
-import { adminH2hRoutes } from "./admin_h2h";
-import { adminUserRoutes } from "./admin_users";
-
-/** Every route of the admin area, one list per module; each goes through the role check. */
-export const allAdminRoutes: readonly AdminRoute[] = [...adminRoutes, ...adminUserRoutes, ...adminH2hRoutes];
 
 export function registerAllAdminRoutes(router: Router): void {
   registerAdminRouteList(router, allAdminRoutes);
