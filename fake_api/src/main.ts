@@ -25,6 +25,7 @@ async function main(): Promise<void> {
     boardPlayers: true,
     earlierSeasons: true,
     crestsOnOwnOrigin: true,
+    supportAutoReply: true,
   });
   // The build being served is the latest one, so the update check finds it rather than a 404.
   appBuilds(server.world).publish({

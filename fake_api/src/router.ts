@@ -26,6 +26,8 @@ export interface ServerSettings {
   /** A line for the server's console. */
   print(line: string): void;
   limits: ServerLimits;
+  /** Whether the support desk answers a player's first message by itself, as in the demo. */
+  supportAutoReply: boolean;
 }
 
 export interface ServerLimits {

@@ -42,6 +42,8 @@ export interface FakeServerOptions {
   timeouts?: Partial<ServerTimeouts>;
   /** Where the server's console lines go (reset codes); standard output unless given. */
   print?: (line: string) => void;
+  /** The support desk answers a player's first message (and the first after a close) by itself. */
+  supportAutoReply?: boolean;
   /** Seeds the month's other players and their calls, as the demo shows them. */
   boardPlayers?: boolean;
   /** Seeds the two months before this one, with the demo player's predictions, as the demo shows them. */
@@ -149,6 +151,7 @@ export async function createFakeServer(options: FakeServerOptions = {}): Promise
     crestOrigin: "",
     print: options.print ?? ((line) => process.stdout.write(`${line}\n`)),
     limits: { ...DEFAULT_LIMITS, ...options.limits },
+    supportAutoReply: options.supportAutoReply ?? false,
   };
   const allowedOrigins = new Set<string>(options.browserOrigins ?? DEFAULT_DEV_ORIGINS);
   const staticRoot = options.staticDir ? resolve(options.staticDir) : undefined;

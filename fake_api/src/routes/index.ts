@@ -20,7 +20,7 @@ import { registerProfileRoutes } from "./profile";
 import { registerRecordRoutes } from "./records";
 import { registerShellRoutes } from "./shell";
 import { registerStandingsRoutes } from "./standings";
-import { registerSupportRoutes } from "./support";
+import { registerSupportRoutes, registerSupportThreadRoutes } from "./support";
 import { registerTelemetryRoutes } from "./telemetry";
 
 /** Every route module of the fake server; each adds the endpoints of one area. */
@@ -45,6 +45,7 @@ export function registerRoutes(router: Router): void {
   registerTelemetryRoutes(router);
   registerShellRoutes(router);
   registerSupportRoutes(router);
+  registerSupportThreadRoutes(router);
   registerAppBuildRoutes(router);
   registerDeviceRoutes(router);
   registerErrorRoutes(router);

@@ -158,3 +158,84 @@ describe("fake support unread count", () => {
     expect(await count("user-admin")).toEqual({ schema_version: 1, count: 0 });
   });
 });
+
+describe("fake support thread", () => {
+  const send = (userId: string, body: unknown) =>
+    fetch(`${server.apiBaseUrl}/me/support/messages`, {
+      method: "POST",
+      headers: { authorization: bearer(userId), "content-type": "application/json" },
+      body: JSON.stringify({ schema_version: 1, body }),
+    });
+  const thread = async (query = "") =>
+    (await (await get(`/me/support/messages${query}`, "user-player")).json()) as {
+      status?: string;
+      unread: number;
+      has_more: boolean;
+      messages: { id: number; sender: string; body: string; read_at?: string }[];
+    };
+
+  it("keeps the trimmed text, pages the thread from the newest and marks support's messages read", async () => {
+    expect(await thread()).toEqual({ schema_version: 1, unread: 0, has_more: false, messages: [] });
+    const sent = await send("user-player", "  مرحبا  ");
+    expect((await sent.json()) as unknown).toMatchObject({ id: 1, sender: "player", body: "مرحبا" });
+    for (let i = 2; i <= 35; i++) await send("user-player", `رسالة ${i}`);
+    await upload("/admin/support/conversations/sc-user-player/images", "user-admin", png(1), "image/png");
+
+    const newest = await thread();
+    expect([newest.status, newest.unread, newest.has_more, newest.messages.length]).toEqual([
+      "open",
+      1,
+      true,
+      30,
+    ]);
+    expect([newest.messages[0]?.id, newest.messages.at(-1)?.id]).toEqual([7, 36]);
+    const older = await thread("?before=7");
+    expect([older.has_more, older.messages.map((m) => m.id)]).toEqual([false, [1, 2, 3, 4, 5, 6]]);
+
+    const read = await fetch(`${server.apiBaseUrl}/me/support/read`, {
+      method: "POST",
+      headers: { authorization: bearer("user-player"), "content-type": "application/json" },
+      body: "{}",
+    });
+    expect((await read.json()) as unknown).toEqual({ schema_version: 1, count: 0 });
+    const after = await thread();
+    expect(after.unread).toBe(0);
+    expect(after.messages.at(-1)?.read_at).toBeDefined();
+    // The player's own messages are read by support, not by the player's read mark.
+    expect(after.messages[0]?.read_at).toBeUndefined();
+  });
+
+  it.each<[string, unknown, string]>([
+    ["blanks only", "   ", "support.message_empty"],
+    ["no text", 5, "support.message_empty"],
+    ["more than 2000 characters", "ب".repeat(2001), "support.message_too_long"],
+  ])("refuses a message of %s", async (_, body, code) => {
+    const res = await send("user-player", body);
+    expect([res.status, ((await res.json()) as { code: string }).code]).toEqual([400, code]);
+  });
+
+  it("refuses a page before a value that is no message id", async () => {
+    expect((await get("/me/support/messages?before=x", "user-player")).status).toBe(400);
+  });
+});
+
+describe("fake support desk's automatic answer", () => {
+  it("answers the first message of a conversation once, for the next poll to bring", async () => {
+    await server.close();
+    server = await createFakeServer({ supportAutoReply: true });
+    const send = (body: string) =>
+      fetch(`${server.apiBaseUrl}/me/support/messages`, {
+        method: "POST",
+        headers: { authorization: bearer("user-player"), "content-type": "application/json" },
+        body: JSON.stringify({ schema_version: 1, body }),
+      });
+    await send("أولى");
+    await send("ثانية");
+    const page = (await (await get("/me/support/messages", "user-player")).json()) as {
+      unread: number;
+      messages: { sender: string }[];
+    };
+    expect(page.messages.map((m) => m.sender)).toEqual(["player", "support", "player"]);
+    expect(page.unread).toBe(1);
+  });
+});

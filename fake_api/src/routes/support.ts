@@ -3,6 +3,13 @@ import { sniffImageType } from "../image_type";
 import type { RouteContext, Router } from "../router";
 
 const MAX_IMAGE_BYTES = 5 * 1024 * 1024;
+/** Messages of one page of a thread. */
+export const SUPPORT_PAGE_SIZE = 30;
+const MAX_BODY_CHARS = 2000;
+
+/** What the demo's support desk answers at once when a player opens (or reopens) a conversation. */
+export const SUPPORT_AUTO_REPLY =
+  "أهلًا بك في دعم تالقورا! وصلتنا رسالتك، وسيرد عليك أحد أعضاء الفريق هنا في أقرب وقت.";
 
 export interface SupportMessage {
   id: number;
@@ -46,7 +53,7 @@ function conversationOfPlayer(ctx: RouteContext, playerId: string): SupportConve
   return conversation;
 }
 
-function conversationById(ctx: RouteContext, id: string): SupportConversation {
+export function conversationById(ctx: RouteContext, id: string): SupportConversation {
   for (const conversation of supportState(ctx).conversations.values()) {
     if (conversation.id === id) return conversation;
   }
@@ -122,7 +129,10 @@ export function registerSupportRoutes(router: Router): void {
     "/me/support/images",
     (ctx) => {
       const user = ctx.requireUser();
-      return { json: supportMessageJson(addImage(ctx, conversationOfPlayer(ctx, user.id), "player")) };
+      const conversation = conversationOfPlayer(ctx, user.id);
+      const message = addImage(ctx, conversation, "player");
+      afterPlayerMessage(ctx, conversation);
+      return { json: supportMessageJson(message) };
     },
     uploadLimit,
   );
@@ -153,5 +163,111 @@ export function registerSupportRoutes(router: Router): void {
     ctx.requireAdmin();
     const conversation = conversationById(ctx, ctx.params.conversationId ?? "");
     return imageAnswer(conversation, ctx.params.messageId);
+  });
+}
+
+/** The newest page of a thread, or the page of messages older than `before`, oldest first. */
+export function supportThreadJson(
+  conversation: SupportConversation | undefined,
+  before: number | null,
+  unreadOf: "player" | "support",
+): Record<string, unknown> {
+  const all = conversation?.messages ?? [];
+  const older = before === null ? all : all.filter((m) => m.id < before);
+  const page = older.slice(-SUPPORT_PAGE_SIZE);
+  // Unread for the reader: the other side's messages that the reader has not marked read.
+  const otherSide = unreadOf === "player" ? "support" : "player";
+  const json: Record<string, unknown> = { schema_version: 1 };
+  if (conversation) json.status = conversation.status;
+  json.unread = all.filter((m) => m.sender === otherSide && m.readAt === null).length;
+  json.has_more = older.length > page.length;
+  json.messages = page.map(supportMessageJson);
+  return json;
+}
+
+/** The "before" query of a thread page: a message id, or none. */
+export function beforeOf(ctx: RouteContext): number | null {
+  const text = ctx.query.get("before");
+  if (text === null || text === "") return null;
+  if (!/^\d+$/.test(text)) throw badRequest("support.before_invalid", "قيمة before غير صالحة.");
+  return Number(text);
+}
+
+/** The trimmed text of a message body; refuses an empty or overlong one. */
+export function messageBodyOf(ctx: RouteContext): string {
+  const raw = ctx.jsonObject().body;
+  const body = typeof raw === "string" ? raw.trim() : "";
+  if (body === "") throw badRequest("support.message_empty", "اكتب نص الرسالة.");
+  if ([...body].length > MAX_BODY_CHARS)
+    throw badRequest("support.message_too_long", "الرسالة أطول من 2000 حرف.");
+  return body;
+}
+
+export function addTextMessage(
+  ctx: RouteContext,
+  conversation: SupportConversation,
+  sender: SupportMessage["sender"],
+  body: string,
+): SupportMessage {
+  const message: SupportMessage = {
+    id: supportState(ctx).nextMessageId++,
+    sender,
+    body,
+    createdAt: ctx.now(),
+    readAt: null,
+    image: null,
+  };
+  conversation.messages.push(message);
+  return message;
+}
+
+/** Marks the other side's messages read for `reader`; answers how many stay unread (none). */
+export function markConversationRead(
+  ctx: RouteContext,
+  conversation: SupportConversation | undefined,
+  reader: "player" | "support",
+): number {
+  const now = ctx.now();
+  for (const m of conversation?.messages ?? []) {
+    if (m.sender !== reader && m.readAt === null) m.readAt = now;
+  }
+  return 0;
+}
+
+/**
+ * A player's message reopens a closed conversation; on a server that answers by itself, the first
+ * message of a conversation, or of a reopened one, gets the desk's automatic answer, which the
+ * player's next poll brings.
+ */
+function afterPlayerMessage(ctx: RouteContext, conversation: SupportConversation): void {
+  const reopened = conversation.status !== "open";
+  conversation.status = "open";
+  if (!ctx.server.supportAutoReply) return;
+  const supportWrote = conversation.messages.some((m) => m.sender === "support");
+  if (reopened || !supportWrote) addTextMessage(ctx, conversation, "support", SUPPORT_AUTO_REPLY);
+}
+
+/** The player's own thread: pages, text messages and read marks. */
+export function registerSupportThreadRoutes(router: Router): void {
+  router.get("/me/support/messages", (ctx) => {
+    const user = ctx.requireUser();
+    const before = beforeOf(ctx);
+    return { json: supportThreadJson(supportState(ctx).conversations.get(user.id), before, "player") };
+  });
+
+  router.post("/me/support/messages", (ctx) => {
+    const user = ctx.requireUser();
+    const body = messageBodyOf(ctx);
+    const conversation = conversationOfPlayer(ctx, user.id);
+    const message = addTextMessage(ctx, conversation, "player", body);
+    afterPlayerMessage(ctx, conversation);
+    return { json: supportMessageJson(message) };
+  });
+
+  router.post("/me/support/read", (ctx) => {
+    const user = ctx.requireUser();
+    ctx.jsonObject();
+    const count = markConversationRead(ctx, supportState(ctx).conversations.get(user.id), "player");
+    return { json: { schema_version: 1, count } };
   });
 }
