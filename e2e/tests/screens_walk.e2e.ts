@@ -449,6 +449,21 @@ const screens: readonly WalkScreen[] = [
     ready: (page) => byKey(page, "admin.h2h.list"),
   },
   {
+    name: "support chat",
+    reach: async (walk) => {
+      await openTab(walk, "الحساب");
+      await byKey(walk.page, "account.contactDeveloper").click();
+      const body = byKey(walk.page, "support.empty").or(byKey(walk.page, "support.list"));
+      await body.waitFor();
+      // A thread with the player's message in it, for the bubbles to be measured.
+      if (await byKey(walk.page, "support.empty").isVisible()) {
+        await byKey(walk.page, "support.input").fill("لا أستطيع حفظ توقعي، ما الحل؟");
+        await byKey(walk.page, "support.send").click();
+      }
+    },
+    ready: (page) => page.locator('[data-key^="support.message."]'),
+  },
+  {
     name: "required update",
     server: () => updateServer,
     reach: async () => {},

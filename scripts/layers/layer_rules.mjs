@@ -18,6 +18,7 @@ export const featuresWithPublicModule = [
   "moderation",
   "notifications",
   "record",
+  "support",
   "teams",
   "update",
 ];

@@ -11,6 +11,7 @@ import {
   loadMyPointsScreen,
   loadSeasonScreens,
 } from "../record";
+import { supportPages } from "../support";
 import { AccountPlaceholderPage } from "./account_placeholder_page";
 import { accountPageTexts } from "./account_texts";
 import { LazyPageFrame } from "./lazy_page";
@@ -74,7 +75,7 @@ export interface AccountPages {
 export const accountPagesProvider = provider<AccountPages>(
   () => ({
     notifications: () => notificationPages.inbox(),
-    supportChat: () => placeholder(t.supportChat, "support"),
+    supportChat: (pollIntervalMs) => supportPages.chat(pollIntervalMs),
     adminHub: () => adminHubPage(),
     blockedPlayers: () => placeholder(t.blocked, "blockedPlayers"),
     notificationSettings: () => notificationPages.settings(),

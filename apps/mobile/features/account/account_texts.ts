@@ -79,7 +79,6 @@ export const accountSettingsTexts = defineTexts({
 export const accountPageTexts = defineTexts({
   back: { ar: "رجوع", en: "Back" },
   notifications: { ar: "الإشعارات", en: "Notifications" },
-  supportChat: "تواصل مع المطوّر",
   adminHub: { ar: "إدارة تالقورا", en: "Talqora admin" },
   myPoints: { ar: "نقاطي", en: "My points" },
   insights: { ar: "تعلّم من توقعاتك", en: "Learn from your predictions" },

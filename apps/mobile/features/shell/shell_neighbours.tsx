@@ -14,7 +14,8 @@ import { H2hTickerContext, loadH2hFeaturedRound } from "../h2h";
 import { loadHomeScreen } from "../home";
 import { loadLeaderboardsScreen, monthChampionsProvider } from "../leaderboards";
 import { notificationPages, unreadCountProvider } from "../notifications";
-import { PlaceholderPage, PlaceholderTabPage } from "./placeholder_page";
+import { supportPages } from "../support";
+import { PlaceholderTabPage } from "./placeholder_page";
 import { shellTexts } from "./shell_texts";
 import { useTabShown } from "./tab_shown";
 
@@ -101,9 +102,7 @@ export const shellTabPages = {
 /** The pages the shell pushes over itself for push links and the launch invite. */
 export const shellPushedPages = {
   notifications: (): ReactNode => notificationPages.inbox(),
-  supportChat: (_pollIntervalMs: number): ReactNode => (
-    <PlaceholderPage title={shellTexts.ar.support} dataKey="support" />
-  ),
+  supportChat: (pollIntervalMs: number): ReactNode => supportPages.chat(pollIntervalMs),
   adminSupportInbox: (): ReactNode => adminHubPage("support"),
   newPlayersSection: (): ReactNode => null,
   joinGroup: (initialCode: string): ReactNode => groupPages.joinGroup(initialCode),

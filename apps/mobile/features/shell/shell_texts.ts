@@ -18,6 +18,5 @@ export const shellTexts = defineTexts({
   leaderboard: "المتصدرون",
   account: "الحساب",
   back: "رجوع",
-  support: "دعم تالقورا",
   newPlayers: "اللاعبون الجدد",
 });
