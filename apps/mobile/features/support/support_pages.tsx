@@ -11,7 +11,7 @@ const Chat = lazy(() => import("./support_chat_screen").then((m) => ({ default: 
 function LoadingFrame() {
   const t = useTexts(supportTexts);
   return (
-    <div className={styles.page}>
+    <div className={styles.page} data-key="support">
       <AppBar title={t.title} titleKey="support.title" backLabel={t.back} />
     </div>
   );
