@@ -53,7 +53,8 @@ function pathOf(pattern: string): string {
     .replace(":competitionId", server.world.competition.id)
     .replace(":leagueId", "h2h-group-1")
     .replace(":roundId", "h2h-round-9")
-    .replace(":round", "1");
+    .replace(":round", "1")
+    .replace(":conversationId", "sc-user-player");
 }
 
 describe("the fake server's admin area", () => {

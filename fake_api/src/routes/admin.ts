@@ -4,7 +4,6 @@ import type { RouteContext, RouteHandler, RouteOptions, Router } from "../router
 import type { WorldUser } from "../world";
 import { isoText } from "./competition";
 import { errorReportsState } from "./errors";
-import { type SupportConversation, supportState } from "./support";
 
 /** Who may call a route of the admin area. */
 export type AdminRole = "admin" | "owner";
@@ -160,23 +159,7 @@ function shownName(user: WorldUser | undefined): string {
   return user?.displayName || user?.email || "";
 }
 
-function conversationJson(ctx: RouteContext, c: SupportConversation): Record<string, unknown> {
-  const last = c.messages.at(-1);
-  return {
-    schema_version: 1,
-    id: c.id,
-    player_id: c.playerId,
-    player_name: shownName(ctx.world.users.find((u) => u.id === c.playerId)),
-    status: c.status,
-    last_message_at: last ? isoText(last.createdAt) : "",
-    last_message_preview: last?.body ?? "",
-    last_sender: last?.sender ?? "player",
-    support_unread: c.messages.filter((m) => m.sender === "player" && m.readAt === null).length,
-    player_unread: c.messages.filter((m) => m.sender === "support" && m.readAt === null).length,
-  };
-}
-
-/** The reads the console's frame needs: totals, audit, error log, month crowns and support. */
+/** The reads the console's frame needs: totals, audit, error log and month crowns. */
 export const adminRoutes: readonly AdminRoute[] = [
   {
     method: "GET",
@@ -228,21 +211,6 @@ export const adminRoutes: readonly AdminRoute[] = [
             .map((u) => ({ id: u.id, name: shownName(u) })),
         },
       };
-    },
-  },
-  {
-    method: "GET",
-    pattern: "/admin/support/conversations",
-    role: "admin",
-    handler: (ctx) => {
-      const filter = ctx.query.get("filter") ?? "all";
-      const search = (ctx.query.get("search") ?? "").trim();
-      const all = [...supportState(ctx).conversations.values()].map((c) => conversationJson(ctx, c));
-      const unread = all.filter((c) => (c.support_unread as number) > 0);
-      const byFilter =
-        filter === "unread" ? unread : all.filter((c) => filter === "all" || c.status === filter);
-      const shown = search === "" ? byFilter : byFilter.filter((c) => String(c.player_name).includes(search));
-      return { json: { schema_version: 1, unread_conversations: unread.length, conversations: shown } };
     },
   },
 ];

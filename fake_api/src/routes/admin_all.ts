@@ -6,6 +6,7 @@ import { adminFixtureRoutes } from "./admin_fixtures";
 import { adminH2hRoutes } from "./admin_h2h";
 import { adminOwnerRoutes } from "./admin_owner";
 import { adminResultsRoutes } from "./admin_results";
+import { adminSupportRoutes } from "./admin_support";
 import { adminUserRoutes } from "./admin_users";
 
 /** Every route of the admin area, one list per module; each goes through the role check. */
@@ -18,6 +19,7 @@ export const allAdminRoutes: readonly AdminRoute[] = [
   ...adminCompetitionRoutes,
   ...adminFixtureRoutes,
   ...adminH2hRoutes,
+  ...adminSupportRoutes,
 ];
 
 export function registerAllAdminRoutes(router: Router): void {

@@ -60,6 +60,12 @@ export function conversationById(ctx: RouteContext, id: string): SupportConversa
   throw notFound("support.conversation_not_found", "هذه المحادثة غير موجودة.");
 }
 
+/** A conversation by its id; every player has one, empty until either side writes. */
+export function playerConversationById(ctx: RouteContext, id: string): SupportConversation {
+  const player = ctx.world.users.find((u) => supportConversationId(u.id) === id);
+  return player ? conversationOfPlayer(ctx, player.id) : conversationById(ctx, id);
+}
+
 /** A support message of the answers, in its key order. */
 export function supportMessageJson(message: SupportMessage): Record<string, unknown> {
   const json: Record<string, unknown> = {

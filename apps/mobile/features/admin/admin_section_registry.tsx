@@ -28,6 +28,19 @@ function PlainSection({ title, dataKey }: { title: string; dataKey: string }) {
   );
 }
 
+/** A section's own chunk, loaded when the section is first shown. */
+function LazySection({ section: Section }: { section: ComponentType }) {
+  return (
+    <Suspense fallback={null}>
+      <Section />
+    </Suspense>
+  );
+}
+
+const AdminSupportSection = lazy(() =>
+  import("./support/admin_support_section").then((m) => ({ default: () => <m.AdminSupportSection /> })),
+);
+
 type HubTitle = keyof typeof adminHubTexts.entries;
 
 function PlainTab({ title }: { title: HubTitle }) {
@@ -143,7 +156,7 @@ export const adminSectionPages: Readonly<Record<AdminSection, (context: AdminSec
     resultsScoring: () => <TabbedFrom sectionKey="results" tabs={resultsTabs} />,
     users: () => <AdminUsersSection />,
     announcements: () => <PlainSectionOf section="announcements" />,
-    support: () => <PlainSectionOf section="support" />,
+    support: () => <LazySection section={AdminSupportSection} />,
     ledger: () => <PlainSectionOf section="ledger" />,
     analytics: () => <PlainSectionOf section="analytics" />,
     audit: () => <PlainSectionOf section="audit" />,

@@ -55,6 +55,11 @@ export interface SupportChatOptions {
   readonly pollInBackground?: boolean;
   /** After each read receipt, answered or not: the unread counts that depend on it are stale. */
   readonly onMarkedRead?: () => void;
+  /**
+   * Whether a delivered message reopens the conversation and clears the offline strip: the player's
+   * does; the desk's reply leaves both to the next poll.
+   */
+  readonly replyReopens?: boolean;
 }
 
 /** The shown list and the incoming messages, one per id (the incoming one wins), by id ascending. */
@@ -189,6 +194,11 @@ export class SupportChatController implements AppLifecycleObserver {
     });
   }
 
+  /** Messages that arrived another way (a notice the server posted), merged into the thread. */
+  merge(messages: readonly SupportMessageDto[]): void {
+    this._set({ messages: mergeSupportMessages(this._state.messages, messages) });
+  }
+
   /** Sends the trimmed text; false (and nothing sent) when only blanks are left. */
   sendText(text: string): boolean {
     const body = text.trim();
@@ -225,12 +235,10 @@ export class SupportChatController implements AppLifecycleObserver {
       this._updatePending(entry.localId, { sending: false, error: result.error });
       return;
     }
-    this._set({
-      pending: this._state.pending.filter((p) => p.localId !== entry.localId),
-      messages: mergeSupportMessages(this._state.messages, [result.value]),
-      status: "open",
-      offline: false,
-    });
+    const pending = this._state.pending.filter((p) => p.localId !== entry.localId);
+    const messages = mergeSupportMessages(this._state.messages, [result.value]);
+    if (this._options.replyReopens === false) this._set({ pending, messages });
+    else this._set({ pending, messages, status: "open", offline: false });
   }
 
   private _updatePending(localId: number, change: Partial<SupportPending>): void {

@@ -220,7 +220,8 @@ export interface SupportThreadBodyProps {
   readonly onRetryLoad: () => void;
   /** Under the retry button of a failed first load. */
   readonly loadFailedExtra?: ReactNode;
-  readonly empty: { readonly title: string; readonly message: string };
+  /** Without it, an empty thread is an empty list. */
+  readonly empty?: { readonly title: string; readonly message: string };
 }
 
 /** The thread between the strips and the composer: skeleton, failure, empty state or the bubbles. */
@@ -242,7 +243,7 @@ export function SupportThreadBody({
         {loadFailedExtra}
       </SupportLoadFailed>
     );
-  if (state.messages.length === 0 && state.pending.length === 0)
+  if (empty && state.messages.length === 0 && state.pending.length === 0)
     return (
       <div className={styles.empty} data-key="support.empty">
         <AppEmptyState
