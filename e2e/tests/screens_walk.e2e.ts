@@ -464,6 +464,20 @@ const screens: readonly WalkScreen[] = [
     ready: (page) => page.locator('[data-key^="support.message."]'),
   },
   {
+    name: "admin support inbox",
+    reach: (walk) => openAdmin(walk, "support", null),
+    ready: (page) => byKey(page, "admin.support.filters"),
+  },
+  {
+    name: "admin support conversation",
+    reach: async (walk) => {
+      await openAdmin(walk, "support", null);
+      // The support chat's entry wrote the player's message.
+      await byKey(walk.page, "admin.support.conversation.sc-user-player").click();
+    },
+    ready: (page) => byKey(page, "admin.support.thread").locator('[data-key^="support.message."]'),
+  },
+  {
     name: "required update",
     server: () => updateServer,
     reach: async () => {},

@@ -1,5 +1,6 @@
 import type { Router } from "../router";
 import { type AdminRoute, adminRoutes, registerAdminRouteList } from "./admin";
+import { adminAnnouncementRoutes } from "./admin_announcements";
 import { adminChampionsRoutes } from "./admin_champions";
 import { adminCompetitionRoutes } from "./admin_competitions";
 import { adminFixtureRoutes } from "./admin_fixtures";
@@ -20,6 +21,7 @@ export const allAdminRoutes: readonly AdminRoute[] = [
   ...adminFixtureRoutes,
   ...adminH2hRoutes,
   ...adminSupportRoutes,
+  ...adminAnnouncementRoutes,
 ];
 
 export function registerAllAdminRoutes(router: Router): void {

@@ -41,6 +41,15 @@ const AdminSupportSection = lazy(() =>
   import("./support/admin_support_section").then((m) => ({ default: () => <m.AdminSupportSection /> })),
 );
 
+const AnnouncementSection = lazy(() =>
+  import("./announcements/announcement_section").then((m) => ({ default: () => <m.AnnouncementSection /> })),
+);
+const OwnerAnnouncementsSection = lazy(() =>
+  import("./announcements/owner_announcements_section").then((m) => ({
+    default: () => <m.OwnerAnnouncementsSection />,
+  })),
+);
+
 type HubTitle = keyof typeof adminHubTexts.entries;
 
 function PlainTab({ title }: { title: HubTitle }) {
@@ -109,7 +118,7 @@ export const usersTabs: TabTable = [
 
 export const ownerTabs: TabTable = [
   ["ownerSwitches", () => <OwnerTab page="switches" />],
-  ["ownerAnnouncements", () => <PlainTab title="ownerAnnouncements" />],
+  ["ownerAnnouncements", () => <LazySection section={OwnerAnnouncementsSection} />],
   ["ownerAdmins", () => <OwnerTab page="admins" />],
   ["ownerActivity", () => <OwnerTab page="activity" />],
   ["ownerCrests", () => <OwnerTab page="crests" />],
@@ -155,7 +164,7 @@ export const adminSectionPages: Readonly<Record<AdminSection, (context: AdminSec
     predictions: () => <PlainSectionOf section="predictions" />,
     resultsScoring: () => <TabbedFrom sectionKey="results" tabs={resultsTabs} />,
     users: () => <AdminUsersSection />,
-    announcements: () => <PlainSectionOf section="announcements" />,
+    announcements: () => <LazySection section={AnnouncementSection} />,
     support: () => <LazySection section={AdminSupportSection} />,
     ledger: () => <PlainSectionOf section="ledger" />,
     analytics: () => <PlainSectionOf section="analytics" />,

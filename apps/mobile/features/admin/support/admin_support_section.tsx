@@ -6,7 +6,6 @@ import { AppBadge } from "../../../core/ui/app_badge";
 import { AppEmptyState } from "../../../core/ui/app_empty_state";
 import { AppErrorState } from "../../../core/ui/app_error_state";
 import { AppSkeletonListTile } from "../../../core/ui/app_skeleton";
-import { SegmentedPills } from "../../../core/ui/segmented_pills";
 import { avatarInitial } from "../../../core/ui/user_avatar";
 import { useTexts } from "../../../l10n/l10n_scope";
 import { pageRoute } from "../../../platform/navigation/navigator";
@@ -120,13 +119,20 @@ export function AdminSupportSection({
 
   return (
     <section className={styles.section} data-key="admin.section.support" aria-label={t.support}>
-      <div data-key="admin.support.filters">
-        <SegmentedPills
-          labels={labels}
-          selectedIndex={state.filterIndex}
-          onChanged={(index) => controller?.setFilter(index)}
-          keyPrefix="admin.support.filter"
-        />
+      <div className={styles.filters} data-key="admin.support.filters">
+        {labels.map((label, index) => (
+          <button
+            // biome-ignore lint/suspicious/noArrayIndexKey: the filters are known by position
+            key={index}
+            type="button"
+            className={styles.filter}
+            aria-pressed={index === state.filterIndex}
+            data-key={`admin.support.filter.${index}`}
+            onClick={() => controller?.setFilter(index)}
+          >
+            {label}
+          </button>
+        ))}
       </div>
       <AdminTextField
         value={state.search}
