@@ -478,6 +478,24 @@ const screens: readonly WalkScreen[] = [
     ready: (page) => byKey(page, "admin.support.thread").locator('[data-key^="support.message."]'),
   },
   {
+    name: "admin announcements",
+    reach: (walk) => openAdmin(walk, "announcements", null),
+    ready: (page) => byKey(page, "admin.announcement.sendButton"),
+  },
+  {
+    name: "owner: announcements to review",
+    reach: (walk) => openAdmin(walk, null, "admin.owner.tab.1"),
+    ready: (page) => byKey(page, "admin.ownerAnnouncements.list"),
+  },
+  {
+    name: "admin error log with an error open",
+    reach: async (walk) => {
+      await openAdmin(walk, "errorLog", null);
+      await byKey(walk.page, "admin.errors.row.1").click();
+    },
+    ready: (page) => byKey(page, "admin.errors.detail.1").locator('[data-key="admin.errors.save"]'),
+  },
+  {
     name: "required update",
     server: () => updateServer,
     reach: async () => {},

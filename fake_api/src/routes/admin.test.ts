@@ -54,7 +54,9 @@ function pathOf(pattern: string): string {
     .replace(":leagueId", "h2h-group-1")
     .replace(":roundId", "h2h-round-9")
     .replace(":round", "1")
-    .replace(":conversationId", "sc-user-player");
+    .replace(":conversationId", "sc-user-player")
+    .replace(":conversationId", "sc-user-player")
+    .replace(":errorId", "1");
 }
 
 describe("the fake server's admin area", () => {

@@ -3,6 +3,7 @@ import { type AdminRoute, adminRoutes, registerAdminRouteList } from "./admin";
 import { adminAnnouncementRoutes } from "./admin_announcements";
 import { adminChampionsRoutes } from "./admin_champions";
 import { adminCompetitionRoutes } from "./admin_competitions";
+import { adminErrorRoutes } from "./admin_errors";
 import { adminFixtureRoutes } from "./admin_fixtures";
 import { adminH2hRoutes } from "./admin_h2h";
 import { adminOwnerRoutes } from "./admin_owner";
@@ -22,6 +23,7 @@ export const allAdminRoutes: readonly AdminRoute[] = [
   ...adminH2hRoutes,
   ...adminSupportRoutes,
   ...adminAnnouncementRoutes,
+  ...adminErrorRoutes,
 ];
 
 export function registerAllAdminRoutes(router: Router): void {

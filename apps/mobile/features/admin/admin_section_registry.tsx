@@ -50,6 +50,10 @@ const OwnerAnnouncementsSection = lazy(() =>
   })),
 );
 
+const ErrorLogSection = lazy(() =>
+  import("./error_log/error_log_section").then((m) => ({ default: () => <m.ErrorLogSection /> })),
+);
+
 type HubTitle = keyof typeof adminHubTexts.entries;
 
 function PlainTab({ title }: { title: HubTitle }) {
@@ -169,7 +173,7 @@ export const adminSectionPages: Readonly<Record<AdminSection, (context: AdminSec
     ledger: () => <PlainSectionOf section="ledger" />,
     analytics: () => <PlainSectionOf section="analytics" />,
     audit: () => <PlainSectionOf section="audit" />,
-    errorLog: () => <PlainSectionOf section="errorLog" />,
+    errorLog: () => <LazySection section={ErrorLogSection} />,
     champions: () => <TabbedFrom sectionKey="champions" tabs={championsTabs} />,
     h2hLeague: () => <H2hAdminPage />,
   };
