@@ -492,6 +492,12 @@ const screens: readonly WalkScreen[] = [
     reach: async (walk) => {
       await openAdmin(walk, "errorLog", null);
       await byKey(walk.page, "admin.errors.row.1").click();
+      await byKey(walk.page, "admin.errors.detail.1").locator('[data-key="admin.errors.save"]').waitFor();
+      // The tap scrolled the row up under the bar, which stays on top by design: back to the top.
+      await walk.page.evaluate(() => {
+        for (const el of document.querySelectorAll("*")) if (el.scrollTop > 0) el.scrollTop = 0;
+        window.scrollTo(0, 0);
+      });
     },
     ready: (page) => byKey(page, "admin.errors.detail.1").locator('[data-key="admin.errors.save"]'),
   },

@@ -207,7 +207,7 @@ function ErrorRow({
         {`${arabicCount(e.occurrences, timesNoun)} · ${arabicCount(e.usersAffected, playersNoun)}${t.lastSeen}${errorLogTime(e.lastSeenAt)} · ${e.lastBuild}`}
       </span>
       {e.locationFile && (
-        <span className={styles.rowSub} dir="ltr">
+        <span className={`${styles.rowSub} ${styles.location}`} dir="ltr">
           {`${e.locationFile}${e.locationLine !== null && e.locationLine !== undefined ? `:${e.locationLine}` : ""}`}
         </span>
       )}
