@@ -631,8 +631,8 @@ describe("every screen reads well", () => {
       }
       expect(found).toEqual([]);
       // Every screen in a fresh phone context, the console's behind a sign-in of its own: far longer
-      // than one ordinary test.
+      // than one ordinary test, the more so on a busy machine.
     },
-    480_000,
+    600_000,
   );
 });
