@@ -164,14 +164,18 @@ describe("the account tab", () => {
       await tap(key!);
       await flush();
       expect(h.navigator.top.settings.name, key).toBe(page);
-      // A record page's code arrives by route, so it shows once the module has loaded.
-      await waitFor(() => {
-        const top = screen.getAllByRole("main").at(-1);
-        expect(top?.querySelector(`[data-key="${page}"]`), page).toBeTruthy();
-      });
+      // A record page's code arrives by route, so it shows once the module has loaded; its first
+      // transform can take more than waitFor's default second on a busy machine.
+      await waitFor(
+        () => {
+          const top = screen.getAllByRole("main").at(-1);
+          expect(top?.querySelector(`[data-key="${page}"]`), page).toBeTruthy();
+        },
+        { timeout: 10_000 },
+      );
       await act(async () => h.navigator.maybePop());
     }
-  });
+  }, 30_000);
 });
 
 describe("the dark-mode switch", () => {
