@@ -95,4 +95,29 @@ describe("the league's administration in Chromium", () => {
     expect(share!.files.map((f) => f.name)).toEqual(["talqora-h2h-matches.png"]);
     expect(pngSize(share!.files[0]!.bytes).width).toBe(1452);
   });
+
+  it("seats a late player in the last group's free seat from the groups tab", async () => {
+    const page = await openAdminLeague();
+    await byKey(page, "admin.h2h.tab.groups").click();
+    await byKey(page, "admin.h2h.groups.summary").waitFor();
+    expect(await page.locator('[data-key^="admin.h2h.group."][data-key$=".seat"]').count()).toBe(1);
+    await byKey(page, "admin.h2h.group.h2h-group-4.seat").click();
+    await byKey(page, "admin.h2h.seat.search").fill("moderator@talqora.test");
+    await byKey(page, "admin.h2h.seat.find").click();
+    const row = page.locator('[data-key^="admin.h2h.seat.user."]').first();
+    await row.waitFor();
+    await row.click();
+    expect(await byKey(page, "admin.h2h.seat.slot").inputValue()).toBe("8");
+    await byKey(page, "admin.h2h.seat.add").click();
+    await expect
+      .poll(() => app.controls.log({ method: "POST", path: "/admin/h2h/seats" }).length, { timeout: 10_000 })
+      .toBe(1);
+    const sent = JSON.parse(String(app.controls.log({ method: "POST", path: "/admin/h2h/seats" })[0]!.body));
+    // This month's seat carries no month.
+    expect(sent).toEqual({ league_id: "h2h-group-4", user_id: sent.user_id, slot: 8 });
+    await byKey(page, "admin.h2h.group.h2h-group-4.seat").waitFor({ state: "detached" });
+    await expect
+      .poll(() => page.getByRole("status").allTextContents(), { timeout: 10_000 })
+      .toContainEqual(expect.stringMatching(/ في المقعد 9$/));
+  });
 });
