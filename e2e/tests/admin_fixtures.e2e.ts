@@ -48,8 +48,8 @@ async function openFixturesAsAdmin(zone?: string): Promise<Page> {
   await byKey(page, "account.adminDashboard").click();
   await byKey(page, "admin.hub.menu").click();
   await byKey(page, "admin.hub.drawer").locator('[data-key="admin.shell.nav.fixtures"]').click();
-  await byKey(page, "admin.fixtures").waitFor();
-  await byKey(page, "admin.fixtures.monthField.field").selectOption(SEASON);
+  // The running month is the one shown.
+  await byKey(page, "admin.matches.filter.all").waitFor();
   return page;
 }
 
@@ -69,7 +69,7 @@ describe("adding and correcting fixtures in Chromium", () => {
     const monthSize = app.server.world.fixtures.filter((f) => f.seasonId === SEASON).length;
     // An admin abroad: New York is at UTC−5 in December.
     const page = await openFixturesAsAdmin("America/New_York");
-    await byKey(page, "admin.fixtures.open.add").click();
+    await byKey(page, "admin.matches.add").click();
     await byKey(page, "admin.fixtures.addPage").waitFor();
     await byKey(page, "admin.fixtures.leagueField.field").selectOption("lg-spl");
     await byKey(page, "admin.fixtures.homeTeamField").fill("Al Hilal");
@@ -121,8 +121,7 @@ describe("adding and correcting fixtures in Chromium", () => {
 
     // The correction, from a phone in Riyadh.
     const editor = await openFixturesAsAdmin();
-    await byKey(editor, "admin.fixtures.open.edit").click();
-    await byKey(editor, "admin.fixtureEdit.fixtureField").selectOption(added.id);
+    await byKey(editor, `admin.matches.edit.${added.id}`).click();
     expect(await byKey(editor, "admin.kickoff.zone").textContent()).toBe("بتوقيت الرياض");
     await byKey(editor, "admin.fixtureEdit.homeTeamField").fill("الهلال");
     await pickKickoff(editor, "admin.fixtureEdit.kickoffPicker", 20, 21, 0);
@@ -153,5 +152,55 @@ describe("adding and correcting fixtures in Chromium", () => {
     await all.or(card).first().waitFor();
     if ((await card.count()) === 0 && (await all.getAttribute("aria-expanded")) !== "true") await all.click();
     await card.waitFor();
+  });
+
+  it("hides a fixture from the players after asking, and shows it again at once", async () => {
+    const fixture = app.server.world.fixtures.find((f) => f.seasonId === SEASON && !f.hidden && !f.isTest)!;
+    const feedHas = async (token: string) => {
+      const res = await fetch(`${app.server.apiBaseUrl}/feed/current-month-fixtures`, {
+        headers: { authorization: token },
+      });
+      const items = (await res.json()) as { fixture: { fixture_id: string } }[];
+      return items.some((i) => i.fixture.fixture_id === fixture.id);
+    };
+    const page = await openFixturesAsAdmin();
+    await byKey(page, `admin.matches.toggle.${fixture.id}`).click();
+    await byKey(page, "admin.matches.bulkConfirm").waitFor();
+    await byKey(page, "admin.matches.bulkConfirm.ok").click();
+    await expect
+      .poll(() => byKey(page, "admin.matches.result").textContent())
+      .toBe("أُخفيت 1 من المباريات عن اللاعبين");
+    expect(
+      JSON.parse(app.controls.log({ method: "POST", path: "/admin/fixture-visibility" })[0]!.body),
+    ).toEqual({
+      schema_version: 1,
+      fixture_ids: [fixture.id],
+      hidden: true,
+    });
+    await byKey(page, `admin.matches.row.${fixture.id}`)
+      .locator('[data-key="admin.matches.hiddenBadge"]')
+      .waitFor();
+    await expect.poll(() => byKey(page, "admin.matches.filter.hidden").textContent()).toBe("مخفية (1)");
+
+    // The player's feed leaves it out.
+    const context = await app.phone();
+    await context.clock.setFixedTime(NOW);
+    const player = await context.newPage();
+    await player.goto(app.server.url);
+    await app.signIn(player);
+    await expect
+      .poll(() => app.controls.log({ method: "GET", path: "/feed/current-month-fixtures" }).length)
+      .toBeGreaterThan(0);
+    const bearer = app.controls.log({ method: "GET", path: "/feed/current-month-fixtures" }).at(-1)!.headers
+      .authorization!;
+    expect(await feedHas(bearer)).toBe(false);
+
+    // Showing asks nothing.
+    await byKey(page, `admin.matches.toggle.${fixture.id}`).click();
+    await expect
+      .poll(() => byKey(page, "admin.matches.result").textContent())
+      .toBe("أُظهرت 1 من المباريات للاعبين");
+    expect(await byKey(page, "admin.matches.bulkConfirm").count()).toBe(0);
+    expect(await feedHas(bearer)).toBe(true);
   });
 });

@@ -410,10 +410,15 @@ const screens: readonly WalkScreen[] = [
     ready: (page) => byKey(page, "admin.monthlyCompetitions.startSeasonButton.comp-main"),
   },
   {
+    name: "admin fixtures month list",
+    reach: (walk) => openAdmin(walk, "fixtures", null),
+    ready: (page) => page.locator('[data-key^="admin.matches.row."]').first(),
+  },
+  {
     name: "admin add fixture",
     reach: async (walk) => {
       await openAdmin(walk, "fixtures", null);
-      await byKey(walk.page, "admin.fixtures.open.add").click();
+      await byKey(walk.page, "admin.matches.add").click();
       await byKey(walk.page, "admin.fixtures.leagueField.field").selectOption("lg-spl");
       // A name outside the catalogue, so the hint and its add button show too.
       await byKey(walk.page, "admin.fixtures.homeTeamField").fill("نادي غير معروف");
@@ -424,7 +429,7 @@ const screens: readonly WalkScreen[] = [
     name: "admin add-club dialog",
     reach: async (walk) => {
       await openAdmin(walk, "fixtures", null);
-      await byKey(walk.page, "admin.fixtures.open.add").click();
+      await byKey(walk.page, "admin.matches.add").click();
       await byKey(walk.page, "admin.fixtures.leagueField.field").selectOption("lg-spl");
       await byKey(walk.page, "admin.fixtures.homeTeamField").fill("الهلالل");
       await byKey(walk.page, "admin.fixtures.homeTeamAddClub").click();
@@ -435,11 +440,7 @@ const screens: readonly WalkScreen[] = [
     name: "admin correct fixture",
     reach: async (walk) => {
       await openAdmin(walk, "fixtures", null);
-      const season = walk.server.world.seasons.at(-1)!.id;
-      await byKey(walk.page, "admin.fixtures.monthField.field").selectOption(season);
-      await byKey(walk.page, "admin.fixtures.open.edit").click();
-      const first = walk.server.world.fixtures.find((f) => f.seasonId === season)!;
-      await byKey(walk.page, "admin.fixtureEdit.fixtureField").selectOption(first.id);
+      await walk.page.locator('[data-key^="admin.matches.edit."]').first().click();
     },
     ready: (page) => byKey(page, "admin.fixtureEdit.homeTeamField"),
   },

@@ -125,4 +125,47 @@ describe("the admin's fixtures", () => {
     expect(server.world.fixtures.at(-1)?.isTest).toBe(true);
     expect((await call("POST", "/fixtures", t.player, newFixture)).status).toBe(403);
   });
+
+  it("hides and shows fixtures, reporting only those that changed, and players see only the shown ones", async () => {
+    const t = await start();
+    const season = server.world.seasons[0]!.id;
+    const [a, b] = server.world.fixtures.filter((f) => f.seasonId === season);
+    const hide = await call("POST", "/admin/fixture-visibility", t.admin, {
+      fixture_ids: [a!.id],
+      hidden: true,
+    });
+    expect(hide.json).toEqual({ schema_version: 1, changed: [a!.id], hidden: true });
+    const again = await call("POST", "/admin/fixture-visibility", t.admin, {
+      fixture_ids: [a!.id, b!.id],
+      hidden: true,
+    });
+    expect(again.json?.changed).toEqual([b!.id]);
+    const ids = async (path: string, token: string) =>
+      ((await call("GET", path, token)).json as unknown as { fixture_id: string }[]).map((c) => c.fixture_id);
+    expect(await ids(`/seasons/${season}/fixtures`, t.player)).not.toContain(a!.id);
+    expect(await ids(`/seasons/${season}/fixtures?include_hidden=true`, t.admin)).toContain(a!.id);
+    const shown = await call("POST", "/admin/fixture-visibility", t.admin, {
+      fixture_ids: [a!.id],
+      hidden: false,
+    });
+    expect(shown.json).toEqual({ schema_version: 1, changed: [a!.id], hidden: false });
+  });
+
+  it("removes a fixture from its month unless someone predicted it or it has a result", async () => {
+    const t = await start();
+    const season = server.world.seasons[0]!.id;
+    const used = server.world.fixtures.find((f) => f.seasonId === season && f.result !== null)!;
+    const refused = await call("DELETE", `/seasons/${season}/fixtures/${used.id}`, t.admin);
+    expect([refused.status, refused.json?.code]).toEqual([409, "fixture.in_use"]);
+    const free = server.world.fixtures.find(
+      (f) =>
+        f.seasonId === season &&
+        f.result === null &&
+        !server.world.predictions.some((p) => p.fixtureId === f.id),
+    )!;
+    expect((await call("DELETE", `/seasons/${season}/fixtures/${free.id}`, t.admin)).json).toEqual({
+      removed: true,
+    });
+    expect(free.seasonId).toBe("");
+  });
 });

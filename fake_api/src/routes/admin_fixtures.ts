@@ -140,4 +140,43 @@ export const adminFixtureRoutes: readonly AdminRoute[] = [
       return { json: fixtureScheduleJson(ctx.world, fixture) };
     },
   },
+  {
+    method: "POST",
+    pattern: "/admin/fixture-visibility",
+    role: "admin",
+    handler: (ctx, user) => {
+      const body = ctx.jsonObject();
+      const ids = body.fixture_ids;
+      if (!Array.isArray(ids) || ids.some((id) => typeof id !== "string")) {
+        invalidBody('يجب أن يكون "fixture_ids" قائمة نصوص.');
+      }
+      if (typeof body.hidden !== "boolean") invalidBody('يجب أن يكون "hidden" قيمة منطقية.');
+      const hidden = body.hidden;
+      const changed: string[] = [];
+      for (const id of ids as string[]) {
+        const fixture = findFixture(ctx, id);
+        if (fixture.hidden === hidden) continue;
+        fixture.hidden = hidden;
+        changed.push(fixture.id);
+        recordAudit(ctx, user, hidden ? "fixture_hidden" : "fixture_shown", fixture.id);
+      }
+      return { json: { schema_version: 1, changed, hidden } };
+    },
+  },
+  {
+    method: "DELETE",
+    pattern: "/seasons/:seasonId/fixtures/:fixtureId",
+    role: "admin",
+    handler: (ctx) => {
+      const season = findSeason(ctx.world, ctx.params.seasonId!);
+      const fixture = findFixture(ctx, ctx.params.fixtureId!);
+      if (fixture.seasonId !== season.id)
+        throw notFound("fixture.not_in_season", "هذه المباراة ليست في هذا الشهر.");
+      if (fixture.result !== null || ctx.world.predictions.some((p) => p.fixtureId === fixture.id)) {
+        throw conflict("fixture.in_use", "لا يمكن حذف مباراة توقّعها أحد أو سُجّلت لها نتيجة.");
+      }
+      fixture.seasonId = "";
+      return { json: { removed: true } };
+    },
+  },
 ];

@@ -148,7 +148,7 @@ const MonthlyCompetitionsSection = lazy(() =>
 );
 
 const FixturesSection = lazy(() =>
-  import("./fixtures/fixtures_section").then((m) => ({ default: m.AdminFixturesSection })),
+  import("./fixtures/fixtures_month_list").then((m) => ({ default: m.FixturesMonthList })),
 );
 
 export const adminSectionPages: Readonly<Record<AdminSection, (context: AdminSectionContext) => ReactNode>> =
