@@ -203,4 +203,48 @@ describe("adding and correcting fixtures in Chromium", () => {
     expect(await byKey(page, "admin.matches.bulkConfirm").count()).toBe(0);
     expect(await feedHas(bearer)).toBe(true);
   });
+
+  it("merges a copy of a fixture into the one that stays, after a dry run, and the month list reads the month again", async () => {
+    const kept = app.server.world.fixtures.find(
+      (f) =>
+        f.seasonId === SEASON && f.result === null && !f.hidden && !f.isTest && f.kickoffAt.getTime() > NOW,
+    )!;
+    app.server.world.fixtures.push({ ...kept, id: "fx-copy-1", live: null, displayOrder: 99 });
+    const player = app.server.world.participants.find((p) => p.userId === "user-player")!;
+    app.server.world.predictions.push({
+      id: "pred-on-copy",
+      participantId: player.id,
+      userId: player.userId,
+      seasonId: SEASON,
+      fixtureId: "fx-copy-1",
+      homeGoals: 1,
+      awayGoals: 1,
+      isDouble: false,
+      submittedAt: new Date(NOW - 3600_000),
+    });
+    const page = await openFixturesAsAdmin();
+    await byKey(page, "admin.matches.merge.fx-copy-1").click();
+    await byKey(page, "admin.merge.dialog").waitFor();
+    await byKey(page, `admin.merge.copy.${kept.id}`).click();
+    await expect
+      .poll(() => byKey(page, "admin.merge.dialog").textContent())
+      .toContain("يُنقل 1 من التوقعات إلى النسخة التي تبقى كما هي.");
+    const reads = app.controls.log({ method: "GET", path: `/seasons/${SEASON}/fixtures` }).length;
+    await byKey(page, "admin.merge.confirm").click();
+    await expect
+      .poll(() => byKey(page, "admin.matches.mergeResult").textContent())
+      .toBe("دُمجت النسخة: نُقل 1 من التوقعات.");
+    const merges = app.controls.log({ method: "POST", path: "/admin/fixtures/fx-copy-1/merge" });
+    expect(merges.map((m) => JSON.parse(m.body))).toEqual([
+      { schema_version: 1, into: kept.id, apply: false },
+      { schema_version: 1, into: kept.id, apply: true },
+    ]);
+    expect(app.server.world.predictions.find((p) => p.id === "pred-on-copy")?.fixtureId).toBe(kept.id);
+    await expect
+      .poll(() => app.controls.log({ method: "GET", path: `/seasons/${SEASON}/fixtures` }).length)
+      .toBeGreaterThan(reads);
+    await byKey(page, "admin.matches.row.fx-copy-1")
+      .locator('[data-key="admin.matches.hiddenBadge"]')
+      .waitFor();
+  });
 });

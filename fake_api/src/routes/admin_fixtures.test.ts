@@ -168,4 +168,46 @@ describe("the admin's fixtures", () => {
     });
     expect(free.seasonId).toBe("");
   });
+
+  it("lists a fixture's copies and merges one into another, moving the predictions and hiding the copy that goes", async () => {
+    const t = await start();
+    const season = server.world.seasons[0]!.id;
+    const kept = server.world.fixtures.find((f) => f.seasonId === season && f.result === null)!;
+    server.world.fixtures.push({ ...kept, id: "fx-copy", live: null });
+    const player = server.world.participants.find((p) => p.userId === "user-player")!;
+    server.world.predictions.push({
+      id: "pred-copy",
+      participantId: player.id,
+      userId: player.userId,
+      seasonId: season,
+      fixtureId: "fx-copy",
+      homeGoals: 2,
+      awayGoals: 0,
+      isDouble: false,
+      submittedAt: new Date("2026-12-14T09:00:00Z"),
+    });
+    const copies = (await call("GET", "/admin/fixtures/fx-copy/copies", t.admin)).json as unknown as {
+      copies: { fixture_id: string; is_self: boolean; predictions: number }[];
+    };
+    expect(copies.copies.map((c) => [c.fixture_id, c.is_self])).toEqual([
+      [kept.id, false],
+      ["fx-copy", true],
+    ]);
+    const preview = await call("POST", "/admin/fixtures/fx-copy/merge", t.admin, {
+      into: kept.id,
+      apply: false,
+    });
+    expect(preview.json).toMatchObject({ moved: 1, applied: false });
+    expect(server.world.predictions.find((p) => p.id === "pred-copy")?.fixtureId).toBe("fx-copy");
+    const applied = await call("POST", "/admin/fixtures/fx-copy/merge", t.admin, {
+      into: kept.id,
+      apply: true,
+    });
+    expect(applied.json).toMatchObject({ moved: 1, applied: true });
+    expect(server.world.predictions.find((p) => p.id === "pred-copy")?.fixtureId).toBe(kept.id);
+    expect(server.world.fixtures.find((f) => f.id === "fx-copy")?.hidden).toBe(true);
+    expect(
+      (await call("POST", "/admin/fixtures/fx-copy/merge", t.admin, { into: "fx-copy", apply: true })).status,
+    ).toBe(400);
+  });
 });

@@ -179,4 +179,86 @@ export const adminFixtureRoutes: readonly AdminRoute[] = [
       return { json: { removed: true } };
     },
   },
+  {
+    method: "GET",
+    pattern: "/admin/fixtures/:fixtureId/copies",
+    role: "admin",
+    handler: (ctx) => {
+      const fixture = findFixture(ctx, ctx.params.fixtureId!);
+      return {
+        json: {
+          schema_version: 1,
+          copies: copiesOf(ctx.world, fixture).map((c) => copyJson(ctx.world, c, fixture)),
+        },
+      };
+    },
+  },
+  {
+    method: "POST",
+    pattern: "/admin/fixtures/:fixtureId/merge",
+    role: "admin",
+    handler: (ctx, user) => {
+      const gone = findFixture(ctx, ctx.params.fixtureId!);
+      const body = ctx.jsonObject();
+      const kept = findFixture(ctx, textField(body, "into"));
+      if (typeof body.apply !== "boolean") invalidBody('يجب أن يكون "apply" قيمة منطقية.');
+      if (kept.id === gone.id || !copiesOf(ctx.world, gone).includes(kept)) {
+        throw badRequest("fixture.not_a_copy", "هاتان ليستا نسختين من المباراة نفسها.");
+      }
+      const predictions = ctx.world.predictions.filter((p) => p.fixtureId === gone.id);
+      const keptBy = new Set(
+        ctx.world.predictions.filter((p) => p.fixtureId === kept.id).map((p) => p.userId),
+      );
+      const moving = predictions.filter((p) => !keptBy.has(p.userId));
+      const report = {
+        schema_version: 1,
+        moved: moving.length,
+        doubles_moved: moving.filter((p) => p.isDouble).length,
+        doubles_dropped: 0,
+        both_predicted: predictions.length - moving.length,
+        late: 0,
+        not_participant: 0,
+        link_moved: false,
+        kept_has_result: kept.result !== null,
+        applied: body.apply,
+        rescored: false,
+      };
+      if (body.apply) {
+        for (const p of moving) {
+          p.fixtureId = kept.id;
+          p.seasonId = kept.seasonId;
+        }
+        ctx.world.predictions = ctx.world.predictions.filter((p) => p.fixtureId !== gone.id);
+        gone.hidden = true;
+        recordAudit(ctx, user, "fixtures_merged", gone.id);
+      }
+      return { json: report };
+    },
+  },
 ];
+
+/** The other registrations of the same match: the same two sides and the same kick-off. */
+function copiesOf(world: World, fixture: WorldFixture): WorldFixture[] {
+  const sides = (f: WorldFixture) =>
+    [fixtureScheduleJson(world, f).home_team, fixtureScheduleJson(world, f).away_team].join("|");
+  return world.fixtures.filter(
+    (f) => sides(f) === sides(fixture) && f.kickoffAt.getTime() === fixture.kickoffAt.getTime(),
+  );
+}
+
+function copyJson(world: World, copy: WorldFixture, asked: WorldFixture): Record<string, unknown> {
+  const schedule = fixtureScheduleJson(world, copy);
+  const predictions = world.predictions.filter((p) => p.fixtureId === copy.id);
+  return {
+    fixture_id: copy.id,
+    home_team: schedule.home_team,
+    away_team: schedule.away_team,
+    kickoff_at: schedule.kickoff_at,
+    hidden: copy.hidden,
+    predictions: predictions.length,
+    doubles: predictions.filter((p) => p.isDouble).length,
+    has_result: copy.result !== null,
+    linked: copy.seasonId !== "",
+    is_self: copy.id === asked.id,
+  };
+}
