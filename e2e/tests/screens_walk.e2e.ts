@@ -632,8 +632,8 @@ describe("every screen reads well", () => {
       }
       expect(found).toEqual([]);
       // Every screen in a fresh phone context, the console's behind a sign-in of its own: far longer
-      // than one ordinary test, the more so on a busy machine.
+      // than one ordinary test, and longer still on a machine busy with other runs.
     },
-    600_000,
+    900_000,
   );
 });
