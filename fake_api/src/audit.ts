@@ -1,4 +1,5 @@
 import { randomUUID } from "node:crypto";
+import { earlierAuditEntries } from "./audit_seed";
 import type { RouteContext } from "./router";
 import type { WorldUser } from "./world";
 
@@ -29,7 +30,10 @@ interface AuditState {
 }
 
 function auditState(ctx: RouteContext): AuditState {
-  return ctx.state<AuditState>("audit", () => ({ entries: [], activity: [] }));
+  return ctx.state<AuditState>("audit", () => ({
+    entries: ctx.server.auditHistory ? earlierAuditEntries(ctx) : [],
+    activity: [],
+  }));
 }
 
 /** Every admin action of the fake server writes one entry here, newest last. */

@@ -24,6 +24,7 @@ async function main(): Promise<void> {
     ...(process.env.TALQORA_PUBLIC_ORIGIN ? { publicOrigin: process.env.TALQORA_PUBLIC_ORIGIN } : {}),
     boardPlayers: true,
     earlierSeasons: true,
+    auditHistory: true,
     crestsOnOwnOrigin: true,
     supportAutoReply: true,
   });

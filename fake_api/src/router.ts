@@ -28,6 +28,8 @@ export interface ServerSettings {
   limits: ServerLimits;
   /** Whether the support desk answers a player's first message by itself, as in the demo. */
   supportAutoReply: boolean;
+  /** Whether the audit log starts with a few earlier admin actions, as the demo shows it. */
+  auditHistory?: boolean;
 }
 
 export interface ServerLimits {

@@ -48,6 +48,8 @@ export interface FakeServerOptions {
   boardPlayers?: boolean;
   /** Seeds the two months before this one, with the demo player's predictions, as the demo shows them. */
   earlierSeasons?: boolean;
+  /** Starts the audit log with a few earlier admin actions, as the demo shows it. */
+  auditHistory?: boolean;
   /** Extra routes, registered before the built-in ones so that a test can stand in for an endpoint. */
   extraRoutes?: (router: Router) => void;
   /**
@@ -152,6 +154,7 @@ export async function createFakeServer(options: FakeServerOptions = {}): Promise
     print: options.print ?? ((line) => process.stdout.write(`${line}\n`)),
     limits: { ...DEFAULT_LIMITS, ...options.limits },
     supportAutoReply: options.supportAutoReply ?? false,
+    auditHistory: options.auditHistory ?? false,
   };
   const allowedOrigins = new Set<string>(options.browserOrigins ?? DEFAULT_DEV_ORIGINS);
   const staticRoot = options.staticDir ? resolve(options.staticDir) : undefined;

@@ -41,8 +41,9 @@ async function tokens() {
 
 /** A route's pattern with its parameters filled from the seed world. */
 function pathOf(pattern: string): string {
-  return pattern
-    .replace(":seasonId", server.world.seasons[0]!.id)
+  const seasonId = server.world.seasons[0]!.id;
+  const path = pattern
+    .replace(":seasonId", seasonId)
     .replace(":userId", "user-seed-02")
     .replace(":mainId", "user-seed-02")
     .replace(":fixtureId", server.world.fixtures[0]!.id)
@@ -55,8 +56,8 @@ function pathOf(pattern: string): string {
     .replace(":roundId", "h2h-round-9")
     .replace(":round", "1")
     .replace(":conversationId", "sc-user-player")
-    .replace(":conversationId", "sc-user-player")
     .replace(":errorId", "1");
+  return pattern.endsWith("/points") ? `${path}?season=${seasonId}` : path;
 }
 
 describe("the fake server's admin area", () => {

@@ -6,6 +6,7 @@ import { adminCompetitionRoutes } from "./admin_competitions";
 import { adminErrorRoutes } from "./admin_errors";
 import { adminFixtureRoutes } from "./admin_fixtures";
 import { adminH2hRoutes } from "./admin_h2h";
+import { adminLedgerRoutes } from "./admin_ledger";
 import { adminOwnerRoutes } from "./admin_owner";
 import { adminResultsRoutes } from "./admin_results";
 import { adminSupportRoutes } from "./admin_support";
@@ -24,6 +25,7 @@ export const allAdminRoutes: readonly AdminRoute[] = [
   ...adminSupportRoutes,
   ...adminAnnouncementRoutes,
   ...adminErrorRoutes,
+  ...adminLedgerRoutes,
 ];
 
 export function registerAllAdminRoutes(router: Router): void {

@@ -12,6 +12,19 @@ import { ResultsRecordTab } from "./results/results_record_tab";
 import { PeopleTab } from "./users/people_tabs";
 import { AdminSectionHeader, AdminTabbedSection } from "./widgets/admin_ui_kit";
 
+const AuditLogSection = lazy(() =>
+  import("./audit/audit_log_section").then((m) => ({ default: m.AuditLogSection })),
+);
+const AdminCountedFixturesSection = lazy(() =>
+  import("./ledger/counted_fixtures_section").then((m) => ({ default: m.AdminCountedFixturesSection })),
+);
+const AdminPredictionsSection = lazy(() =>
+  import("./ledger/fixture_predictions_section").then((m) => ({ default: m.AdminPredictionsSection })),
+);
+const LedgerLookupSection = lazy(() =>
+  import("./ledger/ledger_lookup_section").then((m) => ({ default: m.LedgerLookupSection })),
+);
+
 // What the hub shows for each section. A section not in the app yet is a plain titled page, one line
 // here, until its own view replaces that line.
 
@@ -90,7 +103,14 @@ function TabbedFrom({
 
 export const resultsTabs: TabTable = [
   ["resultsRecord", () => <ResultsRecordTab />],
-  ["resultsCounted", () => <PlainTab title="resultsCounted" />],
+  [
+    "resultsCounted",
+    () => (
+      <Suspense fallback={null}>
+        <AdminCountedFixturesSection />
+      </Suspense>
+    ),
+  ],
 ];
 
 export const championsTabs: TabTable = [
@@ -165,15 +185,27 @@ export const adminSectionPages: Readonly<Record<AdminSection, (context: AdminSec
         <FixturesSection />
       </Suspense>
     ),
-    predictions: () => <PlainSectionOf section="predictions" />,
+    predictions: () => (
+      <Suspense fallback={null}>
+        <AdminPredictionsSection />
+      </Suspense>
+    ),
     resultsScoring: () => <TabbedFrom sectionKey="results" tabs={resultsTabs} />,
     users: () => <AdminUsersSection />,
     announcements: () => <LazySection section={AnnouncementSection} />,
     support: () => <LazySection section={AdminSupportSection} />,
-    ledger: () => <PlainSectionOf section="ledger" />,
-    analytics: () => <PlainSectionOf section="analytics" />,
-    audit: () => <PlainSectionOf section="audit" />,
     errorLog: () => <LazySection section={ErrorLogSection} />,
+    ledger: () => (
+      <Suspense fallback={null}>
+        <LedgerLookupSection />
+      </Suspense>
+    ),
+    analytics: () => <PlainSectionOf section="analytics" />,
+    audit: () => (
+      <Suspense fallback={null}>
+        <AuditLogSection />
+      </Suspense>
+    ),
     champions: () => <TabbedFrom sectionKey="champions" tabs={championsTabs} />,
     h2hLeague: () => <H2hAdminPage />,
   };
