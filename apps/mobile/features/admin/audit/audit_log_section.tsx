@@ -17,7 +17,7 @@ export function shortRef(ref: string): string {
 /** The target, behind the reason when the entry has one, even an empty one. */
 export function detailLine(entry: AuditEntryDto): string {
   const target = shortRef(entry.targetRef);
-  return entry.reason === undefined ? target : `${entry.reason} — ${target}`;
+  return entry.reason == null ? target : `${entry.reason} — ${target}`;
 }
 
 function AuditRow({ entry }: { entry: AuditEntryDto }) {
