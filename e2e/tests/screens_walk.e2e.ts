@@ -20,7 +20,7 @@ beforeAll(async () => {
   [browser, server, updateServer, resultsServer] = await Promise.all([
     launchBrowser(),
     // The month's other players, as the demo has them, so the predictions board has rows.
-    startApp({ crestsOnOwnOrigin: true, boardPlayers: true }),
+    startApp({ crestsOnOwnOrigin: true, boardPlayers: true, auditHistory: true }),
     startApp({ crestsOnOwnOrigin: true }),
     startApp({ crestsOnOwnOrigin: true }),
   ]);
@@ -501,6 +501,36 @@ const screens: readonly WalkScreen[] = [
       });
     },
     ready: (page) => byKey(page, "admin.errors.detail.1").locator('[data-key="admin.errors.save"]'),
+  },
+  {
+    name: "admin counted fixtures",
+    reach: (walk) => openAdmin(walk, "resultsScoring", "admin.results.tab.1"),
+    ready: (page) => byKey(page, "admin.results.counted").getByRole("heading"),
+  },
+  {
+    name: "admin fixture predictions",
+    reach: (walk) => openAdmin(walk, "predictions", null),
+    ready: (page) => byKey(page, "admin.predictions.competitionField.field"),
+  },
+  {
+    name: "admin ledger lookup",
+    reach: async (walk) => {
+      await openAdmin(walk, "ledger", null);
+      const player = walk.server.world.users.find((u) => u.email === walk.server.world.accounts.playerEmail)!;
+      await byKey(walk.page, "admin.ledger.searchField").fill(player.displayName ?? player.email);
+      await byKey(walk.page, "admin.ledger.search").click();
+      await byKey(walk.page, `admin.ledger.user.${player.id}`).click();
+      const months = byKey(walk.page, "admin.ledger.monthField").locator("option:not([value=''])");
+      await months.first().waitFor({ state: "attached" });
+      const month = await months.first().getAttribute("value");
+      await byKey(walk.page, "admin.ledger.monthField").locator("select").selectOption(month!);
+    },
+    ready: (page) => byKey(page, "admin.ledger.monthPoints").or(byKey(page, "admin.ledger.notPlayed")),
+  },
+  {
+    name: "admin audit log",
+    reach: (walk) => openAdmin(walk, "audit", null),
+    ready: (page) => page.locator('[data-key^="admin.audit.item."]'),
   },
   {
     name: "required update",

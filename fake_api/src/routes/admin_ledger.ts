@@ -5,30 +5,16 @@ import { scoreFixture } from "../scoring";
 import type { WorldFixture, WorldUser } from "../world";
 import type { AdminRoute } from "./admin";
 import { findSeason, isoText, participantOf } from "./competition";
-import { predictionJson } from "./predictions";
 
 /** The server keeps a fixture's participant scores once its result is in. */
 function scoresHeld(fixture: WorldFixture | undefined): boolean {
   return fixture !== undefined && fixture.result !== null;
 }
 
-function userSummaryJson(user: WorldUser): Record<string, unknown> {
-  const json: Record<string, unknown> = { schema_version: 1, id: user.id, email: user.email };
-  if (user.displayName) json.display_name = user.displayName;
-  json.status = user.status;
-  return json;
-}
-
 function findUser(ctx: RouteContext, userId: string): WorldUser {
   const user = ctx.world.users.find((u) => u.id === userId);
   if (!user) throw notFound("admin.user_not_found", "هذا المستخدم غير موجود.");
   return user;
-}
-
-function findFixture(ctx: RouteContext, fixtureId: string): WorldFixture {
-  const fixture = ctx.world.fixtures.find((f) => f.id === fixtureId);
-  if (!fixture) throw notFound("competition.fixture_not_found", "هذه المباراة غير موجودة.");
-  return fixture;
 }
 
 /** A scored fixture's points reach the ledger two hours after kick-off, when the whistle has gone. */

@@ -5,6 +5,7 @@ import { AsyncListView } from "../../../core/ui/async_list_view";
 import { useTexts } from "../../../l10n/l10n_scope";
 import { type AsyncValue, useContainer, useWatch } from "../../../platform/state";
 import { auditLogProvider } from "../admin_providers";
+import { adminSectionTexts } from "../admin_texts";
 import { auditLogActionLabel } from "./audit_action_labels";
 import styles from "./audit_log_section.module.css";
 import { auditTexts } from "./audit_texts";
@@ -46,11 +47,13 @@ function AuditRow({ entry }: { entry: AuditEntryDto }) {
 /** Every admin action the server logged, newest first as the server sends them. */
 export function AuditLogSection() {
   const t = useTexts(auditTexts);
+  const sections = useTexts(adminSectionTexts);
   const container = useContainer();
   const log = useWatch(auditLogProvider);
   const entries: AsyncValue<readonly AuditEntryDto[]> = log.whenData((l) => l.entries);
   return (
-    <div className={styles.section} data-key="admin.audit">
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: its rows hold nothing focusable, and a keyboard scrolls the page holding the log only from something focused inside it.
+    <section className={styles.section} data-key="admin.audit" aria-label={sections.audit} tabIndex={0}>
       <AsyncListView
         value={entries}
         itemKey={(entry) => entry.id}
@@ -58,6 +61,6 @@ export function AuditLogSection() {
         emptyMessage={t.empty}
         onRetry={() => container.invalidate(auditLogProvider)}
       />
-    </div>
+    </section>
   );
 }
