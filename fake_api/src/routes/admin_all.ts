@@ -1,5 +1,6 @@
 import type { Router } from "../router";
 import { type AdminRoute, adminRoutes, registerAdminRouteList } from "./admin";
+import { adminAnalyticsRoutes } from "./admin_analytics";
 import { adminAnnouncementRoutes } from "./admin_announcements";
 import { adminChampionsRoutes } from "./admin_champions";
 import { adminCompetitionRoutes } from "./admin_competitions";
@@ -26,6 +27,7 @@ export const allAdminRoutes: readonly AdminRoute[] = [
   ...adminAnnouncementRoutes,
   ...adminErrorRoutes,
   ...adminLedgerRoutes,
+  ...adminAnalyticsRoutes,
 ];
 
 export function registerAllAdminRoutes(router: Router): void {

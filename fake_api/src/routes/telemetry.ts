@@ -21,11 +21,32 @@ export interface TelemetryState {
   /** Screen opens summed per user and screen name. */
   screenViews: Map<string, Map<string, number>>;
   frameReports: ReceivedFrameReport[];
+  /** The Riyadh days (see riyadhDayNumber) on which each user's app reported anything. */
+  activeDays: Map<string, Set<number>>;
+}
+
+/** Riyadh days counted from 1 January 1970. */
+export function riyadhDayNumber(at: Date): number {
+  return Math.floor((at.getTime() + 3 * 3600_000) / 86_400_000);
+}
+
+function markActive(ctx: RouteContext, userId: string): void {
+  const days = telemetryState(ctx).activeDays;
+  let mine = days.get(userId);
+  if (mine === undefined) {
+    mine = new Set();
+    days.set(userId, mine);
+  }
+  mine.add(riyadhDayNumber(ctx.now()));
 }
 
 /** What the players' apps reported; the admin statistics read it. */
 export function telemetryState(ctx: RouteContext): TelemetryState {
-  return ctx.state<TelemetryState>("telemetry", () => ({ screenViews: new Map(), frameReports: [] }));
+  return ctx.state<TelemetryState>("telemetry", () => ({
+    screenViews: new Map(),
+    frameReports: [],
+    activeDays: new Map(),
+  }));
 }
 
 const invalid: (message: string) => never = invalidBody;
@@ -64,6 +85,7 @@ export function registerTelemetryRoutes(router: Router): void {
       totals.set(name, (totals.get(name) ?? 0) + n);
       recorded += n;
     }
+    markActive(ctx, user.id);
     return { json: { schema_version: 1, recorded } };
   });
 
@@ -89,6 +111,7 @@ export function registerTelemetryRoutes(router: Router): void {
       frozenAtResume: count(body, "frozen_at_resume"),
     };
     telemetryState(ctx).frameReports.push(report);
+    markActive(ctx, user.id);
     return { json: { schema_version: 1, recorded: true } };
   });
 }
