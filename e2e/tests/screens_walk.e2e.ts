@@ -503,6 +503,16 @@ const screens: readonly WalkScreen[] = [
     ready: (page) => byKey(page, "admin.errors.detail.1").locator('[data-key="admin.errors.save"]'),
   },
   {
+    name: "admin dashboard",
+    reach: (walk) => openAdmin(walk, "dashboard", null),
+    ready: (page) => byKey(page, "admin.dashboard.activity"),
+  },
+  {
+    name: "admin analytics",
+    reach: (walk) => openAdmin(walk, "analytics", null),
+    ready: (page) => byKey(page, "admin.retention").locator('[data-key="admin.retention.empty"], table'),
+  },
+  {
     name: "admin counted fixtures",
     reach: (walk) => openAdmin(walk, "resultsScoring", "admin.results.tab.1"),
     ready: (page) => byKey(page, "admin.results.counted").getByRole("heading"),

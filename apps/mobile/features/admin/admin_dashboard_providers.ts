@@ -1,11 +1,14 @@
 /**
  * The figures the dashboard and the navigation badges need that no single call gives: the user
  * totals, the latest audit entries and the month feed in one snapshot; whether new errors wait; the
- * current month, its candidates and the ended months waiting for a crown.
+ * current month, its candidates and the ended months waiting for a crown; and the analytics the
+ * dashboard and the analytics section share.
  */
 import type { AuditLogDto, UserStatsDto } from "@talqora/contracts/admin_dto";
 import type { ChampionCandidatesDto } from "@talqora/contracts/champion_dto";
 import type { CurrentMonthFixtureItemDto, SeasonDto } from "@talqora/contracts/competition_dto";
+import type { AdminFrameStatsDto } from "@talqora/contracts/frame_report_dto";
+import type { AdminRetentionDto } from "@talqora/contracts/retention_dto";
 import { Instant } from "@talqora/contracts/wire/instant";
 import type { Result } from "@talqora/shared/result";
 import { competitionApiProvider } from "../../core/providers";
@@ -140,4 +143,16 @@ export const adminMonthPulseProvider = futureProvider(
     };
   },
   { name: "adminMonthPulseProvider", retry: null },
+);
+
+/** Weekly activity and cohort return rates; kept for the session and never retried on its own. */
+export const adminRetentionProvider = futureProvider(
+  async (ref): Promise<AdminRetentionDto> => answered(await ref.watch(adminApiProvider).retention()),
+  { name: "adminRetentionProvider", retry: null },
+);
+
+/** The apps' frame statistics; kept for the session, with the container's default retry. */
+export const adminFrameStatsProvider = futureProvider(
+  async (ref): Promise<AdminFrameStatsDto> => answered(await ref.watch(adminApiProvider).frameStats()),
+  { name: "adminFrameStatsProvider" },
 );

@@ -25,6 +25,13 @@ const LedgerLookupSection = lazy(() =>
   import("./ledger/ledger_lookup_section").then((m) => ({ default: m.LedgerLookupSection })),
 );
 
+const AdminHomeSection = lazy(() =>
+  import("./dashboard/admin_home_section").then((m) => ({ default: m.AdminHomeSection })),
+);
+const AdminAnalyticsSection = lazy(() =>
+  import("./analytics/analytics_section").then((m) => ({ default: m.AdminAnalyticsSection })),
+);
+
 // What the hub shows for each section. A section not in the app yet is a plain titled page, one line
 // here, until its own view replaces that line.
 
@@ -174,7 +181,11 @@ const FixturesSection = lazy(() =>
 export const adminSectionPages: Readonly<Record<AdminSection, (context: AdminSectionContext) => ReactNode>> =
   {
     owner: () => <OwnerGeneralSection />,
-    dashboard: () => <PlainSectionOf section="dashboard" />,
+    dashboard: ({ onSelect }) => (
+      <Suspense fallback={null}>
+        <AdminHomeSection onOpen={onSelect} />
+      </Suspense>
+    ),
     monthlyCompetitions: () => (
       <Suspense fallback={null}>
         <MonthlyCompetitionsSection />
@@ -200,7 +211,11 @@ export const adminSectionPages: Readonly<Record<AdminSection, (context: AdminSec
         <LedgerLookupSection />
       </Suspense>
     ),
-    analytics: () => <PlainSectionOf section="analytics" />,
+    analytics: () => (
+      <Suspense fallback={null}>
+        <AdminAnalyticsSection />
+      </Suspense>
+    ),
     audit: () => (
       <Suspense fallback={null}>
         <AuditLogSection />
