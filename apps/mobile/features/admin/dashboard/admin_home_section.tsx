@@ -141,7 +141,7 @@ function NeedsAttention({
             <span className={styles.danger}>
               <AdminIcon name="errorOutline" size={20} />
             </span>
-            <span>{t.unchecked(unchecked.join(" و"))}</span>
+            <span>{t.unchecked(unchecked)}</span>
           </p>
         )}
       </div>

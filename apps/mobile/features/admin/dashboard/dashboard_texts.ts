@@ -10,7 +10,7 @@ export const dashboardTexts = defineTexts({
   attentionClear: "لا شيء ينتظرك الآن",
   uncheckedCrowning: "التتويج",
   uncheckedErrors: "الأخطاء",
-  unchecked: (words: string) => `تعذّر التحقق من ${words}`,
+  unchecked: (words: readonly string[]) => `تعذّر التحقق من ${words.join(" و")}`,
   quickResult: "إدخال نتيجة",
   quickFixtures: "المباريات",
   quickAnnouncements: "إرسال إشعار",
