@@ -85,7 +85,7 @@ function Body({ stats }: { stats: AdminFrameStatsDto }) {
       </p>
       {stats.devices.length > 0 && (
         <>
-          <h4 className={styles.tableTitle}>{t.devicesTitle}</h4>
+          <h3 className={styles.tableTitle}>{t.devicesTitle}</h3>
           {stats.devices.map((d, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: two rows may name the same model.
             <DeviceRow key={i} device={d} />
@@ -110,10 +110,10 @@ export function AdminFrameStatsCard() {
   const stats = useWatch(adminFrameStatsProvider);
   return (
     <AdminCard inset={16} dataKey="admin.frameStats">
-      <h3 className={styles.cardTitle}>
+      <h2 className={styles.cardTitle}>
         <SpeedIcon />
         <span>{t.title}</span>
-      </h3>
+      </h2>
       {stats.when({
         loading: () => <progress className={styles.progress} aria-label={t.loading} />,
         error: () => (

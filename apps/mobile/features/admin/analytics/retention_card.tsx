@@ -85,10 +85,19 @@ export function cohortCells(cohort: RetentionCohortDto): Cell[] {
   ];
 }
 
-function Grid({ headings, rows }: { headings: readonly string[]; rows: readonly GridRow[] }) {
+function Grid({
+  title,
+  headings,
+  rows,
+}: {
+  title: string;
+  headings: readonly string[];
+  rows: readonly GridRow[];
+}) {
   const t = useTexts(retentionTexts);
   return (
-    <div className={styles.gridScroller}>
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: a table wider than the card scrolls sideways, and a keyboard scrolls only what takes focus.
+    <section className={styles.gridScroller} aria-label={title} tabIndex={0}>
       <table className={styles.grid}>
         <thead>
           <tr>
@@ -119,7 +128,7 @@ function Grid({ headings, rows }: { headings: readonly string[]; rows: readonly 
           ))}
         </tbody>
       </table>
-    </div>
+    </section>
   );
 }
 
@@ -177,13 +186,15 @@ function Body({ record }: { record: AdminRetentionDto }) {
           tone="success"
         />
       </div>
-      <h4 className={styles.tableTitle}>{t.weeksTitle}</h4>
+      <h3 className={styles.tableTitle}>{t.weeksTitle}</h3>
       <Grid
+        title={t.weeksTitle}
         headings={[t.weekHeading, t.activeHeading, t.threePlusHeading, t.leagueHeading, t.returnedHeading]}
         rows={record.weeks.map((w) => ({ label: w.weekStart, inProgress: !w.complete, cells: weekCells(w) }))}
       />
-      <h4 className={styles.tableTitle}>{t.cohortsTitle}</h4>
+      <h3 className={styles.tableTitle}>{t.cohortsTitle}</h3>
       <Grid
+        title={t.cohortsTitle}
         headings={[
           t.weekHeading,
           t.playersHeading,
@@ -211,10 +222,10 @@ export function AdminRetentionCard() {
   const retention = useWatch(adminRetentionProvider);
   return (
     <AdminCard inset={16} dataKey="admin.retention">
-      <h3 className={styles.cardTitle}>
+      <h2 className={styles.cardTitle}>
         <RenewIcon />
         <span>{t.title}</span>
-      </h3>
+      </h2>
       {retention.when({
         loading: () => <progress className={styles.progress} aria-label={t.loading} />,
         error: () => (
