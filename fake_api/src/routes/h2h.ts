@@ -289,6 +289,11 @@ function roundOf(seed: H2hSeed, ctx: RouteContext): H2hSeedRound {
   return round;
 }
 
+/** The group the user sits in this month, with its players; null for a player without a seat. */
+export function h2hGroupOfUser(ctx: RouteContext, userId: string): H2hSeedGroup | null {
+  return seatOf(seedOf(ctx), userId)?.group ?? null;
+}
+
 function seatedOf(ctx: RouteContext, seed: H2hSeed) {
   const seat = seatOf(seed, ctx.requireUser().id);
   if (!seat) throw notFound("h2h.not_seated", "You have no seat in this month's league.");

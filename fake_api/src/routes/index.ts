@@ -10,6 +10,7 @@ import { registerErrorRoutes } from "./errors";
 import { registerFavoriteRoutes } from "./favorites";
 import { registerGroupRoutes } from "./groups";
 import { registerH2hRoutes } from "./h2h";
+import { registerH2hChatRoutes } from "./h2h_chat";
 import { registerHealthRoutes } from "./health";
 import { registerLeaderboardRoutes } from "./leaderboards";
 import { registerMatchDetailsRoutes } from "./match_details";
@@ -40,6 +41,7 @@ export function registerRoutes(router: Router): void {
   registerFavoriteRoutes(router);
   registerGroupRoutes(router);
   registerH2hRoutes(router);
+  registerH2hChatRoutes(router);
   registerProfileRoutes(router);
   registerRecordRoutes(router);
   registerTelemetryRoutes(router);

@@ -1,4 +1,4 @@
-import { badRequest, notFound } from "../http_error";
+import { badRequest, notFound, textField } from "../http_error";
 import { sniffImageType } from "../image_type";
 import type { RouteContext, Router } from "../router";
 
@@ -142,6 +142,24 @@ export function registerSupportRoutes(router: Router): void {
     },
     uploadLimit,
   );
+
+  // A text message of the player; reports of players, groups and chat messages arrive this way.
+  router.post("/me/support/messages", (ctx) => {
+    const user = ctx.requireUser();
+    const body = textField(ctx.jsonObject(), "body").trim();
+    if (body === "") throw badRequest("support.body_empty", "الرسالة فارغة.");
+    const state = supportState(ctx);
+    const message: SupportMessage = {
+      id: state.nextMessageId++,
+      sender: "player",
+      body,
+      createdAt: ctx.now(),
+      readAt: null,
+      image: null,
+    };
+    conversationOfPlayer(ctx, user.id).messages.push(message);
+    return { json: supportMessageJson(message) };
+  });
 
   router.get("/me/support/unread", (ctx) => {
     const user = ctx.requireUser();
