@@ -1,3 +1,10 @@
 // What other features use of moderation: the device's block list and the player menu.
 export { blockedPlayerLabel, blockedPlayersProvider, blockKeyOf } from "./blocked_players";
-export { PlayerMenuButton, showPlayerActions, usePlayerActionsContext } from "./player_actions";
+export {
+  ChoiceSheet,
+  PlayerMenuButton,
+  ReportReasonSheet,
+  type SheetChoice,
+  showPlayerActions,
+  usePlayerActionsContext,
+} from "./player_actions";

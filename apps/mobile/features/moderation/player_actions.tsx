@@ -90,7 +90,13 @@ export async function showPlayerActions(
     return;
   }
   if (!context.isMounted()) return;
-  const reason = await showBottomSheet<string>(navigator, <ReasonSheet />, { label: texts.reasonTitle });
+  const reason = await showBottomSheet<string>(
+    navigator,
+    <ReportReasonSheet keyPrefix="playerReport.reason" />,
+    {
+      label: texts.reasonTitle,
+    },
+  );
   if (reason === undefined) return;
   const sent = await container.read(supportApiProvider).send(playerReportMessage(name, userId, reason));
   tell(sent.ok ? texts.reportSent : ErrorPresenter.message(sent.error));
@@ -126,83 +132,89 @@ export function PlayerMenuButton({
   );
 }
 
-function SheetRow({
-  icon,
+/** One row of a choice sheet: closing the sheet with `value`. */
+export interface SheetChoice<T> {
+  readonly value: T;
+  readonly title: string;
+  readonly subtitle?: string;
+  readonly icon?: MatchCardIconName;
+  readonly dataKey: string;
+}
+
+/**
+ * A bottom sheet's content: a bold title and one row per choice; a row closes the sheet with its
+ * value. The player menu and the league chat's message menu are built on it.
+ */
+export function ChoiceSheet<T>({
   title,
-  subtitle,
-  dataKey,
-  onPressed,
+  titleKey,
+  choices,
 }: {
-  icon?: MatchCardIconName;
   title: string;
-  subtitle?: string;
-  dataKey: string;
-  onPressed: () => void;
+  titleKey?: string;
+  choices: readonly SheetChoice<T>[];
 }) {
+  const route = useRoute<T>();
   return (
-    <button type="button" className={styles.row} data-key={dataKey} onClick={onPressed}>
-      {icon && (
-        <span className={styles.rowIcon}>
-          <MatchCardIcon name={icon} size={22} />
-        </span>
-      )}
-      <span className={styles.rowTexts}>
-        <span className={styles.rowTitle}>{title}</span>
-        {subtitle && <span className={styles.rowSubtitle}>{subtitle}</span>}
+    <div className={styles.sheet}>
+      <span className={styles.sheetTitle} data-key={titleKey} dir="auto">
+        {title}
       </span>
-    </button>
+      {choices.map((choice) => (
+        <button
+          key={choice.dataKey}
+          type="button"
+          className={styles.row}
+          data-key={choice.dataKey}
+          onClick={() => route.close(choice.value)}
+        >
+          {choice.icon && (
+            <span className={styles.rowIcon}>
+              <MatchCardIcon name={choice.icon} size={22} />
+            </span>
+          )}
+          <span className={styles.rowTexts}>
+            <span className={styles.rowTitle}>{choice.title}</span>
+            {choice.subtitle && <span className={styles.rowSubtitle}>{choice.subtitle}</span>}
+          </span>
+        </button>
+      ))}
+    </div>
   );
 }
 
 function ActionsSheet({ name, blocked }: { name: string; blocked: boolean }) {
-  const route = useRoute<PlayerAction>();
   const t = useTexts(moderationTexts);
-  return (
-    <div className={styles.sheet}>
-      <span className={styles.sheetTitle} data-key="playerActions.name" dir="auto">
-        {name}
-      </span>
-      <SheetRow
-        icon="flag"
-        title={t.report}
-        subtitle={t.reportHint}
-        dataKey="playerActions.report"
-        onPressed={() => route.close("report")}
-      />
-      {blocked ? (
-        <SheetRow
-          icon="lockOpen"
-          title={t.unblock}
-          dataKey="playerActions.unblock"
-          onPressed={() => route.close("unblock")}
-        />
-      ) : (
-        <SheetRow
-          icon="block"
-          title={t.block}
-          subtitle={t.blockHint}
-          dataKey="playerActions.block"
-          onPressed={() => route.close("block")}
-        />
-      )}
-    </div>
-  );
+  const report: SheetChoice<PlayerAction> = {
+    value: "report",
+    title: t.report,
+    subtitle: t.reportHint,
+    icon: "flag",
+    dataKey: "playerActions.report",
+  };
+  const toggle: SheetChoice<PlayerAction> = blocked
+    ? { value: "unblock", title: t.unblock, icon: "lockOpen", dataKey: "playerActions.unblock" }
+    : {
+        value: "block",
+        title: t.block,
+        subtitle: t.blockHint,
+        icon: "block",
+        dataKey: "playerActions.block",
+      };
+  return <ChoiceSheet title={name} titleKey="playerActions.name" choices={[report, toggle]} />;
 }
 
-function ReasonSheet() {
-  const route = useRoute<string>();
+/** The reasons sheet of a report; `keyPrefix` names its rows by index. */
+export function ReportReasonSheet({ keyPrefix }: { keyPrefix: string }) {
   const t = useTexts(moderationTexts);
   return (
-    <div className={styles.sheet}>
-      <span className={styles.sheetTitle}>{t.reasonTitle}</span>
-      {playerReportReasons.map((reason, index) => (
-        <SheetRow
-          key={reason}
-          title={reason}
-          dataKey={`playerReport.reason.${index}`}
-          onPressed={() => route.close(reason)}
-        />
-      ))}
-    </div>
+    <ChoiceSheet
+      title={t.reasonTitle}
+      choices={playerReportReasons.map((reason, index) => ({
+        value: reason,
+        title: reason,
+        dataKey: `${keyPrefix}.${index}`,
+      }))}
+    />
   );
 }
