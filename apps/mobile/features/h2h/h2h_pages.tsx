@@ -9,11 +9,16 @@ import { h2hPartsTexts } from "./h2h_parts_texts";
 
 // Loaded when a round is first opened, so the tab costs the first screen nothing.
 const H2hRoundScreen = lazy(() => import("./h2h_round_screen").then((m) => ({ default: m.H2hRoundScreen })));
+const H2hChatScreen = lazy(() =>
+  import("./chat/h2h_chat_screen").then((m) => ({ default: m.H2hChatScreen })),
+);
 
 /** The pages the league opens; a test or a later screen may stand in for one. */
 export interface H2hPages {
   /** The player's own match of one round. */
   roundDetails(round: number): ReactNode;
+  /** The group chat, polling every `pollIntervalMs`. */
+  chat(pollIntervalMs: number): ReactNode;
 }
 
 export const h2hPagesProvider = provider<H2hPages>(
@@ -21,6 +26,11 @@ export const h2hPagesProvider = provider<H2hPages>(
     roundDetails: (round) => (
       <Suspense fallback={<AsyncLoading />}>
         <H2hRoundScreen round={round} />
+      </Suspense>
+    ),
+    chat: (pollIntervalMs) => (
+      <Suspense fallback={<AsyncLoading />}>
+        <H2hChatScreen pollIntervalMs={pollIntervalMs} />
       </Suspense>
     ),
   }),

@@ -25,6 +25,7 @@ function mount(value: MyH2hLeagueDto) {
     overrides: [
       h2hPagesProvider.overrideWithValue({
         roundDetails: (round) => <p data-key="opened">{`round ${round}`}</p>,
+        chat: () => null,
       }),
     ],
   });

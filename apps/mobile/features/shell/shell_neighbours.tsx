@@ -10,7 +10,7 @@ import {
   myFixturePredictionsProvider,
 } from "../fixture_prediction";
 import { groupPages, myGroupsProvider } from "../groups";
-import { H2hTickerContext, loadH2hFeaturedRound } from "../h2h";
+import { H2hTickerContext, loadH2hScreen } from "../h2h";
 import { loadHomeScreen } from "../home";
 import { loadLeaderboardsScreen, monthChampionsProvider } from "../leaderboards";
 import { notificationPages, unreadCountProvider } from "../notifications";
@@ -48,7 +48,7 @@ const CurrentMonthFixturesScreen = lazy(() =>
 );
 
 // Loaded at the tab's first visit.
-const H2hFeaturedRound = lazy(() => loadH2hFeaturedRound().then((m) => ({ default: m.H2hFeaturedRound })));
+const H2hScreen = lazy(() => loadH2hScreen().then((m) => ({ default: m.H2hScreen })));
 const LeaderboardsScreen = lazy(() =>
   loadLeaderboardsScreen().then((m) => ({ default: m.LeaderboardsScreen })),
 );
@@ -78,14 +78,12 @@ export const shellTabPages = {
       <CurrentMonthFixturesScreen />
     </Suspense>
   ),
-  h2h: (_props: H2hTabProps): ReactNode => (
-    <PlaceholderTabPage title={shellTexts.ar.h2h} dataKey="h2h.page">
-      <H2hTicker>
-        <Suspense fallback={null}>
-          <H2hFeaturedRound />
-        </Suspense>
-      </H2hTicker>
-    </PlaceholderTabPage>
+  h2h: (props: H2hTabProps): ReactNode => (
+    <H2hTicker>
+      <Suspense fallback={<PlaceholderTabPage title={shellTexts.ar.h2h} dataKey="h2h.loading" />}>
+        <H2hScreen {...props} />
+      </Suspense>
+    </H2hTicker>
   ),
   leaderboard: (props: LeaderboardTabProps): ReactNode => (
     <Suspense fallback={<PlaceholderTabPage title={shellTexts.ar.leaderboard} dataKey="leaderboards.page" />}>

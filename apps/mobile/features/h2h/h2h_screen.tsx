@@ -1,0 +1,291 @@
+import type { MyH2hLeagueDto } from "@talqora/contracts/h2h_league_dto";
+import { useState } from "react";
+import { AppTabHeader } from "../../core/ui/app_tab_header";
+import { PullToRefresh } from "../../core/ui/async_list_view_pull_to_refresh";
+import { AsyncObjectView } from "../../core/ui/async_object_view";
+import { SegmentedPills } from "../../core/ui/segmented_pills";
+import { useTexts } from "../../l10n/l10n_scope";
+import { showBottomSheet } from "../../platform/navigation/modal_routes";
+import { type AppNavigator, pageRoute } from "../../platform/navigation/navigator";
+import { useMaybeNavigator } from "../../platform/navigation/navigator_view";
+import { useContainer, useWatch } from "../../platform/state";
+import { H2hDivisionCard } from "./h2h_division_card";
+import { H2hGroupMatches } from "./h2h_group_matches";
+import { H2hOpenRound, h2hPagesProvider } from "./h2h_pages";
+import { H2hNoRounds } from "./h2h_part_views";
+import { h2hCurrentRound } from "./h2h_parts";
+import { h2hEliteTablesProvider, myH2hLeagueProvider } from "./h2h_providers";
+import { H2hRoundsList, H2hRoundTile } from "./h2h_rounds_list";
+import { H2hRulesList } from "./h2h_rules_list";
+import styles from "./h2h_screen.module.css";
+import { h2hScreenTexts } from "./h2h_screen_texts";
+import { H2hStandingsTable, H2hTable } from "./h2h_standings";
+import { H2hTabIcon } from "./h2h_tab_icons";
+import { h2hGroupTitle, h2hStateMessage, h2hUsesEliteDraw } from "./h2h_texts";
+
+export const h2hChatPollIntervalMs = 8_000;
+
+/** Opens the rules of the month that begins on `monthStart` (the first set when none); settles when closed. */
+export function showH2hRules(navigator: AppNavigator, monthStart: string | null): Promise<unknown> {
+  return showBottomSheet(
+    navigator,
+    <div className={styles.rulesSheet} data-key="h2h.rulesSheet">
+      <H2hRulesList monthStart={monthStart} />
+    </div>,
+    { label: h2hScreenTexts.ar.rules },
+  );
+}
+
+/**
+ * The league tab: while the player is seated in an open month, the division card and four sections;
+ * in any other month state, a card that explains it and the month's rules. The chosen section and
+ * table view last as long as the tab page.
+ */
+export function H2hScreen({
+  onOpenMatches,
+  initialSection,
+}: {
+  onOpenMatches: () => void;
+  initialSection: number;
+}) {
+  const t = useTexts(h2hScreenTexts);
+  const container = useContainer();
+  const navigator = useMaybeNavigator();
+  const league = useWatch(myH2hLeagueProvider);
+  const [section, setSection] = useState(initialSection);
+  const [showEliteTables, setShowEliteTables] = useState(false);
+
+  // The value carried through a refresh or a failure counts: the button follows the last view received.
+  const lastOpen = league.value?.state === "open";
+
+  const refresh = async () => {
+    container.invalidate(myH2hLeagueProvider);
+    try {
+      await container.read(myH2hLeagueProvider.future);
+    } catch {
+      // The body shows the failure.
+    }
+  };
+
+  const actions = [
+    lastOpen && (
+      <button
+        key="chat"
+        type="button"
+        className={styles.headerButton}
+        data-key="h2h.chatButton"
+        title={t.chat}
+        aria-label={t.chat}
+        onClick={() => {
+          navigator?.push(
+            pageRoute(container.read(h2hPagesProvider).chat(h2hChatPollIntervalMs), { name: "h2hChat" }),
+          );
+        }}
+      >
+        <H2hTabIcon name="forum" size={24} />
+      </button>
+    ),
+    <button
+      key="rules"
+      type="button"
+      className={styles.headerButton}
+      data-key="h2h.rulesButton"
+      title={t.rules}
+      aria-label={t.rules}
+      onClick={() => {
+        // Read once: the sheet shows the month known at the tap.
+        const known = container.read(myH2hLeagueProvider).value;
+        if (navigator !== null) void showH2hRules(navigator, known?.monthStart ?? null);
+      }}
+    >
+      <H2hTabIcon name="info" size={24} />
+    </button>,
+  ].filter(Boolean);
+
+  return (
+    <div className={styles.screen} data-key="h2h.page">
+      <AppTabHeader title={t.title} dataKey="h2h.title" actions={actions} />
+      <PullToRefresh onRefresh={refresh} className={styles.scroller}>
+        <AsyncObjectView
+          value={league}
+          onRetry={() => container.invalidate(myH2hLeagueProvider)}
+          builder={(value) => (
+            <div className={styles.list} data-key="h2h.list">
+              {value.state === "open" ? (
+                <OpenMonth
+                  league={value}
+                  section={section}
+                  onSection={setSection}
+                  showEliteTables={showEliteTables}
+                  onShowEliteTables={setShowEliteTables}
+                  onOpenMatches={onOpenMatches}
+                />
+              ) : (
+                <WaitingMonth league={value} />
+              )}
+            </div>
+          )}
+        />
+      </PullToRefresh>
+    </div>
+  );
+}
+
+function WaitingMonth({ league }: { league: MyH2hLeagueDto }) {
+  const t = useTexts(h2hScreenTexts);
+  const message = h2hStateMessage(league.state, league.startsOn);
+  return (
+    <>
+      <section className={styles.card} data-key={`h2h.state.${league.state}`}>
+        <div className={styles.stateHead}>
+          <span className={styles.stateIcon}>
+            <H2hTabIcon name="shield" size={28} />
+          </span>
+          <span className={styles.stateLeague}>{t.league}</span>
+        </div>
+        <h2 className={styles.stateTitle} data-key="h2h.state.title">
+          {message.title}
+        </h2>
+        <p className={styles.stateBody}>{message.body}</p>
+      </section>
+      <div className={styles.gap16} />
+      <section className={styles.card} data-key="h2h.rules">
+        <H2hRulesList monthStart={league.monthStart} />
+      </section>
+    </>
+  );
+}
+
+function OpenMonth({
+  league,
+  section,
+  onSection,
+  showEliteTables,
+  onShowEliteTables,
+  onOpenMatches,
+}: {
+  league: MyH2hLeagueDto;
+  section: number;
+  onSection: (index: number) => void;
+  showEliteTables: boolean;
+  onShowEliteTables: (elite: boolean) => void;
+  onOpenMatches: () => void;
+}) {
+  const t = useTexts(h2hScreenTexts);
+  return (
+    <>
+      <H2hDivisionCard league={league} />
+      <div className={styles.gap12} />
+      <nav data-key="h2h.sections" aria-label={t.sections}>
+        <SegmentedPills
+          labels={[t.sectionMine, t.sectionTable, t.sectionRounds, t.sectionGroup]}
+          selectedIndex={section}
+          onChanged={onSection}
+          keyPrefix="h2h.section"
+        />
+      </nav>
+      <div className={styles.gap16} />
+      {/* Only the chosen section is built, so its own providers are watched only while it shows. */}
+      {section === 0 && <NextMatchSlot league={league} onOpenMatches={onOpenMatches} />}
+      {section === 1 && (
+        <TableSection
+          league={league}
+          showEliteTables={showEliteTables}
+          onShowEliteTables={onShowEliteTables}
+        />
+      )}
+      {section === 2 && <H2hRoundsList league={league} />}
+      {section === 3 && <H2hGroupMatches league={league} />}
+    </>
+  );
+}
+
+/**
+ * Where the next-match card with its countdown stands; until it is in the app, the tile of the
+ * month's current round, which opens its details.
+ */
+function NextMatchSlot({ league }: { league: MyH2hLeagueDto; onOpenMatches: () => void }) {
+  const round = h2hCurrentRound(league);
+  if (round === null) return <H2hNoRounds />;
+  return (
+    <div data-key="h2h.nextMatch">
+      <H2hOpenRound round={round.round}>
+        <H2hRoundTile round={round} />
+      </H2hOpenRound>
+    </div>
+  );
+}
+
+function TableSection({
+  league,
+  showEliteTables,
+  onShowEliteTables,
+}: {
+  league: MyH2hLeagueDto;
+  showEliteTables: boolean;
+  onShowEliteTables: (elite: boolean) => void;
+}) {
+  const t = useTexts(h2hScreenTexts);
+  if (!h2hUsesEliteDraw(league.monthStart)) return <H2hTable league={league} />;
+  return (
+    <div className={styles.column}>
+      <div data-key="h2h.tableView">
+        <SegmentedPills
+          labels={[t.myGroupTable, t.eliteTables]}
+          selectedIndex={showEliteTables ? 1 : 0}
+          onChanged={(index) => onShowEliteTables(index === 1)}
+          keyPrefix="h2h.tableView"
+        />
+      </div>
+      <div className={styles.gap12} />
+      {showEliteTables ? <EliteTablesSlot /> : <H2hTable league={league} />}
+    </div>
+  );
+}
+
+/** Where the elite tables stand; until they are in the app, each top group's plain table. */
+function EliteTablesSlot() {
+  const t = useTexts(h2hScreenTexts);
+  const container = useContainer();
+  const elite = useWatch(h2hEliteTablesProvider);
+  return (
+    <div className={styles.column} data-key="h2h.elite">
+      {elite.when(
+        {
+          loading: () => <div className={styles.loading} role="progressbar" aria-label={t.eliteTables} />,
+          error: () => (
+            <div className={styles.card}>
+              <p className={styles.stateBody}>{t.eliteLoadFailed}</p>
+              <button
+                type="button"
+                className={styles.textButton}
+                onClick={() => container.invalidate(h2hEliteTablesProvider)}
+              >
+                {t.retry}
+              </button>
+            </div>
+          ),
+          data: (tables) => (
+            <>
+              {tables.groups.map((group, i) => (
+                <section key={`${group.division}-${group.groupIndex}`} className={styles.card}>
+                  <h3 className={styles.stateTitle}>
+                    {h2hGroupTitle(tables.monthStart, group.division, group.groupIndex)}
+                  </h3>
+                  <H2hStandingsTable
+                    standings={group.standings}
+                    promotionZone={group.promotionZone}
+                    relegationZone={group.relegationZone}
+                    cupLegend
+                    keyPrefix={`h2h.elite.${i}`}
+                  />
+                </section>
+              ))}
+            </>
+          ),
+        },
+        { skipLoadingOnRefresh: false },
+      )}
+    </div>
+  );
+}
