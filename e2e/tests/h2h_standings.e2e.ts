@@ -7,7 +7,8 @@ const NOW = Date.parse("2026-12-10T16:00:00Z");
 
 const app = useApp({ server: { now: () => new Date(NOW) } });
 
-async function openLeagueTab(fontSize: number): Promise<Page> {
+/** The league tab on one of its sections: 1 the table, 3 the group's pairings. */
+async function openLeagueTab(fontSize: number, section = 1): Promise<Page> {
   const context = await app.phone();
   await context.clock.setFixedTime(NOW);
   const page = await context.newPage();
@@ -16,7 +17,7 @@ async function openLeagueTab(fontSize: number): Promise<Page> {
   await page.goto(app.server.url);
   await app.signIn(page);
   await page.getByRole("button", { name: "تبويب المواجهات", exact: true }).click();
-  await byKey(page, "h2h.table.title").waitFor();
+  await byKey(page, `h2h.section.${section}`).click();
   return page;
 }
 
@@ -36,6 +37,7 @@ describe("the league's standings in Chromium", () => {
 
   it("fits one line per player at the normal text size", async () => {
     const page = await openLeagueTab(16);
+    await byKey(page, "h2h.table.title").waitFor();
     await byKey(page, "h2h.table.compact").waitFor();
     await byKey(page, "h2h.table.header").waitFor();
     expect(await page.locator('[data-key^="h2h.standing."][data-key$=".rank"]').count()).toBe(8);
@@ -59,7 +61,7 @@ describe("the league's standings in Chromium", () => {
   });
 
   it("lists the group's pairings of the featured round, and another round's once it is picked", async () => {
-    const page = await openLeagueTab(16);
+    const page = await openLeagueTab(16, 3);
     const matchCalls = (round: number) =>
       app.controls.log({ method: "GET", path: `/me/h2h-league/rounds/${round}/matches` }).length;
     await byKey(page, "h2h.pair.mine").waitFor();

@@ -265,7 +265,43 @@ const screens: readonly WalkScreen[] = [
   {
     name: "head-to-head tab",
     reach: (walk) => openTab(walk, "المواجهات"),
-    ready: (page) => byKey(page, "h2h.page"),
+    ready: (page) => byKey(page, "h2h.list"),
+  },
+  {
+    name: "head-to-head table",
+    reach: async (walk) => {
+      await openTab(walk, "المواجهات");
+      await byKey(walk.page, "h2h.section.1").click();
+    },
+    ready: (page) => byKey(page, "h2h.table.title"),
+  },
+  {
+    name: "head-to-head rules sheet",
+    reach: async (walk) => {
+      await openTab(walk, "المواجهات");
+      await byKey(walk.page, "h2h.rulesButton").click();
+    },
+    ready: (page) => byKey(page, "h2h.rulesSheet"),
+  },
+  // The gate first: accepting it holds for the walk's later screens.
+  {
+    name: "league chat rules",
+    reach: async (walk) => {
+      await openTab(walk, "المواجهات");
+      await byKey(walk.page, "h2h.chatButton").click();
+    },
+    ready: (page) => byKey(page, "h2hChat.accept"),
+  },
+  {
+    name: "league chat",
+    reach: async (walk) => {
+      await openTab(walk, "المواجهات");
+      await byKey(walk.page, "h2h.chatButton").click();
+      await byKey(walk.page, "h2hChat.accept").or(byKey(walk.page, "h2hChat.input")).first().waitFor();
+      if ((await byKey(walk.page, "h2hChat.accept").count()) > 0)
+        await byKey(walk.page, "h2hChat.accept").click();
+    },
+    ready: (page) => byKey(page, "h2hChat.input"),
   },
   {
     name: "leaderboard tab with the champions' celebration",

@@ -29,9 +29,15 @@ export const h2hChatPollIntervalMs = 8_000;
 export function showH2hRules(navigator: AppNavigator, monthStart: string | null): Promise<unknown> {
   return showBottomSheet(
     navigator,
-    <div className={styles.rulesSheet} data-key="h2h.rulesSheet">
+    <section
+      className={styles.rulesSheet}
+      data-key="h2h.rulesSheet"
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: it scrolls and holds nothing focusable
+      tabIndex={0}
+      aria-label={h2hScreenTexts.ar.rules}
+    >
       <H2hRulesList monthStart={monthStart} />
-    </div>,
+    </section>,
     { label: h2hScreenTexts.ar.rules },
   );
 }
@@ -176,7 +182,7 @@ function OpenMonth({
     <>
       <H2hDivisionCard league={league} />
       <div className={styles.gap12} />
-      <nav data-key="h2h.sections" aria-label={t.sections}>
+      <nav className={styles.pills} data-key="h2h.sections" aria-label={t.sections}>
         <SegmentedPills
           labels={[t.sectionMine, t.sectionTable, t.sectionRounds, t.sectionGroup]}
           selectedIndex={section}
@@ -229,7 +235,7 @@ function TableSection({
   if (!h2hUsesEliteDraw(league.monthStart)) return <H2hTable league={league} />;
   return (
     <div className={styles.column}>
-      <div data-key="h2h.tableView">
+      <div className={styles.pills} data-key="h2h.tableView">
         <SegmentedPills
           labels={[t.myGroupTable, t.eliteTables]}
           selectedIndex={showEliteTables ? 1 : 0}
