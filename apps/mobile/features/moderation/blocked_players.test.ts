@@ -83,8 +83,9 @@ describe("BlockedPlayers", () => {
     expect(s.state()).toEqual(entries);
   });
 
-  it("does not lose stored entries to a block that comes before they were read", async () => {
-    const s = setup('{"old one":"Old One"}');
+  /** A list whose stored copy is read only once `release` is called. */
+  function slowRead(stored: string) {
+    const s = setup(stored);
     let release!: () => void;
     const gate = new Promise<void>((resolve) => {
       release = resolve;
@@ -95,15 +96,35 @@ describe("BlockedPlayers", () => {
       return read(key);
     };
     s.state();
+    return { ...s, release };
+  }
+
+  it("does not lose stored entries to a block that comes before they were read", async () => {
+    const s = slowRead('{"old one":"Old One"}');
     const blocking = s.list().block("New One");
     expect(s.state()).toEqual([["new one", "New One"]]);
-    release();
+    s.release();
     await blocking;
     expect(s.state()).toEqual([
       ["old one", "Old One"],
       ["new one", "New One"],
     ]);
     expect(s.storage.values.get(blockedPlayersStorageKey)).toBe('{"old one":"Old One","new one":"New One"}');
+  });
+
+  it("keeps the stored entries when a block is undone before they were read, and drops an undone stored one", async () => {
+    const s = slowRead('{"old one":"Old One","rival":"Rival"}');
+    const changes = [
+      s.list().block("New One"),
+      s.list().unblock("new one"),
+      s.list().block("RIVAL"),
+      s.list().unblock("rival"),
+    ];
+    expect(s.state()).toEqual([]);
+    s.release();
+    await Promise.all(changes);
+    expect(s.state()).toEqual([["old one", "Old One"]]);
+    expect(s.storage.values.get(blockedPlayersStorageKey)).toBe('{"old one":"Old One"}');
   });
 
   it("keeps the list in memory when the storage fails", async () => {
