@@ -5,6 +5,7 @@ export {
   PlayerMenuButton,
   ReportReasonSheet,
   type SheetChoice,
+  showGroupReport,
   showPlayerActions,
   usePlayerActionsContext,
 } from "./player_actions";

@@ -17,6 +17,15 @@ export const moderationTexts = defineTexts({
   reasonAbuse: "إساءة أو مضايقة",
   reasonOther: "سبب آخر",
   reportSent: "وصل بلاغك إلى فريق تالقورا، شكراً لك.",
+  groupReportTitle: (name: string) => `الإبلاغ عن اسم «${name}»`,
+  groupReportLead: "يصل بلاغك إلى فريق تالقورا. ما السبب؟",
+  groupReasonName: "اسم مسيء أو مخالف",
+  groupReasonImpersonation: "انتحال اسم جهة أو شخص",
+  groupReasonContent: "محتوى غير لائق آخر",
+  groupReasonOther: "سبب آخر",
+  /** The support message that carries the report of a league's name. */
+  groupReportMessage: (groupId: string, name: string, reason: string) =>
+    ["بلاغ عن اسم دوري", `الاسم: ${name}`, `المعرّف: ${groupId}`, `السبب: ${reason}`].join("\n"),
   /** The support message that carries a player report; the support team reads it. */
   reportMessage: (name: string, userId: string, reason: string) =>
     ["بلاغ عن لاعب", `الاسم: ${name}`, `المعرّف: ${userId}`, `السبب: ${reason}`].join("\n"),

@@ -17,9 +17,32 @@ import {
   blockedPlayersStoreProvider,
   SecureBlockedPlayersStore,
 } from "./blocked_players";
-import { PlayerMenuButton, playerReportMessage } from "./player_actions";
+import {
+  groupReportMessage,
+  PlayerMenuButton,
+  playerReportMessage,
+  showGroupReport,
+  usePlayerActionsContext,
+} from "./player_actions";
 
-function setup(answer: "ok" | "fail" = "ok") {
+/** A page button that reports the league "دوري الأبطال" with id g7. */
+function GroupReportButton() {
+  const context = usePlayerActionsContext();
+  return (
+    <button
+      type="button"
+      data-key="report.group"
+      onClick={() => void showGroupReport(context, "g7", "دوري الأبطال")}
+    >
+      report
+    </button>
+  );
+}
+
+function setup(
+  answer: "ok" | "fail" = "ok",
+  page = <PlayerMenuButton name="Striker" userId="u1" label={"Striker"} />,
+) {
   const clock = new FakeClock();
   const sent: string[] = [];
   const refused = appError(ErrorKind.validation, "support.too_long", "too long");
@@ -37,9 +60,7 @@ function setup(answer: "ok" | "fail" = "ok") {
     ],
   });
   const messenger = new SnackbarMessenger(clock);
-  const navigator = new AppNavigator(
-    pageRoute(<PlayerMenuButton name="Striker" userId="u1" label={"Striker"} />, { name: "board" }),
-  );
+  const navigator = new AppNavigator(pageRoute(page, { name: "board" }));
   const view = render(
     <ProviderScope container={container}>
       <SnackbarMessengerScope messenger={messenger}>
@@ -108,5 +129,29 @@ describe("the player menu", () => {
     await act(async () => void dismissed.navigator.pop());
     expect(dismissed.sent).toEqual([]);
     expect(dismissed.snack()).toBe("");
+  });
+});
+
+describe("the group report", () => {
+  it("names the league in its title and sends the name before the id", async () => {
+    const s = setup("ok", <GroupReportButton />);
+    await s.press("report.group");
+    expect(s.q("groupReport.title")?.textContent).toBe("الإبلاغ عن اسم «دوري الأبطال»");
+    await s.press("groupReport.reason.1");
+    expect(s.sent).toEqual([groupReportMessage("g7", "دوري الأبطال", "انتحال اسم جهة أو شخص")]);
+    expect(s.sent[0]!.split("\n")).toEqual([
+      "بلاغ عن اسم دوري",
+      "الاسم: دوري الأبطال",
+      "المعرّف: g7",
+      "السبب: انتحال اسم جهة أو شخص",
+    ]);
+    expect(s.snack()).toBe("وصل بلاغك إلى فريق تالقورا، شكراً لك.");
+  });
+
+  it("sends nothing when the reasons are dismissed", async () => {
+    const s = setup("ok", <GroupReportButton />);
+    await s.press("report.group");
+    await act(async () => void s.navigator.pop());
+    expect(s.sent).toEqual([]);
   });
 });

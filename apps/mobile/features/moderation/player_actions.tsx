@@ -36,6 +36,19 @@ export function playerReportMessage(name: string, userId: string, reason: string
   return texts.reportMessage(name, userId, reason);
 }
 
+/** The reasons a league's name can be reported for. */
+export const groupReportReasons = Object.freeze([
+  texts.groupReasonName,
+  texts.groupReasonImpersonation,
+  texts.groupReasonContent,
+  texts.groupReasonOther,
+]);
+
+/** The support message that carries the report of a league's name. */
+export function groupReportMessage(groupId: string, groupName: string, reason: string): string {
+  return texts.groupReportMessage(groupId, groupName, reason);
+}
+
 /** What the flow takes from the opening view before it waits for anything. */
 export interface PlayerActionsContext {
   readonly container: ProviderContainer;
@@ -102,6 +115,34 @@ export async function showPlayerActions(
   tell(sent.ok ? texts.reportSent : ErrorPresenter.message(sent.error));
 }
 
+/** Lets a member report a league's name to the support team. */
+export async function showGroupReport(
+  context: PlayerActionsContext,
+  groupId: string,
+  groupName: string,
+): Promise<void> {
+  const { container, navigator, messenger } = context;
+  if (navigator === null) return;
+  const reason = await showBottomSheet<string>(
+    navigator,
+    <ChoiceSheet
+      title={texts.groupReportTitle(groupName)}
+      titleKey="groupReport.title"
+      titleLines={2}
+      lead={texts.groupReportLead}
+      choices={groupReportReasons.map((r, index) => ({
+        value: r,
+        title: r,
+        dataKey: `groupReport.reason.${index}`,
+      }))}
+    />,
+    { label: texts.groupReportTitle(groupName) },
+  );
+  if (reason === undefined) return;
+  const sent = await container.read(supportApiProvider).send(groupReportMessage(groupId, groupName, reason));
+  if (messenger) AppSnackbar.show(messenger, sent.ok ? texts.reportSent : ErrorPresenter.message(sent.error));
+}
+
 export function PlayerMenuButton({
   name,
   userId,
@@ -148,18 +189,29 @@ export interface SheetChoice<T> {
 export function ChoiceSheet<T>({
   title,
   titleKey,
+  titleLines = 1,
+  lead,
   choices,
 }: {
   title: string;
   titleKey?: string;
+  /** One line cut with an ellipsis, or two. */
+  titleLines?: 1 | 2;
+  /** A line under the title, in the secondary colour. */
+  lead?: string;
   choices: readonly SheetChoice<T>[];
 }) {
   const route = useRoute<T>();
   return (
     <div className={styles.sheet}>
-      <span className={styles.sheetTitle} data-key={titleKey} dir="auto">
+      <span
+        className={titleLines === 2 ? styles.sheetTitleTwoLines : styles.sheetTitle}
+        data-key={titleKey}
+        dir="auto"
+      >
         {title}
       </span>
+      {lead && <span className={styles.sheetLead}>{lead}</span>}
       {choices.map((choice) => (
         <button
           key={choice.dataKey}
