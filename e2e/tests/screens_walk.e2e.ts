@@ -304,6 +304,15 @@ const screens: readonly WalkScreen[] = [
     ready: (page) => byKey(page, "h2hChat.input"),
   },
   {
+    name: "blocked players",
+    reach: async (walk) => {
+      await openTab(walk, "الحساب");
+      await byKey(walk.page, "account.settings").click();
+      await byKey(walk.page, "account.blocked").click();
+    },
+    ready: (page) => byKey(page, "blocked.empty"),
+  },
+  {
     name: "leaderboard tab with the champions' celebration",
     reach: (walk) => openTab(walk, "المتصدرون"),
     ready: (page) => byKey(page, "leaderboards.champion.spotlight"),

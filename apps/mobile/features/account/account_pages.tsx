@@ -3,6 +3,7 @@ import { lazy, type ReactNode } from "react";
 import { provider } from "../../platform/state";
 import { adminHubPage } from "../admin";
 import { groupPages } from "../groups";
+import { loadBlockedPlayersScreen } from "../moderation";
 import { notificationPages } from "../notifications";
 import {
   loadBadgesScreen,
@@ -42,6 +43,9 @@ const MyBadgesScreen = lazy(() => loadBadgesScreen().then((m) => ({ default: m.M
 const InsightsScreen = lazy(() => loadInsightsScreen().then((m) => ({ default: m.InsightsScreen })));
 const EliteCardScreen = lazy(() => loadEliteCardScreen().then((m) => ({ default: m.EliteCardScreen })));
 const MyPointsScreen = lazy(() => loadMyPointsScreen().then((m) => ({ default: m.MyPointsScreen })));
+const BlockedPlayersScreen = lazy(() =>
+  loadBlockedPlayersScreen().then((m) => ({ default: m.BlockedPlayersScreen })),
+);
 const lazyPage = (page: ReactNode) => <LazyPageFrame>{page}</LazyPageFrame>;
 
 export const recordPagesProvider = provider<RecordPages>(
@@ -77,7 +81,7 @@ export const accountPagesProvider = provider<AccountPages>(
     notifications: () => notificationPages.inbox(),
     supportChat: (pollIntervalMs) => supportPages.chat(pollIntervalMs),
     adminHub: () => adminHubPage(),
-    blockedPlayers: () => placeholder(t.blocked, "blockedPlayers"),
+    blockedPlayers: () => lazyPage(<BlockedPlayersScreen />),
     notificationSettings: () => notificationPages.settings(),
     favoriteTeams: () => notificationPages.favoriteTeams(),
     myGroups: () => groupPages.myGroups(),

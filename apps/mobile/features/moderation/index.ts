@@ -9,3 +9,5 @@ export {
   showPlayerActions,
   usePlayerActionsContext,
 } from "./player_actions";
+/** The block list's page, loaded when the account settings open it. */
+export const loadBlockedPlayersScreen = () => import("./blocked_players_screen");

@@ -2,6 +2,10 @@ import { defineTexts } from "../../l10n/texts";
 
 export const moderationTexts = defineTexts({
   blockedPlayer: "لاعب محظور",
+  blockedTitle: "اللاعبون المحظورون",
+  blockedEmpty: "لم تحظر أي لاعب. يمكنك حظر لاعب من القائمة بجانب اسمه في الترتيب.",
+  unblockShort: "إلغاء الحظر",
+  back: "رجوع",
   menu: (label: string) => `الإبلاغ أو الحظر: ${label}`,
   report: "الإبلاغ عن هذا اللاعب",
   reportHint: "يصل بلاغك إلى فريق تالقورا",
