@@ -20,7 +20,7 @@ import { H2hRulesList } from "./h2h_rules_list";
 import styles from "./h2h_screen.module.css";
 import { h2hScreenTexts } from "./h2h_screen_texts";
 import { H2hStandingsTable, H2hTable } from "./h2h_standings";
-import { H2hTabIcon } from "./h2h_tab_icons";
+import { H2hTabIcon, type H2hTabIconName } from "./h2h_tab_icons";
 import { h2hGroupTitle, h2hStateMessage, h2hUsesEliteDraw } from "./h2h_texts";
 
 export const h2hChatPollIntervalMs = 8_000;
@@ -73,39 +73,21 @@ export function H2hScreen({
     }
   };
 
+  const openChat = () => {
+    navigator?.push(
+      pageRoute(container.read(h2hPagesProvider).chat(h2hChatPollIntervalMs), { name: "h2hChat" }),
+    );
+  };
+  const openRules = () => {
+    // Read once: the sheet shows the month known at the tap.
+    const known = container.read(myH2hLeagueProvider).value;
+    if (navigator !== null) void showH2hRules(navigator, known?.monthStart ?? null);
+  };
   const actions = [
     lastOpen && (
-      <button
-        key="chat"
-        type="button"
-        className={styles.headerButton}
-        data-key="h2h.chatButton"
-        title={t.chat}
-        aria-label={t.chat}
-        onClick={() => {
-          navigator?.push(
-            pageRoute(container.read(h2hPagesProvider).chat(h2hChatPollIntervalMs), { name: "h2hChat" }),
-          );
-        }}
-      >
-        <H2hTabIcon name="forum" size={24} />
-      </button>
+      <HeaderButton key="chat" icon="forum" label={t.chat} dataKey="h2h.chatButton" onPressed={openChat} />
     ),
-    <button
-      key="rules"
-      type="button"
-      className={styles.headerButton}
-      data-key="h2h.rulesButton"
-      title={t.rules}
-      aria-label={t.rules}
-      onClick={() => {
-        // Read once: the sheet shows the month known at the tap.
-        const known = container.read(myH2hLeagueProvider).value;
-        if (navigator !== null) void showH2hRules(navigator, known?.monthStart ?? null);
-      }}
-    >
-      <H2hTabIcon name="info" size={24} />
-    </button>,
+    <HeaderButton key="rules" icon="info" label={t.rules} dataKey="h2h.rulesButton" onPressed={openRules} />,
   ].filter(Boolean);
 
   return (
@@ -134,6 +116,32 @@ export function H2hScreen({
         />
       </PullToRefresh>
     </div>
+  );
+}
+
+/** A 48 x 48 icon button whose tooltip is also its accessible name. */
+function HeaderButton({
+  icon,
+  label,
+  dataKey,
+  onPressed,
+}: {
+  icon: H2hTabIconName;
+  label: string;
+  dataKey: string;
+  onPressed: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={styles.headerButton}
+      data-key={dataKey}
+      title={label}
+      aria-label={label}
+      onClick={onPressed}
+    >
+      <H2hTabIcon name={icon} size={24} />
+    </button>
   );
 }
 

@@ -110,27 +110,11 @@ export function H2hChatScreen({ pollIntervalMs }: { pollIntervalMs: number }) {
       </div>
     );
   } else if (!state.hasGroup) {
-    body = (
-      <div data-key="h2hChat.noGroup" className={styles.fill}>
-        <AppEmptyState
-          title={t.noGroupTitle}
-          message={t.noGroupMessage}
-          icon={<H2hTabIcon name="forum" size={56} />}
-        />
-      </div>
-    );
+    body = <ChatEmptyState dataKey="h2hChat.noGroup" title={t.noGroupTitle} message={t.noGroupMessage} />;
   } else if (!state.rulesAccepted) {
     body = <H2hChatRulesGate onAccept={() => void accept()} accepting={state.accepting} />;
   } else if (visible.length === 0 && state.pending.length === 0) {
-    body = (
-      <div data-key="h2hChat.empty" className={styles.fill}>
-        <AppEmptyState
-          title={t.emptyTitle}
-          message={t.emptyMessage}
-          icon={<H2hTabIcon name="forum" size={56} />}
-        />
-      </div>
-    );
+    body = <ChatEmptyState dataKey="h2hChat.empty" title={t.emptyTitle} message={t.emptyMessage} />;
   } else {
     body = (
       // The first child sits at the bottom: the newest pending entry, then the messages newest first.
@@ -169,6 +153,14 @@ export function H2hChatScreen({ pollIntervalMs }: { pollIntervalMs: number }) {
         ) : (
           <H2hChatComposer value={text} onChange={setText} onSend={text.trim() === "" ? null : send} />
         ))}
+    </div>
+  );
+}
+
+function ChatEmptyState({ dataKey, title, message }: { dataKey: string; title: string; message: string }) {
+  return (
+    <div data-key={dataKey} className={styles.fill}>
+      <AppEmptyState title={title} message={message} icon={<H2hTabIcon name="forum" size={56} />} />
     </div>
   );
 }
