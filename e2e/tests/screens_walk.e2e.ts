@@ -2,6 +2,7 @@
 // nothing, no text is clipped and no two texts overlap. A new screen joins by adding an entry to
 // `screens` that says how to reach it and what shows it is ready.
 import { appBuilds } from "@talqora/fake_api/routes/app_build";
+import { h2hChat } from "@talqora/fake_api/routes/h2h_chat";
 import { seedStandingsOf } from "@talqora/fake_api/seed_standings";
 import type { FakeServer } from "@talqora/fake_api/server";
 import axe from "axe-core";
@@ -28,6 +29,7 @@ beforeAll(async () => {
   appBuilds(updateServer.world).publish({ minSupportedBuild: 10_000 });
   makeMatchStates(server);
   celebrateLastMonth(server);
+  h2hChat(server.world).rulesAccepted.add("user-player");
 });
 
 afterAll(async () => {
@@ -283,10 +285,16 @@ const screens: readonly WalkScreen[] = [
     },
     ready: (page) => byKey(page, "h2h.rulesSheet"),
   },
-  // The gate first: accepting it holds for the walk's later screens.
+  // The four walks share the server and run at once: the player has accepted the chat rules there, and
+  // the walk that shows the gate rewrites the answer its own phone receives.
   {
     name: "league chat rules",
     reach: async (walk) => {
+      await walk.page.route("**/me/h2h-league/chat", async (route) => {
+        const answer = await route.fetch();
+        const body = (await answer.text()).replace('"rules_accepted":true', '"rules_accepted":false');
+        await route.fulfill({ response: answer, body });
+      });
       await openTab(walk, "المواجهات");
       await byKey(walk.page, "h2h.chatButton").click();
     },
@@ -297,9 +305,6 @@ const screens: readonly WalkScreen[] = [
     reach: async (walk) => {
       await openTab(walk, "المواجهات");
       await byKey(walk.page, "h2h.chatButton").click();
-      await byKey(walk.page, "h2hChat.accept").or(byKey(walk.page, "h2hChat.input")).first().waitFor();
-      if ((await byKey(walk.page, "h2hChat.accept").count()) > 0)
-        await byKey(walk.page, "h2hChat.accept").click();
     },
     ready: (page) => byKey(page, "h2hChat.input"),
   },
