@@ -19,9 +19,9 @@ async function openEliteTables(): Promise<Page> {
   await app.signIn(page);
   await page.getByRole("button", { name: "تبويب المواجهات", exact: true }).click();
   // The league screen keeps the elite groups behind the second view of its standings.
-  const toggle = page.getByRole("button", { name: "مجموعات تالقورا", exact: true });
+  await byKey(page, "h2h.section.1").click();
   await byKey(page, "h2h.table.title").waitFor();
-  if ((await toggle.count()) > 0) await toggle.click();
+  await page.getByRole("button", { name: "مجموعات تالقورا", exact: true }).click();
   await byKey(page, "h2h.elite").waitFor();
   return page;
 }

@@ -27,7 +27,7 @@ describe("the league tab in Chromium", () => {
   it("shows one section at a time and reads a section's own data only while it is shown", async () => {
     const page = await openLeagueTab();
     const pairings = () => calls("GET", "/me/h2h-league/rounds/7/matches").length;
-    await byKey(page, "h2h.nextMatch").waitFor();
+    await byKey(page, "h2h.featured").waitFor();
     expect(await byKey(page, "h2h.section.0").getAttribute("aria-pressed")).toBe("true");
     expect(pairings()).toBe(0);
 
@@ -47,7 +47,7 @@ describe("the league tab in Chromium", () => {
 
     // Leaving the pairings drops them; showing them again reads them anew.
     await byKey(page, "h2h.section.0").click();
-    await byKey(page, "h2h.nextMatch").waitFor();
+    await byKey(page, "h2h.featured").waitFor();
     // The cache lets go of an unwatched value a moment later, on the page's clock.
     await page.clock.runFor(1_000);
     await byKey(page, "h2h.section.3").click();

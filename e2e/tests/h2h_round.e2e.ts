@@ -10,20 +10,24 @@ const app = useApp({ server: { now: () => new Date(NOW) } });
 
 const roundCalls = () => app.controls.log({ method: "GET", path: ROUND_PATH }).length;
 
-async function openLeagueTab(): Promise<Page> {
+/** The league tab on its rounds section (2), or on the player's match card (0). */
+async function openLeagueTab(section: 0 | 2 = 2): Promise<Page> {
   const context = await app.phone();
   await context.clock.setFixedTime(NOW);
   const page = await context.newPage();
   await page.goto(app.server.url);
   await app.signIn(page);
   await page.getByRole("button", { name: "تبويب المواجهات", exact: true }).click();
-  await byKey(page, "h2h.round.7").waitFor();
+  await byKey(page, `h2h.section.${section}`).click();
+  if (section === 2) await byKey(page, "h2h.round.7").waitFor();
   return page;
 }
 
-/** The featured round's tile, which comes first; the player's own pairing below carries the same hint. */
+/** The featured round's tile in the rounds list, one button with its hint. */
 function featuredRoundButton(page: Page) {
-  return page.getByRole("button", { description: "تفاصيل المواجهة" }).first();
+  return page
+    .getByRole("button", { description: "تفاصيل المواجهة" })
+    .filter({ has: byKey(page, "h2h.round.7") });
 }
 
 describe("a round's details in Chromium", () => {
@@ -74,7 +78,7 @@ describe("a round's details in Chromium", () => {
   });
 
   it("shows the featured round in the player's match card, whose details button opens the round", async () => {
-    const page = await openLeagueTab();
+    const page = await openLeagueTab(0);
     await byKey(page, "h2h.featured").waitFor();
     expect(await byKey(page, "h2h.featured.heading").textContent()).toBe("الجولة 7 · مواجهة اليوم · جارية");
     expect(await byKey(page, "h2h.featured.fixtures").textContent()).toBe("مباريات الجولة: 3");

@@ -26,7 +26,7 @@ describe("the league's standings in Chromium", () => {
     [16, "wide"],
     [21, "narrow"],
   ])("at a root text size of %s px lays each pairing out %s", async (fontSize, layout) => {
-    const page = await openLeagueTab(fontSize as number);
+    const page = await openLeagueTab(fontSize as number, 3);
     await byKey(page, "h2h.pair.mine").waitFor();
     const layouts = await page
       .locator("[data-layout]")

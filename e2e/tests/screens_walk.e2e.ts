@@ -278,6 +278,15 @@ const screens: readonly WalkScreen[] = [
     ready: (page) => byKey(page, "h2h.table.title"),
   },
   {
+    name: "head-to-head elite tables",
+    reach: async (walk) => {
+      await openTab(walk, "المواجهات");
+      await byKey(walk.page, "h2h.section.1").click();
+      await byKey(walk.page, "h2h.tableView.1").click();
+    },
+    ready: (page) => byKey(page, "h2h.elite"),
+  },
+  {
     name: "head-to-head rules sheet",
     reach: async (walk) => {
       await openTab(walk, "المواجهات");

@@ -10,18 +10,18 @@ import { type AppNavigator, pageRoute } from "../../platform/navigation/navigato
 import { useMaybeNavigator } from "../../platform/navigation/navigator_view";
 import { useContainer, useWatch } from "../../platform/state";
 import { H2hDivisionCard } from "./h2h_division_card";
+import { H2hEliteTables } from "./h2h_elite_tables";
 import { H2hGroupMatches } from "./h2h_group_matches";
-import { H2hOpenRound, h2hPagesProvider } from "./h2h_pages";
-import { H2hNoRounds } from "./h2h_part_views";
-import { h2hCurrentRound } from "./h2h_parts";
-import { h2hEliteTablesProvider, myH2hLeagueProvider } from "./h2h_providers";
-import { H2hRoundsList, H2hRoundTile } from "./h2h_rounds_list";
+import { H2hNextMatch } from "./h2h_next_match";
+import { h2hPagesProvider } from "./h2h_pages";
+import { myH2hLeagueProvider } from "./h2h_providers";
+import { H2hRoundsList } from "./h2h_rounds_list";
 import { H2hRulesList } from "./h2h_rules_list";
 import styles from "./h2h_screen.module.css";
 import { h2hScreenTexts } from "./h2h_screen_texts";
-import { H2hStandingsTable, H2hTable } from "./h2h_standings";
+import { H2hTable } from "./h2h_standings";
 import { H2hTabIcon, type H2hTabIconName } from "./h2h_tab_icons";
-import { h2hGroupTitle, h2hStateMessage, h2hUsesEliteDraw } from "./h2h_texts";
+import { h2hStateMessage, h2hUsesEliteDraw } from "./h2h_texts";
 
 export const h2hChatPollIntervalMs = 8_000;
 
@@ -186,6 +186,8 @@ function OpenMonth({
   onOpenMatches: () => void;
 }) {
   const t = useTexts(h2hScreenTexts);
+  const container = useContainer();
+  const now = () => container.clock.now();
   return (
     <>
       <H2hDivisionCard league={league} />
@@ -200,7 +202,7 @@ function OpenMonth({
       </nav>
       <div className={styles.gap16} />
       {/* Only the chosen section is built, so its own providers are watched only while it shows. */}
-      {section === 0 && <NextMatchSlot league={league} onOpenMatches={onOpenMatches} />}
+      {section === 0 && <H2hNextMatch league={league} now={now} onOpenMatches={onOpenMatches} />}
       {section === 1 && (
         <TableSection
           league={league}
@@ -211,22 +213,6 @@ function OpenMonth({
       {section === 2 && <H2hRoundsList league={league} />}
       {section === 3 && <H2hGroupMatches league={league} />}
     </>
-  );
-}
-
-/**
- * Where the next-match card with its countdown stands; until it is in the app, the tile of the
- * month's current round, which opens its details.
- */
-function NextMatchSlot({ league }: { league: MyH2hLeagueDto; onOpenMatches: () => void }) {
-  const round = h2hCurrentRound(league);
-  if (round === null) return <H2hNoRounds />;
-  return (
-    <div data-key="h2h.nextMatch">
-      <H2hOpenRound round={round.round}>
-        <H2hRoundTile round={round} />
-      </H2hOpenRound>
-    </div>
   );
 }
 
@@ -252,54 +238,7 @@ function TableSection({
         />
       </div>
       <div className={styles.gap12} />
-      {showEliteTables ? <EliteTablesSlot /> : <H2hTable league={league} />}
-    </div>
-  );
-}
-
-/** Where the elite tables stand; until they are in the app, each top group's plain table. */
-function EliteTablesSlot() {
-  const t = useTexts(h2hScreenTexts);
-  const container = useContainer();
-  const elite = useWatch(h2hEliteTablesProvider);
-  return (
-    <div className={styles.column} data-key="h2h.elite">
-      {elite.when(
-        {
-          loading: () => <div className={styles.loading} role="progressbar" aria-label={t.eliteTables} />,
-          error: () => (
-            <div className={styles.card}>
-              <p className={styles.stateBody}>{t.eliteLoadFailed}</p>
-              <button
-                type="button"
-                className={styles.textButton}
-                onClick={() => container.invalidate(h2hEliteTablesProvider)}
-              >
-                {t.retry}
-              </button>
-            </div>
-          ),
-          data: (tables) => (
-            <>
-              {tables.groups.map((group, i) => (
-                <section key={`${group.division}-${group.groupIndex}`} className={styles.card}>
-                  <h3 className={styles.stateTitle}>
-                    {h2hGroupTitle(tables.monthStart, group.division, group.groupIndex)}
-                  </h3>
-                  <H2hStandingsTable
-                    standings={group.standings}
-                    promotionZone={group.promotionZone}
-                    relegationZone={group.relegationZone}
-                    cupLegend
-                    keyPrefix={`h2h.elite.${i}`}
-                  />
-                </section>
-              ))}
-            </>
-          ),
-        },
-        { skipLoadingOnRefresh: false },
-      )}
+      {showEliteTables ? <H2hEliteTables /> : <H2hTable league={league} />}
     </div>
   );
 }

@@ -12,6 +12,4 @@ export const h2hScreenTexts = defineTexts({
   myGroupTable: "جدول مجموعتي",
   eliteTables: "مجموعات تالقورا",
   sections: "أقسام الدوري",
-  eliteLoadFailed: "تعذّر تحميل جداول المجموعات.",
-  retry: "إعادة المحاولة",
 });
