@@ -91,31 +91,30 @@ export function H2hScreen({
   ].filter(Boolean);
 
   return (
-    <div className={styles.screen} data-key="h2h.page">
+    // The header scrolls with the list, as the other tabs' headers do.
+    <PullToRefresh onRefresh={refresh} className={styles.screen} dataKey="h2h.page">
       <AppTabHeader title={t.title} dataKey="h2h.title" actions={actions} />
-      <PullToRefresh onRefresh={refresh} className={styles.scroller}>
-        <AsyncObjectView
-          value={league}
-          onRetry={() => container.invalidate(myH2hLeagueProvider)}
-          builder={(value) => (
-            <div className={styles.list} data-key="h2h.list">
-              {value.state === "open" ? (
-                <OpenMonth
-                  league={value}
-                  section={section}
-                  onSection={setSection}
-                  showEliteTables={showEliteTables}
-                  onShowEliteTables={setShowEliteTables}
-                  onOpenMatches={onOpenMatches}
-                />
-              ) : (
-                <WaitingMonth league={value} />
-              )}
-            </div>
-          )}
-        />
-      </PullToRefresh>
-    </div>
+      <AsyncObjectView
+        value={league}
+        onRetry={() => container.invalidate(myH2hLeagueProvider)}
+        builder={(value) => (
+          <div className={styles.list} data-key="h2h.list">
+            {value.state === "open" ? (
+              <OpenMonth
+                league={value}
+                section={section}
+                onSection={setSection}
+                showEliteTables={showEliteTables}
+                onShowEliteTables={setShowEliteTables}
+                onOpenMatches={onOpenMatches}
+              />
+            ) : (
+              <WaitingMonth league={value} />
+            )}
+          </div>
+        )}
+      />
+    </PullToRefresh>
   );
 }
 
