@@ -34,6 +34,8 @@ async function openPlayerLeague(): Promise<Page> {
   await page.goto(app.server.url);
   await app.signIn(page);
   await page.getByRole("button", { name: "تبويب المواجهات", exact: true }).click();
+  // The group's pairings are the league tab's fourth section.
+  await byKey(page, "h2h.section.3").click();
   await byKey(page, "h2h.matches.round").waitFor();
   return page;
 }
