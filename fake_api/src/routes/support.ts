@@ -1,4 +1,4 @@
-import { badRequest, notFound, textField } from "../http_error";
+import { badRequest, notFound } from "../http_error";
 import { sniffImageType } from "../image_type";
 import type { RouteContext, Router } from "../router";
 
@@ -143,24 +143,6 @@ export function registerSupportRoutes(router: Router): void {
     uploadLimit,
   );
 
-  // A text message of the player; reports of players, groups and chat messages arrive this way.
-  router.post("/me/support/messages", (ctx) => {
-    const user = ctx.requireUser();
-    const body = textField(ctx.jsonObject(), "body").trim();
-    if (body === "") throw badRequest("support.body_empty", "الرسالة فارغة.");
-    const state = supportState(ctx);
-    const message: SupportMessage = {
-      id: state.nextMessageId++,
-      sender: "player",
-      body,
-      createdAt: ctx.now(),
-      readAt: null,
-      image: null,
-    };
-    conversationOfPlayer(ctx, user.id).messages.push(message);
-    return { json: supportMessageJson(message) };
-  });
-
   router.get("/me/support/unread", (ctx) => {
     const user = ctx.requireUser();
     const messages = supportState(ctx).conversations.get(user.id)?.messages ?? [];
@@ -279,6 +261,7 @@ export function registerSupportThreadRoutes(router: Router): void {
     return { json: supportThreadJson(supportState(ctx).conversations.get(user.id), before, "player") };
   });
 
+  // A text message of the player; reports of players, groups and chat messages arrive this way too.
   router.post("/me/support/messages", (ctx) => {
     const user = ctx.requireUser();
     const body = messageBodyOf(ctx);
