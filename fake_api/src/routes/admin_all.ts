@@ -7,6 +7,7 @@ import { adminCompetitionRoutes } from "./admin_competitions";
 import { adminErrorRoutes } from "./admin_errors";
 import { adminFixtureRoutes } from "./admin_fixtures";
 import { adminH2hRoutes } from "./admin_h2h";
+import { adminH2hOpsRoutes } from "./admin_h2h_ops";
 import { adminLedgerRoutes } from "./admin_ledger";
 import { adminOwnerRoutes } from "./admin_owner";
 import { adminResultsRoutes } from "./admin_results";
@@ -28,6 +29,7 @@ export const allAdminRoutes: readonly AdminRoute[] = [
   ...adminErrorRoutes,
   ...adminLedgerRoutes,
   ...adminAnalyticsRoutes,
+  ...adminH2hOpsRoutes,
 ];
 
 export function registerAllAdminRoutes(router: Router): void {

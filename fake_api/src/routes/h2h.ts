@@ -342,45 +342,43 @@ export function h2hGroupsJson(
   };
 }
 
+/** A player's month as his own league screen reads it; the admin's player lookup shows the same. */
+export function myH2hLeagueJson(ctx: RouteContext, userId: string): Record<string, unknown> {
+  const seed = seedOf(ctx);
+  const seat = seatOf(seed, userId);
+  if (!seat) {
+    return {
+      schema_version: 1,
+      state: "not_in_draw",
+      month_start: seed.monthStart,
+      starts_on: seed.startsOn,
+    };
+  }
+  const { group, player } = seat;
+  const standings = standingsOf(seed, group, userId);
+  const me = standings.find((s) => s.is_me === true)!;
+  return {
+    schema_version: 1,
+    state: "open",
+    month_start: seed.monthStart,
+    starts_on: seed.startsOn,
+    is_pilot: false,
+    division: group.division,
+    group_index: group.groupIndex,
+    days_left: daysLeft(seed.now),
+    group_start: 1,
+    waiting_for: null,
+    my_rank: me.rank,
+    promotion_zone: PROMOTION_ZONE,
+    relegation_zone: RELEGATION_ZONE,
+    standings,
+    rounds: seed.rounds.map((round) => roundHead(round, matchOf(seed, round, group, player))),
+  };
+}
+
 /** The player's views of the month's head-to-head league. */
 export function registerH2hRoutes(router: Router): void {
-  router.get("/me/h2h-league", (ctx) => {
-    const user = ctx.requireUser();
-    const seed = seedOf(ctx);
-    const seat = seatOf(seed, user.id);
-    if (!seat) {
-      return {
-        json: {
-          schema_version: 1,
-          state: "not_in_draw",
-          month_start: seed.monthStart,
-          starts_on: seed.startsOn,
-        },
-      };
-    }
-    const { group, player } = seat;
-    const standings = standingsOf(seed, group, user.id);
-    const me = standings.find((s) => s.is_me === true)!;
-    return {
-      json: {
-        schema_version: 1,
-        state: "open",
-        month_start: seed.monthStart,
-        starts_on: seed.startsOn,
-        is_pilot: false,
-        division: group.division,
-        group_index: group.groupIndex,
-        days_left: daysLeft(seed.now),
-        group_start: 1,
-        waiting_for: null,
-        my_rank: me.rank,
-        promotion_zone: PROMOTION_ZONE,
-        relegation_zone: RELEGATION_ZONE,
-        standings,
-        rounds: seed.rounds.map((round) => roundHead(round, matchOf(seed, round, group, player))),
-      },
-    };
-  });
+  router.get("/me/h2h-league", (ctx) => ({ json: myH2hLeagueJson(ctx, ctx.requireUser().id) }));
 
   router.get("/me/h2h-league/elite", (ctx) => {
     const user = ctx.requireUser();
