@@ -40,7 +40,8 @@ export function h2hFailureText(errorText: H2hErrorText, error: unknown, fallback
 }
 
 export function H2hLoading() {
-  return <div className={styles.spinner} role="progressbar" aria-label="…" />;
+  const t = useTexts(h2hOpsCommonTexts);
+  return <div className={styles.spinner} role="progressbar" aria-label={t.loading} />;
 }
 
 export function H2hFailed({

@@ -4,4 +4,5 @@ export const h2hOpsCommonTexts = defineTexts({
   retry: "إعادة المحاولة",
   cancel: "إلغاء",
   player: "لاعب",
+  loading: "جارٍ التحميل",
 });
