@@ -28,7 +28,7 @@ function setup(changed = true) {
     calls,
     saved,
     mount: () =>
-      mountH2hTab(<H2hAdminControlsTab day={undefined} />, {
+      mountH2hTab(<H2hAdminControlsTab day={null} />, {
         h2hControls: async (day?: string) => {
           calls.push(`controls:${day}`);
           return new Ok(rec(H2hControlsDto.fromJson, controlsJson));

@@ -9,17 +9,17 @@ const families = {
 
 describe("what the controls tab's commands make fetch again", () => {
   it.each<[H2hControlsCommand, H2hMonthKey, string[]]>([
-    ["save", undefined, ["controls(current)"]],
+    ["save", null, ["controls(current)"]],
     ["save", "2027-01-01", ["controls(2027-01-01)"]],
     ["toggleDay", "2027-01-01", ["controls(2027-01-01)"]],
-    ["runJobs", undefined, ["controls(current)", "rounds(current)"]],
+    ["runJobs", null, ["controls(current)", "rounds(current)"]],
     // The jobs and the extra groups work on the current month whichever month is shown.
     [
       "runJobs",
       "2027-01-01",
       ["controls(2027-01-01)", "rounds(2027-01-01)", "controls(current)", "rounds(current)"],
     ],
-    ["addGroups", undefined, ["controls(current)", "groups(current)"]],
+    ["addGroups", null, ["controls(current)", "groups(current)"]],
     [
       "addGroups",
       "2027-01-01",

@@ -11,7 +11,7 @@ import { futureProvider } from "../../../platform/state";
 import { adminApiProvider } from "../admin_api_providers";
 import type { Invalidation } from "../admin_command_controller";
 
-export type H2hMonthKey = string | undefined;
+export type H2hMonthKey = string | null;
 
 function answered<T>(result: Result<T>): T {
   if (!result.ok) throw result.error;
@@ -20,7 +20,7 @@ function answered<T>(result: Result<T>): T {
 
 export const adminH2hControlsProvider = futureProvider.family(
   async (ref, day: H2hMonthKey): Promise<H2hControlsDto> =>
-    answered(await ref.watch(adminApiProvider).h2hControls(day)),
+    answered(await ref.watch(adminApiProvider).h2hControls(day ?? undefined)),
   { name: "adminH2hControlsProvider", autoDispose: true },
 );
 
@@ -37,7 +37,7 @@ export const adminH2hPlayerProvider = futureProvider.family(
 
 export const adminH2hReportProvider = futureProvider.family(
   async (ref, day: H2hMonthKey): Promise<H2hMonthReportDto> =>
-    answered(await ref.watch(adminApiProvider).h2hReport(day)),
+    answered(await ref.watch(adminApiProvider).h2hReport(day ?? undefined)),
   { name: "adminH2hReportProvider", autoDispose: true },
 );
 
@@ -60,7 +60,7 @@ export function h2hControlsRefreshTargets<P>(
   day: H2hMonthKey,
   families: H2hMonthFamilies<P>,
 ): P[] {
-  const months: H2hMonthKey[] = day === undefined ? [undefined] : [day, undefined];
+  const months: H2hMonthKey[] = day === null ? [null] : [day, null];
   switch (command) {
     case "save":
     case "toggleDay":

@@ -24,8 +24,8 @@ export function H2hOpsSection({ parts }: { parts: H2hLeagueParts }) {
         tabs={[
           { title: t.absence, body: <H2hAdminAbsenceTab /> },
           { title: t.player, body: <H2hAdminPlayerTab /> },
-          { title: t.controls, body: <H2hAdminControlsTab day={undefined} /> },
-          { title: t.report, body: <H2hAdminReportTab day={undefined} /> },
+          { title: t.controls, body: <H2hAdminControlsTab day={null} /> },
+          { title: t.report, body: <H2hAdminReportTab day={null} /> },
         ]}
       />
     </H2hPartsContext.Provider>

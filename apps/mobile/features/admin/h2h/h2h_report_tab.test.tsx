@@ -53,7 +53,7 @@ describe("the league's report tab", () => {
     let reports = 0;
     let logs = 0;
     const failed = new Err(appError(ErrorKind.transient, "api_client.network_unreachable"));
-    const tab = await mountH2hTab(<H2hAdminReportTab day={undefined} />, {
+    const tab = await mountH2hTab(<H2hAdminReportTab day={null} />, {
       h2hReport: async () => {
         reports++;
         return failed;
