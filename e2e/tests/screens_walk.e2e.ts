@@ -602,6 +602,31 @@ const screens: readonly WalkScreen[] = [
     ready: (page) => page.locator('[data-key^="admin.audit.item."]'),
   },
   {
+    name: "admin league: absence and relegation",
+    reach: (walk) => openAdmin(walk, "h2hLeague", "admin.h2h.tab.absence"),
+    ready: (page) => byKey(page, "admin.h2h.absence.status"),
+  },
+  {
+    name: "admin league: a player's month",
+    reach: async (walk) => {
+      await openAdmin(walk, "h2hLeague", "admin.h2h.tab.player");
+      await byKey(walk.page, "admin.h2h.player.search").fill("سالم");
+      await byKey(walk.page, "admin.h2h.player.find").click();
+      await byKey(walk.page, "admin.h2h.player.user.user-player").click();
+    },
+    ready: (page) => byKey(page, "admin.h2h.player.round.1"),
+  },
+  {
+    name: "admin league: controls",
+    reach: (walk) => openAdmin(walk, "h2hLeague", "admin.h2h.tab.controls"),
+    ready: (page) => byKey(page, "admin.h2h.extraGroups"),
+  },
+  {
+    name: "admin league: report and log",
+    reach: (walk) => openAdmin(walk, "h2hLeague", "admin.h2h.tab.report"),
+    ready: (page) => byKey(page, "admin.h2h.log.empty"),
+  },
+  {
     name: "required update",
     server: () => updateServer,
     reach: async () => {},

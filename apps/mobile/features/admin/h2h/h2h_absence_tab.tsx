@@ -15,18 +15,11 @@ import { useContainer, useMountedRef, useWatch } from "../../../platform/state";
 import { adminApiProvider } from "../admin_api_providers";
 import { AdminCard, AdminPrimaryButton, AdminSecondaryButton } from "../widgets/admin_ui_kit";
 import { h2hAbsenceTexts } from "./h2h_absence_texts";
+import { H2hAdminLoading, h2hAdminFailureText, useLeagueParts } from "./h2h_admin_common";
+import { h2hAdminErrorMessage } from "./h2h_admin_errors";
+import { h2hAdminTexts } from "./h2h_admin_texts";
 import styles from "./h2h_ops.module.css";
-import {
-  H2hHeading,
-  H2hLoading,
-  H2hMuted,
-  h2hFailureText,
-  useH2hErrorText,
-  useH2hParts,
-  useH2hSnack,
-  useShownName,
-} from "./h2h_ops_common";
-import { h2hOpsCommonTexts } from "./h2h_ops_common_texts";
+import { H2hHeading, H2hMuted, useH2hSnack, useShownName } from "./h2h_ops_common";
 import {
   adminH2hAbsenceProvider,
   adminH2hControlsProvider,
@@ -57,7 +50,7 @@ function factsText(t: AbsenceTexts, facts: H2hAbsenceFactsDto): string {
 function ReasonDialog({ title, body, actionLabel }: { title: string; body: string; actionLabel: string }) {
   const route = useRoute<string>();
   const t = useTexts(h2hAbsenceTexts);
-  const common = useTexts(h2hOpsCommonTexts);
+  const common = useTexts(h2hAdminTexts);
   const [reason, setReason] = useState("");
   const titleId = useId();
   const trimmed = reason.trim();
@@ -108,9 +101,8 @@ export function H2hAdminAbsenceTab({
   linked?: H2hLinkedFamilies;
 }) {
   const t = useTexts(h2hAbsenceTexts);
-  const common = useTexts(h2hOpsCommonTexts);
-  const parts = useH2hParts();
-  const errorText = useH2hErrorText();
+  const common = useTexts(h2hAdminTexts);
+  const parts = useLeagueParts();
   const snack = useH2hSnack();
   const navigator = useNavigator();
   const container = useContainer();
@@ -139,7 +131,7 @@ export function H2hAdminAbsenceTab({
     const result = await container.read(adminApiProvider).excuseH2hRound(round.roundId, reason);
     if (!mounted.current) return;
     setBusy(false);
-    if (!result.ok) snack(errorText(result.error));
+    if (!result.ok) snack(h2hAdminErrorMessage(result.error));
     else snack(result.value ? t.excusedDone(round.round) : t.excusedBefore(round.round));
     reload();
   };
@@ -152,7 +144,7 @@ export function H2hAdminAbsenceTab({
     const result = await container.read(adminApiProvider).relegateH2hPlayer(entry.player.userId, reason);
     if (!mounted.current) return;
     setBusy(false);
-    snack(result.ok ? t.relegated(name, result.value) : errorText(result.error));
+    snack(result.ok ? t.relegated(name, result.value) : h2hAdminErrorMessage(result.error));
     reload();
   };
 
@@ -289,11 +281,11 @@ export function H2hAdminAbsenceTab({
     <div className={styles.list} data-key="admin.h2h.absence.list">
       {header}
       {value.when({
-        loading: () => <H2hLoading />,
+        loading: () => <H2hAdminLoading />,
         error: (error) => (
           <div className={styles.centred}>
             <p className={styles.centredText} data-key="admin.h2h.absence.error">
-              {h2hFailureText(errorText, error, t.loadFailed)}
+              {h2hAdminFailureText(error, t.loadFailed)}
             </p>
             <button type="button" className={styles.textButton} onClick={reload}>
               {common.retry}

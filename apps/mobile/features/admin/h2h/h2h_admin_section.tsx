@@ -18,6 +18,7 @@ import {
   AdminSecondaryButton,
   AdminSectionHeader,
 } from "../widgets/admin_ui_kit";
+import { H2hAdminAbsenceTab } from "./h2h_absence_tab";
 import styles from "./h2h_admin.module.css";
 import {
   confirmH2hAdmin,
@@ -37,6 +38,9 @@ import {
   nextMonthOf,
 } from "./h2h_admin_providers";
 import { h2hAdminTexts } from "./h2h_admin_texts";
+import { H2hAdminControlsTab } from "./h2h_controls_tab";
+import { H2hAdminPlayerTab } from "./h2h_player_lookup_tab";
+import { H2hAdminReportTab } from "./h2h_report_tab";
 
 type Texts = typeof h2hAdminTexts.ar;
 
@@ -129,15 +133,24 @@ export function H2hAdminSection() {
     case "groups":
       body = <H2hAdminGroupsTab day={day} header={header} />;
       break;
-    default:
+    case "absence":
+      body = <H2hAdminAbsenceTab header={header} linked={{ groups: adminH2hGroupsProvider }} />;
+      break;
+    case "player":
+      body = <H2hAdminPlayerTab header={header} />;
+      break;
+    case "controls":
       body = (
-        <div className={styles.list}>
-          {header}
-          <p className={styles.centred} data-key={`admin.h2h.${tab}.later`}>
-            {t.comingLater}
-          </p>
-        </div>
+        <H2hAdminControlsTab
+          day={day}
+          header={header}
+          linked={{ rounds: adminH2hRoundsProvider, groups: adminH2hGroupsProvider }}
+        />
       );
+      break;
+    case "report":
+      body = <H2hAdminReportTab day={day} header={header} />;
+      break;
   }
   return (
     <section data-key="admin.h2h" aria-label={t.title}>

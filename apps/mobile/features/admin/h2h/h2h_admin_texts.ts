@@ -68,7 +68,6 @@ export const h2hAdminTexts = defineTexts({
   matchupsTitle: (round: number) => `مواجهات الجولة ${round}`,
   matchupsSubtitle: (day: string) => `${day} · مجموعات تالقورا الأربع`,
   matchupsFailed: "تعذّر تحميل المواجهات.",
-  comingLater: "يأتي هذا القسم لاحقاً.",
   groupsFailed: "تعذّر تحميل المجموعات",
   seatsLine: (seated: number, groups: number, free: number) =>
     `المقاعد: ${seated} · المجموعات: ${groups} · مقاعد شاغرة: ${free}`,

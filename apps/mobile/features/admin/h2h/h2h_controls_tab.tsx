@@ -7,18 +7,11 @@ import { useContainer, useMountedRef, useWatch } from "../../../platform/state";
 import { adminApiProvider } from "../admin_api_providers";
 import type { Invalidation } from "../admin_command_controller";
 import { AdminCard, AdminPrimaryButton, AdminSecondaryButton } from "../widgets/admin_ui_kit";
+import { H2hAdminFailed, H2hAdminLoading, useLeagueParts } from "./h2h_admin_common";
+import { h2hAdminErrorMessage } from "./h2h_admin_errors";
 import { h2hControlsTexts } from "./h2h_controls_texts";
 import styles from "./h2h_ops.module.css";
-import {
-  H2hFailed,
-  H2hHeading,
-  H2hLoading,
-  H2hMuted,
-  useH2hConfirm,
-  useH2hErrorText,
-  useH2hParts,
-  useH2hSnack,
-} from "./h2h_ops_common";
+import { H2hHeading, H2hMuted, useH2hConfirm, useH2hSnack } from "./h2h_ops_common";
 import {
   adminH2hControlsProvider,
   type H2hControlsCommand,
@@ -119,8 +112,7 @@ export function H2hAdminControlsTab({
   linked?: H2hLinkedFamilies;
 }) {
   const t = useTexts(h2hControlsTexts);
-  const parts = useH2hParts();
-  const errorText = useH2hErrorText();
+  const parts = useLeagueParts();
   const confirm = useH2hConfirm();
   const snack = useH2hSnack();
   const container = useContainer();
@@ -162,7 +154,7 @@ export function H2hAdminControlsTab({
         setLeadHours(null);
         setActiveDays(null);
       }
-      snack(result.ok ? t.saved : errorText(result.error));
+      snack(result.ok ? t.saved : h2hAdminErrorMessage(result.error));
       refresh("save");
     };
 
@@ -173,7 +165,7 @@ export function H2hAdminControlsTab({
       setBusy(false);
       const label = parts.h2hDayLabel(row.day);
       // An answer that changed nothing says the day was already as asked: not a success to announce.
-      if (!result.ok) snack(errorText(result.error));
+      if (!result.ok) snack(h2hAdminErrorMessage(result.error));
       else if (!result.value)
         snack(row.excluded ? t.dayUnchangedIncluded(label) : t.dayUnchangedExcluded(label));
       else snack(row.excluded ? t.dayIncluded(label) : t.dayExcludedDone(label));
@@ -194,7 +186,7 @@ export function H2hAdminControlsTab({
               result.value.closedMonths,
               result.value.drawnSeats,
             )
-          : errorText(result.error),
+          : h2hAdminErrorMessage(result.error),
       );
       refresh("runJobs");
     };
@@ -209,7 +201,7 @@ export function H2hAdminControlsTab({
       snack(
         result.ok
           ? t.added(result.value.groups.length, result.value.seats, result.value.waiting)
-          : errorText(result.error),
+          : h2hAdminErrorMessage(result.error),
       );
       refresh("addGroups");
     };
@@ -327,9 +319,9 @@ export function H2hAdminControlsTab({
     <div className={styles.list} data-key="admin.h2h.controls.list">
       {header}
       {value.when({
-        loading: () => <H2hLoading />,
+        loading: () => <H2hAdminLoading />,
         error: (error) => (
-          <H2hFailed
+          <H2hAdminFailed
             error={error}
             fallback={t.loadFailed}
             onRetry={() => container.invalidate(adminH2hControlsProvider(day))}

@@ -9,7 +9,7 @@ import { FakeClock, ProviderContainer, ProviderScope } from "../../../platform/s
 import { loadH2hLeagueParts } from "../../h2h";
 import { pendingApi } from "../admin.test_support";
 import { adminApiProvider } from "../admin_api_providers";
-import { H2hPartsContext } from "./h2h_ops_common";
+import { H2hLeaguePartsContext } from "./h2h_admin_common";
 
 /** Mounts a league tab over the given admin API answers, with a snack-bar host and the league's parts. */
 export async function mountH2hTab(content: ReactNode, answers: Partial<Record<keyof AdminApi, unknown>>) {
@@ -21,7 +21,9 @@ export async function mountH2hTab(content: ReactNode, answers: Partial<Record<ke
   });
   const messenger = new SnackbarMessenger(clock);
   const navigator = new AppNavigator(
-    pageRoute(<H2hPartsContext.Provider value={parts}>{content}</H2hPartsContext.Provider>, { name: "tab" }),
+    pageRoute(<H2hLeaguePartsContext.Provider value={parts}>{content}</H2hLeaguePartsContext.Provider>, {
+      name: "tab",
+    }),
   );
   const view = render(
     <ProviderScope container={container}>

@@ -5,7 +5,6 @@ import { ErrorKind } from "@talqora/shared/errors";
 import { Err, Ok } from "@talqora/shared/result";
 import { act, fireEvent } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { ErrorPresenter } from "../../../core/error/error_presenter";
 import { appError } from "../../fixture_prediction/widgets/match_card.test_support";
 import { loadH2hLeagueParts } from "../../h2h";
 import { mountH2hTab } from "./h2h_ops.test_support";
@@ -55,6 +54,7 @@ describe("a round of the player's month", () => {
     const round = rec(H2hRoundViewDto.fromJson, JSON.stringify({ round: 3, day: "2026-12-05", ...fields }));
     const line = h2hPlayerRoundLine(h2hPlayerLookupTexts.ar, round, {
       dayLabel: parts.h2hDayLabel,
+      statusLabel: parts.h2hStatusLabel,
       usesDecemberRules: parts.h2hUsesDecemberRules,
       player: "لاعب",
     });
@@ -96,7 +96,7 @@ describe("the league's player tab", () => {
     // A failed search keeps the earlier results and pick.
     answer = "fail";
     await tab.press("admin.h2h.player.find");
-    expect(tab.q("admin.h2h.player.message")?.textContent).toBe(ErrorPresenter.message(refused));
+    expect(tab.q("admin.h2h.player.message")?.textContent).toBe("اللاعب غير موجود.");
     expect(tab.q("admin.h2h.player.month.u1")).not.toBeNull();
 
     answer = '{"users":[]}';

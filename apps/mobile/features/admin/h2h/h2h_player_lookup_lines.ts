@@ -22,21 +22,6 @@ export function h2hAdminStateLabel(t: LookupTexts, state: string): string {
   }
 }
 
-function statusLabel(t: LookupTexts, status: string): string {
-  switch (status) {
-    case "open":
-      return t.statusOpen;
-    case "live":
-      return t.statusLive;
-    case "settled":
-      return t.statusSettled;
-    case "voided":
-      return t.statusVoided;
-    default:
-      return t.statusUpcoming;
-  }
-}
-
 function resultLabel(t: LookupTexts, result: string): string {
   if (result === "win") return t.win;
   if (result === "draw") return t.draw;
@@ -54,7 +39,12 @@ export function opponentPointsText(points: number | null | undefined): string {
 export function h2hPlayerRoundLine(
   t: LookupTexts,
   round: H2hRoundViewDto,
-  helpers: { dayLabel: (day: string) => string; usesDecemberRules: (day: string) => boolean; player: string },
+  helpers: {
+    dayLabel: (day: string) => string;
+    statusLabel: (status: string) => string;
+    usesDecemberRules: (day: string) => boolean;
+    player: string;
+  },
 ): string {
   let opponent: string;
   if (round.opponentHidden) opponent = t.hiddenOpponent;
@@ -62,7 +52,12 @@ export function h2hPlayerRoundLine(
     opponent = helpers.usesDecemberRules(round.day) ? t.emptySeat : t.groupAverage;
   else
     opponent = round.opponentName == null || round.opponentName === "" ? helpers.player : round.opponentName;
-  let line = t.roundLine(round.round, helpers.dayLabel(round.day), statusLabel(t, round.status), opponent);
+  let line = t.roundLine(
+    round.round,
+    helpers.dayLabel(round.day),
+    helpers.statusLabel(round.status),
+    opponent,
+  );
   if (round.myPoints != null) line += t.points(round.myPoints, opponentPointsText(round.opponentPoints));
   if (round.result != null) line += ` · ${resultLabel(t, round.result)}`;
   if (round.secretToPlayers) line += t.secret;

@@ -5,17 +5,11 @@ import { useTexts } from "../../../l10n/l10n_scope";
 import { useContainer, useMountedRef, useWatch } from "../../../platform/state";
 import { adminApiProvider } from "../admin_api_providers";
 import { AdminCard, AdminPrimaryButton, AdminTextField } from "../widgets/admin_ui_kit";
+import { H2hAdminFailed, H2hAdminLoading, useLeagueParts } from "./h2h_admin_common";
+import { h2hAdminErrorMessage } from "./h2h_admin_errors";
+import { h2hAdminTexts } from "./h2h_admin_texts";
 import styles from "./h2h_ops.module.css";
-import {
-  H2hFailed,
-  H2hHeading,
-  H2hLoading,
-  H2hMuted,
-  useH2hErrorText,
-  useH2hParts,
-  useShownName,
-} from "./h2h_ops_common";
-import { h2hOpsCommonTexts } from "./h2h_ops_common_texts";
+import { H2hHeading, H2hMuted, useShownName } from "./h2h_ops_common";
 import { adminH2hPlayerProvider } from "./h2h_ops_providers";
 import { h2hAdminStateLabel, h2hPlayerRoundLine } from "./h2h_player_lookup_lines";
 import { h2hPlayerLookupTexts } from "./h2h_player_lookup_texts";
@@ -25,8 +19,8 @@ const SEARCH_LIMIT = 20;
 
 function PlayerMonth({ player }: { player: UserSummaryDto }) {
   const t = useTexts(h2hPlayerLookupTexts);
-  const common = useTexts(h2hOpsCommonTexts);
-  const parts = useH2hParts();
+  const common = useTexts(h2hAdminTexts);
+  const parts = useLeagueParts();
   const container = useContainer();
   const shown = useShownName();
   const value = useWatch(adminH2hPlayerProvider(player.id));
@@ -60,6 +54,7 @@ function PlayerMonth({ player }: { player: UserSummaryDto }) {
             >
               {h2hPlayerRoundLine(t, round, {
                 dayLabel: parts.h2hDayLabel,
+                statusLabel: parts.h2hStatusLabel,
                 usesDecemberRules: parts.h2hUsesDecemberRules,
                 player: common.player,
               })}
@@ -73,9 +68,9 @@ function PlayerMonth({ player }: { player: UserSummaryDto }) {
   return (
     <AdminCard dataKey={`admin.h2h.player.month.${player.id}`}>
       {value.when({
-        loading: () => <H2hLoading />,
+        loading: () => <H2hAdminLoading />,
         error: (error) => (
-          <H2hFailed
+          <H2hAdminFailed
             error={error}
             fallback={t.loadFailed}
             onRetry={() => container.invalidate(adminH2hPlayerProvider(player.id))}
@@ -90,7 +85,6 @@ function PlayerMonth({ player }: { player: UserSummaryDto }) {
 /** Finds a player and shows his league month as he sees it; it changes nothing. */
 export function H2hAdminPlayerTab({ header }: { header?: ReactNode }) {
   const t = useTexts(h2hPlayerLookupTexts);
-  const errorText = useH2hErrorText();
   const container = useContainer();
   const mounted = useMountedRef();
   const shown = useShownName();
@@ -109,7 +103,7 @@ export function H2hAdminPlayerTab({ header }: { header?: ReactNode }) {
     if (!mounted.current) return;
     setBusy(false);
     if (!result.ok) {
-      setMessage(errorText(result.error));
+      setMessage(h2hAdminErrorMessage(result.error));
       return;
     }
     setFound(result.value.users);

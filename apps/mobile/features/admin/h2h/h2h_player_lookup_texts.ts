@@ -19,11 +19,6 @@ export const h2hPlayerLookupTexts = defineTexts({
   noRounds: "لا جولات معتمدة بعد",
   roundLine: (round: number, day: string, status: string, opponent: string) =>
     `الجولة ${round} · ${day} · ${status} · ${opponent}`,
-  statusOpen: "مفتوحة",
-  statusLive: "جارية",
-  statusSettled: "مكتملة",
-  statusVoided: "ملغاة",
-  statusUpcoming: "قادمة",
   hiddenOpponent: "خصم سري",
   emptySeat: "مقعد شاغر",
   groupAverage: "متوسط المجموعة",

@@ -4,15 +4,16 @@ import { formatTimestamp } from "../../../core/format/date_format";
 import { useTexts } from "../../../l10n/l10n_scope";
 import { useContainer, useWatch } from "../../../platform/state";
 import { AdminCard } from "../widgets/admin_ui_kit";
+import { H2hAdminFailed, H2hAdminLoading, useLeagueParts } from "./h2h_admin_common";
 import styles from "./h2h_ops.module.css";
-import { H2hFailed, H2hHeading, H2hLoading, H2hMuted, useH2hParts } from "./h2h_ops_common";
+import { H2hHeading, H2hMuted } from "./h2h_ops_common";
 import { adminH2hControlsProvider, adminH2hReportProvider, type H2hMonthKey } from "./h2h_ops_providers";
 import { h2hAdminActionDetail, h2hAdminActionLabel, h2hReportTallies } from "./h2h_report_lines";
 import { h2hReportTexts } from "./h2h_report_texts";
 
 function ReportCard({ report }: { report: H2hMonthReportDto }) {
   const t = useTexts(h2hReportTexts);
-  const parts = useH2hParts();
+  const parts = useLeagueParts();
   const { divisions, outcomes } = h2hReportTallies(t, report, parts.h2hDivisionTally);
   let seats = t.seats(report.drawnSeats, report.seats);
   if (divisions.length > 0)
@@ -45,7 +46,7 @@ function ReportCard({ report }: { report: H2hMonthReportDto }) {
 
 function ActionLog({ controls }: { controls: H2hControlsDto }) {
   const t = useTexts(h2hReportTexts);
-  const parts = useH2hParts();
+  const parts = useLeagueParts();
   if (controls.actions.length === 0)
     return (
       <p className={styles.centredText} data-key="admin.h2h.log.empty">
@@ -84,9 +85,9 @@ export function H2hAdminReportTab({ day, header }: { day: H2hMonthKey; header?: 
     <div className={styles.list} data-key="admin.h2h.report.list">
       {header}
       {report.when({
-        loading: () => <H2hLoading />,
+        loading: () => <H2hAdminLoading />,
         error: (error) => (
-          <H2hFailed
+          <H2hAdminFailed
             error={error}
             fallback={t.loadFailed}
             onRetry={() => container.invalidate(adminH2hReportProvider(day))}
@@ -96,9 +97,9 @@ export function H2hAdminReportTab({ day, header }: { day: H2hMonthKey; header?: 
       })}
       <H2hHeading>{t.logHeading}</H2hHeading>
       {controls.when({
-        loading: () => <H2hLoading />,
+        loading: () => <H2hAdminLoading />,
         error: (error) => (
-          <H2hFailed
+          <H2hAdminFailed
             error={error}
             fallback={t.logFailed}
             onRetry={() => container.invalidate(adminH2hControlsProvider(day))}
