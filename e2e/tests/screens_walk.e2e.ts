@@ -613,6 +613,8 @@ const screens: readonly WalkScreen[] = [
       await byKey(walk.page, "admin.h2h.player.search").fill("سالم");
       await byKey(walk.page, "admin.h2h.player.find").click();
       await byKey(walk.page, "admin.h2h.player.user.user-player").click();
+      await byKey(walk.page, "admin.h2h.player.round.1").waitFor();
+      await scrollToTop(walk.page);
     },
     ready: (page) => byKey(page, "admin.h2h.player.round.1"),
   },
