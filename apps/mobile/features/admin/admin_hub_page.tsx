@@ -14,3 +14,16 @@ export function adminHubPage(initial?: AdminSection): ReactNode {
     </Suspense>
   );
 }
+
+const NewPlayersSection = lazy(() =>
+  import("./users/new_players_section").then((m) => ({ default: m.NewPlayersSection })),
+);
+
+/** The new players' list with its support-message composer, the body of the page a push opens. */
+export function newPlayersSection(): ReactNode {
+  return (
+    <Suspense fallback={null}>
+      <NewPlayersSection />
+    </Suspense>
+  );
+}

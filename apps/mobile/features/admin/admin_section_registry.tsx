@@ -3,14 +3,14 @@ import { sessionControllerProvider } from "../../core/session/session_controller
 import { useTexts } from "../../l10n/l10n_scope";
 import { useWatch } from "../../platform/state";
 import type { AdminSection } from "./admin_sections";
-import { adminHubTexts, adminSectionTexts } from "./admin_texts";
+import { adminHubTexts } from "./admin_texts";
 import { loadChampionAdminSection, loadCupChampionsAdminSection } from "./champions";
 import { H2hAdminPage } from "./h2h/h2h_admin_page";
 import { OwnerTab } from "./owner/owner_tabs";
 import { isOwnerAdminValue } from "./owner_check";
 import { ResultsRecordTab } from "./results/results_record_tab";
 import { PeopleTab } from "./users/people_tabs";
-import { AdminSectionHeader, AdminTabbedSection } from "./widgets/admin_ui_kit";
+import { AdminTabbedSection } from "./widgets/admin_ui_kit";
 
 const AuditLogSection = lazy(() =>
   import("./audit/audit_log_section").then((m) => ({ default: m.AuditLogSection })),
@@ -32,20 +32,11 @@ const AdminAnalyticsSection = lazy(() =>
   import("./analytics/analytics_section").then((m) => ({ default: m.AdminAnalyticsSection })),
 );
 
-// What the hub shows for each section. A section not in the app yet is a plain titled page, one line
-// here, until its own view replaces that line.
+// What the hub shows for each section; each section's code loads with its first opening.
 
 export interface AdminSectionContext {
   /** Opens another section of the hub (the dashboard's links use it). */
   readonly onSelect: (section: AdminSection) => void;
-}
-
-function PlainSection({ title, dataKey }: { title: string; dataKey: string }) {
-  return (
-    <section data-key={dataKey} aria-label={title}>
-      <AdminSectionHeader title={title} />
-    </section>
-  );
 }
 
 /** A section's own chunk, loaded when the section is first shown. */
@@ -75,16 +66,6 @@ const ErrorLogSection = lazy(() =>
 );
 
 type HubTitle = keyof typeof adminHubTexts.entries;
-
-function PlainTab({ title }: { title: HubTitle }) {
-  const t = useTexts(adminHubTexts);
-  return <PlainSection title={t[title]} dataKey={`admin.tab.${title}`} />;
-}
-
-function PlainSectionOf({ section }: { section: AdminSection }) {
-  const labels = useTexts(adminSectionTexts);
-  return <PlainSection title={labels[section]} dataKey={`admin.section.${section}`} />;
-}
 
 /** The tab titles and bodies of a tabbed section, in display order. */
 type TabTable = readonly (readonly [HubTitle, () => ReactNode])[];

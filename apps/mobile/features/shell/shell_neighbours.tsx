@@ -2,7 +2,7 @@ import type { AuthenticatedUserDto } from "@talqora/contracts/me_dto";
 import { lazy, type ReactNode, Suspense } from "react";
 import type { AnyFamily, AnyProvider } from "../../platform/state";
 import { loadAccountScreen, supportUnreadProvider } from "../account";
-import { adminHubPage } from "../admin";
+import { adminHubPage, newPlayersSection } from "../admin";
 import {
   activeSeasonsProvider,
   currentMonthFixturesProvider,
@@ -102,7 +102,7 @@ export const shellPushedPages = {
   notifications: (): ReactNode => notificationPages.inbox(),
   supportChat: (pollIntervalMs: number): ReactNode => supportPages.chat(pollIntervalMs),
   adminSupportInbox: (): ReactNode => adminHubPage("support"),
-  newPlayersSection: (): ReactNode => null,
+  newPlayersSection: (): ReactNode => newPlayersSection(),
   joinGroup: (initialCode: string): ReactNode => groupPages.joinGroup(initialCode),
 };
 
