@@ -29,6 +29,9 @@ describe("a report sent as a support message", () => {
 
   it("refuses an empty message", async () => {
     const res = await send({ schema_version: 1, body: "  " });
-    expect([res.status, ((await res.json()) as { code: string }).code]).toEqual([400, "support.message_empty"]);
+    expect([res.status, ((await res.json()) as { code: string }).code]).toEqual([
+      400,
+      "support.message_empty",
+    ]);
   });
 });
