@@ -7,7 +7,6 @@ import { NotificationsApi } from "@talqora/api_client/notifications_api";
 import { PredictionApi } from "@talqora/api_client/prediction_api";
 import { SupportApi } from "@talqora/api_client/support_api";
 import { TeamsApi } from "@talqora/api_client/teams_api";
-import { type ApiClassCase, describeApiClassProviders } from "./api_providers.test_support";
 import {
   competitionApiProvider,
   groupsApiProvider,
@@ -17,8 +16,9 @@ import {
   notificationsApiProvider,
   predictionApiProvider,
   supportApiProvider,
-  teamsApiProvider,
-} from "./providers";
+} from "./api_providers";
+import { type ApiClassCase, describeApiClassProviders } from "./api_providers.test_support";
+import { teamsApiProvider } from "./providers";
 
 const apis: ApiClassCase[] = [
   ["competitionApiProvider", competitionApiProvider, CompetitionApi],

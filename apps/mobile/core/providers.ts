@@ -2,15 +2,7 @@ import type { ApiTransport } from "@talqora/api_client/api_transport";
 import { AppApi } from "@talqora/api_client/app_api";
 import { AuthApi } from "@talqora/api_client/auth_api";
 import { createHttpClient } from "@talqora/api_client/build_header_client";
-import { CompetitionApi } from "@talqora/api_client/competition_api";
-import { GroupsApi } from "@talqora/api_client/groups_api";
-import { H2hChatApi } from "@talqora/api_client/h2h_chat_api";
-import { LeaderboardsApi } from "@talqora/api_client/leaderboards_api";
-import { LeaguesApi } from "@talqora/api_client/leagues_api";
-import { NotificationsApi } from "@talqora/api_client/notifications_api";
-import { PredictionApi } from "@talqora/api_client/prediction_api";
 import { buildSessionTransport } from "@talqora/api_client/session_transport";
-import { SupportApi } from "@talqora/api_client/support_api";
 import { TeamsApi } from "@talqora/api_client/teams_api";
 import { AppError, ErrorKind } from "@talqora/shared/errors";
 import { secureStorageProvider } from "../platform/secure_storage/secure_storage_provider";
@@ -91,46 +83,16 @@ export const apiTransportProvider = provider<ApiTransport>(
 );
 
 /** A keep-alive provider of one API class over the session transport; a new transport, a new object. */
-function apiClassProvider<A>(name: string, make: (transport: ApiTransport) => A): Provider<A> {
+export function apiClassProvider<A>(name: string, make: (transport: ApiTransport) => A): Provider<A> {
   return provider((ref) => make(ref.watch(apiTransportProvider)), { name });
 }
 
-// One provider per API class, named after it.
+// One provider per API class, named after it: here those the sign-in needs; those of the signed-in
+// screens are in api_providers.ts, which loads with them.
 export const authApiProvider = apiClassProvider("authApiProvider", (transport) => new AuthApi(transport));
 export const appApiProvider = apiClassProvider("appApiProvider", (transport) => new AppApi(transport));
-export const competitionApiProvider = apiClassProvider(
-  "competitionApiProvider",
-  (transport) => new CompetitionApi(transport),
-);
-export const predictionApiProvider = apiClassProvider(
-  "predictionApiProvider",
-  (transport) => new PredictionApi(transport),
-);
-export const leaderboardsApiProvider = apiClassProvider(
-  "leaderboardsApiProvider",
-  (transport) => new LeaderboardsApi(transport),
-);
-export const groupsApiProvider = apiClassProvider(
-  "groupsApiProvider",
-  (transport) => new GroupsApi(transport),
-);
-export const notificationsApiProvider = apiClassProvider(
-  "notificationsApiProvider",
-  (transport) => new NotificationsApi(transport),
-);
-export const supportApiProvider = apiClassProvider(
-  "supportApiProvider",
-  (transport) => new SupportApi(transport),
-);
-export const h2hChatApiProvider = apiClassProvider(
-  "h2hChatApiProvider",
-  (transport) => new H2hChatApi(transport),
-);
+// The crest cache at the root reads the teams API from the start.
 export const teamsApiProvider = apiClassProvider("teamsApiProvider", (transport) => new TeamsApi(transport));
-export const leaguesApiProvider = apiClassProvider(
-  "leaguesApiProvider",
-  (transport) => new LeaguesApi(transport),
-);
 // The admin console declares its own API classes' providers, so that they load with its code.
 
 const readRetryDelaysMs = [3_000, 10_000] as const;

@@ -10,13 +10,17 @@ import { AppError, ErrorKind } from "@talqora/shared/errors";
 import { Err, Ok, type Result } from "@talqora/shared/result";
 import { act, render } from "@testing-library/react";
 import type { ReactNode } from "react";
+import {
+  leaderboardsApiProvider,
+  notificationsApiProvider,
+  supportApiProvider,
+} from "../../core/api_providers";
 import { biometricAuthenticatorProvider } from "../../core/auth/biometric_authenticator";
 import {
   biometricPreferenceStoreProvider,
   SecureBiometricPreferenceStore,
 } from "../../core/auth/biometric_preference_store";
 import { avatarDiskCacheProvider, avatarFetchProvider } from "../../core/avatars/avatar_providers";
-import { leaderboardsApiProvider, notificationsApiProvider, supportApiProvider } from "../../core/providers";
 import { SessionController, sessionControllerProvider } from "../../core/session/session_controller";
 import {
   SessionAuthenticated,

@@ -1,6 +1,6 @@
 import type { MySeasonRecordDto } from "@talqora/contracts/leaderboard_dto";
 import { Instant } from "@talqora/contracts/wire/instant";
-import { supportApiProvider } from "../../core/providers";
+import { supportApiProvider } from "../../core/api_providers";
 import { futureProvider } from "../../platform/state";
 
 // One cache of the season records for the profile card and the record screens.

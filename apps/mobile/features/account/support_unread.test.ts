@@ -1,7 +1,7 @@
 import type { SupportApi } from "@talqora/api_client/support_api";
 import { Err, Ok } from "@talqora/shared/result";
 import { describe, expect, it } from "vitest";
-import { supportApiProvider } from "../../core/providers";
+import { supportApiProvider } from "../../core/api_providers";
 import { FakeClock, ProviderContainer, settle } from "../../platform/state";
 import { networkDown } from "../fixture_prediction/widgets/match_card.test_support";
 import { supportUnreadProvider } from "./account_providers";

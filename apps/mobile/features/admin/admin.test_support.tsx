@@ -7,7 +7,7 @@ import type { JsonValue } from "@talqora/contracts/wire/json";
 import type { Result } from "@talqora/shared/result";
 import { act, render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { competitionApiProvider, leaguesApiProvider } from "../../core/providers";
+import { competitionApiProvider, leaguesApiProvider } from "../../core/api_providers";
 import { SessionController, sessionControllerProvider } from "../../core/session/session_controller";
 import { SessionAuthenticated, type SessionState } from "../../core/session/session_state";
 import { AppNavigator, pageRoute } from "../../platform/navigation/navigator";

@@ -11,7 +11,7 @@ import type { AdminFrameStatsDto } from "@talqora/contracts/frame_report_dto";
 import type { AdminRetentionDto } from "@talqora/contracts/retention_dto";
 import { Instant } from "@talqora/contracts/wire/instant";
 import type { Result } from "@talqora/shared/result";
-import { competitionApiProvider } from "../../core/providers";
+import { competitionApiProvider } from "../../core/api_providers";
 import { futureProvider } from "../../platform/state";
 import { adminApiProvider } from "./admin_api_providers";
 

@@ -12,7 +12,7 @@ import type { FixtureScoresDto } from "@talqora/contracts/participant_fixture_sc
 import type { FixtureResultDto } from "@talqora/contracts/scoring_dto";
 import { Instant } from "@talqora/contracts/wire/instant";
 import { Ok, type Result } from "@talqora/shared/result";
-import { competitionApiProvider } from "../../core/providers";
+import { competitionApiProvider } from "../../core/api_providers";
 import { AsyncValue, futureProvider, notifierProvider, type Ref } from "../../platform/state";
 import {
   competitionListProvider,

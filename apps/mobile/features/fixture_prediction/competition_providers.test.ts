@@ -4,7 +4,8 @@ import { LiveStandingDto } from "@talqora/contracts/live_standing_dto";
 import { AppError, ErrorKind } from "@talqora/shared/errors";
 import { Err, Ok, type Result } from "@talqora/shared/result";
 import { afterEach, describe, expect, it } from "vitest";
-import { appReadRetry, competitionApiProvider, leaderboardsApiProvider } from "../../core/providers";
+import { competitionApiProvider, leaderboardsApiProvider } from "../../core/api_providers";
+import { appReadRetry } from "../../core/providers";
 import { type AnyProvider, FakeClock, ProviderContainer } from "../../platform/state";
 import {
   activeSeasonsProvider,

@@ -12,7 +12,7 @@ import type {
 } from "@talqora/contracts/competition_dto";
 import type { LiveStandingDto } from "@talqora/contracts/live_standing_dto";
 import type { Result } from "@talqora/shared/result";
-import { competitionApiProvider, leaderboardsApiProvider } from "../../core/providers";
+import { competitionApiProvider, leaderboardsApiProvider } from "../../core/api_providers";
 import { futureProvider } from "../../platform/state";
 
 /** The value of an answer; an `Err` is raised so the provider's error state holds its AppError. */

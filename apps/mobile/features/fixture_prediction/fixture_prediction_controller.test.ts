@@ -5,7 +5,7 @@ import { FixturePredictionDto } from "@talqora/contracts/fixture_prediction_dto"
 import { AppError, ErrorKind } from "@talqora/shared/errors";
 import { Err, Ok, type Result } from "@talqora/shared/result";
 import { afterEach, describe, expect, it } from "vitest";
-import { competitionApiProvider, predictionApiProvider } from "../../core/providers";
+import { competitionApiProvider, predictionApiProvider } from "../../core/api_providers";
 import { FakeClock, ProviderContainer } from "../../platform/state";
 import {
   type FixturePredictionController,

@@ -1,7 +1,7 @@
 import type { FixturePredictionDto } from "@talqora/contracts/fixture_prediction_dto";
 import { AppError, ErrorKind } from "@talqora/shared/errors";
 import { Err, type Result } from "@talqora/shared/result";
-import { competitionApiProvider, predictionApiProvider } from "../../core/providers";
+import { competitionApiProvider, predictionApiProvider } from "../../core/api_providers";
 import { Notifier, notifierProvider } from "../../platform/state";
 import {
   FixtureSubmissionFailed,

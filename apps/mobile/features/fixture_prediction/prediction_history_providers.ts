@@ -1,5 +1,5 @@
 import type { FixturePredictionDto } from "@talqora/contracts/fixture_prediction_dto";
-import { predictionApiProvider } from "../../core/providers";
+import { predictionApiProvider } from "../../core/api_providers";
 import { futureProvider } from "../../platform/state";
 
 /**

@@ -1,6 +1,6 @@
 import type { GroupInvitationDto } from "@talqora/contracts/group_invitation_dto";
 import { useState } from "react";
-import { groupsApiProvider } from "../../core/providers";
+import { groupsApiProvider } from "../../core/api_providers";
 import { AppButton } from "../../core/ui/app_button";
 import { AppSnackbar } from "../../core/ui/app_snackbar";
 import { useTexts } from "../../l10n/l10n_scope";

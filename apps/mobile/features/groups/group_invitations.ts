@@ -1,4 +1,4 @@
-import { groupsApiProvider } from "../../core/providers";
+import { groupsApiProvider } from "../../core/api_providers";
 import { futureProvider } from "../../platform/state";
 
 /** The player's group invitations; never retried, so a failed list stays failed until refreshed. */

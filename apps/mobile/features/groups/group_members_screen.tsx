@@ -1,8 +1,8 @@
 import type { GroupDto, GroupMembershipDto } from "@talqora/contracts/group_dto";
 import type { Result } from "@talqora/shared/result";
 import { useState } from "react";
+import { groupsApiProvider } from "../../core/api_providers";
 import { ErrorPresenter } from "../../core/error/error_presenter";
-import { groupsApiProvider } from "../../core/providers";
 import { sessionControllerProvider } from "../../core/session/session_controller";
 import { AppButton } from "../../core/ui/app_button";
 import { AppAlertDialog } from "../../core/ui/app_dialog";

@@ -6,7 +6,7 @@ import { AppError, ErrorKind } from "@talqora/shared/errors";
 import { Err, Ok, type Result } from "@talqora/shared/result";
 import { act, render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { groupsApiProvider } from "../../core/providers";
+import { groupsApiProvider } from "../../core/api_providers";
 import { clipboardProvider } from "../../platform/clipboard/clipboard_provider";
 import { FakeClipboard } from "../../platform/clipboard/fake_clipboard";
 import { AppNavigator, pageRoute } from "../../platform/navigation/navigator";

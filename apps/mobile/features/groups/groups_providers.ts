@@ -1,7 +1,7 @@
 import type { GroupsApi } from "@talqora/api_client/groups_api";
 import type { GroupDto, GroupMembershipDto } from "@talqora/contracts/group_dto";
 import type { Result } from "@talqora/shared/result";
-import { groupsApiProvider } from "../../core/providers";
+import { groupsApiProvider } from "../../core/api_providers";
 import { AsyncValue, futureProvider, Notifier, notifierProvider, type Ref } from "../../platform/state";
 
 /** The value of an `Ok`; the `AppError` of an `Err` is raised, so the provider's error state holds it. */

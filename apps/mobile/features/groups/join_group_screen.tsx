@@ -1,7 +1,7 @@
 import type { GroupMembershipDto } from "@talqora/contracts/group_dto";
 import { useState } from "react";
+import { groupsApiProvider } from "../../core/api_providers";
 import { ErrorPresenter } from "../../core/error/error_presenter";
-import { groupsApiProvider } from "../../core/providers";
 import { AppButton } from "../../core/ui/app_button";
 import { AppSnackbar } from "../../core/ui/app_snackbar";
 import { useTexts } from "../../l10n/l10n_scope";

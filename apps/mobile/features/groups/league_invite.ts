@@ -1,6 +1,6 @@
 import type { GroupDto } from "@talqora/contracts/group_dto";
+import { groupsApiProvider } from "../../core/api_providers";
 import { publicSiteUrl } from "../../core/config/build_settings";
-import { groupsApiProvider } from "../../core/providers";
 import { futureProvider } from "../../platform/state";
 import { groupsTexts } from "./groups_texts";
 

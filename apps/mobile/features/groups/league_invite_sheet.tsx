@@ -1,7 +1,7 @@
 import type { GroupDto } from "@talqora/contracts/group_dto";
 import type { GroupInviteeDto } from "@talqora/contracts/group_invitation_dto";
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
-import { groupsApiProvider } from "../../core/providers";
+import { groupsApiProvider } from "../../core/api_providers";
 import { AppButton } from "../../core/ui/app_button";
 import { useTexts } from "../../l10n/l10n_scope";
 import { shareSheetProvider } from "../../platform/share/share_sheet_provider";

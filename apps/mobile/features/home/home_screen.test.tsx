@@ -9,13 +9,13 @@ import { AppError, ErrorKind } from "@talqora/shared/errors";
 import { Err, Ok, type Result } from "@talqora/shared/result";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { formatDayAndTime, formatTimeOfDay } from "../../core/format/date_format";
 import {
   competitionApiProvider,
   leaderboardsApiProvider,
   notificationsApiProvider,
   predictionApiProvider,
-} from "../../core/providers";
+} from "../../core/api_providers";
+import { formatDayAndTime, formatTimeOfDay } from "../../core/format/date_format";
 import { MemoryHistory } from "../../platform/navigation/history_port";
 import { AppNavigator, pageRoute } from "../../platform/navigation/navigator";
 import { NavigatorView } from "../../platform/navigation/navigator_view";

@@ -3,7 +3,7 @@ import type { MonthChampionDto } from "@talqora/contracts/champion_dto";
 import { Ok } from "@talqora/shared/result";
 import { act, fireEvent, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { leaderboardsApiProvider } from "../../core/providers";
+import { leaderboardsApiProvider } from "../../core/api_providers";
 import { AppNavigator, pageRoute } from "../../platform/navigation/navigator";
 import { NavigatorView } from "../../platform/navigation/navigator_view";
 import { FakeClock, ProviderContainer, ProviderScope } from "../../platform/state";

@@ -5,7 +5,7 @@
 import type { MonthChampionDto, MonthChampionsDto } from "@talqora/contracts/champion_dto";
 import type { CupChampionsDto } from "@talqora/contracts/cup_champion_dto";
 import { Instant } from "@talqora/contracts/wire/instant";
-import { leaderboardsApiProvider } from "../../core/providers";
+import { leaderboardsApiProvider } from "../../core/api_providers";
 import { futureProvider, provider } from "../../platform/state";
 import { leaderboardsTexts } from "./leaderboards_texts";
 

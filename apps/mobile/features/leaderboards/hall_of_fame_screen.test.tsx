@@ -6,7 +6,7 @@ import { AppError, ErrorKind } from "@talqora/shared/errors";
 import { Err, Ok, type Result } from "@talqora/shared/result";
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { leaderboardsApiProvider } from "../../core/providers";
+import { leaderboardsApiProvider } from "../../core/api_providers";
 import { AppNavigator, pageRoute } from "../../platform/navigation/navigator";
 import { NavigatorView } from "../../platform/navigation/navigator_view";
 import { FakeClock, ProviderContainer, ProviderScope } from "../../platform/state";

@@ -9,7 +9,7 @@ import type {
 } from "@talqora/contracts/leaderboard_dto";
 import { Instant } from "@talqora/contracts/wire/instant";
 import type { Result } from "@talqora/shared/result";
-import { leaderboardsApiProvider } from "../../core/providers";
+import { leaderboardsApiProvider } from "../../core/api_providers";
 import type { CalendarDay } from "../../core/time/calendar_day";
 import { DAY_MS } from "../../core/time/riyadh_clock";
 import { RiyadhDayTurnover } from "../../core/time/riyadh_day_turnover";

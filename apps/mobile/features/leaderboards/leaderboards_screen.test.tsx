@@ -16,7 +16,7 @@ import {
   groupsApiProvider,
   leaderboardsApiProvider,
   predictionApiProvider,
-} from "../../core/providers";
+} from "../../core/api_providers";
 import { calendarDay } from "../../core/time/calendar_day";
 import { AppNavigator, pageRoute } from "../../platform/navigation/navigator";
 import { NavigatorView } from "../../platform/navigation/navigator_view";

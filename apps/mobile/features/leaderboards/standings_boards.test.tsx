@@ -13,7 +13,7 @@ import { Ok, type Result } from "@talqora/shared/result";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
-import { groupsApiProvider, leaderboardsApiProvider, predictionApiProvider } from "../../core/providers";
+import { groupsApiProvider, leaderboardsApiProvider, predictionApiProvider } from "../../core/api_providers";
 import { AppNavigator, pageRoute } from "../../platform/navigation/navigator";
 import { NavigatorView } from "../../platform/navigation/navigator_view";
 import { FakeSecureStorage } from "../../platform/secure_storage/fake_secure_storage";

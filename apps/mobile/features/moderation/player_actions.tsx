@@ -2,8 +2,9 @@
  * The menu beside another player's name: report the player to the support team, or block or unblock
  * them on this device.
  */
+
+import { supportApiProvider } from "../../core/api_providers";
 import { ErrorPresenter } from "../../core/error/error_presenter";
-import { supportApiProvider } from "../../core/providers";
 import { AppSnackbar } from "../../core/ui/app_snackbar";
 import { MatchCardIcon, type MatchCardIconName } from "../../core/ui/match_card_icons";
 import { useTexts } from "../../l10n/l10n_scope";

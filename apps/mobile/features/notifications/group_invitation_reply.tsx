@@ -1,6 +1,6 @@
 import type { GroupInvitationDto, GroupInvitationsDto } from "@talqora/contracts/group_invitation_dto";
 import { useState } from "react";
-import { groupsApiProvider } from "../../core/providers";
+import { groupsApiProvider } from "../../core/api_providers";
 import { useTexts } from "../../l10n/l10n_scope";
 import { useMaybeSnackbarMessenger } from "../../platform/navigation/snackbar_host";
 import { futureProvider, useContainer, useMountedRef, useWatch } from "../../platform/state";

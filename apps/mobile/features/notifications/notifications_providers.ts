@@ -1,6 +1,6 @@
 import type { NotificationListDto } from "@talqora/contracts/notification_dto";
 import type { Result } from "@talqora/shared/result";
-import { notificationsApiProvider } from "../../core/providers";
+import { notificationsApiProvider } from "../../core/api_providers";
 import {
   futureProvider,
   Notifier,

@@ -8,7 +8,11 @@ import { AppError, ErrorKind } from "@talqora/shared/errors";
 import { Err, Ok, type Result } from "@talqora/shared/result";
 import { act, fireEvent, render } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { competitionApiProvider, groupsApiProvider, notificationsApiProvider } from "../../core/providers";
+import {
+  competitionApiProvider,
+  groupsApiProvider,
+  notificationsApiProvider,
+} from "../../core/api_providers";
 import { MemoryHistory } from "../../platform/navigation/history_port";
 import { AppNavigator, pageRoute } from "../../platform/navigation/navigator";
 import { NavigatorView } from "../../platform/navigation/navigator_view";

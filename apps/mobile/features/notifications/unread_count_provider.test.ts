@@ -2,7 +2,8 @@ import type { NotificationsApi } from "@talqora/api_client/notifications_api";
 import { AppError, ErrorKind } from "@talqora/shared/errors";
 import { Err, Ok, type Result } from "@talqora/shared/result";
 import { afterEach, describe, expect, it } from "vitest";
-import { appReadRetry, notificationsApiProvider } from "../../core/providers";
+import { notificationsApiProvider } from "../../core/api_providers";
+import { appReadRetry } from "../../core/providers";
 import { FakeClock, ProviderContainer } from "../../platform/state";
 import { unreadCountProvider } from "./unread_count_provider";
 

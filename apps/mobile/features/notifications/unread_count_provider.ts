@@ -1,4 +1,4 @@
-import { notificationsApiProvider } from "../../core/providers";
+import { notificationsApiProvider } from "../../core/api_providers";
 import { futureProvider } from "../../platform/state";
 
 /** How many of the player's notifications are unread; the bells show 0 until it has a value. */

@@ -1,7 +1,8 @@
 import type { MyBadgesDto } from "@talqora/contracts/badge_dto";
 import type { InsightsDto } from "@talqora/contracts/insights_dto";
 import type { MySeasonRecordDto } from "@talqora/contracts/leaderboard_dto";
-import { authApiProvider, leaderboardsApiProvider } from "../../core/providers";
+import { leaderboardsApiProvider } from "../../core/api_providers";
+import { authApiProvider } from "../../core/providers";
 import { futureProvider } from "../../platform/state";
 
 /** The player's monthly-competition records (GET /me/seasons) as received; kept for the container's life. */

@@ -4,7 +4,7 @@ import { SupportMessageDto, SupportThreadDto } from "@talqora/contracts/support_
 import { Err, Ok, type Result } from "@talqora/shared/result";
 import { act, fireEvent, render } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { supportApiProvider } from "../../core/providers";
+import { supportApiProvider } from "../../core/api_providers";
 import { FakeImagePicker } from "../../platform/image_picker/fake_image_picker";
 import { imagePickerProvider } from "../../platform/image_picker/image_picker_provider";
 import { appLifecycleProvider } from "../../platform/lifecycle/app_lifecycle_provider";

@@ -1,7 +1,7 @@
 import type { SupportMessageDto } from "@talqora/contracts/support_dto";
 import { useRef, useState } from "react";
+import { supportApiProvider } from "../../core/api_providers";
 import { supportEmail } from "../../core/config/build_settings";
-import { supportApiProvider } from "../../core/providers";
 import { AppBadge } from "../../core/ui/app_badge";
 import { AppBar } from "../../core/ui/app_bar";
 import { useAppSnackbar } from "../../core/ui/app_snackbar";

@@ -1,4 +1,4 @@
-import { supportApiProvider } from "../../core/providers";
+import { supportApiProvider } from "../../core/api_providers";
 import { imagePickerProvider } from "../../platform/image_picker/image_picker_provider";
 import { type FutureProvider, futureProvider, provider } from "../../platform/state";
 import { type SupportPickedImage, supportImageMime, supportImagePick } from "./support_image";

@@ -3,7 +3,8 @@ import { RecordingTransport } from "@talqora/api_client/recording_transport.test
 import { TeamsApi } from "@talqora/api_client/teams_api";
 import { LeagueDto, TeamDto } from "@talqora/contracts/football_data_dto";
 import { afterEach, describe, expect, it } from "vitest";
-import { leaguesApiProvider, teamsApiProvider } from "../../core/providers";
+import { leaguesApiProvider } from "../../core/api_providers";
+import { teamsApiProvider } from "../../core/providers";
 import { ProviderContainer } from "../../platform/state";
 import { leagueCatalogProvider, teamCatalogProvider } from "./team_catalog_providers";
 

@@ -5,7 +5,7 @@ import { json } from "@talqora/contracts/wire/json.test_support";
 import { Ok, type Result } from "@talqora/shared/result";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { leaderboardsApiProvider } from "../../../core/providers";
+import { leaderboardsApiProvider } from "../../../core/api_providers";
 import { FakeImagePicker, pickedJpeg } from "../../../platform/image_picker/fake_image_picker";
 import { imagePickerProvider } from "../../../platform/image_picker/image_picker_provider";
 import { AppNavigator, pageRoute } from "../../../platform/navigation/navigator";

@@ -6,7 +6,7 @@ import { json } from "@talqora/contracts/wire/json.test_support";
 import { AppError, ErrorKind } from "@talqora/shared/errors";
 import { Err, Ok, type Result } from "@talqora/shared/result";
 import { afterEach, describe, expect, it } from "vitest";
-import { competitionApiProvider } from "../../../core/providers";
+import { competitionApiProvider } from "../../../core/api_providers";
 import { FakeClock, ProviderContainer } from "../../../platform/state";
 import { adminApiProvider } from "../admin_api_providers";
 import { adminCountedFixturesProvider } from "./counted_fixtures_provider";

@@ -2,9 +2,9 @@ import type { CurrentMonthFixtureItemDto } from "@talqora/contracts/competition_
 import { Instant } from "@talqora/contracts/wire/instant";
 import type { Result } from "@talqora/shared/result";
 import { useState } from "react";
+import { competitionApiProvider } from "../../../core/api_providers";
 import { ErrorPresenter } from "../../../core/error/error_presenter";
 import { formatTimestamp } from "../../../core/format/date_format";
-import { competitionApiProvider } from "../../../core/providers";
 import { AppButton } from "../../../core/ui/app_button";
 import { AppAlertDialog } from "../../../core/ui/app_dialog";
 import { AppSnackbar, type AppSnackTone } from "../../../core/ui/app_snackbar";

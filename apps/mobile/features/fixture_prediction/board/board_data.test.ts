@@ -7,7 +7,8 @@ import { PredictionsBoardDto } from "@talqora/contracts/predictions_board_dto";
 import { AppError, ErrorKind } from "@talqora/shared/errors";
 import { Err, Ok, type Result } from "@talqora/shared/result";
 import { afterEach, describe, expect, it } from "vitest";
-import { appReadRetry, predictionApiProvider } from "../../../core/providers";
+import { predictionApiProvider } from "../../../core/api_providers";
+import { appReadRetry } from "../../../core/providers";
 import { FakeClock, ProviderContainer } from "../../../platform/state";
 import {
   predictionReactionsKey,

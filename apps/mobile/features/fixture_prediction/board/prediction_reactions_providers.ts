@@ -7,7 +7,7 @@ import {
   PredictionReactionsDto,
   PredictionReactionTallyDto,
 } from "@talqora/contracts/prediction_reaction_dto";
-import { predictionApiProvider } from "../../../core/providers";
+import { predictionApiProvider } from "../../../core/api_providers";
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider, provider } from "../../../platform/state";
 
 /** The six kinds in their fixed order; the text is what travels to the server. */

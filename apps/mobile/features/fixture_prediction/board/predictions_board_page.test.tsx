@@ -7,7 +7,7 @@ import { AppError, ErrorKind } from "@talqora/shared/errors";
 import { Err, Ok, type Result } from "@talqora/shared/result";
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { predictionApiProvider } from "../../../core/providers";
+import { predictionApiProvider } from "../../../core/api_providers";
 import { SessionController, sessionControllerProvider } from "../../../core/session/session_controller";
 import { sessionUnauthenticated } from "../../../core/session/session_state";
 import { AppNavigator, pageRoute } from "../../../platform/navigation/navigator";

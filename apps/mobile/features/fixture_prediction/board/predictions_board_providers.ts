@@ -5,7 +5,7 @@
  */
 import type { PredictionsBoardDto } from "@talqora/contracts/predictions_board_dto";
 import { AppError, ErrorKind } from "@talqora/shared/errors";
-import { predictionApiProvider } from "../../../core/providers";
+import { predictionApiProvider } from "../../../core/api_providers";
 import { type AsyncValue, futureProvider, provider, type RetryPolicy } from "../../../platform/state";
 import { predictionsBoardTexts } from "./predictions_board_texts";
 

@@ -5,7 +5,7 @@ import { AppError, ErrorKind } from "@talqora/shared/errors";
 import { Err, Ok, type Result } from "@talqora/shared/result";
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { competitionApiProvider } from "../../../core/providers";
+import { competitionApiProvider } from "../../../core/api_providers";
 import { AppNavigator, pageRoute } from "../../../platform/navigation/navigator";
 import { NavigatorView } from "../../../platform/navigation/navigator_view";
 import { FakeClock, ProviderContainer, ProviderScope } from "../../../platform/state";

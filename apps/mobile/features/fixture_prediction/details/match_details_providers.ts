@@ -1,5 +1,5 @@
 import type { MatchDetailsDto } from "@talqora/contracts/match_details_dto";
-import { competitionApiProvider } from "../../../core/providers";
+import { competitionApiProvider } from "../../../core/api_providers";
 import { futureProvider } from "../../../platform/state";
 
 /** The details of one fixture, while a page shows them; reopening the page loads them again. */

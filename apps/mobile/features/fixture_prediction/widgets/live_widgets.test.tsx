@@ -4,7 +4,7 @@ import { json } from "@talqora/contracts/wire/json.test_support";
 import { Err, Ok, type Result } from "@talqora/shared/result";
 import { fireEvent, render } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { leaderboardsApiProvider } from "../../../core/providers";
+import { leaderboardsApiProvider } from "../../../core/api_providers";
 import { AppTokens } from "../../../core/theme/app_tokens";
 import { argbToCss } from "../../../core/theme/color";
 import { isFixtureLive } from "./fixture_live";

@@ -1,6 +1,6 @@
 import { act, fireEvent, render } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { h2hChatApiProvider } from "../../../core/providers";
+import { h2hChatApiProvider } from "../../../core/api_providers";
 import { appLifecycleProvider } from "../../../platform/lifecycle/app_lifecycle_provider";
 import { FakeAppLifecycle } from "../../../platform/lifecycle/fake_app_lifecycle";
 import { AppNavigator, pageRoute } from "../../../platform/navigation/navigator";

@@ -8,9 +8,9 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
+import { h2hChatApiProvider, supportApiProvider } from "../../../core/api_providers";
 import { ErrorPresenter } from "../../../core/error/error_presenter";
 import { formatDayAndTime } from "../../../core/format/date_format";
-import { h2hChatApiProvider, supportApiProvider } from "../../../core/providers";
 import { AppBar } from "../../../core/ui/app_bar";
 import { AppEmptyState } from "../../../core/ui/app_empty_state";
 import { AppErrorState } from "../../../core/ui/app_error_state";
