@@ -71,10 +71,14 @@ function countTests(label, reportFile, stepOk) {
   passed += report.numPassedTests ?? 0;
   failed += report.numFailedTests ?? 0;
   for (const file of report.testResults ?? []) {
-    for (const test of file.assertionResults ?? []) {
-      if (test.status === "failed") {
-        failedTests.push(`${label}: ${file.name.replace(`${root}/`, "")} > ${test.fullName}`);
-      }
+    const name = file.name.replace(`${root}/`, "");
+    const tests = file.assertionResults ?? [];
+    for (const test of tests) {
+      if (test.status === "failed") failedTests.push(`${label}: ${name} > ${test.fullName}`);
+    }
+    // A file can fail with every test passed: a hook, an import, an error after its tests.
+    if (file.status === "failed" && !tests.some((test) => test.status === "failed")) {
+      failedTests.push(`${label}: ${name}: ${(file.message ?? "").split("\n")[0]}`);
     }
   }
   if (!stepOk && (report.numFailedTests ?? 0) === 0) {
