@@ -1,7 +1,9 @@
 // Cuts the app's typeface down to what its texts use: the weights of the design, each holding only
 // Arabic and basic Latin (with the punctuation the texts use), as woff2. Writes the fonts to
-// apps/mobile/assets/fonts/ and their @font-face rules, with the fallback face whose metrics match
-// them, to apps/mobile/fonts.css. Run it again after changing its inputs in font_subset.json:
+// apps/mobile/assets/fonts/; the @font-face rules of the first screen's weights (marked "first"), with
+// the fallback face whose metrics match them, to apps/mobile/fonts.css, and those of the other weights,
+// declared once a first screen is drawn, to apps/mobile/fonts_later.css. Run it again after changing
+// its inputs in font_subset.json:
 //
 //   node scripts/subset_fonts.mjs
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
@@ -80,8 +82,9 @@ const unicodeRange = input.unicodeRanges.join(", ");
 mkdirSync(outDir, { recursive: true });
 
 const faces = [];
+const laterFaces = [];
 let regular;
-for (const { weight, file } of input.weights) {
+for (const { weight, file, first } of input.weights) {
   const original = readFileSync(join(source, `${file}.woff2`));
   const woff2 = await subsetFont(original, text, { targetFormat: "woff2" });
   writeFileSync(join(outDir, `${file}.woff2`), woff2);
@@ -91,7 +94,7 @@ for (const { weight, file } of input.weights) {
   process.stdout.write(
     `${file}: ${(original.length / 1024).toFixed(1)} KiB -> ${(woff2.length / 1024).toFixed(1)} KiB\n`,
   );
-  faces.push(`@font-face {
+  (first ? faces : laterFaces).push(`@font-face {
   font-family: "IBMPlexSansArabic";
   font-style: normal;
   font-weight: ${weight};
@@ -118,3 +121,10 @@ ${faces.join("\n")}
 }
 `;
 writeFileSync(join(root, "apps/mobile/fonts.css"), css);
+writeFileSync(
+  join(root, "apps/mobile/fonts_later.css"),
+  `/* Written by scripts/subset_fonts.mjs from scripts/font_subset.json; edit those, not this file. */
+/* Declared once a first screen is drawn; until then the regular face stands in, drawn bolder. */
+${laterFaces.join("\n")}
+`,
+);

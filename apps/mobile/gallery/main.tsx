@@ -1,6 +1,7 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import "../fonts.css";
+import "../fonts_later.css";
 import "../global.css";
 import { GalleryApp } from "./gallery_app";
 

@@ -25,6 +25,7 @@ import { AppNavigator, pageRoute } from "../platform/navigation/navigator";
 import { NavigatorView, useNavigator } from "../platform/navigation/navigator_view";
 import { useContainer, useListen, useWatch } from "../platform/state";
 import "../fonts.css";
+import "../fonts_later.css";
 import "../global.css";
 
 function Gate() {

@@ -5,6 +5,7 @@ import { TalqoraApp } from "../app";
 import { main } from "../core/config/app_start";
 import { teamCatalogByIdProvider } from "../features/teams";
 import "../fonts.css";
+import "../fonts_later.css";
 import "../global.css";
 
 const brokenTeam = new URLSearchParams(location.search).get("brokenTeam");

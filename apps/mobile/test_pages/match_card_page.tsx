@@ -18,6 +18,7 @@ import { SnackbarMessenger } from "../platform/navigation/snackbar_messenger";
 import { FakeSecureStorage } from "../platform/secure_storage/fake_secure_storage";
 import { useWatch } from "../platform/state";
 import "../fonts.css";
+import "../fonts_later.css";
 import "../global.css";
 
 const params = new URLSearchParams(location.search);

@@ -4,6 +4,7 @@ import { TalqoraApp } from "../app";
 import { main } from "../core/config/app_start";
 import { FakePushMessaging } from "../platform/push/fake_push_messaging";
 import "../fonts.css";
+import "../fonts_later.css";
 import "../global.css";
 
 declare global {

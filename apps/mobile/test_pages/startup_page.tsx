@@ -4,6 +4,7 @@ import { useState } from "react";
 import { main } from "../core/config/app_start";
 import { PartBoundary } from "../core/error/part_boundary";
 import "../fonts.css";
+import "../fonts_later.css";
 import "../global.css";
 
 interface Fixture {

@@ -18,6 +18,7 @@ import { AppNavigator, pageRoute } from "../platform/navigation/navigator";
 import { NavigatorView } from "../platform/navigation/navigator_view";
 import { FakeSecureStorage } from "../platform/secure_storage/fake_secure_storage";
 import "../fonts.css";
+import "../fonts_later.css";
 import "../global.css";
 
 const params = new URLSearchParams(location.search);

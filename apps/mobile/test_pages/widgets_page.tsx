@@ -18,6 +18,7 @@ import { BrowserShareSheet } from "../platform/share/browser_share_sheet";
 import { FakeShareSheet } from "../platform/share/fake_share_sheet";
 import { futureProvider, ProviderContainer, ProviderScope, useWatch } from "../platform/state";
 import "../fonts.css";
+import "../fonts_later.css";
 import "../global.css";
 import styles from "./widgets_page.module.css";
 

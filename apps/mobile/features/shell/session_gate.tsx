@@ -1,4 +1,4 @@
-import { lazy, type ReactNode, Suspense, useRef } from "react";
+import { lazy, type ReactNode, Suspense, useEffect, useRef } from "react";
 import { ErrorPresenter } from "../../core/error/error_presenter";
 import { sessionControllerProvider } from "../../core/session/session_controller";
 import { useSessionScope } from "../../core/session/session_scope";
@@ -10,6 +10,7 @@ import {
   SessionUnauthenticated,
   sessionUnauthenticated,
 } from "../../core/session/session_state";
+import { declareLaterFontWeights } from "../../core/theme/later_font_weights";
 import { AppButton } from "../../core/ui/app_button";
 import { afterFirstFrame } from "../../core/util/after_first_frame";
 import { useTexts } from "../../l10n/l10n_scope";
@@ -87,6 +88,11 @@ export function SessionGate({ afterFrame = afterFirstFrame }: { afterFrame?: Aft
   // Each screen the gate switches to (sign-in, name setup, the shell after sign-in) starts at its heading.
   const frame = useRef<HTMLDivElement>(null);
   useScreenFocus(frame, screen.kind);
+  // The typeface's other weights load once a first screen is drawn, so they do not hold it back.
+  const drawn = screen.kind !== "splash";
+  useEffect(() => {
+    if (drawn) return afterFirstFrame(() => setTimeout(() => void declareLaterFontWeights(), 0));
+  }, [drawn]);
   return (
     <div ref={frame} className={styles.gateFrame}>
       {screen.view}
