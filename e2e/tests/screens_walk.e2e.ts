@@ -36,16 +36,41 @@ afterAll(async () => {
   await Promise.all([browser?.close(), server?.close(), updateServer?.close(), resultsServer?.close()]);
 });
 
-/** Today's first fixture is live, so the matches tab shows a live card beside those still to come. */
+/** The fixture the walk makes live today; null when the month holds none still to be played today. */
+let liveFixtureId: string | null = null;
+
+/**
+ * Today's first fixture (of the Riyadh day) is live, so the matches tab shows a live card beside those
+ * still to come, and the month's other players have called it, so its predictions board has rows.
+ */
 function makeMatchStates(s: FakeServer): void {
   const now = Date.now();
+  const riyadhDay = (t: number) => new Date(t + 3 * 3600_000).toISOString().slice(0, 10);
   const today = s.world.fixtures.filter(
-    (f) => Math.abs(f.kickoffAt.getTime() - now) < 12 * 3600_000 && f.result === null,
+    (f) => riyadhDay(f.kickoffAt.getTime()) === riyadhDay(now) && f.result === null && !f.hidden,
   );
   const live = today[0];
   if (live) {
-    live.kickoffAt = new Date(now - 35 * 60_000);
+    // Kicked off at most 35 minutes ago, and never before the day began.
+    const dayStart = Date.parse(`${riyadhDay(now)}T00:00:00+03:00`);
+    live.kickoffAt = new Date(Math.max(now - 35 * 60_000, dayStart + 60_000));
     live.live = { home: 1, away: 0, finished: false };
+    liveFixtureId = live.id;
+    s.world.participants
+      .filter((p) => p.seasonId === live.seasonId && p.userId.startsWith("user-seed-"))
+      .forEach((p, i) => {
+        s.world.predictions.push({
+          id: `walk-live-${i}`,
+          participantId: p.id,
+          userId: p.userId,
+          seasonId: live.seasonId,
+          fixtureId: live.id,
+          homeGoals: i % 3,
+          awayGoals: (i + 1) % 2,
+          isDouble: false,
+          submittedAt: new Date(live.kickoffAt.getTime() - 3600_000),
+        });
+      });
   }
   // A call saved on the day's other match, so its card shows the share button beside the double.
   const called = today[1];
@@ -242,17 +267,13 @@ const screens: readonly WalkScreen[] = [
     name: "predictions board",
     reach: async (walk) => {
       await openTab(walk, "المباريات");
-      // Today's live card opens it; without one, yesterday's finished cards do.
-      const reveal = walk.page.locator('[data-key^="currentMonthFixtures.reveal."]');
       await openAllLeagues(walk.page);
-      if ((await reveal.count()) === 0) {
-        const yesterday = byKey(walk.page, "currentMonthFixtures.dayStrip").getByRole("button", {
-          name: /أمس/,
-        });
-        if ((await yesterday.count()) > 0) await yesterday.first().click();
-        await openAllLeagues(walk.page);
-      }
-      await reveal.first().click();
+      // Today's live card opens it; when today's fixtures are all over, the first of them does.
+      const reveal =
+        liveFixtureId === null
+          ? walk.page.locator('[data-key^="currentMonthFixtures.reveal."]').first()
+          : byKey(walk.page, `currentMonthFixtures.reveal.${liveFixtureId}`);
+      await reveal.click();
     },
     ready: (page) => byKey(page, "fixturePredictions.board"),
   },
