@@ -88,11 +88,14 @@ export function SessionGate({ afterFrame = afterFirstFrame }: { afterFrame?: Aft
   // Each screen the gate switches to (sign-in, name setup, the shell after sign-in) starts at its heading.
   const frame = useRef<HTMLDivElement>(null);
   useScreenFocus(frame, screen.kind);
-  // The typeface's other weights load once a first screen is drawn, so they do not hold it back.
-  const drawn = screen.kind !== "splash";
+  // The typeface's other weights load once the sign-in screen is drawn, so they do not hold it back;
+  // a signed-in screen, still to come behind its code, asks for them at once.
+  const kind = screen.kind;
   useEffect(() => {
-    if (drawn) return afterFirstFrame(() => setTimeout(() => void declareLaterFontWeights(), 0));
-  }, [drawn]);
+    if (kind === "splash") return;
+    if (kind !== "signIn") return void declareLaterFontWeights();
+    return afterFirstFrame(() => setTimeout(() => void declareLaterFontWeights(), 0));
+  }, [kind]);
   return (
     <div ref={frame} className={styles.gateFrame}>
       {screen.view}
