@@ -1,21 +1,20 @@
 /** The dialog around a league share picture, and the three ways to open it. */
 import { type ReactNode, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { appSiteLink } from "../../core/config/build_settings";
+import { ShareDialogActions, useShareAction } from "../../core/share/share_dialog_actions";
 import {
   BoundaryKey,
   type PictureCapture,
   ShareBoundary,
   sharePicture,
 } from "../../core/share/share_picture";
-import { AppButton } from "../../core/ui/app_button";
-import { MatchCardIcon } from "../../core/ui/match_card_icons";
 import { useTexts } from "../../l10n/l10n_scope";
 import { showDialog } from "../../platform/navigation/modal_routes";
 import type { AppNavigator } from "../../platform/navigation/navigator";
 import { useRoute } from "../../platform/navigation/navigator_view";
 import type { ShareRequest } from "../../platform/share/share_sheet";
 import { shareSheetProvider } from "../../platform/share/share_sheet_provider";
-import { provider, useContainer, useMountedRef } from "../../platform/state";
+import { provider, useContainer } from "../../platform/state";
 import {
   H2hFixturesShareCard,
   H2hMatchesShareCard,
@@ -116,28 +115,18 @@ export function H2hShareDialog({
   const t = useTexts(h2hShareTexts);
   const route = useRoute();
   const container = useContainer();
-  const mounted = useMountedRef();
   const captureKey = useMemo(() => new BoundaryKey(keyPrefix), [keyPrefix]);
-  const [busy, setBusy] = useState(false);
-  const [failed, setFailed] = useState(false);
 
-  const share = async () => {
-    setBusy(true);
-    setFailed(false);
-    try {
-      const replacement = container.read(h2hShareSheetProvider);
-      const sheet =
-        replacement ?? ((request: ShareRequest) => container.read(shareSheetProvider).share(request));
-      const shared = await sharePicture(captureKey, fileName, shareText, {
-        pixelRatio,
-        capture: captureAtOwnSize,
-        share: sheet,
-      });
-      if (mounted.current && !shared) setFailed(true);
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
-  };
+  const action = useShareAction(async () => {
+    const replacement = container.read(h2hShareSheetProvider);
+    const sheet =
+      replacement ?? ((request: ShareRequest) => container.read(shareSheetProvider).share(request));
+    return sharePicture(captureKey, fileName, shareText, {
+      pixelRatio,
+      capture: captureAtOwnSize,
+      share: sheet,
+    });
+  });
 
   return (
     <div className={styles.dialog} data-key={keyPrefix}>
@@ -146,30 +135,15 @@ export function H2hShareDialog({
           {card}
         </ShareBoundary>
       </FitPreview>
-      <div className={styles.actions}>
-        <span className={styles.grow}>
-          <AppButton
-            label={t.share}
-            icon={<MatchCardIcon name="share" size={18} />}
-            size="medium"
-            expand
-            dataKey={`${keyPrefix}.share`}
-            onPressed={busy ? null : () => void share()}
-          />
-        </span>
-        <AppButton
-          label={t.close}
-          variant="text"
-          size="medium"
-          dataKey={`${keyPrefix}.close`}
-          onPressed={() => route.close()}
-        />
-      </div>
-      {failed && (
-        <p className={styles.failed} data-key={`${keyPrefix}.failed`}>
-          {t.failed}
-        </p>
-      )}
+      <ShareDialogActions
+        keyPrefix={keyPrefix}
+        shareLabel={t.share}
+        closeLabel={t.close}
+        failedText={t.failed}
+        action={action}
+        onClose={() => route.close()}
+        classes={styles}
+      />
     </div>
   );
 }

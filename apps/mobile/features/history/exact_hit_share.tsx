@@ -5,9 +5,10 @@
 import type { SeasonFixtureCardDto } from "@talqora/contracts/competition_dto";
 import type { FixturePredictionDto } from "@talqora/contracts/fixture_prediction_dto";
 import type { FixtureLeaderboardDto } from "@talqora/contracts/leaderboard_dto";
-import { useMemo, useState } from "react";
+import { useMemo } from "react";
 import logoUrl from "../../assets/branding/talqora_logo.png";
 import { appSiteLink } from "../../core/config/build_settings";
+import { ShareDialogActions, useShareAction } from "../../core/share/share_dialog_actions";
 import { BoundaryKey, ShareBoundary, sharePicture } from "../../core/share/share_picture";
 import { AppButton } from "../../core/ui/app_button";
 import { MatchCardIcon } from "../../core/ui/match_card_icons";
@@ -15,7 +16,7 @@ import { useAppLocalizations, useTexts } from "../../l10n/l10n_scope";
 import { showDialog } from "../../platform/navigation/modal_routes";
 import { useMaybeNavigator, useRoute } from "../../platform/navigation/navigator_view";
 import { shareSheetProvider } from "../../platform/share/share_sheet_provider";
-import { provider, useContainer, useMountedRef, useWatch } from "../../platform/state";
+import { provider, useContainer, useWatch } from "../../platform/state";
 import { fixtureLeaderboardProvider } from "../leaderboards";
 import { teamDisplayName } from "../teams";
 import styles from "./exact_hit_share.module.css";
@@ -79,62 +80,32 @@ export function ExactHitShareDialog({ hit }: { hit: ExactHit }) {
   const t = useTexts(exactHitTexts);
   const route = useRoute();
   const container = useContainer();
-  const mounted = useMountedRef();
   const captureKey = useMemo(() => new BoundaryKey("shareHit"), []);
-  const [busy, setBusy] = useState(false);
-  const [failed, setFailed] = useState(false);
   const seasonId = hit.prediction.seasonId;
   const leaderboard = useWatch(seasonId === null ? noLeaderboard : fixtureLeaderboardProvider(seasonId));
   const monthRank = monthRankOf(leaderboard?.value, hit.prediction.participantId);
 
-  const share = async () => {
-    setBusy(true);
-    setFailed(false);
-    try {
-      const sheet = container.read(shareSheetProvider);
-      const shared = await sharePicture(
-        captureKey,
-        exactHitFileName,
-        exactHitShareText(hit, appSiteLink(), t),
-        {
-          share: (request) => sheet.share(request),
-        },
-      );
-      if (mounted.current && !shared) setFailed(true);
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
-  };
+  const action = useShareAction(async () => {
+    const sheet = container.read(shareSheetProvider);
+    return sharePicture(captureKey, exactHitFileName, exactHitShareText(hit, appSiteLink(), t), {
+      share: (request) => sheet.share(request),
+    });
+  });
 
   return (
     <div className={styles.dialog}>
       <ShareBoundary boundaryKey={captureKey} className={styles.boundary}>
         <ExactHitCard hit={hit} monthRank={monthRank} />
       </ShareBoundary>
-      <div className={styles.actions}>
-        <span className={styles.grow}>
-          <AppButton
-            label={t.share}
-            icon={<MatchCardIcon name="share" size={18} />}
-            size="medium"
-            expand
-            dataKey="shareHit.share"
-            onPressed={busy ? null : () => void share()}
-          />
-        </span>
-        <AppButton
-          label={t.close}
-          variant="text"
-          size="medium"
-          dataKey="shareHit.close"
-          onPressed={() => route.close()}
-        />
-      </div>
-      {failed && (
-        <p className={styles.failed} data-key="shareHit.failed">
-          {t.failed}
-        </p>
-      )}
+      <ShareDialogActions
+        keyPrefix="shareHit"
+        shareLabel={t.share}
+        closeLabel={t.close}
+        failedText={t.failed}
+        action={action}
+        onClose={() => route.close()}
+        classes={styles}
+      />
     </div>
   );
 }

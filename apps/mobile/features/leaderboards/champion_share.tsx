@@ -6,14 +6,13 @@ import type { MonthChampionDto } from "@talqora/contracts/champion_dto";
 import { useLayoutEffect, useMemo, useRef, useState } from "react";
 import logoUrl from "../../assets/branding/talqora_logo.png";
 import { appSiteLink } from "../../core/config/build_settings";
+import { ShareDialogActions, useShareAction } from "../../core/share/share_dialog_actions";
 import { BoundaryKey, ShareBoundary, sharePicture } from "../../core/share/share_picture";
-import { AppButton } from "../../core/ui/app_button";
-import { MatchCardIcon } from "../../core/ui/match_card_icons";
 import { useAppLocalizations, useTexts } from "../../l10n/l10n_scope";
 import type { TextLanguage } from "../../l10n/texts";
 import { useRoute } from "../../platform/navigation/navigator_view";
 import { shareSheetProvider } from "../../platform/share/share_sheet_provider";
-import { useContainer, useMountedRef } from "../../platform/state";
+import { useContainer } from "../../platform/state";
 import { CelebrationCanvas } from "./celebration_canvas";
 import { ribbonsPainter } from "./celebration_painters";
 import { ChampionHeroBody } from "./champion_hero";
@@ -44,10 +43,7 @@ export function ChampionShareDialog({ champion, photoOverrides = noPhotoOverride
   const l10n = useAppLocalizations();
   const route = useRoute();
   const container = useContainer();
-  const mounted = useMountedRef();
   const captureKey = useMemo(() => new BoundaryKey("championShare"), []);
-  const [busy, setBusy] = useState(false);
-  const [failed, setFailed] = useState(false);
   const frame = useRef<HTMLDivElement>(null);
   const scale = useFitScale(frame, championShareCardWidth);
   const [cardHeight, setCardHeight] = useState<number | null>(null);
@@ -63,22 +59,15 @@ export function ChampionShareDialog({ champion, photoOverrides = noPhotoOverride
     return () => observer.disconnect();
   }, []);
 
-  const send = async () => {
-    setBusy(true);
-    setFailed(false);
-    try {
-      const sheet = container.read(shareSheetProvider);
-      const shared = await sharePicture(
-        captureKey,
-        championShareFileName,
-        championShareText(champion, appSiteLink(), l10n.localeName),
-        { share: (request) => sheet.share(request) },
-      );
-      if (mounted.current && !shared) setFailed(true);
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
-  };
+  const action = useShareAction(async () => {
+    const sheet = container.read(shareSheetProvider);
+    return sharePicture(
+      captureKey,
+      championShareFileName,
+      championShareText(champion, appSiteLink(), l10n.localeName),
+      { share: (request) => sheet.share(request) },
+    );
+  });
 
   return (
     <div className={styles.dialog}>
@@ -96,30 +85,15 @@ export function ChampionShareDialog({ champion, photoOverrides = noPhotoOverride
           </ShareBoundary>
         </div>
       </div>
-      <div className={styles.actions}>
-        <span className={styles.grow}>
-          <AppButton
-            label={t.share}
-            icon={<MatchCardIcon name="share" size={18} />}
-            size="medium"
-            expand
-            dataKey="championShare.share"
-            onPressed={busy ? null : () => void send()}
-          />
-        </span>
-        <AppButton
-          label={t.close}
-          variant="text"
-          size="medium"
-          dataKey="championShare.close"
-          onPressed={() => route.close()}
-        />
-      </div>
-      {failed && (
-        <p className={styles.failed} data-key="championShare.failed">
-          {t.failed}
-        </p>
-      )}
+      <ShareDialogActions
+        keyPrefix="championShare"
+        shareLabel={t.share}
+        closeLabel={t.close}
+        failedText={t.failed}
+        action={action}
+        onClose={() => route.close()}
+        classes={styles}
+      />
     </div>
   );
 }

@@ -5,8 +5,8 @@
 import { type ReactNode, useMemo, useState } from "react";
 import logoUrl from "../../../assets/branding/talqora_logo.png";
 import { appSiteLink } from "../../../core/config/build_settings";
+import { ShareDialogActions, useShareAction } from "../../../core/share/share_dialog_actions";
 import { BoundaryKey, ShareBoundary, sharePicture } from "../../../core/share/share_picture";
-import { AppButton } from "../../../core/ui/app_button";
 import { MatchCardIcon } from "../../../core/ui/match_card_icons";
 import { TeamLogo } from "../../../core/ui/team_logo";
 import { useTexts } from "../../../l10n/l10n_scope";
@@ -14,7 +14,7 @@ import { showDialog } from "../../../platform/navigation/modal_routes";
 import type { AppNavigator } from "../../../platform/navigation/navigator";
 import { useMaybeNavigator, useRoute } from "../../../platform/navigation/navigator_view";
 import { shareSheetProvider } from "../../../platform/share/share_sheet_provider";
-import { useContainer, useMountedRef } from "../../../platform/state";
+import { useContainer } from "../../../platform/state";
 import type { ResolvedTeamIdentity } from "../../teams";
 import { BoardIcon } from "./board_icons";
 import styles from "./day_cards.module.css";
@@ -349,53 +349,28 @@ function ShareDialog({
   const t = useTexts(predictionsBoardTexts);
   const route = useRoute();
   const container = useContainer();
-  const mounted = useMountedRef();
   const captureKey = useMemo(() => new BoundaryKey(prefix), [prefix]);
-  const [busy, setBusy] = useState(false);
-  const [failed, setFailed] = useState(false);
-  const share = async () => {
-    setBusy(true);
-    setFailed(false);
-    try {
-      const sheet = container.read(shareSheetProvider);
-      const shared = await sharePicture(captureKey, fileName, text, {
-        share: (request) => sheet.share(request),
-      });
-      if (mounted.current && !shared) setFailed(true);
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
-  };
+  const action = useShareAction(async () => {
+    const sheet = container.read(shareSheetProvider);
+    return sharePicture(captureKey, fileName, text, {
+      share: (request) => sheet.share(request),
+    });
+  });
   return (
     <div className={styles.dialog}>
       <ShareBoundary boundaryKey={captureKey} className={styles.boundary}>
         {card}
       </ShareBoundary>
       {extra}
-      <div className={styles.actions}>
-        <span className={styles.grow}>
-          <AppButton
-            label={t.shareCard}
-            icon={<MatchCardIcon name="share" size={18} />}
-            size="medium"
-            expand
-            dataKey={`${prefix}.share`}
-            onPressed={busy ? null : () => void share()}
-          />
-        </span>
-        <AppButton
-          label={t.close}
-          variant="text"
-          size="medium"
-          dataKey={`${prefix}.close`}
-          onPressed={() => route.close()}
-        />
-      </div>
-      {failed && (
-        <p className={styles.failed} data-key={`${prefix}.failed`}>
-          {t.shareFailed}
-        </p>
-      )}
+      <ShareDialogActions
+        keyPrefix={prefix}
+        shareLabel={t.shareCard}
+        closeLabel={t.close}
+        failedText={t.shareFailed}
+        action={action}
+        onClose={() => route.close()}
+        classes={styles}
+      />
     </div>
   );
 }
