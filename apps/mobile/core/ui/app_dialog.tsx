@@ -11,6 +11,8 @@ export interface ConfirmOptions {
   confirmLabel: string;
   cancelLabel: string;
   destructive?: boolean;
+  /** The dialog's own view keys: "<keyPrefix>" around it, "<keyPrefix>.ok" and "<keyPrefix>.cancel". */
+  keyPrefix?: string;
 }
 
 /** The panel of an alert dialog: surface, rounded by 32, title and content styled by the theme. */
@@ -36,10 +38,17 @@ export function AppAlertDialog({
   );
 }
 
-function ConfirmDialog({ title, message, confirmLabel, cancelLabel, destructive = false }: ConfirmOptions) {
+function ConfirmDialog({
+  title,
+  message,
+  confirmLabel,
+  cancelLabel,
+  destructive = false,
+  keyPrefix,
+}: ConfirmOptions) {
   const route = useRoute<boolean>();
   const titleId = useId();
-  return (
+  const dialog = (
     <AppAlertDialog
       title={title}
       titleId={titleId}
@@ -50,7 +59,7 @@ function ConfirmDialog({ title, message, confirmLabel, cancelLabel, destructive 
             variant={destructive ? "danger" : "primary"}
             size="medium"
             expand
-            dataKey="appDialog.confirm"
+            dataKey={keyPrefix === undefined ? "appDialog.confirm" : `${keyPrefix}.ok`}
             onPressed={() => route.close(true)}
           />
           <AppButton
@@ -58,7 +67,7 @@ function ConfirmDialog({ title, message, confirmLabel, cancelLabel, destructive 
             variant="secondary"
             size="medium"
             expand
-            dataKey="appDialog.cancel"
+            dataKey={keyPrefix === undefined ? "appDialog.cancel" : `${keyPrefix}.cancel`}
             onPressed={() => route.close(false)}
           />
         </>
@@ -66,6 +75,12 @@ function ConfirmDialog({ title, message, confirmLabel, cancelLabel, destructive 
     >
       <p className={styles.message}>{message}</p>
     </AppAlertDialog>
+  );
+  if (keyPrefix === undefined) return dialog;
+  return (
+    <div data-key={keyPrefix} className={styles.keyed}>
+      {dialog}
+    </div>
   );
 }
 
@@ -77,7 +92,7 @@ function confirm(navigator: AppNavigator, options: ConfirmOptions): Promise<bool
   return showDialog<boolean>(navigator, <ConfirmDialog {...options} />, {
     label: options.title,
     role: "alertdialog",
-    settings: { name: "appDialog.confirm" },
+    settings: { name: options.keyPrefix ?? "appDialog.confirm" },
   });
 }
 
