@@ -5,6 +5,7 @@ import type { NotificationsApi } from "@talqora/api_client/notifications_api";
 import type { SupportApi } from "@talqora/api_client/support_api";
 import { MySeasonRecordDto } from "@talqora/contracts/leaderboard_dto";
 import { AuthenticatedUserDto } from "@talqora/contracts/me_dto";
+import { SupportThreadDto } from "@talqora/contracts/support_dto";
 import { isJsonObject, type JsonValue, parseJson } from "@talqora/contracts/wire/json";
 import { AppError, ErrorKind } from "@talqora/shared/errors";
 import { Err, Ok, type Result } from "@talqora/shared/result";
@@ -193,7 +194,18 @@ export function mountAccount(
       server.records instanceof AppError ? new Err(server.records) : new Ok(server.records),
   };
   const notifications = { unreadCount: async () => new Ok(server.notificationsUnread) };
-  const support = { unread: async () => new Ok(server.supportUnread) };
+  // The support chat opens from this tab, so its thread is served too: empty, holding the unread count.
+  const support = {
+    unread: async () => new Ok(server.supportUnread),
+    thread: async () =>
+      new Ok(
+        SupportThreadDto.fromJson(json({ unread: server.supportUnread, has_more: false, messages: [] })),
+      ),
+    markRead: async () => {
+      server.supportUnread = 0;
+      return new Ok(0);
+    },
+  };
   const container = new ProviderContainer({
     clock,
     overrides: [
