@@ -50,7 +50,7 @@ describe("the matches tab in Chromium", () => {
     // After the 180 ms glide the chosen day is again the third slot from the right, and snapping is back.
     await expect.poll(() => strip(page).evaluate((el) => el.scrollLeft)).toBe(-325);
     expect(await selectedSlotFromRight(page)).toBe(2);
-    expect(await strip(page).evaluate((el) => el.dataset.centring)).toBeUndefined();
+    await expect.poll(() => strip(page).evaluate((el) => el.dataset.centring ?? null)).toBeNull();
     // Two leagues that day, folded until opened.
     await byKey(page, "currentMonthFixtures.leagues.all").click();
     await byKey(page, "currentMonthFixtures.fixture.fx-20260318-1").waitFor();

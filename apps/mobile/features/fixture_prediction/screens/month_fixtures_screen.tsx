@@ -1,6 +1,6 @@
 import type { CurrentMonthFixtureItemDto } from "@talqora/contracts/competition_dto";
 import type { FixturePredictionDto } from "@talqora/contracts/fixture_prediction_dto";
-import { useVirtualizer } from "@tanstack/react-virtual";
+import { measureElement, useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
 import { type ReactNode, useEffect, useMemo, useReducer, useRef, useState } from "react";
 import wordmarkUrl from "../../../assets/branding/talqora_wordmark.png";
 import { ErrorPresenter } from "../../../core/error/error_presenter";
@@ -375,6 +375,8 @@ function WindowedRows({
       clearTimeout(timer);
     };
   }, [listKey, readyAhead]);
+  // Read once: the window's size asks for a layout when the document has changed.
+  const [initialRect] = useState(initialViewport);
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller.current,
@@ -383,8 +385,9 @@ function WindowedRows({
     overscan: readyAhead === listKey ? 1 : 0,
     gap: rowGap,
     paddingStart: listPaddingTop,
-    initialRect: initialViewport(),
+    initialRect,
     directDomUpdates: true,
+    measureElement: measureObserved,
   });
   // A scroll view with no height (not laid out at all) has nothing to window against: all rows show.
   const windowed = (virtualizer.scrollRect?.height ?? 0) > 0;
@@ -432,6 +435,23 @@ function RowBox({
     >
       {row.node}
     </div>
+  );
+}
+
+/**
+ * A row's height as its resize observer reports it after the browser's layout. A row just attached
+ * keeps the height it had, or its estimate, rather than laying the new list out before its frame
+ * does; the observer's first report follows in that same frame, before it is painted.
+ */
+function measureObserved(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLDivElement, Element>,
+): number {
+  if (entry !== undefined) return measureElement(element, entry, instance);
+  const index = instance.indexFromElement(element);
+  return (
+    instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index)
   );
 }
 

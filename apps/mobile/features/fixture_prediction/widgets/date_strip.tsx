@@ -62,13 +62,20 @@ export function FixturesDateStrip({ selectedDay, onSelect, textScale }: Fixtures
   // Measures for the centring step, refreshed at every layout without asking for a render.
   const measures = useRef<StripLayout>(layout);
   measures.current = layout;
+  // The text scale this render was laid out for; asking the page again would restyle the new list.
+  const renderedScale = useRef(scale);
+  renderedScale.current = scale;
+  const observedWidth = useRef(0);
   const centredOnce = useRef(false);
   const animation = useRef<number | null>(null);
 
   useLayoutEffect(() => {
     const el = scroller.current;
     if (el === null) return;
-    const measure = () => setWidth(el.clientWidth > 0 ? el.clientWidth : null);
+    const measure = () => {
+      observedWidth.current = el.clientWidth;
+      setWidth(el.clientWidth > 0 ? el.clientWidth : null);
+    };
     measure();
     if (typeof ResizeObserver !== "function") return;
     const observer = new ResizeObserver(measure);
@@ -79,8 +86,10 @@ export function FixturesDateStrip({ selectedDay, onSelect, textScale }: Fixtures
   const centre = useCallback(() => {
     const el = scroller.current;
     if (el === null) return;
-    // The first centring can come before the measured width reached a render.
-    const m = el.clientWidth > 0 ? stripLayout(el.clientWidth, currentTextScale()) : measures.current;
+    // The first centring can come before the measured width reached a render. The width is the
+    // last one observed: reading it here would lay out the day's new list before its frame does.
+    const observed = observedWidth.current;
+    const m = observed > 0 ? stripLayout(observed, renderedScale.current) : measures.current;
     measures.current = m;
     if (!(m.slotWidth > 0)) return;
     const target = centringOffset(m);
@@ -92,11 +101,16 @@ export function FixturesDateStrip({ selectedDay, onSelect, textScale }: Fixtures
       return;
     }
     centredOnce.current = true;
-    const from = logicalScrollOffset(el.scrollLeft, rtl);
-    const started = performance.now();
     // Snapping would pull every intermediate position back to a slot.
     el.dataset.centring = "true";
+    // The start is read in the first frame, whose layout the browser does anyway.
+    let from: number | null = null;
+    let started = 0;
     const step = (now: number) => {
+      if (from === null) {
+        from = logicalScrollOffset(el.scrollLeft, rtl);
+        started = now;
+      }
       const t = Math.min(1, (now - started) / stripAnimationMs);
       el.scrollLeft = physicalScrollLeft(from + (target - from) * easeInOut(t), rtl);
       if (t < 1) {

@@ -2,6 +2,7 @@
 import type { CurrentMonthFixtureItemDto } from "@talqora/contracts/competition_dto";
 import type { FixturePredictionDto } from "@talqora/contracts/fixture_prediction_dto";
 import { useLayoutEffect, useRef, useState } from "react";
+import { flushSync } from "react-dom";
 import { argbToCss } from "../../../core/theme/color";
 import { useTokens } from "../../../core/theme/theme_scope";
 import { useTextDirection } from "../../../core/ui/direction";
@@ -176,29 +177,51 @@ export function ScoreRow({
   const row = useRef<HTMLDivElement>(null);
   const probe = useRef<HTMLSpanElement>(null);
   const [stacked, setStacked] = useState(false);
+  const stackedNow = useRef(stacked);
+  stackedNow.current = stacked;
 
   // The label is laid out on real text in the box's own style (rem, so the device's text scale
   // counts); a row that cannot give it and both sides their room puts the box under the sides.
+  // Measured when the resize observer reports, after the browser's own layout: measuring at mount
+  // would lay out a whole new list of cards once more before its frame.
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new label is new text to measure
   useLayoutEffect(() => {
     const rowElement = row.current;
     const probeElement = probe.current;
     if (!rowElement || !probeElement) return;
     let live = true;
-    const check = () => {
-      if (!live) return;
-      const available = rowElement.clientWidth;
-      const needed = scoreBoxWidthOf(probeElement.getBoundingClientRect().width) + scoreRowSidesWidth;
+    const stackedFor = (available: number, labelWidth: number) =>
       // Nothing laid out yet (a detached or hidden card): keep one row.
-      setStacked(available > 0 && available < needed);
-    };
-    check();
-    const observer = typeof ResizeObserver === "function" ? new ResizeObserver(check) : null;
-    observer?.observe(rowElement);
-    void globalThis.document?.fonts?.ready.then(check);
+      available > 0 && available < scoreBoxWidthOf(labelWidth) + scoreRowSidesWidth;
+    if (typeof ResizeObserver !== "function") {
+      const refit = () => {
+        if (live) setStacked(stackedFor(rowElement.clientWidth, probeElement.getBoundingClientRect().width));
+      };
+      refit();
+      void globalThis.document?.fonts?.ready.then(refit);
+      return () => {
+        live = false;
+      };
+    }
+    // The widths come with the observer's reports, which follow the browser's own layout; reading
+    // them from the elements there could lay the list out again after another observer's change.
+    let available = 0;
+    let labelWidth = 0;
+    const observer = new ResizeObserver((entries) => {
+      for (const entry of entries) {
+        if (entry.target === rowElement) available = entry.contentRect.width;
+        else labelWidth = entry.borderBoxSize?.[0]?.inlineSize ?? entry.contentRect.width;
+      }
+      const next = stackedFor(available, labelWidth);
+      // A change is drawn in the frame that reported it, so the card never shows the wrong layout.
+      if (live && next !== stackedNow.current) flushSync(() => setStacked(next));
+    });
+    // The probe's own size changes with a late font or a new text scale.
+    observer.observe(rowElement);
+    observer.observe(probeElement);
     return () => {
       live = false;
-      observer?.disconnect();
+      observer.disconnect();
     };
   }, [label]);
 
