@@ -37,6 +37,21 @@ function Focus({ target, tab }: { target: RefObject<HTMLDivElement | null>; tab:
   return null;
 }
 
+function LoadingScreen() {
+  const ref = useRef<HTMLDivElement>(null);
+  const [stage, setStage] = useState(0);
+  return (
+    <div ref={ref} tabIndex={-1}>
+      <button type="button" onClick={() => setStage((n) => n + 1)}>
+        more
+      </button>
+      {stage >= 1 && <p>loading</p>}
+      {stage >= 2 && <h1>loaded</h1>}
+      <Focus target={ref} tab={0} />
+    </div>
+  );
+}
+
 describe("moving focus to a screen's heading", () => {
   setScreenTitleFormat((name) => (name === "" ? "App" : `${name} | App`));
 
@@ -80,5 +95,15 @@ describe("moving focus to a screen's heading", () => {
     await act(async () => {});
     expect(document.activeElement?.textContent).toBe("second");
     expect(document.title).toBe("second | App");
+  });
+
+  it("keeps the focus on a loading screen's root until its heading comes", async () => {
+    const view = render(<LoadingScreen />);
+    const screen = view.container.firstElementChild;
+    expect(document.activeElement).toBe(screen);
+    await act(async () => view.getByText("more").click());
+    expect(document.activeElement).toBe(screen);
+    await act(async () => view.getByText("more").click());
+    expect(document.activeElement?.textContent).toBe("loaded");
   });
 });

@@ -54,6 +54,9 @@ export function useScreenFocus(ref: RefObject<HTMLElement | null>, key: unknown 
     const observer = new MutationObserver(() => {
       const focus = document.activeElement;
       if (focus !== null && focus !== document.body && focus !== root) return observer.disconnect();
+      // The root holds the focus meanwhile; focusing it again at every change of a loading page
+      // would lay the page out each time.
+      if (focus === root && screenHeadingIn(root) === null) return;
       if (focusScreen(root)) observer.disconnect();
     });
     observer.observe(root, { childList: true, subtree: true });
