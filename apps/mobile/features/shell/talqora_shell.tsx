@@ -1,13 +1,5 @@
 import type { AuthenticatedUserDto } from "@talqora/contracts/me_dto";
-import {
-  type ReactNode,
-  startTransition,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from "react";
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { screenViewLogProvider } from "../../core/analytics/screen_view_providers";
 import { PartBoundary } from "../../core/error/part_boundary";
 import { KeptPages } from "../../platform/navigation/kept_pages";
@@ -46,10 +38,6 @@ export function TalqoraShell({ user, hooksOptions }: TalqoraShellProps) {
   const navigator = useNavigator();
   const route = useRoute();
   const [tabs, setTabs] = useState<TabState>(initialTabs);
-  // The bar follows a tap at once; a tab's first page is built meanwhile, in slices between frames.
-  const [barIndex, setBarIndex] = useState(tabs.index);
-  const tabsRef = useRef(tabs);
-  tabsRef.current = tabs;
   const indexRef = useRef(tabs.index);
   const userRef = useRef(user);
   userRef.current = user;
@@ -58,16 +46,11 @@ export function TalqoraShell({ user, hooksOptions }: TalqoraShellProps) {
     (index: number) => {
       if (index !== indexRef.current) container.read(screenViewLogProvider).record(screenNameOfTab(index));
       indexRef.current = index;
-      setBarIndex(index);
-      const show = () =>
-        setTabs((previous) =>
-          previous.index === index && previous.visited.has(index)
-            ? previous
-            : { index, visited: new Set(previous.visited).add(index) },
-        );
-      // A kept page is shown in the same frame as the bar; a new one waits until it is built.
-      if (tabsRef.current.visited.has(index)) show();
-      else startTransition(show);
+      setTabs((previous) =>
+        previous.index === index && previous.visited.has(index)
+          ? previous
+          : { index, visited: new Set(previous.visited).add(index) },
+      );
     },
     [container],
   );
@@ -162,7 +145,7 @@ export function TalqoraShell({ user, hooksOptions }: TalqoraShellProps) {
         <KeptPages index={tabs.index}>{slots}</KeptPages>
       </div>
       <div className={styles.nav}>
-        <TalqoraBottomNav currentIndex={barIndex} onSelect={select} />
+        <TalqoraBottomNav currentIndex={tabs.index} onSelect={select} />
       </div>
     </div>
   );
