@@ -4,6 +4,8 @@
  * and frame while the day's list scrolls. Prints its numbers; it is a measurement, not a test.
  *
  *   npm run build && npm run perf -w e2e
+ *
+ * PERF_DIST names another build folder to measure (an older build, for a figure to compare with).
  */
 import type { WorldFixture } from "@talqora/fake_api/world";
 import type { Page } from "playwright-core";
@@ -19,6 +21,8 @@ const TODAY = riyadhNow.getUTCDate();
 const FIXTURES = 300;
 const CPU_SLOWDOWN = 4;
 const RUNS = Number(process.env.PERF_RUNS ?? 3);
+// Another build folder to measure, for a figure to compare with.
+const dist = process.env.PERF_DIST ?? appDist;
 
 function monthOf300(base: WorldFixture, teamsByLeague: Map<string, string[]>): WorldFixture[] {
   const leagues = [...teamsByLeague.keys()];
@@ -172,7 +176,7 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 const round = (n: number) => Math.round(n * 10) / 10;
 
 async function main() {
-  const [browser, server] = await Promise.all([launchBrowser(), startApp({}, appDist)]);
+  const [browser, server] = await Promise.all([launchBrowser(), startApp({}, dist)]);
   try {
     const world = server.world;
     const teamsByLeague = new Map<string, string[]>();
