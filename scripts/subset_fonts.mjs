@@ -2,8 +2,8 @@
 // Arabic and basic Latin (with the punctuation the texts use), as woff2. Writes the fonts to
 // apps/mobile/assets/fonts/; the @font-face rules of the first screen's weights (marked "first"), with
 // the fallback face whose metrics match them, to apps/mobile/fonts.css, and those of the other weights,
-// declared once a first screen is drawn, to apps/mobile/fonts_later.css. Run it again after changing
-// its inputs in font_subset.json:
+// declared once a first screen is drawn, to apps/mobile/fonts_later.css, with the list of their files in
+// apps/mobile/fonts_later_files.ts. Run it again after changing its inputs in font_subset.json:
 //
 //   node scripts/subset_fonts.mjs
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
@@ -83,6 +83,7 @@ mkdirSync(outDir, { recursive: true });
 
 const faces = [];
 const laterFaces = [];
+const laterFiles = [];
 let regular;
 for (const { weight, file, first } of input.weights) {
   const original = readFileSync(join(source, `${file}.woff2`));
@@ -94,6 +95,7 @@ for (const { weight, file, first } of input.weights) {
   process.stdout.write(
     `${file}: ${(original.length / 1024).toFixed(1)} KiB -> ${(woff2.length / 1024).toFixed(1)} KiB\n`,
   );
+  if (!first) laterFiles.push(file);
   (first ? faces : laterFaces).push(`@font-face {
   font-family: "IBMPlexSansArabic";
   font-style: normal;
@@ -124,7 +126,26 @@ writeFileSync(join(root, "apps/mobile/fonts.css"), css);
 writeFileSync(
   join(root, "apps/mobile/fonts_later.css"),
   `/* Written by scripts/subset_fonts.mjs from scripts/font_subset.json; edit those, not this file. */
-/* Declared once a first screen is drawn; until then the regular face stands in, drawn bolder. */
+/* Declared once a first screen is drawn and these files are in; until then the regular face stands in, drawn bolder. */
 ${laterFaces.join("\n")}
+`,
+);
+const header =
+  "// Written by scripts/subset_fonts.mjs from scripts/font_subset.json; edit those, not this file.";
+// Imported in the order of their paths, as the linter keeps imports; listed in the order of weight.
+const laterImports = laterFiles
+  .map((file, i) => ({ file, name: `weight${input.weights.filter((w) => !w.first)[i].weight}` }))
+  .sort((a, b) => (a.file < b.file ? -1 : 1));
+writeFileSync(
+  join(root, "apps/mobile/fonts_later_files.ts"),
+  `${header}
+// The files of fonts_later.css, fetched before it is declared so that its faces are ready when they are.
+
+${laterImports.map(({ file, name }) => `import ${name} from "./assets/fonts/${file}.woff2?url";`).join("\n")}
+
+export const laterFontFiles: readonly string[] = [${input.weights
+    .filter((w) => !w.first)
+    .map((w) => `weight${w.weight}`)
+    .join(", ")}];
 `,
 );

@@ -763,7 +763,11 @@ describe("every screen reads well", () => {
             found.push(`${screen.name}: not reached (${String(error).split("\n")[0]})`);
             continue;
           }
-          // Fonts, crests and every running transition settle before anything is measured.
+          // Fonts, crests and every running transition settle before anything is measured. The bold
+          // weights are declared a moment after a first screen, once their files are in.
+          await page.waitForFunction(() =>
+            [...document.fonts].some((face) => face.weight === "700" && face.status === "loaded"),
+          );
           await page.evaluate(async () => {
             await document.fonts.ready;
             const finite = document

@@ -88,13 +88,23 @@ export function SessionGate({ afterFrame = afterFirstFrame }: { afterFrame?: Aft
   // Each screen the gate switches to (sign-in, name setup, the shell after sign-in) starts at its heading.
   const frame = useRef<HTMLDivElement>(null);
   useScreenFocus(frame, screen.kind);
-  // The typeface's other weights load once the sign-in screen is drawn, so they do not hold it back;
-  // a signed-in screen, still to come behind its code, asks for them at once.
+  // The typeface's other weights load once the sign-in screen is on the display (the frame after its
+  // first has begun), so their files do not share the network with its own; a signed-in screen, still
+  // to come behind its code, asks for them at once.
   const kind = screen.kind;
   useEffect(() => {
     if (kind === "splash") return;
     if (kind !== "signIn") return void declareLaterFontWeights();
-    return afterFirstFrame(() => setTimeout(() => void declareLaterFontWeights(), 0));
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let cancel = afterFirstFrame(() => {
+      cancel = afterFirstFrame(() => {
+        timer = setTimeout(() => void declareLaterFontWeights(), 0);
+      });
+    });
+    return () => {
+      cancel();
+      clearTimeout(timer);
+    };
   }, [kind]);
   return (
     <div ref={frame} className={styles.gateFrame}>
