@@ -1,5 +1,6 @@
 import type { AuthenticatedUserDto } from "@talqora/contracts/me_dto";
 import { lazy, type ReactNode, Suspense } from "react";
+import { preloadableLazy } from "../../core/util/preloadable_lazy";
 import type { AnyFamily, AnyProvider } from "../../platform/state";
 import { loadAccountScreen, supportUnreadProvider } from "../account";
 import { adminHubPage, newPlayersSection } from "../admin";
@@ -43,8 +44,8 @@ export interface LeaderboardTabProps {
 const HomeScreen = lazy(() => loadHomeScreen().then((m) => ({ default: m.HomeScreen })));
 
 // Loaded at the tab's first visit, or earlier once the shell is idle.
-const CurrentMonthFixturesScreen = lazy(() =>
-  loadCurrentMonthFixturesScreen().then((m) => ({ default: m.CurrentMonthFixturesScreen })),
+const matchesScreen = preloadableLazy(() =>
+  loadCurrentMonthFixturesScreen().then((m) => m.CurrentMonthFixturesScreen),
 );
 
 // Loaded at the tab's first visit.
@@ -61,7 +62,7 @@ function H2hTicker({ children }: { children: ReactNode }) {
 
 /** Fetches the busiest tab's code ahead of its first tap; nothing waits for it. */
 export function preloadTabPages(): void {
-  loadCurrentMonthFixturesScreen().catch(() => {
+  matchesScreen.preload().catch(() => {
     // The tab's own load reports a failure when it is opened.
   });
 }
@@ -75,7 +76,7 @@ export const shellTabPages = {
   ),
   matches: (): ReactNode => (
     <Suspense fallback={null}>
-      <CurrentMonthFixturesScreen />
+      <matchesScreen.Component />
     </Suspense>
   ),
   h2h: (props: H2hTabProps): ReactNode => (
