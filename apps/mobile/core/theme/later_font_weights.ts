@@ -1,6 +1,9 @@
 /** How long start-up waits for a first screen before it declares the other weights anyway. */
 export const laterFontWeightsFallbackMs = 3_000;
 
+/** How long after the sign-in screen's first frame they are fetched. */
+export const laterFontWeightsAfterSignInMs = 1_000;
+
 let declared: Promise<unknown> | null = null;
 
 /**

@@ -10,7 +10,7 @@ import {
   SessionUnauthenticated,
   sessionUnauthenticated,
 } from "../../core/session/session_state";
-import { declareLaterFontWeights } from "../../core/theme/later_font_weights";
+import { declareLaterFontWeights, laterFontWeightsAfterSignInMs } from "../../core/theme/later_font_weights";
 import { AppButton } from "../../core/ui/app_button";
 import { afterFirstFrame } from "../../core/util/after_first_frame";
 import { useTexts } from "../../l10n/l10n_scope";
@@ -88,18 +88,16 @@ export function SessionGate({ afterFrame = afterFirstFrame }: { afterFrame?: Aft
   // Each screen the gate switches to (sign-in, name setup, the shell after sign-in) starts at its heading.
   const frame = useRef<HTMLDivElement>(null);
   useScreenFocus(frame, screen.kind);
-  // The typeface's other weights load once the sign-in screen is on the display (the frame after its
-  // first has begun), so their files do not share the network with its own; a signed-in screen, still
-  // to come behind its code, asks for them at once.
+  // The typeface's other weights load a moment after the sign-in screen is drawn, so their files do
+  // not share the network with its own (its logo, the update check); a signed-in screen, still to come
+  // behind its code, asks for them at once.
   const kind = screen.kind;
   useEffect(() => {
     if (kind === "splash") return;
     if (kind !== "signIn") return void declareLaterFontWeights();
     let timer: ReturnType<typeof setTimeout> | undefined;
-    let cancel = afterFirstFrame(() => {
-      cancel = afterFirstFrame(() => {
-        timer = setTimeout(() => void declareLaterFontWeights(), 0);
-      });
+    const cancel = afterFirstFrame(() => {
+      timer = setTimeout(() => void declareLaterFontWeights(), laterFontWeightsAfterSignInMs);
     });
     return () => {
       cancel();
