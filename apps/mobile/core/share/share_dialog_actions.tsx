@@ -1,4 +1,5 @@
 import { useState } from "react";
+import { useRoute } from "../../platform/navigation/navigator_view";
 import { useMountedRef } from "../../platform/state";
 import { AppButton } from "../ui/app_button";
 import { MatchCardIcon } from "../ui/match_card_icons";
@@ -35,21 +36,23 @@ export interface ShareDialogActionsProps {
   closeLabel: string;
   failedText: string;
   action: ReturnType<typeof useShareAction>;
-  onClose: () => void;
   /** The dialog's own style module: its "actions" row, the share button's "grow" slot, its "failed" line. */
   classes: { readonly [name: string]: string };
 }
 
-/** The share and close buttons under a share picture, and the failure line after a failed share. */
+/**
+ * The share and close buttons under a share picture, and the failure line after a failed share.
+ * Close closes the dialog's own route.
+ */
 export function ShareDialogActions({
   keyPrefix,
   shareLabel,
   closeLabel,
   failedText,
   action,
-  onClose,
   classes,
 }: ShareDialogActionsProps) {
+  const route = useRoute();
   return (
     <>
       <div className={classes.actions}>
@@ -68,7 +71,7 @@ export function ShareDialogActions({
           variant="text"
           size="medium"
           dataKey={`${keyPrefix}.close`}
-          onPressed={onClose}
+          onPressed={() => route.close()}
         />
       </div>
       {action.failed && (

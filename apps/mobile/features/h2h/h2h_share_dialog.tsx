@@ -11,7 +11,6 @@ import {
 import { useTexts } from "../../l10n/l10n_scope";
 import { showDialog } from "../../platform/navigation/modal_routes";
 import type { AppNavigator } from "../../platform/navigation/navigator";
-import { useRoute } from "../../platform/navigation/navigator_view";
 import type { ShareRequest } from "../../platform/share/share_sheet";
 import { shareSheetProvider } from "../../platform/share/share_sheet_provider";
 import { provider, useContainer } from "../../platform/state";
@@ -113,7 +112,6 @@ export function H2hShareDialog({
   pixelRatio,
 }: H2hShareDialogProps) {
   const t = useTexts(h2hShareTexts);
-  const route = useRoute();
   const container = useContainer();
   const captureKey = useMemo(() => new BoundaryKey(keyPrefix), [keyPrefix]);
 
@@ -141,7 +139,6 @@ export function H2hShareDialog({
         closeLabel={t.close}
         failedText={t.failed}
         action={action}
-        onClose={() => route.close()}
         classes={styles}
       />
     </div>

@@ -14,7 +14,7 @@ import { AppButton } from "../../core/ui/app_button";
 import { MatchCardIcon } from "../../core/ui/match_card_icons";
 import { useAppLocalizations, useTexts } from "../../l10n/l10n_scope";
 import { showDialog } from "../../platform/navigation/modal_routes";
-import { useMaybeNavigator, useRoute } from "../../platform/navigation/navigator_view";
+import { useMaybeNavigator } from "../../platform/navigation/navigator_view";
 import { shareSheetProvider } from "../../platform/share/share_sheet_provider";
 import { provider, useContainer, useWatch } from "../../platform/state";
 import { fixtureLeaderboardProvider } from "../leaderboards";
@@ -78,7 +78,6 @@ const noLeaderboard = provider(() => null, { name: "noHitLeaderboardProvider" })
 
 export function ExactHitShareDialog({ hit }: { hit: ExactHit }) {
   const t = useTexts(exactHitTexts);
-  const route = useRoute();
   const container = useContainer();
   const captureKey = useMemo(() => new BoundaryKey("shareHit"), []);
   const seasonId = hit.prediction.seasonId;
@@ -103,7 +102,6 @@ export function ExactHitShareDialog({ hit }: { hit: ExactHit }) {
         closeLabel={t.close}
         failedText={t.failed}
         action={action}
-        onClose={() => route.close()}
         classes={styles}
       />
     </div>

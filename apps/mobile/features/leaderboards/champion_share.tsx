@@ -10,7 +10,6 @@ import { ShareDialogActions, useShareAction } from "../../core/share/share_dialo
 import { BoundaryKey, ShareBoundary, sharePicture } from "../../core/share/share_picture";
 import { useAppLocalizations, useTexts } from "../../l10n/l10n_scope";
 import type { TextLanguage } from "../../l10n/texts";
-import { useRoute } from "../../platform/navigation/navigator_view";
 import { shareSheetProvider } from "../../platform/share/share_sheet_provider";
 import { useContainer } from "../../platform/state";
 import { CelebrationCanvas } from "./celebration_canvas";
@@ -41,7 +40,6 @@ export interface ChampionShareProps {
 export function ChampionShareDialog({ champion, photoOverrides = noPhotoOverrides }: ChampionShareProps) {
   const t = useTexts(championShareTexts);
   const l10n = useAppLocalizations();
-  const route = useRoute();
   const container = useContainer();
   const captureKey = useMemo(() => new BoundaryKey("championShare"), []);
   const frame = useRef<HTMLDivElement>(null);
@@ -91,7 +89,6 @@ export function ChampionShareDialog({ champion, photoOverrides = noPhotoOverride
         closeLabel={t.close}
         failedText={t.failed}
         action={action}
-        onClose={() => route.close()}
         classes={styles}
       />
     </div>

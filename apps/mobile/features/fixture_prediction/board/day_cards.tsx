@@ -12,7 +12,7 @@ import { TeamLogo } from "../../../core/ui/team_logo";
 import { useTexts } from "../../../l10n/l10n_scope";
 import { showDialog } from "../../../platform/navigation/modal_routes";
 import type { AppNavigator } from "../../../platform/navigation/navigator";
-import { useMaybeNavigator, useRoute } from "../../../platform/navigation/navigator_view";
+import { useMaybeNavigator } from "../../../platform/navigation/navigator_view";
 import { shareSheetProvider } from "../../../platform/share/share_sheet_provider";
 import { useContainer } from "../../../platform/state";
 import type { ResolvedTeamIdentity } from "../../teams";
@@ -347,7 +347,6 @@ function ShareDialog({
   extra?: ReactNode;
 }) {
   const t = useTexts(predictionsBoardTexts);
-  const route = useRoute();
   const container = useContainer();
   const captureKey = useMemo(() => new BoundaryKey(prefix), [prefix]);
   const action = useShareAction(async () => {
@@ -368,7 +367,6 @@ function ShareDialog({
         closeLabel={t.close}
         failedText={t.shareFailed}
         action={action}
-        onClose={() => route.close()}
         classes={styles}
       />
     </div>
