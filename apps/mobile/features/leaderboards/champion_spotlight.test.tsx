@@ -158,6 +158,8 @@ describe("the champion spotlight", () => {
   it("draws no confetti at all when the platform asks for less motion", async () => {
     reducedMotion = true;
     const { confetti } = await mount();
+    // The frames asked for so far (the page's focus) run; a confetti would ask for the next one.
+    act(() => runFrame(1000));
     expect(confetti()).toBe("false");
     expect(frames).toHaveLength(0);
   });

@@ -37,6 +37,9 @@ function Focus({ target, tab }: { target: RefObject<HTMLDivElement | null>; tab:
   return null;
 }
 
+/** Lets the next animation frame run, the one that draws what was just committed. */
+const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+
 function LoadingScreen() {
   const ref = useRef<HTMLDivElement>(null);
   const [stage, setStage] = useState(0);
@@ -87,8 +90,12 @@ describe("moving focus to a screen's heading", () => {
 
   it("moves focus again when the key changes, and to a heading drawn after the screen", async () => {
     const view = render(<Tabs />);
+    // Not in the commit, which would lay the new screen out before its frame does.
+    expect(document.activeElement).toBe(document.body);
+    await nextFrame();
     expect(document.activeElement?.textContent).toBe("first");
     act(() => view.getByText("next").click());
+    await nextFrame();
     // No heading yet: nothing took the focus from the tab that was pressed.
     act(() => (document.activeElement as HTMLElement | null)?.blur());
     await act(async () => view.getByText("late").click());
@@ -100,10 +107,23 @@ describe("moving focus to a screen's heading", () => {
   it("keeps the focus on a loading screen's root until its heading comes", async () => {
     const view = render(<LoadingScreen />);
     const screen = view.container.firstElementChild;
+    await nextFrame();
     expect(document.activeElement).toBe(screen);
     await act(async () => view.getByText("more").click());
     expect(document.activeElement).toBe(screen);
     await act(async () => view.getByText("more").click());
     expect(document.activeElement?.textContent).toBe("loaded");
+  });
+
+  it("leaves the focus where it went before the screen's frame", async () => {
+    const view = render(
+      <>
+        <input aria-label="field" />
+        <Tabs />
+      </>,
+    );
+    act(() => view.getByLabelText("field").focus());
+    await nextFrame();
+    expect(document.activeElement).toBe(view.getByLabelText("field"));
   });
 });

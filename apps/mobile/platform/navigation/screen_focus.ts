@@ -43,23 +43,35 @@ export function focusScreen(root: HTMLElement): boolean {
 }
 
 /**
- * Focuses the screen's heading when `key` changes (and on mount); a heading that is drawn a moment
- * later (a page still loading) takes the focus when it comes, unless the user moved it meanwhile.
+ * Focuses the screen's heading when `key` changes (and on mount), in the frame that first draws it;
+ * a heading that is drawn a moment later (a page still loading) takes the focus when it comes, unless
+ * the user moved it meanwhile.
  */
 export function useScreenFocus(ref: RefObject<HTMLElement | null>, key: unknown = null): void {
   useEffect(() => {
     const root = ref.current;
     if (root === null || key === undefined) return;
-    if (focusScreen(root)) return;
-    const observer = new MutationObserver(() => {
-      const focus = document.activeElement;
-      if (focus !== null && focus !== document.body && focus !== root) return observer.disconnect();
-      // The root holds the focus meanwhile; focusing it again at every change of a loading page
-      // would lay the page out each time.
-      if (focus === root && screenHeadingIn(root) === null) return;
-      if (focusScreen(root)) observer.disconnect();
+    let observer: MutationObserver | null = null;
+    const focusBefore = document.activeElement;
+    // Focusing lays the page out; in the commit that is a second layout of the new screen, besides its
+    // frame's own, and it makes the commit one long task.
+    const frame = requestAnimationFrame(() => {
+      // Something took the focus since the screen was committed (a tap, a field of its own).
+      if (document.activeElement !== focusBefore) return;
+      if (focusScreen(root)) return;
+      observer = new MutationObserver(() => {
+        const focus = document.activeElement;
+        if (focus !== null && focus !== document.body && focus !== root) return observer?.disconnect();
+        // The root holds the focus meanwhile; focusing it again at every change of a loading page
+        // would lay the page out each time.
+        if (focus === root && screenHeadingIn(root) === null) return;
+        if (focusScreen(root)) observer?.disconnect();
+      });
+      observer.observe(root, { childList: true, subtree: true });
     });
-    observer.observe(root, { childList: true, subtree: true });
-    return () => observer.disconnect();
+    return () => {
+      cancelAnimationFrame(frame);
+      observer?.disconnect();
+    };
   }, [ref, key]);
 }
