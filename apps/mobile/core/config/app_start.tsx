@@ -2,7 +2,7 @@ import { AppApi } from "@talqora/api_client/app_api";
 import { createHttpClient } from "@talqora/api_client/build_header_client";
 import type { HttpClient } from "@talqora/api_client/http_client";
 import { buildReportingTransport } from "@talqora/api_client/session_transport";
-import { type ReactNode, StrictMode } from "react";
+import { type ReactNode, StrictMode, startTransition } from "react";
 import { createRoot } from "react-dom/client";
 import { BrowserAppLifecycle } from "../../platform/lifecycle/browser_app_lifecycle";
 import { RouteBoundaryScope } from "../../platform/navigation/route_boundary";
@@ -136,7 +136,10 @@ export async function main(
 ): Promise<void> {
   const element = options.rootElement ?? document.getElementById("root");
   if (element === null) throw new Error("The page has no #root element to show the app in");
-  const root = createRoot(element, reactRootErrorOptions(options.reporting?.hooks));
+  const reactRoot = createRoot(element, reactRootErrorOptions(options.reporting?.hooks));
+  // The first render builds every scope's providers; as a transition it yields to the browser every
+  // few milliseconds instead of holding the main thread for all of it.
+  const root: AppRoot = { render: (children) => startTransition(() => reactRoot.render(children)) };
   const run = () => startApp(root, app, options);
   if (crashReportingEnabled()) await runWithCrashReporting(run);
   else await run();
