@@ -2,6 +2,7 @@ import { fireEvent, render } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { calendarDay } from "../../../core/time/calendar_day";
 import { RiyadhClock } from "../../../core/time/riyadh_clock";
+import { reportingResizeObserver } from "../../../core/util/resize_observer.test_support";
 import { AppLocalizationsEn } from "../../../l10n/en";
 import { AppLocalizationsScope } from "../../../l10n/l10n_scope";
 import { FakeClock, ProviderScope } from "../../../platform/state";
@@ -80,8 +81,10 @@ describe("strip layout", () => {
 });
 
 function stubWidth(width: number) {
-  vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(width);
+  return vi.spyOn(HTMLElement.prototype, "clientWidth", "get").mockReturnValue(width);
 }
+
+const resizes = reportingResizeObserver();
 
 function mount(selected = today, onSelect = vi.fn(), english = false) {
   const strip = (day: typeof selected) => (
@@ -133,9 +136,13 @@ describe("FixturesDateStrip", () => {
     expect(onSelect).toHaveBeenCalledWith(calendarDay(2025, 3, 7));
   });
 
-  it("opens right to left scrolled so that the selected day is the middle of six slots", () => {
-    stubWidth(390);
+  it("opens right to left scrolled so that the selected day is the middle of six slots, once its width is observed", () => {
+    const width = stubWidth(390);
     const { scroller } = mount();
+    // Not read in the commit, which would lay the page out before its frame does.
+    expect(width).not.toHaveBeenCalled();
+    expect(scroller.scrollLeft).toBe(0);
+    resizes.report();
     expect(scroller.scrollLeft).toBe(-325);
     const slot = scroller.querySelector<HTMLElement>("button")!.parentElement!;
     expect(slot.style.width).toBe("65px");
@@ -144,6 +151,7 @@ describe("FixturesDateStrip", () => {
   it("re-centres after a new day is chosen, but not when the same date comes again", async () => {
     stubWidth(390);
     const { scroller, rerender } = mount();
+    resizes.report();
     scroller.scrollLeft = -100;
     rerender(calendarDay(2025, 3, 5));
     expect(scroller.scrollLeft).toBe(-100);
@@ -155,6 +163,9 @@ describe("FixturesDateStrip", () => {
   it("never scrolls when all fifteen slots fit", () => {
     stubWidth(960);
     const { scroller } = mount();
+    resizes.report();
     expect(Math.abs(scroller.scrollLeft)).toBe(0);
+    const slot = scroller.querySelector<HTMLElement>("button")!.parentElement!;
+    expect(slot.style.width).toBe("64px");
   });
 });

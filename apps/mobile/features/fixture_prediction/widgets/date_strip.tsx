@@ -1,4 +1,5 @@
 import { useCallback, useLayoutEffect, useRef, useState } from "react";
+import { flushSync } from "react-dom";
 import { formatCalendarDay } from "../../../core/format/date_format";
 import type { CalendarDay } from "../../../core/time/calendar_day";
 import { RiyadhDayTurnover } from "../../../core/time/riyadh_day_turnover";
@@ -16,7 +17,6 @@ import {
   isSameFixtureDay,
   logicalScrollOffset,
   physicalScrollLeft,
-  type StripLayout,
   stripAnimationMs,
   stripCentreSlot,
   stripDays,
@@ -59,9 +59,6 @@ export function FixturesDateStrip({ selectedDay, onSelect, textScale }: Fixtures
   const [width, setWidth] = useState<number | null>(null);
   const scale = textScale ?? currentTextScale();
   const layout = stripLayout(width, scale);
-  // Measures for the centring step, refreshed at every layout without asking for a render.
-  const measures = useRef<StripLayout>(layout);
-  measures.current = layout;
   // The text scale this render was laid out for; asking the page again would restyle the new list.
   const renderedScale = useRef(scale);
   renderedScale.current = scale;
@@ -69,28 +66,14 @@ export function FixturesDateStrip({ selectedDay, onSelect, textScale }: Fixtures
   const centredOnce = useRef(false);
   const animation = useRef<number | null>(null);
 
-  useLayoutEffect(() => {
-    const el = scroller.current;
-    if (el === null) return;
-    const measure = () => {
-      observedWidth.current = el.clientWidth;
-      setWidth(el.clientWidth > 0 ? el.clientWidth : null);
-    };
-    measure();
-    if (typeof ResizeObserver !== "function") return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
-
   const centre = useCallback(() => {
     const el = scroller.current;
     if (el === null) return;
-    // The first centring can come before the measured width reached a render. The width is the
-    // last one observed: reading it here would lay out the day's new list before its frame does.
+    // The width is the last one observed: reading it here would lay out the day's new list before
+    // its frame does. Until the first is observed there is nothing to centre against.
     const observed = observedWidth.current;
-    const m = observed > 0 ? stripLayout(observed, renderedScale.current) : measures.current;
-    measures.current = m;
+    if (!(observed > 0)) return;
+    const m = stripLayout(observed, renderedScale.current);
     if (!(m.slotWidth > 0)) return;
     const target = centringOffset(m);
     if (animation.current !== null) cancelAnimationFrame(animation.current);
@@ -123,13 +106,37 @@ export function FixturesDateStrip({ selectedDay, onSelect, textScale }: Fixtures
     animation.current = requestAnimationFrame(step);
   }, [rtl, reducedMotion]);
 
-  // Centre after the first layout, then after each change of the selected date, not of the width.
+  // Centre once the first width is known, then after each change of the selected date, not of the width.
   const centredDay = useRef<CalendarDay | null>(null);
   useLayoutEffect(() => {
     if (centredDay.current !== null && isSameFixtureDay(centredDay.current, selectedDay)) return;
     centredDay.current = selectedDay;
     centre();
   });
+
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (el === null) return;
+    const measure = () => {
+      const first = !(observedWidth.current > 0);
+      observedWidth.current = el.clientWidth;
+      const next = el.clientWidth > 0 ? el.clientWidth : null;
+      if (typeof ResizeObserver !== "function") return setWidth(next);
+      // Drawn at the new width in the frame whose layout gave it, before that frame is painted.
+      flushSync(() => setWidth(next));
+      if (first) centre();
+    };
+    if (typeof ResizeObserver !== "function") {
+      measure();
+      centre();
+      return;
+    }
+    // The observer reports the width after the frame's own layout; reading it here would lay the
+    // new page out in the commit, a second time.
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [centre]);
   useLayoutEffect(
     () => () => {
       if (animation.current !== null) cancelAnimationFrame(animation.current);
