@@ -52,11 +52,11 @@ function monthOf300(base: WorldFixture, teamsByLeague: Map<string, string[]>): W
 }
 
 /**
- * Marks kept in the page: the tap time, long tasks, long animation frames, event durations to the
- * next paint, and frame gaps. Plain script text, so the page runs it as written.
+ * Marks kept in the page: the tap time, long tasks, long animation frames and frame gaps. Plain
+ * script text, so the page runs it as written.
  */
 const INSTRUMENT = `(() => {
-  const perf = { longTasks: [], longFrames: [], events: [], tapAt: null, gaps: null };
+  const perf = { longTasks: [], longFrames: [], tapAt: null, gaps: null };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) perf.longTasks.push(entry.duration);
   }).observe({ type: "longtask" });
@@ -65,11 +65,6 @@ const INSTRUMENT = `(() => {
       for (const entry of list.getEntries()) perf.longFrames.push(entry.duration);
     }).observe({ type: "long-animation-frame" });
   } catch {}
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      perf.events.push({ name: entry.name, start: entry.startTime, duration: entry.duration });
-    }
-  }).observe({ type: "event", durationThreshold: 16 });
   perf.armTap = () => {
     perf.tapAt = null;
     addEventListener("pointerdown", (e) => { perf.tapAt = e.timeStamp; }, { capture: true, once: true });
@@ -86,8 +81,10 @@ const INSTRUMENT = `(() => {
         seen.observe(document.body, { childList: true, subtree: true });
       });
     }
-    // A message posted from the frame's callback is delivered once that frame is painted.
+    // A task posted from the frame's callback runs once that frame is painted; at the highest
+    // priority it runs before any timer the app set in that frame (the rows after the first screen).
     await new Promise((r) => requestAnimationFrame(() => {
+      if (globalThis.scheduler?.postTask) return void scheduler.postTask(r, { priority: "user-blocking" });
       const channel = new MessageChannel();
       channel.port1.onmessage = r;
       channel.port2.postMessage(null);
@@ -111,7 +108,7 @@ const INSTRUMENT = `(() => {
     return gaps;
   };
   perf.drain = () => {
-    const out = { longTasks: perf.longTasks.splice(0), longFrames: perf.longFrames.splice(0), events: perf.events.splice(0) };
+    const out = { longTasks: perf.longTasks.splice(0), longFrames: perf.longFrames.splice(0) };
     return out;
   };
   window.__perf = perf;
@@ -130,20 +127,14 @@ const drain = (page: Page) =>
   inPage<{
     longTasks: number[];
     longFrames: number[];
-    events: Array<{ name: string; start: number; duration: number }>;
   }>(page, "window.__perf.drain()");
 
-/** From the finger's touch to the paint that follows the tap's click, as the browser's event timing saw it. */
-async function tapToPaint(page: Page, tap: () => Promise<void>) {
-  await inPage(page, "window.__perf.armTap()");
+/** From the finger's touch to the frame that first shows `done` painted, with the tasks of the tap. */
+async function tapWithTasks(page: Page, tap: () => Promise<void>, done: string) {
   await drain(page);
-  await tap();
+  const toPaint = await tapToPainted(page, tap, done);
   await page.waitForTimeout(600);
-  const tapAt = await inPage<number>(page, "window.__perf.tapAt");
-  const drained = await drain(page);
-  const click = drained.events.find((e) => e.name === "click");
-  if (click === undefined) throw new Error("The tap gave no click entry.");
-  return { toPaint: click.start + click.duration - tapAt, drained };
+  return { toPaint, drained: await drain(page) };
 }
 
 /** Scrolls the list down and back with the finger, and gives the longest gap between two frames. */
@@ -226,7 +217,11 @@ async function main() {
           .locator('[data-key="currentMonthFixtures.dayStrip"] button')
           .filter({ hasText: new RegExp(`^[^0-9]*${date} `) });
         const firstCard = `[data-key^="card.fx-perf-"][data-key$="${String(Number(date) - 1).padStart(3, "0")}"]`;
-        const timed = await tapToPaint(page, () => slot.tap());
+        // Any card of the day: the first frame that shows one shows the new list.
+        const dayCards = Array.from({ length: FIXTURES / 30 }, (_, k) => Number(date) - 1 + 30 * k)
+          .map((i) => `[data-key="card.fx-perf-${String(i).padStart(3, "0")}"]`)
+          .join(", ");
+        const timed = await tapWithTasks(page, () => slot.tap(), dayCards);
         if ((await page.locator(firstCard).count()) !== 1) throw new Error(`The ${date}th did not show.`);
         results.dayTap!.push(timed.toPaint);
         tapTasksOver50 += timed.drained.longTasks.length;

@@ -1,7 +1,7 @@
 import type { CurrentMonthFixtureItemDto } from "@talqora/contracts/competition_dto";
 import type { FixturePredictionDto } from "@talqora/contracts/fixture_prediction_dto";
 import { measureElement, useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
-import { type ReactNode, useEffect, useMemo, useReducer, useRef, useState } from "react";
+import { type ReactNode, startTransition, useEffect, useMemo, useReducer, useRef, useState } from "react";
 import wordmarkUrl from "../../../assets/branding/talqora_wordmark.png";
 import { ErrorPresenter } from "../../../core/error/error_presenter";
 import { PartBoundary } from "../../../core/error/part_boundary";
@@ -91,11 +91,14 @@ export function CurrentMonthFixturesScreen() {
   const liveOnly = liveOnlyFlag && someLive;
   const shownDay = liveOnly ? today : picked ? selectedDay : nearestFixtureDay(items, today);
 
-  const selectDay = (day: CalendarDay) => {
-    setSelectedDay(calendarDay(day.year, day.month, day.day));
-    setPicked(true);
-    setLiveOnlyFlag(false);
-  };
+  // A new day builds its whole list; as a transition that render yields to the browser every few
+  // milliseconds, and the strip moves with the list in the same frame.
+  const selectDay = (day: CalendarDay) =>
+    startTransition(() => {
+      setSelectedDay(calendarDay(day.year, day.month, day.day));
+      setPicked(true);
+      setLiveOnlyFlag(false);
+    });
 
   const openCalendar = async (day: CalendarDay) => {
     if (navigator === null) return;
