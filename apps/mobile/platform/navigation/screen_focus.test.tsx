@@ -126,4 +126,14 @@ describe("moving focus to a screen's heading", () => {
     await nextFrame();
     expect(document.activeElement).toBe(view.getByLabelText("field"));
   });
+
+  it("still moves the focus when the control that had it was hidden before the screen's frame", async () => {
+    const button = document.createElement("button");
+    document.body.append(button);
+    button.focus();
+    render(<Tabs />);
+    act(() => button.remove());
+    await nextFrame();
+    expect(document.activeElement?.textContent).toBe("first");
+  });
 });

@@ -56,8 +56,10 @@ export function useScreenFocus(ref: RefObject<HTMLElement | null>, key: unknown 
     // Focusing lays the page out; in the commit that is a second layout of the new screen, besides its
     // frame's own, and it makes the commit one long task.
     const frame = requestAnimationFrame(() => {
-      // Something took the focus since the screen was committed (a tap, a field of its own).
-      if (document.activeElement !== focusBefore) return;
+      // Something took the focus since the screen was committed (a tap, a field of its own); focus
+      // merely lost (its element hidden or covered) still goes to the screen.
+      const focus = document.activeElement;
+      if (focus !== focusBefore && focus !== null && focus !== document.body) return;
       if (focusScreen(root)) return;
       observer = new MutationObserver(() => {
         const focus = document.activeElement;
