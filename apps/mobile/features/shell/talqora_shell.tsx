@@ -1,13 +1,5 @@
 import type { AuthenticatedUserDto } from "@talqora/contracts/me_dto";
-import {
-  type ReactNode,
-  startTransition,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from "react";
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { screenViewLogProvider } from "../../core/analytics/screen_view_providers";
 import { PartBoundary } from "../../core/error/part_boundary";
 import { KeptPages } from "../../platform/navigation/kept_pages";
@@ -47,8 +39,6 @@ export function TalqoraShell({ user, hooksOptions }: TalqoraShellProps) {
   const route = useRoute();
   const [tabs, setTabs] = useState<TabState>(initialTabs);
   const indexRef = useRef(tabs.index);
-  const visitedRef = useRef(tabs.visited);
-  visitedRef.current = tabs.visited;
   const userRef = useRef(user);
   userRef.current = user;
 
@@ -56,14 +46,11 @@ export function TalqoraShell({ user, hooksOptions }: TalqoraShellProps) {
     (index: number) => {
       if (index !== indexRef.current) container.read(screenViewLogProvider).record(screenNameOfTab(index));
       indexRef.current = index;
-      const update = (previous: TabState) =>
+      setTabs((previous) =>
         previous.index === index && previous.visited.has(index)
           ? previous
-          : { index, visited: new Set(previous.visited).add(index) };
-      // A first visit builds the tab's whole page; as a transition that render yields to the browser
-      // every few milliseconds. A kept page only has to be shown.
-      if (visitedRef.current.has(index)) setTabs(update);
-      else startTransition(() => setTabs(update));
+          : { index, visited: new Set(previous.visited).add(index) },
+      );
     },
     [container],
   );
