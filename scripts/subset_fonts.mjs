@@ -95,7 +95,7 @@ for (const { weight, file, first } of input.weights) {
   process.stdout.write(
     `${file}: ${(original.length / 1024).toFixed(1)} KiB -> ${(woff2.length / 1024).toFixed(1)} KiB\n`,
   );
-  if (!first) laterFiles.push(file);
+  if (!first) laterFiles.push({ file, name: `weight${weight}` });
   (first ? faces : laterFaces).push(`@font-face {
   font-family: "IBMPlexSansArabic";
   font-style: normal;
@@ -133,9 +133,7 @@ ${laterFaces.join("\n")}
 const header =
   "// Written by scripts/subset_fonts.mjs from scripts/font_subset.json; edit those, not this file.";
 // Imported in the order of their paths, as the linter keeps imports; listed in the order of weight.
-const laterImports = laterFiles
-  .map((file, i) => ({ file, name: `weight${input.weights.filter((w) => !w.first)[i].weight}` }))
-  .sort((a, b) => (a.file < b.file ? -1 : 1));
+const laterImports = [...laterFiles].sort((a, b) => (a.file < b.file ? -1 : 1));
 writeFileSync(
   join(root, "apps/mobile/fonts_later_files.ts"),
   `${header}
@@ -143,9 +141,6 @@ writeFileSync(
 
 ${laterImports.map(({ file, name }) => `import ${name} from "./assets/fonts/${file}.woff2?url";`).join("\n")}
 
-export const laterFontFiles: readonly string[] = [${input.weights
-    .filter((w) => !w.first)
-    .map((w) => `weight${w.weight}`)
-    .join(", ")}];
+export const laterFontFiles: readonly string[] = [${laterFiles.map(({ name }) => name).join(", ")}];
 `,
 );
