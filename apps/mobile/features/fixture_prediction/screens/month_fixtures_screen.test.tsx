@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { uiErrorHooks } from "../../../core/error/ui_error_hooks";
 import { calendarDay } from "../../../core/time/calendar_day";
 import { RiyadhClock } from "../../../core/time/riyadh_clock";
+import { reportingResizeObserver } from "../../../core/util/resize_observer.test_support";
 import { FakeClock, ProviderContainer, ProviderScope } from "../../../platform/state";
 import { currentMonthFixturesProvider } from "../competition_providers";
 import { feedRefreshSignalProvider } from "../feed_refresh_signal";
@@ -153,6 +154,9 @@ async function mount(
 const click = (el: HTMLElement | null) => act(() => void fireEvent.click(el!));
 
 describe("CurrentMonthFixturesScreen", () => {
+  // As a browser does after the frame's layout; the list windows against its view from then on.
+  reportingResizeObserver({ auto: true });
+
   it("opens on the nearest fixture day with one open league and the untimed fixture after the timed ones", async () => {
     const h = await mount(() => [at("untimed", null), at("f6", 6, 20), at("f6b", 6, 16), at("f3", 3)]);
     expect(h.cards()).toEqual(["f6b", "f6", "untimed"]);
@@ -271,7 +275,36 @@ describe("CurrentMonthFixturesScreen", () => {
   });
 });
 
+describe("the list's scroll view", () => {
+  const resizes = reportingResizeObserver();
+  afterEach(() => vi.restoreAllMocks());
+
+  it("is not read before the frame has laid it out, and windows the list from its first report on", async () => {
+    const readsOfView: string[] = [];
+    for (const prop of ["offsetHeight", "offsetWidth", "scrollTop", "scrollHeight"] as const) {
+      let owner: object | null = HTMLElement.prototype;
+      while (owner !== null && !Object.hasOwn(owner, prop)) owner = Object.getPrototypeOf(owner);
+      const read = Object.getOwnPropertyDescriptor(owner!, prop)!.get!;
+      vi.spyOn(owner as HTMLElement, prop, "get").mockImplementation(function (this: HTMLElement) {
+        if (this.dataset.key === "currentMonthFixtures.list") readsOfView.push(prop);
+        return read.call(this);
+      });
+    }
+    const h = await mount(() => Array.from({ length: 20 }, (_, i) => at(`f${i}`, 5, 12)));
+    // Against the window's 768 px until then: the first few cards only.
+    expect(h.cards().length).toBeGreaterThan(0);
+    expect(h.cards().length).toBeLessThan(20);
+    expect(readsOfView).toEqual([]);
+
+    resizes.report();
+    expect(readsOfView).not.toEqual([]);
+    // The view laid out with no height (nothing is laid out here) has nothing to window against.
+    expect(h.cards()).toHaveLength(20);
+  });
+});
+
 describe("a match card that fails to render", () => {
+  reportingResizeObserver({ auto: true });
   const saved = { ...uiErrorHooks };
   afterEach(() => {
     Object.assign(uiErrorHooks, saved);

@@ -1,7 +1,17 @@
 import type { CurrentMonthFixtureItemDto } from "@talqora/contracts/competition_dto";
 import type { FixturePredictionDto } from "@talqora/contracts/fixture_prediction_dto";
 import { measureElement, useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
-import { type ReactNode, startTransition, useEffect, useMemo, useReducer, useRef, useState } from "react";
+import {
+  type ReactNode,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from "react";
+import { flushSync } from "react-dom";
 import wordmarkUrl from "../../../assets/branding/talqora_wordmark.png";
 import { ErrorPresenter } from "../../../core/error/error_presenter";
 import { PartBoundary } from "../../../core/error/part_boundary";
@@ -378,11 +388,26 @@ function WindowedRows({
       clearTimeout(timer);
     };
   }, [listKey, readyAhead]);
+  // The virtualizer gets the scroll view once the frame has laid it out: taking it reads the view's
+  // size and offset, which in the commit would lay the whole new page out there. Until then the rows
+  // are windowed against the window's size.
+  const [attached, setAttached] = useState(false);
+  useLayoutEffect(() => {
+    const view = scroller.current;
+    if (attached || view === null) return;
+    if (typeof ResizeObserver !== "function") return setAttached(true);
+    const observer = new ResizeObserver(() => {
+      observer.disconnect();
+      flushSync(() => setAttached(true));
+    });
+    observer.observe(view);
+    return () => observer.disconnect();
+  }, [attached]);
   // Read once: the window's size asks for a layout when the document has changed.
   const [initialRect] = useState(initialViewport);
   const virtualizer = useVirtualizer({
     count: rows.length,
-    getScrollElement: () => scroller.current,
+    getScrollElement: () => (attached ? scroller.current : null),
     estimateSize: (index) => rows[index]?.estimate ?? cardEstimate,
     getItemKey: (index) => rows[index]?.key ?? index,
     overscan: readyAhead === listKey ? 1 : 0,
