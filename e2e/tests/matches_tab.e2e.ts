@@ -55,6 +55,9 @@ describe("the matches tab in Chromium", () => {
     await byKey(page, "currentMonthFixtures.leagues.all").click();
     await byKey(page, "currentMonthFixtures.fixture.fx-20260318-1").waitFor();
     await byKey(page, "currentMonthFixtures.fixture.fx-20260318-2").waitFor();
+    // Nothing went wrong on the way: no error (a resize-observer loop among them) was reported.
+    await app.settled(page);
+    expect(app.controls.log({ method: "POST", path: "/errors/report" })).toEqual([]);
   });
 
   it("picks a day from the calendar, and goes back to today from it", async () => {

@@ -390,24 +390,39 @@ function WindowedRows({
   }, [listKey, readyAhead]);
   // The virtualizer gets the scroll view once the frame has laid it out: taking it reads the view's
   // size and offset, which in the commit would lay the whole new page out there. Until then the rows
-  // are windowed against the window's size.
+  // are windowed against the window's size. The observer that reports that layout goes on reporting
+  // the view's size to the virtualizer: one of its own, started inside this report, would be due in
+  // the same frame at the same depth, which the browser refuses.
   const [attached, setAttached] = useState(false);
+  const viewResized = useRef<(() => void) | null>(null);
   useLayoutEffect(() => {
     const view = scroller.current;
-    if (attached || view === null) return;
+    if (view === null) return;
     if (typeof ResizeObserver !== "function") return setAttached(true);
+    let first = true;
     const observer = new ResizeObserver(() => {
-      observer.disconnect();
+      if (!first) return viewResized.current?.();
+      first = false;
       flushSync(() => setAttached(true));
     });
     observer.observe(view);
     return () => observer.disconnect();
-  }, [attached]);
+  }, []);
   // Read once: the window's size asks for a layout when the document has changed.
   const [initialRect] = useState(initialViewport);
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => (attached ? scroller.current : null),
+    observeElementRect: (instance, onRect) => {
+      const view = instance.scrollElement;
+      if (view === null) return;
+      const report = () => onRect({ width: view.clientWidth, height: view.clientHeight });
+      report();
+      viewResized.current = report;
+      return () => {
+        if (viewResized.current === report) viewResized.current = null;
+      };
+    },
     estimateSize: (index) => rows[index]?.estimate ?? cardEstimate,
     getItemKey: (index) => rows[index]?.key ?? index,
     overscan: readyAhead === listKey ? 1 : 0,
