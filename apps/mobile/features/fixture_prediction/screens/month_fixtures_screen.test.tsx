@@ -300,6 +300,14 @@ describe("the list's scroll view", () => {
     expect(readsOfView).not.toEqual([]);
     // The view laid out with no height (nothing is laid out here) has nothing to window against.
     expect(h.cards()).toHaveLength(20);
+
+    // Its later sizes reach the list too.
+    const view = h.key("currentMonthFixtures.list")!;
+    vi.spyOn(view, "clientHeight", "get").mockReturnValue(600);
+    vi.spyOn(view, "clientWidth", "get").mockReturnValue(390);
+    resizes.resize();
+    expect(h.cards().length).toBeGreaterThan(0);
+    expect(h.cards().length).toBeLessThan(20);
   });
 });
 
