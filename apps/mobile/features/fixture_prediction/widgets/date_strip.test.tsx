@@ -148,6 +148,17 @@ describe("FixturesDateStrip", () => {
     expect(slot.style.width).toBe("65px");
   });
 
+  it("lays its slots out at the window's width until its own width is observed", () => {
+    vi.spyOn(window, "innerWidth", "get").mockReturnValue(390);
+    stubWidth(390);
+    const { scroller } = mount();
+    const slotWidth = () => scroller.querySelector<HTMLElement>("button")!.parentElement!.style.width;
+    expect(slotWidth()).toBe("65px");
+    resizes.report();
+    expect(slotWidth()).toBe("65px");
+    expect(scroller.scrollLeft).toBe(-325);
+  });
+
   it("re-centres after a new day is chosen, but not when the same date comes again", async () => {
     stubWidth(390);
     const { scroller, rerender } = mount();

@@ -56,7 +56,9 @@ export function FixturesDateStrip({ selectedDay, onSelect, textScale }: Fixtures
   const rtl = useTextDirection() === "rtl";
   const reducedMotion = useReducedMotion();
   const scroller = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState<number | null>(null);
+  // Until the strip's own width is observed, the window's stands for it: on a phone the two are the
+  // same, and the first report then has nothing to draw again.
+  const [width, setWidth] = useState<number | null>(windowWidth);
   const scale = textScale ?? currentTextScale();
   const layout = stripLayout(width, scale);
   // The text scale this render was laid out for; asking the page again would restyle the new list.
@@ -175,6 +177,11 @@ export function FixturesDateStrip({ selectedDay, onSelect, textScale }: Fixtures
       </div>
     </div>
   );
+}
+
+function windowWidth(): number | null {
+  const width = globalThis.window?.innerWidth ?? 0;
+  return width > 0 ? width : null;
 }
 
 /** The strip's height at the current text scale; the matches tab gives its header this much room. */
