@@ -13,7 +13,14 @@ import { showDialog } from "../../platform/navigation/modal_routes";
 import { NamedScreen } from "../../platform/navigation/named_screen";
 import { useNavigator, useRoute } from "../../platform/navigation/navigator_view";
 import { useContainer, useMountedRef, useWatch } from "../../platform/state";
-import { blockedPlayerLabel, blockedPlayersProvider, blockKeyOf, PlayerMenuButton } from "../moderation";
+import {
+  blockedPlayerLabel,
+  blockedPlayersProvider,
+  blockKeyOf,
+  PlayerMenuButton,
+  showGroupReport,
+  usePlayerActionsContext,
+} from "../moderation";
 import { GroupPage, GroupsIconButton } from "./group_page";
 import { showLeagueInviteSheet } from "./group_pages";
 import styles from "./groups.module.css";
@@ -29,6 +36,7 @@ export function GroupMembersScreen({ group, isOwner }: { group: GroupDto; isOwne
   const route = useRoute<boolean>();
   const snackbar = useAppSnackbar();
   const mounted = useMountedRef();
+  const playerActions = usePlayerActionsContext();
   const members = useWatch(groupMembersProvider(group.id)).whenData(
     (value) => value.members as readonly GroupMembershipDto[],
   );
@@ -89,12 +97,23 @@ export function GroupMembersScreen({ group, isOwner }: { group: GroupDto; isOwne
         titleKey="groupMembers.title"
         dataKey="groupMembers"
         actions={
-          <GroupsIconButton
-            icon="personAdd"
-            label={t.invite}
-            dataKey="groupMembers.invite"
-            onPressed={() => void showLeagueInviteSheet(navigator, group)}
-          />
+          <>
+            <GroupsIconButton
+              icon="personAdd"
+              label={t.invite}
+              dataKey="groupMembers.invite"
+              onPressed={() => void showLeagueInviteSheet(navigator, group)}
+            />
+            {/* The owner chose the name; only the other members report it. */}
+            {!isOwner && (
+              <GroupsIconButton
+                icon="flag"
+                label={t.reportLeague}
+                dataKey="groupMembers.report"
+                onPressed={() => void showGroupReport(playerActions, group.id, group.name)}
+              />
+            )}
+          </>
         }
         footer={
           isOwner ? (

@@ -1,13 +1,17 @@
+import type { SupportApi } from "@talqora/api_client/support_api";
 import { GroupMembersDto } from "@talqora/contracts/group_dto";
 import { GroupInvitationDto, GroupInvitationsDto } from "@talqora/contracts/group_invitation_dto";
 import { ActivityEventDto, GroupActivityFeedDto } from "@talqora/contracts/social_dto";
 import type { JsonValue } from "@talqora/contracts/wire/json";
+import { Ok } from "@talqora/shared/result";
 import { act, fireEvent } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
+import { supportApiProvider } from "../../core/api_providers";
 import { FakeSecureStorage } from "../../platform/secure_storage/fake_secure_storage";
 import { secureStorageProvider } from "../../platform/secure_storage/secure_storage_provider";
 import type { ProviderContainer } from "../../platform/state";
 import { blockedPlayersProvider } from "../moderation";
+import { groupReportMessage } from "../moderation/player_actions";
 import { feedLabelFor, GroupFeedScreen, visibleFeedEvents } from "./group_feed_screen";
 import { GroupInvitationActions } from "./group_invitation_actions";
 import { myGroupInvitationsProvider } from "./group_invitations";
@@ -154,6 +158,56 @@ describe("the members page", () => {
     await flush();
     expect(await page.popped()).toBe(true);
     expect(page.snack()).toBe(t.leaveDone("الشلة"));
+  });
+
+  it.each([
+    [false, true],
+    [true, false],
+  ])(
+    "gives the report button to a member who is not the owner (owner %s: shown %s)",
+    async (isOwner, shown) => {
+      const { container, clock } = membersWorld(members);
+      const page = mountPage(
+        container,
+        clock,
+        <GroupMembersScreen group={groupOf({ name: "الشلة" })} isOwner={isOwner} />,
+      );
+      await flush();
+      const report = page.q("groupMembers.report");
+      expect(report !== null).toBe(shown);
+      if (report) expect(report.getAttribute("title")).toBe("الإبلاغ عن اسم الدوري");
+    },
+  );
+
+  it("reports the league's name with its id and the picked reason", async () => {
+    const sent: string[] = [];
+    const support = {
+      send: async (body: string) => {
+        sent.push(body);
+        return new Ok({});
+      },
+    } as unknown as SupportApi;
+    const api = new FakeGroupsApi();
+    api.answers.set("listMembers", () =>
+      ok(new GroupMembersDto({ schemaVersion: 1, groupId: "g9", members })),
+    );
+    const { container, clock } = groupsContainer(api, [
+      secureStorageProvider.overrideWithValue(new FakeSecureStorage()),
+      supportApiProvider.overrideWithValue(support),
+    ]);
+    opened.push(container);
+    const page = mountPage(
+      container,
+      clock,
+      <GroupMembersScreen group={groupOf({ id: "g9", name: "الشلة" })} isOwner={false} />,
+    );
+    await flush();
+    await page.press("groupMembers.report");
+    expect(page.q("groupReport.title")?.textContent).toBe("الإبلاغ عن اسم «الشلة»");
+    await page.press("groupReport.reason.1");
+    await flush();
+    expect(sent).toEqual([groupReportMessage("g9", "الشلة", "انتحال اسم جهة أو شخص")]);
+    expect(page.snack()).toBe("وصل بلاغك إلى فريق تالقورا، شكراً لك.");
   });
 
   it("shows a refused leave as the presenter's text and stays open", async () => {

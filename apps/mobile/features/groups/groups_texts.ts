@@ -28,6 +28,7 @@ export const groupsTexts = defineTexts({
 
   membersTitle: (name: string) => `أعضاء «${name}»`,
   invite: "ادعُ",
+  reportLeague: "الإبلاغ عن اسم الدوري",
   membersEmpty: "لا أعضاء في هذا الدوري.",
   deleteLeague: "حذف الدوري",
   leaveLeague: "مغادرة الدوري",
