@@ -1,14 +1,22 @@
+import { decodeError } from "@talqora/api_client/api_error";
+import type { JsonReader, Query } from "@talqora/api_client/api_transport";
+import { RecordingTransport } from "@talqora/api_client/recording_transport.test_support";
+import { Err, type Result } from "@talqora/shared/result";
 import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { TalqoraApp } from "./app";
 import { screenViewObserverProvider } from "./core/analytics/screen_view_providers";
+import { ErrorPresenter } from "./core/error/error_presenter";
+import { apiTransportProvider } from "./core/providers";
 import { SessionController, sessionControllerProvider } from "./core/session/session_controller";
 import { SessionAuthenticated, type SessionState } from "./core/session/session_state";
 import { themeControllerProvider, themePreferenceStoreProvider } from "./core/theme/theme_controller";
 import type { ThemeMode } from "./core/theme/theme_preference_store";
 import { launchInviteLatch } from "./features/shell/launch_invite";
 import { shellTestContainer, userOf } from "./features/shell/shell.test_support";
+import { clipboardProvider } from "./platform/clipboard/clipboard_provider";
+import { FakeClipboard } from "./platform/clipboard/fake_clipboard";
 import { MemoryHistory } from "./platform/navigation/history_port";
 import { ProviderScope } from "./platform/state";
 
@@ -47,10 +55,19 @@ afterEach(() => {
   setup.container.dispose();
 });
 
-async function mountApp(stored: ThemeMode = "dark") {
+/** A server whose inbox answers 502 with no error envelope, as a failing gateway does. */
+class InboxDownTransport extends RecordingTransport {
+  override async getObject<T>(path: string, reader: JsonReader<T>, query?: Query): Promise<Result<T>> {
+    if (path === "/notifications") return new Err(decodeError(502, "<html>Bad Gateway</html>"));
+    return super.getObject(path, reader, query);
+  }
+}
+
+async function mountApp(stored: ThemeMode = "dark", extra: Parameters<typeof shellTestContainer>[0] = []) {
   setup = shellTestContainer([
     themePreferenceStoreProvider.overrideWithValue(new MemoryThemeStore(stored)),
     sessionControllerProvider.overrideWith(() => new RestoredSession()),
+    ...extra,
   ]);
   const view = render(
     <ProviderScope container={setup.container}>
@@ -87,5 +104,28 @@ describe("TalqoraApp", () => {
     expect(pushes).toHaveBeenCalledTimes(1);
     await user.click(screen.getByRole("button", { name: "رجوع" }));
     expect(document.querySelector('[data-key="notifications"]')).toBeNull();
+  });
+
+  it("shows a failed list through the presenter, with its problem code and a copy of it", async () => {
+    const user = userEvent.setup();
+    const clipboard = new FakeClipboard();
+    await mountApp("dark", [
+      apiTransportProvider.overrideWithValue(new InboxDownTransport().answer(new Map([["recorded", true]]))),
+      clipboardProvider.overrideWithValue(clipboard),
+    ]);
+    await waitFor(() => expect(document.querySelector('[data-key="shell"]')).not.toBeNull());
+    act(() => setup.push.openMessage({ link: "inbox" }));
+    const message = await waitFor(() => {
+      const element = document.querySelector('[data-key="browse.error.message"]');
+      expect(element).not.toBeNull();
+      return element!;
+    });
+    const failure = decodeError(502, "");
+    const code = ErrorPresenter.problemCode(failure)!;
+    expect(code).toMatch(/^[A-Z2-9]{4}$/);
+    expect(message.textContent).toBe(ErrorPresenter.message(failure));
+    expect(message.textContent).toContain(`رمز المشكلة: ${code}`);
+    await user.click(screen.getByRole("button", { name: "نسخ رمز المشكلة" }));
+    expect(clipboard.writes).toEqual([code]);
   });
 });

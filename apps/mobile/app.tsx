@@ -4,9 +4,11 @@ import { screenViewObserverProvider } from "./core/analytics/screen_view_provide
 import * as build from "./core/config/build_settings";
 import { ClubCrestScope } from "./core/crests/club_crest_scope";
 import { clubCrestsProvider } from "./core/crests/club_crests_provider";
+import { ErrorPresenter } from "./core/error/error_presenter";
 import { AppTheme } from "./core/theme/app_theme";
 import { themeControllerProvider } from "./core/theme/theme_controller";
 import { AppThemeScope } from "./core/theme/theme_scope";
+import { AsyncViewErrorPresenter } from "./core/ui/async_list_view_states";
 import { SessionGate } from "./features/shell/session_gate";
 import { UpdateGate } from "./features/update/update_gate";
 import { appLocale } from "./l10n/app_localizations";
@@ -37,8 +39,9 @@ export interface TalqoraAppProps {
 }
 
 /**
- * The root view: the theme, the Arabic locale, the crest cache and the screen-view observer, once for
- * every screen, around the root navigator whose first page is the update gate over the session gate.
+ * The root view: the theme, the Arabic locale, the crest cache, the async views' error presenter and the
+ * screen-view observer, once for every screen, around the root navigator whose first page is the update
+ * gate over the session gate.
  * Everything comes from the current container, so a replaced container builds all of it afresh.
  */
 export function TalqoraApp({ history }: TalqoraAppProps = {}) {
@@ -79,12 +82,14 @@ export function TalqoraApp({ history }: TalqoraAppProps = {}) {
       <AppLocalizationsScope localizations={arabic}>
         <ClubCrestScope crests={crests}>
           <ClipboardScope clipboard={clipboard}>
-            <SnackbarMessengerScope messenger={messenger}>
-              <RouteArea>
-                <NavigatorView navigator={navigator} history={rootHistory ?? undefined} />
-              </RouteArea>
-              <SnackbarHost messenger={messenger} />
-            </SnackbarMessengerScope>
+            <AsyncViewErrorPresenter.Provider value={ErrorPresenter.message}>
+              <SnackbarMessengerScope messenger={messenger}>
+                <RouteArea>
+                  <NavigatorView navigator={navigator} history={rootHistory ?? undefined} />
+                </RouteArea>
+                <SnackbarHost messenger={messenger} />
+              </SnackbarMessengerScope>
+            </AsyncViewErrorPresenter.Provider>
           </ClipboardScope>
         </ClubCrestScope>
       </AppLocalizationsScope>

@@ -50,6 +50,8 @@ describe("AsyncListView states", () => {
       onRetry,
     });
     expect(byKey("browse.error.message")!.textContent).toBe("presented group.invite_invalid (validation)");
+    // A text without a problem code offers nothing to copy.
+    expect(byKey("error.copyProblemCode")).toBeNull();
     await userEvent.click(screen.getByRole("button", { name: "إعادة المحاولة" }));
     expect(onRetry).toHaveBeenCalledTimes(1);
   });

@@ -2,9 +2,11 @@ import { AppError, ErrorKind } from "@talqora/shared/errors";
 import { createContext, useContext } from "react";
 import { kitTexts } from "../../l10n/kit_texts";
 import { useTexts } from "../../l10n/l10n_scope";
+import { problemCodeIn } from "../error/error_presenter";
 import { AppSkeletonListTile } from "./app_skeleton";
 import styles from "./async_list_view.module.css";
 import { AppIcon } from "./icons";
+import { ProblemCodeCopyButton } from "./problem_code_copy_button";
 
 /** The fixed error shown for a failure that is not one of the app's own errors. */
 export const unexpectedError = new AppError(
@@ -16,7 +18,7 @@ export const unexpectedError = new AppError(
 /** The user text of an error, problem code included: the app's error presenter. */
 export type ErrorMessageOf = (error: AppError) => string;
 
-/** Supplies the error presenter to the async views below it. */
+/** Supplies the error presenter to the async views below it; the app's root gives the real one. */
 export const AsyncViewErrorPresenter = createContext<ErrorMessageOf | null>(null);
 
 export function asAppError(error: unknown): AppError {
@@ -39,6 +41,7 @@ export function AsyncErrorView({ error, onRetry }: { error: unknown; onRetry: ()
   const present = useContext(AsyncViewErrorPresenter);
   const appError = asAppError(error);
   const message = present ? present(appError) : kit.somethingWentWrong;
+  const problemCode = problemCodeIn(message);
   return (
     <div className={styles.centre} data-key="browse.error" role="alert">
       <span className={`${styles.icon} ${styles.dangerIcon}`} aria-hidden="true">
@@ -47,6 +50,7 @@ export function AsyncErrorView({ error, onRetry }: { error: unknown; onRetry: ()
       <p className={styles.errorMessage} data-key="browse.error.message">
         {message}
       </p>
+      {problemCode && <ProblemCodeCopyButton code={problemCode} />}
       <button type="button" className={styles.tonal} data-key="browse.error.retry" onClick={() => onRetry()}>
         {kit.retry}
       </button>
