@@ -314,7 +314,9 @@ export class PostFixtureToLedgerController extends AdminCommandController<PostFi
     // Points that did not reach the ledger are the one failure worth a line in the device log.
     if (!result.ok) {
       const e = result.error;
-      console.warn(`[ledger] kind=${e.kind} code=${e.code} msg=${e.message} cause=${String(e.cause)}`);
+      console.warn(
+        `[ledger] kind=${e.kind} code=${e.code} msg=${e.message} cause=${e.cause == null ? "null" : String(e.cause)}`,
+      );
     }
     super._settle(result);
   }
