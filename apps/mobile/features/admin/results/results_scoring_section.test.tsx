@@ -175,20 +175,23 @@ describe("ResultsScoringSection", () => {
     expect((s.q("admin.results.record") as HTMLButtonElement).disabled).toBe(false);
   });
 
-  it.each<[Step, Step[]]>([
-    ["score", ["score", "post", "scores", "predictions"]],
-    ["post", ["post", "scores", "predictions"]],
-    ["scores", ["scores", "predictions"]],
-  ])("a second press after %s failed goes on from that step", async (failing, resumed) => {
-    const s = await mountSection([failing]);
-    await pickAndType(s);
-    await s.settle();
-    const before = s.calls.length;
-    await s.settle();
-    expect(s.calls.slice(before)).toEqual(resumed);
-    expect(s.q("admin.results.resume")).toBeNull();
-    expect(s.q("admin.results.report")).not.toBeNull();
-  });
+  it.each<Step>(["score", "post", "scores"])(
+    "a second press after %s failed sends the result again, then the rest of the chain",
+    async (failing) => {
+      const s = await mountSection([failing]);
+      await pickAndType(s);
+      await s.settle();
+      const before = s.calls.length;
+      await s.press("admin.results.record");
+      await s.press("admin.results.confirm.ok");
+      // The resume line goes as the second run starts.
+      expect(s.q("admin.results.resume")).toBeNull();
+      for (let i = 0; i < 5; i++) await s.flush();
+      expect(s.calls.slice(before)).toEqual(["record", "score", "post", "scores", "predictions"]);
+      expect(s.q("admin.results.resume")).toBeNull();
+      expect(s.q("admin.results.report")).not.toBeNull();
+    },
+  );
 
   it("records again from the start when the goals changed after a stopped chain", async () => {
     const s = await mountSection(["score"]);
@@ -206,7 +209,7 @@ describe("ResultsScoringSection", () => {
     await pickAndType(s);
     await s.settle();
     expect(warn.mock.calls.map((c) => String(c[0]))).toEqual([
-      "[ledger] kind=ErrorKind.transient code=api_client.network_unreachable msg=offline cause=undefined",
+      "[ledger] kind=ErrorKind.transient code=api_client.network_unreachable msg=offline cause=null",
     ]);
     await s.settle();
     const rows = [...document.querySelectorAll<HTMLElement>('[data-key^="admin.results.report."]')];

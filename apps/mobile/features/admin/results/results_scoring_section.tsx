@@ -35,15 +35,6 @@ import { parseGoals, type SettleStep, settleResult } from "./settle_result";
 
 type Texts = typeof resultsTexts.ar;
 
-/** Where a stopped settlement may go on: only for the same fixture, season and goals. */
-interface ResumePoint {
-  readonly fixtureId: string;
-  readonly seasonId: string;
-  readonly home: number;
-  readonly away: number;
-  readonly step: Exclude<SettleStep, "record">;
-}
-
 const stageOf: Record<SettleStep, 0 | 1 | 2 | 3> = { record: 0, score: 1, post: 2, report: 3 };
 
 function stageText(step: SettleStep, t: Texts): string {
@@ -128,7 +119,6 @@ export function ResultsScoringSection() {
   const [reportFixtureId, setReportFixtureId] = useState<string | null>(null);
   // Read synchronously, so a second press before the next render cannot start a second chain.
   const running = useRef(false);
-  const resumePoint = useRef<ResumePoint | null>(null);
 
   const teamsOf = (card: SeasonFixtureCardDto) =>
     t.teams(card.homeTeam ?? t.unknownTeam, card.awayTeam ?? t.unknownTeam);
@@ -179,69 +169,55 @@ export function ResultsScoringSection() {
     }
     if (!yes) return;
 
-    const kept = resumePoint.current;
-    const from: SettleStep =
-      kept !== null &&
-      kept.fixtureId === fixture &&
-      kept.seasonId === season &&
-      kept.home === home &&
-      kept.away === away
-        ? kept.step
-        : "record";
-    resumePoint.current = null;
     setBusy(true);
     setSettledFixtureId(fixture);
-    setStage(stageOf[from]);
+    setStage(0);
     setResumeText(null);
     setReportFixtureId(null);
 
     try {
-      await settleResult(
-        {
-          shown: () => mounted.current,
-          run: (step) => {
-            switch (step) {
-              case "record":
-                return container
-                  .read(recordFixtureResultControllerProvider.notifier)
-                  .record({ fixtureId: fixture, seasonId: season, homeGoals: home, awayGoals: away });
-              case "score":
-                return container.read(scoreFixtureControllerProvider.notifier).score(fixture, season);
-              case "post":
-                return container.read(postFixtureToLedgerControllerProvider.notifier).post(fixture, season);
-              case "report":
-                return container.read(fixtureReportControllerProvider.notifier).load(fixture);
-            }
-          },
-          succeeded: (step) => {
-            switch (step) {
-              case "record":
-                return isData(container.read(recordFixtureResultControllerProvider));
-              case "score":
-                return isData(container.read(scoreFixtureControllerProvider));
-              case "post":
-                return isData(container.read(postFixtureToLedgerControllerProvider));
-              case "report":
-                return isData(container.read(fixtureReportControllerProvider));
-            }
-          },
-          started: (step) => {
-            setStage(stageOf[step]);
-            setStageLine(stageText(step, t));
-          },
-          stopped: (step) => {
-            resumePoint.current = { fixtureId: fixture, seasonId: season, home, away, step };
-            if (step === "score") setResumeText(t.resume(t.stepScore));
-            if (step === "post") setResumeText(t.resume(t.stepPost));
-          },
-          reported: () => setReportFixtureId(fixture),
-          ended: () => {
-            setBusy(false);
-            setStageLine(null);
-          },
+      await settleResult({
+        shown: () => mounted.current,
+        run: (step) => {
+          switch (step) {
+            case "record":
+              return container
+                .read(recordFixtureResultControllerProvider.notifier)
+                .record({ fixtureId: fixture, seasonId: season, homeGoals: home, awayGoals: away });
+            case "score":
+              return container.read(scoreFixtureControllerProvider.notifier).score(fixture, season);
+            case "post":
+              return container.read(postFixtureToLedgerControllerProvider.notifier).post(fixture, season);
+            case "report":
+              return container.read(fixtureReportControllerProvider.notifier).load(fixture);
+          }
         },
-        from,
-      );
+        succeeded: (step) => {
+          switch (step) {
+            case "record":
+              return isData(container.read(recordFixtureResultControllerProvider));
+            case "score":
+              return isData(container.read(scoreFixtureControllerProvider));
+            case "post":
+              return isData(container.read(postFixtureToLedgerControllerProvider));
+            case "report":
+              return isData(container.read(fixtureReportControllerProvider));
+          }
+        },
+        started: (step) => {
+          setStage(stageOf[step]);
+          setStageLine(stageText(step, t));
+        },
+        stopped: (step) => {
+          if (step === "score") setResumeText(t.resume(t.stepScore));
+          if (step === "post") setResumeText(t.resume(t.stepPost));
+        },
+        reported: () => setReportFixtureId(fixture),
+        ended: () => {
+          setBusy(false);
+          setStageLine(null);
+        },
+      });
     } finally {
       running.current = false;
     }

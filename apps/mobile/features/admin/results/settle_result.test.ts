@@ -39,24 +39,6 @@ describe("settleResult", () => {
     expect(events.at(-1)).toBe("ended");
   });
 
-  it.each<[SettleStep, SettleStep[]]>([
-    ["score", ["score", "post", "report"]],
-    ["post", ["post", "report"]],
-    ["report", ["report"]],
-  ])("resumes from %s without sending the steps before it", async (from, steps) => {
-    const { h, events } = host();
-    await settleResult(h, from);
-    expect(ran(events)).toEqual(steps);
-    expect(events.filter((e) => e.startsWith("start ")).map((e) => e.slice(6))).toEqual(steps);
-  });
-
-  it("resumed, stops again where the step fails once more", async () => {
-    const { h, events } = host({ failAt: "post" });
-    await settleResult(h, "post");
-    expect(ran(events)).toEqual(["post"]);
-    expect(events).toContain("stopped post");
-  });
-
   it.each<SettleStep>(["record", "score", "post"])(
     "sends nothing more and shows nothing once the section goes during %s",
     async (goneAfter) => {

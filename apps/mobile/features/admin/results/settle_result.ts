@@ -13,7 +13,7 @@ export interface SettlementHost {
   succeeded(step: SettleStep): boolean;
   /** A step is about to be sent. */
   started(step: SettleStep): void;
-  /** The chain stopped at a step after the result was stored: a later press may go on from there. */
+  /** The chain stopped at a step after the result was stored; a later press runs it again from recording. */
   stopped(step: Exclude<SettleStep, "record">): void;
   /** The report step finished, whatever its outcome. */
   reported(): void;
@@ -22,13 +22,13 @@ export interface SettlementHost {
 }
 
 /**
- * Runs the steps from `from` one after another, each only after the one before ended in data, and
- * checks after every answer that the section is still shown. A failed recording stops the chain with
- * nothing to go on from; a later failure leaves its step for the next press.
+ * Runs the four steps one after another, each only after the one before ended in data, and checks after
+ * every answer that the section is still shown. Every run starts at recording: the server's steps are
+ * safe to repeat, so a press after a stopped chain sends the goals in the fields again and goes on.
  */
-export async function settleResult(host: SettlementHost, from: SettleStep = "record"): Promise<void> {
+export async function settleResult(host: SettlementHost): Promise<void> {
   try {
-    for (const step of settleSteps.slice(settleSteps.indexOf(from))) {
+    for (const step of settleSteps) {
       host.started(step);
       await host.run(step);
       if (!host.shown()) return;
