@@ -132,8 +132,8 @@ describe("the admin results routes", () => {
     const actions = (await auditLog()).map((e) => [e.action, e.target_ref]);
     expect(actions.slice(-3).reverse()).toEqual([
       ["fixture_result_recorded", id],
-      ["fixture_scored", id],
-      ["fixture_posted_to_ledger", id],
+      ["round_scored", id],
+      ["round_posted_to_ledger", id],
     ]);
   });
 

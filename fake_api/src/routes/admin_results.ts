@@ -166,7 +166,7 @@ export const adminResultsRoutes: readonly AdminRoute[] = [
       const fixture = fixtureOf(ctx);
       const scores = scoreAll(ctx, fixture);
       resultsState(ctx).scores.set(fixture.id, scores);
-      recordAudit(ctx, user, "fixture_scored", fixture.id);
+      recordAudit(ctx, user, "round_scored", fixture.id);
       return { json: scoresJson(fixture, scores) };
     },
   },
@@ -179,7 +179,7 @@ export const adminResultsRoutes: readonly AdminRoute[] = [
       const scores = resultsState(ctx).scores.get(fixture.id);
       if (!scores) throw conflict("ledger.fixture_not_scored", "لم تُحتسب نقاط هذه المباراة بعد.");
       const appended = postScores(ctx, fixture, scores);
-      recordAudit(ctx, user, "fixture_posted_to_ledger", fixture.id);
+      recordAudit(ctx, user, "round_posted_to_ledger", fixture.id);
       return {
         json: { schema_version: 1, fixture_id: fixture.id, appended_entries: appended.map(ledgerEntryJson) },
       };
