@@ -21,9 +21,9 @@ import type {
 import { appLifecycleProvider } from "../../platform/lifecycle/app_lifecycle_provider";
 import type { ProviderContainer } from "../../platform/state";
 import { appLaunchAddress, launchInviteLatch } from "./launch_invite";
-import { PlaceholderPage } from "./placeholder_page";
 import { shellPushedPages, shellRefreshes } from "./shell_neighbours";
 import { shellTexts } from "./shell_texts";
+import { TitledPage } from "./titled_page";
 
 /** The support chat polls for new messages this often while the shell has it open. */
 export const supportChatPollIntervalMs = 8_000;
@@ -178,9 +178,9 @@ export class ShellHooks implements AppLifecycleObserver {
       case pushLinks.newPlayers:
         if (isAdmin) {
           void this._host.pushPage(
-            <PlaceholderPage title={shellTexts.ar.newPlayers} dataKey="newPlayers">
+            <TitledPage title={shellTexts.ar.newPlayers} dataKey="newPlayers">
               {shellPushedPages.newPlayersSection()}
-            </PlaceholderPage>,
+            </TitledPage>,
             "newPlayers",
           );
         }
