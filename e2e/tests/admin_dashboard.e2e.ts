@@ -58,8 +58,8 @@ describe("the admin dashboard", () => {
     // Two figures open the users section and share its view key.
     expect(await byKey(page, "admin.dashboard.metric.users").count()).toBe(2);
     const grid = await metricColumns(page);
-    // Four columns need a screen that is not a phone's and 1,100 px for the grid; the app's frame
-    // keeps the console narrower than that even on a wide window.
+    // Four columns need a screen that is not a phone's and 1,100 px for the grid itself, which the
+    // body beside the sidebar reaches only on a window wider than 1,200 px.
     expect(grid.columns).toBe(!phone && grid.width >= 1100 ? 4 : 2);
     expect(grid.rows).toBe(grid.columns === 4 ? 1 : 2);
     for (const [key, title] of opens) {

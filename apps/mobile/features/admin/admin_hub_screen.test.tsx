@@ -88,6 +88,14 @@ describe("AdminHubScreen", () => {
     expect(hub.q("admin.shell.navList")!.children).toHaveLength(5);
   });
 
+  it("lays the app's root over the whole window while it is open, and gives the phone column back after", async () => {
+    expect(document.documentElement.dataset.layout).toBeUndefined();
+    await mountHub({ owner: false, width: 1280 });
+    expect(document.documentElement.dataset.layout).toBe("window");
+    cleanup();
+    expect(document.documentElement.dataset.layout).toBeUndefined();
+  });
+
   it("shows the body alone below 600 px and the list in a drawer that closes after a tap", async () => {
     const hub = await mountHub({ owner: true, width: 599 });
     expect(hub.q("admin.shell.sidebar")).toBeNull();

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useFormFactor } from "../../core/design/app_breakpoints";
+import { useWholeWindow } from "../../core/design/whole_window";
 import { sessionControllerProvider } from "../../core/session/session_controller";
 import { AppBar } from "../../core/ui/app_bar";
 import { useTexts } from "../../l10n/l10n_scope";
@@ -71,6 +72,8 @@ export function AdminHubScreen({ initial }: { initial?: AdminSection }) {
   );
   const isOwner = isOwnerAdminValue(useWatch(sessionControllerProvider));
   const home = defaultAdminSection(isOwner);
+  // The breakpoints read the window, so the console lays itself out over all of it.
+  useWholeWindow();
   const phone = useFormFactor() === "mobile";
   const [drawerOpen, setDrawerOpen] = useState(false);
   const drawerShown = phone && drawerOpen;

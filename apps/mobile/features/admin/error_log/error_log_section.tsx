@@ -1,6 +1,6 @@
 import type { AdminErrorDetailDto, AdminErrorDto, AdminRefDto } from "@talqora/contracts/admin_error_log_dto";
 import { AppError } from "@talqora/shared/errors";
-import { type ReactNode, useState } from "react";
+import { Fragment, type ReactNode, useState } from "react";
 import { ErrorPresenter } from "../../../core/error/error_presenter";
 import { arabicCount } from "../../../core/format/arabic_count";
 import { AppButton } from "../../../core/ui/app_button";
@@ -207,19 +207,33 @@ function ErrorRow({
         {`${arabicCount(e.occurrences, timesNoun)} · ${arabicCount(e.usersAffected, playersNoun)}${t.lastSeen}${errorLogTime(e.lastSeenAt)} · ${e.lastBuild}`}
       </span>
       {e.locationFile && (
-        <span className={`${styles.rowSub} ${styles.location}`} dir="ltr">
-          {`${e.locationFile}${e.locationLine !== null && e.locationLine !== undefined ? `:${e.locationLine}` : ""}`}
+        <span className={styles.rowSub} dir="ltr">
+          <PathText
+            path={`${e.locationFile}${e.locationLine !== null && e.locationLine !== undefined ? `:${e.locationLine}` : ""}`}
+          />
         </span>
       )}
     </button>
   );
 }
 
+/** A source path that wraps after its slashes first, and inside a name only when one is wider than the line. */
+function PathText({ path }: { path: string }) {
+  const parts = path.split(/(?<=\/)/);
+  return parts.map((part, i) => (
+    // biome-ignore lint/suspicious/noArrayIndexKey: the parts of one fixed text, in order.
+    <Fragment key={i}>
+      {part}
+      {i < parts.length - 1 && <wbr />}
+    </Fragment>
+  ));
+}
+
 function SummaryEntry({ label, value, dataKey }: { label: string; value: string; dataKey?: string }) {
   return (
     <div className={styles.summary} data-key={dataKey}>
       <span className={styles.summaryLabel} dir="auto">
-        {label}
+        <PathText path={label} />
       </span>
       <span className={styles.summaryValue}>{value}</span>
     </div>
