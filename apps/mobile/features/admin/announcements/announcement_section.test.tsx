@@ -1,9 +1,11 @@
 import { networkError } from "@talqora/api_client/api_error";
 import { AnnouncementPublishedDto, AnnouncementRequestsDto } from "@talqora/contracts/announcement_dto";
+import { LatestBuildDto } from "@talqora/contracts/latest_build_dto";
 import { json } from "@talqora/contracts/wire/json.test_support";
 import { Err, Ok, type Result } from "@talqora/shared/result";
 import { act, fireEvent } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
+import { appApiProvider } from "../../../core/providers";
 import type { ProviderContainer } from "../../../platform/state";
 import { adminSession, adminTestContainer, mountPage } from "../admin.test_support";
 import { announcementRandomProvider } from "./announcement_providers";
@@ -19,7 +21,7 @@ afterEach(() => {
 const published = (recipients: number, status = "published") =>
   new Ok(AnnouncementPublishedDto.fromJson(json(JSON.stringify({ recipients, status }))));
 
-async function openSection(answers: Result<AnnouncementPublishedDto>[]) {
+async function openSection(answers: Result<AnnouncementPublishedDto>[], minimumRaised: boolean[] = []) {
   const sent: { title: string; body: string; requestId: string | null | undefined }[] = [];
   let draws = 0;
   const admin = {
@@ -28,12 +30,22 @@ async function openSection(answers: Result<AnnouncementPublishedDto>[]) {
       return answers.shift() ?? published(3);
     },
     myAnnouncements: async () => new Ok(AnnouncementRequestsDto.fromJson(json('{"requests":[]}'))),
+    setMinSupportedBuild: async (toLatest: boolean) => {
+      minimumRaised.push(toLatest);
+      return new Ok(null);
+    },
   };
+  const latestBuild = LatestBuildDto.fromJson(
+    json(
+      '{"build_number":900,"min_supported_build":850,"published_at":"2026-03-01T09:00:00Z","apk_url":"https://x.test/a.apk"}',
+    ),
+  );
   const made = adminTestContainer(
     [
       adminSession(false),
       // Each draw fills the id with its own number, so a test can tell the draws apart.
       announcementRandomProvider.overrideWithValue((bytes) => bytes.fill(++draws)),
+      appApiProvider.overrideWithValue({ latestBuild: async () => new Ok(latestBuild) } as never),
     ],
     { admin },
   );
@@ -55,6 +67,20 @@ async function openSection(answers: Result<AnnouncementPublishedDto>[]) {
 }
 
 describe("AnnouncementSection", () => {
+  it("ends with the app-release card, with which a plain admin raises the minimum build", async () => {
+    const raised: boolean[] = [];
+    const s = await openSection([], raised);
+    await s.settle();
+    const section = s.key("admin.section.announcements")!;
+    expect(section.lastElementChild).toBe(s.key("admin.appRelease"));
+    expect(s.key("admin.appRelease.latest")?.textContent).toContain("900");
+    fireEvent.click(s.key("admin.appRelease.raise")!);
+    await s.settle();
+    fireEvent.click(document.querySelector<HTMLElement>('[data-key="admin.appRelease.confirmRaise"]')!);
+    await s.settle();
+    expect(raised).toEqual([true]);
+  });
+
   it("sends the trimmed texts, reuses the id after a failure and draws a new one for changed text", async () => {
     const s = await openSection([
       new Err(networkError(new Error("offline"))),

@@ -11,6 +11,7 @@ import { showDialog } from "../../../platform/navigation/modal_routes";
 import { useNavigator, useRoute } from "../../../platform/navigation/navigator_view";
 import { useContainer, useMountedRef, useWatch } from "../../../platform/state";
 import { adminApiProvider } from "../admin_api_providers";
+import { AppReleaseCard } from "../owner/app_release_card";
 import {
   AdminCard,
   AdminErrorBanner,
@@ -137,6 +138,7 @@ export function AnnouncementSection() {
         </div>
       </AdminCard>
       <MyAnnouncements />
+      <AppReleaseCard />
     </section>
   );
 }
