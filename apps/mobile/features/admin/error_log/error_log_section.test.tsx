@@ -32,6 +32,7 @@ const stored = {
 async function openLog() {
   const lists: { list: string; code: string | undefined }[] = [];
   const updates: string[] = [];
+  const releaseReads = { count: 0 };
   const admin = {
     errorLog: async (list: string, code?: string) => {
       lists.push({ list, code });
@@ -52,7 +53,10 @@ async function openLog() {
       updates.push(JSON.stringify(Object.fromEntries(update.toJson())));
       return new Ok(AdminErrorDetailDto.fromJson(json(JSON.stringify({ error: stored }))));
     },
-    errorReleases: async () => new Ok(AdminErrorReleasesDto.fromJson(json("{}"))),
+    errorReleases: async () => {
+      releaseReads.count++;
+      return new Ok(AdminErrorReleasesDto.fromJson(json("{}")));
+    },
   };
   const made = adminTestContainer([adminSession(false)], { admin });
   container = made.container;
@@ -70,10 +74,30 @@ async function openLog() {
     await settle();
   };
   await settle();
-  return { lists, updates, key, click, settle, view };
+  return { lists, updates, releaseReads, key, click, settle, view };
+}
+
+/** A touch drag down from the top of the element, past the pull's threshold. */
+function pullDown(target: HTMLElement) {
+  const at = (clientY: number) => ({ pointerId: 1, isPrimary: true, pointerType: "touch", clientY });
+  fireEvent.pointerDown(target, at(100));
+  for (let y = 100; y <= 400; y += 10) fireEvent.pointerMove(target, at(y));
+  fireEvent.pointerUp(target, at(400));
 }
 
 describe("ErrorLogSection", () => {
+  it("is pulled down to fetch the shown list and the releases again", async () => {
+    const log = await openLog();
+    fireEvent.change(log.key("admin.errors.codeField")!, { target: { value: "tq-7f2a" } });
+    await log.click("admin.errors.search");
+    const lists = log.lists.length;
+    const releases = log.releaseReads.count;
+    await act(async () => pullDown(log.key("admin.errors.row.7")!));
+    await log.settle();
+    expect(log.lists.slice(lists)).toEqual([{ list: "new", code: "TQ-7F2A" }]);
+    expect(log.releaseReads.count).toBe(releases + 1);
+  });
+
   it("looks a code up trimmed and in capitals, within the chosen list, without the chips", async () => {
     const log = await openLog();
     expect(log.key("admin.errors.tab.new")?.textContent).toBe("جديد (1)");

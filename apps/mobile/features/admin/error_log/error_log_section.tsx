@@ -5,6 +5,7 @@ import { ErrorPresenter } from "../../../core/error/error_presenter";
 import { arabicCount } from "../../../core/format/arabic_count";
 import { AppButton } from "../../../core/ui/app_button";
 import { useAppSnackbar } from "../../../core/ui/app_snackbar";
+import { PullToRefresh } from "../../../core/ui/async_list_view_pull_to_refresh";
 import { useTexts } from "../../../l10n/l10n_scope";
 import { useClipboard } from "../../../platform/clipboard/clipboard_scope";
 import { useContainer, useMountedRef, useWatch } from "../../../platform/state";
@@ -56,6 +57,13 @@ export function ErrorLogSection() {
   const [expanded, setExpanded] = useState<number | null>(null);
   const key = { code, list };
   const value = useWatch(adminErrorLogProvider(key));
+
+  const refresh = async () => {
+    container.invalidate(adminErrorReleasesProvider);
+    container.invalidate(adminErrorLogProvider(key));
+    // A failure ends the pull quietly: the list shows it with its retry.
+    await container.read(adminErrorLogProvider(key).future).catch(() => undefined);
+  };
 
   const search = () => {
     setCode(field.trim().toUpperCase());
@@ -136,45 +144,47 @@ export function ErrorLogSection() {
   }
 
   return (
-    <section className={styles.section} data-key="admin.errors.list" aria-label={t.title}>
-      <AdminSectionHeader title={t.title} subtitle={t.subtitle} />
-      <AdminCard>
-        <div className={styles.searchCard}>
-          <AdminTextField
-            value={field}
-            onChange={setField}
-            hint={t.codeHint}
-            icon="search"
-            keyboardType="search"
-            dataKey="admin.errors.codeField"
-          />
-          <div className={styles.searchRow}>
-            <div className={styles.grow}>
-              <AdminSecondaryButton
-                label={t.search}
-                icon="search"
-                onPressed={search}
-                dataKey="admin.errors.search"
-              />
+    <PullToRefresh onRefresh={refresh} dataKey="admin.errors.list" className={styles.scroll}>
+      <section className={styles.section} aria-label={t.title}>
+        <AdminSectionHeader title={t.title} subtitle={t.subtitle} />
+        <AdminCard>
+          <div className={styles.searchCard}>
+            <AdminTextField
+              value={field}
+              onChange={setField}
+              hint={t.codeHint}
+              icon="search"
+              keyboardType="search"
+              dataKey="admin.errors.codeField"
+            />
+            <div className={styles.searchRow}>
+              <div className={styles.grow}>
+                <AdminSecondaryButton
+                  label={t.search}
+                  icon="search"
+                  onPressed={search}
+                  dataKey="admin.errors.search"
+                />
+              </div>
+              {code !== "" && (
+                <button
+                  type="button"
+                  className={styles.iconButton}
+                  aria-label={t.clearSearch}
+                  title={t.clearSearch}
+                  data-key="admin.errors.clearSearch"
+                  onClick={clearSearch}
+                >
+                  <AdminIcon name="close" size={20} />
+                </button>
+              )}
             </div>
-            {code !== "" && (
-              <button
-                type="button"
-                className={styles.iconButton}
-                aria-label={t.clearSearch}
-                title={t.clearSearch}
-                data-key="admin.errors.clearSearch"
-                onClick={clearSearch}
-              >
-                <AdminIcon name="close" size={20} />
-              </button>
-            )}
           </div>
-        </div>
-      </AdminCard>
-      {body}
-      <ReleasesCard />
-    </section>
+        </AdminCard>
+        {body}
+        <ReleasesCard />
+      </section>
+    </PullToRefresh>
   );
 }
 
