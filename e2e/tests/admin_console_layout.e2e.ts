@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { byKey, useApp } from "../src/harness";
+import { byKey, nextFrame, useApp } from "../src/harness";
 
 // Earlier admin actions fill the audit log, so its rows are laid out too.
 const app = useApp({ server: { auditHistory: true } });
@@ -32,6 +32,22 @@ async function select(page: Page, section: string, phone: boolean): Promise<void
     .poll(() => body.evaluate((e) => e.textContent !== "" && !e.querySelector('[aria-busy="true"]')))
     .toBe(true);
   await app.settled(page);
+}
+
+/** A one-finger sideways drag through Chromium's own touch input, one move a frame. */
+async function touchSwipe(page: Page, from: { x: number; y: number }, dx: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const steps = 10;
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: from.x, y: from.y }] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: [{ x: from.x + (dx * i) / steps, y: from.y }],
+    });
+    await nextFrame(page);
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
 }
 
 interface TextFault {
@@ -178,5 +194,33 @@ describe("the admin console's layout", () => {
     await expect.poll(() => byKey(page, "admin.hub.scaffold").count()).toBe(0);
     expect((await root.boundingBox())!.width).toBe(480);
     expect((await byKey(page, "shell").boundingBox())!.width).toBe(480);
+  });
+});
+
+describe("the console's tabbed sections", () => {
+  it("turn their pages with a sideways swipe, and a swipe to the right never leaves the console", async () => {
+    const page = await openConsole(390);
+    await select(page, "resultsScoring", true);
+    const selectedTab = () =>
+      byKey(page, "admin.results.tabs").locator('[aria-selected="true"]').getAttribute("data-key");
+    const panel = page.locator('[data-key="admin.shell.body"] [role="tabpanel"]');
+    const swipeAcross = async (dx: number) => {
+      const box = (await panel.boundingBox())!;
+      await touchSwipe(page, { x: box.x + box.width / 2 - dx / 2, y: box.y + 120 }, dx);
+      await app.settled(page);
+    };
+    const address = page.url();
+
+    await swipeAcross(200);
+    await expect.poll(selectedTab).toBe("admin.results.tab.1");
+    // The last page: a further swipe to the right does nothing, and the browser goes nowhere.
+    await swipeAcross(200);
+    expect(await selectedTab()).toBe("admin.results.tab.1");
+    expect(page.url()).toBe(address);
+    expect(await byKey(page, "admin.hub.scaffold").isVisible()).toBe(true);
+
+    await swipeAcross(-200);
+    await expect.poll(selectedTab).toBe("admin.results.tab.0");
+    expect(await byKey(page, "admin.hub.title").textContent()).toBe("النتائج والاحتساب");
   });
 });

@@ -1,10 +1,11 @@
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import {
   AdminErrorBanner,
   AdminPrimaryButton,
   AdminSecondaryButton,
   AdminTabbedSection,
+  swipedTab,
 } from "./admin_ui_kit";
 
 afterEach(cleanup);
@@ -84,4 +85,51 @@ describe("AdminTabbedSection", () => {
       expect(screen.getByRole("tabpanel").textContent).toBe(`محتوى ${count - 1}`);
     },
   );
+
+  /** A finger laid on the page and moved by (dx, dy) before it lets go. */
+  function swipe(target: HTMLElement, dx: number, dy = 0) {
+    const finger = (x: number, y: number) => ({ identifier: 3, clientX: x, clientY: y, target });
+    fireEvent.touchStart(target, { touches: [finger(200, 300)], changedTouches: [finger(200, 300)] });
+    fireEvent.touchMove(target, { touches: [finger(200 + dx / 2, 300 + dy / 2)] });
+    fireEvent.touchEnd(target, { touches: [], changedTouches: [finger(200 + dx, 300 + dy)] });
+  }
+
+  it("turns the page with a sideways swipe: to the right the next tab, to the left the one before", () => {
+    render(<AdminTabbedSection sectionKey="users" tabs={tabs(3)} />);
+    const panel = () => screen.getByRole("tabpanel");
+    act(() => swipe(panel(), 120));
+    expect(panel().textContent).toBe("محتوى 1");
+    expect(q("admin.users.tab.1").getAttribute("aria-selected")).toBe("true");
+    act(() => swipe(panel(), 120));
+    act(() => swipe(panel(), 120));
+    expect(panel().textContent).toBe("محتوى 2");
+    act(() => swipe(panel(), -120));
+    expect(panel().textContent).toBe("محتوى 1");
+    // A mostly vertical move is a scroll.
+    act(() => swipe(panel(), 60, 200));
+    expect(panel().textContent).toBe("محتوى 1");
+  });
+
+  it("leaves a swipe that starts in a box scrolling sideways to that box", () => {
+    const wide = [{ title: "أ", body: <div data-key="wide">جدول</div> }, ...tabs(1)];
+    render(<AdminTabbedSection sectionKey="users" tabs={wide} />);
+    const table = q("wide");
+    table.style.overflowX = "auto";
+    Object.defineProperty(table, "scrollWidth", { value: 900 });
+    Object.defineProperty(table, "clientWidth", { value: 300 });
+    act(() => swipe(table, 120));
+    expect(screen.getByRole("tabpanel").textContent).toBe("جدول");
+  });
+
+  it.each([
+    [0, 3, 48, 0, 1],
+    [0, 3, 47, 0, null],
+    [0, 3, -100, 0, null],
+    [2, 3, 100, 0, null],
+    [2, 3, -100, 0, 1],
+    [1, 3, 100, 51, null],
+    [1, 3, 100, 50, 2],
+  ])("from tab %s of %s, a swipe of (%s, %s) leads to %s", (index, count, dx, dy, next) => {
+    expect(swipedTab(index, count, dx, dy)).toBe(next);
+  });
 });

@@ -1,4 +1,11 @@
-import { type CSSProperties, type ReactNode, useId, useState } from "react";
+import {
+  type CSSProperties,
+  type ReactNode,
+  type TouchEvent as ReactTouchEvent,
+  useId,
+  useRef,
+  useState,
+} from "react";
 import { AdminIcon, type AdminIconName } from "../admin_icons";
 import styles from "./admin_ui_kit.module.css";
 
@@ -203,6 +210,57 @@ export interface AdminTab {
   readonly body: ReactNode;
 }
 
+/** How far a finger travels sideways before letting go turns the page. */
+export const tabSwipeDistance = 48;
+
+/**
+ * The tab a sideways swipe on the pages leads to, or none. The pages lie right to left, so a finger
+ * moving to the right brings the next page in; a mostly vertical move is a scroll, not a swipe.
+ */
+export function swipedTab(index: number, count: number, dx: number, dy: number): number | null {
+  if (Math.abs(dx) < tabSwipeDistance || Math.abs(dx) < 2 * Math.abs(dy)) return null;
+  const next = index + (dx > 0 ? 1 : -1);
+  return next < 0 || next >= count ? null : next;
+}
+
+/** Whether the finger landed on something between the target and the page that scrolls sideways. */
+function inSidewaysScroller(target: EventTarget | null, page: Element): boolean {
+  for (let el = target instanceof Element ? target : null; el && el !== page; el = el.parentElement) {
+    const overflow = getComputedStyle(el).overflowX;
+    if ((overflow === "auto" || overflow === "scroll") && el.scrollWidth > el.clientWidth) return true;
+  }
+  return false;
+}
+
+/**
+ * Touch handlers that turn a swipe across the pages into a change of tab. Touch events, not pointer
+ * events: a list inside a page may let the browser take the gesture, which cancels the pointer, but
+ * its touches still end here. A swipe that starts in a box that scrolls sideways scrolls that box.
+ */
+function usePageSwipe(index: number, count: number, select: (tab: number) => void) {
+  const start = useRef<{ id: number; x: number; y: number } | null>(null);
+  return {
+    onTouchStart: (event: ReactTouchEvent) => {
+      const touch = event.touches.length === 1 ? event.touches[0] : undefined;
+      start.current =
+        touch && !inSidewaysScroller(event.target, event.currentTarget)
+          ? { id: touch.identifier, x: touch.clientX, y: touch.clientY }
+          : null;
+    },
+    onTouchEnd: (event: ReactTouchEvent) => {
+      const from = start.current;
+      start.current = null;
+      const touch = Array.from(event.changedTouches).find((t) => t.identifier === from?.id);
+      if (from === null || touch === undefined || event.touches.length > 0) return;
+      const tab = swipedTab(index, count, touch.clientX - from.x, touch.clientY - from.y);
+      if (tab !== null) select(tab);
+    },
+    onTouchCancel: () => {
+      start.current = null;
+    },
+  };
+}
+
 /**
  * A section made of tabs: a tab bar, or with `gridColumns` a grid of cells whose last row keeps its
  * blank places, then the chosen tab's body. It always starts on the first tab.
@@ -221,6 +279,7 @@ export function AdminTabbedSection({
   const tabId = (i: number) => `${baseId}-tab-${i}`;
   const panelId = `${baseId}-panel`;
   const selected = Math.min(index, tabs.length - 1);
+  const swipe = usePageSwipe(selected, tabs.length, setIndex);
   const header = tabs.map((tab, i) => (
     <button
       key={tab.title}
@@ -271,6 +330,7 @@ export function AdminTabbedSection({
         role="tabpanel"
         id={panelId}
         aria-labelledby={tabId(selected)}
+        {...swipe}
       >
         {tabs[selected]?.body}
       </div>
