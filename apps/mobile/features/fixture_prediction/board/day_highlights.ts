@@ -5,7 +5,6 @@
 import type { FixturePredictionDto } from "@talqora/contracts/fixture_prediction_dto";
 import type { FixtureLeaderboardDto } from "@talqora/contracts/leaderboard_dto";
 import type { ParticipantFixtureScoreDto } from "@talqora/contracts/participant_fixture_score_dto";
-import { formatCalendarDay } from "../../../core/format/date_format";
 import type { CalendarDay } from "../../../core/time/calendar_day";
 import type { ResolvedTeamIdentity } from "../../teams";
 import { predictionsBoardTexts } from "./predictions_board_texts";
@@ -89,11 +88,13 @@ export function dayTopThreeOf(
   return entries.length === 0 ? null : { date, entries };
 }
 
-/** "الاثنين 2 مارس 2026", from the day's own date fields. */
+/**
+ * "الاثنين 2 مارس 2026", from the day's own date fields and the card's own names, so the label reads
+ * the same whatever names the browser's date formatting would give.
+ */
 export function dayTopThreeDateLabel(date: CalendarDay): string {
-  const weekday = formatCalendarDay(date, "ar", { weekday: "long" });
-  const month = formatCalendarDay(date, "ar", { month: "long" });
-  return `${weekday} ${date.day} ${month} ${date.year}`;
+  const sundayFirst = new Date(Date.UTC(date.year, date.month - 1, date.day)).getUTCDay();
+  return `${t.weekdayName(sundayFirst === 0 ? 7 : sundayFirst)} ${date.day} ${t.monthName(date.month)} ${date.year}`;
 }
 
 export function dayTopThreeShareText(top: DayTopThree, siteLink: string): string {

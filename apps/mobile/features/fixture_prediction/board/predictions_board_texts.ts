@@ -2,6 +2,23 @@ import { arabicCount, arabicNoun } from "../../../core/format/arabic_count";
 import { defineTexts } from "../../../l10n/texts";
 
 const points = arabicNoun("نقطة واحدة", "نقطتان", "نقاط", "نقطة", "نقطة");
+/** Monday first, as the ISO week counts. */
+const weekdayNames = ["الاثنين", "الثلاثاء", "الأربعاء", "الخميس", "الجمعة", "السبت", "الأحد"] as const;
+const monthNames = [
+  "يناير",
+  "فبراير",
+  "مارس",
+  "أبريل",
+  "مايو",
+  "يونيو",
+  "يوليو",
+  "أغسطس",
+  "سبتمبر",
+  "أكتوبر",
+  "نوفمبر",
+  "ديسمبر",
+] as const;
+
 const players = arabicNoun("لاعب واحد", "لاعبان", "لاعبين", "لاعباً", "لاعب");
 
 /** The texts of the predictions board, its reaction sheet and the day's highlight cards. */
@@ -77,6 +94,10 @@ export const predictionsBoardTexts = defineTexts({
   topThreeBanner: (names: string) => `الأكثر نقاطاً اليوم: ${names}`,
   topThreeTitle: "الأكثر نقاطاً لليوم",
   topThreeShareHead: (date: string) => `الأكثر نقاطاً في تالقورا · ${date}`,
+  /** 1 = Monday … 7 = Sunday. */
+  weekdayName: (isoWeekday: number) => weekdayNames[isoWeekday - 1] ?? "",
+  /** 1 = January … 12 = December. */
+  monthName: (month: number) => monthNames[month - 1] ?? "",
 
   doublesTitle: "بطاقة المضاعفة الناجحة",
   doublesBannerMine: (home: string, away: string) => `مضاعفتك ناجحة · ${home} × ${away}`,
