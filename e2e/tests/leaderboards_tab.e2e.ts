@@ -86,6 +86,41 @@ describe("the leaderboards tab in Chromium", () => {
     await byKey(page, "leaderboards.board.day.2026-03-02 00:00:00.000").waitFor();
   });
 
+  it("folds and opens the spotlight over 220 ms from its top, and at once when motion is reduced", async () => {
+    const page = await phone();
+    await openTab(page);
+    const sizer = byKey(page, "leaderboards.champion.sizer");
+    const column = sizer.locator(":scope > div");
+    await byKey(page, "leaderboards.champion.spotlight").waitFor();
+    await expect.poll(() => sizer.evaluate((el) => el.style.height)).not.toBe("");
+    const motion = () =>
+      sizer.evaluate((el) =>
+        el.getAnimations().map((a) => {
+          const timing = a.effect?.getTiming();
+          return `${(a as CSSTransition).transitionProperty} ${timing?.duration} ${timing?.easing}`;
+        }),
+      );
+    const open = (await column.boundingBox())!.height;
+
+    await byKey(page, "leaderboards.champion.toggle").click();
+    await expect.poll(motion).toEqual(["height 220 ease-out"]);
+    await expect.poll(motion).toEqual([]);
+    const folded = (await sizer.boundingBox())!.height;
+    expect(folded).toBeLessThan(open);
+    expect(folded).toBeCloseTo((await column.boundingBox())!.height, 0);
+
+    await page.emulateMedia({ reducedMotion: "reduce" });
+    await sizer.evaluate((el) => {
+      el.dataset.transitions = "0";
+      el.addEventListener("transitionrun", () => {
+        el.dataset.transitions = String(Number(el.dataset.transitions) + 1);
+      });
+    });
+    await byKey(page, "leaderboards.champion.toggle").click();
+    await expect.poll(async () => (await sizer.boundingBox())!.height).toBeCloseTo(open, 0);
+    expect(await sizer.getAttribute("data-transitions")).toBe("0");
+  });
+
   it("celebrates February's champion and opens the Hall of Fame", async () => {
     const page = await phone();
     await openTab(page);

@@ -109,6 +109,39 @@ describe("the champion spotlight", () => {
     expect(q("lb.champion.name.u-a") !== null).toBe(expanded === "true");
   });
 
+  it("gives the box around the card's column the column's height at each report, for the stylesheet to animate", async () => {
+    const observed: { report: () => void; target: Element | null }[] = [];
+    vi.stubGlobal(
+      "ResizeObserver",
+      class {
+        private readonly entry: { report: () => void; target: Element | null };
+        constructor(callback: () => void) {
+          this.entry = { report: callback, target: null };
+          observed.push(this.entry);
+        }
+        observe(target: Element) {
+          this.entry.target = target;
+        }
+        disconnect() {}
+      },
+    );
+    const { q } = await mount({ height: 800 });
+    const sizer = q("lb.champion.sizer")!;
+    // Natural height until the first report.
+    expect(sizer.style.height).toBe("");
+    const column = sizer.firstElementChild!;
+    const watcher = observed.find((o) => o.target === column)!;
+    const reportHeight = (px: number) => {
+      vi.spyOn(column, "getBoundingClientRect").mockReturnValue({ height: px } as DOMRect);
+      act(() => watcher.report());
+    };
+    reportHeight(540);
+    expect(sizer.style.height).toBe("540px");
+    fireEvent.click(q("lb.champion.toggle")!);
+    reportHeight(56);
+    expect(sizer.style.height).toBe("56px");
+  });
+
   it("keeps the player's choice, and folds to one line with both names", async () => {
     const { q } = await mount({ height: 800 });
     fireEvent.click(q("lb.champion.toggle")!);

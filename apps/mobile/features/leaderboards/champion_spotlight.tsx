@@ -4,7 +4,7 @@
  * colours are its own in both themes, like the share card it opens.
  */
 import type { MonthChampionDto, MonthPodiumDto } from "@talqora/contracts/champion_dto";
-import { useEffect, useState } from "react";
+import { type RefObject, useEffect, useRef, useState } from "react";
 import { useReducedMotion } from "../../core/ui/motion";
 import { useAppLocalizations, useTexts } from "../../l10n/l10n_scope";
 import { showDialog } from "../../platform/navigation/modal_routes";
@@ -62,6 +62,22 @@ function useConfettiOnce(): { progress: number; running: boolean } {
   return state;
 }
 
+/**
+ * The height of the element, followed as it changes: the box around it is given that height, so its
+ * stylesheet can animate each change. Before the first report the box keeps its natural height.
+ */
+function useFollowedHeight(ref: RefObject<HTMLElement | null>): number | null {
+  const [height, setHeight] = useState<number | null>(null);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || typeof ResizeObserver !== "function") return;
+    const observer = new ResizeObserver(() => setHeight(el.getBoundingClientRect().height));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [ref]);
+  return height;
+}
+
 export function ChampionSpotlight({
   champions,
   keyPrefix,
@@ -76,6 +92,8 @@ export function ChampionSpotlight({
   // A small phone starts with the card folded; the player's own choice then stays.
   const [expanded, setExpanded] = useState(() => (window.innerHeight || 0) >= expandedFromHeight);
   const confetti = useConfettiOnce();
+  const column = useRef<HTMLDivElement>(null);
+  const height = useFollowedHeight(column);
   const all = useWatch(monthChampionsProvider).value;
   const first = champions[0];
   const podium = first === undefined || all === undefined ? [] : all.podiumOf(first.seasonId);
@@ -105,55 +123,62 @@ export function ChampionSpotlight({
         data-running={confetti.running}
         data-progress={confetti.progress}
       />
-      <div className={styles.column}>
-        <div className={styles.header}>
-          {!expanded && <ChampionCrown size={22} />}
-          <span className={styles.headerTitle}>
-            {!expanded && (
-              <span data-key={`${keyPrefix}.title`}>
-                {t.collapsedTitle(title, champions.map((c) => c.displayName).join(t.joiner))}
-              </span>
+      {/* Opening and folding grow and shrink the card from its top edge. */}
+      <div
+        className={styles.sizer}
+        style={height === null ? undefined : { height }}
+        data-key={`${keyPrefix}.sizer`}
+      >
+        <div className={styles.column} ref={column}>
+          <div className={styles.header}>
+            {!expanded && <ChampionCrown size={22} />}
+            <span className={styles.headerTitle}>
+              {!expanded && (
+                <span data-key={`${keyPrefix}.title`}>
+                  {t.collapsedTitle(title, champions.map((c) => c.displayName).join(t.joiner))}
+                </span>
+              )}
+            </span>
+            {onOpenRecord && (
+              <button
+                type="button"
+                className={styles.textButton}
+                data-key={`${keyPrefix}.record`}
+                onClick={onOpenRecord}
+              >
+                {t.record}
+              </button>
             )}
-          </span>
-          {onOpenRecord && (
             <button
               type="button"
-              className={styles.textButton}
-              data-key={`${keyPrefix}.record`}
-              onClick={onOpenRecord}
+              className={styles.iconButton}
+              data-key={`${keyPrefix}.toggle`}
+              aria-label={expanded ? t.hide : t.show}
+              title={expanded ? t.hide : t.show}
+              aria-expanded={expanded}
+              onClick={() => setExpanded((open) => !open)}
             >
-              {t.record}
+              <LeaderboardIcon name={expanded ? "arrowUp" : "arrowDown"} size={24} />
             </button>
+          </div>
+          {expanded &&
+            champions.map((champion, i) => (
+              <ChampionHeroBody
+                key={champion.userId}
+                champion={champion}
+                title={title}
+                keyPrefix={keyPrefix}
+                photo={photos[i] ?? null}
+                isFirst={i === 0}
+                onShare={
+                  viewerUserId != null && champion.userId === viewerUserId ? () => share(champion) : undefined
+                }
+              />
+            ))}
+          {expanded && podium.length > 0 && (
+            <ChampionPodiumRow podium={podium} keyPrefix={keyPrefix} photoOverrides={photoOverrides} />
           )}
-          <button
-            type="button"
-            className={styles.iconButton}
-            data-key={`${keyPrefix}.toggle`}
-            aria-label={expanded ? t.hide : t.show}
-            title={expanded ? t.hide : t.show}
-            aria-expanded={expanded}
-            onClick={() => setExpanded((open) => !open)}
-          >
-            <LeaderboardIcon name={expanded ? "arrowUp" : "arrowDown"} size={24} />
-          </button>
         </div>
-        {expanded &&
-          champions.map((champion, i) => (
-            <ChampionHeroBody
-              key={champion.userId}
-              champion={champion}
-              title={title}
-              keyPrefix={keyPrefix}
-              photo={photos[i] ?? null}
-              isFirst={i === 0}
-              onShare={
-                viewerUserId != null && champion.userId === viewerUserId ? () => share(champion) : undefined
-              }
-            />
-          ))}
-        {expanded && podium.length > 0 && (
-          <ChampionPodiumRow podium={podium} keyPrefix={keyPrefix} photoOverrides={photoOverrides} />
-        )}
       </div>
     </section>
   );
