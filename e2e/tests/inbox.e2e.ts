@@ -39,6 +39,35 @@ async function axeViolations(page: Page): Promise<string[]> {
 }
 
 describe("the notification inbox in Chromium", () => {
+  it("shows a failing inbox with the presenter's text, the code the report was counted under, and its copy", async () => {
+    // A gateway in front of the server answers 502 with a page of its own, not the error envelope.
+    app.controls.script({
+      method: "GET",
+      path: "/notifications",
+      times: Number.POSITIVE_INFINITY,
+      action: { kind: "fail", status: 502, rawBody: "<html>Bad Gateway</html>", contentType: "text/html" },
+    });
+    const page = await openHome();
+    // The page's clock runs the list's retries through at once.
+    await page.clock.install();
+    const reported = page.waitForResponse((res) => res.url().endsWith("/api/errors/report"));
+    await byKey(page, "home.notifications").click();
+    const message = byKey(page, "browse.error.message");
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(2000);
+        return message.count();
+      })
+      .toBe(1);
+    const code =
+      /^تعذّر الاتصال بالخادم\. تحقّق من اتصالك وحاول مرة أخرى\.\nرمز المشكلة: ([A-HJ-NP-Z2-9]{4})$/.exec(
+        await message.innerText(),
+      )?.[1];
+    expect(code).toBeDefined();
+    expect(((await (await reported).json()) as { problem_code: string }).problem_code).toBe(code);
+    await expect.poll(() => byKey(page, "error.copyProblemCode").isVisible()).toBe(true);
+  });
+
   it("opens from the bell, marks all seen once, follows a link and answers an invitation in place", async () => {
     const page = await openHome();
     await expect.poll(() => byKey(page, "unreadBadge.count").textContent()).toBe("2");
