@@ -11,7 +11,6 @@ import { FakeSecureStorage } from "../../platform/secure_storage/fake_secure_sto
 import { secureStorageProvider } from "../../platform/secure_storage/secure_storage_provider";
 import type { ProviderContainer } from "../../platform/state";
 import { blockedPlayersProvider } from "../moderation";
-import { groupReportMessage } from "../moderation/player_actions";
 import { feedLabelFor, GroupFeedScreen, visibleFeedEvents } from "./group_feed_screen";
 import { GroupInvitationActions } from "./group_invitation_actions";
 import { myGroupInvitationsProvider } from "./group_invitations";
@@ -206,7 +205,7 @@ describe("the members page", () => {
     expect(page.q("groupReport.title")?.textContent).toBe("الإبلاغ عن اسم «الشلة»");
     await page.press("groupReport.reason.1");
     await flush();
-    expect(sent).toEqual([groupReportMessage("g9", "الشلة", "انتحال اسم جهة أو شخص")]);
+    expect(sent).toEqual(["بلاغ عن اسم دوري\nالاسم: الشلة\nالمعرّف: g9\nالسبب: انتحال اسم جهة أو شخص"]);
     expect(page.snack()).toBe("وصل بلاغك إلى فريق تالقورا، شكراً لك.");
   });
 
