@@ -62,6 +62,44 @@ describe("the fake server's people routes", { timeout: 30_000 }, () => {
     ]);
   });
 
+  it("keeps the owner out of every admin's reach, and another admin out of all but the owner's", async () => {
+    await start();
+    const body = { reason: "سبب", display_name: "اسم جديد تماما" };
+    const tries = [
+      // [actor, target, route, status, code]
+      ["user-admin-2", "user-admin", "suspend", 403, "admin.owner_protected"],
+      ["user-admin-2", "user-admin", "reinstate", 403, "admin.owner_protected"],
+      ["user-admin-2", "user-admin", "display-name", 403, "admin.owner_protected"],
+      ["user-admin", "user-admin", "suspend", 403, "admin.owner_protected"],
+      ["user-admin", "user-admin", "display-name", 403, "admin.owner_protected"],
+      ["user-admin-2", "user-admin-2", "suspend", 403, "admin.admin_protected"],
+      ["user-admin-2", "user-admin-2", "display-name", 403, "admin.admin_protected"],
+    ] as const;
+    for (const [actor, target, route, status, code] of tries) {
+      const answer = await call("POST", `/admin/users/${target}/${route}`, body, actor);
+      expect([actor, target, route, answer.status, answer.json.code]).toEqual([
+        actor,
+        target,
+        route,
+        status,
+        code,
+      ]);
+    }
+    const owner = server.world.users.find((u) => u.id === "user-admin")!;
+    expect([owner.status, owner.displayName]).toEqual(["active", "نورة القحطاني"]);
+    expect(await auditLog()).toEqual([]);
+
+    // A plain admin still acts on players; the owner acts on the other admin.
+    expect((await call("POST", "/admin/users/user-player/suspend", body, "user-admin-2")).status).toBe(200);
+    expect((await call("POST", "/admin/users/user-admin-2/suspend", body, "user-admin")).status).toBe(200);
+    expect((await call("POST", "/admin/users/user-admin-2/reinstate", body, "user-admin")).status).toBe(200);
+    const listed = (await call("GET", "/admin/users?search=@")).json.users as Json[];
+    expect(listed.filter((u) => u.role === "admin").map((u) => [u.id, u.is_owner])).toEqual([
+      ["user-admin", true],
+      ["user-admin-2", undefined],
+    ]);
+  });
+
   it("renames only to a free name and lists the names two accounts share", async () => {
     await start();
     const groups = async () =>

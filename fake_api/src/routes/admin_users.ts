@@ -1,5 +1,5 @@
 import { recordAudit } from "../audit";
-import { badRequest, conflict, invalidBody, notFound, textField } from "../http_error";
+import { badRequest, conflict, forbidden, invalidBody, notFound, textField } from "../http_error";
 import type { RouteContext } from "../router";
 import { scorePrediction } from "../scoring";
 import { type SeededPhone, seedSharedPhones } from "../seed_people";
@@ -64,9 +64,20 @@ function limitOf(ctx: RouteContext): number {
   return Number.isInteger(limit) && limit > 0 ? limit : DEFAULT_USER_LIMIT;
 }
 
+/**
+ * Refuses a sanction or rename of an account its admin may not touch: the owner's for everyone, and
+ * another admin's for anyone but the owner, so that no admin can lock out or rename the one above.
+ */
+function requireTouchable(admin: WorldUser, user: WorldUser): void {
+  if (user.isOwner) throw forbidden("admin.owner_protected", "لا يُوقف حساب المالك ولا يُغيَّر اسمه.");
+  if (user.role === "admin" && !admin.isOwner)
+    throw forbidden("admin.admin_protected", "حسابات المشرفين لا يوقفها ولا يغيّر أسماءها إلا المالك.");
+}
+
 function sanction(status: WorldUser["status"], action: string): AdminRoute["handler"] {
   return (ctx, admin) => {
     const user = userById(ctx, ctx.params.userId!);
+    requireTouchable(admin, user);
     const reason = reasonOf(ctx.jsonObject());
     user.status = status;
     recordAudit(ctx, admin, action, user.id, reason);
@@ -267,6 +278,7 @@ export const adminUserRoutes: readonly AdminRoute[] = [
     role: "admin",
     handler: (ctx, admin) => {
       const user = userById(ctx, ctx.params.userId!);
+      requireTouchable(admin, user);
       const body = ctx.jsonObject();
       const name = textField(body, "display_name").trim().replace(/\s+/g, " ");
       const reason = reasonOf(body);
