@@ -118,6 +118,26 @@ describe("the fake server's people routes", { timeout: 30_000 }, () => {
       reason: "اسم مكرر",
     });
     expect(renamed.json.display_name).toBe("فهد بن سعد");
+    // The rules of a name the player chooses hold for the admin's rename too, and a reason is capped.
+    for (const [display_name, reason, code] of [
+      ["ب".repeat(20_000), "اسم طويل", "user.display_name_invalid"],
+      [`Zz${"\u0301".repeat(9000)}`, "علامات", "user.display_name_invalid"],
+      ["\u200b\u200b", "فارغ", "user.display_name_invalid"],
+      ["فهد الحربي", "س".repeat(201), "admin.reason_too_long"],
+    ]) {
+      const refused = await call("POST", "/admin/users/user-new-01/display-name", { display_name, reason });
+      expect([refused.status, refused.json.code]).toEqual([400, code]);
+    }
+    const longReason = await call("POST", "/admin/users/user-player/suspend", { reason: "س".repeat(30_000) });
+    expect([longReason.status, longReason.json.code]).toEqual([400, "admin.reason_too_long"]);
+    expect(
+      (
+        await call("POST", "/admin/users/user-new-01/display-name", {
+          display_name: "فهد الحربي",
+          reason: "س".repeat(200),
+        })
+      ).status,
+    ).toBe(200);
     expect(await groups()).toEqual([]);
   });
 

@@ -3,6 +3,7 @@ import { badRequest, conflict, forbidden, invalidBody, notFound, textField } fro
 import type { RouteContext } from "../router";
 import { scorePrediction } from "../scoring";
 import { type SeededPhone, seedSharedPhones } from "../seed_people";
+import { checkedName, checkedReason } from "../text_rules";
 import type { WorldUser } from "../world";
 import { type AdminRoute, summaryJson } from "./admin";
 import { isoText } from "./competition";
@@ -44,11 +45,9 @@ function userById(ctx: RouteContext, id: string): WorldUser {
   return user;
 }
 
-/** The admin's reason: required, and kept as sent once trimmed. */
+/** The admin's reason: required, at most 200 characters, and kept as sent once trimmed. */
 function reasonOf(body: Record<string, unknown>): string {
-  const reason = textField(body, "reason").trim();
-  if (reason === "") throw badRequest("admin.reason_required", "اكتب سبب هذا الإجراء.");
-  return reason;
+  return checkedReason(textField(body, "reason"), "admin");
 }
 
 const folded = (text: string) => text.trim().replace(/\s+/g, " ").toLowerCase();
@@ -283,6 +282,7 @@ export const adminUserRoutes: readonly AdminRoute[] = [
       const name = textField(body, "display_name").trim().replace(/\s+/g, " ");
       const reason = reasonOf(body);
       if (name === "") throw badRequest("user.display_name_empty", "اكتب الاسم الجديد.");
+      checkedName(name, "user.display_name_invalid");
       const taken = ctx.world.users.some(
         (u) => u.id !== user.id && folded(u.displayName ?? "") === folded(name),
       );

@@ -468,6 +468,14 @@ describe("fake auth guards", () => {
     ["31 characters", "ب".repeat(31), 400],
     ["two characters around blanks", "  لي  ", 200],
     ["30 characters", "ب".repeat(30), 200],
+    ["two letters under 9,000 marks", `Zz${"\u0301".repeat(9000)}`, 400],
+    ["four marks on one letter", "سَّّّالم", 400],
+    ["a shadda with its vowel on each letter", "سَّلَّمَّ", 200],
+    ["61 code points", `${"مُ".repeat(30)}ب`, 400],
+    ["two zero-width spaces", "\u200b\u200b", 400],
+    ["format characters and marks only", "\u200f\u2066\u0301\u200d", 400],
+    ["Hangul fillers", "\u3164\u3164", 400],
+    ["a control character inside", "سالم\u0007علي", 400],
   ])("registers a display name of %s by the rules of choosing one", async (_, display_name, status) => {
     server = await createFakeServer();
     const made = await call("POST", "/auth/register", {
