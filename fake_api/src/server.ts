@@ -42,6 +42,8 @@ export interface FakeServerOptions {
   timeouts?: Partial<ServerTimeouts>;
   /** Where the server's console lines go (reset codes); standard output unless given. */
   print?: (line: string) => void;
+  /** How the server waits out a throttle's delay; a timer unless given. */
+  sleep?: (ms: number) => Promise<void>;
   /** The support desk answers a player's first message (and the first after a close) by itself. */
   supportAutoReply?: boolean;
   /** Seeds the month's other players and their calls, as the demo shows them. */
@@ -90,6 +92,7 @@ export const DEFAULT_DEV_ORIGINS = ["http://127.0.0.1:5173", "http://localhost:5
 
 const DEFAULT_LIMITS: ServerLimits = {
   failuresPerAccount: { max: 5, windowMs: 15 * 60_000 },
+  accountDelay: { freeFailures: 5, firstMs: 500, maxMs: 8_000 },
   failuresPerAddress: { max: 30, windowMs: 10 * 60_000 },
   registrationsPerAddress: { max: 10, windowMs: 10 * 60_000 },
   registeredAccounts: 1000,
@@ -152,6 +155,7 @@ export async function createFakeServer(options: FakeServerOptions = {}): Promise
     publicOrigin: options.publicOrigin === undefined ? "" : new URL(options.publicOrigin).origin,
     crestOrigin: "",
     print: options.print ?? ((line) => process.stdout.write(`${line}\n`)),
+    sleep: options.sleep ?? ((ms) => new Promise((done) => setTimeout(done, ms))),
     limits: { ...DEFAULT_LIMITS, ...options.limits },
     supportAutoReply: options.supportAutoReply ?? false,
     auditHistory: options.auditHistory ?? false,

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { requestFrom } from "../loopback.test_support";
 import { createFakeServer, type FakeServer } from "../server";
 import {
   confirmEmail,
@@ -425,6 +426,67 @@ describe("fake auth guards", () => {
     expect(Number(res.headers.get("retry-after"))).toBeGreaterThan(0);
     clock += windowMs;
     expect((await call("POST", path, { body })).status).not.toBe(429);
+  });
+
+  describe.each([
+    ["sign-in", "/auth/login"],
+    ["reset-code check", "/auth/password-reset/verify"],
+  ])("the %s throttle", (_, path) => {
+    async function throttled() {
+      const waits: number[] = [];
+      server = await createFakeServer({
+        controls: true,
+        print: () => {},
+        sleep: async (ms) => {
+          waits.push(ms);
+        },
+        limits: {
+          failuresPerAccount: { max: 3, windowMs: 60_000 },
+          accountDelay: { freeFailures: 2, firstMs: 100, maxMs: 400 },
+          failuresPerAddress: { max: 4, windowMs: 60_000 },
+        },
+      });
+      const email = server.world.accounts.playerEmail;
+      const secret = async () => {
+        if (path === "/auth/login") return { email, password: server.world.accounts.playerPassword };
+        await requestFrom("127.0.0.1", `${server.apiBaseUrl}/auth/password-reset/request`, "POST", { email });
+        return { email, code: server.controls!.resetCode(email)! };
+      };
+      const wrong = (to = email) =>
+        path === "/auth/login" ? { email: to, password: "wrong-one" } : { email: to, code: "x" };
+      const from = (address: string, body: unknown) =>
+        requestFrom(address, `${server.apiBaseUrl}${path}`, "POST", body).then((a) => a.status);
+      return { waits, secret, wrong, from };
+    }
+
+    it("locks out the guessing address, and slows the account's guessing without refusing its owner", async () => {
+      const { waits, secret, wrong, from } = await throttled();
+      const failed = path === "/auth/login" ? 401 : 400;
+      const guesses = [];
+      for (let i = 0; i < 4; i++) guesses.push(await from("127.0.0.2", wrong()));
+      // The fourth guess from that address is refused unchecked, and so is the right secret from it.
+      expect(guesses).toEqual([failed, failed, failed, 429]);
+      expect(await from("127.0.0.2", await secret())).toBe(429);
+      // From elsewhere the account is guessed more slowly, the wait growing with each failure...
+      expect(waits).toEqual([100]);
+      expect(await from("127.0.0.3", wrong())).toBe(failed);
+      expect(await from("127.0.0.4", wrong())).toBe(failed);
+      expect(waits).toEqual([100, 200, 400]);
+      // ...and its owner's right secret still passes, after the wait.
+      expect(await from("127.0.0.5", await secret())).toBe(200);
+      expect(waits.at(-1)).toBe(400);
+    });
+
+    it("refuses an address past its failures over all accounts only more failures", async () => {
+      const { secret, wrong, from } = await throttled();
+      const failed = path === "/auth/login" ? 401 : 400;
+      const statuses = [];
+      for (let i = 0; i < 5; i++) statuses.push(await from("127.0.0.6", wrong(`n${i}@talqora.test`)));
+      expect(statuses).toEqual([failed, failed, failed, failed, 429]);
+      // Another phone behind the same address signs in with its right secret.
+      expect(await from("127.0.0.6", await secret())).toBe(200);
+      expect(await from("127.0.0.6", wrong("n9@talqora.test"))).toBe(429);
+    });
   });
 
   it("refuses even the right password while an account is throttled", async () => {
