@@ -52,12 +52,16 @@ export interface ServerLimits {
   failuresPerAddress: ThrottleLimit;
   /** Registrations from one client address. */
   registrationsPerAddress: ThrottleLimit;
-  /** Accounts made by registration or Google sign-in that are kept; the oldest go first. */
+  /** Accounts made by registration or Google sign-in; past them no more are made (none is dropped). */
   registeredAccounts: number;
-  /** Client error reports kept; the oldest go first. */
+  /** Client error reports kept; past them more are refused, so that no sender's flood erases another's. */
   errorReports: number;
-  /** Support pictures kept over all conversations; the oldest go first. */
+  /** Error reports of one sender: a signed-in user, else an install id and the client address. */
+  errorReportsPerSender: number;
+  /** Support pictures kept over all conversations; past them more are refused. */
   supportImages: number;
+  /** Support pictures of one conversation; past them more are refused there. */
+  supportImagesPerConversation: number;
 }
 
 export interface RouteContext {

@@ -97,7 +97,9 @@ const DEFAULT_LIMITS: ServerLimits = {
   registrationsPerAddress: { max: 10, windowMs: 10 * 60_000 },
   registeredAccounts: 1000,
   errorReports: 500,
+  errorReportsPerSender: 50,
   supportImages: 200,
+  supportImagesPerConversation: 20,
 };
 
 const DEFAULT_TIMEOUTS: ServerTimeouts = { headersMs: 10_000, requestMs: 30_000, maxConnections: 256 };

@@ -551,20 +551,21 @@ describe("fake auth guards", () => {
     }
   });
 
-  it("keeps at most the cap of registered accounts, dropping the oldest, never a seed one", async () => {
+  it("makes no account past the cap of registered ones, and drops none made before", async () => {
     server = await createFakeServer({ limits: { registeredAccounts: 2 } });
-    const tokens: string[] = [];
-    for (const name of ["a", "b", "c"]) {
-      const made = await call("POST", "/auth/register", {
+    const register = (name: string) =>
+      call("POST", "/auth/register", {
         body: { display_name: "ليلى", email: `${name}@talqora.test`, password: "12345678" },
       });
-      tokens.push(made.json.access_token as string);
-    }
-    expect(
-      (await call("POST", "/auth/login", { body: { email: "a@talqora.test", password: "12345678" } })).status,
-    ).toBe(401);
-    expect((await call("GET", "/me", { token: tokens[0] })).status).toBe(401);
-    await login("c@talqora.test", "12345678");
+    const tokens: string[] = [];
+    for (const name of ["a", "b"]) tokens.push((await register(name)).json.access_token as string);
+    const refused = await register("c");
+    expect([refused.status, refused.json.code]).toEqual([503, "auth.registrations_full"]);
+    await login("a@talqora.test", "12345678");
+    expect((await call("GET", "/me", { token: tokens[0] })).status).toBe(200);
+    // An account deleted makes room for one more.
+    expect((await call("DELETE", "/me/account", { token: tokens[1] })).status).toBe(200);
+    expect((await register("c")).status).toBe(200);
     await login();
   });
 });

@@ -4,7 +4,7 @@ import type { RouteContext, Router } from "../router";
 import type { IssuedTokens } from "../sessions";
 import { delayAfter, rateLimited, Throttle, type ThrottleLimit } from "../throttle";
 import type { World, WorldUser } from "../world";
-import { checkDisplayName, dropAccount } from "./profile";
+import { checkDisplayName } from "./profile";
 
 /**
  * A Google ID token the fake server accepts, only when it runs with test controls:
@@ -245,6 +245,11 @@ function newUser(
   emailConfirmed = true,
 ): WorldUser {
   const state = authState(ctx);
+  // A bounded world: past the cap no more accounts are made here; none made earlier is dropped for it.
+  const live = state.made.filter((u) => ctx.world.users.includes(u));
+  state.made.splice(0, state.made.length, ...live);
+  if (live.length >= ctx.server.limits.registeredAccounts)
+    throw new HttpError(503, "auth.registrations_full", "لا يمكن إنشاء حسابات جديدة الآن. حاول لاحقًا.");
   const address = email.trim();
   const user: WorldUser = {
     id: `user-new-${state.nextUser++}`,
@@ -262,15 +267,7 @@ function newUser(
     createdAt: ctx.now(),
   };
   ctx.world.users.push(user);
-  // A bounded world: past the cap the oldest accounts made here go, never the seed ones.
   state.made.push(user);
-  for (const old of state.made.splice(
-    0,
-    Math.max(0, state.made.length - ctx.server.limits.registeredAccounts),
-  )) {
-    state.googleOnly.delete(old.id);
-    dropAccount(ctx, old);
-  }
   return user;
 }
 

@@ -128,21 +128,23 @@ describe("fake support picture routes", () => {
     }
   });
 
-  it("keeps the newest pictures over all conversations once the cap is reached", async () => {
-    for (const [user, n] of [
-      ["user-player", 1],
-      ["user-admin", 2],
-      ["user-player", 3],
-      ["user-admin", 4],
-    ] as const) {
-      expect((await upload("/me/support/images", user, png(n), "image/png")).status).toBe(200);
-    }
-    expect((await get("/me/support/messages/1/image", "user-player")).status).toBe(404);
-    expect([
-      ...new Uint8Array(await (await get("/me/support/messages/3/image", "user-player")).arrayBuffer()),
-    ]).toEqual([...png(3)]);
-    expect((await get("/me/support/messages/2/image", "user-admin")).status).toBe(200);
-    expect((await get("/me/support/messages/4/image", "user-admin")).status).toBe(200);
+  it("refuses a picture past its conversation's cap or the server's, and never drops one it keeps", async () => {
+    await server.close();
+    server = await createFakeServer({ limits: { supportImages: 3, supportImagesPerConversation: 2 } });
+    const send = async (user: string, n: number) => {
+      const res = await upload("/me/support/images", user, png(n), "image/png");
+      return [res.status, ((await res.json()) as { code?: string }).code];
+    };
+    expect(await send("user-player", 1)).toEqual([200, undefined]);
+    expect(await send("user-player", 2)).toEqual([200, undefined]);
+    expect(await send("user-player", 3)).toEqual([409, "support.image_limit"]);
+    expect(await send("user-admin", 4)).toEqual([200, undefined]);
+    expect(await send("user-admin", 5)).toEqual([503, "support.images_full"]);
+    const kept = async (id: number, user: string) =>
+      [...new Uint8Array(await (await get(`/me/support/messages/${id}/image`, user)).arrayBuffer())].at(-1);
+    expect([await kept(1, "user-player"), await kept(2, "user-player"), await kept(3, "user-admin")]).toEqual(
+      [1, 2, 4],
+    );
   });
 });
 
