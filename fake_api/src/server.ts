@@ -1,7 +1,7 @@
 import { randomUUID } from "node:crypto";
 import { readFile, stat } from "node:fs/promises";
-import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
-import type { AddressInfo } from "node:net";
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import type { AddressInfo, Socket } from "node:net";
 import { extname, join, normalize, resolve, sep } from "node:path";
 import { type LoggedRequest, type ScriptAction, TestControls } from "./controls";
 import { HttpError } from "./http_error";
@@ -82,6 +82,11 @@ export interface ServerTimeouts {
   requestMs: number;
   /** Connections open at once; more are closed at once. */
   maxConnections: number;
+  /**
+   * Connections one client address may hold at once, so that one client holding half-sent requests
+   * cannot take every connection from the others; a quarter of maxConnections unless given.
+   */
+  connectionsPerAddress?: number;
 }
 
 export const API_PREFIX = "/api";
@@ -120,6 +125,25 @@ const CONTENT_TYPES: Record<string, string> = {
   ".txt": "text/plain; charset=utf-8",
   ".webmanifest": "application/manifest+json",
 };
+
+/** Closes a new connection at once when its address already holds `share` of them. */
+function limitConnectionsPerAddress(server: Server, share: number): void {
+  const open = new Map<string, number>();
+  server.on("connection", (socket: Socket) => {
+    const address = socket.remoteAddress ?? "";
+    const held = open.get(address) ?? 0;
+    if (held >= share) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, held + 1);
+    socket.once("close", () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left > 0) open.set(address, left);
+      else open.delete(address);
+    });
+  });
+}
 
 export async function createFakeServer(options: FakeServerOptions = {}): Promise<FakeServer> {
   const now = options.now ?? (() => new Date());
@@ -181,6 +205,10 @@ export async function createFakeServer(options: FakeServerOptions = {}): Promise
     },
   );
   server.maxConnections = timeouts.maxConnections;
+  limitConnectionsPerAddress(
+    server,
+    timeouts.connectionsPerAddress ?? Math.max(1, Math.floor(timeouts.maxConnections / 4)),
+  );
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? "/", "http://fake.invalid");
