@@ -1,5 +1,5 @@
 import { badRequest, forbidden, notFound } from "../http_error";
-import { sniffImageType } from "../image_type";
+import { imageSize, isOversized, oversizedMessage, sniffImageType } from "../image_type";
 import type { RouteAnswer, RouteContext, Router } from "../router";
 import { checkedName } from "../text_rules";
 import type { WorldUser } from "../world";
@@ -77,6 +77,8 @@ export function registerProfileRoutes(router: Router): void {
       const type = sniffImageType(bytes);
       if (!type)
         throw badRequest("identity.avatar_type_unsupported", "يمكن إرسال صور PNG أو JPEG أو WebP فقط.");
+      if (isOversized(imageSize(bytes, type)))
+        throw badRequest("identity.avatar_too_large", oversizedMessage);
       avatars(ctx).set(user.id, { bytes: new Uint8Array(bytes), contentType: type.contentType });
       // A new address per upload, so caches keyed by the address never show the old picture.
       const stamp = `${ctx.now().getTime().toString(36)}${(uploads(ctx).next++).toString(36)}`;

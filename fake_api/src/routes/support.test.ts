@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { jpegHeader, pngHeader, webpLosslessHeader } from "../image_headers.test_support";
 import { createFakeServer, type FakeServer } from "../server";
 
 let server: FakeServer;
@@ -50,7 +51,14 @@ describe("fake support picture routes", () => {
   it.each<[string, Uint8Array, string, string]>([
     ["an empty body", new Uint8Array(), "image/png", "support.image_empty"],
     ["a body that is no picture", new Uint8Array([1]), "text/plain", "support.image_type_unsupported"],
-    ["a picture over 5 MiB", new Uint8Array(5 * 1024 * 1024 + 1), "image/jpeg", "support.image_too_large"],
+    ["a picture over 512 KiB", new Uint8Array(512 * 1024 + 1), "image/jpeg", "support.image_too_large"],
+    [
+      "a small PNG that declares 20000×20000",
+      pngHeader(20_000, 20_000),
+      "image/png",
+      "support.image_too_large",
+    ],
+    ["a WebP 5000 high", webpLosslessHeader(100, 5000), "image/webp", "support.image_too_large"],
   ])("refuses %s", async (_, body, contentType, code) => {
     const res = await upload("/me/support/images", "user-player", body, contentType);
     expect([res.status, ((await res.json()) as { code: string }).code]).toEqual([400, code]);
@@ -89,6 +97,12 @@ describe("fake support picture routes", () => {
       sender: "support",
       has_image: true,
     });
+  });
+
+  it("takes a picture at the caps: 512 KiB, 4096 on a side", async () => {
+    const atCap = new Uint8Array(512 * 1024);
+    atCap.set(jpegHeader(4096, 3000));
+    expect((await upload("/me/support/images", "user-player", atCap, "image/jpeg")).status).toBe(200);
   });
 
   it.each<[string, Uint8Array, string]>([

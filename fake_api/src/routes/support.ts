@@ -1,8 +1,8 @@
 import { badRequest, conflict, HttpError, notFound } from "../http_error";
-import { sniffImageType } from "../image_type";
+import { imageSize, isOversized, oversizedMessage, sniffImageType } from "../image_type";
 import type { RouteContext, Router } from "../router";
 
-const MAX_IMAGE_BYTES = 5 * 1024 * 1024;
+const MAX_IMAGE_BYTES = 512 * 1024;
 /** Messages of one page of a thread. */
 export const SUPPORT_PAGE_SIZE = 30;
 const MAX_BODY_CHARS = 2000;
@@ -95,6 +95,7 @@ function addImage(
     throw badRequest("support.image_too_large", "حجم الصورة أكبر من المسموح.");
   const type = sniffImageType(bytes);
   if (!type) throw badRequest("support.image_type_unsupported", "يمكن إرسال صور PNG أو JPEG أو WebP فقط.");
+  if (isOversized(imageSize(bytes, type))) throw badRequest("support.image_too_large", oversizedMessage);
   const state = supportState(ctx);
   const limits = ctx.server.limits;
   const pictures = (c: SupportConversation) => c.messages.filter((m) => m.image).length;
