@@ -47,6 +47,7 @@ export async function pickSupportImage(context: SupportImagePickContext): Promis
     if (context.isOpen()) {
       if (reason === "notAnImage") context.showSnack(t.pictureType, "support.image.refused");
       else if (reason === "tooLarge") context.showSnack(t.pictureSize, "support.image.refused");
+      else if (reason === "tooManyPixels") context.showSnack(t.pictureDimensions, "support.image.refused");
       else context.showSnack(t.picturesFailed);
     }
     return null;

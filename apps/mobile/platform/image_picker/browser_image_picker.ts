@@ -53,7 +53,7 @@ export class BrowserImagePicker implements ImagePicker {
     // The size comes from the header, before any decoding: a small file may declare a huge picture.
     const header = await headerOf(file);
     if (header === null) throw new ImagePickError("unreadable");
-    if (!isWithinDecodeLimits(header)) throw new ImagePickError("tooLarge");
+    if (!isWithinDecodeLimits(header)) throw new ImagePickError("tooManyPixels");
     return this._downscale(new Blob([file], { type: header.type }), header, request);
   }
 

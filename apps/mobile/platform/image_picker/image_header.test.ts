@@ -108,7 +108,7 @@ describe("BrowserImagePicker and the header", () => {
   };
 
   it("refuses a small file that declares a huge picture without decoding it", async () => {
-    await expect(pick(png(20_000, 20_000))).rejects.toMatchObject({ reason: "tooLarge" });
+    await expect(pick(png(20_000, 20_000))).rejects.toMatchObject({ reason: "tooManyPixels" });
     expect(decodes).toEqual([]);
   });
 
