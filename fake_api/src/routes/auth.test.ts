@@ -486,6 +486,10 @@ describe("fake auth guards", () => {
       // Another phone behind the same address signs in with its right secret.
       expect(await from("127.0.0.6", await secret())).toBe(200);
       expect(await from("127.0.0.6", wrong("n9@talqora.test"))).toBe(429);
+      // Guesses refused for the address still count for their account: the 429 is no free oracle.
+      const email = server.world.accounts.playerEmail;
+      for (let i = 0; i < 3; i++) await from("127.0.0.6", wrong(email));
+      expect(await from("127.0.0.6", await secret())).toBe(429);
     });
   });
 

@@ -136,11 +136,12 @@ async function guardSecret(ctx: RouteContext, kind: Exclude<Attempt, "register">
     /** The answer of a wrong secret: its own error, or the 429 of an address past its failures. */
     failed(error: HttpError): HttpError {
       const addressWait = address.waitFor(addressKey);
-      if (addressWait > 0) return rateLimited(addressWait);
+      // A refused failure still counts for the account and the pair: else an address past its limit
+      // could go on guessing, told a wrong guess by the 429 and a right one by the sign-in.
       pair.hit(pairKey);
       account.hit(accountKey);
       address.hit(addressKey);
-      return error;
+      return addressWait > 0 ? rateLimited(addressWait) : error;
     },
     // The owner is back: the account's earlier failures no longer slow it.
     passed() {
