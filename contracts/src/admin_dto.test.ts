@@ -50,6 +50,11 @@ describe("UserSummaryDto", () => {
     ['"display_name":null,"email":null', '{"schema_version":1,"id":"u1","status":"active"}'],
     ['"display_name":"","email":"a@b.c"', '{"schema_version":1,"id":"u1","email":"a@b.c","status":"active"}'],
     ['"display_name":"نورة"', '{"schema_version":1,"id":"u1","display_name":"نورة","status":"active"}'],
+    [
+      '"role":"admin","is_owner":true',
+      '{"schema_version":1,"id":"u1","status":"active","role":"admin","is_owner":true}',
+    ],
+    ['"role":"player","is_owner":"true"', '{"schema_version":1,"id":"u1","status":"active","role":"player"}'],
   ])("reads %s", (extra, out) => {
     expect(written(UserSummaryDto.fromJson(json(`{"id":"u1","status":"active",${extra}}`)))).toBe(out);
   });

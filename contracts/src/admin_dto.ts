@@ -12,6 +12,7 @@ import {
   MISMATCH,
   notRead,
   notReadOptional,
+  onlyWhenTrue,
   optional,
   optionalDefault,
   optionalListOtherItemsLeftOut,
@@ -41,6 +42,10 @@ export class UserSummaryDto extends record(
     f("email", text, optional, whenSet),
     f("display_name", text, optionalDefault(""), whenNotEmpty),
     f("status", text, required, always),
+    // Which accounts the console may act on: the server refuses to sanction or rename the owner, and
+    // another admin for anyone but the owner.
+    f("role", text, optional, whenSet),
+    f("is_owner", bool, trueOnlyForJsonTrue, onlyWhenTrue),
   ],
   { equality: "all" },
 ) {}

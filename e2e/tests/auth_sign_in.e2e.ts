@@ -1,7 +1,7 @@
 import { confirmEmail, requireEmailConfirmation } from "@talqora/fake_api/routes/auth";
 import type { Page } from "playwright-core";
 import { beforeEach, describe, expect, it } from "vitest";
-import { addFingerprintReader } from "../src/fingerprint_reader";
+import { addFingerprintReader, type FingerprintReader } from "../src/fingerprint_reader";
 import { byKey, useApp } from "../src/harness";
 
 const app = useApp();
@@ -114,58 +114,113 @@ describe("sign-in in Chromium", () => {
    * A sign-in page on "localhost" (an IP address cannot be a WebAuthn relying party), with the DevTools
    * virtual authenticator as the fingerprint reader when asked for.
    */
-  async function openPhone(withReader: boolean) {
+  async function openPhone(reader: FingerprintReader) {
     const context = await app.phone();
     const page = await context.newPage();
-    const credentials = await addFingerprintReader(context, page, withReader ? "withoutPrf" : "none");
+    const credentials = await addFingerprintReader(context, page, reader);
     await page.goto(`${app.server.url.replace("127.0.0.1", "localhost")}/test_pages/auth.html`);
     await key(page, "signIn.submit").waitFor();
-    return { page, checks: async () => (await credentials()).length };
+    const signs = async () => (await credentials()).map((c) => c.signCount);
+    return { page, signs };
   }
 
-  async function rememberAndSignOut(page: Page, withReader: boolean) {
+  async function signInAndOut(page: Page, { remember, reader }: { remember: boolean; reader: boolean }) {
     const { playerEmail, playerPassword } = app.server.world.accounts;
     await key(page, "signIn.emailField").fill(playerEmail);
     await key(page, "signIn.passwordField").fill(playerPassword);
-    await key(page, "signIn.remember").click();
+    if (remember) await key(page, "signIn.remember").click();
     await key(page, "signIn.submit").click();
     // A phone with a reader is offered fingerprint sign-in first.
-    if (withReader) await key(page, "appLock.offer.later").click();
+    if (reader) await key(page, "appLock.offer.later").click();
     await key(page, "e2e.signOut").click();
     await key(page, "signIn.emailField").waitFor();
   }
 
-  it("remembers a password and puts it back into the field for the same e-mail after a fingerprint check", async () => {
-    const { page, checks } = await openPhone(true);
+  /** What page script reads of the remembered passwords with the storage's own key, or null. */
+  function rememberedAsPageScriptReadsIt(page: Page): Promise<string | null> {
+    return page.evaluate(async () => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open("talqora.secure_storage");
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      const get = <T>(store: string, name: string) =>
+        new Promise<T | undefined>((resolve, reject) => {
+          const request = db.transaction(store).objectStore(store).get(name);
+          request.onsuccess = () => resolve(request.result as T | undefined);
+          request.onerror = () => reject(request.error);
+        });
+      const name = "talqora.remembered_passwords";
+      const master = await get<CryptoKey>("keys", "master");
+      const value = await get<{ iv: Uint8Array; data: ArrayBuffer }>("values", name);
+      if (master === undefined || value === undefined) return null;
+      const plain = await crypto.subtle.decrypt(
+        {
+          name: "AES-GCM",
+          iv: value.iv as Uint8Array<ArrayBuffer>,
+          additionalData: new TextEncoder().encode(name),
+        },
+        master,
+        value.data,
+      );
+      return new TextDecoder().decode(plain);
+    });
+  }
+
+  it("keeps a remembered password sealed from page script, and fills it only after a fingerprint check", async () => {
+    const { page, signs } = await openPhone("withPrf");
     const { playerEmail, playerPassword } = app.server.world.accounts;
-    await rememberAndSignOut(page, true);
+    await signInAndOut(page, { remember: true, reader: true });
+
+    // Signed out, the page's own script opens the storage and finds only a sealed envelope.
+    const readable = await rememberedAsPageScriptReadsIt(page);
+    expect(readable).toContain(playerEmail);
+    expect(readable).not.toContain(playerPassword);
+    expect(readable).toMatch(/"sealed\.v1\./);
 
     await key(page, "signIn.emailField").fill(` ${playerEmail.toUpperCase()}`);
     await key(page, "signIn.rememberHint").waitFor();
     expect(await page.getByRole("checkbox", { name: "تذكرني" }).isChecked()).toBe(true);
     expect(await key(page, "signIn.passwordField").inputValue()).toBe("");
-    expect(await checks()).toBe(0);
+    const before = await signs();
+    expect(before).toHaveLength(1);
     await key(page, "signIn.remember").click();
     await expect.poll(() => key(page, "signIn.passwordField").inputValue()).toBe(playerPassword);
-    // The check made the device's credential; the text stays hidden, even to the show control.
-    expect(await checks()).toBe(1);
+    // Opening it took a check of the device's one credential; the text stays hidden, even to the show control.
+    expect((await signs())[0]).toBeGreaterThan(before[0]!);
     expect(await key(page, "signIn.passwordField").getAttribute("type")).toBe("password");
     await page.getByRole("button", { name: /إظهار كلمة المرور/ }).click();
     expect(await key(page, "signIn.passwordField").getAttribute("type")).toBe("password");
     expect(await key(page, "signIn.rememberHint").count()).toBe(0);
+
+    // Signing in with the box unticked forgets it (unticking also takes the filled password out).
+    await key(page, "signIn.remember").click();
+    expect(await key(page, "signIn.passwordField").inputValue()).toBe("");
+    await key(page, "signIn.passwordField").fill(playerPassword);
+    await key(page, "signIn.submit").click();
+    // The fingerprint offer was made once on this device already.
+    await key(page, "e2e.signOut").click();
+    await key(page, "signIn.emailField").waitFor();
+    expect(await rememberedAsPageScriptReadsIt(page)).toBeNull();
   });
 
-  it("never fills a remembered password where no fingerprint can be read", async () => {
-    const { page } = await openPhone(false);
-    const { playerEmail } = app.server.world.accounts;
-    await rememberAndSignOut(page, false);
+  it("offers no remembering where no fingerprint can be read", async () => {
+    const { page } = await openPhone("none");
+    expect(await key(page, "signIn.remember").count()).toBe(0);
+    await signInAndOut(page, { remember: false, reader: false });
+    await key(page, "signIn.emailField").fill(app.server.world.accounts.playerEmail);
+    expect(await key(page, "signIn.remember").count()).toBe(0);
+    expect(await rememberedAsPageScriptReadsIt(page)).toBeNull();
+  });
 
-    await key(page, "signIn.emailField").fill(playerEmail);
-    const box = page.getByRole("checkbox", { name: "تذكرني" });
-    await expect.poll(() => box.isChecked()).toBe(true);
-    expect(await key(page, "signIn.rememberHint").count()).toBe(0);
-    await key(page, "signIn.remember").click();
-    await expect.poll(() => box.isChecked()).toBe(false);
-    expect(await key(page, "signIn.passwordField").inputValue()).toBe("");
+  it("keeps no password on a reader that turns out to have no secret of its own, and then offers none", async () => {
+    // The browser cannot tell before its first credential is made whether the reader has one.
+    const { page, signs } = await openPhone("withoutPrf");
+    // Trying to remember made the credential and found no secret: no fingerprint sign-in is offered either.
+    await signInAndOut(page, { remember: true, reader: false });
+    expect(await signs()).toHaveLength(1);
+    expect(await rememberedAsPageScriptReadsIt(page)).toBeNull();
+    await key(page, "signIn.emailField").fill(app.server.world.accounts.playerEmail);
+    await expect.poll(() => key(page, "signIn.remember").count()).toBe(0);
   });
 });

@@ -1,7 +1,7 @@
 import type { IncomingHttpHeaders } from "node:http";
 import { badRequest, forbidden, HttpError, unauthorized } from "./http_error";
 import type { SessionStore } from "./sessions";
-import type { ThrottleLimit } from "./throttle";
+import type { GrowingDelay, ThrottleLimit } from "./throttle";
 import type { World, WorldUser } from "./world";
 
 export interface RouteAnswer {
@@ -25,6 +25,8 @@ export interface ServerSettings {
   crestOrigin: string;
   /** A line for the server's console. */
   print(line: string): void;
+  /** Waits before an answer, as a throttle's delay asks; a test may stand in for the clock's wait. */
+  sleep(ms: number): Promise<void>;
   limits: ServerLimits;
   /** Whether the support desk answers a player's first message by itself, as in the demo. */
   supportAutoReply: boolean;
@@ -33,18 +35,33 @@ export interface ServerSettings {
 }
 
 export interface ServerLimits {
-  /** Failed sign-ins and failed reset-code checks of one account. */
+  /**
+   * Failed sign-ins and failed reset-code checks of one account from one client address; past them
+   * that address may not try that account at all, so guessing from it gains nothing.
+   */
   failuresPerAccount: ThrottleLimit;
-  /** Failed sign-ins and failed reset-code checks from one client address. */
+  /**
+   * The wait before every attempt on an account, grown by its failures from all addresses in the
+   * window of failuresPerAccount: it slows guessing spread over many addresses, and never refuses.
+   */
+  accountDelay: GrowingDelay;
+  /**
+   * Failed sign-ins and failed reset-code checks from one client address, over all accounts; past them
+   * only more failures are refused, as many phones share one address and their right passwords pass.
+   */
   failuresPerAddress: ThrottleLimit;
   /** Registrations from one client address. */
   registrationsPerAddress: ThrottleLimit;
-  /** Accounts made by registration or Google sign-in that are kept; the oldest go first. */
+  /** Accounts made by registration or Google sign-in; past them no more are made (none is dropped). */
   registeredAccounts: number;
-  /** Client error reports kept; the oldest go first. */
+  /** Client error reports kept; past them more are refused, so that no sender's flood erases another's. */
   errorReports: number;
-  /** Support pictures kept over all conversations; the oldest go first. */
+  /** Error reports of one sender: a signed-in user, else an install id and the client address. */
+  errorReportsPerSender: number;
+  /** Support pictures kept over all conversations; past them more are refused. */
   supportImages: number;
+  /** Support pictures of one conversation; past them more are refused there. */
+  supportImagesPerConversation: number;
 }
 
 export interface RouteContext {

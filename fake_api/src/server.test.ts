@@ -1,10 +1,11 @@
 import { mkdir, mkdtemp, writeFile } from "node:fs/promises";
 import { Agent, get } from "node:http";
-import { connect } from "node:net";
+import { connect, type Socket } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from "node:zlib";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { requestFrom } from "./loopback.test_support";
 import { appBuilds } from "./routes/app_build";
 import { createFakeServer, type FakeServer } from "./server";
 
@@ -401,6 +402,41 @@ describe("fake server safety", () => {
     const answer = await slow;
     expect(answer === "" || answer.startsWith("HTTP/1.1 408")).toBe(true);
     expect(Date.now() - started).toBeLessThan(5_000);
+  });
+
+  it("keeps one address holding half-sent requests to its share of connections, so others are answered", async () => {
+    server = await createFakeServer({ timeouts: { maxConnections: 20, connectionsPerAddress: 5 } });
+    const { hostname, port } = new URL(server.url);
+    const held: Socket[] = [];
+    let closed = 0;
+    try {
+      await Promise.all(
+        Array.from(
+          { length: 20 },
+          () =>
+            new Promise<void>((connected, failed) => {
+              const socket = connect(
+                { port: Number(port), host: hostname, localAddress: "127.0.0.2" },
+                () => {
+                  socket.write("GET /api/health HTTP/1.1\r\nHost: x\r\n");
+                  connected();
+                },
+              );
+              socket.on("close", () => closed++);
+              socket.on("error", () => {});
+              socket.once("error", failed);
+              held.push(socket);
+            }),
+        ),
+      );
+      // The server takes the connections a turn or so after the clients see them open.
+      for (let turn = 0; turn < 5; turn++) await new Promise((r) => setImmediate(r));
+      const other = await requestFrom("127.0.0.3", `${server.apiBaseUrl}/health`, "GET");
+      expect(other.status).toBe(200);
+      await vi.waitFor(() => expect(closed).toBe(15));
+    } finally {
+      for (const socket of held) socket.destroy();
+    }
   });
 
   it("names crest and package addresses from the public origin, whatever the Host header says", async () => {

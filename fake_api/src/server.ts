@@ -1,7 +1,7 @@
 import { randomUUID } from "node:crypto";
 import { readFile, stat } from "node:fs/promises";
-import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
-import type { AddressInfo } from "node:net";
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import type { AddressInfo, Socket } from "node:net";
 import { extname, join, normalize, resolve, sep } from "node:path";
 import { type LoggedRequest, type ScriptAction, TestControls } from "./controls";
 import { HttpError } from "./http_error";
@@ -42,6 +42,8 @@ export interface FakeServerOptions {
   timeouts?: Partial<ServerTimeouts>;
   /** Where the server's console lines go (reset codes); standard output unless given. */
   print?: (line: string) => void;
+  /** How the server waits out a throttle's delay; a timer unless given. */
+  sleep?: (ms: number) => Promise<void>;
   /** The support desk answers a player's first message (and the first after a close) by itself. */
   supportAutoReply?: boolean;
   /** Seeds the month's other players and their calls, as the demo shows them. */
@@ -80,6 +82,11 @@ export interface ServerTimeouts {
   requestMs: number;
   /** Connections open at once; more are closed at once. */
   maxConnections: number;
+  /**
+   * Connections one client address may hold at once, so that one client holding half-sent requests
+   * cannot take every connection from the others; a quarter of maxConnections unless given.
+   */
+  connectionsPerAddress?: number;
 }
 
 export const API_PREFIX = "/api";
@@ -90,11 +97,14 @@ export const DEFAULT_DEV_ORIGINS = ["http://127.0.0.1:5173", "http://localhost:5
 
 const DEFAULT_LIMITS: ServerLimits = {
   failuresPerAccount: { max: 5, windowMs: 15 * 60_000 },
+  accountDelay: { freeFailures: 5, firstMs: 500, maxMs: 8_000 },
   failuresPerAddress: { max: 30, windowMs: 10 * 60_000 },
   registrationsPerAddress: { max: 10, windowMs: 10 * 60_000 },
   registeredAccounts: 1000,
   errorReports: 500,
+  errorReportsPerSender: 50,
   supportImages: 200,
+  supportImagesPerConversation: 20,
 };
 
 const DEFAULT_TIMEOUTS: ServerTimeouts = { headersMs: 10_000, requestMs: 30_000, maxConnections: 256 };
@@ -115,6 +125,25 @@ const CONTENT_TYPES: Record<string, string> = {
   ".txt": "text/plain; charset=utf-8",
   ".webmanifest": "application/manifest+json",
 };
+
+/** Closes a new connection at once when its address already holds `share` of them. */
+function limitConnectionsPerAddress(server: Server, share: number): void {
+  const open = new Map<string, number>();
+  server.on("connection", (socket: Socket) => {
+    const address = socket.remoteAddress ?? "";
+    const held = open.get(address) ?? 0;
+    if (held >= share) {
+      socket.destroy();
+      return;
+    }
+    open.set(address, held + 1);
+    socket.once("close", () => {
+      const left = (open.get(address) ?? 1) - 1;
+      if (left > 0) open.set(address, left);
+      else open.delete(address);
+    });
+  });
+}
 
 export async function createFakeServer(options: FakeServerOptions = {}): Promise<FakeServer> {
   const now = options.now ?? (() => new Date());
@@ -152,6 +181,7 @@ export async function createFakeServer(options: FakeServerOptions = {}): Promise
     publicOrigin: options.publicOrigin === undefined ? "" : new URL(options.publicOrigin).origin,
     crestOrigin: "",
     print: options.print ?? ((line) => process.stdout.write(`${line}\n`)),
+    sleep: options.sleep ?? ((ms) => new Promise((done) => setTimeout(done, ms))),
     limits: { ...DEFAULT_LIMITS, ...options.limits },
     supportAutoReply: options.supportAutoReply ?? false,
     auditHistory: options.auditHistory ?? false,
@@ -175,6 +205,10 @@ export async function createFakeServer(options: FakeServerOptions = {}): Promise
     },
   );
   server.maxConnections = timeouts.maxConnections;
+  limitConnectionsPerAddress(
+    server,
+    timeouts.connectionsPerAddress ?? Math.max(1, Math.floor(timeouts.maxConnections / 4)),
+  );
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? "/", "http://fake.invalid");

@@ -22,6 +22,11 @@ export class Throttle {
     return hits[0]! + this._limit.windowMs - this._now();
   }
 
+  /** Hits of the key still inside the window. */
+  count(key: string): number {
+    return this._live(key).length;
+  }
+
   hit(key: string): void {
     const hits = this._live(key);
     hits.push(this._now());
@@ -38,6 +43,21 @@ export class Throttle {
     if (hits.length === 0) this._hits.delete(key);
     return hits;
   }
+}
+
+export interface GrowingDelay {
+  /** Failures inside the window that cost nothing. */
+  freeFailures: number;
+  /** The wait at the first failure past the free ones; it doubles with each further failure. */
+  firstMs: number;
+  maxMs: number;
+}
+
+/** The wait before an attempt after `failures` failures. */
+export function delayAfter(delay: GrowingDelay, failures: number): number {
+  const over = failures - delay.freeFailures;
+  if (over < 0) return 0;
+  return Math.min(delay.maxMs, delay.firstMs * 2 ** Math.min(over, 30));
 }
 
 /** The 429 of a throttled attempt, with the seconds to wait. */

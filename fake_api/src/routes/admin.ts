@@ -27,6 +27,9 @@ export function summaryJson(user: WorldUser): Record<string, unknown> {
   const json: Record<string, unknown> = { schema_version: 1, id: user.id, email: user.email };
   if (user.displayName) json.display_name = user.displayName;
   json.status = user.status;
+  // The console leaves out the sanction and rename buttons on the accounts the server protects.
+  json.role = user.role;
+  if (user.isOwner) json.is_owner = true;
   return json;
 }
 

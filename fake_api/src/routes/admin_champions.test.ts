@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { pngHeader } from "../image_headers.test_support";
 import { seedStandingsOf } from "../seed_standings";
 import { createFakeServer, type FakeServer } from "../server";
 import { MAX_CHAMPION_PHOTO_BYTES } from "./admin_champions";
@@ -124,6 +125,9 @@ describe("the admin's month crowning", () => {
 
     const tooLarge = new Uint8Array(MAX_CHAMPION_PHOTO_BYTES + 1).fill(0xff);
     expect((await call(t.admin, "POST", path, tooLarge, "image/jpeg")).json.code).toBe(
+      "champions.photo_too_large",
+    );
+    expect((await call(t.admin, "POST", path, pngHeader(20_000, 20_000), "image/png")).json.code).toBe(
       "champions.photo_too_large",
     );
     const notAPicture = new TextEncoder().encode("%PDF-1.7");

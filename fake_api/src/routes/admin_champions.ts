@@ -4,7 +4,7 @@
  */
 import { recordAudit } from "../audit";
 import { badRequest, conflict, notFound } from "../http_error";
-import { sniffImageType } from "../image_type";
+import { imageSize, isOversized, oversizedMessage, sniffImageType } from "../image_type";
 import type { RouteContext } from "../router";
 import { seedStandingsOf } from "../seed_standings";
 import type { WorldSeason } from "../world";
@@ -89,6 +89,7 @@ function uploadedPhoto(ctx: RouteContext) {
   }
   const type = sniffImageType(bytes);
   if (!type) throw badRequest("champions.photo_type_unsupported", "يمكن إرسال صور PNG أو JPEG أو WebP فقط.");
+  if (isOversized(imageSize(bytes, type))) throw badRequest("champions.photo_too_large", oversizedMessage);
   return { bytes: new Uint8Array(bytes), type };
 }
 

@@ -9,6 +9,7 @@ import { recordAudit } from "../audit";
 import { badRequest, conflict, notFound } from "../http_error";
 import type { RouteContext } from "../router";
 import { H2H_GROUP_SIZE, type H2hSeed, type H2hSeedPlayer } from "../seed_h2h";
+import { MAX_REASON_CHARS } from "../text_rules";
 import { riyadhParts, type WorldUser } from "../world";
 import type { AdminRoute } from "./admin";
 import { isoText } from "./competition";
@@ -175,6 +176,8 @@ function bodyInt(body: Record<string, unknown>, key: string): number | undefined
 function reasonOf(body: Record<string, unknown>): string {
   const reason = typeof body.reason === "string" ? body.reason.trim() : "";
   if (reason === "") throw badRequest("h2h.reason_required", "A reason is required.");
+  if ([...reason].length > MAX_REASON_CHARS)
+    throw badRequest("h2h.reason_too_long", `السبب أطول من ${MAX_REASON_CHARS} حرف.`);
   return reason;
 }
 

@@ -62,6 +62,44 @@ describe("the fake server's people routes", { timeout: 30_000 }, () => {
     ]);
   });
 
+  it("keeps the owner out of every admin's reach, and another admin out of all but the owner's", async () => {
+    await start();
+    const body = { reason: "سبب", display_name: "اسم جديد تماما" };
+    const tries = [
+      // [actor, target, route, status, code]
+      ["user-admin-2", "user-admin", "suspend", 403, "admin.owner_protected"],
+      ["user-admin-2", "user-admin", "reinstate", 403, "admin.owner_protected"],
+      ["user-admin-2", "user-admin", "display-name", 403, "admin.owner_protected"],
+      ["user-admin", "user-admin", "suspend", 403, "admin.owner_protected"],
+      ["user-admin", "user-admin", "display-name", 403, "admin.owner_protected"],
+      ["user-admin-2", "user-admin-2", "suspend", 403, "admin.admin_protected"],
+      ["user-admin-2", "user-admin-2", "display-name", 403, "admin.admin_protected"],
+    ] as const;
+    for (const [actor, target, route, status, code] of tries) {
+      const answer = await call("POST", `/admin/users/${target}/${route}`, body, actor);
+      expect([actor, target, route, answer.status, answer.json.code]).toEqual([
+        actor,
+        target,
+        route,
+        status,
+        code,
+      ]);
+    }
+    const owner = server.world.users.find((u) => u.id === "user-admin")!;
+    expect([owner.status, owner.displayName]).toEqual(["active", "نورة القحطاني"]);
+    expect(await auditLog()).toEqual([]);
+
+    // A plain admin still acts on players; the owner acts on the other admin.
+    expect((await call("POST", "/admin/users/user-player/suspend", body, "user-admin-2")).status).toBe(200);
+    expect((await call("POST", "/admin/users/user-admin-2/suspend", body, "user-admin")).status).toBe(200);
+    expect((await call("POST", "/admin/users/user-admin-2/reinstate", body, "user-admin")).status).toBe(200);
+    const listed = (await call("GET", "/admin/users?search=@")).json.users as Json[];
+    expect(listed.filter((u) => u.role === "admin").map((u) => [u.id, u.is_owner])).toEqual([
+      ["user-admin", true],
+      ["user-admin-2", undefined],
+    ]);
+  });
+
   it("renames only to a free name and lists the names two accounts share", async () => {
     await start();
     const groups = async () =>
@@ -80,6 +118,26 @@ describe("the fake server's people routes", { timeout: 30_000 }, () => {
       reason: "اسم مكرر",
     });
     expect(renamed.json.display_name).toBe("فهد بن سعد");
+    // The rules of a name the player chooses hold for the admin's rename too, and a reason is capped.
+    for (const [display_name, reason, code] of [
+      ["ب".repeat(20_000), "اسم طويل", "user.display_name_invalid"],
+      [`Zz${"\u0301".repeat(9000)}`, "علامات", "user.display_name_invalid"],
+      ["\u200b\u200b", "فارغ", "user.display_name_invalid"],
+      ["فهد الحربي", "س".repeat(201), "admin.reason_too_long"],
+    ]) {
+      const refused = await call("POST", "/admin/users/user-new-01/display-name", { display_name, reason });
+      expect([refused.status, refused.json.code]).toEqual([400, code]);
+    }
+    const longReason = await call("POST", "/admin/users/user-player/suspend", { reason: "س".repeat(30_000) });
+    expect([longReason.status, longReason.json.code]).toEqual([400, "admin.reason_too_long"]);
+    expect(
+      (
+        await call("POST", "/admin/users/user-new-01/display-name", {
+          display_name: "فهد الحربي",
+          reason: "س".repeat(200),
+        })
+      ).status,
+    ).toBe(200);
     expect(await groups()).toEqual([]);
   });
 

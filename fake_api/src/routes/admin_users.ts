@@ -1,8 +1,9 @@
 import { recordAudit } from "../audit";
-import { badRequest, conflict, invalidBody, notFound, textField } from "../http_error";
+import { badRequest, conflict, forbidden, invalidBody, notFound, textField } from "../http_error";
 import type { RouteContext } from "../router";
 import { scorePrediction } from "../scoring";
 import { type SeededPhone, seedSharedPhones } from "../seed_people";
+import { checkedName, checkedReason } from "../text_rules";
 import type { WorldUser } from "../world";
 import { type AdminRoute, summaryJson } from "./admin";
 import { isoText } from "./competition";
@@ -44,11 +45,9 @@ function userById(ctx: RouteContext, id: string): WorldUser {
   return user;
 }
 
-/** The admin's reason: required, and kept as sent once trimmed. */
+/** The admin's reason: required, at most 200 characters, and kept as sent once trimmed. */
 function reasonOf(body: Record<string, unknown>): string {
-  const reason = textField(body, "reason").trim();
-  if (reason === "") throw badRequest("admin.reason_required", "اكتب سبب هذا الإجراء.");
-  return reason;
+  return checkedReason(textField(body, "reason"), "admin");
 }
 
 const folded = (text: string) => text.trim().replace(/\s+/g, " ").toLowerCase();
@@ -64,9 +63,20 @@ function limitOf(ctx: RouteContext): number {
   return Number.isInteger(limit) && limit > 0 ? limit : DEFAULT_USER_LIMIT;
 }
 
+/**
+ * Refuses a sanction or rename of an account its admin may not touch: the owner's for everyone, and
+ * another admin's for anyone but the owner, so that no admin can lock out or rename the one above.
+ */
+function requireTouchable(admin: WorldUser, user: WorldUser): void {
+  if (user.isOwner) throw forbidden("admin.owner_protected", "لا يُوقف حساب المالك ولا يُغيَّر اسمه.");
+  if (user.role === "admin" && !admin.isOwner)
+    throw forbidden("admin.admin_protected", "حسابات المشرفين لا يوقفها ولا يغيّر أسماءها إلا المالك.");
+}
+
 function sanction(status: WorldUser["status"], action: string): AdminRoute["handler"] {
   return (ctx, admin) => {
     const user = userById(ctx, ctx.params.userId!);
+    requireTouchable(admin, user);
     const reason = reasonOf(ctx.jsonObject());
     user.status = status;
     recordAudit(ctx, admin, action, user.id, reason);
@@ -267,10 +277,12 @@ export const adminUserRoutes: readonly AdminRoute[] = [
     role: "admin",
     handler: (ctx, admin) => {
       const user = userById(ctx, ctx.params.userId!);
+      requireTouchable(admin, user);
       const body = ctx.jsonObject();
       const name = textField(body, "display_name").trim().replace(/\s+/g, " ");
       const reason = reasonOf(body);
       if (name === "") throw badRequest("user.display_name_empty", "اكتب الاسم الجديد.");
+      checkedName(name, "user.display_name_invalid");
       const taken = ctx.world.users.some(
         (u) => u.id !== user.id && folded(u.displayName ?? "") === folded(name),
       );

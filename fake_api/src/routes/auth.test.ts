@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { requestFrom } from "../loopback.test_support";
 import { createFakeServer, type FakeServer } from "../server";
 import {
   confirmEmail,
@@ -427,6 +428,71 @@ describe("fake auth guards", () => {
     expect((await call("POST", path, { body })).status).not.toBe(429);
   });
 
+  describe.each([
+    ["sign-in", "/auth/login"],
+    ["reset-code check", "/auth/password-reset/verify"],
+  ])("the %s throttle", (_, path) => {
+    async function throttled() {
+      const waits: number[] = [];
+      server = await createFakeServer({
+        controls: true,
+        print: () => {},
+        sleep: async (ms) => {
+          waits.push(ms);
+        },
+        limits: {
+          failuresPerAccount: { max: 3, windowMs: 60_000 },
+          accountDelay: { freeFailures: 2, firstMs: 100, maxMs: 400 },
+          failuresPerAddress: { max: 4, windowMs: 60_000 },
+        },
+      });
+      const email = server.world.accounts.playerEmail;
+      const secret = async () => {
+        if (path === "/auth/login") return { email, password: server.world.accounts.playerPassword };
+        await requestFrom("127.0.0.1", `${server.apiBaseUrl}/auth/password-reset/request`, "POST", { email });
+        return { email, code: server.controls!.resetCode(email)! };
+      };
+      const wrong = (to = email) =>
+        path === "/auth/login" ? { email: to, password: "wrong-one" } : { email: to, code: "x" };
+      const from = (address: string, body: unknown) =>
+        requestFrom(address, `${server.apiBaseUrl}${path}`, "POST", body).then((a) => a.status);
+      return { waits, secret, wrong, from };
+    }
+
+    it("locks out the guessing address, and slows the account's guessing without refusing its owner", async () => {
+      const { waits, secret, wrong, from } = await throttled();
+      const failed = path === "/auth/login" ? 401 : 400;
+      const guesses = [];
+      for (let i = 0; i < 4; i++) guesses.push(await from("127.0.0.2", wrong()));
+      // The fourth guess from that address is refused unchecked, and so is the right secret from it.
+      expect(guesses).toEqual([failed, failed, failed, 429]);
+      expect(await from("127.0.0.2", await secret())).toBe(429);
+      // From elsewhere the account is guessed more slowly, the wait growing with each failure...
+      expect(waits).toEqual([100]);
+      expect(await from("127.0.0.3", wrong())).toBe(failed);
+      expect(await from("127.0.0.4", wrong())).toBe(failed);
+      expect(waits).toEqual([100, 200, 400]);
+      // ...and its owner's right secret still passes, after the wait.
+      expect(await from("127.0.0.5", await secret())).toBe(200);
+      expect(waits.at(-1)).toBe(400);
+    });
+
+    it("refuses an address past its failures over all accounts only more failures", async () => {
+      const { secret, wrong, from } = await throttled();
+      const failed = path === "/auth/login" ? 401 : 400;
+      const statuses = [];
+      for (let i = 0; i < 5; i++) statuses.push(await from("127.0.0.6", wrong(`n${i}@talqora.test`)));
+      expect(statuses).toEqual([failed, failed, failed, failed, 429]);
+      // Another phone behind the same address signs in with its right secret.
+      expect(await from("127.0.0.6", await secret())).toBe(200);
+      expect(await from("127.0.0.6", wrong("n9@talqora.test"))).toBe(429);
+      // Guesses refused for the address still count for their account: the 429 is no free oracle.
+      const email = server.world.accounts.playerEmail;
+      for (let i = 0; i < 3; i++) await from("127.0.0.6", wrong(email));
+      expect(await from("127.0.0.6", await secret())).toBe(429);
+    });
+  });
+
   it("refuses even the right password while an account is throttled", async () => {
     server = await createFakeServer();
     const { playerEmail, playerPassword } = server.world.accounts;
@@ -468,6 +534,14 @@ describe("fake auth guards", () => {
     ["31 characters", "ب".repeat(31), 400],
     ["two characters around blanks", "  لي  ", 200],
     ["30 characters", "ب".repeat(30), 200],
+    ["two letters under 9,000 marks", `Zz${"\u0301".repeat(9000)}`, 400],
+    ["four marks on one letter", "سَّّّالم", 400],
+    ["a shadda with its vowel on each letter", "سَّلَّمَّ", 200],
+    ["61 code points", `${"مُ".repeat(30)}ب`, 400],
+    ["two zero-width spaces", "\u200b\u200b", 400],
+    ["format characters and marks only", "\u200f\u2066\u0301\u200d", 400],
+    ["Hangul fillers", "\u3164\u3164", 400],
+    ["a control character inside", "سالم\u0007علي", 400],
   ])("registers a display name of %s by the rules of choosing one", async (_, display_name, status) => {
     server = await createFakeServer();
     const made = await call("POST", "/auth/register", {
@@ -481,20 +555,21 @@ describe("fake auth guards", () => {
     }
   });
 
-  it("keeps at most the cap of registered accounts, dropping the oldest, never a seed one", async () => {
+  it("makes no account past the cap of registered ones, and drops none made before", async () => {
     server = await createFakeServer({ limits: { registeredAccounts: 2 } });
-    const tokens: string[] = [];
-    for (const name of ["a", "b", "c"]) {
-      const made = await call("POST", "/auth/register", {
+    const register = (name: string) =>
+      call("POST", "/auth/register", {
         body: { display_name: "ليلى", email: `${name}@talqora.test`, password: "12345678" },
       });
-      tokens.push(made.json.access_token as string);
-    }
-    expect(
-      (await call("POST", "/auth/login", { body: { email: "a@talqora.test", password: "12345678" } })).status,
-    ).toBe(401);
-    expect((await call("GET", "/me", { token: tokens[0] })).status).toBe(401);
-    await login("c@talqora.test", "12345678");
+    const tokens: string[] = [];
+    for (const name of ["a", "b"]) tokens.push((await register(name)).json.access_token as string);
+    const refused = await register("c");
+    expect([refused.status, refused.json.code]).toEqual([503, "auth.registrations_full"]);
+    await login("a@talqora.test", "12345678");
+    expect((await call("GET", "/me", { token: tokens[0] })).status).toBe(200);
+    // An account deleted makes room for one more.
+    expect((await call("DELETE", "/me/account", { token: tokens[1] })).status).toBe(200);
+    expect((await register("c")).status).toBe(200);
     await login();
   });
 });

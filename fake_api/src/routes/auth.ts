@@ -1,10 +1,10 @@
 import { randomBytes, randomInt } from "node:crypto";
 import { badRequest, conflict, HttpError, textField, unauthorized } from "../http_error";
-import type { RouteContext, Router, ServerLimits } from "../router";
+import type { RouteContext, Router } from "../router";
 import type { IssuedTokens } from "../sessions";
-import { rateLimited, Throttle } from "../throttle";
+import { delayAfter, rateLimited, Throttle, type ThrottleLimit } from "../throttle";
 import type { World, WorldUser } from "../world";
-import { checkDisplayName, dropAccount } from "./profile";
+import { checkDisplayName } from "./profile";
 
 /**
  * A Google ID token the fake server accepts, only when it runs with test controls:
@@ -103,39 +103,66 @@ export function resetCodeFor(
 
 type Attempt = "sign_in" | "reset_code" | "register";
 
-/**
- * Throttles an attempt per account and per client address. Refused at once while either is over its
- * limit, whether or not this attempt would have been right, so guessing gains nothing by going on.
- */
-function throttle(ctx: RouteContext, kind: Attempt, email: string) {
+function throttleOf(ctx: RouteContext, name: string, limit: ThrottleLimit): Throttle {
   const { throttles } = authState(ctx);
+  let found = throttles.get(name);
+  if (!found) {
+    found = new Throttle(limit, () => ctx.now().getTime());
+    throttles.set(name, found);
+  }
+  return found;
+}
+
+/**
+ * Guards a check of a secret (a password, a reset code) of one account. An address that failed that
+ * account too often may not try it again for a while; every attempt on the account waits longer the
+ * more it failed from anywhere, which slows guessing and never locks the owner out; and an address
+ * that failed too often over all accounts has only its further failures refused, so that the right
+ * secret still passes from it.
+ */
+async function guardSecret(ctx: RouteContext, kind: Exclude<Attempt, "register">, email: string) {
   const limits = ctx.server.limits;
-  const of = (name: string, limit: keyof ServerLimits) => {
-    let found = throttles.get(name);
-    if (!found) {
-      found = new Throttle(limits[limit] as ServerLimits["failuresPerAccount"], () => ctx.now().getTime());
-      throttles.set(name, found);
-    }
-    return found;
-  };
-  const account = of(`${kind}|account`, "failuresPerAccount");
-  const address = of(
-    `${kind}|address`,
-    kind === "register" ? "registrationsPerAddress" : "failuresPerAddress",
-  );
+  const pair = throttleOf(ctx, `${kind}|pair`, limits.failuresPerAccount);
+  const account = throttleOf(ctx, `${kind}|account`, limits.failuresPerAccount);
+  const address = throttleOf(ctx, `${kind}|address`, limits.failuresPerAddress);
   const accountKey = emailKey(email);
   const addressKey = ctx.clientAddress;
-  const wait = Math.max(account.waitFor(accountKey), address.waitFor(addressKey));
+  const pairKey = `${accountKey}|${addressKey}`;
+  const wait = pair.waitFor(pairKey);
   if (wait > 0) throw rateLimited(wait);
-  // Every registration counts against its address, since each one makes an account.
-  if (kind === "register") address.hit(addressKey);
+  const delay = delayAfter(limits.accountDelay, account.count(accountKey));
+  if (delay > 0) await ctx.server.sleep(delay);
+  return {
+    /** The answer of a wrong secret: its own error, or the 429 of an address past its failures. */
+    failed(error: HttpError): HttpError {
+      const addressWait = address.waitFor(addressKey);
+      // A refused failure still counts for the account and the pair: else an address past its limit
+      // could go on guessing, told a wrong guess by the 429 and a right one by the sign-in.
+      pair.hit(pairKey);
+      account.hit(accountKey);
+      address.hit(addressKey);
+      return addressWait > 0 ? rateLimited(addressWait) : error;
+    },
+    // The owner is back: the account's earlier failures no longer slow it.
+    passed() {
+      pair.forget(pairKey);
+      account.forget(accountKey);
+    },
+  };
+}
+
+/** Throttles registrations per address (each one makes an account), and failed ones per e-mail. */
+function guardRegistration(ctx: RouteContext, email: string) {
+  const limits = ctx.server.limits;
+  const account = throttleOf(ctx, "register|account", limits.failuresPerAccount);
+  const address = throttleOf(ctx, "register|address", limits.registrationsPerAddress);
+  const accountKey = emailKey(email);
+  const wait = Math.max(account.waitFor(accountKey), address.waitFor(ctx.clientAddress));
+  if (wait > 0) throw rateLimited(wait);
+  address.hit(ctx.clientAddress);
   return {
     failed() {
       account.hit(accountKey);
-      if (kind !== "register") address.hit(addressKey);
-    },
-    passed() {
-      account.forget(accountKey);
     },
   };
 }
@@ -219,6 +246,11 @@ function newUser(
   emailConfirmed = true,
 ): WorldUser {
   const state = authState(ctx);
+  // A bounded world: past the cap no more accounts are made here; none made earlier is dropped for it.
+  const live = state.made.filter((u) => ctx.world.users.includes(u));
+  state.made.splice(0, state.made.length, ...live);
+  if (live.length >= ctx.server.limits.registeredAccounts)
+    throw new HttpError(503, "auth.registrations_full", "لا يمكن إنشاء حسابات جديدة الآن. حاول لاحقًا.");
   const address = email.trim();
   const user: WorldUser = {
     id: `user-new-${state.nextUser++}`,
@@ -236,29 +268,20 @@ function newUser(
     createdAt: ctx.now(),
   };
   ctx.world.users.push(user);
-  // A bounded world: past the cap the oldest accounts made here go, never the seed ones.
   state.made.push(user);
-  for (const old of state.made.splice(
-    0,
-    Math.max(0, state.made.length - ctx.server.limits.registeredAccounts),
-  )) {
-    state.googleOnly.delete(old.id);
-    dropAccount(ctx, old);
-  }
   return user;
 }
 
 /** Sign-in, registration, Google sign-in, renewal, sign-out and the e-mailed-code password reset. */
 export function registerAuthRoutes(router: Router): void {
-  router.post("/auth/login", (ctx) => {
+  router.post("/auth/login", async (ctx) => {
     const body = ctx.jsonObject();
     const email = text(body, "email");
     const password = text(body, "password");
-    const attempt = throttle(ctx, "sign_in", email);
+    const attempt = await guardSecret(ctx, "sign_in", email);
     const user = findUserByEmail(ctx, email);
     if (!user || user.password !== password) {
-      attempt.failed();
-      throw unauthorized("auth.invalid_credentials", "The e-mail or password is wrong.");
+      throw attempt.failed(unauthorized("auth.invalid_credentials", "The e-mail or password is wrong."));
     }
     attempt.passed();
     return tokenAnswer(ctx, user);
@@ -269,7 +292,7 @@ export function registerAuthRoutes(router: Router): void {
     const email = text(body, "email");
     const password = text(body, "password");
     const givenName = text(body, "display_name");
-    const attempt = throttle(ctx, "register", email);
+    const attempt = guardRegistration(ctx, email);
     try {
       if (email.length > 254 || !/^[^\s@]+@[^\s@]+$/.test(email.trim()))
         throw badRequest("auth.invalid_email", "البريد الإلكتروني غير صالح.");
@@ -350,18 +373,17 @@ export function registerAuthRoutes(router: Router): void {
     return { json: { success: true } };
   });
 
-  router.post("/auth/password-reset/verify", (ctx) => {
+  router.post("/auth/password-reset/verify", async (ctx) => {
     const body = ctx.jsonObject();
     const email = emailKey(text(body, "email"));
     const code = text(body, "code").trim();
-    const attempt = throttle(ctx, "reset_code", email);
+    const attempt = await guardSecret(ctx, "reset_code", email);
     const state = authState(ctx);
     const user = findUserByEmail(ctx, email);
     const sent = state.codes.get(email);
     if (!user || !sent || sent.expiresAt <= ctx.now().getTime() || sent.code !== code) {
       if (sent && ++sent.wrongTries >= RESET_CODE_TRIES) state.codes.delete(email);
-      attempt.failed();
-      throw badRequest("auth.reset_code_invalid", "الرمز غير صحيح أو انتهت صلاحيته.");
+      throw attempt.failed(badRequest("auth.reset_code_invalid", "الرمز غير صحيح أو انتهت صلاحيته."));
     }
     attempt.passed();
     state.codes.delete(email);

@@ -1,5 +1,6 @@
 import { ErrorFingerprint } from "@talqora/shared/error_fingerprint";
 import { afterEach, describe, expect, it } from "vitest";
+import { requestFrom } from "../loopback.test_support";
 import { createFakeServer, type FakeServer } from "../server";
 import { errorReportsState } from "./errors";
 
@@ -64,19 +65,41 @@ describe("POST /errors/report", () => {
     expect([res.status, res.json.code]).toEqual([400, "request.invalid_body"]);
   });
 
-  it("keeps the newest reports once the cap is reached", async () => {
+  it("refuses a sender's reports past its share and any past the log's cap, dropping none it keeps", async () => {
     server = await createFakeServer({
-      limits: { errorReports: 2 },
+      limits: { errorReports: 5, errorReportsPerSender: 2 },
       extraRoutes: (router) =>
         router.get("/test/reports", (ctx) => ({
           json: errorReportsState(ctx).reports.map((r) => r.report.message),
         })),
     });
-    for (const message of ["one", "two", "three"])
-      expect((await report({ ...timeoutReport, message })).status).toBe(200);
+    const from = (address: string, message: string, extra: Record<string, unknown> = {}, token?: string) =>
+      requestFrom(
+        address,
+        `${server.apiBaseUrl}/errors/report`,
+        "POST",
+        { ...timeoutReport, message, ...extra },
+        token === undefined ? {} : { authorization: `Bearer ${token}` },
+      ).then((a) => [a.status, a.json.code]);
+    const ok = [200, undefined];
+    // An anonymous flood from one address, even under new install ids, fills only its own share.
+    expect(await from("127.0.0.2", "a1", { install_id: "i1" })).toEqual(ok);
+    expect(await from("127.0.0.2", "a2", { install_id: "i2" })).toEqual(ok);
+    expect(await from("127.0.0.2", "a3", { install_id: "i3" })).toEqual([429, "errors.sender_limit"]);
+    // One install id fills its share from any address.
+    expect(await from("127.0.0.3", "a4", { install_id: "i1" })).toEqual(ok);
+    expect(await from("127.0.0.4", "a5", { install_id: "i1" })).toEqual([429, "errors.sender_limit"]);
+    // A signed-in player has a share of its own, whatever address it shares.
+    const token = server.sessions.issue("user-player").accessToken;
+    expect(await from("127.0.0.2", "p1", {}, token)).toEqual(ok);
+    expect(await from("127.0.0.5", "b1")).toEqual(ok);
+    expect(await from("127.0.0.6", "c1")).toEqual([503, "errors.log_full"]);
     await expect((await fetch(`${server.apiBaseUrl}/test/reports`)).json()).resolves.toEqual([
-      "two",
-      "three",
+      "a1",
+      "a2",
+      "a4",
+      "p1",
+      "b1",
     ]);
   });
 });

@@ -6,6 +6,8 @@ import type { RouteContext, Router } from "../router";
 export interface ReceivedErrorReport {
   /** The signed-in sender, or null for a report sent without a valid session. */
   userId: string | null;
+  /** The client address it came from. */
+  address: string;
   receivedAt: Date;
   problemCode: string;
   /** The body as sent. */
@@ -59,9 +61,25 @@ export function registerErrorRoutes(router: Router): void {
         text("stack"),
       ).code;
       const { reports } = errorReportsState(ctx);
-      reports.push({ userId: senderOf(ctx), receivedAt: ctx.now(), problemCode, report: body });
-      // A client stuck in a loop must not fill the server's memory: the oldest reports go first.
-      reports.splice(0, Math.max(0, reports.length - ctx.server.limits.errorReports));
+      const userId = senderOf(ctx);
+      const address = ctx.clientAddress;
+      const limits = ctx.server.limits;
+      // A client stuck in a loop, or one flooding on purpose, fills only its own share; reports
+      // already kept are never dropped for it. Without a session the install id is the client's own
+      // word, so its address counts as well.
+      const installId = text("install_id");
+      const shares: ((r: ReceivedErrorReport) => boolean)[] =
+        userId !== null
+          ? [(r) => r.userId === userId]
+          : [
+              (r) => r.userId === null && r.address === address,
+              (r) => r.userId === null && installId !== undefined && r.report.install_id === installId,
+            ];
+      if (shares.some((share) => reports.filter(share).length >= limits.errorReportsPerSender))
+        throw new HttpError(429, "errors.sender_limit", "بلغت تقارير الأخطاء من هذا الجهاز حدها.");
+      if (reports.length >= limits.errorReports)
+        throw new HttpError(503, "errors.log_full", "سجل الأخطاء ممتلئ الآن.");
+      reports.push({ userId, address, receivedAt: ctx.now(), problemCode, report: body });
       return { json: { schema_version: 1, problem_code: problemCode } };
     },
     // A report carries up to 16,000 characters of stack, each up to three bytes.

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { jpegHeader, pngHeader, webpExtendedHeader } from "../image_headers.test_support";
 import { createFakeServer, type FakeServer } from "../server";
 
 let server: FakeServer;
@@ -53,6 +54,9 @@ describe("fake avatar upload", () => {
     ],
     ["text", new Uint8Array(ascii("<svg></svg>")), "identity.avatar_type_unsupported"],
     ["a picture over 5 MiB", new Uint8Array(5 * 1024 * 1024 + 1).fill(0xff), "identity.avatar_too_large"],
+    ["a small PNG that declares 20000×20000", pngHeader(20_000, 20_000), "identity.avatar_too_large"],
+    ["a JPEG 4097 wide", jpegHeader(4097, 100), "identity.avatar_too_large"],
+    ["a WebP canvas of 17 megapixels", webpExtendedHeader(4096, 4150), "identity.avatar_too_large"],
   ])("refuses %s and keeps the picture it had", async (_, bytes, code) => {
     const kept = ((await upload(jpeg)).json.user as Record<string, unknown>).avatar_url;
     const answer = await upload(bytes);

@@ -1,9 +1,9 @@
 import { badRequest, forbidden, notFound } from "../http_error";
-import { sniffImageType } from "../image_type";
+import { imageSize, isOversized, oversizedMessage, sniffImageType } from "../image_type";
 import type { RouteAnswer, RouteContext, Router } from "../router";
+import { checkedName } from "../text_rules";
 import type { WorldUser } from "../world";
 
-const MAX_DISPLAY_NAME = 30;
 const MAX_AVATAR_BYTES = 5 * 1024 * 1024;
 
 interface StoredAvatar {
@@ -38,14 +38,9 @@ export function meAnswer(user: WorldUser): RouteAnswer {
   return { json: { schema_version: 1, user: userJson(user) } };
 }
 
-/** A display name as stored: trimmed, 2 to 30 characters as the player sees them (as the app counts). */
+/** A display name as stored, by the name rules every route shares. */
 export function checkDisplayName(value: string): string {
-  const name = value.trim();
-  const length = [...new Intl.Segmenter(undefined, { granularity: "grapheme" }).segment(name)].length;
-  if (length < 2 || length > MAX_DISPLAY_NAME) {
-    throw badRequest("profile.display_name_invalid", `يجب أن يكون الاسم من 2 إلى ${MAX_DISPLAY_NAME} حرفًا.`);
-  }
-  return name;
+  return checkedName(value, "profile.display_name_invalid");
 }
 
 /** Removes an account with its sessions and its picture. */
@@ -82,6 +77,8 @@ export function registerProfileRoutes(router: Router): void {
       const type = sniffImageType(bytes);
       if (!type)
         throw badRequest("identity.avatar_type_unsupported", "يمكن إرسال صور PNG أو JPEG أو WebP فقط.");
+      if (isOversized(imageSize(bytes, type)))
+        throw badRequest("identity.avatar_too_large", oversizedMessage);
       avatars(ctx).set(user.id, { bytes: new Uint8Array(bytes), contentType: type.contentType });
       // A new address per upload, so caches keyed by the address never show the old picture.
       const stamp = `${ctx.now().getTime().toString(36)}${(uploads(ctx).next++).toString(36)}`;

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { jpegHeader, pngHeader, webpLosslessHeader } from "../image_headers.test_support";
 import { createFakeServer, type FakeServer } from "../server";
 
 let server: FakeServer;
@@ -50,7 +51,14 @@ describe("fake support picture routes", () => {
   it.each<[string, Uint8Array, string, string]>([
     ["an empty body", new Uint8Array(), "image/png", "support.image_empty"],
     ["a body that is no picture", new Uint8Array([1]), "text/plain", "support.image_type_unsupported"],
-    ["a picture over 5 MiB", new Uint8Array(5 * 1024 * 1024 + 1), "image/jpeg", "support.image_too_large"],
+    ["a picture over 512 KiB", new Uint8Array(512 * 1024 + 1), "image/jpeg", "support.image_too_large"],
+    [
+      "a small PNG that declares 20000×20000",
+      pngHeader(20_000, 20_000),
+      "image/png",
+      "support.image_too_large",
+    ],
+    ["a WebP 5000 high", webpLosslessHeader(100, 5000), "image/webp", "support.image_too_large"],
   ])("refuses %s", async (_, body, contentType, code) => {
     const res = await upload("/me/support/images", "user-player", body, contentType);
     expect([res.status, ((await res.json()) as { code: string }).code]).toEqual([400, code]);
@@ -91,6 +99,12 @@ describe("fake support picture routes", () => {
     });
   });
 
+  it("takes a picture at the caps: 512 KiB, 4096 on a side", async () => {
+    const atCap = new Uint8Array(512 * 1024);
+    atCap.set(jpegHeader(4096, 3000));
+    expect((await upload("/me/support/images", "user-player", atCap, "image/jpeg")).status).toBe(200);
+  });
+
   it.each<[string, Uint8Array, string]>([
     ["a JPEG sent as PNG", new Uint8Array([0xff, 0xd8, 0xff, 0xdb, 7]), "image/jpeg"],
     [
@@ -128,21 +142,23 @@ describe("fake support picture routes", () => {
     }
   });
 
-  it("keeps the newest pictures over all conversations once the cap is reached", async () => {
-    for (const [user, n] of [
-      ["user-player", 1],
-      ["user-admin", 2],
-      ["user-player", 3],
-      ["user-admin", 4],
-    ] as const) {
-      expect((await upload("/me/support/images", user, png(n), "image/png")).status).toBe(200);
-    }
-    expect((await get("/me/support/messages/1/image", "user-player")).status).toBe(404);
-    expect([
-      ...new Uint8Array(await (await get("/me/support/messages/3/image", "user-player")).arrayBuffer()),
-    ]).toEqual([...png(3)]);
-    expect((await get("/me/support/messages/2/image", "user-admin")).status).toBe(200);
-    expect((await get("/me/support/messages/4/image", "user-admin")).status).toBe(200);
+  it("refuses a picture past its conversation's cap or the server's, and never drops one it keeps", async () => {
+    await server.close();
+    server = await createFakeServer({ limits: { supportImages: 3, supportImagesPerConversation: 2 } });
+    const send = async (user: string, n: number) => {
+      const res = await upload("/me/support/images", user, png(n), "image/png");
+      return [res.status, ((await res.json()) as { code?: string }).code];
+    };
+    expect(await send("user-player", 1)).toEqual([200, undefined]);
+    expect(await send("user-player", 2)).toEqual([200, undefined]);
+    expect(await send("user-player", 3)).toEqual([409, "support.image_limit"]);
+    expect(await send("user-admin", 4)).toEqual([200, undefined]);
+    expect(await send("user-admin", 5)).toEqual([503, "support.images_full"]);
+    const kept = async (id: number, user: string) =>
+      [...new Uint8Array(await (await get(`/me/support/messages/${id}/image`, user)).arrayBuffer())].at(-1);
+    expect([await kept(1, "user-player"), await kept(2, "user-player"), await kept(3, "user-admin")]).toEqual(
+      [1, 2, 4],
+    );
   });
 });
 

@@ -1,8 +1,8 @@
-import { badRequest, notFound } from "../http_error";
-import { sniffImageType } from "../image_type";
+import { badRequest, conflict, HttpError, notFound } from "../http_error";
+import { imageSize, isOversized, oversizedMessage, sniffImageType } from "../image_type";
 import type { RouteContext, Router } from "../router";
 
-const MAX_IMAGE_BYTES = 5 * 1024 * 1024;
+const MAX_IMAGE_BYTES = 512 * 1024;
 /** Messages of one page of a thread. */
 export const SUPPORT_PAGE_SIZE = 30;
 const MAX_BODY_CHARS = 2000;
@@ -81,8 +81,8 @@ export function supportMessageJson(message: SupportMessage): Record<string, unkn
 }
 
 /**
- * Adds the uploaded image as a message of `sender`; refuses an empty, oversized or non-image upload.
- * Past the server's cap, the oldest picture message goes.
+ * Adds the uploaded image as a message of `sender`; refuses an empty, oversized or non-image upload,
+ * and one past the conversation's or the server's cap: a picture kept is never dropped for another.
  */
 function addImage(
   ctx: RouteContext,
@@ -95,8 +95,16 @@ function addImage(
     throw badRequest("support.image_too_large", "حجم الصورة أكبر من المسموح.");
   const type = sniffImageType(bytes);
   if (!type) throw badRequest("support.image_type_unsupported", "يمكن إرسال صور PNG أو JPEG أو WebP فقط.");
+  if (isOversized(imageSize(bytes, type))) throw badRequest("support.image_too_large", oversizedMessage);
   const state = supportState(ctx);
-  dropOldestImages(state, ctx.server.limits.supportImages - 1);
+  const limits = ctx.server.limits;
+  const pictures = (c: SupportConversation) => c.messages.filter((m) => m.image).length;
+  if (pictures(conversation) >= limits.supportImagesPerConversation)
+    throw conflict("support.image_limit", "لا تتسع هذه المحادثة لصور أخرى.");
+  let kept = 0;
+  for (const c of state.conversations.values()) kept += pictures(c);
+  if (kept >= limits.supportImages)
+    throw new HttpError(503, "support.images_full", "لا يتسع الخادم لصور أخرى الآن. حاول لاحقًا.");
   const message: SupportMessage = {
     id: state.nextMessageId++,
     sender,
@@ -107,16 +115,6 @@ function addImage(
   };
   conversation.messages.push(message);
   return message;
-}
-
-/** Drops picture messages, oldest first, until at most `keep` remain. */
-function dropOldestImages(state: SupportState, keep: number): void {
-  const withImages = [...state.conversations.values()]
-    .flatMap((c) => c.messages.filter((m) => m.image).map((m) => ({ c, m })))
-    .sort((a, b) => a.m.id - b.m.id);
-  for (const { c, m } of withImages.slice(0, Math.max(0, withImages.length - keep))) {
-    c.messages.splice(c.messages.indexOf(m), 1);
-  }
 }
 
 // Room for a picture at the cap, so that one just over it gets the picture's own answer.

@@ -10,6 +10,7 @@ import { provider } from "../../platform/state/provider";
 export const fingerprintSignInReason = "ضع بصمتك للدخول إلى تالقورا";
 export const fingerprintEnableReason = "ضع بصمتك لتفعيل الدخول بالبصمة";
 export const fingerprintRevealPasswordReason = "ضع بصمتك لإظهار كلمة المرور";
+export const fingerprintRememberPasswordReason = "ضع بصمتك لحفظ كلمة المرور";
 
 /** The fingerprint check. Never throws: anything that goes wrong is a check not passed. */
 export interface BiometricAuthenticator {

@@ -4,7 +4,12 @@ import { describe, expect, it } from "vitest";
 import { FakeLocalAuthentication } from "../../platform/biometrics/fake_local_authentication";
 import { FakeGoogleSignInService } from "../../platform/google_sign_in/fake_google_sign_in";
 import { FakeSecureStorage } from "../../platform/secure_storage/fake_secure_storage";
-import { fingerprintSignInReason, LocalBiometricAuthenticator } from "./biometric_authenticator";
+import {
+  fingerprintRememberPasswordReason,
+  fingerprintRevealPasswordReason,
+  fingerprintSignInReason,
+  LocalBiometricAuthenticator,
+} from "./biometric_authenticator";
 import {
   biometricEnabledKey,
   biometricOfferedKey,
@@ -12,77 +17,156 @@ import {
   SecureBiometricPreferenceStore,
 } from "./biometric_preference_store";
 import { PluginGoogleIdTokenSource } from "./google_id_token_source";
-import { rememberedPasswordsKey, SecureRememberedPasswordStore } from "./remembered_password_store";
+import { ParkedTokenSeal } from "./parked_token_seal";
+import {
+  rememberedPasswordsKey,
+  rememberedPasswordsSealKey,
+  SecureRememberedPasswordStore,
+} from "./remembered_password_store";
+
+/** A phone's remembered passwords over its storage and authenticator. */
+function passwordsOn(
+  init: { hasSecrets?: boolean; canCheck?: boolean } = {},
+  storage = new FakeSecureStorage(),
+) {
+  const local = new FakeLocalAuthentication(init);
+  const seal = new ParkedTokenSeal(
+    storage,
+    new LocalBiometricAuthenticator(local),
+    crypto.subtle,
+    rememberedPasswordsSealKey,
+  );
+  const store = new SecureRememberedPasswordStore(storage, seal);
+  return { storage, local, store, reasons: () => local.prompts.map((p) => p.reason) };
+}
+
+const stored = (storage: FakeSecureStorage) =>
+  JSON.parse(storage.values.get(rememberedPasswordsKey) ?? "{}") as Record<string, string>;
 
 describe("SecureRememberedPasswordStore", () => {
-  it("shares one entry between spellings that differ in case and surrounding blanks, keeping the password as typed", async () => {
-    const storage = new FakeSecureStorage();
-    const store = new SecureRememberedPasswordStore(storage);
-    await store.remember("  Sara@Example.com ", " pa ss ");
-    await store.remember("other@example.com", "second");
-    expect(await store.passwordFor("sara@example.COM")).toBe(" pa ss ");
-    await store.remember("SARA@example.com", "changed");
-    expect(JSON.parse(storage.values.get(rememberedPasswordsKey)!)).toEqual({
-      "sara@example.com": "changed",
-      "other@example.com": "second",
-    });
-  });
+  it("shares one sealed entry between spellings of an e-mail, and opens it as typed only after a check", async () => {
+    const phone = passwordsOn();
+    await phone.store.remember("  Sara@Example.com ", " pa ss ");
+    await phone.store.remember("other@example.com", "second");
+    await phone.store.remember("SARA@example.com", "changed");
+    // Only the first asks, to make the device's sealing key; sealing needs no check after it.
+    expect(phone.reasons()).toEqual([fingerprintRememberPasswordReason]);
+    expect(Object.keys(stored(phone.storage))).toEqual(["sara@example.com", "other@example.com"]);
+    for (const text of [...phone.storage.values.values()]) {
+      expect(text).not.toContain("changed");
+      expect(text).not.toContain("second");
+    }
+    expect(await phone.store.isRemembered("sara@example.COM")).toBe(true);
+    expect(phone.reasons()).toHaveLength(1);
 
-  it("deletes the key when the last entry goes, and writes nothing for an e-mail never remembered", async () => {
-    const storage = new FakeSecureStorage();
-    const store = new SecureRememberedPasswordStore(storage);
-    await store.remember("a@x.sa", "secret-1");
-    storage.log.length = 0;
-    await store.forget("b@x.sa");
-    expect(storage.log).toEqual([`read ${rememberedPasswordsKey}`]);
-    await store.forget(" A@X.SA");
-    expect(storage.values.has(rememberedPasswordsKey)).toBe(false);
-    expect(storage.log.at(-1)).toBe(`delete ${rememberedPasswordsKey}`);
+    phone.local.passes = false;
+    expect(await phone.store.open("sara@example.com", fingerprintRevealPasswordReason)).toBeNull();
+    expect(await phone.store.isRemembered("sara@example.com")).toBe(true);
+    phone.local.passes = true;
+    expect(await phone.store.open(" SARA@example.com", fingerprintRevealPasswordReason)).toBe("changed");
+    expect(phone.reasons().slice(1)).toEqual([
+      fingerprintRevealPasswordReason,
+      fingerprintRevealPasswordReason,
+    ]);
   });
 
   it.each([
-    ["an object with a non-text value", '{"a@x.sa":"kept","b@x.sa":7,"c@x.sa":null}', "kept", null],
-    ["an array", '["a@x.sa"]', null, null],
-    ["a bare text", '"a@x.sa"', null, null],
-    ["an empty value", "", null, null],
-  ])("reads %s as the entries that are texts", async (_, stored, a, b) => {
-    const store = new SecureRememberedPasswordStore(
-      new FakeSecureStorage({ [rememberedPasswordsKey]: stored }),
-    );
-    expect([await store.passwordFor("a@x.sa"), await store.passwordFor("b@x.sa")]).toEqual([a, b]);
+    ["no fingerprint reader", { canCheck: false }],
+    ["an authenticator without a secret of its own", { hasSecrets: false }],
+  ])("keeps nothing with %s, and says it cannot", async (_, init) => {
+    const phone = passwordsOn(init);
+    expect(await phone.store.canRemember()).toBe(false);
+    await phone.store.remember("a@x.sa", "secret-1");
+    expect(phone.storage.values.has(rememberedPasswordsKey)).toBe(false);
+    expect(await phone.store.isRemembered("a@x.sa")).toBe(false);
   });
 
-  it("leaves a value that is not JSON as it is: no password, and neither remember nor forget change it", async () => {
-    const storage = new FakeSecureStorage({ [rememberedPasswordsKey]: "{not json" });
-    const store = new SecureRememberedPasswordStore(storage);
-    expect(await store.passwordFor("a@x.sa")).toBeNull();
-    await store.remember("a@x.sa", "new");
-    await store.forget("a@x.sa");
-    expect(storage.values.get(rememberedPasswordsKey)).toBe("{not json");
+  it("keeps nothing when the check that makes the sealing key is refused", async () => {
+    const phone = passwordsOn();
+    phone.local.passes = false;
+    await phone.store.remember("a@x.sa", "secret-1");
+    expect([...phone.storage.values.keys()]).toEqual([]);
+  });
+
+  it("cannot be opened with the storage alone: another authenticator's secret drops the entry", async () => {
+    const phone = passwordsOn();
+    await phone.store.remember("a@x.sa", "secret-1");
+    const thief = passwordsOn({}, phone.storage);
+    expect(await thief.store.open("a@x.sa", fingerprintRevealPasswordReason)).toBeNull();
+    expect(await phone.store.isRemembered("a@x.sa")).toBe(false);
+  });
+
+  it("survives the fingerprint sign-in making its own key pair", async () => {
+    const phone = passwordsOn();
+    await phone.store.remember("a@x.sa", "secret-1");
+    const authenticator = new LocalBiometricAuthenticator(phone.local);
+    await new ParkedTokenSeal(phone.storage, authenticator).prepare("تفعيل");
+    expect(await phone.store.open("a@x.sa", fingerprintRevealPasswordReason)).toBe("secret-1");
+  });
+
+  it("deletes the key when the last entry goes, and writes nothing for an e-mail never remembered", async () => {
+    const phone = passwordsOn();
+    await phone.store.remember("a@x.sa", "secret-1");
+    phone.storage.log.length = 0;
+    await phone.store.forget("b@x.sa");
+    expect(phone.storage.log).toEqual([`read ${rememberedPasswordsKey}`]);
+    await phone.store.forget(" A@X.SA");
+    expect(phone.storage.values.has(rememberedPasswordsKey)).toBe(false);
+    expect(phone.storage.log.at(-1)).toBe(`delete ${rememberedPasswordsKey}`);
+  });
+
+  it.each([
+    ["passwords kept in the clear by an older build", '{"a@x.sa":"kept","b@x.sa":7}'],
+    ["an array", '["a@x.sa"]'],
+    ["a bare text", '"a@x.sa"'],
+    ["an empty value", ""],
+  ])("reads nothing from %s, and drops passwords it finds in the clear", async (_, text) => {
+    const phone = passwordsOn({}, new FakeSecureStorage({ [rememberedPasswordsKey]: text }));
+    expect([await phone.store.isRemembered("a@x.sa"), await phone.store.isRemembered("b@x.sa")]).toEqual([
+      false,
+      false,
+    ]);
+    expect(phone.storage.values.get(rememberedPasswordsKey) ?? "").not.toContain("kept");
+  });
+
+  it("leaves a value that is not JSON as it is: nothing remembered, and neither remember nor forget change it", async () => {
+    const phone = passwordsOn({}, new FakeSecureStorage({ [rememberedPasswordsKey]: "{not json" }));
+    expect(await phone.store.isRemembered("a@x.sa")).toBe(false);
+    await phone.store.remember("a@x.sa", "new");
+    await phone.store.forget("a@x.sa");
+    expect(phone.storage.values.get(rememberedPasswordsKey)).toBe("{not json");
   });
 
   it("swallows every storage failure", async () => {
-    const storage = new FakeSecureStorage({ [rememberedPasswordsKey]: '{"a@x.sa":"p"}' });
-    const store = new SecureRememberedPasswordStore(storage);
-    storage.fail("write");
-    storage.fail("delete");
-    await expect(store.remember("b@x.sa", "q")).resolves.toBeUndefined();
-    await expect(store.forget("a@x.sa")).resolves.toBeUndefined();
-    storage.fail("read");
-    expect(await store.passwordFor("a@x.sa")).toBeNull();
+    const phone = passwordsOn();
+    await phone.store.remember("a@x.sa", "p");
+    phone.storage.fail("write");
+    phone.storage.fail("delete");
+    await expect(phone.store.remember("b@x.sa", "q")).resolves.toBeUndefined();
+    await expect(phone.store.forget("a@x.sa")).resolves.toBeUndefined();
+    phone.storage.fail("read");
+    expect(await phone.store.isRemembered("a@x.sa")).toBe(false);
+    expect(await phone.store.open("a@x.sa", fingerprintRevealPasswordReason)).toBeNull();
   });
 
   it("keeps an address named like an object's own members as a plain entry", async () => {
-    const storage = new FakeSecureStorage();
-    const store = new SecureRememberedPasswordStore(storage);
-    await store.remember("__proto__", "p1");
-    await store.remember("constructor", "p2");
-    const again = new SecureRememberedPasswordStore(storage);
-    expect([await again.passwordFor("__proto__"), await again.passwordFor("constructor")]).toEqual([
-      "p1",
-      "p2",
-    ]);
-    expect(await again.passwordFor("toString")).toBeNull();
+    const phone = passwordsOn();
+    await phone.store.remember("__proto__", "p1");
+    await phone.store.remember("constructor", "p2");
+    const again = new SecureRememberedPasswordStore(
+      phone.storage,
+      new ParkedTokenSeal(
+        phone.storage,
+        new LocalBiometricAuthenticator(phone.local),
+        crypto.subtle,
+        rememberedPasswordsSealKey,
+      ),
+    );
+    expect([
+      await again.open("__proto__", fingerprintRevealPasswordReason),
+      await again.open("constructor", fingerprintRevealPasswordReason),
+      await again.isRemembered("toString"),
+    ]).toEqual(["p1", "p2", false]);
   });
 });
 

@@ -39,15 +39,25 @@ const broken: OpenedToken = Object.freeze({ kind: "broken" });
  * needs no prompt; opening needs the private half, and so the fingerprint.
  */
 export class ParkedTokenSeal {
+  /**
+   * `recordKey` names where the sealing key pair is kept: each use of a seal keeps its own, so that
+   * making a new pair for one never breaks what another sealed.
+   */
   constructor(
     private readonly _storage: SecureStorage,
     private readonly _authenticator: BiometricAuthenticator,
     private readonly _subtle: SubtleCrypto = globalThis.crypto.subtle,
+    private readonly _recordKey: string = fingerprintSealKey,
   ) {}
 
   /** Whether this device's authenticator can guard a seal. */
   canSeal(): Promise<boolean> {
     return this._authenticator.canSeal();
+  }
+
+  /** Whether a sealing key pair was made on this device, so that `seal` needs no check. */
+  async isPrepared(): Promise<boolean> {
+    return (await this._record()) !== null;
   }
 
   /** Makes a new sealing key pair after a passed check; false when the check gave no secret. */
@@ -61,12 +71,12 @@ export class ParkedTokenSeal {
     const publicKey = new Uint8Array(await subtle.exportKey("raw", pair.publicKey));
     const iv = randomBytes(12);
     const wrapped = await subtle.encrypt(
-      { name: "AES-GCM", iv, additionalData: utf8(fingerprintSealKey) },
+      { name: "AES-GCM", iv, additionalData: utf8(this._recordKey) },
       await this._aesKey(secret, salt, wrapInfo),
       privateKey,
     );
     await this._storage.write(
-      fingerprintSealKey,
+      this._recordKey,
       JSON.stringify({
         salt: toBase64Url(salt),
         publicKey: toBase64Url(publicKey),
@@ -110,7 +120,7 @@ export class ParkedTokenSeal {
     const subtle = this._subtle;
     try {
       const privateKey = await subtle.decrypt(
-        { name: "AES-GCM", iv: record.iv, additionalData: utf8(fingerprintSealKey) },
+        { name: "AES-GCM", iv: record.iv, additionalData: utf8(this._recordKey) },
         await this._aesKey(secret, record.salt, wrapInfo),
         record.wrapped,
       );
@@ -148,7 +158,7 @@ export class ParkedTokenSeal {
   }
 
   private async _record(): Promise<SealRecord | null> {
-    const text = await this._storage.read(fingerprintSealKey);
+    const text = await this._storage.read(this._recordKey);
     if (text === null || text === "") return null;
     try {
       const json = JSON.parse(text) as Record<string, unknown>;

@@ -48,6 +48,7 @@ describe("ErrorPresenter.message", () => {
     ["auth.rate_limited", 429, "محاولات كثيرة خلال وقت قصير. انتظر دقيقة ثم حاول مجدداً."],
     ["request.rate_limited", 429, "محاولات كثيرة خلال وقت قصير. انتظر دقيقة ثم حاول مجدداً."],
     ["group.invite_code_malformed", 400, "رمز المجموعة 10 أحرف وأرقام إنجليزية. تأكد منه وحاول مجدداً."],
+    ["admin.owner_protected", 403, "لا يُوقف حساب المالك ولا يُغيَّر اسمه."],
     ["group.invite_invalid", 404, "لا توجد مجموعة بهذا الرمز. تأكد منه أو اطلب رمزاً جديداً من صاحب المجموعة."],
   ])("shows the code %s by its own text, whatever its kind and message", (code, status, text) => {
     expect(ErrorPresenter.message(server(status, code, "رسالة الخادم"))).toBe(text);

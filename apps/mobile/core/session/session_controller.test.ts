@@ -7,7 +7,11 @@ import { FakePushMessaging } from "../../platform/push/fake_push_messaging";
 import { pushMessagingProvider } from "../../platform/push/push_messaging_provider";
 import { FakeSecureStorage } from "../../platform/secure_storage/fake_secure_storage";
 import { FakeClock, ProviderContainer, settle } from "../../platform/state";
-import { biometricAuthenticatorProvider, LocalBiometricAuthenticator } from "../auth/biometric_authenticator";
+import {
+  biometricAuthenticatorProvider,
+  fingerprintRevealPasswordReason,
+  LocalBiometricAuthenticator,
+} from "../auth/biometric_authenticator";
 import {
   biometricEnabledKey,
   biometricPreferenceStoreProvider,
@@ -15,9 +19,11 @@ import {
   SecureBiometricPreferenceStore,
 } from "../auth/biometric_preference_store";
 import { googleIdTokenSourceProvider, PluginGoogleIdTokenSource } from "../auth/google_id_token_source";
+import { ParkedTokenSeal } from "../auth/parked_token_seal";
 import {
   rememberedPasswordStoreProvider,
   rememberedPasswordsKey,
+  rememberedPasswordsSealKey,
   SecureRememberedPasswordStore,
 } from "../auth/remembered_password_store";
 import { accessTokenKey, profileKey, refreshTokenKey, SecureTokenStore } from "../auth/token_store";
@@ -142,6 +148,20 @@ interface Session {
   readonly current: () => string;
 }
 
+/** The device's remembered passwords, sealed under its fingerprint. */
+function devicePasswords(): SecureRememberedPasswordStore {
+  const authenticator = new LocalBiometricAuthenticator(localAuth);
+  return new SecureRememberedPasswordStore(
+    storage,
+    new ParkedTokenSeal(storage, authenticator, crypto.subtle, rememberedPasswordsSealKey),
+  );
+}
+
+/** The password the session's store opens for the e-mail after a passed check, or null. */
+function rememberedFor(email: string): Promise<string | null> {
+  return container!.read(rememberedPasswordStoreProvider).open(email, fingerprintRevealPasswordReason);
+}
+
 /** Builds the session container over the device and the fake server and waits for its first state. */
 async function open(): Promise<Session> {
   container = new ProviderContainer({
@@ -154,7 +174,7 @@ async function open(): Promise<Session> {
       pushMessagingProvider.overrideWithValue(messaging),
       biometricPreferenceStoreProvider.overrideWithValue(new SecureBiometricPreferenceStore(storage)),
       biometricAuthenticatorProvider.overrideWithValue(new LocalBiometricAuthenticator(localAuth)),
-      rememberedPasswordStoreProvider.overrideWithValue(new SecureRememberedPasswordStore(storage)),
+      rememberedPasswordStoreProvider.overrideWithValue(devicePasswords()),
       googleIdTokenSourceProvider.overrideWithValue(new PluginGoogleIdTokenSource(google, "test-client")),
     ],
   });
@@ -345,7 +365,7 @@ describe("signing in", () => {
     ["remembers the password when asked", true, "demo-player-1"],
     ["forgets an earlier remembered password when not asked", false, null],
   ])("signs in with e-mail and password and %s", async (_, remember, password) => {
-    storage.values.set(rememberedPasswordsKey, JSON.stringify({ "player@talqora.test": "old-password" }));
+    await devicePasswords().remember("player@talqora.test", "old-password");
     const session = await open();
     const { playerEmail, playerPassword } = server.world.accounts;
     await session.controller.signInWithCredentials(` ${playerEmail.toUpperCase()}`, playerPassword, remember);
@@ -353,17 +373,14 @@ describe("signing in", () => {
     expect(storage.values.get(accessTokenKey)).toMatch(/^at_/);
     expect(storage.values.get(refreshTokenKey)).toMatch(/^rt_/);
     expect(JSON.parse(storage.values.get(profileKey)!).user.display_name).toBe(serverName);
-    const remembered = await container!.read(rememberedPasswordStoreProvider).passwordFor(playerEmail);
-    expect(remembered).toBe(password === null ? null : playerPassword);
+    expect(await rememberedFor(playerEmail)).toBe(password === null ? null : playerPassword);
   });
 
   it("registers a new player and remembers the password", async () => {
     const session = await open();
     await session.controller.register("لاعب جديد", "new@talqora.test", "new-password-1", true);
     expect(session.states).toEqual(["unauthenticated", "authenticating", "authenticated لاعب جديد"]);
-    expect(await container!.read(rememberedPasswordStoreProvider).passwordFor("new@talqora.test")).toBe(
-      "new-password-1",
-    );
+    expect(await rememberedFor("new@talqora.test")).toBe("new-password-1");
   });
 
   it("asks for the e-mail to be confirmed when the answer has no access token, and writes nothing", async () => {
@@ -393,7 +410,7 @@ describe("signing in", () => {
 
   it("clears the store on a wrong password, passing through the expiry signal, and leaves remembered passwords alone", async () => {
     signedInDevice(null);
-    storage.values.set(rememberedPasswordsKey, JSON.stringify({ "player@talqora.test": "remembered" }));
+    await devicePasswords().remember("player@talqora.test", "remembered");
     const session = await open();
     await session.controller.signInWithCredentials("player@talqora.test", "wrong-password", false);
     expect(session.states).toEqual([
@@ -402,10 +419,8 @@ describe("signing in", () => {
       "unauthenticated",
       "failed auth.invalid_credentials",
     ]);
-    expect([...storage.values.keys()]).toEqual([rememberedPasswordsKey]);
-    expect(JSON.parse(storage.values.get(rememberedPasswordsKey)!)).toEqual({
-      "player@talqora.test": "remembered",
-    });
+    expect([...storage.values.keys()].sort()).toEqual([rememberedPasswordsKey, rememberedPasswordsSealKey]);
+    expect(await rememberedFor("player@talqora.test")).toBe("remembered");
   });
 
   it("keeps the new tokens when the sign-in worked but the profile could not be read", async () => {
@@ -415,7 +430,7 @@ describe("signing in", () => {
     await session.controller.signInWithCredentials(playerEmail, playerPassword, true);
     expect(session.states.at(-1)).toBe("failed server.busy retry");
     expect(storage.values.get(accessTokenKey)).toMatch(/^at_/);
-    expect(await container!.read(rememberedPasswordStoreProvider).passwordFor(playerEmail)).toBeNull();
+    expect(await rememberedFor(playerEmail)).toBeNull();
   });
 
   it("does not stay authenticating when the token store fails", async () => {
@@ -548,17 +563,18 @@ describe("a session the server ends", () => {
 describe("account and profile changes", () => {
   it("deletes the account: forgets the password and the parked token, turns fingerprint off and signs out", async () => {
     signedInDevice();
-    storage.values.set(
-      rememberedPasswordsKey,
-      JSON.stringify({ "player@talqora.test": "p", "other@x.sa": "q" }),
-    );
+    await devicePasswords().remember("player@talqora.test", "p");
+    await devicePasswords().remember("other@x.sa", "q");
     storage.values.set(biometricEnabledKey, "true");
     storage.values.set(biometricRefreshTokenKey, "rt_parked");
     const session = await open();
     await idle();
     expect((await session.controller.deleteAccount()).ok).toBe(true);
     expect(session.states.at(-1)).toBe("unauthenticated");
-    expect(JSON.parse(storage.values.get(rememberedPasswordsKey)!)).toEqual({ "other@x.sa": "q" });
+    expect([await rememberedFor("player@talqora.test"), await rememberedFor("other@x.sa")]).toEqual([
+      null,
+      "q",
+    ]);
     expect(storage.values.get(biometricEnabledKey)).toBe("false");
     expect(storage.values.has(biometricRefreshTokenKey)).toBe(false);
     expect(storage.values.has(accessTokenKey)).toBe(false);
@@ -567,7 +583,7 @@ describe("account and profile changes", () => {
 
   it("leaves nothing of the deleted account in storage, and keeps the device's own settings", async () => {
     signedInDevice();
-    storage.values.set(rememberedPasswordsKey, JSON.stringify({ "player@talqora.test": "p" }));
+    await devicePasswords().remember("player@talqora.test", "p");
     storage.values.set(biometricRefreshTokenKey, "rt_parked");
     storage.values.set(blockListStorageKey, JSON.stringify({ "لاعب مزعج": "لاعب مزعج" }));
     storage.values.set("talqora.themeMode", "light");

@@ -33,6 +33,30 @@ function show(
 
 const settle = () => act(async () => {});
 
+/** The first bytes of a PNG of this size: all the avatar reads before it hands the picture on. */
+const pngHeader = (w: number, h: number) => {
+  const be = (n: number) => [(n >>> 24) & 0xff, (n >>> 16) & 0xff, (n >>> 8) & 0xff, n & 0xff];
+  return new Uint8Array([
+    0x89,
+    0x50,
+    0x4e,
+    0x47,
+    0x0d,
+    0x0a,
+    0x1a,
+    0x0a,
+    ...be(13),
+    73,
+    72,
+    68,
+    82,
+    ...be(w),
+    ...be(h),
+    8,
+    0,
+  ]);
+};
+
 describe("avatar initials", () => {
   it.each([
     ["أبو محمد", "م"],
@@ -77,7 +101,7 @@ describe("UserAvatar", () => {
   it("draws a photo of 48 inside a ring of 2 for a diameter of 52, and a plain 48 initial when it does not decode", async () => {
     const { outer, container } = show(
       { avatarPath: "/media/u1.jpg", ringColor: 0xfff6c85c, ringWidth: 2, gradient: true },
-      async () => new Ok(new Uint8Array([1, 2, 3])),
+      async () => new Ok(pngHeader(96, 96)),
     );
     await settle();
     const ring = outer();
@@ -100,6 +124,8 @@ describe("UserAvatar", () => {
       async () => new Err<Uint8Array | null>(new AppError(ErrorKind.transient, "x.down", "down")),
     ],
     ["it is still loading", () => new Promise<Result<Uint8Array | null>>(() => {})],
+    ["the photo is no picture", async () => new Ok<Uint8Array | null>(new Uint8Array([1, 2, 3]))],
+    ["the photo declares 20000 by 20000", async () => new Ok<Uint8Array | null>(pngHeader(20_000, 20_000))],
   ])("shows the initial while %s", async (_, answer) => {
     const { container, getByRole } = show({ avatarPath: "/media/u1.jpg" }, answer);
     await settle();

@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useMemo, useState } from "react";
+import { type CSSProperties, useState } from "react";
 import { useWatch } from "../../platform/state";
 import { avatarBytesProvider } from "../avatars/avatar_providers";
 import { firstGrapheme } from "../format/graphemes";
@@ -6,6 +6,7 @@ import { type Argb, argbToCss } from "../theme/color";
 import { gradientToCss } from "../theme/theme_css";
 import { useTokens } from "../theme/theme_scope";
 import { decodeSizeOf } from "./identity_marks";
+import { usePictureUrl } from "./picture_url";
 import styles from "./user_avatar.module.css";
 
 export interface UserAvatarProps {
@@ -41,8 +42,9 @@ function AvatarWithPhoto(props: UserAvatarProps & { avatarPath: string }) {
   const { avatarPath, size, ringColor, ringWidth = 1 } = props;
   const bytes = useWatch(avatarBytesProvider(avatarPath));
   const inner = ringColor == null ? size : size - 2 * ringWidth;
-  // A reload keeps the photo it has; only a first load shows the initial.
-  const src = useObjectUrl(bytes.hasValue ? (bytes.value ?? null) : null);
+  // A reload keeps the photo it has; only a first load shows the initial. A photo larger than the
+  // app decodes shows the initial for good.
+  const { url: src } = usePictureUrl(bytes.hasValue ? (bytes.value ?? null) : null, decodeSizeOf(inner));
   const [failed, setFailed] = useState<string | null>(null);
   if (!src) return <AvatarFallback {...props} outer side={size} />;
 
@@ -99,20 +101,4 @@ function AvatarFallback({
       </span>
     </span>
   );
-}
-
-/** An object URL for image bytes, made while rendering so a photo shows in its first frame. */
-function useObjectUrl(bytes: Uint8Array | null): string | null {
-  const url = useMemo(
-    () =>
-      bytes && bytes.length > 0 ? URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>])) : null,
-    [bytes],
-  );
-  useEffect(
-    () => () => {
-      if (url) URL.revokeObjectURL(url);
-    },
-    [url],
-  );
-  return url;
 }

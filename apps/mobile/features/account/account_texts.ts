@@ -48,6 +48,10 @@ export const accountTexts = defineTexts({
     ar: "الصورة كبيرة جدًا. اختر صورة أصغر.",
     en: "That picture is too large. Pick a smaller one.",
   },
+  pictureDimensions: {
+    ar: "أبعاد الصورة أكبر من المسموح (4096 نقطة للضلع). اختر صورة أصغر.",
+    en: "That picture has too many pixels (4096 a side at most). Pick a smaller one.",
+  },
   notAPicture: {
     ar: "هذا الملف ليس صورة. اختر صورة PNG أو JPEG أو WebP.",
     en: "That file is not a picture. Pick a PNG, JPEG or WebP picture.",

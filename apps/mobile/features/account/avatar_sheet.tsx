@@ -65,7 +65,13 @@ export function AvatarSheet({ hasPicture }: { hasPicture: boolean }) {
     } catch (error) {
       const reason = error instanceof ImagePickError ? error.reason : null;
       fail(
-        reason === "notAnImage" ? t.notAPicture : reason === "tooLarge" ? t.pictureTooLarge : t.uploadFailed,
+        reason === "notAnImage"
+          ? t.notAPicture
+          : reason === "tooLarge"
+            ? t.pictureTooLarge
+            : reason === "tooManyPixels"
+              ? t.pictureDimensions
+              : t.uploadFailed,
       );
       return;
     }

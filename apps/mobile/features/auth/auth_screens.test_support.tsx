@@ -168,12 +168,17 @@ export function signedIn(
   return new SessionAuthenticated(user);
 }
 
-/** Remembered passwords in memory; a lookup can be held to test the order of answers. */
+/**
+ * Remembered passwords in memory, kept only where the authenticator can seal and opened only through
+ * its check, as the device's store does; a lookup can be held to test the order of answers.
+ */
 export class MemoryPasswordStore implements RememberedPasswordStore {
   readonly entries = new Map<string, string>();
   readonly lookups: string[] = [];
   readonly held = new Map<string, Deferred<void>>();
   failing = false;
+
+  constructor(private readonly _authenticator: BiometricAuthenticator) {}
 
   hold(key: string): Deferred<void> {
     const gate = new Deferred<void>();
@@ -181,27 +186,33 @@ export class MemoryPasswordStore implements RememberedPasswordStore {
     return gate;
   }
 
+  canRemember(): Promise<boolean> {
+    return this._authenticator.canSeal();
+  }
+
   async remember(email: string, password: string): Promise<void> {
-    this.entries.set(email.trim().toLowerCase(), password);
+    if (await this._authenticator.canSeal()) this.entries.set(email.trim().toLowerCase(), password);
   }
 
   async forget(email: string): Promise<void> {
     this.entries.delete(email.trim().toLowerCase());
   }
 
-  async passwordFor(email: string): Promise<string | null> {
+  async isRemembered(email: string): Promise<boolean> {
     this.lookups.push(email);
     const gate = this.held.get(email);
     if (gate) await gate.promise;
     if (this.failing) throw new Error("storage failed");
-    return this.entries.get(email.trim().toLowerCase()) ?? null;
+    return this.entries.has(email.trim().toLowerCase());
+  }
+
+  async open(email: string, reason: string): Promise<string | null> {
+    const password = this.entries.get(email.trim().toLowerCase());
+    if (password === undefined || !(await this._authenticator.authenticate(reason))) return null;
+    return password;
   }
 }
 
-/**
- * A fingerprint check the test sets up: whether there is one, whether its authenticator gives out a
- * secret (WebAuthn's PRF), and how each prompt ends.
- */
 export class ScriptedAuthenticator implements BiometricAuthenticator {
   available = true;
   sealing = true;
@@ -310,8 +321,8 @@ export interface MountOptions {
 export function mountScreen(content: ReactNode, options: MountOptions = {}): Harness {
   FakeSessionController.reset(options.session);
   const storage = new FakeSecureStorage();
-  const passwords = new MemoryPasswordStore();
   const authenticator = new ScriptedAuthenticator();
+  const passwords = new MemoryPasswordStore(authenticator);
   const launcher = new FakeUrlLauncher();
   const resetApi = new FakeResetApi();
   const container = new ProviderContainer({

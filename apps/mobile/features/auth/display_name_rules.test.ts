@@ -4,6 +4,7 @@ import {
   graphemeCount,
   hasAutomaticDisplayName,
   isTwoPartDisplayName,
+  isWellFormedDisplayName,
   maxGraphemes,
 } from "./display_name_rules";
 
@@ -66,5 +67,21 @@ describe("characters as the user sees them", () => {
     expect(limit("", "مُحَمَّد")).toBe("مُحَمَّ");
     expect(limit("ab", "ab👨‍👩‍👧x")).toBe("ab👨‍👩‍👧");
     expect(limit("ab", "abc")).toBe("abc");
+  });
+});
+
+describe("isWellFormedDisplayName", () => {
+  it.each([
+    ["محمد العماري", true],
+    ["مُحَمَّد العُمَرِيّ", true],
+    [`${"مُ".repeat(30)}`, true],
+    [`${"مُ".repeat(30)}ب`, false], // 61 code points
+    [`Zz ${"\u0301".repeat(9000)}`, false],
+    ["سَّّّالم علي", false], // four marks on one letter
+    ["\u200b\u200b", false],
+    ["\u200f\u2066 \u200d", false],
+    ["سالم\u0007 علي", false],
+  ])("%j → %s", (name, expected) => {
+    expect(isWellFormedDisplayName(name)).toBe(expected);
   });
 });

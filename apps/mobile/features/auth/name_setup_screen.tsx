@@ -13,6 +13,7 @@ import {
   automaticDisplayNameOf,
   graphemeCount,
   isTwoPartDisplayName,
+  isWellFormedDisplayName,
   maxGraphemes,
 } from "./display_name_rules";
 import styles from "./name_setup_screen.module.css";
@@ -60,6 +61,10 @@ export function NameSetupScreen({ user }: { user: AuthenticatedUserDto }) {
     const name = `${firstName} ${familyName}`;
     if (name === automaticDisplayNameOf(user)) {
       setNameError(t.automatic);
+      return;
+    }
+    if (!isWellFormedDisplayName(name)) {
+      setNameError(t.malformed);
       return;
     }
     if (!isTwoPartDisplayName(name)) {

@@ -1,4 +1,4 @@
-import { isTwoPartDisplayName } from "./display_name_rules";
+import { isTwoPartDisplayName, isWellFormedDisplayName } from "./display_name_rules";
 import { minPasswordLength } from "./password_reset_texts";
 import type { SignInTextKey } from "./sign_in_texts";
 
@@ -11,6 +11,7 @@ export function firstNameError(first: string): SignInTextKey | null {
 /** The two-part rule looks at the whole name, so a two-word first name passes with any family name. */
 export function familyNameError(first: string, family: string): SignInTextKey | null {
   if (family.trim() === "") return "familyNameRequired";
+  if (!isWellFormedDisplayName(`${first} ${family}`)) return "nameMalformed";
   if (!isTwoPartDisplayName(`${first} ${family}`)) return "notTwoParts";
   return null;
 }

@@ -318,26 +318,37 @@ describe("SignInScreen, remembered passwords", () => {
     expect(opened.authenticator.prompts).toHaveLength(2);
   });
 
-  it("never fills where no fingerprint can be read: the box is a plain toggle, in both modes", async () => {
+  it.each([
+    ["no fingerprint reader", { available: false, sealing: true }],
+    ["a reader whose authenticator cannot seal", { available: true, sealing: false }],
+  ])("offers no remembering with %s, in either mode", async (_, reader) => {
     const opened = await open((h) => {
       h.passwords.entries.set("salem@example.com", "kept-secret");
-      h.authenticator.available = false;
+      Object.assign(h.authenticator, reader);
     });
     set("signIn.emailField", "salem@example.com");
     await settled();
-    expect(remember().checked).toBe(true);
-    expect(queryKey("signIn.rememberHint")).toBeNull();
-    await opened.user.click(byKey("signIn.remember"));
-    await settled();
-    expect(remember().checked).toBe(false);
-    await opened.user.click(byKey("signIn.remember"));
-    await settled();
-    expect(remember().checked).toBe(true);
+    expect(queryKey("signIn.remember")).toBeNull();
     await opened.user.click(byKey("signIn.tabRegister"));
-    await opened.user.click(byKey("signIn.remember"));
-    expect(remember().checked).toBe(false);
+    await settled();
+    expect(queryKey("signIn.remember")).toBeNull();
     expect(input("signIn.passwordField").value).toBe("");
     expect(opened.authenticator.prompts).toEqual([]);
+  });
+
+  it("gives a password opened late for an e-mail no longer typed to nobody", async () => {
+    const opened = await open((h) => {
+      h.passwords.entries.set("salem@example.com", "kept-secret");
+      h.authenticator.manual = true;
+    });
+    set("signIn.emailField", "salem@example.com");
+    await settled();
+    await opened.user.click(byKey("signIn.remember"));
+    set("signIn.emailField", "other@example.com");
+    await settled();
+    await act(async () => opened.authenticator.answers[0]!.resolve(true));
+    await settled();
+    expect(input("signIn.passwordField").value).toBe("");
   });
 
   describe("the password field's show control", () => {

@@ -1,9 +1,6 @@
 import { type MouseEvent, type ReactNode, useEffect, useRef, useState } from "react";
 import logoUrl from "../../assets/branding/talqora_logo.png";
-import {
-  biometricAuthenticatorProvider,
-  fingerprintRevealPasswordReason,
-} from "../../core/auth/biometric_authenticator";
+import { fingerprintRevealPasswordReason } from "../../core/auth/biometric_authenticator";
 import { googleFailedCode, googleIdTokenSourceProvider } from "../../core/auth/google_id_token_source";
 import {
   rememberedEmailKey,
@@ -209,7 +206,11 @@ function SignInForm() {
   const [consent, setConsent] = useState(false);
   const [consentError, setConsentError] = useState<string | null>(null);
   const [remember, setRemember] = useState(false);
-  const [rememberedPassword, setRememberedPassword] = useState<string | null>(null);
+  // Whether the device can keep a password at all: only sealed under a fingerprint, so where none can
+  // be read the box is not offered.
+  const [canRemember, setCanRemember] = useState(false);
+  // Whether a password is kept for the e-mail typed; it opens only with a fingerprint, at the tap.
+  const [rememberedFound, setRememberedFound] = useState(false);
   // True while the password field holds the remembered password; any other change of the field
   // takes it out again, so the field's show control never reveals a password the player did not type.
   const [filled, setFilled] = useState(false);
@@ -254,25 +255,31 @@ function SignInForm() {
     setFilled(false);
   };
 
+  useEffect(() => {
+    void container
+      .read(rememberedPasswordStoreProvider)
+      .canRemember()
+      .catch(() => false)
+      .then((can) => {
+        if (mounted.current) setCanRemember(can);
+      });
+  }, [container, mounted]);
+
   // Only the answer for the newest e-mail applies, and only while the screen is shown.
   useEffect(() => {
     const key = rememberedEmailKey(email);
     if (key === lastEmailKey.current) return;
     lastEmailKey.current = key;
-    const lookup = async () => {
-      if (key === "") return { found: null, fillable: false };
-      const found = await container
+    const lookup = async () =>
+      key !== "" &&
+      (await container
         .read(rememberedPasswordStoreProvider)
-        .passwordFor(key)
-        .catch(() => null);
-      // Only a verified player may have it filled: without a fingerprint reader nothing is offered.
-      const fillable = found !== null && (await container.read(biometricAuthenticatorProvider).isAvailable());
-      return { found, fillable };
-    };
-    void lookup().then(({ found, fillable }) => {
+        .isRemembered(key)
+        .catch(() => false));
+    void lookup().then((found) => {
       if (!mounted.current || lastEmailKey.current !== key) return;
-      setRememberedPassword(fillable ? found : null);
-      setRemember(found !== null);
+      setRememberedFound(found);
+      setRemember(found);
       if (filledRef.current) setPassword("");
       filledRef.current = false;
       setFilled(false);
@@ -323,17 +330,19 @@ function SignInForm() {
   };
 
   const onRememberTap = async () => {
-    if (registering || rememberedPassword === null || filled) {
+    if (registering || !rememberedFound || filled) {
       const next = !remember;
       setRemember(next);
       if (!next) dropFill();
       return;
     }
-    const saved = rememberedPassword;
-    const authenticator = container.read(biometricAuthenticatorProvider);
-    if (!(await authenticator.isAvailable())) return;
-    if (!(await authenticator.authenticate(fingerprintRevealPasswordReason))) return;
-    if (!mounted.current) return;
+    const key = rememberedEmailKey(email);
+    const saved = await container
+      .read(rememberedPasswordStoreProvider)
+      .open(key, fingerprintRevealPasswordReason)
+      .catch(() => null);
+    // A refused check changes nothing; a newer e-mail typed meanwhile is not given this one's password.
+    if (saved === null || !mounted.current || lastEmailKey.current !== key) return;
     setPassword(saved);
     filledRef.current = true;
     setFilled(true);
@@ -481,12 +490,14 @@ function SignInForm() {
                   fieldKey="signIn.passwordField"
                 />
               </div>
-              <div className={styles.rememberRow}>
-                <RememberBox ticked={remember} busy={busy} onTap={() => void onRememberTap()} />
-              </div>
+              {canRemember && (
+                <div className={styles.rememberRow}>
+                  <RememberBox ticked={remember} busy={busy} onTap={() => void onRememberTap()} />
+                </div>
+              )}
               {!registering && (
                 <>
-                  {rememberedPassword !== null && !filled && (
+                  {rememberedFound && !filled && (
                     <p className={styles.hint} data-key="signIn.rememberHint">
                       {t.rememberHint}
                     </p>

@@ -50,6 +50,10 @@ export const signInTexts = defineTexts({
     ar: "اكتب اسمك الأول واسم أبيك أو لقبك، لا اسماً واحداً.",
     en: "Enter your first name and your father's name or surname, not one name.",
   },
+  nameMalformed: {
+    ar: "في الاسم علامات أو رموز لا تُقبل، أو هو أطول من المسموح.",
+    en: "The name has marks or characters that are not allowed, or is too long.",
+  },
   emailRequired: { ar: "الرجاء إدخال بريدك الإلكتروني.", en: "Please enter your email." },
   passwordRequired: { ar: "الرجاء إدخال كلمة المرور.", en: "Please enter your password." },
   passwordTooShort: {

@@ -5,6 +5,30 @@ import { argbToCss, lerpArgb, white } from "../../core/theme/color";
 import { AppThemeScope } from "../../core/theme/theme_scope";
 import { ChampionCrown, ChampionFramedPhoto, championLetter, TrophyCup } from "./champion_ornaments";
 
+/** The first bytes of a PNG of this size: all the photo reads before it hands the picture on. */
+const pngHeader = (w: number, h: number) => {
+  const be = (n: number) => [(n >>> 24) & 0xff, (n >>> 16) & 0xff, (n >>> 8) & 0xff, n & 0xff];
+  return new Uint8Array([
+    0x89,
+    0x50,
+    0x4e,
+    0x47,
+    0x0d,
+    0x0a,
+    0x1a,
+    0x0a,
+    ...be(13),
+    73,
+    72,
+    68,
+    82,
+    ...be(w),
+    ...be(h),
+    8,
+    0,
+  ]);
+};
+
 const stops = (svg: Element) => [...svg.querySelectorAll("stop")].map((s) => s.getAttribute("stop-color"));
 
 describe("the champion crown", () => {
@@ -75,7 +99,7 @@ describe("the framed photo", () => {
 
   it("shows the letter face inside the same gold ring when the photo does not decode", () => {
     const { container } = render(
-      <ChampionFramedPhoto name="ريم" photoBytes={new Uint8Array([1, 2, 3])} size={100} dataKey="photo" />,
+      <ChampionFramedPhoto name="ريم" photoBytes={pngHeader(300, 300)} size={100} dataKey="photo" />,
     );
     const frame = container.querySelector<HTMLElement>('[data-key="photo"]')!;
     expect([frame.style.width, frame.style.padding]).toEqual(["100px", "5px"]);
@@ -84,6 +108,16 @@ describe("the framed photo", () => {
     expect(container.querySelector("img")).toBeNull();
     expect(frame.textContent).toBe("ر");
     expect(screen.getByRole("img", { name: "ريم" })).toBe(frame);
+  });
+});
+
+describe("a champion photo larger than the app decodes", () => {
+  it("shows the letter face and never hands the picture to an image element", () => {
+    const { container } = render(
+      <ChampionFramedPhoto name="ريم" photoBytes={pngHeader(20_000, 20_000)} size={100} />,
+    );
+    expect(container.querySelector("img")).toBeNull();
+    expect(container.textContent).toBe("ر");
   });
 });
 

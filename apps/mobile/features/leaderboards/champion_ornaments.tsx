@@ -3,10 +3,12 @@
  * photo in a glowing gold ring, and the trophy cup. Vector drawings whose geometry is given as
  * fractions of their area, so they scale to any size; none of them loads an image asset.
  */
-import { useEffect, useId, useMemo, useState } from "react";
+import { useId, useState } from "react";
 import { firstGrapheme } from "../../core/format/graphemes";
 import { type Argb, argbToCss, lerpArgb, white } from "../../core/theme/color";
 import { useTokens } from "../../core/theme/theme_scope";
+import { decodeSizeOf } from "../../core/ui/identity_marks";
+import { usePictureUrl } from "../../core/ui/picture_url";
 import styles from "./champion_ornaments.module.css";
 
 /** A gradient id that is safe inside `url(#…)`. */
@@ -104,7 +106,7 @@ export interface ChampionFramedPhotoProps {
 
 /** The champion's round photo in a gold ring with a soft glow; the name's letter when there is none. */
 export function ChampionFramedPhoto({ name, photoBytes, size, dataKey }: ChampionFramedPhotoProps) {
-  const src = useObjectUrl(photoBytes ?? null);
+  const { url: src } = usePictureUrl(photoBytes ?? null, decodeSizeOf(size));
   const [failed, setFailed] = useState<string | null>(null);
   const letter = championLetter(name);
   const face =
@@ -131,21 +133,6 @@ export function ChampionFramedPhoto({ name, photoBytes, size, dataKey }: Champio
       <span className={styles.face}>{face}</span>
     </span>
   );
-}
-
-function useObjectUrl(bytes: Uint8Array | null): string | null {
-  const url = useMemo(
-    () =>
-      bytes && bytes.length > 0 ? URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>])) : null,
-    [bytes],
-  );
-  useEffect(
-    () => () => {
-      if (url) URL.revokeObjectURL(url);
-    },
-    [url],
-  );
-  return url;
 }
 
 export interface TrophyCupProps {

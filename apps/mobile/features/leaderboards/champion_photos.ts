@@ -1,5 +1,6 @@
-import { useEffect, useState } from "react";
 import { avatarBytesProvider } from "../../core/avatars/avatar_providers";
+import { decodeSizeOf } from "../../core/ui/identity_marks";
+import { usePictureUrl } from "../../core/ui/picture_url";
 import { provider, useWatch } from "../../platform/state";
 import { championPhotoPath } from "./champion_names";
 
@@ -39,17 +40,13 @@ export function useChampionPhotoBytes(
   return useChampionPhotos([champion], overrides)[0] ?? null;
 }
 
-/** An address for picture bytes while they are shown; none without bytes. */
+/** The longest side a champion's face is shown at, in CSS pixels. */
+const championFaceSide = 200;
+
+/**
+ * An address for picture bytes while they are shown; none without bytes, and none for a picture
+ * larger than the app decodes. A large one is shown from a copy decoded at the face's size.
+ */
 export function usePhotoUrl(bytes: Uint8Array | null): string | null {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    if (bytes === null || bytes.length === 0) {
-      setUrl(null);
-      return;
-    }
-    const made = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
-    setUrl(made);
-    return () => URL.revokeObjectURL(made);
-  }, [bytes]);
-  return url;
+  return usePictureUrl(bytes, decodeSizeOf(championFaceSide)).url;
 }

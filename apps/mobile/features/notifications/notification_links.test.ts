@@ -39,6 +39,14 @@ describe("the links of a notification body", () => {
     ["an empty host before a query", "https://?q=1 هنا", [plain("https://?q=1 هنا")]],
     ["an empty host before a path", "https:///x", [plain("https:///x")]],
     [
+      "a trusted name as userinfo before another host",
+      "افتح https://talqora.example@evil.example/login الآن",
+      [plain("افتح https://talqora.example@evil.example/login الآن")],
+    ],
+    ["a user and password", "https://u:p@a.example/", [plain("https://u:p@a.example/")]],
+    ["an empty userinfo", "https://@a.example/x", [plain("https://@a.example/x")]],
+    ["an @ in the path only", "https://a.example/@name", [link("https://a.example/@name")]],
+    [
       "a link that ends where Arabic letters begin",
       "https://a.example/xمرحبا",
       [link("https://a.example/x"), plain("مرحبا")],

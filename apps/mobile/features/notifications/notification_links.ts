@@ -26,6 +26,10 @@ function accepted(text: string): string | null {
   }
   // The URL parser reads "https:?x" or "https:///x" as some other host; only a host written out counts.
   if (url.hostname === "" || !/^https:\/\/[^/?#]/i.test(text)) return null;
+  // "https://talqora.example@evil.example" reads as the trusted site and opens the other: an address
+  // with anything before an "@" in its authority stays plain text.
+  const authority = text.slice("https://".length).split(/[/?#]/, 1)[0] ?? "";
+  if (authority.includes("@") || url.username !== "" || url.password !== "") return null;
   return url.href;
 }
 

@@ -113,7 +113,7 @@ async function mountGate() {
   const overrides = [
     ...fakes.overrides,
     sessionControllerProvider.overrideWith(() => new ScriptedSession()),
-    rememberedPasswordStoreProvider.overrideWithValue(new MemoryPasswordStore()),
+    rememberedPasswordStoreProvider.overrideWithValue(new MemoryPasswordStore(authenticator)),
     biometricAuthenticatorProvider.overrideWithValue(authenticator),
     biometricPreferenceStoreProvider.overrideWithValue(
       new SecureBiometricPreferenceStore(new FakeSecureStorage()),

@@ -1,7 +1,9 @@
-import { type PointerEvent, useEffect, useId, useMemo, useRef, useState, type WheelEvent } from "react";
+import { type PointerEvent, useId, useRef, useState, type WheelEvent } from "react";
 import { AppBar } from "../../core/ui/app_bar";
 import { AppButton } from "../../core/ui/app_button";
 import { AppAlertDialog } from "../../core/ui/app_dialog";
+import { decodeSizeOf } from "../../core/ui/identity_marks";
+import { usePictureUrl } from "../../core/ui/picture_url";
 import { useTexts } from "../../l10n/l10n_scope";
 import { ImagePickError } from "../../platform/image_picker/image_picker";
 import { showDialog } from "../../platform/navigation/modal_routes";
@@ -17,23 +19,10 @@ import { supportTexts } from "./support_texts";
 
 const t = supportTexts.ar;
 
-/** An object URL for picture bytes, revoked when the bytes change or the view goes. */
-export function useObjectUrl(bytes: Uint8Array | null | undefined, type?: string): string | null {
-  const url = useMemo(
-    () =>
-      bytes && bytes.length > 0
-        ? URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>], type ? { type } : {}))
-        : null,
-    [bytes, type],
-  );
-  useEffect(
-    () => () => {
-      if (url) URL.revokeObjectURL(url);
-    },
-    [url],
-  );
-  return url;
-}
+/** The longest side, in device pixels, of a picture shown in a message and on the full page. */
+const thumbSide = () => decodeSizeOf(220);
+const viewerSide = () =>
+  decodeSizeOf(typeof window === "undefined" ? 800 : Math.max(window.innerWidth, window.innerHeight));
 
 export interface SupportImagePickContext {
   readonly container: ProviderContainer;
@@ -58,6 +47,7 @@ export async function pickSupportImage(context: SupportImagePickContext): Promis
     if (context.isOpen()) {
       if (reason === "notAnImage") context.showSnack(t.pictureType, "support.image.refused");
       else if (reason === "tooLarge") context.showSnack(t.pictureSize, "support.image.refused");
+      else if (reason === "tooManyPixels") context.showSnack(t.pictureDimensions, "support.image.refused");
       else context.showSnack(t.picturesFailed);
     }
     return null;
@@ -78,7 +68,7 @@ export async function pickSupportImage(context: SupportImagePickContext): Promis
 function SupportImagePreview({ image }: { image: SupportPickedImage }) {
   const route = useRoute<boolean>();
   const titleId = useId();
-  const url = useObjectUrl(image.bytes, image.mimeType);
+  const { url } = usePictureUrl(image.bytes, viewerSide(), image.mimeType);
   return (
     <div data-key="support.image.preview">
       <AppAlertDialog
@@ -120,17 +110,7 @@ export function SupportImageThumb(props: SupportImageThumbProps) {
 function ServerThumb({ source }: { source: SupportImageBytesSource }) {
   const value = useWatch(source);
   if (value.hasValue && value.value) return <Thumb bytes={value.value} />;
-  if (value.hasError && !value.isLoading)
-    return (
-      <span
-        className={`${styles.box} ${styles.failed}`}
-        role="img"
-        aria-label={t.pictureFailed}
-        data-key="support.image.failed"
-      >
-        <SupportIcon name="brokenImage" size={56} />
-      </span>
-    );
+  if (value.hasError && !value.isLoading) return <FailedThumb />;
   // A picture the server no longer has stays a placeholder.
   return (
     <span
@@ -142,9 +122,24 @@ function ServerThumb({ source }: { source: SupportImageBytesSource }) {
   );
 }
 
+function FailedThumb() {
+  return (
+    <span
+      className={`${styles.box} ${styles.failed}`}
+      role="img"
+      aria-label={t.pictureFailed}
+      data-key="support.image.failed"
+    >
+      <SupportIcon name="brokenImage" size={56} />
+    </span>
+  );
+}
+
 function Thumb({ bytes }: { bytes: Uint8Array }) {
   const navigator = useMaybeNavigator();
-  const url = useObjectUrl(bytes);
+  const { url, refused } = usePictureUrl(bytes, thumbSide());
+  // A picture larger than the app decodes is neither drawn here nor opened.
+  if (refused) return <FailedThumb />;
   const open = () =>
     void navigator?.push(pageRoute(<SupportImageViewer bytes={bytes} />, { name: "supportImageViewer" }));
   return (
@@ -173,7 +168,7 @@ const clampScale = (scale: number) => Math.min(maxScale, Math.max(1, scale));
 /** A picture on black, fitted to the page, that pinches, wheels and drags up to five times its size. */
 export function SupportImageViewer({ bytes }: { bytes: Uint8Array }) {
   const texts = useTexts(supportTexts);
-  const url = useObjectUrl(bytes);
+  const { url } = usePictureUrl(bytes, viewerSide());
   const [view, setView] = useState<View>({ scale: 1, x: 0, y: 0 });
   const pointers = useRef(new Map<number, { x: number; y: number }>());
   const pinch = useRef<{ distance: number; scale: number } | null>(null);

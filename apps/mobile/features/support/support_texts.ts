@@ -29,6 +29,7 @@ export const supportTexts = defineTexts({
   picturesFailed: "تعذّر فتح الصور. حاول مرة أخرى.",
   pictureType: "أرسل صورة بصيغة JPEG أو PNG أو WEBP.",
   pictureSize: "الصورة أكبر من 512 كيلوبايت. اختر صورة أصغر.",
+  pictureDimensions: "أبعاد الصورة أكبر من المسموح (4096 نقطة للضلع). اختر صورة أصغر.",
   previewTitle: "إرسال هذه الصورة؟",
   cancel: "إلغاء",
   picture: "صورة",

@@ -1,3 +1,4 @@
+import { type ImageHeader, isWithinDecodeLimits, readImageHeader } from "./image_header";
 import {
   fitWithin,
   ImagePickError,
@@ -7,6 +8,16 @@ import {
   type PickedImage,
   sniffImageType,
 } from "./image_picker";
+
+/** Where a JPEG's frame header is looked for first; camera files put large blocks before it. */
+const headerBytes = 256 * 1024;
+
+/** The picture's header from the file's first bytes, or from the whole file when they do not hold it. */
+async function headerOf(file: Blob): Promise<ImageHeader | null> {
+  const first = readImageHeader(new Uint8Array(await file.slice(0, headerBytes).arrayBuffer()));
+  if (first !== null || file.size <= headerBytes) return first;
+  return readImageHeader(new Uint8Array(await file.arrayBuffer()));
+}
 
 /** Larger files are refused before they are decoded: a phone photo is well below this. */
 export const maxPickedFileBytes = 20 * 1024 * 1024;
@@ -19,8 +30,8 @@ export interface BrowserImagePickerOptions {
 }
 
 /**
- * The gallery through a file input; the chosen picture is checked by its first bytes, decoded,
- * drawn smaller on a canvas and encoded as a JPEG.
+ * The gallery through a file input; the chosen picture is checked by its first bytes and the size its
+ * header declares, decoded at the size kept, drawn on a canvas and encoded as a JPEG.
  */
 export class BrowserImagePicker implements ImagePicker {
   private readonly _document: Document;
@@ -38,9 +49,12 @@ export class BrowserImagePicker implements ImagePicker {
     if (file === null) return null;
     if (file.size > this._maxFileBytes) throw new ImagePickError("tooLarge");
     const head = new Uint8Array(await file.slice(0, imageSignatureLength).arrayBuffer());
-    const type = sniffImageType(head);
-    if (type === null) throw new ImagePickError("notAnImage");
-    return this._downscale(new Blob([file], { type }), request);
+    if (sniffImageType(head) === null) throw new ImagePickError("notAnImage");
+    // The size comes from the header, before any decoding: a small file may declare a huge picture.
+    const header = await headerOf(file);
+    if (header === null) throw new ImagePickError("unreadable");
+    if (!isWithinDecodeLimits(header)) throw new ImagePickError("tooManyPixels");
+    return this._downscale(new Blob([file], { type: header.type }), header, request);
   }
 
   /** Opened synchronously, so that the tap that asked for it still counts as the user's gesture. */
@@ -61,10 +75,20 @@ export class BrowserImagePicker implements ImagePicker {
     });
   }
 
-  private async _downscale(source: Blob, request: ImagePickRequest): Promise<PickedImage> {
+  private async _downscale(
+    source: Blob,
+    header: ImageHeader,
+    request: ImagePickRequest,
+  ): Promise<PickedImage> {
+    // Decoded straight to the size kept, so the full-size picture never becomes a bitmap of its own.
+    const target = fitWithin(header.width, header.height, request.maxWidth, request.maxHeight);
     let bitmap: ImageBitmap;
     try {
-      bitmap = await createImageBitmap(source);
+      bitmap = await createImageBitmap(source, {
+        resizeWidth: target.width,
+        resizeHeight: target.height,
+        resizeQuality: "high",
+      });
     } catch {
       throw new ImagePickError("unreadable");
     }

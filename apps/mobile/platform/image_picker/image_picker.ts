@@ -13,7 +13,8 @@ export interface PickedImage {
   readonly height: number;
 }
 
-export type ImagePickFailure = "notAnImage" | "tooLarge" | "unreadable";
+/** "tooManyPixels": the header declares more pixels than the app decodes, whatever the file's size. */
+export type ImagePickFailure = "notAnImage" | "tooLarge" | "tooManyPixels" | "unreadable";
 
 /** A file was chosen but cannot be used; `reason` tells the user which way. */
 export class ImagePickError extends Error {

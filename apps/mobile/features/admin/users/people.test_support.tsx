@@ -41,9 +41,14 @@ function fakeAdmin(answers: Answers) {
   return { api, calls, named: (name: string) => calls.filter(([n]) => n === name).map(([, a]) => a) };
 }
 
-export async function mountAdminTab(view: ReactNode, answers: Answers, overrides: readonly Override[] = []) {
+export async function mountAdminTab(
+  view: ReactNode,
+  answers: Answers,
+  overrides: readonly Override[] = [],
+  { owner = true }: { owner?: boolean } = {},
+) {
   const admin = fakeAdmin(answers);
-  const { container, clock } = adminTestContainer([adminSession(true), ...overrides], { admin: admin.api });
+  const { container, clock } = adminTestContainer([adminSession(owner), ...overrides], { admin: admin.api });
   const messenger = new SnackbarMessenger(clock);
   await mountPage(
     <SnackbarMessengerScope messenger={messenger}>

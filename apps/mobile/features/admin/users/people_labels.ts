@@ -23,6 +23,15 @@ export function emailOrId(user: Pick<UserSummaryDto, "id" | "email">): string {
 
 export const isSuspended = (user: Pick<UserSummaryDto, "status">): boolean => user.status === "suspended";
 
+/**
+ * Whether the signed-in admin may suspend, reinstate or rename the account, as the server decides:
+ * never the owner's, and another admin's only when the owner asks.
+ */
+export function canSanction(user: Pick<UserSummaryDto, "role" | "isOwner">, viewerIsOwner: boolean): boolean {
+  if (user.isOwner) return false;
+  return user.role !== "admin" || viewerIsOwner;
+}
+
 const two = (n: number) => String(n).padStart(2, "0");
 
 /** "2026/03/15": the Riyadh date of an instant. */
@@ -45,5 +54,7 @@ export function withStatus(user: UserSummaryDto, status: string): UserSummaryDto
     email: user.email,
     displayName: user.displayName,
     status,
+    role: user.role,
+    isOwner: user.isOwner,
   });
 }

@@ -25,8 +25,8 @@ afterEach(() => {
   dispose = undefined;
 });
 
-async function mount(view: ReactNode, answers: Answers) {
-  const mounted = await mountAdminTab(view, answers);
+async function mount(view: ReactNode, answers: Answers, owner = true) {
+  const mounted = await mountAdminTab(view, answers, [], { owner });
   dispose = mounted.dispose;
   return mounted;
 }
@@ -285,5 +285,53 @@ describe("the accounts tab", () => {
       ["p", "2026-12-19T21:00:00.000Z", "2026-12-20T21:00:00.000Z"],
       ["p", null, null],
     ]);
+  });
+});
+
+describe("accounts the server keeps out of reach", () => {
+  const owner = summaryJson("o", "نورة", { role: "admin", is_owner: true });
+  const admin = summaryJson("a", "خالد", { role: "admin" });
+  const player = summaryJson("p", "سالم", { role: "player" });
+  const offered = (s: { q(key: string): HTMLElement | null }, prefix: string, keys: readonly string[]) =>
+    keys.filter((key) => s.q(`${prefix}.${key}`) !== null);
+
+  it.each([
+    // [viewer is the owner, row, what the row offers]
+    [true, "o", ["protected"]],
+    [true, "a", ["nameField", "suspend", "reinstate"]],
+    [false, "a", ["protected"]],
+    [false, "p", ["nameField", "suspend", "reinstate"]],
+  ] as const)(
+    "on the accounts tab, the owner viewing: %s, row %s offers %j",
+    async (viewerIsOwner, id, shown) => {
+      const s = await mount(
+        <UserSanctionSection />,
+        { listUsers: () => usersOf(owner, admin, player) },
+        viewerIsOwner,
+      );
+      await s.tap("admin.users.predictionSearch.button");
+      await s.tap(`admin.users.predictionSearch.result.${id}`);
+      expect(offered(s, "admin.users", ["protected", "nameField", "suspend", "reinstate"])).toEqual(shown);
+    },
+  );
+
+  it("on the names tab, offers a plain admin no rename or hiding of another admin or the owner", async () => {
+    const s = await mount(
+      <UserNamesSection />,
+      { duplicateNames: noDuplicates, listUsers: () => usersOf(owner, admin, player) },
+      false,
+    );
+    await s.type("admin.names.searchField", "ا");
+    await s.tap("admin.names.searchButton");
+    const keys = ["protected", "nameField", "save", "hide"];
+    await s.tap("admin.names.found.o");
+    expect([offered(s, "admin.names", keys), s.text("admin.names.protected")]).toEqual([
+      ["protected"],
+      "هذا حساب المالك: لا يُوقف ولا يُغيَّر اسمه.",
+    ]);
+    await s.tap("admin.names.found.a");
+    expect(offered(s, "admin.names", keys)).toEqual(["protected"]);
+    await s.tap("admin.names.found.p");
+    expect(offered(s, "admin.names", keys)).toEqual(["nameField", "save", "hide"]);
   });
 });

@@ -1,9 +1,11 @@
 import type { UserSummaryDto } from "@talqora/contracts/admin_dto";
 import { useState } from "react";
 import { ErrorPresenter } from "../../../core/error/error_presenter";
+import { sessionControllerProvider } from "../../../core/session/session_controller";
 import { useTexts } from "../../../l10n/l10n_scope";
 import { useContainer, useMountedRef, useWatch } from "../../../platform/state";
 import { adminApiProvider } from "../admin_api_providers";
+import { isOwnerAdminValue } from "../owner_check";
 import {
   AdminCard,
   AdminPrimaryButton,
@@ -12,7 +14,7 @@ import {
   AdminTextField,
 } from "../widgets/admin_ui_kit";
 import styles from "./people.module.css";
-import { emailOrId, isSuspended, withStatus } from "./people_labels";
+import { canSanction, emailOrId, isSuspended, withStatus } from "./people_labels";
 import { LoadFailure, RenameFields, Spinner, UserTile, useSnack } from "./people_views";
 import { adminDuplicateNamesProvider } from "./users_providers";
 import { peopleCommonTexts, userNamesTexts } from "./users_texts";
@@ -24,6 +26,7 @@ export function UserNamesSection() {
   const container = useContainer();
   const mounted = useMountedRef(true);
   const snack = useSnack();
+  const viewerIsOwner = isOwnerAdminValue(useWatch(sessionControllerProvider));
   const [search, setSearch] = useState("");
   const [newName, setNewName] = useState("");
   const [reason, setReason] = useState("");
@@ -164,41 +167,49 @@ export function UserNamesSection() {
             >
               {isSuspended(selected) ? t.hiddenStatus : t.shownStatus}
             </p>
-            <RenameFields
-              keyPrefix="admin.names"
-              name={newName}
-              onName={setNewName}
-              reason={reason}
-              onReason={setReason}
-              enabled={!busy}
-            />
-            {error !== null && (
-              <p className={styles.danger} data-key="admin.names.error">
-                {error}
-              </p>
-            )}
-            <AdminPrimaryButton
-              label={common.saveName}
-              icon="check"
-              busy={busy}
-              onPressed={act(rename)}
-              dataKey="admin.names.save"
-            />
-            <p className={styles.muted}>{t.hideNote}</p>
-            {isSuspended(selected) ? (
-              <AdminSecondaryButton
-                label={t.show}
-                icon="visibility"
-                onPressed={act(() => setHidden(false))}
-                dataKey="admin.names.show"
-              />
+            {canSanction(selected, viewerIsOwner) ? (
+              <>
+                <RenameFields
+                  keyPrefix="admin.names"
+                  name={newName}
+                  onName={setNewName}
+                  reason={reason}
+                  onReason={setReason}
+                  enabled={!busy}
+                />
+                {error !== null && (
+                  <p className={styles.danger} data-key="admin.names.error">
+                    {error}
+                  </p>
+                )}
+                <AdminPrimaryButton
+                  label={common.saveName}
+                  icon="check"
+                  busy={busy}
+                  onPressed={act(rename)}
+                  dataKey="admin.names.save"
+                />
+                <p className={styles.muted}>{t.hideNote}</p>
+                {isSuspended(selected) ? (
+                  <AdminSecondaryButton
+                    label={t.show}
+                    icon="visibility"
+                    onPressed={act(() => setHidden(false))}
+                    dataKey="admin.names.show"
+                  />
+                ) : (
+                  <AdminSecondaryButton
+                    label={t.hide}
+                    icon="visibilityOff"
+                    onPressed={act(() => setHidden(true))}
+                    dataKey="admin.names.hide"
+                  />
+                )}
+              </>
             ) : (
-              <AdminSecondaryButton
-                label={t.hide}
-                icon="visibilityOff"
-                onPressed={act(() => setHidden(true))}
-                dataKey="admin.names.hide"
-              />
+              <p className={styles.muted} data-key="admin.names.protected">
+                {selected.isOwner ? common.protectedOwner : common.protectedAdmin}
+              </p>
             )}
           </div>
         </AdminCard>

@@ -1,6 +1,7 @@
 import type { UserSummaryDto } from "@talqora/contracts/admin_dto";
 import { useState } from "react";
 import { ErrorPresenter } from "../../../core/error/error_presenter";
+import { sessionControllerProvider } from "../../../core/session/session_controller";
 import { type CalendarDay, calendarDay } from "../../../core/time/calendar_day";
 import { showAccessibleDatePicker } from "../../../core/ui/accessible_date_picker";
 import { AppButton } from "../../../core/ui/app_button";
@@ -9,9 +10,10 @@ import { useNavigator } from "../../../platform/navigation/navigator_view";
 import { useContainer, useListen, useMountedRef, useWatch } from "../../../platform/state";
 import { adminApiProvider } from "../admin_api_providers";
 import { auditLogProvider, userSanctionControllerProvider } from "../admin_providers";
+import { isOwnerAdminValue } from "../owner_check";
 import { AdminCard, AdminSectionHeader } from "../widgets/admin_ui_kit";
 import styles from "./people.module.css";
-import { isSuspended, shownName, withStatus } from "./people_labels";
+import { canSanction, isSuspended, shownName, withStatus } from "./people_labels";
 import { confirmWithKeys, RenameFields } from "./people_views";
 import {
   PredictionFilters,
@@ -32,6 +34,7 @@ export function UserSanctionSection() {
   const navigator = useNavigator();
   const mounted = useMountedRef(true);
   const sanction = useWatch(userSanctionControllerProvider);
+  const viewerIsOwner = isOwnerAdminValue(useWatch(sessionControllerProvider));
   const [newName, setNewName] = useState("");
   const [reason, setReason] = useState("");
   const [renaming, setRenaming] = useState(false);
@@ -122,6 +125,7 @@ export function UserSanctionSection() {
   const bounds = predictionRange(filter, container.clock.now(), pickedDay);
   const answered = sanction?.kind === "data" ? sanction.value : undefined;
   const name = selected === null ? "" : shownName(selected);
+  const touchable = selected !== null && canSanction(selected, viewerIsOwner);
 
   return (
     <div className={`${styles.list} ${styles.padded}`}>
@@ -146,23 +150,32 @@ export function UserSanctionSection() {
               >
                 {isSuspended(selected) ? t.suspendedStatus : t.activeStatus}
               </p>
-              <RenameFields
-                keyPrefix="admin.users"
-                name={newName}
-                onName={setNewName}
-                reason={reason}
-                onReason={setReason}
-                enabled={!busy}
-              />
-              <AppButton
-                label={common.saveName}
-                variant="secondary"
-                size="large"
-                expand
-                loading={renaming}
-                onPressed={busy ? null : () => void rename()}
-                dataKey="admin.users.rename"
-              />
+              {!touchable && (
+                <p className={styles.muted} data-key="admin.users.protected">
+                  {selected.isOwner ? common.protectedOwner : common.protectedAdmin}
+                </p>
+              )}
+              {touchable && (
+                <>
+                  <RenameFields
+                    keyPrefix="admin.users"
+                    name={newName}
+                    onName={setNewName}
+                    reason={reason}
+                    onReason={setReason}
+                    enabled={!busy}
+                  />
+                  <AppButton
+                    label={common.saveName}
+                    variant="secondary"
+                    size="large"
+                    expand
+                    loading={renaming}
+                    onPressed={busy ? null : () => void rename()}
+                    dataKey="admin.users.rename"
+                  />
+                </>
+              )}
               {renameMessage !== null && (
                 <p
                   className={renameMessage.error ? styles.danger : styles.success}
@@ -186,28 +199,30 @@ export function UserSanctionSection() {
                   {answered.status === "suspended" ? t.suspendedResult(name) : t.reinstatedResult(name)}
                 </p>
               )}
-              <div className={styles.row}>
-                <div className={styles.grow}>
-                  <AppButton
-                    label={t.suspend}
-                    variant="secondary"
-                    size="large"
-                    expand
-                    onPressed={busy ? null : () => void act(true)}
-                    dataKey="admin.users.suspend"
-                  />
+              {touchable && (
+                <div className={styles.row}>
+                  <div className={styles.grow}>
+                    <AppButton
+                      label={t.suspend}
+                      variant="secondary"
+                      size="large"
+                      expand
+                      onPressed={busy ? null : () => void act(true)}
+                      dataKey="admin.users.suspend"
+                    />
+                  </div>
+                  <div className={styles.grow}>
+                    <AppButton
+                      label={t.reinstate}
+                      size="large"
+                      expand
+                      loading={sanction?.isLoading === true}
+                      onPressed={busy ? null : () => void act(false)}
+                      dataKey="admin.users.reinstate"
+                    />
+                  </div>
                 </div>
-                <div className={styles.grow}>
-                  <AppButton
-                    label={t.reinstate}
-                    size="large"
-                    expand
-                    loading={sanction?.isLoading === true}
-                    onPressed={busy ? null : () => void act(false)}
-                    dataKey="admin.users.reinstate"
-                  />
-                </div>
-              </div>
+              )}
             </div>
           </AdminCard>
           <PredictionFilters

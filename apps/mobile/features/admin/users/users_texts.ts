@@ -15,6 +15,8 @@ export const peopleCommonTexts = defineTexts({
   saveName: "حفظ الاسم",
   enterNewName: "اكتب الاسم الجديد",
   renamed: (name: string) => `تم تعديل الاسم إلى «${name}»`,
+  protectedOwner: "هذا حساب المالك: لا يُوقف ولا يُغيَّر اسمه.",
+  protectedAdmin: "هذا حساب مشرف: لا يوقفه ولا يغيّر اسمه إلا المالك.",
 });
 
 export const userSanctionTexts = defineTexts({
