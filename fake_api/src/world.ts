@@ -150,12 +150,11 @@ const LEAGUES: Array<{ id: string; name: string; clubs: Array<[string, string | 
     id: "lg-spl",
     name: "دوري روشن السعودي",
     clubs: [
-      // Arabic as an Arabic service sends them; a few as feeds write them ("Al Nassr", "الاهلي",
-      // "Man Utd", "Brighton & Hove Albion"), so the client's name aliases are exercised.
+      // Arabic, as an Arabic service sends them and the console's team picker finds them.
       ["الهلال", "HIL"],
-      ["Al Nassr", "NAS"],
+      ["النصر", "NAS"],
       ["الاتحاد", "ITT"],
-      ["الاهلي", "AHL"],
+      ["الأهلي", "AHL"],
       ["الشباب", "SHA"],
       ["الاتفاق", "ETT"],
       ["التعاون", "TAA"],
@@ -169,8 +168,8 @@ const LEAGUES: Array<{ id: string; name: string; clubs: Array<[string, string | 
       ["مانشستر سيتي", "MCI"],
       ["أرسنال", "ARS"],
       ["ليفربول", "LIV"],
-      ["Brighton & Hove Albion", "BHA"],
-      ["Man Utd", "MUN"],
+      ["برايتون", "BHA"],
+      ["مانشستر يونايتد", "MUN"],
       ["توتنهام", "TOT"],
     ],
   },
@@ -217,7 +216,7 @@ const CATALOG_ONLY_LEAGUES: Array<{
       ["السعودية", "KSA"],
       ["اليابان", "JPN"],
       ["ساحل العاج", "CIV"],
-      ["England", null],
+      ["إنجلترا", "ENG"],
     ],
   },
 ];
