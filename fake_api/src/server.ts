@@ -50,6 +50,11 @@ export interface FakeServerOptions {
   earlierSeasons?: boolean;
   /** Starts the audit log with a few earlier admin actions, as the demo shows it. */
   auditHistory?: boolean;
+  /**
+   * Whether the automatic crowning runs (true unless given); off, the month that just ended waits
+   * for an owner's crowning, as the demo starts.
+   */
+  autoCrown?: boolean;
   /** Extra routes, registered before the built-in ones so that a test can stand in for an endpoint. */
   extraRoutes?: (router: Router) => void;
   /**
@@ -123,6 +128,7 @@ export async function createFakeServer(options: FakeServerOptions = {}): Promise
     ...(options.accounts ? { accounts: options.accounts } : {}),
     boardPlayers: options.boardPlayers ?? false,
     earlierSeasons: options.earlierSeasons ?? false,
+    autoCrown: options.autoCrown ?? true,
   });
   const sessions = new SessionStore({
     accessTtlSeconds: options.accessTtlSeconds ?? 900,

@@ -6,7 +6,7 @@
  */
 
 import { addBoardPlayers } from "./board_seed";
-import { addEarlierSeasons } from "./seed_history";
+import { addEarlierSeasons, HISTORY_MONTHS } from "./seed_history";
 import { seedNewcomers } from "./seed_people";
 import { seedCrowd } from "./seed_players";
 
@@ -125,6 +125,10 @@ export interface World {
   participants: WorldParticipant[];
   predictions: WorldPrediction[];
   accounts: DemoAccounts;
+  /** The instant the world was built for. */
+  seededAt: Date;
+  /** Whether the month that just ended was crowned by the automatic crowning. */
+  autoCrown: boolean;
 }
 
 const RIYADH_OFFSET_MS = 3 * 3600 * 1000;
@@ -269,6 +273,8 @@ export interface SeedOptions {
   boardPlayers?: boolean;
   /** Adds the months before this one, with the demo player's predictions of their fixtures. */
   earlierSeasons?: boolean;
+  /** Whether the automatic crowning runs, and so crowned the month that just ended (true unless given). */
+  autoCrown?: boolean;
 }
 
 export function defaultDemoAccounts(env: NodeJS.ProcessEnv = process.env): DemoAccounts {
@@ -364,7 +370,8 @@ export function createSeedWorld(options: SeedOptions): World {
     }
   }
 
-  const created = new Date(seasonStart.getTime() - 40 * DAY_MS);
+  // Every account is older than the first month the world holds, so no record starts before it.
+  const created = new Date(seasonStart.getTime() - (HISTORY_MONTHS * 31 + 20) * DAY_MS);
   const users: WorldUser[] = [
     {
       id: "user-player",
@@ -440,6 +447,8 @@ export function createSeedWorld(options: SeedOptions): World {
     participants: [...participants, ...crowd.participants],
     predictions: [...predictions, ...crowd.predictions],
     accounts,
+    seededAt: now,
+    autoCrown: options.autoCrown ?? true,
   };
   if (options.earlierSeasons) addEarlierSeasons(world, now);
   if (options.boardPlayers) addBoardPlayers(world, now);

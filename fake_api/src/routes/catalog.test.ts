@@ -41,7 +41,7 @@ describe("fake catalogue routes", () => {
     });
     // Every club, league and national team goes by its Arabic name.
     const names = [
-      ...teams.map((t) => t.name),
+      ...teams.map((t) => String(t.name)),
       ...((await get("/leagues", await playerToken())).json as Array<{ name: string }>).map((l) => l.name),
     ];
     expect(names).toEqual(expect.arrayContaining(["مانشستر يونايتد", "برايتون", "النصر", "إنجلترا"]));
