@@ -4,6 +4,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from "node:ht
 import type { AddressInfo } from "node:net";
 import { extname, join, normalize, resolve, sep } from "node:path";
 import { type LoggedRequest, type ScriptAction, TestControls } from "./controls";
+import { touchWorld } from "./figures";
 import { HttpError } from "./http_error";
 import {
   createContext,
@@ -255,7 +256,12 @@ export async function createFakeServer(options: FakeServerOptions = {}): Promise
         now,
         moduleState,
       });
-      answer = await matched.handler(ctx);
+      try {
+        answer = await matched.handler(ctx);
+      } finally {
+        // A write may change what every derived figure is made of.
+        if (method !== "GET" && method !== "HEAD") touchWorld(world);
+      }
     } catch (error) {
       if (error instanceof HttpError) {
         for (const [name, value] of Object.entries(error.headers)) res.setHeader(name, value);
