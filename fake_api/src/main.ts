@@ -27,6 +27,9 @@ async function main(): Promise<void> {
     auditHistory: true,
     crestsOnOwnOrigin: true,
     supportAutoReply: true,
+    scoreProvider: true,
+    // The month that just ended waits for the owner's crowning, so a crowning can be tried.
+    autoCrown: false,
   });
   // The build being served is the latest one, so the update check finds it rather than a 404.
   appBuilds(server.world).publish({

@@ -16,6 +16,7 @@ import {
 } from "./router";
 import { resetCodeFor } from "./routes/auth";
 import { registerRoutes } from "./routes/index";
+import { ScoreProvider } from "./score_provider";
 import { SessionStore } from "./sessions";
 import { createSeedWorld, type DemoAccounts, type World } from "./world";
 
@@ -56,6 +57,11 @@ export interface FakeServerOptions {
    * for an owner's crowning, as the demo starts.
    */
   autoCrown?: boolean;
+  /**
+   * Runs the simulated score provider: a match is under way when the server starts, and every
+   * started fixture gets a live score that moves with the clock. For the demo.
+   */
+  scoreProvider?: boolean;
   /** Extra routes, registered before the built-in ones so that a test can stand in for an endpoint. */
   extraRoutes?: (router: Router) => void;
   /**
@@ -130,7 +136,9 @@ export async function createFakeServer(options: FakeServerOptions = {}): Promise
     boardPlayers: options.boardPlayers ?? false,
     earlierSeasons: options.earlierSeasons ?? false,
     autoCrown: options.autoCrown ?? true,
+    liveMatch: options.scoreProvider ?? false,
   });
+  const provider = options.scoreProvider ? new ScoreProvider(world, now()) : undefined;
   const sessions = new SessionStore({
     accessTtlSeconds: options.accessTtlSeconds ?? 900,
     ...(options.refreshLifetimeSeconds === undefined
@@ -219,6 +227,7 @@ export async function createFakeServer(options: FakeServerOptions = {}): Promise
     const limit = matched && matched !== "method_not_allowed" ? matched.maxBodyBytes : DEFAULT_MAX_BODY_BYTES;
     const body = await readBody(req, res, limit);
     if (body === null) return;
+    if (provider?.tick(now())) touchWorld(world);
     let logged: LoggedRequest | undefined;
     if (controls) {
       logged = controls.record({

@@ -6,6 +6,7 @@
  */
 
 import { addBoardPlayers } from "./board_seed";
+import { startLiveMatch } from "./score_provider";
 import { addEarlierSeasons, HISTORY_MONTHS } from "./seed_history";
 import { seedNewcomers } from "./seed_people";
 import { seedCrowd } from "./seed_players";
@@ -275,6 +276,8 @@ export interface SeedOptions {
   earlierSeasons?: boolean;
   /** Whether the automatic crowning runs, and so crowned the month that just ended (true unless given). */
   autoCrown?: boolean;
+  /** Puts a fixture of the day under way at `now` when none is, as the demo's score provider does. */
+  liveMatch?: boolean;
 }
 
 export function defaultDemoAccounts(env: NodeJS.ProcessEnv = process.env): DemoAccounts {
@@ -451,6 +454,7 @@ export function createSeedWorld(options: SeedOptions): World {
     autoCrown: options.autoCrown ?? true,
   };
   if (options.earlierSeasons) addEarlierSeasons(world, now);
+  if (options.liveMatch) startLiveMatch(world, now);
   if (options.boardPlayers) addBoardPlayers(world, now);
   return world;
 }
