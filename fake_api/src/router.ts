@@ -23,6 +23,11 @@ export interface ServerSettings {
   publicOrigin: string;
   /** The origin crest addresses are made from: publicOrigin, unless crests are named on the server's own. */
   crestOrigin: string;
+  /**
+   * The server's own plain http origin when app packages are named on it (the demo's), else empty:
+   * they are then named on publicOrigin.
+   */
+  packageOrigin?: string;
   /** A line for the server's console. */
   print(line: string): void;
   limits: ServerLimits;

@@ -69,6 +69,11 @@ export interface FakeServerOptions {
    * the app trusts its API's own origin whatever the scheme; without it, the https public origin.
    */
   crestsOnOwnOrigin?: boolean;
+  /**
+   * Names the app packages on the server's own http origin (the loopback address the page was opened
+   * at), where the demo serves them, rather than on the https public origin.
+   */
+  packagesOnOwnOrigin?: boolean;
 }
 
 export interface FakeServer {
@@ -297,6 +302,7 @@ export async function createFakeServer(options: FakeServerOptions = {}): Promise
   settings.crestOrigin = settings.publicOrigin || (options.crestsOnOwnOrigin ? ownOrigin : "");
   settings.publicOrigin ||= `https://127.0.0.1:${port}`;
   settings.crestOrigin ||= settings.publicOrigin;
+  if (options.packagesOnOwnOrigin) settings.packageOrigin = ownOrigin;
 
   return {
     url: ownOrigin,
