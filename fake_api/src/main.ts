@@ -41,6 +41,7 @@ async function main(): Promise<void> {
     boardPlayers: true,
     earlierSeasons: true,
     auditHistory: true,
+    appReports: true,
     crestsOnOwnOrigin: true,
     packagesOnOwnOrigin: true,
     supportAutoReply: true,

@@ -35,6 +35,8 @@ export interface ServerSettings {
   supportAutoReply: boolean;
   /** Whether the audit log starts with a few earlier admin actions, as the demo shows it. */
   auditHistory?: boolean;
+  /** Whether the statistics start from the seeded players' simulated app reports, as the demo shows them. */
+  appReports?: boolean;
 }
 
 export interface ServerLimits {

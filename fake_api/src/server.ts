@@ -52,6 +52,8 @@ export interface FakeServerOptions {
   earlierSeasons?: boolean;
   /** Starts the audit log with a few earlier admin actions, as the demo shows it. */
   auditHistory?: boolean;
+  /** Starts the statistics from the seeded players' simulated app reports, as the demo shows them. */
+  appReports?: boolean;
   /**
    * Whether the automatic crowning runs (true unless given); off, the month that just ended waits
    * for an owner's crowning, as the demo starts.
@@ -175,6 +177,7 @@ export async function createFakeServer(options: FakeServerOptions = {}): Promise
     limits: { ...DEFAULT_LIMITS, ...options.limits },
     supportAutoReply: options.supportAutoReply ?? false,
     auditHistory: options.auditHistory ?? false,
+    appReports: options.appReports ?? false,
   };
   const allowedOrigins = new Set<string>(options.browserOrigins ?? DEFAULT_DEV_ORIGINS);
   const staticRoot = options.staticDir ? resolve(options.staticDir) : undefined;
