@@ -65,6 +65,20 @@ export function derived<T>(world: World, name: string, build: () => T): T {
   return value;
 }
 
+/**
+ * Like `derived`, for a figure that also depends on something outside the world (the clock's minute,
+ * a player's settings): one value is kept per name, worked out again when `key` differs.
+ */
+export function derivedFor<T>(world: World, name: string, key: string, build: () => T): T {
+  const slot = derived(world, name, () => ({ key: "", value: undefined as T | undefined, built: false }));
+  if (!slot.built || slot.key !== key) {
+    slot.value = build();
+    slot.key = key;
+    slot.built = true;
+  }
+  return slot.value as T;
+}
+
 /** Every call of each fixture, by fixture id, in the world's order. */
 export function callsByFixture(world: World): ReadonlyMap<string, readonly WorldPrediction[]> {
   return derived(world, "callsByFixture", () => {

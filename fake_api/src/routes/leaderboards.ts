@@ -227,25 +227,28 @@ export function registerLeaderboardRoutes(router: Router): void {
   router.get("/leaderboard/season", (ctx) => {
     ctx.requireUser();
     const world = ctx.world;
-    // Across months a player is one row, whatever their participant id in each month.
-    const byUser = new Map<string, Tally & { months: number }>();
-    for (const season of sportingSeasonMonths(world, ctx.now())) {
-      for (const t of tallies(world, season.id)) {
-        if (t.scored === 0) continue;
-        const held = byUser.get(t.userId);
-        if (!held) byUser.set(t.userId, { ...t, months: 1 });
-        else {
-          held.points += t.points;
-          held.scored += t.scored;
-          held.exact += t.exact;
-          held.correct += t.correct;
-          held.entries += t.entries;
-          held.months++;
+    const seasons = sportingSeasonMonths(world, ctx.now());
+    const { rows, months } = derived(world, `sporting/${seasons.map((s) => s.id).join(",")}`, () => {
+      const byUser = new Map<string, Tally & { months: number }>();
+      for (const season of seasons) {
+        for (const t of tallies(world, season.id)) {
+          if (t.scored === 0) continue;
+          const held = byUser.get(t.userId);
+          if (!held) byUser.set(t.userId, { ...t, months: 1 });
+          else {
+            held.points += t.points;
+            held.scored += t.scored;
+            held.exact += t.exact;
+            held.correct += t.correct;
+            held.entries += t.entries;
+            held.months++;
+          }
         }
       }
-    }
-    const months = new Map([...byUser.values()].map((t) => [t.userId, t.months]));
-    const rows = ranked(world, [...byUser.values()]);
+      const months = new Map([...byUser.values()].map((t) => [t.userId, t.months]));
+      const rows = ranked(world, [...byUser.values()]);
+      return { rows, months };
+    });
     return {
       json: {
         schema_version: 1,

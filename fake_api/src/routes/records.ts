@@ -1,4 +1,4 @@
-import { fixturesById, resultScores, suspendedIds } from "../figures";
+import { derivedFor, fixturesById, resultScores, suspendedIds } from "../figures";
 import type { RouteContext, Router } from "../router";
 import type { Grade } from "../scoring";
 import {
@@ -293,6 +293,24 @@ export function badgesJson(world: World, userId: string, now: Date): Record<stri
 
 /** What the player's insights and badges screens read. */
 export function registerInsightRoutes(router: Router): void {
-  router.get("/me/insights", (ctx) => ({ json: insightsJson(ctx, ctx.requireUser().id) }));
-  router.get("/me/badges", (ctx) => ({ json: badgesJson(ctx.world, ctx.requireUser().id, ctx.now()) }));
+  // Kept until the world changes, the player's teams change, or the clock reaches another minute.
+  router.get("/me/insights", (ctx) => {
+    const user = ctx.requireUser();
+    const teams = (favoriteTeamsState(ctx).get(user.id) ?? []).join(",");
+    const minute = Math.floor(ctx.now().getTime() / 60_000);
+    return {
+      json: derivedFor(ctx.world, `insights/${user.id}`, `${minute}/${teams}`, () =>
+        insightsJson(ctx, user.id),
+      ),
+    };
+  });
+  router.get("/me/badges", (ctx) => {
+    const user = ctx.requireUser();
+    const minute = Math.floor(ctx.now().getTime() / 60_000);
+    return {
+      json: derivedFor(ctx.world, `badges/${user.id}`, String(minute), () =>
+        badgesJson(ctx.world, user.id, ctx.now()),
+      ),
+    };
+  });
 }
