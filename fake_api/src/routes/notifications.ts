@@ -1,6 +1,6 @@
 import { badRequest, notFound } from "../http_error";
 import type { RouteContext, Router } from "../router";
-import { scoreFixture } from "../scoring";
+import { scoreFixture, scorePrediction } from "../scoring";
 import type { WorldFixture } from "../world";
 
 export interface SeedNotification {
@@ -30,6 +30,18 @@ export function notificationsOf(ctx: RouteContext): SeedNotification[] {
     const played = ctx.world.fixtures
       .filter((f) => f.result !== null && !f.hidden)
       .sort((a, b) => b.kickoffAt.getTime() - a.kickoffAt.getTime())[0];
+    // The scoring notice tells what the player's latest scored call really earned.
+    const called = new Set(
+      ctx.world.predictions.filter((p) => p.userId === "user-player").map((p) => p.fixtureId),
+    );
+    const lastCalled = ctx.world.fixtures
+      .filter((f) => f.result !== null && !f.hidden && called.has(f.id))
+      .sort((a, b) => b.kickoffAt.getTime() - a.kickoffAt.getTime())[0];
+    const lastCall = ctx.world.predictions.find(
+      (p) => p.userId === "user-player" && p.fixtureId === lastCalled?.id,
+    );
+    const earned =
+      lastCalled && lastCall ? scorePrediction(ctx.world, lastCall, lastCalled.result!).points : 0;
     const seen = (n: Omit<SeedNotification, "recipientId" | "read">): SeedNotification => ({
       recipientId: "user-player",
       read: true,
@@ -63,8 +75,8 @@ export function notificationsOf(ctx: RouteContext): SeedNotification[] {
         kind: "fixture_scored",
         createdAt: hoursAgo(8),
         title: null,
-        body: "حصلت على 3 نقاط من توقعك الأخير.",
-        fixtureId: played?.id ?? null,
+        body: earned > 0 ? `حصلت على ${earned} نقاط من توقعك الأخير.` : "لم يحصل توقعك الأخير على نقاط.",
+        fixtureId: lastCalled?.id ?? null,
       }),
       seen({
         id: "ntf-6",
