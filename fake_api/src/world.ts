@@ -372,7 +372,6 @@ export function createSeedWorld(options: SeedOptions): World {
       fixtures.push(fixture);
     }
   }
-  fixtures.push(...restOfTheCard(year, month, daysInMonth, season.id, fixtures, now));
 
   // Every account is older than the first month the world holds, so no record starts before it.
   const created = new Date(seasonStart.getTime() - (HISTORY_MONTHS * 31 + 20) * DAY_MS);
@@ -458,65 +457,6 @@ export function createSeedWorld(options: SeedOptions): World {
   if (options.liveMatch) startLiveMatch(world, now);
   if (options.boardPlayers) addBoardPlayers(world, now);
   return world;
-}
-
-/** Kick-off hours of the rest of a day's card, rotated by the day. */
-const CARD_HOURS = [13, 14, 15, 17, 18, 20, 23];
-
-/**
- * The rest of each day's card from the same leagues, so most days hold five fixtures or more and can
- * be a head-to-head round. Listed after the month's main fixtures (each day's after that day's in the
- * month's order) and drawn from a generator of their own, so the main fixtures and every call of
- * them stay as they were.
- */
-function restOfTheCard(
-  year: number,
-  month: number,
-  daysInMonth: number,
-  seasonId: string,
-  main: readonly WorldFixture[],
-  now: Date,
-): WorldFixture[] {
-  const random = generator(year * 100 + month + 991);
-  const out: WorldFixture[] = [];
-  const tag = `${year}${String(month).padStart(2, "0")}`;
-  for (let day = 1; day <= daysInMonth; day++) {
-    const prefix = `fx-${tag}${String(day).padStart(2, "0")}-`;
-    const ofDay = main.filter((f) => f.id.startsWith(prefix));
-    // Five or six a day, a fill-in day's five on every third; a quiet day now and then makes no round.
-    const extra = (day % 10 === 3 ? 1 : day % 3 === 0 ? 3 : 4) + (ofDay.length === 1 ? 1 : 0);
-    for (let n = 0; n < extra; n++) {
-      const league = LEAGUES[(day + n + 1) % LEAGUES.length]!;
-      const clubs = league.clubs.length;
-      const homeIndex = Math.floor(random() * clubs);
-      const awayIndex = (homeIndex + 1 + Math.floor(random() * (clubs - 1))) % clubs;
-      const hour = CARD_HOURS[(day + n) % CARD_HOURS.length]!;
-      const kickoffAt = new Date(riyadhDayStart(year, month, day).getTime() + hour * 3600 * 1000);
-      const fixture: WorldFixture = {
-        id: `${prefix}${ofDay.length + n + 1}`,
-        seasonId,
-        homeTeamId: `${league.id}-t${homeIndex + 1}`,
-        awayTeamId: `${league.id}-t${awayIndex + 1}`,
-        leagueId: league.id,
-        kickoffAt,
-        hidden: false,
-        isTest: false,
-        displayOrder: (ofDay.at(-1)?.displayOrder ?? 0) + (n + 1) / 10,
-        result: null,
-        live: null,
-      };
-      const elapsedMs = now.getTime() - kickoffAt.getTime();
-      if (elapsedMs >= 2 * 3600 * 1000) {
-        const result = { home: Math.floor(random() * 4), away: Math.floor(random() * 3) };
-        fixture.result = result;
-        fixture.live = { ...result, minute: 90, finished: true };
-      } else if (elapsedMs >= 0) {
-        fixture.live = { home: Math.floor(random() * 3), away: Math.floor(random() * 2), finished: false };
-      }
-      out.push(fixture);
-    }
-  }
-  return out;
 }
 
 /**

@@ -3,11 +3,9 @@ import { createFakeServer, type FakeServer } from "../server";
 
 let server: FakeServer;
 let token: string;
-// 19:00 in Riyadh on 10 December 2026: rounds 1 to 6 played, round 7 under way, 8 open, 9 to come.
-const NOW = Date.parse("2026-12-10T16:00:00Z");
 
 beforeEach(async () => {
-  server = await createFakeServer({ now: () => new Date(NOW) });
+  server = await createFakeServer();
   const a = server.world.accounts;
   const res = await fetch(`${server.apiBaseUrl}/auth/login`, {
     method: "POST",
@@ -34,7 +32,7 @@ const riyadhDay = (at: number) => new Date(at + 3 * 3600_000).toISOString().slic
 
 describe("the league's admin operations on the fake server", () => {
   it("tells whether an exclusion changed anything, and logs only the changes", async () => {
-    const day = riyadhDay(NOW + 3 * 24 * 3600_000);
+    const day = riyadhDay(Date.now() + 3 * 24 * 3600_000);
     const answers = [];
     for (const excluded of [true, true, false]) {
       answers.push((await call("POST", "/admin/h2h/exclusions", { day, excluded })).json.changed);

@@ -258,8 +258,6 @@ describe("the live standing", () => {
   it("gives the live fixtures with my points as they stand, and my rank now and if they ended", async () => {
     await start();
     const live = fixture(LATER);
-    // The one match under way.
-    for (const f of server.world.fixtures) if (f.result === null) f.live = null;
     live.live = { home: 2, away: 1, minute: 67, finished: false };
     const played = server.world.fixtures.find((f) => f.result !== null)!;
     const admin = server.world.participants.find((p) => p.userId === "user-admin")!;
@@ -281,8 +279,7 @@ describe("the live standing", () => {
     expect(
       standing.fixtures.map((f) => [f.fixtureId, f.homeGoals, f.awayGoals, f.minute, f.finished, f.myPoints]),
     ).toEqual([[LATER, 2, 1, 67, false, 3]]);
-    // I trail the admin's exact hit now, and lead if the live score stands: level in points and exact
-    // hits, I made the more predictions.
+    // I trail the admin's exact hit now, and draw level if the live score stands: a shared first place.
     expect([standing.pointsNow, standing.pointsIfEnded]).toEqual([0, 3]);
     expect([standing.rankNow, standing.rankIfEnded, standing.players]).toEqual([2, 1, 2]);
   });
