@@ -48,16 +48,14 @@ describe("the simulated score provider", () => {
     now += 10 * 60_000;
     const later = (await liveNow()).find((i) => i.fixture.fixture_id === live!.fixture.fixture_id)!;
     expect(later.live_minute).toBeGreaterThan(live!.live_minute!);
-    // The score is the provider's goals up to the minute shown.
+    // Goals only come: the provider's goals of the ten minutes are added to the score.
     const goals = goalMinutes(live!.fixture.fixture_id);
-    const fixture = server.world.fixtures.find((f) => f.id === live!.fixture.fixture_id)!;
-    if (
-      fixture.live?.minute === undefined &&
-      fixture.kickoffAt.getTime() > new Date(at).getTime() - 120 * 60_000
-    ) {
-      const upTo = (minutes: number[]) => minutes.filter((m) => m <= later.live_minute!).length;
-      expect([later.live_home_goals, later.live_away_goals]).toEqual([upTo(goals.home), upTo(goals.away)]);
-    }
+    const between = (minutes: number[]) =>
+      minutes.filter((m) => m > live!.live_minute! && m <= later.live_minute!).length;
+    expect([later.live_home_goals, later.live_away_goals]).toEqual([
+      live!.live_home_goals! + between(goals.home),
+      live!.live_away_goals! + between(goals.away),
+    ]);
   });
 
   it("gives an added fixture that has kicked off a live score the console can correct, and ends it", async () => {
@@ -77,7 +75,10 @@ describe("the simulated score provider", () => {
     now += 30 * 60_000;
     await call("GET", "/health");
     const fixture = server.world.fixtures.find((f) => f.id === id)!;
-    expect(fixture.live).toMatchObject({ finished: false });
+    // From 0-0 at the kick-off, the provider's goals of the minutes played.
+    const goals = goalMinutes(id);
+    const upTo = (minutes: number[]) => minutes.filter((m) => m <= 30).length;
+    expect(fixture.live).toEqual({ home: upTo(goals.home), away: upTo(goals.away), finished: false });
     const corrected = await call(
       "PUT",
       `/fixtures/${id}/live-score`,

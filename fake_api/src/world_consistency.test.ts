@@ -28,9 +28,11 @@ interface Row {
 /** The points of each settled call, by prediction id: 3 an exact hit, doubled on a double; 6 or 9 alone. */
 function pointsByCall(world: World): Map<string, { points: number; exact: boolean; outcome: boolean }> {
   const out = new Map<string, { points: number; exact: boolean; outcome: boolean }>();
+  const byFixture = new Map<string, WorldPrediction[]>();
+  for (const p of world.predictions) byFixture.set(p.fixtureId, [...(byFixture.get(p.fixtureId) ?? []), p]);
   for (const f of world.fixtures) {
     if (f.result === null) continue;
-    const calls = world.predictions.filter((p) => p.fixtureId === f.id);
+    const calls = byFixture.get(f.id) ?? [];
     const isExact = (p: WorldPrediction) => p.homeGoals === f.result!.home && p.awayGoals === f.result!.away;
     const hits = calls.filter(isExact).length;
     const alone = f.kickoffAt.getTime() >= SOLO_FROM && hits === 1;
@@ -43,6 +45,18 @@ function pointsByCall(world: World): Map<string, { points: number; exact: boolea
     }
   }
   return out;
+}
+
+const byParticipant = new WeakMap<World, { count: number; calls: Map<string, WorldPrediction[]> }>();
+
+/** The world's calls by participant, made again when calls were added or removed. */
+function callsOf(world: World): Map<string, WorldPrediction[]> {
+  const held = byParticipant.get(world);
+  if (held && held.count === world.predictions.length) return held.calls;
+  const calls = new Map<string, WorldPrediction[]>();
+  for (const p of world.predictions) calls.set(p.participantId, [...(calls.get(p.participantId) ?? []), p]);
+  byParticipant.set(world, { count: world.predictions.length, calls });
+  return calls;
 }
 
 /** A month's table by the rules' tie-breaks, suspended accounts left out; only players with a settled call. */
@@ -66,8 +80,8 @@ function expectedTable(world: World, seasonId: string, keep: (f: WorldFixture) =
       settled: 0,
       joined: user.createdAt.getTime(),
     };
-    for (const p of world.predictions) {
-      if (p.participantId !== part.id || !fixtures.has(p.fixtureId)) continue;
+    for (const p of callsOf(world).get(part.id) ?? []) {
+      if (!fixtures.has(p.fixtureId)) continue;
       row.entries++;
       const s = scores.get(p.id);
       if (!s) continue;
@@ -138,7 +152,7 @@ describe.each([
   ["late in a month, the last month uncrowned", "2026-12-27T09:00:00Z", false],
   // The second day of March, 08:00 in Riyadh: February was crowned by the automatic crowning.
   ["early in a month, the last month crowned", "2027-03-02T05:00:00Z", true],
-])("the seeded world %s", (_, at, autoCrown) => {
+])("the seeded world %s", { timeout: 30_000 }, (_, at, autoCrown) => {
   const now = new Date(at);
   const start = async () => {
     server = await createFakeServer({

@@ -229,7 +229,7 @@ export function registerCompetitionRoutes(router: Router): void {
     // The same for everyone until the world changes or a live match's clock moves on a minute.
     const now = ctx.now();
     const minute = Math.floor(now.getTime() / 60_000);
-    const kept = derived(ctx.world, "monthFeed", () => ({ minute: Number.NaN, text: "" }));
+    const kept = derived(ctx.world, "monthFeed", () => ({ minute: Number.NaN, bytes: new Uint8Array() }));
     if (kept.minute !== minute) {
       const items: Record<string, unknown>[] = [];
       for (const season of runningSeasons(ctx.world, now)) {
@@ -238,9 +238,10 @@ export function registerCompetitionRoutes(router: Router): void {
         }
       }
       kept.minute = minute;
-      kept.text = JSON.stringify(items);
+      // Encoded once: the answer is sent as these bytes until it changes.
+      kept.bytes = Buffer.from(JSON.stringify(items), "utf8");
     }
-    return { rawJson: kept.text };
+    return { bytes: kept.bytes, contentType: "application/json; charset=utf-8" };
   });
 
   router.get("/seasons/:seasonId/fixtures", (ctx) => {
