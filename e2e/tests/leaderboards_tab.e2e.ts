@@ -9,7 +9,8 @@ import { pngSize } from "../src/png";
 const NOW = new Date("2026-03-03T09:00:00Z");
 const SEASON = "season-2026-03";
 
-const app = useApp({ server: { now: () => NOW } });
+// The months before this one are played, so February's board gives its champion.
+const app = useApp({ server: { now: () => NOW, earlierSeasons: true } });
 
 async function openTab(page: Page): Promise<void> {
   await page.goto(app.server.url);
@@ -133,8 +134,13 @@ describe("the leaderboards tab in Chromium", () => {
       february.length > 1 ? "بطلا شهر فبراير 2026" : "بطل شهر فبراير 2026",
     );
     await byKey(page, `leaderboards.champion.name.${february[0]!.userId}`).waitFor();
-    // Nobody else's hero offers the crown to share.
-    expect(await page.locator('[data-key^="leaderboards.champion.share."]').count()).toBe(0);
+    // Only the player's own hero offers the crown to share.
+    const own = february.some((c) => c.userId === "user-player");
+    expect(
+      await page
+        .locator('[data-key^="leaderboards.champion.share."]')
+        .evaluateAll((buttons) => buttons.map((b) => b.getAttribute("data-key"))),
+    ).toEqual(own ? ["leaderboards.champion.share.user-player"] : []);
     // While a champion is celebrated the crown button gives way to the spotlight's own.
     expect(await byKey(page, "leaderboards.champions.record").count()).toBe(0);
 
@@ -147,7 +153,11 @@ describe("the leaderboards tab in Chromium", () => {
     await byKey(page, "hall.section.cup").waitFor();
     expect(await page.locator('[data-key^="hall.cup.champion."]').count()).toBeGreaterThanOrEqual(1);
     await page.locator('[data-key^="hall.legend."]').first().waitFor();
-    expect(await page.getByText("تُوِّج بلا خصم في النهائي").count()).toBeGreaterThanOrEqual(1);
+    // A cup won by walkover says so; the cups are played out from the months' calls.
+    const walkovers = seedStandingsOf(app.server.world).cups.filter((c) => c.how === "walkover");
+    if (walkovers.length > 0) {
+      expect(await page.getByText("تُوِّج بلا خصم في النهائي").count()).toBeGreaterThanOrEqual(1);
+    }
   });
 
   it("shares the player's own crown as a 1020-wide picture", async () => {

@@ -21,7 +21,7 @@ beforeAll(async () => {
   [browser, server, updateServer, resultsServer] = await Promise.all([
     launchBrowser(),
     // The month's other players, as the demo has them, so the predictions board has rows.
-    startApp({ crestsOnOwnOrigin: true, boardPlayers: true, auditHistory: true }),
+    startApp({ crestsOnOwnOrigin: true, boardPlayers: true, earlierSeasons: true, auditHistory: true }),
     startApp({ crestsOnOwnOrigin: true }),
     startApp({ crestsOnOwnOrigin: true }),
   ]);

@@ -1,9 +1,25 @@
+import { execFileSync } from "node:child_process";
 import { resolve } from "node:path";
-import { appBuilds } from "./routes/app_build";
+import { appBuilds, demoRelease } from "./routes/app_build";
 import { createFakeServer } from "./server";
 
-/** The demo build's number (TALQORA_BUILD_NUMBER, else the app's build_defaults.ts). */
-const DEMO_BUILD_NUMBER = 882;
+/** The commit a build of a source that is not a git checkout carries (the app's build_defaults.ts). */
+const UNKNOWN_COMMIT = "0000000";
+
+/** The commit the served build was made from, as the app's build reads it: the variable, else git. */
+function servedCommit(): string {
+  const given = process.env.TALQORA_BUILD_COMMIT;
+  if (given) return given;
+  try {
+    const out = execFileSync("git", ["rev-parse", "--short=7", "HEAD"], {
+      encoding: "utf8",
+      stdio: ["ignore", "pipe", "ignore"],
+    }).trim();
+    return /^[0-9a-f]{7}$/.test(out) ? out : UNKNOWN_COMMIT;
+  } catch {
+    return UNKNOWN_COMMIT;
+  }
+}
 
 /**
  * Starts the fake server from the command line: `--serve DIR`, `--port N`, `--controls`;
@@ -25,14 +41,15 @@ async function main(): Promise<void> {
     boardPlayers: true,
     earlierSeasons: true,
     auditHistory: true,
+    appReports: true,
     crestsOnOwnOrigin: true,
+    packagesOnOwnOrigin: true,
     supportAutoReply: true,
+    scoreProvider: true,
+    // The month that just ended waits for the owner's crowning, so a crowning can be tried.
+    autoCrown: false,
   });
-  // The build being served is the latest one, so the update check finds it rather than a 404.
-  appBuilds(server.world).publish({
-    buildNumber: Number(process.env.TALQORA_BUILD_NUMBER ?? DEMO_BUILD_NUMBER),
-    publishedAt: new Date().toISOString(),
-  });
+  const release = appBuilds(server.world).publish(demoRelease(process.env, servedCommit()));
   const { accounts } = server.world;
   const lines = [
     `Talqora fake server on ${server.url}`,
@@ -42,6 +59,11 @@ async function main(): Promise<void> {
     `  admin:  ${accounts.adminEmail} / ${accounts.adminPassword} (owner)`,
     `  admin:  ${accounts.plainAdminEmail} / ${accounts.plainAdminPassword}`,
   ];
+  lines.push(
+    process.env.TALQORA_DEMO_UPDATE
+      ? `  update: build ${release.buildNumber} (${process.env.TALQORA_DEMO_UPDATE}) is published`
+      : `  update: none (the served build ${release.buildNumber} is the latest)`,
+  );
   if (server.controls) lines.push(`  test controls: ${server.url}/__control/`);
   process.stdout.write(`${lines.join("\n")}\n`);
   const stop = () => {

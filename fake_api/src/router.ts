@@ -23,6 +23,11 @@ export interface ServerSettings {
   publicOrigin: string;
   /** The origin crest addresses are made from: publicOrigin, unless crests are named on the server's own. */
   crestOrigin: string;
+  /**
+   * The server's own plain http origin when app packages are named on it (the demo's), else empty:
+   * they are then named on publicOrigin.
+   */
+  packageOrigin?: string;
   /** A line for the server's console. */
   print(line: string): void;
   /** Waits before an answer, as a throttle's delay asks; a test may stand in for the clock's wait. */
@@ -32,6 +37,8 @@ export interface ServerSettings {
   supportAutoReply: boolean;
   /** Whether the audit log starts with a few earlier admin actions, as the demo shows it. */
   auditHistory?: boolean;
+  /** Whether the statistics start from the seeded players' simulated app reports, as the demo shows them. */
+  appReports?: boolean;
 }
 
 export interface ServerLimits {

@@ -1,7 +1,7 @@
 /**
- * The months before the current one: their seasons, played fixtures with results, and the demo
- * player's predictions of them beside a few other players', so the prediction history reaches back
- * past the month feed and an earlier month's leaderboard ranks the demo player.
+ * The months before the current one: their seasons, played fixtures with results, and the
+ * predictions of the demo player and the seed players who play this month too, so the history, the
+ * records, the champions and the Hall of Fame all come from the boards of real months.
  */
 import {
   ARABIC_MONTHS,
@@ -15,10 +15,9 @@ import {
 } from "./world";
 
 const PLAYED_LEAGUES = ["lg-spl", "lg-epl", "lg-laliga"];
-const OTHER_PLAYERS = 8;
 
 /** How many months back the world reaches. */
-export const EARLIER_MONTHS = 2;
+export const HISTORY_MONTHS = 6;
 
 function monthBefore(year: number, month: number, back: number): { year: number; month: number } {
   const index = year * 12 + (month - 1) - back;
@@ -29,8 +28,8 @@ function monthBefore(year: number, month: number, back: number): { year: number;
 export function addEarlierSeasons(world: World, now: Date): void {
   const { year, month } = riyadhParts(now);
   const demo = world.users.find((u) => u.id === "user-player");
-  const others = world.users.filter((u) => u.id.startsWith("user-seed-")).slice(0, OTHER_PLAYERS);
-  for (let back = 1; back <= EARLIER_MONTHS; back++) {
+  const others = world.users.filter((u) => u.id.startsWith("user-seed-"));
+  for (let back = 1; back <= HISTORY_MONTHS; back++) {
     const m = monthBefore(year, month, back);
     const next = monthBefore(year, month, back - 1);
     const random = generator(m.year * 100 + m.month + 17);
@@ -83,23 +82,29 @@ export function addEarlierSeasons(world: World, now: Date): void {
         joinedAt: season.startAt,
       };
       world.participants.push(participant);
-      world.predictions.push(...predictionsOf(participant, fixtures, random, user === demo));
+      world.predictions.push(...predictionsOf(participant, fixtures, random, user === demo, back));
     }
   }
 }
 
-/** Most fixtures called; the demo player doubles every fourth one and often calls the score exactly. */
+/**
+ * Most fixtures called; the demo player doubles every fourth one and often calls the score exactly,
+ * and in the months further back a seed player now and then called one better, so the months have
+ * leaders of their own.
+ */
 function predictionsOf(
   participant: WorldParticipant,
   fixtures: readonly WorldFixture[],
   random: () => number,
   demo: boolean,
+  back: number,
 ): WorldPrediction[] {
   const calls: WorldPrediction[] = [];
+  const skill = demo ? (back <= 2 ? 0.4 : 0.3) : 0.12 + random() * 0.3;
   fixtures.forEach((fixture, index) => {
     const result = fixture.result!;
     if (random() < 0.2) return;
-    const exact = random() < (demo ? 0.4 : 0.25);
+    const exact = random() < skill;
     calls.push({
       id: `pred-${participant.id}-${fixture.id}`,
       participantId: participant.id,

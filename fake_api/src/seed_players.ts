@@ -89,7 +89,8 @@ export function seedCrowd(options: {
       status: "active",
       avatarUrl: null,
       emailConfirmed: true,
-      createdAt: options.createdAt,
+      // A few hours apart, so the oldest account wins a tie that everything else leaves level.
+      createdAt: new Date(options.createdAt.getTime() + (index + 1) * 5 * 3600 * 1000),
     };
     const participant: WorldParticipant = {
       id: `part-${user.id}-${options.season.id}`,

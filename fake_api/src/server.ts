@@ -4,6 +4,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo, Socket } from "node:net";
 import { extname, join, normalize, resolve, sep } from "node:path";
 import { type LoggedRequest, type ScriptAction, TestControls } from "./controls";
+import { touchWorld } from "./figures";
 import { HttpError } from "./http_error";
 import {
   createContext,
@@ -15,6 +16,7 @@ import {
 } from "./router";
 import { resetCodeFor } from "./routes/auth";
 import { registerRoutes } from "./routes/index";
+import { ScoreProvider } from "./score_provider";
 import { SessionStore } from "./sessions";
 import { createSeedWorld, type DemoAccounts, type World } from "./world";
 
@@ -52,6 +54,18 @@ export interface FakeServerOptions {
   earlierSeasons?: boolean;
   /** Starts the audit log with a few earlier admin actions, as the demo shows it. */
   auditHistory?: boolean;
+  /** Starts the statistics from the seeded players' simulated app reports, as the demo shows them. */
+  appReports?: boolean;
+  /**
+   * Whether the automatic crowning runs (true unless given); off, the month that just ended waits
+   * for an owner's crowning, as the demo starts.
+   */
+  autoCrown?: boolean;
+  /**
+   * Runs the simulated score provider: a match is under way when the server starts, and every
+   * started fixture gets a live score that moves with the clock. For the demo.
+   */
+  scoreProvider?: boolean;
   /** Extra routes, registered before the built-in ones so that a test can stand in for an endpoint. */
   extraRoutes?: (router: Router) => void;
   /**
@@ -59,6 +73,11 @@ export interface FakeServerOptions {
    * the app trusts its API's own origin whatever the scheme; without it, the https public origin.
    */
   crestsOnOwnOrigin?: boolean;
+  /**
+   * Names the app packages on the server's own http origin (the loopback address the page was opened
+   * at), where the demo serves them, rather than on the https public origin.
+   */
+  packagesOnOwnOrigin?: boolean;
 }
 
 export interface FakeServer {
@@ -152,7 +171,10 @@ export async function createFakeServer(options: FakeServerOptions = {}): Promise
     ...(options.accounts ? { accounts: options.accounts } : {}),
     boardPlayers: options.boardPlayers ?? false,
     earlierSeasons: options.earlierSeasons ?? false,
+    autoCrown: options.autoCrown ?? true,
+    liveMatch: options.scoreProvider ?? false,
   });
+  const provider = options.scoreProvider ? new ScoreProvider(world, now()) : undefined;
   const sessions = new SessionStore({
     accessTtlSeconds: options.accessTtlSeconds ?? 900,
     ...(options.refreshLifetimeSeconds === undefined
@@ -185,6 +207,7 @@ export async function createFakeServer(options: FakeServerOptions = {}): Promise
     limits: { ...DEFAULT_LIMITS, ...options.limits },
     supportAutoReply: options.supportAutoReply ?? false,
     auditHistory: options.auditHistory ?? false,
+    appReports: options.appReports ?? false,
   };
   const allowedOrigins = new Set<string>(options.browserOrigins ?? DEFAULT_DEV_ORIGINS);
   const staticRoot = options.staticDir ? resolve(options.staticDir) : undefined;
@@ -246,6 +269,7 @@ export async function createFakeServer(options: FakeServerOptions = {}): Promise
     const limit = matched && matched !== "method_not_allowed" ? matched.maxBodyBytes : DEFAULT_MAX_BODY_BYTES;
     const body = await readBody(req, res, limit);
     if (body === null) return;
+    if (provider?.tick(now())) touchWorld(world);
     let logged: LoggedRequest | undefined;
     if (controls) {
       logged = controls.record({
@@ -283,7 +307,12 @@ export async function createFakeServer(options: FakeServerOptions = {}): Promise
         now,
         moduleState,
       });
-      answer = await matched.handler(ctx);
+      try {
+        answer = await matched.handler(ctx);
+      } finally {
+        // A write may change what every derived figure is made of.
+        if (method !== "GET" && method !== "HEAD") touchWorld(world);
+      }
     } catch (error) {
       if (error instanceof HttpError) {
         for (const [name, value] of Object.entries(error.headers)) res.setHeader(name, value);
@@ -310,6 +339,7 @@ export async function createFakeServer(options: FakeServerOptions = {}): Promise
   settings.crestOrigin = settings.publicOrigin || (options.crestsOnOwnOrigin ? ownOrigin : "");
   settings.publicOrigin ||= `https://127.0.0.1:${port}`;
   settings.crestOrigin ||= settings.publicOrigin;
+  if (options.packagesOnOwnOrigin) settings.packageOrigin = ownOrigin;
 
   return {
     url: ownOrigin,

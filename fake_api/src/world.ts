@@ -6,7 +6,8 @@
  */
 
 import { addBoardPlayers } from "./board_seed";
-import { addEarlierSeasons } from "./seed_history";
+import { startLiveMatch } from "./score_provider";
+import { addEarlierSeasons, HISTORY_MONTHS } from "./seed_history";
 import { seedNewcomers } from "./seed_people";
 import { seedCrowd } from "./seed_players";
 
@@ -125,6 +126,10 @@ export interface World {
   participants: WorldParticipant[];
   predictions: WorldPrediction[];
   accounts: DemoAccounts;
+  /** The instant the world was built for. */
+  seededAt: Date;
+  /** Whether the month that just ended was crowned by the automatic crowning. */
+  autoCrown: boolean;
 }
 
 const RIYADH_OFFSET_MS = 3 * 3600 * 1000;
@@ -150,12 +155,11 @@ const LEAGUES: Array<{ id: string; name: string; clubs: Array<[string, string | 
     id: "lg-spl",
     name: "دوري روشن السعودي",
     clubs: [
-      // Arabic as an Arabic service sends them; a few as feeds write them ("Al Nassr", "الاهلي",
-      // "Man Utd", "Brighton & Hove Albion"), so the client's name aliases are exercised.
+      // Arabic, as an Arabic service sends them and the console's team picker finds them.
       ["الهلال", "HIL"],
-      ["Al Nassr", "NAS"],
+      ["النصر", "NAS"],
       ["الاتحاد", "ITT"],
-      ["الاهلي", "AHL"],
+      ["الأهلي", "AHL"],
       ["الشباب", "SHA"],
       ["الاتفاق", "ETT"],
       ["التعاون", "TAA"],
@@ -169,8 +173,8 @@ const LEAGUES: Array<{ id: string; name: string; clubs: Array<[string, string | 
       ["مانشستر سيتي", "MCI"],
       ["أرسنال", "ARS"],
       ["ليفربول", "LIV"],
-      ["Brighton & Hove Albion", "BHA"],
-      ["Man Utd", "MUN"],
+      ["برايتون", "BHA"],
+      ["مانشستر يونايتد", "MUN"],
       ["توتنهام", "TOT"],
     ],
   },
@@ -217,7 +221,7 @@ const CATALOG_ONLY_LEAGUES: Array<{
       ["السعودية", "KSA"],
       ["اليابان", "JPN"],
       ["ساحل العاج", "CIV"],
-      ["England", null],
+      ["إنجلترا", "ENG"],
     ],
   },
 ];
@@ -270,6 +274,10 @@ export interface SeedOptions {
   boardPlayers?: boolean;
   /** Adds the months before this one, with the demo player's predictions of their fixtures. */
   earlierSeasons?: boolean;
+  /** Whether the automatic crowning runs, and so crowned the month that just ended (true unless given). */
+  autoCrown?: boolean;
+  /** Puts a fixture of the day under way at `now` when none is, as the demo's score provider does. */
+  liveMatch?: boolean;
 }
 
 export function defaultDemoAccounts(env: NodeJS.ProcessEnv = process.env): DemoAccounts {
@@ -365,7 +373,8 @@ export function createSeedWorld(options: SeedOptions): World {
     }
   }
 
-  const created = new Date(seasonStart.getTime() - 40 * DAY_MS);
+  // Every account is older than the first month the world holds, so no record starts before it.
+  const created = new Date(seasonStart.getTime() - (HISTORY_MONTHS * 31 + 20) * DAY_MS);
   const users: WorldUser[] = [
     {
       id: "user-player",
@@ -441,8 +450,11 @@ export function createSeedWorld(options: SeedOptions): World {
     participants: [...participants, ...crowd.participants],
     predictions: [...predictions, ...crowd.predictions],
     accounts,
+    seededAt: now,
+    autoCrown: options.autoCrown ?? true,
   };
   if (options.earlierSeasons) addEarlierSeasons(world, now);
+  if (options.liveMatch) startLiveMatch(world, now);
   if (options.boardPlayers) addBoardPlayers(world, now);
   return world;
 }

@@ -7,7 +7,7 @@
  *   node scripts/admin/generate_team_picker_aliases.mjs          write the module
  *   node scripts/admin/generate_team_picker_aliases.mjs --check  fail unless the committed module is what it would write
  *
- * The table is checked as it is read: 33 teams, 89 aliases, no name twice, no empty text.
+ * The table is checked as it is read: 52 teams, 139 aliases, no name twice, no empty text.
  */
 import { readFileSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
@@ -19,8 +19,8 @@ const output = resolve(
   import.meta.dirname,
   "../../apps/mobile/features/admin/fixtures/team_picker_alias_tables.ts",
 );
-const TEAMS = 33;
-const ALIASES = 89;
+const TEAMS = 52;
+const ALIASES = 139;
 
 function fail(message) {
   console.error(`generate_team_picker_aliases: ${message}`);

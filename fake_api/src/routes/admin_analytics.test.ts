@@ -108,3 +108,35 @@ describe("the fake server's analytics", () => {
     ]);
   });
 });
+
+describe("the demo's simulated app reports", () => {
+  it("count this week's players from the days they predicted, and give the frame statistics a week of reports", async () => {
+    now = new Date("2026-12-23T09:00:00Z");
+    server = await createFakeServer({ now: () => now, appReports: true, earlierSeasons: true });
+    const retention = await call("GET", "/admin/retention", "user-admin");
+    const [thisWeek] = retention.weeks as Array<{ week_start: string; active_users: number }>;
+    // This week runs from Monday 21 December, Riyadh time.
+    const from = Date.UTC(2026, 11, 20, 21);
+    const predicted = new Set(
+      server.world.predictions
+        .filter((p) => p.submittedAt.getTime() >= from && p.submittedAt.getTime() <= now.getTime())
+        .map((p) => p.userId),
+    );
+    expect(predicted.size).toBeGreaterThan(20);
+    // Besides them, the newcomers who opened the app this week: all who joined in it, some others.
+    const newcomers = server.world.users.filter((u) => u.id.startsWith("user-new-"));
+    const joined = newcomers.filter((u) => u.createdAt.getTime() >= from);
+    expect(thisWeek!.week_start).toBe("2026-12-21");
+    expect(thisWeek!.active_users).toBeGreaterThanOrEqual(predicted.size + joined.length);
+    expect(thisWeek!.active_users).toBeLessThanOrEqual(predicted.size + newcomers.length);
+    const cohorts = retention.cohorts as Array<{ users: number }>;
+    // The week's newcomers are a cohort of their own.
+    expect(cohorts[0]!.users).toBeGreaterThan(0);
+
+    const frames = await call("GET", "/admin/frame-stats", "user-admin");
+    const overall = frames.overall as { reports: number; users: number; frames: number };
+    expect(overall.reports).toBeGreaterThan(0);
+    expect(overall.users).toBeGreaterThan(20);
+    expect((frames.devices as unknown[]).length).toBeGreaterThan(0);
+  });
+});

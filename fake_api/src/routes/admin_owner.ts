@@ -70,7 +70,8 @@ function ownerState(ctx: RouteContext): OwnerState {
       changedAt: created,
     });
     return {
-      switches: [fresh("crowning"), fresh("predictions"), fresh("chat")],
+      // The demo starts with the automatic crowning off, so an owner can crown the month that ended.
+      switches: [{ ...fresh("crowning"), isOn: ctx.world.autoCrown }, fresh("predictions"), fresh("chat")],
       mode: { mode: "normal", reason: null, changedBy: null, changedAt: created },
       roleChanges: [],
       crests: null,

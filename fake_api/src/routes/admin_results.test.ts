@@ -199,3 +199,35 @@ describe("the admin results routes", () => {
     ]);
   });
 });
+
+describe("recording a result", () => {
+  it("tells each predictor what the result gave them, once per fixture", async () => {
+    await start();
+    const fixture = awaitingFixture();
+    const inbox = async (userId: string) =>
+      (
+        (await call("GET", "/notifications", undefined, userId)).json.notifications as Array<
+          Record<string, unknown>
+        >
+      ).filter((n) => n.kind === "fixture_scored" && n.fixture_id === fixture.id);
+
+    expect(await inbox("user-player")).toEqual([]);
+    await call("PUT", `/fixtures/${fixture.id}/result`, { home_goals: 2, away_goals: 1 });
+    // The only exact call, on a double: 9 points from the first Riyadh day of November 2026 on.
+    const [scored] = await inbox("user-player");
+    expect(scored).toMatchObject({
+      recipient_id: "user-player",
+      read: false,
+      created_at: new Date(NOW).toISOString(),
+    });
+    expect(String(scored!.body)).toContain("9 نقاط");
+    expect(String((await inbox("user-admin"))[0]!.body)).toContain("لم يحصل توقعك على نقاط");
+
+    // A corrected result replaces the notification rather than adding one.
+    await call("PUT", `/fixtures/${fixture.id}/result`, { home_goals: 0, away_goals: 0 });
+    const player = await inbox("user-player");
+    expect(player).toHaveLength(1);
+    expect(String(player[0]!.body)).toContain("لم يحصل توقعك على نقاط");
+    expect(String((await inbox("user-admin"))[0]!.body)).toContain("6 نقاط");
+  });
+});

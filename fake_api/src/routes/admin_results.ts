@@ -5,6 +5,7 @@ import { scoreFixture } from "../scoring";
 import type { WorldFixture } from "../world";
 import type { AdminRoute } from "./admin";
 import { isoText } from "./competition";
+import { notifyPredictors } from "./notifications";
 import { goalsIn, predictionJson } from "./predictions";
 
 const RULESET_VERSION = 1;
@@ -154,6 +155,7 @@ export const adminResultsRoutes: readonly AdminRoute[] = [
       fixture.result = { home, away };
       if (fixture.live) fixture.live = { ...fixture.live, finished: true };
       resultsState(ctx).providerLive.delete(fixture.id);
+      notifyPredictors(ctx, fixture);
       recordAudit(ctx, user, "fixture_result_recorded", fixture.id);
       return { json: { schema_version: 1, fixture_id: fixture.id, home_goals: home, away_goals: away } };
     },

@@ -1,9 +1,10 @@
 import { createHash } from "node:crypto";
+import { request } from "node:http";
 import { LatestBuildDto } from "@talqora/contracts/latest_build_dto";
 import { json } from "@talqora/contracts/wire/json.test_support";
 import { afterEach, describe, expect, it } from "vitest";
 import { createFakeServer, type FakeServer } from "../server";
-import { appBuilds } from "./app_build";
+import { appBuilds, demoRelease } from "./app_build";
 
 let servers: FakeServer[] = [];
 afterEach(async () => {
@@ -90,5 +91,54 @@ describe("fake latest-build routes", () => {
     expect((await latest(b)).status).toBe(404);
     const res = await fetch(`${a.apiBaseUrl}/app/builds/build-aaaaaaa/other.apk`);
     expect(res.status).toBe(404);
+  });
+});
+
+describe("the demo's release desk", () => {
+  it.each<[string, Record<string, string>, Record<string, unknown>]>([
+    ["nothing asked", {}, { commit: "5e5e5e5", buildNumber: 882 }],
+    ["a newer build", { TALQORA_DEMO_UPDATE: "optional" }, { buildNumber: 883, minSupportedBuild: null }],
+    [
+      "a required one",
+      { TALQORA_DEMO_UPDATE: "required", TALQORA_BUILD_NUMBER: "900" },
+      { buildNumber: 901, minSupportedBuild: 901 },
+    ],
+  ])("publishes the served build itself when %s, else a newer one of another commit", (_, env, wanted) => {
+    const release = demoRelease(env, "5e5e5e5");
+    expect(release).toMatchObject(wanted);
+    if (env.TALQORA_DEMO_UPDATE) expect(release.commit).not.toBe("5e5e5e5");
+  });
+
+  it("refuses an update kind it does not know", () => {
+    expect(() => demoRelease({ TALQORA_DEMO_UPDATE: "yes" }, "5e5e5e5")).toThrow(/optional/);
+  });
+
+  it("names the packages on the loopback origin the page came from, and serves them there", async () => {
+    const server = await createFakeServer({ packagesOnOwnOrigin: true });
+    servers.push(server);
+    appBuilds(server.world).publish(demoRelease({ TALQORA_DEMO_UPDATE: "optional" }, "5e5e5e5"));
+    const answer = decode((await latest(server)).text);
+    expect(answer.apkUrl.startsWith(`${server.url}/api/app/builds/build-`)).toBe(true);
+    const res = await fetch(answer.apkUrl);
+    expect(sha256(await res.arrayBuffer())).toBe(answer.sha256);
+    // fetch sets the Host header itself, so these two go through node's own client.
+    const asHost = (host: string) =>
+      new Promise<string>((resolveText, reject) => {
+        const req = request(`${server.apiBaseUrl}/app/latest-build`, { headers: { host } }, (res) => {
+          let text = "";
+          res.on("data", (chunk: Buffer) => {
+            text += chunk.toString("utf8");
+          });
+          res.on("end", () => resolveText(text));
+        });
+        req.on("error", reject);
+        req.end();
+      });
+    const port = new URL(server.url).port;
+    expect(decode(await asHost(`localhost:${port}`)).apkUrl.startsWith(`http://localhost:${port}/api/`)).toBe(
+      true,
+    );
+    // Any other name the request gives is not trusted to name the packages.
+    expect(decode(await asHost("evil.example")).apkUrl.startsWith(`${server.url}/api/`)).toBe(true);
   });
 });

@@ -1,6 +1,6 @@
 import { createHash } from "node:crypto";
 import { notFound } from "../http_error";
-import type { Router } from "../router";
+import type { RouteContext, Router } from "../router";
 import type { World } from "../world";
 
 /** What a published build is made of; every package's bytes follow from its commit and ABI. */
@@ -129,6 +129,31 @@ export class AppBuilds {
   }
 }
 
+/** The demo build's number (TALQORA_BUILD_NUMBER, else the app's build_defaults.ts). */
+const DEMO_BUILD_NUMBER = 882;
+
+/**
+ * What the release desk offers: the served build itself, so no update is offered; with
+ * TALQORA_DEMO_UPDATE=optional a newer build, and with =required a newer build the served one may
+ * no longer run, so the update and the required-update screens can be tried. Its packages are
+ * served by this server.
+ */
+export function demoRelease(env: NodeJS.ProcessEnv, commit: string): Partial<PublishedBuild> {
+  const buildNumber = Number(env.TALQORA_BUILD_NUMBER ?? DEMO_BUILD_NUMBER);
+  const publishedAt = new Date().toISOString();
+  const update = env.TALQORA_DEMO_UPDATE ?? "";
+  if (update === "") return { commit, buildNumber, publishedAt };
+  if (update !== "optional" && update !== "required") {
+    throw new Error(`TALQORA_DEMO_UPDATE must be "optional" or "required" (got: ${JSON.stringify(update)}).`);
+  }
+  return {
+    commit: commit === "d3e0b11" ? "d3e0b12" : "d3e0b11",
+    buildNumber: buildNumber + 1,
+    publishedAt,
+    minSupportedBuild: update === "required" ? buildNumber + 1 : null,
+  };
+}
+
 const desks = new WeakMap<World, AppBuilds>();
 
 /**
@@ -154,13 +179,26 @@ function packageBytes(seed: string, size: number): Uint8Array {
   return out;
 }
 
+const LOOPBACK_HOST = /^(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/;
+
+/**
+ * Where the packages are named: the public origin, or the server's own http origin, as the page
+ * reached it when that was a loopback name (127.0.0.1 and localhost are different origins to it).
+ */
+function packageOrigin(ctx: RouteContext): string {
+  const own = ctx.server.packageOrigin;
+  if (!own) return ctx.server.publicOrigin;
+  const host = ctx.headers.host ?? "";
+  return LOOPBACK_HOST.test(host) ? `http://${host}` : own;
+}
+
 /** The latest published build and its downloadable packages. */
 export function registerAppBuildRoutes(router: Router): void {
   router.get("/app/latest-build", (ctx) => {
     const desk = appBuilds(ctx.world);
     const raw = desk.rawAnswer;
     if (raw !== null) return { rawJson: raw };
-    const answer = desk.answer(ctx.server.publicOrigin);
+    const answer = desk.answer(packageOrigin(ctx));
     if (answer === null) throw notFound("app.no_published_build", "لم يُنشر أي إصدار بعد.");
     return { json: answer };
   });

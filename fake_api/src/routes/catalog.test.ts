@@ -39,10 +39,13 @@ describe("fake catalogue routes", () => {
       crest_url: null,
       league_id: "lg-spl",
     });
-    const names = teams.map((t) => t.name);
-    expect(names).toEqual(
-      expect.arrayContaining(["Man Utd", "Brighton & Hove Albion", "الاهلي", "السعودية"]),
-    );
+    // Every club, league and national team goes by its Arabic name.
+    const names = [
+      ...teams.map((t) => String(t.name)),
+      ...((await get("/leagues", await playerToken())).json as Array<{ name: string }>).map((l) => l.name),
+    ];
+    expect(names).toEqual(expect.arrayContaining(["مانشستر يونايتد", "برايتون", "النصر", "إنجلترا"]));
+    expect(names.filter((name) => !/^[\u0600-\u06FF\s]+$/.test(name))).toEqual([]);
   });
 
   it("lists the leagues, a continental cup marked as such", async () => {

@@ -1,3 +1,4 @@
+import { callsByFixture, derived } from "../figures";
 import { notFound } from "../http_error";
 import { liveMinuteOf } from "../live_clock";
 import type { RouteContext, Router } from "../router";
@@ -86,8 +87,7 @@ interface CrowdCalls {
 
 function crowdCalls(world: World, fixtureId: string): CrowdCalls {
   const calls = { home: 0, draw: 0, away: 0 };
-  for (const p of world.predictions) {
-    if (p.fixtureId !== fixtureId) continue;
+  for (const p of callsByFixture(world).get(fixtureId) ?? []) {
     if (p.homeGoals > p.awayGoals) calls.home++;
     else if (p.homeGoals < p.awayGoals) calls.away++;
     else calls.draw++;
@@ -226,13 +226,22 @@ export function registerCompetitionRoutes(router: Router): void {
 
   router.get("/feed/current-month-fixtures", (ctx) => {
     ctx.requireUser();
-    const items: Record<string, unknown>[] = [];
-    for (const season of runningSeasons(ctx.world, ctx.now())) {
-      for (const fixture of seasonFixtures(ctx.world, season.id, false)) {
-        items.push(feedItemJson(ctx.world, season, fixture, ctx.now()));
+    // The same for everyone until the world changes or a live match's clock moves on a minute.
+    const now = ctx.now();
+    const minute = Math.floor(now.getTime() / 60_000);
+    const kept = derived(ctx.world, "monthFeed", () => ({ minute: Number.NaN, bytes: new Uint8Array() }));
+    if (kept.minute !== minute) {
+      const items: Record<string, unknown>[] = [];
+      for (const season of runningSeasons(ctx.world, now)) {
+        for (const fixture of seasonFixtures(ctx.world, season.id, false)) {
+          items.push(feedItemJson(ctx.world, season, fixture, now));
+        }
       }
+      kept.minute = minute;
+      // Encoded once: the answer is sent as these bytes until it changes.
+      kept.bytes = Buffer.from(JSON.stringify(items), "utf8");
     }
-    return { json: items };
+    return { bytes: kept.bytes, contentType: "application/json; charset=utf-8" };
   });
 
   router.get("/seasons/:seasonId/fixtures", (ctx) => {

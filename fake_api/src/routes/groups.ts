@@ -3,7 +3,7 @@ import { badRequest, conflict, forbidden, notFound } from "../http_error";
 import type { RouteContext, Router } from "../router";
 import type { World, WorldUser } from "../world";
 import { findSeason, isoText } from "./competition";
-import { type Tally, tallies } from "./leaderboards";
+import { ranked, type Tally, tallies } from "./leaderboards";
 import { INVITED_GROUP } from "./notifications";
 
 /** Invite codes are ten capital letters and digits. */
@@ -214,14 +214,15 @@ function removeMember(state: GroupsState, group: FakeGroup, userId: string): boo
 function memberTallies(ctx: RouteContext, group: FakeGroup): Array<Tally & { rank: number; name: string }> {
   const season = findSeason(ctx.world, ctx.params.seasonId!);
   const members = new Set(group.members.map((m) => m.userId));
-  const rows = tallies(ctx.world, season.id)
-    .filter((t) => members.has(t.userId))
+  // Ranked by the season table's tie-breaks; a member with nothing settled yet is listed last.
+  const rows = tallies(ctx.world, season.id).filter((t) => members.has(t.userId));
+  const placed = ranked(ctx.world, rows);
+  const waiting = rows
+    .filter((t) => t.scored === 0)
     .map((t) => ({ ...t, name: nameOf(ctx.world, t.userId) }))
-    .sort((a, b) => b.points - a.points || b.exact - a.exact || a.name.localeCompare(b.name, "ar"));
-  return rows.map((row) => ({
-    ...row,
-    rank: 1 + rows.findIndex((r) => r.points === row.points && r.exact === row.exact),
-  }));
+    .sort((a, b) => a.name.localeCompare(b.name, "ar"))
+    .map((t) => ({ ...t, rank: placed.length + 1 }));
+  return [...placed, ...waiting];
 }
 
 function invitationJson(world: World, state: GroupsState, invitation: FakeInvitation) {

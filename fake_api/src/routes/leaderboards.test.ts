@@ -56,29 +56,54 @@ describe("the fixture leaderboard", () => {
     expect(table.entries.every((e) => /[\u0600-\u06FF]/.test(e.displayName))).toBe(true);
   });
 
-  it("gives equal points and exact hits one rank and skips the next", async () => {
+  it("breaks ties by exact hits, right outcomes, predictions and account age; only a full tie shares a place", async () => {
     await start();
-    const [a, b, c] = server.world.participants.filter((p) => p.userId.startsWith("user-seed-"));
-    const played = server.world.fixtures.find((f) => f.result !== null)!;
-    const { home, away } = played.result!;
-    const call = (who: typeof a, homeGoals: number, awayGoals: number) => ({
-      id: `t-${who!.id}`,
+    const [a, b, c, d, e] = server.world.participants.filter((p) => p.userId.startsWith("user-seed-"));
+    const [played, other] = server.world.fixtures.filter((f) => f.result !== null);
+    const { home, away } = played!.result!;
+    let n = 0;
+    const call = (who: typeof a, fixture: typeof played, homeGoals: number, awayGoals: number) => ({
+      id: `t-${n++}`,
       participantId: who!.id,
       userId: who!.userId,
       seasonId: SEASON,
-      fixtureId: played.id,
+      fixtureId: fixture!.id,
       homeGoals,
       awayGoals,
       isDouble: false,
       submittedAt: new Date(NOW - 86_400_000),
     });
-    server.world.predictions = [call(a, home, away), call(b, home, away), call(c, home + 5, away)];
+    // A wrong outcome on the played fixture, by the sign of its result.
+    const wrong = home > away ? [0, home + 1] : [home + away + 1, 0];
+    const miss = other!.result!.home + 7;
+    server.world.predictions = [
+      call(a, played, home, away),
+      call(b, played, home, away),
+      call(b, other, miss, other!.result!.away),
+      call(c, played, wrong[0]!, wrong[1]!),
+      call(d, played, wrong[0]!, wrong[1]!),
+      call(e, played, wrong[0]!, wrong[1]!),
+    ];
+    // d and e are equal in everything but when they joined: d's account is the older one.
+    const users = server.world.users;
+    const userOf = (who: typeof a) => users.find((u) => u.id === who!.userId)!;
+    userOf(e).createdAt = new Date(userOf(d).createdAt.getTime() + 3600_000);
     const table = await board(`/seasons/${SEASON}/fixture-leaderboard`);
-    expect(table.entries.map((e) => [e.participantId, e.rank])).toEqual([
-      expect.arrayContaining([1]),
-      expect.arrayContaining([1]),
+    // Two exact hits of equal points: b made one prediction more. c, d, e are level in points.
+    expect(table.entries.map((x) => [x.participantId, x.rank])).toEqual([
+      [b!.id, 1],
+      [a!.id, 2],
       [c!.id, 3],
+      [d!.id, 4],
+      [e!.id, 5],
     ]);
+
+    // Level in everything, the account's age too: one place for both, the next one skipped.
+    userOf(e).createdAt = userOf(d).createdAt;
+    userOf(c).createdAt = userOf(d).createdAt;
+    server.world.predictions = [...server.world.predictions];
+    const tied = await board(`/seasons/${SEASON}/fixture-leaderboard`);
+    expect(tied.entries.slice(2).map((x) => x.rank)).toEqual([3, 3, 3]);
   });
 
   it("limits a table to the fixtures that kick off inside from and to", async () => {

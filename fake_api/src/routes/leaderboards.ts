@@ -1,7 +1,15 @@
+import { derived, resultScores, suspendedIds } from "../figures";
 import { badRequest } from "../http_error";
 import type { RouteContext, Router } from "../router";
-import { type CallScore, type ScoreLine, scoreFixture, scorePrediction } from "../scoring";
-import type { World, WorldFixture, WorldPrediction } from "../world";
+import { type ScoreLine, scorePrediction } from "../scoring";
+import {
+  riyadhDayStart,
+  riyadhParts,
+  type World,
+  type WorldFixture,
+  type WorldPrediction,
+  type WorldSeason,
+} from "../world";
 import { findSeason } from "./competition";
 
 /** The points a prediction earned on a played fixture, by the one scoring rule every table uses. */
@@ -16,6 +24,8 @@ export interface Tally {
   /** Predictions on fixtures that have a result. */
   scored: number;
   exact: number;
+  /** Settled predictions that called the right outcome, exact ones included. */
+  correct: number;
   entries: number;
 }
 
@@ -25,9 +35,15 @@ function displayNameOf(world: World, userId: string): string {
 
 /**
  * Each participant's tally over the played fixtures of a season whose kick-off falls in [from, to);
- * without bounds, the whole season.
+ * without bounds, the whole season. A suspended account is left out, points and all, until it is
+ * reinstated.
  */
 export function tallies(world: World, seasonId: string, from?: Date, to?: Date): Tally[] {
+  const key = `tallies/${seasonId}/${from?.getTime() ?? ""}/${to?.getTime() ?? ""}`;
+  return derived(world, key, () => talliesOf(world, seasonId, from, to)).map((t) => ({ ...t }));
+}
+
+function talliesOf(world: World, seasonId: string, from?: Date, to?: Date): Tally[] {
   const fixtures = new Map<string, WorldFixture>();
   for (const f of world.fixtures) {
     if (f.seasonId !== seasonId || f.hidden) continue;
@@ -35,22 +51,18 @@ export function tallies(world: World, seasonId: string, from?: Date, to?: Date):
     if ((from && t < from.getTime()) || (to && t >= to.getTime())) continue;
     fixtures.set(f.id, f);
   }
-  // Scored a fixture at a time: the only exact hit's reward depends on every call of it.
-  const scores = new Map<string, Map<string, CallScore>>();
-  for (const f of fixtures.values()) {
-    if (!f.result) continue;
-    const calls = world.predictions.filter((p) => p.fixtureId === f.id);
-    scores.set(f.id, scoreFixture(calls, f.result, f.kickoffAt));
-  }
+  const scores = resultScores(world);
+  const suspended = suspendedIds(world);
   const byParticipant = new Map<string, Tally>();
   for (const participant of world.participants) {
-    if (participant.seasonId !== seasonId) continue;
+    if (participant.seasonId !== seasonId || suspended.has(participant.userId)) continue;
     byParticipant.set(participant.id, {
       participantId: participant.id,
       userId: participant.userId,
       points: 0,
       scored: 0,
       exact: 0,
+      correct: 0,
       entries: 0,
     });
   }
@@ -59,28 +71,52 @@ export function tallies(world: World, seasonId: string, from?: Date, to?: Date):
     const fixture = fixtures.get(p.fixtureId);
     if (!tally || !fixture) continue;
     tally.entries++;
-    const score = scores.get(fixture.id)?.get(p.id);
+    const score = fixture.result ? scores.get(p.id) : undefined;
     if (!score) continue;
     tally.scored++;
     tally.points += score.points;
     if (score.grade === "exact_scoreline") tally.exact++;
+    if (score.grade !== "incorrect") tally.correct++;
   }
   return [...byParticipant.values()];
 }
 
 /**
- * The rows of the players who have something scored, best first: by points, then exact hits, then
- * name. Equal points and hits share a rank, and the next rank skips past them.
+ * The order of the tables: more points, then more exact hits, then more right outcomes, then more
+ * predictions, then the older account. Negative when `a` comes first; 0 only for a full tie.
  */
-export function ranked(world: World, rows: Tally[]): Array<Tally & { rank: number; name: string }> {
+export function compareStandings(
+  a: Pick<Tally, "points" | "exact" | "correct" | "entries"> & { joined: number },
+  b: Pick<Tally, "points" | "exact" | "correct" | "entries"> & { joined: number },
+): number {
+  return (
+    b.points - a.points ||
+    b.exact - a.exact ||
+    b.correct - a.correct ||
+    b.entries - a.entries ||
+    a.joined - b.joined
+  );
+}
+
+/**
+ * The rows of the players who have something scored, best first by the tie-breaks of the rules:
+ * every player has a place of his own unless all of them are equal, account age included.
+ */
+export function ranked<T extends Tally>(world: World, rows: T[]): Array<T & { rank: number; name: string }> {
+  const joined = derived(
+    world,
+    "joined",
+    () => new Map(world.users.map((u) => [u.id, u.createdAt.getTime()])),
+  );
   const named = rows
     .filter((r) => r.scored > 0)
-    .map((r) => ({ ...r, name: displayNameOf(world, r.userId) }))
-    .sort((a, b) => b.points - a.points || b.exact - a.exact || a.name.localeCompare(b.name, "ar"));
-  return named.map((row) => ({
-    ...row,
-    rank: 1 + named.findIndex((r) => r.points === row.points && r.exact === row.exact),
-  }));
+    .map((r) => ({ ...r, name: displayNameOf(world, r.userId), joined: joined.get(r.userId) ?? 0 }))
+    .sort((a, b) => compareStandings(a, b) || a.name.localeCompare(b.name, "ar"));
+  let rank = 0;
+  return named.map(({ joined: _joined, ...row }, i) => {
+    if (i === 0 || compareStandings(named[i - 1]!, named[i]!) !== 0) rank = i + 1;
+    return { ...row, rank } as unknown as T & { rank: number; name: string };
+  });
 }
 
 /** A player's standing over a whole season, as its table ranks it; last but one place when unranked. */
@@ -90,7 +126,7 @@ export function seasonStanding(
   userId: string,
 ): { rank: number; points: number; exact: number; scored: number; entries: number } {
   const rows = tallies(world, seasonId);
-  const table = ranked(world, rows);
+  const table = seasonTable(world, seasonId);
   const own = rows.find((r) => r.userId === userId);
   const placed = table.find((r) => r.userId === userId);
   return {
@@ -102,6 +138,11 @@ export function seasonStanding(
   };
 }
 
+/** A season's whole table, as its leaderboard answers it. */
+export function seasonTable(world: World, seasonId: string): Array<Tally & { rank: number; name: string }> {
+  return derived(world, `table/${seasonId}`, () => ranked(world, tallies(world, seasonId)));
+}
+
 function instantParam(ctx: RouteContext, key: string): Date | undefined {
   const text = ctx.query.get(key);
   if (text === null) return undefined;
@@ -110,6 +151,19 @@ function instantParam(ctx: RouteContext, key: string): Date | undefined {
     throw badRequest("request.invalid_query", `يجب أن يكون "${key}" لحظة بصيغة ISO-8601.`);
   }
   return at;
+}
+
+/** The months of the seed competition that have started in the football season holding `now`. */
+export function sportingSeasonMonths(world: World, now: Date): WorldSeason[] {
+  const { year, month } = riyadhParts(now);
+  const startYear = month >= 8 ? year : year - 1;
+  const from = riyadhDayStart(startYear, 8, 1).getTime();
+  return world.seasons.filter(
+    (s) =>
+      s.competitionId === world.competition.id &&
+      s.startAt.getTime() >= from &&
+      s.startAt.getTime() <= now.getTime(),
+  );
 }
 
 /** The label of the football season that holds `at`: it runs from August to July. */
@@ -124,7 +178,7 @@ export function registerLeaderboardRoutes(router: Router): void {
   router.get("/seasons/:seasonId/leaderboard", (ctx) => {
     ctx.requireUser();
     const season = findSeason(ctx.world, ctx.params.seasonId!);
-    const rows = ranked(ctx.world, tallies(ctx.world, season.id));
+    const rows = seasonTable(ctx.world, season.id);
     return {
       json: {
         schema_version: 1,
@@ -173,24 +227,28 @@ export function registerLeaderboardRoutes(router: Router): void {
   router.get("/leaderboard/season", (ctx) => {
     ctx.requireUser();
     const world = ctx.world;
-    // Across months a player is one row, whatever their participant id in each month.
-    const byUser = new Map<string, Tally & { months: number }>();
-    for (const season of world.seasons) {
-      for (const t of tallies(world, season.id)) {
-        if (t.scored === 0) continue;
-        const held = byUser.get(t.userId);
-        if (!held) byUser.set(t.userId, { ...t, months: 1 });
-        else {
-          held.points += t.points;
-          held.scored += t.scored;
-          held.exact += t.exact;
-          held.entries += t.entries;
-          held.months++;
+    const seasons = sportingSeasonMonths(world, ctx.now());
+    const { rows, months } = derived(world, `sporting/${seasons.map((s) => s.id).join(",")}`, () => {
+      const byUser = new Map<string, Tally & { months: number }>();
+      for (const season of seasons) {
+        for (const t of tallies(world, season.id)) {
+          if (t.scored === 0) continue;
+          const held = byUser.get(t.userId);
+          if (!held) byUser.set(t.userId, { ...t, months: 1 });
+          else {
+            held.points += t.points;
+            held.scored += t.scored;
+            held.exact += t.exact;
+            held.correct += t.correct;
+            held.entries += t.entries;
+            held.months++;
+          }
         }
       }
-    }
-    const months = new Map([...byUser.values()].map((t) => [t.userId, t.months]));
-    const rows = ranked(world, [...byUser.values()]);
+      const months = new Map([...byUser.values()].map((t) => [t.userId, t.months]));
+      const rows = ranked(world, [...byUser.values()]);
+      return { rows, months };
+    });
     return {
       json: {
         schema_version: 1,

@@ -94,19 +94,23 @@ describe("match details", () => {
 });
 
 describe("earlier seasons", () => {
-  it("lists the demo player's predictions of the two months before, their fixtures and their grades", async () => {
+  it("lists the demo player's predictions of the six months before, their fixtures and their grades", async () => {
     await start({ earlierSeasons: true });
     expect(server.world.seasons.map((s) => s.id)).toEqual([
       "season-2026-03",
       "season-2026-02",
       "season-2026-01",
+      "season-2025-12",
+      "season-2025-11",
+      "season-2025-10",
+      "season-2025-09",
     ]);
     const predictions = JSON.parse((await call("/me/fixture-predictions")).text) as Array<{
       season_id: string;
       fixture_id: string;
     }>;
     const seasons = new Set(predictions.map((p) => p.season_id));
-    expect([...seasons].sort()).toEqual(["season-2026-01", "season-2026-02", "season-2026-03"]);
+    expect([...seasons].sort()).toEqual(server.world.seasons.map((s) => s.id).sort());
 
     const february = JSON.parse((await call("/seasons/season-2026-02/fixtures")).text) as Array<{
       fixture_id: string;

@@ -1,5 +1,7 @@
 import { badRequest, notFound } from "../http_error";
 import type { RouteContext, Router } from "../router";
+import { scoreFixture, scorePrediction } from "../scoring";
+import type { WorldFixture } from "../world";
 
 export interface SeedNotification {
   id: string;
@@ -28,6 +30,18 @@ export function notificationsOf(ctx: RouteContext): SeedNotification[] {
     const played = ctx.world.fixtures
       .filter((f) => f.result !== null && !f.hidden)
       .sort((a, b) => b.kickoffAt.getTime() - a.kickoffAt.getTime())[0];
+    // The scoring notice tells what the player's latest scored call really earned.
+    const called = new Set(
+      ctx.world.predictions.filter((p) => p.userId === "user-player").map((p) => p.fixtureId),
+    );
+    const lastCalled = ctx.world.fixtures
+      .filter((f) => f.result !== null && !f.hidden && called.has(f.id))
+      .sort((a, b) => b.kickoffAt.getTime() - a.kickoffAt.getTime())[0];
+    const lastCall = ctx.world.predictions.find(
+      (p) => p.userId === "user-player" && p.fixtureId === lastCalled?.id,
+    );
+    const earned =
+      lastCalled && lastCall ? scorePrediction(ctx.world, lastCall, lastCalled.result!).points : 0;
     const seen = (n: Omit<SeedNotification, "recipientId" | "read">): SeedNotification => ({
       recipientId: "user-player",
       read: true,
@@ -61,8 +75,8 @@ export function notificationsOf(ctx: RouteContext): SeedNotification[] {
         kind: "fixture_scored",
         createdAt: hoursAgo(8),
         title: null,
-        body: "حصلت على 3 نقاط من توقعك الأخير.",
-        fixtureId: played?.id ?? null,
+        body: earned > 0 ? `حصلت على ${earned} نقاط من توقعك الأخير.` : "لم يحصل توقعك الأخير على نقاط.",
+        fixtureId: lastCalled?.id ?? null,
       }),
       seen({
         id: "ntf-6",
@@ -110,6 +124,45 @@ export function notificationsOf(ctx: RouteContext): SeedNotification[] {
       }),
     ];
   });
+}
+
+/**
+ * Tells every predictor of a fixture what its recorded result gave them, one notification per
+ * player and fixture: a corrected result replaces the earlier one. Suspended accounts get none.
+ */
+export function notifyPredictors(ctx: RouteContext, fixture: WorldFixture): void {
+  const result = fixture.result;
+  if (result === null) return;
+  const calls = ctx.world.predictions.filter((p) => p.fixtureId === fixture.id);
+  const scores = scoreFixture(calls, result, fixture.kickoffAt);
+  const nameOf = (teamId: string, given?: string) =>
+    given ?? ctx.world.teams.find((t) => t.id === teamId)?.name ?? "";
+  const match = `${nameOf(fixture.homeTeamId, fixture.homeName)} - ${nameOf(fixture.awayTeamId, fixture.awayName)}`;
+  const line = `${result.home}-${result.away}`;
+  const list = notificationsOf(ctx);
+  const state = ctx.state("notifications.next", () => ({ next: 1 }));
+  for (const call of calls) {
+    const user = ctx.world.users.find((u) => u.id === call.userId);
+    if (!user || user.status === "suspended") continue;
+    const points = scores.get(call.id)?.points ?? 0;
+    const kept = list.filter(
+      (n) => !(n.kind === "fixture_scored" && n.fixtureId === fixture.id && n.recipientId === user.id),
+    );
+    list.splice(0, list.length, ...kept);
+    list.unshift({
+      id: `ntf-scored-${state.next++}`,
+      recipientId: user.id,
+      kind: "fixture_scored",
+      read: false,
+      createdAt: ctx.now(),
+      title: null,
+      body:
+        points > 0
+          ? `حصلت على ${points} نقاط من توقعك لمباراة ${match} (${line}).`
+          : `انتهت مباراة ${match} بنتيجة ${line}، ولم يحصل توقعك على نقاط.`,
+      fixtureId: fixture.id,
+    });
+  }
 }
 
 const iso = (d: Date) => d.toISOString();

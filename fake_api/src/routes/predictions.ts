@@ -1,7 +1,8 @@
+import { callsByFixture, resultScores, suspendedIds } from "../figures";
 import { badRequest, conflict, forbidden, notFound } from "../http_error";
 import { liveMinuteOf } from "../live_clock";
 import type { RouteContext, Router } from "../router";
-import { scorePrediction } from "../scoring";
+import { scoreFixture, scorePrediction } from "../scoring";
 import {
   riyadhParts,
   type World,
@@ -11,6 +12,7 @@ import {
   type WorldUser,
 } from "../world";
 import { findSeason, isoText, participantOf } from "./competition";
+import { compareStandings } from "./leaderboards";
 
 const MAX_GOALS = 99;
 
@@ -110,18 +112,23 @@ function savePrediction(ctx: RouteContext, user: WorldUser, season: WorldSeason,
 
 interface Standing {
   userId: string;
-  now: number;
-  ifEnded: number;
+  now: Ranked;
+  ifEnded: Ranked;
 }
 
-/** 1 plus the number of players strictly ahead. */
-function rankOf(standings: Standing[], userId: string, by: (s: Standing) => number): number | null {
+type Ranked = Parameters<typeof compareStandings>[0];
+
+/** 1 plus the number of players ahead by the tables' tie-breaks. */
+function rankOf(standings: Standing[], userId: string, by: (s: Standing) => Ranked): number | null {
   const mine = standings.find((s) => s.userId === userId);
   if (!mine) return null;
-  return 1 + standings.filter((s) => by(s) > by(mine)).length;
+  return 1 + standings.filter((s) => compareStandings(by(s), by(mine)) < 0).length;
 }
 
-/** The player's rank and points now, and if every live fixture of the season ended as it stands. */
+/**
+ * The player's rank and points now, and if every live fixture of the season ended as it stands;
+ * suspended accounts are out of the field.
+ */
 function liveStanding(ctx: RouteContext, user: WorldUser, season: WorldSeason): Record<string, unknown> {
   const world = ctx.world;
   if (!participantOf(world, season.id, user.id)) {
@@ -129,21 +136,49 @@ function liveStanding(ctx: RouteContext, user: WorldUser, season: WorldSeason): 
   }
   const fixtures = world.fixtures.filter((f) => f.seasonId === season.id && !f.hidden);
   const live = fixtures.filter((f) => f.live !== null && f.result === null);
-  const players = world.participants.filter((p) => p.seasonId === season.id);
+  const suspended = suspendedIds(world);
+  const players = world.participants.filter((p) => p.seasonId === season.id && !suspended.has(p.userId));
+  const results = resultScores(world);
+  const calls = callsByFixture(world);
+  const liveScores = new Map(
+    live.flatMap((f) => [...scoreFixture(calls.get(f.id) ?? [], f.live!, f.kickoffAt)]),
+  );
+  const joined = new Map(world.users.map((u) => [u.id, u.createdAt.getTime()]));
 
-  const standings: Standing[] = players.map((participant) => {
-    let now = 0;
-    let ifEnded = 0;
-    for (const p of world.predictions) {
-      if (p.participantId !== participant.id) continue;
-      const fixture = fixtures.find((f) => f.id === p.fixtureId);
-      if (fixture?.result) now += scorePrediction(world, p, fixture.result).points;
-      else if (fixture?.live && fixture.result === null)
-        ifEnded += scorePrediction(world, p, fixture.live).points;
+  const byParticipant = new Map(players.map((p) => [p.id, p]));
+  const standings = new Map<string, Standing>();
+  for (const participant of players) {
+    const blank = (): Ranked => ({
+      points: 0,
+      exact: 0,
+      correct: 0,
+      entries: 0,
+      joined: joined.get(participant.userId) ?? 0,
+    });
+    standings.set(participant.id, { userId: participant.userId, now: blank(), ifEnded: blank() });
+  }
+  const fixtureIds = new Set(fixtures.map((f) => f.id));
+  for (const p of world.predictions) {
+    const standing = standings.get(p.participantId);
+    if (!standing || !byParticipant.has(p.participantId) || !fixtureIds.has(p.fixtureId)) continue;
+    standing.now.entries++;
+    standing.ifEnded.entries++;
+    const settled = results.get(p.id);
+    const add = (into: Ranked, score: { grade: string; points: number }) => {
+      into.points += score.points;
+      if (score.grade === "exact_scoreline") into.exact++;
+      if (score.grade !== "incorrect") into.correct++;
+    };
+    if (settled) {
+      add(standing.now, settled);
+      add(standing.ifEnded, settled);
+    } else {
+      const running = liveScores.get(p.id);
+      if (running) add(standing.ifEnded, running);
     }
-    return { userId: participant.userId, now, ifEnded: now + ifEnded };
-  });
-  const mine = standings.find((s) => s.userId === user.id)!;
+  }
+  const all = [...standings.values()];
+  const mine = all.find((s) => s.userId === user.id);
   const myParticipant = participantOf(world, season.id, user.id)!;
 
   return {
@@ -158,13 +193,13 @@ function liveStanding(ctx: RouteContext, user: WorldUser, season: WorldSeason): 
         away_goals: f.live!.away,
         minute: liveMinuteOf(f, ctx.now()),
         finished: f.live!.finished,
-        my_points: call ? scorePrediction(world, call, f.live!).points : null,
+        my_points: call ? (liveScores.get(call.id)?.points ?? null) : null,
       };
     }),
-    rank_now: rankOf(standings, user.id, (s) => s.now),
-    rank_if_ended: rankOf(standings, user.id, (s) => s.ifEnded),
-    points_now: mine.now,
-    points_if_ended: mine.ifEnded,
+    rank_now: rankOf(all, user.id, (s) => s.now),
+    rank_if_ended: rankOf(all, user.id, (s) => s.ifEnded),
+    points_now: mine?.now.points ?? 0,
+    points_if_ended: mine?.ifEnded.points ?? 0,
     players: players.length,
   };
 }

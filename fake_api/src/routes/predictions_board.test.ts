@@ -128,7 +128,7 @@ describe("reactions", () => {
 });
 
 describe("the day's fixture table", () => {
-  it("ranks the players by the points of the day's played fixtures, equal points sharing a rank", async () => {
+  it("ranks the players by the points of the day's played fixtures, each in a place of his own", async () => {
     server = await createFakeServer({ now: () => new Date(NOW), boardPlayers: true });
     const { json } = await call(
       "GET",
@@ -139,7 +139,8 @@ describe("the day's fixture table", () => {
     entries.forEach((e, i) => {
       const prev = entries[i - 1];
       if (prev) expect(e.total_points).toBeLessThanOrEqual(prev.total_points);
-      expect(e.rank).toBe(1 + entries.filter((o) => o.total_points > e.total_points).length);
+      // The tie-breaks end at the account's age, which differs for every seeded player.
+      expect(e.rank).toBe(i + 1);
     });
   });
 });

@@ -15,7 +15,7 @@ async function mySeasons(userId: string) {
 
 describe("fake season records", () => {
   it("answers the running month from the player's settled predictions, then the past months", async () => {
-    server = await createFakeServer({ now: () => new Date("2026-12-21T09:00:00Z") });
+    server = await createFakeServer({ now: () => new Date("2026-12-21T09:00:00Z"), earlierSeasons: true });
     const records = await mySeasons("user-player");
     expect(records.map((r) => r.season_label).slice(0, 3)).toEqual([
       "ديسمبر 2026",
@@ -48,7 +48,10 @@ describe("fake season records", () => {
 
     const world = server.world;
     const settled = world.predictions.filter(
-      (p) => p.userId === "user-player" && world.fixtures.find((f) => f.id === p.fixtureId)?.result,
+      (p) =>
+        p.userId === "user-player" &&
+        p.seasonId === current!.season_id &&
+        world.fixtures.find((f) => f.id === p.fixtureId)?.result,
     );
     expect(settled.length).toBeGreaterThan(0);
     expect(current!.settled_count).toBe(settled.length);
@@ -66,20 +69,29 @@ describe("fake season records", () => {
     ]);
   });
 
-  it("holds months of the two football seasons before the running one, newest first", async () => {
-    server = await createFakeServer({ now: () => new Date("2026-12-21T09:00:00Z") });
+  it("lists each joined month once, only months whose boards exist", async () => {
+    server = await createFakeServer({ now: () => new Date("2026-12-21T09:00:00Z"), earlierSeasons: true });
     const records = await mySeasons("user-player");
-    expect(records.slice(3).map((r) => [r.season_label, r.start_at, r.rank])).toEqual([
-      ["يوليو 2026", "2026-06-30T21:00:00.000Z", 1],
-      ["مايو 2026", "2026-04-30T21:00:00.000Z", 3],
-      ["أبريل 2026", "2026-03-31T21:00:00.000Z", 6],
-      ["يوليو 2025", "2025-06-30T21:00:00.000Z", 2],
-      ["مايو 2025", "2025-04-30T21:00:00.000Z", 9],
+    const ids = records.map((r) => r.season_id);
+    expect(ids).toEqual([
+      "season-2026-12",
+      "season-2026-11",
+      "season-2026-10",
+      "season-2026-09",
+      "season-2026-08",
+      "season-2026-07",
+      "season-2026-06",
     ]);
+    for (const id of ids) {
+      const res = await fetch(`${server.apiBaseUrl}/seasons/${id}/leaderboard`, {
+        headers: { authorization: `Bearer ${server.sessions.issue("user-player").accessToken}` },
+      });
+      expect(res.status).toBe(200);
+    }
   });
 
-  it("answers the demo player's insights and badges, and nothing learnt for another player", async () => {
-    server = await createFakeServer();
+  it("works the insights and badges out of the player's own predictions, and has none for an admin", async () => {
+    server = await createFakeServer({ now: () => new Date("2026-12-21T09:00:00Z"), earlierSeasons: true });
     const get = async (path: string, userId: string) => {
       const res = await fetch(`${server.apiBaseUrl}${path}`, {
         headers: { authorization: `Bearer ${server.sessions.issue(userId).accessToken}` },
@@ -88,17 +100,40 @@ describe("fake season records", () => {
       return (await res.json()) as Record<string, unknown>;
     };
     const insights = await get("/me/insights", "user-player");
-    expect(insights).toMatchObject({ month: { decided: 24, percent: 58 }, best_league: "دوري روشن السعودي" });
-    expect((insights.weeks as unknown[]).length).toBe(4);
+    const [december] = await mySeasons("user-player");
+    // The month's accuracy is the account tab's: exact hits over settled predictions.
+    expect(insights.month).toMatchObject({
+      decided: december!.settled_count,
+      exact: december!.exact_count,
+      correct: december!.exact_count,
+    });
+    expect((insights.weeks as Array<{ week_start: string }>).map((w) => w.week_start)).toEqual([
+      "2026-11-30",
+      "2026-12-07",
+      "2026-12-14",
+      "2026-12-21",
+    ]);
+    const recap = insights.last_week as { week_start: string; points: number; best?: { points: number } };
+    expect(recap.week_start).toBe("2026-12-14");
+    if (recap.best) expect([3, 6, 9]).toContain(recap.best.points);
     expect(await get("/me/insights", "user-admin")).toMatchObject({ month: { decided: 0 }, weeks: [] });
+
     const badges = (await get("/me/badges", "user-player")).badges as Array<Record<string, unknown>>;
     expect(badges).toHaveLength(14);
-    expect(badges.filter((b) => b.unlocked_at !== undefined).map((b) => b.code)).toEqual([
-      "first_prediction",
-      "predictions_25",
-      "first_perfect_day",
-      "league_first_week",
-    ]);
+    const first = server.world.predictions
+      .filter((p) => p.userId === "user-player")
+      .map((p) => p.submittedAt.getTime())
+      .sort((a, b) => a - b)[0]!;
+    expect(badges[0]).toEqual({
+      code: "first_prediction",
+      current: 1,
+      target: 1,
+      unlocked_at: new Date(first).toISOString(),
+    });
+    // No badge of a league the player never played.
+    expect(badges.filter((b) => String(b.code).startsWith("league_")).every((b) => b.current === 0)).toBe(
+      true,
+    );
     const others = (await get("/me/badges", "user-admin")).badges as Array<Record<string, unknown>>;
     expect(others.every((b) => b.current === 0 && b.unlocked_at === undefined)).toBe(true);
   });

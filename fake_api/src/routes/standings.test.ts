@@ -19,9 +19,20 @@ async function get(path: string, userId = "user-player") {
 
 const arabic = /[\u0600-\u06FF]/;
 
+async function table(seasonId: string) {
+  return JSON.parse((await get(`/seasons/${seasonId}/leaderboard`)).text).entries as Array<{
+    rank: number;
+    participant_id: string;
+    total_points: number;
+    exact_count: number;
+  }>;
+}
+
+const userOfPart = (participantId: string) => participantId.replace(/^part-/, "").replace(/-season-.*$/, "");
+
 describe("the standings beyond the month being played", () => {
-  it("crowns the finished months, newest first, and celebrates only the last one for a week", async () => {
-    server = await createFakeServer({ now: () => new Date(NOW) });
+  it("crowns each ended month's first, newest first, and celebrates only the last one for a week", async () => {
+    server = await createFakeServer({ now: () => new Date(NOW), earlierSeasons: true });
     const answer = MonthChampionsDto.fromJson(wire((await get("/champions")).text));
     const months = [...new Set(answer.champions.map((c) => c.seasonId))];
     expect(months).toEqual([
@@ -30,27 +41,38 @@ describe("the standings beyond the month being played", () => {
       "season-2025-12",
       "season-2025-11",
       "season-2025-10",
+      "season-2025-09",
     ]);
     expect(answer.champions[0]!.seasonLabel).toBe("2/2026");
     expect(answer.champions[0]!.celebrateUntil).toBe("2026-03-08T07:00:00.000Z");
     expect(answer.champions.slice(1).every((c) => c.celebrateUntil === "")).toBe(true);
-    // A shared month, and one player with three titles.
-    expect(answer.champions.filter((c) => c.seasonId === "season-2025-11")).toHaveLength(2);
-    const titles = new Map<string, number>();
-    for (const c of answer.champions) titles.set(c.userId, (titles.get(c.userId) ?? 0) + 1);
-    expect(Math.max(...titles.values())).toBe(3);
     expect(answer.champions.every((c) => arabic.test(c.displayName))).toBe(true);
-    // Every month has its second place below its champion, except the shared one, which starts at 3.
+    // Each month's champion and podium are its table's first three, with the table's figures.
     for (const month of months) {
-      const places = answer.podiumOf(month).map((p) => p.place);
-      expect(places).toEqual(month === "season-2025-11" ? [3] : [2, 3]);
+      const rows = await table(month);
       const champion = answer.champions.find((c) => c.seasonId === month)!;
-      expect(answer.podiumOf(month).every((p) => p.points < champion.points)).toBe(true);
+      expect([champion.userId, champion.points, champion.exactCount]).toEqual([
+        userOfPart(rows[0]!.participant_id),
+        rows[0]!.total_points,
+        rows[0]!.exact_count,
+      ]);
+      expect(answer.podiumOf(month).map((p) => [p.place, p.userId, p.points])).toEqual(
+        rows.slice(1, 3).map((r) => [r.rank, userOfPart(r.participant_id), r.total_points]),
+      );
     }
   });
 
-  it("names three places of the last three months' cups, one won without an opponent", async () => {
-    server = await createFakeServer({ now: () => new Date(NOW) });
+  it("leaves the month that just ended uncrowned while the automatic crowning is off", async () => {
+    server = await createFakeServer({ now: () => new Date(NOW), earlierSeasons: true, autoCrown: false });
+    const answer = MonthChampionsDto.fromJson(wire((await get("/champions")).text));
+    expect(answer.champions[0]!.seasonId).toBe("season-2026-01");
+    expect(answer.champions.some((c) => c.seasonId === "season-2026-02")).toBe(false);
+    // The newest crowned month's celebration ended long ago.
+    expect(answer.champions[0]!.celebrateUntil < new Date(NOW).toISOString()).toBe(true);
+  });
+
+  it("plays the last three months' cups among each month's top eight", async () => {
+    server = await createFakeServer({ now: () => new Date(NOW), earlierSeasons: true });
     const cups = CupChampionsDto.fromJson(wire((await get("/cup-champions")).text)).champions;
     expect(cups.map((c) => [c.monthStart, c.place])).toEqual([
       ["2026-02-01", 1],
@@ -63,6 +85,17 @@ describe("the standings beyond the month being played", () => {
       ["2025-12-01", 2],
       ["2025-12-01", 3],
     ]);
-    expect(cups.filter((c) => c.how === "walkover").map((c) => c.monthStart)).toEqual(["2026-01-01"]);
+    for (const month of ["2026-02", "2026-01", "2025-12"]) {
+      const topEight = (await table(`season-${month}`)).slice(0, 8).map((r) => userOfPart(r.participant_id));
+      const places = cups.filter((c) => c.monthStart === `${month}-01`);
+      expect(places.every((c) => topEight.includes(c.userId))).toBe(true);
+      expect(new Set(places.map((c) => c.userId)).size).toBe(3);
+    }
+  });
+
+  it("has no champions and no cups without ended months", async () => {
+    server = await createFakeServer({ now: () => new Date(NOW) });
+    expect(MonthChampionsDto.fromJson(wire((await get("/champions")).text)).champions).toEqual([]);
+    expect(CupChampionsDto.fromJson(wire((await get("/cup-champions")).text)).champions).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import { invalidBody, textField } from "../http_error";
 import type { RouteContext, Router } from "../router";
+import { seedAppReports } from "../seed_reports";
 
 /** One frame-statistics report as received, with who sent it and when. */
 export interface ReceivedFrameReport {
@@ -42,11 +43,11 @@ function markActive(ctx: RouteContext, userId: string): void {
 
 /** What the players' apps reported; the admin statistics read it. */
 export function telemetryState(ctx: RouteContext): TelemetryState {
-  return ctx.state<TelemetryState>("telemetry", () => ({
-    screenViews: new Map(),
-    frameReports: [],
-    activeDays: new Map(),
-  }));
+  return ctx.state<TelemetryState>("telemetry", () =>
+    ctx.server.appReports
+      ? seedAppReports(ctx.world, ctx.now())
+      : { screenViews: new Map(), frameReports: [], activeDays: new Map() },
+  );
 }
 
 const invalid: (message: string) => never = invalidBody;

@@ -82,6 +82,16 @@ describe("OtaInAppUpdater refusals", () => {
       { assets: [{ ...asset("arm64-v8a"), url: "http://downloads.talqora.example/a.apk" }] },
       "insecure_or_invalid_url",
     ],
+    [
+      "an http address whose host only starts like a loopback one",
+      { apkUrl: "http://127.0.0.1.talqora.example/build-1a2b3c4/talqora.apk" },
+      "insecure_or_invalid_url",
+    ],
+    [
+      "an http address of a name like localhost",
+      { apkUrl: "http://localhost.talqora.example:8787/build-1a2b3c4/talqora.apk" },
+      "insecure_or_invalid_url",
+    ],
     ["an address that does not parse", { apkUrl: "talqora.apk" }, "insecure_or_invalid_url"],
     ["a digest of 63 digits", { sha256: "a".repeat(63) }, "invalid_checksum_format"],
     ["a digest with a letter past f", { sha256: `${"a".repeat(63)}g` }, "invalid_checksum_format"],
@@ -90,6 +100,16 @@ describe("OtaInAppUpdater refusals", () => {
     const events = await collect(updater.start(latestBuild(fields)));
     expect(events).toEqual([UpdateProgress.failed(word)]);
     expect(installer.requests).toEqual([]);
+  });
+
+  it.each([
+    "http://127.0.0.1:8787/api/app/builds/build-1a2b3c4/talqora.apk",
+    "http://localhost:8787/api/app/builds/build-1a2b3c4/talqora.apk",
+    "http://[::1]:8787/api/app/builds/build-1a2b3c4/talqora.apk",
+  ])("downloads a package the device's own loopback address serves over plain http: %s", async (url) => {
+    const { installer, updater } = setUp();
+    await collect(updater.start(latestBuild({ apkUrl: url, sha256: "a".repeat(64) })));
+    expect(installer.requests).toEqual([{ url, fileName: updateFileName, sha256: "a".repeat(64) }]);
   });
 
   it("accepts the scheme and the digest in upper case, and hands the digest over in lower case", async () => {

@@ -41,9 +41,25 @@ export function isHttps(address: string): boolean {
   }
 }
 
+const loopbackHosts = new Set(["127.0.0.1", "localhost", "[::1]"]);
+
+/**
+ * An address a package may be downloaded from: https, or plain http to the device's own loopback
+ * address (the demo server's), which never leaves the device; the digest is checked either way.
+ */
+export function isPackageAddress(address: string): boolean {
+  if (isHttps(address)) return true;
+  try {
+    const url = new URL(address);
+    return url.protocol === "http:" && loopbackHosts.has(url.hostname);
+  } catch {
+    return false;
+  }
+}
+
 /**
  * The updater over the platform's package installer: it picks the package of the device's ABI,
- * refuses any package that is not an https address with a well-formed SHA-256 digest, and turns the
+ * refuses any package that is not an https (or loopback) address with a well-formed SHA-256 digest, and turns the
  * installer's statuses into update phases.
  */
 export class OtaInAppUpdater implements InAppUpdater {
@@ -108,7 +124,7 @@ export class OtaInAppUpdater implements InAppUpdater {
         sink.close();
         return;
       }
-      if (!isHttps(asset.url)) {
+      if (!isPackageAddress(asset.url)) {
         sink.add(UpdateProgress.failed("insecure_or_invalid_url"));
         sink.close();
         return;

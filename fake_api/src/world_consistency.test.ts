@@ -1,0 +1,316 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { createFakeServer, type FakeServer } from "./server";
+import type { World, WorldFixture, WorldPrediction, WorldSeason } from "./world";
+
+// Every figure the routes answer is worked out here again, from the seed's fixtures and predictions
+// alone and by the rules as the rules screen states them, and compared with the answers.
+
+let server: FakeServer;
+afterEach(async () => {
+  await server?.close();
+});
+
+const RIYADH_MS = 3 * 3600_000;
+/** From this Riyadh day on, the only exact hit of a fixture is worth 6, or 9 on a double. */
+const SOLO_FROM = Date.UTC(2026, 10, 1) - RIYADH_MS;
+
+interface Row {
+  userId: string;
+  participantId: string;
+  points: number;
+  exact: number;
+  correct: number;
+  entries: number;
+  settled: number;
+  joined: number;
+}
+
+/** The points of each settled call, by prediction id: 3 an exact hit, doubled on a double; 6 or 9 alone. */
+function pointsByCall(world: World): Map<string, { points: number; exact: boolean; outcome: boolean }> {
+  const out = new Map<string, { points: number; exact: boolean; outcome: boolean }>();
+  const byFixture = new Map<string, WorldPrediction[]>();
+  for (const p of world.predictions) byFixture.set(p.fixtureId, [...(byFixture.get(p.fixtureId) ?? []), p]);
+  for (const f of world.fixtures) {
+    if (f.result === null) continue;
+    const calls = byFixture.get(f.id) ?? [];
+    const isExact = (p: WorldPrediction) => p.homeGoals === f.result!.home && p.awayGoals === f.result!.away;
+    const hits = calls.filter(isExact).length;
+    const alone = f.kickoffAt.getTime() >= SOLO_FROM && hits === 1;
+    for (const p of calls) {
+      const exact = isExact(p);
+      const base = alone ? 6 : 3;
+      const points = exact ? (p.isDouble ? (alone ? 9 : 6) : base) : 0;
+      const outcome = Math.sign(p.homeGoals - p.awayGoals) === Math.sign(f.result!.home - f.result!.away);
+      out.set(p.id, { points, exact, outcome });
+    }
+  }
+  return out;
+}
+
+const byParticipant = new WeakMap<World, { count: number; calls: Map<string, WorldPrediction[]> }>();
+
+/** The world's calls by participant, made again when calls were added or removed. */
+function callsOf(world: World): Map<string, WorldPrediction[]> {
+  const held = byParticipant.get(world);
+  if (held && held.count === world.predictions.length) return held.calls;
+  const calls = new Map<string, WorldPrediction[]>();
+  for (const p of world.predictions) calls.set(p.participantId, [...(calls.get(p.participantId) ?? []), p]);
+  byParticipant.set(world, { count: world.predictions.length, calls });
+  return calls;
+}
+
+/** A month's table by the rules' tie-breaks, suspended accounts left out; only players with a settled call. */
+function expectedTable(world: World, seasonId: string, keep: (f: WorldFixture) => boolean = () => true) {
+  const scores = pointsByCall(world);
+  const fixtures = new Map(
+    world.fixtures.filter((f) => f.seasonId === seasonId && !f.hidden && keep(f)).map((f) => [f.id, f]),
+  );
+  const rows: Row[] = [];
+  for (const part of world.participants) {
+    if (part.seasonId !== seasonId) continue;
+    const user = world.users.find((u) => u.id === part.userId)!;
+    if (user.status === "suspended") continue;
+    const row: Row = {
+      userId: user.id,
+      participantId: part.id,
+      points: 0,
+      exact: 0,
+      correct: 0,
+      entries: 0,
+      settled: 0,
+      joined: user.createdAt.getTime(),
+    };
+    for (const p of callsOf(world).get(part.id) ?? []) {
+      if (!fixtures.has(p.fixtureId)) continue;
+      row.entries++;
+      const s = scores.get(p.id);
+      if (!s) continue;
+      row.settled++;
+      row.points += s.points;
+      if (s.exact) row.exact++;
+      if (s.outcome) row.correct++;
+    }
+    if (row.settled > 0) rows.push(row);
+  }
+  const order = (a: Row, b: Row) =>
+    b.points - a.points ||
+    b.exact - a.exact ||
+    b.correct - a.correct ||
+    b.entries - a.entries ||
+    a.joined - b.joined;
+  rows.sort(order);
+  return rows.map((row) => ({ ...row, rank: 1 + rows.filter((other) => order(other, row) < 0).length }));
+}
+
+async function get(path: string, userId = "user-player") {
+  const res = await fetch(`${server.apiBaseUrl}${path}`, {
+    headers: { authorization: `Bearer ${server.sessions.issue(userId).accessToken}` },
+  });
+  expect(res.status, path).toBe(200);
+  return JSON.parse(await res.text());
+}
+
+async function post(path: string, body: unknown) {
+  const res = await fetch(`${server.apiBaseUrl}${path}`, {
+    method: "POST",
+    headers: {
+      authorization: `Bearer ${server.sessions.issue("user-admin").accessToken}`,
+      "content-type": "application/json",
+    },
+    body: JSON.stringify(body),
+  });
+  expect(res.status, path).toBe(200);
+}
+
+interface BoardEntry {
+  rank: number;
+  participant_id: string;
+  total_points: number;
+  exact_count: number;
+  settled_count: number;
+}
+
+const boardOf = async (seasonId: string) =>
+  ((await get(`/seasons/${seasonId}/leaderboard`)).entries as BoardEntry[]).map((e) => [
+    e.participant_id,
+    e.rank,
+    e.total_points,
+    e.exact_count,
+    e.settled_count,
+  ]);
+
+const expectedBoard = (world: World, seasonId: string) =>
+  expectedTable(world, seasonId).map((r) => [r.participantId, r.rank, r.points, r.exact, r.settled]);
+
+function riyadhWeekStart(at: number): number {
+  const day = Math.floor((at + RIYADH_MS) / 86_400_000);
+  return day - ((day + 3) % 7);
+}
+
+describe.each([
+  // A Sunday late in December, 12:00 in Riyadh: November just ended and waits for its crowning.
+  ["late in a month, the last month uncrowned", "2026-12-27T09:00:00Z", false],
+  // The second day of March, 08:00 in Riyadh: February was crowned by the automatic crowning.
+  ["early in a month, the last month crowned", "2027-03-02T05:00:00Z", true],
+])("the seeded world %s", { timeout: 30_000 }, (_, at, autoCrown) => {
+  const now = new Date(at);
+  const start = async () => {
+    server = await createFakeServer({
+      now: () => now,
+      boardPlayers: true,
+      earlierSeasons: true,
+      scoreProvider: true,
+      autoCrown,
+    });
+    return server.world;
+  };
+  const mainSeasons = (world: World): WorldSeason[] =>
+    world.seasons.filter((s) => s.competitionId === world.competition.id);
+
+  it("answers every month's board as its fixtures and predictions give it, and my seasons as those boards", async () => {
+    const world = await start();
+    for (const season of mainSeasons(world)) {
+      expect(await boardOf(season.id), season.id).toEqual(expectedBoard(world, season.id));
+    }
+    for (const userId of ["user-player", "user-seed-07"]) {
+      const records = (await get("/me/seasons", userId)) as Array<Record<string, unknown>>;
+      const ids = records.map((r) => r.season_id);
+      expect(new Set(ids).size).toBe(ids.length);
+      expect(ids).toEqual(mainSeasons(world).map((s) => s.id));
+      for (const record of records) {
+        const row = expectedTable(world, String(record.season_id)).find((r) => r.userId === userId)!;
+        expect([record.rank, record.total_points, record.exact_count, record.settled_count]).toEqual([
+          row.rank,
+          row.points,
+          row.exact,
+          row.settled,
+        ]);
+      }
+    }
+  });
+
+  it("crowns each ended month's first, leaving the last one to the owner when the automatic crowning is off", async () => {
+    const world = await start();
+    const ended = mainSeasons(world)
+      .filter((s) => s.endAt.getTime() <= now.getTime())
+      .sort((a, b) => b.startAt.getTime() - a.startAt.getTime());
+    const crowned = autoCrown ? ended : ended.slice(1);
+    const answer = await get("/champions");
+    const champions = answer.champions as Array<{ season_id: string; user_id: string; points: number }>;
+    expect(champions.map((c) => c.season_id)).toEqual(crowned.map((s) => s.id));
+    for (const season of crowned) {
+      const [first, second, third] = expectedTable(world, season.id);
+      expect(champions.find((c) => c.season_id === season.id)).toMatchObject({
+        user_id: first!.userId,
+        points: first!.points,
+      });
+      const podium = (answer.podium as Array<{ season_id: string; place: number; user_id: string }>)
+        .filter((p) => p.season_id === season.id)
+        .map((p) => [p.place, p.user_id]);
+      expect(podium).toEqual([
+        [second!.rank, second!.userId],
+        [third!.rank, third!.userId],
+      ]);
+    }
+    if (!autoCrown) {
+      const waiting = await get(`/admin/champions/${ended[0]!.id}`, "user-admin");
+      expect(waiting).toMatchObject({ ended: true, crowned: [] });
+      expect(waiting.candidates[0].user_id).toBe(expectedTable(world, ended[0]!.id)[0]!.userId);
+    }
+  });
+
+  it("sums the football season's months, and ranks a day's fixtures alone", async () => {
+    const world = await start();
+    const { year, month } = { year: now.getUTCFullYear(), month: now.getUTCMonth() + 1 };
+    const from = Date.UTC(month >= 8 ? year : year - 1, 7, 1) - RIYADH_MS;
+    const months = mainSeasons(world).filter(
+      (s) => s.startAt.getTime() >= from && s.startAt.getTime() <= now.getTime(),
+    );
+    const byUser = new Map<string, number>();
+    for (const s of months) {
+      for (const row of expectedTable(world, s.id))
+        byUser.set(row.userId, (byUser.get(row.userId) ?? 0) + row.points);
+    }
+    const season = (await get("/leaderboard/season")).entries as Array<{
+      user_id: string;
+      total_points: number;
+    }>;
+    expect(new Map(season.map((e) => [e.user_id, e.total_points]))).toEqual(byUser);
+
+    const dayStart =
+      Math.floor((now.getTime() + RIYADH_MS) / 86_400_000) * 86_400_000 - RIYADH_MS - 86_400_000;
+    const current = mainSeasons(world).find((s) => s.startAt.getTime() <= now.getTime() && now < s.endAt)!;
+    const inDay = (f: WorldFixture) =>
+      f.kickoffAt.getTime() >= dayStart && f.kickoffAt.getTime() < dayStart + 86_400_000;
+    const query = `from=${new Date(dayStart).toISOString()}&to=${new Date(dayStart + 86_400_000).toISOString()}`;
+    const day = (await get(`/seasons/${current.id}/fixture-leaderboard?${query}`)).entries as BoardEntry[];
+    const expectedDay = expectedTable(world, current.id, inDay);
+    expect(day.map((e) => [e.participant_id, e.rank, e.total_points])).toEqual(
+      expectedDay.map((r) => [r.participantId, r.rank, r.points]),
+    );
+  });
+
+  it("gives insights the rules can give: the month's accuracy, the week's points and its best call", async () => {
+    const world = await start();
+    const scores = pointsByCall(world);
+    const current = mainSeasons(world).find((s) => s.startAt.getTime() <= now.getTime() && now < s.endAt)!;
+    const mine = world.predictions.filter((p) => p.userId === "user-player" && scores.has(p.id));
+    const ofMonth = mine.filter((p) => p.seasonId === current.id);
+    const insights = await get("/me/insights");
+    const exact = ofMonth.filter((p) => scores.get(p.id)!.exact).length;
+    expect(insights.month).toMatchObject({ decided: ofMonth.length, exact, correct: exact });
+    const kickoff = (p: WorldPrediction) =>
+      world.fixtures.find((f) => f.id === p.fixtureId)!.kickoffAt.getTime();
+    const lastWeek = riyadhWeekStart(now.getTime()) - 7;
+    const ofWeek = mine.filter((p) => riyadhWeekStart(kickoff(p)) === lastWeek);
+    if (ofWeek.length > 0) {
+      const points = ofWeek.map((p) => scores.get(p.id)!.points);
+      expect(insights.last_week.points).toBe(points.reduce((a, b) => a + b, 0));
+      if (insights.last_week.best) expect(insights.last_week.best.points).toBe(Math.max(...points));
+    }
+    for (const p of mine) expect([0, 3, 6, 9]).toContain(scores.get(p.id)!.points);
+    const badges = (await get("/me/badges")).badges as Array<{ code: string; unlocked_at?: string }>;
+    const first = Math.min(
+      ...world.predictions.filter((p) => p.userId === "user-player").map((p) => p.submittedAt.getTime()),
+    );
+    const created = world.users.find((u) => u.id === "user-player")!.createdAt.getTime();
+    for (const b of badges) {
+      if (b.unlocked_at !== undefined)
+        expect(Date.parse(b.unlocked_at)).toBeGreaterThanOrEqual(Math.max(first, created));
+    }
+  });
+
+  it("keeps a suspended player and his points out of every board until he is reinstated as he was", async () => {
+    const world = await start();
+    const current = mainSeasons(world).find((s) => s.startAt.getTime() <= now.getTime() && now < s.endAt)!;
+    const leader = expectedTable(world, current.id)[0]!;
+    const before = await boardOf(current.id);
+    const seasonBefore = (await get("/leaderboard/season")).entries;
+
+    await post(`/admin/users/${leader.userId}/suspend`, { reason: "حسابان" });
+    const during = await boardOf(current.id);
+    expect(during).toEqual(expectedBoard(world, current.id));
+    expect(during.some((row) => row[0] === leader.participantId)).toBe(false);
+    expect(during[0]![1]).toBe(1);
+    const sporting = (await get("/leaderboard/season")).entries as Array<{ user_id: string }>;
+    expect(sporting.some((e) => e.user_id === leader.userId)).toBe(false);
+    const live = await get(`/seasons/${current.id}/live`);
+    expect(live.players).toBe(
+      world.participants.filter((p) => p.seasonId === current.id && p.userId !== leader.userId).length,
+    );
+
+    await post(`/admin/users/${leader.userId}/reinstate`, { reason: "تم التحقق" });
+    expect(await boardOf(current.id)).toEqual(before);
+    expect((await get("/leaderboard/season")).entries).toEqual(seasonBefore);
+  });
+
+  it("has a match under way, and every started fixture without a result carries a live score", async () => {
+    const world = await start();
+    const feed = (await get("/feed/current-month-fixtures")) as Array<Record<string, unknown>>;
+    expect(feed.some((i) => i.live_minute !== null && i.live_finished === false)).toBe(true);
+    for (const f of world.fixtures) {
+      if (f.hidden || f.result !== null || f.kickoffAt.getTime() > now.getTime()) continue;
+      expect(f.live, f.id).not.toBeNull();
+    }
+  });
+});
