@@ -105,7 +105,7 @@ export interface BoardGridProps {
 
 export function BoardGrid({ columns, rows, heroes, scroller, onRetry, onReadReactionsLive }: BoardGridProps) {
   const t = useTexts(predictionsBoardTexts);
-  const headerScroll = useRef<HTMLDivElement>(null);
+  const headerScroll = useRef<HTMLElement>(null);
   const bodyScroll = useRef<HTMLDivElement>(null);
   const syncing = useRef(false);
   const body = useRef<HTMLDivElement>(null);
@@ -144,10 +144,12 @@ export function BoardGrid({ columns, rows, heroes, scroller, onRetry, onReadReac
         <div className={styles.headerBox} style={{ width: nameWidth }}>
           <span className={styles.playerHeader}>{t.playerColumn}</span>
         </div>
-        <div
+        <section
           ref={headerScroll}
           className={`${styles.sideways} ${styles.headers}`}
           data-key="fixturePredictions.headers"
+          // A region a keyboard can scroll sideways once text grows.
+          aria-label={t.matchesRow}
           // biome-ignore lint/a11y/noNoninteractiveTabindex: it scrolls once text grows and holds nothing focusable
           tabIndex={0}
           onScroll={() => follow(headerScroll.current, bodyScroll.current, syncing)}
@@ -157,7 +159,7 @@ export function BoardGrid({ columns, rows, heroes, scroller, onRetry, onReadReac
               <MatchHeader key={column.fixture.fixtureId} column={column} onRetry={onRetry} />
             ))}
           </div>
-        </div>
+        </section>
       </div>
       <div ref={body} className={styles.body} style={{ height }}>
         <div className={styles.names} style={{ width: nameWidth, height }}>

@@ -32,6 +32,7 @@ export const predictionsBoardTexts = defineTexts({
 
   // The grid.
   playerColumn: { ar: "اللاعب", en: "Player" },
+  matchesRow: { ar: "المباريات", en: "Matches" },
   you: { ar: " (أنت)", en: " (you)" },
   versus: { ar: "ضد", en: "vs" },
   // A cell as a screen reader says it: what the cell shows, the marks as words.
