@@ -22,8 +22,9 @@ function servedCommit(): string {
 }
 
 /**
- * Starts the fake server from the command line: `--serve DIR`, `--port N`, `--controls`;
- * TALQORA_PUBLIC_ORIGIN names the origin it is reached at from outside.
+ * Starts the fake server from the command line: `--serve DIR`, `--port N`, `--controls`; HOST names
+ * the address it listens on (127.0.0.1 unless set); TALQORA_PUBLIC_ORIGIN names the origin it is
+ * reached at from outside.
  */
 async function main(): Promise<void> {
   const args = process.argv.slice(2);
@@ -35,6 +36,7 @@ async function main(): Promise<void> {
   const port = Number(flagValue("--port") ?? process.env.PORT ?? 8787);
   const server = await createFakeServer({
     port,
+    ...(process.env.HOST ? { host: process.env.HOST } : {}),
     ...(staticDir ? { staticDir: resolve(staticDir) } : {}),
     controls: args.includes("--controls"),
     ...(process.env.TALQORA_PUBLIC_ORIGIN ? { publicOrigin: process.env.TALQORA_PUBLIC_ORIGIN } : {}),

@@ -167,6 +167,39 @@ describe("fake server frame", () => {
   });
 });
 
+describe("listening address", () => {
+  const healthOn = async (host: string, port: string): Promise<number | string> => {
+    try {
+      return (await fetch(`http://${host}:${port}/api/health`)).status;
+    } catch (error) {
+      return String((error as { cause?: { code?: string } }).cause?.code ?? error);
+    }
+  };
+
+  // 127.0.0.2 is loopback too, but not the address the default listens on.
+  it("listens on 127.0.0.1 alone unless told otherwise", async () => {
+    server = await createFakeServer();
+    const { port } = new URL(server.url);
+    expect(new URL(server.url).hostname).toBe("127.0.0.1");
+    expect(await healthOn("127.0.0.1", port)).toBe(200);
+    expect(await healthOn("127.0.0.2", port)).toBe("ECONNREFUSED");
+  });
+
+  it("listens on every interface when given a wildcard host, and names a reachable origin", async () => {
+    server = await createFakeServer({ host: "0.0.0.0" });
+    const { port } = new URL(server.url);
+    expect(new URL(server.url).hostname).toBe("127.0.0.1");
+    expect(await healthOn("127.0.0.2", port)).toBe(200);
+    expect((await fetch(`${server.apiBaseUrl}/health`)).status).toBe(200);
+  });
+
+  it("names the given address in its origin", async () => {
+    server = await createFakeServer({ host: "127.0.0.2" });
+    expect(new URL(server.url).hostname).toBe("127.0.0.2");
+    expect((await fetch(`${server.apiBaseUrl}/health`)).status).toBe(200);
+  });
+});
+
 describe("serving the built app", () => {
   /** A raw GET, so the client neither asks for nor undoes any encoding on its own. */
   const rawGet = (url: string, acceptEncoding?: string) =>

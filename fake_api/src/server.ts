@@ -23,6 +23,11 @@ import { createSeedWorld, type DemoAccounts, type World } from "./world";
 export interface FakeServerOptions {
   /** 0 (the default) picks a free port. */
   port?: number;
+  /**
+   * The address to listen on: 127.0.0.1 unless given; "0.0.0.0" or "::" listens on every interface,
+   * so that another device on the network can reach the server.
+   */
+  host?: string;
   /** Folder of the built app, served beside the API; none serves the API alone. */
   staticDir?: string;
   /** Turns on the request log, scripted answers and the /__control endpoints. Never for the demo. */
@@ -209,6 +214,7 @@ export async function createFakeServer(options: FakeServerOptions = {}): Promise
     auditHistory: options.auditHistory ?? false,
     appReports: options.appReports ?? false,
   };
+  const host = options.host ?? "127.0.0.1";
   const allowedOrigins = new Set<string>(options.browserOrigins ?? DEFAULT_DEV_ORIGINS);
   const staticRoot = options.staticDir ? resolve(options.staticDir) : undefined;
 
@@ -330,10 +336,10 @@ export async function createFakeServer(options: FakeServerOptions = {}): Promise
   server.keepAliveTimeout = 60_000;
   await new Promise<void>((resolveListen, reject) => {
     server.once("error", reject);
-    server.listen(options.port ?? 0, "127.0.0.1", () => resolveListen());
+    server.listen(options.port ?? 0, host, () => resolveListen());
   });
   const { port } = server.address() as AddressInfo;
-  ownOrigin = `http://127.0.0.1:${port}`;
+  ownOrigin = `http://${originHost(host)}:${port}`;
   allowedOrigins.add(ownOrigin);
   // An origin given from outside names the crests too; else the demo's own plain http one can.
   settings.crestOrigin = settings.publicOrigin || (options.crestsOnOwnOrigin ? ownOrigin : "");
@@ -506,6 +512,12 @@ export function pageContentPolicy(publicOrigin: string): string {
     "form-action 'none'",
     "frame-ancestors 'none'",
   ].join("; ");
+}
+
+/** The host part of the server's own origin: loopback for a wildcard address, an IPv6 one bracketed. */
+export function originHost(host: string): string {
+  if (host === "0.0.0.0" || host === "::" || host === "") return "127.0.0.1";
+  return host.includes(":") ? `[${host}]` : host;
 }
 
 function setCors(req: IncomingMessage, res: ServerResponse, allowed: ReadonlySet<string>): void {

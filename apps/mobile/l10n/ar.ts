@@ -6,6 +6,8 @@ export class AppLocalizationsAr implements AppLocalizations {
 
   hallLegendReasonTitles(n: number): string {
     return selectPlural("ar", n, {
+      one: "فاز بلقب شهري واحد",
+      two: "فاز بلقبين شهريين",
       few: `فاز بـ${d(n)} ألقاب شهرية`,
       many: `فاز بـ${d(n)} لقبًا شهريًا`,
       other: `فاز بـ${d(n)} لقب شهري`,

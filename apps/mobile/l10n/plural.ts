@@ -5,16 +5,17 @@ export type PluralForms = Partial<Record<Exclude<PluralCategory, "other">, strin
 
 export type PluralLanguage = "ar" | "en";
 
-/** The language's plural category of a non-negative integer count. */
+const rules: Readonly<Record<PluralLanguage, Intl.PluralRules>> = {
+  ar: new Intl.PluralRules("ar"),
+  en: new Intl.PluralRules("en"),
+};
+
+/**
+ * The language's plural category of an integer count, by the language's own rules (Arabic: zero for
+ * 0, one, two, few for 3 to 10, many for 11 to 99 and other for 100 to 102, by the last two digits).
+ */
 export function pluralCategory(language: PluralLanguage, count: number): PluralCategory {
-  if (language === "en") return count === 1 ? "one" : "other";
-  if (count === 0) return "zero";
-  if (count === 1) return "one";
-  if (count === 2) return "two";
-  const lastTwo = count % 100;
-  if (lastTwo >= 3 && lastTwo <= 10) return "few";
-  if (lastTwo >= 11 && lastTwo <= 99) return "many";
-  return "other";
+  return rules[language].select(Math.trunc(count)) as PluralCategory;
 }
 
 /** Picks a form: an explicit 0, 1 or 2 form first, then the category with its fallbacks. */

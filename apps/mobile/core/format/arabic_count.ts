@@ -1,3 +1,5 @@
+import { pluralCategory } from "../../l10n/plural";
+
 /** The five forms of a counted Arabic noun. */
 export interface ArabicNoun {
   /** The phrase for exactly one, number included ("مستخدم واحد"). */
@@ -17,11 +19,14 @@ export function arabicNoun(one: string, two: string, few: string, many: string, 
   return Object.freeze({ one, two, few, many, other });
 }
 
-/** A count phrase whose noun agrees with n: the form is chosen by n modulo 100. */
+/**
+ * A count phrase whose noun agrees with n by the Arabic plural rules: the noun's own phrase for exactly
+ * one and two; otherwise n and the plural (few), the accusative singular (many) or the plain singular.
+ */
 export function arabicCount(n: number, noun: ArabicNoun): string {
   if (n === 1) return noun.one;
   if (n === 2) return noun.two;
-  const r = ((n % 100) + 100) % 100;
-  const form = r >= 3 && r <= 10 ? noun.few : r >= 11 ? noun.many : noun.other;
+  const category = pluralCategory("ar", n);
+  const form = category === "few" ? noun.few : category === "many" ? noun.many : noun.other;
   return `${String(n)} ${form}`;
 }

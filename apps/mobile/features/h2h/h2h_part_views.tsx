@@ -57,6 +57,8 @@ export function H2hRevealLine({ revealsAt, dataKey }: { revealsAt: string | null
 
 export interface H2hSideProps {
   name: string;
+  /** Whose initial the avatar shows when it is not the shown name's (the viewer, named "you"). */
+  avatarName?: string;
   avatarPath: string | null;
   emptySeat: boolean;
   secret: boolean;
@@ -65,7 +67,7 @@ export interface H2hSideProps {
 }
 
 /** One side of a match: a lock for a secret player, a group for the empty seat, else the avatar. */
-export function H2hSide({ name, avatarPath, emptySeat, secret, size, dataKey }: H2hSideProps) {
+export function H2hSide({ name, avatarName, avatarPath, emptySeat, secret, size, dataKey }: H2hSideProps) {
   let picture: ReactNode;
   if (secret || emptySeat) {
     picture = (
@@ -82,7 +84,7 @@ export function H2hSide({ name, avatarPath, emptySeat, secret, size, dataKey }: 
       </span>
     );
   } else {
-    picture = <UserAvatar displayName={name} avatarPath={avatarPath} size={size} />;
+    picture = <UserAvatar displayName={avatarName ?? name} avatarPath={avatarPath} size={size} />;
   }
   return (
     <div className={styles.side} data-key={dataKey}>

@@ -1,11 +1,14 @@
 import type { AuthApi } from "@talqora/api_client/auth_api";
 import { MyH2hRoundDto } from "@talqora/contracts/h2h_round_detail_dto";
+import { AuthenticatedUserDto } from "@talqora/contracts/me_dto";
 import { json } from "@talqora/contracts/wire/json.test_support";
 import { AppError, ErrorKind } from "@talqora/shared/errors";
 import { Err, Ok, type Result } from "@talqora/shared/result";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { authApiProvider } from "../../core/providers";
+import { SessionController, sessionControllerProvider } from "../../core/session/session_controller";
+import { SessionAuthenticated, type SessionState } from "../../core/session/session_state";
 import { FakeClock, ProviderContainer, ProviderScope } from "../../platform/state";
 import { H2hRoundScreen } from "./h2h_round_screen";
 
@@ -65,7 +68,27 @@ function roundDto(fields: Record<string, unknown>): MyH2hRoundDto {
   return MyH2hRoundDto.fromJson(json(JSON.stringify(fields)));
 }
 
-function mount(answers: Array<Result<MyH2hRoundDto>>, round = 7) {
+class SignedIn extends SessionController {
+  constructor(readonly displayName: string) {
+    super();
+  }
+
+  override async build(): Promise<SessionState> {
+    const user = AuthenticatedUserDto.fromJson(
+      json(
+        JSON.stringify({
+          user_id: "user-player",
+          role: "player",
+          status: "active",
+          display_name: this.displayName,
+        }),
+      ),
+    );
+    return new SessionAuthenticated(user);
+  }
+}
+
+function mount(answers: Array<Result<MyH2hRoundDto>>, round = 7, myName: string | null = null) {
   const clock = new FakeClock(Date.parse("2026-12-05T17:30:00Z"));
   const calls: number[] = [];
   const api = {
@@ -74,7 +97,9 @@ function mount(answers: Array<Result<MyH2hRoundDto>>, round = 7) {
       return answers[Math.min(calls.length, answers.length) - 1]!;
     },
   } as unknown as AuthApi;
-  const container = new ProviderContainer({ clock, overrides: [authApiProvider.overrideWithValue(api)] });
+  const overrides = [authApiProvider.overrideWithValue(api)];
+  if (myName !== null) overrides.push(sessionControllerProvider.overrideWith(() => new SignedIn(myName)));
+  const container = new ProviderContainer({ clock, overrides });
   containers.push(container);
   const view = render(
     <ProviderScope container={container}>
@@ -94,6 +119,18 @@ async function shown(fields: Record<string, unknown>) {
 }
 
 describe("the round details page", () => {
+  it.each([
+    ["سالم العتيبي", "سأنت"],
+    ["  Sara ", "Sأنت"],
+    // Without a name the avatar falls back to the word it stands over.
+    ["", "أأنت"],
+  ])("shows the player's own initial on their side (%j)", async (name, side) => {
+    const page = mount([new Ok(roundDto(knownRound))], 7, name);
+    await page.settle();
+    await page.settle();
+    expect(page.text("h2h.detail.me")).toBe(side);
+  });
+
   it("shows a known opponent's match: score, result so far, totals and every fixture's picks", async () => {
     const page = await shown(knownRound);
     expect(page.calls).toEqual([7]);

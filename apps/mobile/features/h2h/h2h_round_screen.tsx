@@ -1,5 +1,7 @@
 import type { H2hPickDto, H2hRoundFixtureDto, MyH2hRoundDto } from "@talqora/contracts/h2h_round_detail_dto";
 import { type ReactNode, useEffect, useRef } from "react";
+import { sessionControllerProvider } from "../../core/session/session_controller";
+import { SessionAuthenticated } from "../../core/session/session_state";
 import { AppBar } from "../../core/ui/app_bar";
 import { AppCard } from "../../core/ui/app_card";
 import { AsyncObjectView } from "../../core/ui/async_object_view";
@@ -107,6 +109,8 @@ function absenceNote(t: Texts, result: string | null): string {
 
 function MatchCard({ detail, sides }: { detail: MyH2hRoundDto; sides: Sides }) {
   const t = useTexts(h2hRoundTexts);
+  const session = useWatch(sessionControllerProvider).value;
+  const me = session instanceof SessionAuthenticated ? session.user : null;
   let middle: ReactNode;
   if (detail.myPoints === null) {
     middle = <span className={styles.versus}>{t.versus}</span>;
@@ -134,7 +138,15 @@ function MatchCard({ detail, sides }: { detail: MyH2hRoundDto; sides: Sides }) {
         <H2hStatusChip status={detail.status} dataKey="h2h.detail.status" />
       </div>
       <div className={styles.sides}>
-        <H2hSide name={t.you} avatarPath={null} emptySeat={false} secret={false} size={48} />
+        <H2hSide
+          name={t.you}
+          avatarName={me?.displayName.trim() || t.you}
+          avatarPath={me?.avatarUrl ?? null}
+          emptySeat={false}
+          secret={false}
+          size={48}
+          dataKey="h2h.detail.me"
+        />
         <div className={styles.middle}>{middle}</div>
         <H2hSide
           name={sides.opponentName}

@@ -5,6 +5,7 @@
  * call several of them by name, so their outputs are fixed.
  */
 import { getLocalZone, Instant } from "@talqora/contracts/wire/instant";
+import { arabicCount, arabicNoun } from "../../core/format/arabic_count";
 import { RiyadhClock } from "../../core/time/riyadh_clock";
 import { defineTexts } from "../../l10n/texts";
 import { h2hDecemberRuleTexts, h2hEliteDrawRuleTexts, h2hFirstRuleTexts } from "./h2h_rules_texts";
@@ -51,18 +52,7 @@ export const h2hTexts = defineTexts({
   startsTitle: (day: string) => `ينطلق ${day}`,
   startsBody: "مواجهة جديدة في كل جولة أمام لاعب من مجموعتك، وصعود وهبوط في نهاية كل شهر.",
   lastDay: "آخر يوم في الشهر",
-  oneDayLeft: "باقي يوم واحد",
-  twoDaysLeft: "باقي يومان",
-  fewDaysLeft: (n: number) => `باقي ${n} أيام`,
-  manyDaysLeft: (n: number) => `باقي ${n} يومًا`,
-  onePoint: "نقطة واحدة",
-  twoPoints: "نقطتان",
-  fewPoints: (n: number) => `${n} نقاط`,
-  manyPoints: (n: number) => `${n} نقطة`,
-  onePlayer: "لاعب واحد",
-  twoPlayers: "لاعبان",
-  fewPlayers: (n: number) => `${n} لاعبين`,
-  manyPlayers: (n: number) => `${n} لاعبًا`,
+  daysLeft: (phrase: string) => `باقي ${phrase}`,
   round: (n: number) => `الجولة ${n}`,
   rank: (rank: number, size: number) => `${rank} من ${size}`,
   leading: "أنت في الصدارة",
@@ -246,25 +236,22 @@ export function h2hStateMessage(state: string, startsOn: string): H2hStateMessag
   }
 }
 
-// The league's count words go by the whole number, not by its last two digits as arabicCount does.
+// The league's count words, by the Arabic plural rules of the count.
+const dayNoun = arabicNoun("يوم واحد", "يومان", "أيام", "يومًا", "يوم");
+const pointNoun = arabicNoun("نقطة واحدة", "نقطتان", "نقاط", "نقطة", "نقطة");
+const playerNoun = arabicNoun("لاعب واحد", "لاعبان", "لاعبين", "لاعبًا", "لاعب");
 
 export function h2hDaysLeftLabel(daysLeft: number): string {
   if (daysLeft <= 0) return t.lastDay;
-  if (daysLeft === 1) return t.oneDayLeft;
-  if (daysLeft === 2) return t.twoDaysLeft;
-  return daysLeft <= 10 ? t.fewDaysLeft(daysLeft) : t.manyDaysLeft(daysLeft);
+  return t.daysLeft(arabicCount(daysLeft, dayNoun));
 }
 
 export function h2hLeaguePointsWords(points: number): string {
-  if (points === 1) return t.onePoint;
-  if (points === 2) return t.twoPoints;
-  return points >= 3 && points <= 10 ? t.fewPoints(points) : t.manyPoints(points);
+  return arabicCount(points, pointNoun);
 }
 
 export function h2hPlayersWords(players: number): string {
-  if (players === 1) return t.onePlayer;
-  if (players === 2) return t.twoPlayers;
-  return players >= 3 && players <= 10 ? t.fewPlayers(players) : t.manyPlayers(players);
+  return arabicCount(players, playerNoun);
 }
 
 export function h2hRoundProgressLabel(round: number): string {

@@ -55,6 +55,7 @@ export function monthRankOf(
 
 export function ShareHitButton({ hit, dataKey }: { hit: ExactHit; dataKey: string }) {
   const t = useTexts(historyTexts);
+  const hitTexts = useTexts(exactHitTexts);
   const navigator = useMaybeNavigator();
   return (
     <AppButton
@@ -66,7 +67,7 @@ export function ShareHitButton({ hit, dataKey }: { hit: ExactHit; dataKey: strin
       onPressed={() => {
         if (navigator === null) return;
         void showDialog(navigator, <ExactHitShareDialog hit={hit} />, {
-          label: exactHitTexts.ar.dialogLabel,
+          label: hitTexts.dialogLabel,
           settings: { name: "shareHit" },
         });
       }}

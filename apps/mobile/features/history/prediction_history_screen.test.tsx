@@ -6,6 +6,8 @@ import { json } from "@talqora/contracts/wire/json.test_support";
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ValueKeyedMap } from "../../core/util/readonly_maps";
+import { AppLocalizationsEn } from "../../l10n/en";
+import { AppLocalizationsScope } from "../../l10n/l10n_scope";
 import { AppNavigator, pageRoute } from "../../platform/navigation/navigator";
 import { NavigatorView } from "../../platform/navigation/navigator_view";
 import type { ShareRequest } from "../../platform/share/share_sheet";
@@ -63,6 +65,7 @@ interface World {
   seasonReads: string[];
   shared: ShareRequest[];
   shareFails?: boolean;
+  english?: boolean;
 }
 
 async function mount(world: World) {
@@ -111,9 +114,14 @@ async function mount(world: World) {
       </PredictionHistoryScreen>,
     ),
   );
+  const view = <NavigatorView navigator={navigator} />;
   render(
     <ProviderScope container={container}>
-      <NavigatorView navigator={navigator} />
+      {world.english ? (
+        <AppLocalizationsScope localizations={new AppLocalizationsEn()}>{view}</AppLocalizationsScope>
+      ) : (
+        view
+      )}
     </ProviderScope>,
   );
   const settle = () => act(() => clock.advance(0));
@@ -232,6 +240,17 @@ describe("sharing a hit", () => {
       new RegExp(`^أصبت نتيجة ${home} 2-0 ${away} في تالقورا 🎯\\nالعب معي: \\S+$`),
     );
     expect(h.key("shareHit.failed")).toBeNull();
+  });
+
+  it.each([
+    [false, "بطاقة إصابتك"],
+    [true, "Your hit card"],
+  ])("names the dialog in the active localization (English: %s)", async (english, name) => {
+    const h = await mount({ ...newWorld(), english });
+    fireEvent.click(h.key("history.shareHit.hit")!);
+    await h.settle();
+    const dialog = h.key("shareHit.card")?.closest("dialog");
+    expect(dialog?.getAttribute("aria-label")).toBe(name);
   });
 
   it("says so when the share sheet could not take the picture", async () => {

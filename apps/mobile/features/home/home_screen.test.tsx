@@ -205,7 +205,7 @@ describe("HomeScreen pending predictions", () => {
     [7, "7 مباريات لم تتوقعها بعد"],
     [10, "10 مباريات لم تتوقعها بعد"],
     [12, "12 مباراة لم تتوقعها بعد"],
-    [103, "103 مباراة لم تتوقعها بعد"],
+    [103, "103 مباريات لم تتوقعها بعد"],
   ])("counts %i open fixtures as %s", (count, line) => {
     expect(t.pendingCount(count)).toBe(line);
   });

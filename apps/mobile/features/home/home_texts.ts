@@ -1,3 +1,4 @@
+import { selectPlural } from "../../l10n/plural";
 import { defineTexts } from "../../l10n/texts";
 
 /** The home tab's texts. */
@@ -16,13 +17,13 @@ export const homeTexts = defineTexts({
   close: "إغلاق",
 
   pendingTitle: "مباريات بانتظار توقعك",
-  /** The number itself decides, not its last two digits: 103 takes the singular. */
-  pendingCount: (count: number) => {
-    if (count === 1) return "مباراة واحدة لم تتوقعها بعد";
-    if (count === 2) return "مباراتان لم تتوقعهما بعد";
-    if (count > 10) return `${count} مباراة لم تتوقعها بعد`;
-    return `${count} مباريات لم تتوقعها بعد`;
-  },
+  pendingCount: (count: number) =>
+    selectPlural("ar", count, {
+      one: "مباراة واحدة لم تتوقعها بعد",
+      two: "مباراتان لم تتوقعهما بعد",
+      few: `${count} مباريات لم تتوقعها بعد`,
+      other: `${count} مباراة لم تتوقعها بعد`,
+    }),
   unknownTeam: "؟",
   nextPending: (home: string, away: string, when: string | null) =>
     `أقربها: ${home} × ${away}${when === null ? "" : ` · ${when}`}`,
@@ -40,14 +41,14 @@ export const homeTexts = defineTexts({
   standingTitle: "ترتيبك هذا الشهر",
   boardTitle: "لوحة تالقورا",
   updating: "جارٍ تحديث مبارياتك...",
-  /** By the last two digits, as Arabic counts go. */
-  monthFixtures: (count: number) => {
-    if (count === 0) return "لا مباريات متاحة هذا الشهر";
-    if (count === 1) return "مباراة واحدة متاحة هذا الشهر";
-    if (count === 2) return "مباراتان متاحتان هذا الشهر";
-    const tail = count % 100;
-    return tail >= 3 && tail <= 10 ? `${count} مباريات متاحة هذا الشهر` : `${count} مباراة متاحة هذا الشهر`;
-  },
+  monthFixtures: (count: number) =>
+    selectPlural("ar", count, {
+      zero: "لا مباريات متاحة هذا الشهر",
+      one: "مباراة واحدة متاحة هذا الشهر",
+      two: "مباراتان متاحتان هذا الشهر",
+      few: `${count} مباريات متاحة هذا الشهر`,
+      other: `${count} مباراة متاحة هذا الشهر`,
+    }),
   retry: { ar: "إعادة المحاولة", en: "Retry" },
   ofTotal: (total: number) => `من ${total}`,
   youLead: { ar: "أنت في الصدارة 🥇", en: "You lead 🥇" },

@@ -1,4 +1,7 @@
+import { arabicCount, arabicNoun } from "../../core/format/arabic_count";
 import { defineTexts } from "../../l10n/texts";
+
+const pointNoun = arabicNoun("نقطة واحدة", "نقطتان", "نقاط", "نقطة", "نقطة");
 
 /** The month names a champion's stored label is read into. */
 export const championMonthNames = {
@@ -50,8 +53,9 @@ export const spotlightTexts = defineTexts({
   share: { ar: "شارك تتويجك", en: "Share your crown" },
   secondPlace: "المركز الثاني",
   thirdPlace: "المركز الثالث",
-  podiumPoints: (points: number) => `${points} نقطة`,
-  podiumPointsWithAccuracy: (points: number, percent: number) => `${points} نقطة · دقة ${percent}%`,
+  podiumPoints: (points: number) => arabicCount(points, pointNoun),
+  podiumPointsWithAccuracy: (points: number, percent: number) =>
+    `${arabicCount(points, pointNoun)} · دقة ${percent}%`,
   first: "1",
   unknownInitial: "?",
 });

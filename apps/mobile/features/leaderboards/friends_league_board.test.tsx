@@ -122,7 +122,7 @@ describe("the friends league board", () => {
     await b.back();
     expect(b.calls).toEqual(["groups", "groups", "groups", "board g-1 s-1"]);
     // One league: no chips, its header and its board.
-    expect(b.q("fr.name")!.textContent).toBe("Shilla · 1 أعضاء");
+    expect(b.q("fr.name")!.textContent).toBe("Shilla · عضو واحد");
     expect(document.querySelectorAll("[data-key^='fr.group.']")).toHaveLength(0);
     expect(b.q("fr.item.p-1")!.hasAttribute("data-viewer")).toBe(true);
   });

@@ -1,4 +1,8 @@
+import { arabicCount, arabicNoun } from "../../core/format/arabic_count";
 import { defineTexts } from "../../l10n/texts";
+
+const memberNoun = arabicNoun("عضو واحد", "عضوان", "أعضاء", "عضوًا", "عضو");
+
 import { blockedPlayerLabel } from "../moderation";
 
 /** The texts of the standings: the board, the season leaderboard page and the friends league board. */
@@ -44,7 +48,7 @@ export const leaderboardsTexts = defineTexts({
   seasonPointsTab: { ar: "نقاط الموسم", en: "Season points" },
 
   groupsFailed: "تعذّر تحميل دورياتك. أعد المحاولة.",
-  groupHeader: (name: string, members: number) => `${name} · ${members} أعضاء`,
+  groupHeader: (name: string, members: number) => `${name} · ${arabicCount(members, memberNoun)}`,
   groups: "دورياتك",
   members: "الأعضاء",
   invite: "ادعُ",

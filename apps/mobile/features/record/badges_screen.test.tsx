@@ -66,7 +66,7 @@ describe("MyBadgesScreen", () => {
   it("counts 0 of 0 when no code is known", async () => {
     mountRecord(<MyBadgesScreen />, { badges: [ok(badgesAnswer([{ code: "elsewhere", current: 3 }]))] });
     await flush();
-    expect(byKey("badges.summary").textContent).toBe("0 من 0 شارات");
+    expect(byKey("badges.summary").textContent).toBe("0 من 0 شارة");
     expect(queryKey("badges.item.elsewhere")).toBeNull();
   });
 
@@ -80,6 +80,6 @@ describe("MyBadgesScreen", () => {
     await userEvent.click(screen.getByRole("button", { name: "إعادة المحاولة" }));
     await flush();
     expect(server.calls).toEqual(["myBadges", "myBadges"]);
-    expect(byKey("badges.summary").textContent).toBe("0 من 1 شارات");
+    expect(byKey("badges.summary").textContent).toBe("0 من شارة واحدة");
   });
 });

@@ -56,7 +56,7 @@ describe("InsightsScreen", () => {
       ["62%", undefined],
       ["4%", "true"],
     ]);
-    expect(byKey("insights.lastWeek").textContent).toBe("الأسبوع الماضي: 4 صحيحة من 6، 9 نقطة");
+    expect(byKey("insights.lastWeek").textContent).toBe("الأسبوع الماضي: 4 صحيحة من 6، 9 نقاط");
     expect(byKey("insights.best").textContent).toMatch(/^أفضل توقع: .+ - الهلال \(\+5\)$/);
     expect(byKey("insights.best").textContent).not.toMatch(/^أفضل توقع: {2}-/);
     expect(byKey("insights.run").textContent).toBe("أطول سلسلة توقعات صحيحة: 5");

@@ -1,5 +1,10 @@
+import { arabicCount, arabicNoun } from "../../core/format/arabic_count";
 import { selectPlural } from "../../l10n/plural";
 import { defineTexts } from "../../l10n/texts";
+
+/** Badges after "من": the genitive. */
+const badgesOf = arabicNoun("شارة واحدة", "شارتين", "شارات", "شارة", "شارة");
+const pointNoun = arabicNoun("نقطة واحدة", "نقطتان", "نقاط", "نقطة", "نقطة");
 
 export const recordTexts = defineTexts({
   back: { ar: "رجوع", en: "Back" },
@@ -9,12 +14,12 @@ export const recordTexts = defineTexts({
   seasonRecordEmpty: { ar: "لم تُسجّل نتيجة في أي موسم بعد.", en: "You have no season result yet." },
   months: (n: number) => ({
     ar: selectPlural("ar", n, {
-      zero: `${n} شهرًا`,
+      zero: `${n} شهر`,
       one: "شهر واحد",
       two: "شهران",
       few: `${n} أشهر`,
       many: `${n} شهرًا`,
-      other: `${n} شهرًا`,
+      other: `${n} شهر`,
     }),
     en: n === 1 ? "1 month" : `${n} months`,
   }),
@@ -25,8 +30,8 @@ export const recordTexts = defineTexts({
 export const badgeTexts = defineTexts({
   title: { ar: "شاراتي", en: "My badges" },
   summary: (earned: number, total: number) => ({
-    ar: `${earned} من ${total} شارات`,
-    en: `${earned} of ${total} badges`,
+    ar: `${earned} من ${arabicCount(total, badgesOf)}`,
+    en: `${earned} of ${total} ${total === 1 ? "badge" : "badges"}`,
   }),
   unlockedOn: (day: string) => ({ ar: `حصلت عليها في ${day}`, en: `Earned on ${day}` }),
   unlocked: { ar: "حصلت عليها", en: "Earned" },
@@ -74,8 +79,8 @@ export const insightsTexts = defineTexts({
   community: (percent: number) => ({ ar: `متوسط الجميع: ${percent}%`, en: `Everyone: ${percent}%` }),
   weeks: { ar: "الأسابيع الأخيرة", en: "The last weeks" },
   lastWeek: (correct: number, decided: number, points: number) => ({
-    ar: `الأسبوع الماضي: ${correct} صحيحة من ${decided}، ${points} نقطة`,
-    en: `Last week: ${correct} right of ${decided}, ${points} points`,
+    ar: `الأسبوع الماضي: ${correct} صحيحة من ${decided}، ${arabicCount(points, pointNoun)}`,
+    en: `Last week: ${correct} right of ${decided}, ${points === 1 ? "1 point" : `${points} points`}`,
   }),
   best: (home: string, away: string, points: number) => ({
     ar: `أفضل توقع: ${home} - ${away} (+${points})`,

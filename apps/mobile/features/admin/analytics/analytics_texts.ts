@@ -1,11 +1,15 @@
-import { arabicNoun } from "../../../core/format/arabic_count";
+import { arabicCount, arabicNoun } from "../../../core/format/arabic_count";
 import { defineTexts } from "../../../l10n/texts";
+
+/** Weeks and days after "آخر": the genitive. */
+const lastWeeksNoun = arabicNoun("أسبوع", "أسبوعين", "أسابيع", "أسبوعاً", "أسبوع");
+const lastDaysNoun = arabicNoun("يوم", "يومين", "أيام", "يوماً", "يوم");
 
 export const retentionTexts = defineTexts({
   title: "هل يعود اللاعبون؟",
   failed: "تعذّر تحميل أرقام الاحتفاظ",
   loading: "جارٍ التحميل",
-  empty: (weeks: number) => `لا نشاط مسجّل في آخر ${weeks} أسابيع بعد.`,
+  empty: (weeks: number) => `لا نشاط مسجّل في آخر ${arabicCount(weeks, lastWeeksNoun)} بعد.`,
   thisWeek: "نشطون هذا الأسبوع",
   threePlus: "نشطوا 3 أيام+ الأسبوع الماضي",
   day7: "عادوا في اليوم السابع",
@@ -30,12 +34,12 @@ export const frameStatsTexts = defineTexts({
   failed: "تعذّر تحميل قياس السلاسة",
   loading: "جارٍ التحميل",
   empty: (days: number) =>
-    `لا تقارير في آخر ${days} أيام بعد. تصل التقارير حين يغادر المستخدمون التطبيق بعد التحديث.`,
+    `لا تقارير في آخر ${arabicCount(days, lastDaysNoun)} بعد. تصل التقارير حين يغادر المستخدمون التطبيق بعد التحديث.`,
   slow: " إطارات بطيئة",
   frozen: "متجمّدة ",
   worst: " • أبطأ إطار ",
   from: " من ",
-  lastDays: (days: number) => ` • آخر ${days} أيام`,
+  lastDays: (days: number) => ` • آخر ${arabicCount(days, lastDaysNoun)}`,
   devicesTitle: "أكثر الأجهزة معاناة",
   session: " جلسة",
   noBuild: "—",

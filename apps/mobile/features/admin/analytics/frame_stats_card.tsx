@@ -64,13 +64,14 @@ function Body({ stats }: { stats: AdminFrameStatsDto }) {
   }
   return (
     <div className={styles.stack}>
-      <p
+      {/* The card's figure, not a heading over the lines below it. */}
+      <div
         className={`${styles.big} ${styles[slowTone(overall.slowPercent)]}`}
         data-key="admin.frameStats.slow"
       >
         {decimalPercentText(overall.slowPercent)}
         {t.slow}
-      </p>
+      </div>
       <p className={styles.secondary}>
         {t.frozen}
         {decimalPercentText(overall.frozenPercent)}

@@ -2,6 +2,8 @@ import { arabicCount, arabicNoun } from "../../../core/format/arabic_count";
 import { defineTexts } from "../../../l10n/texts";
 
 const users = arabicNoun("مستخدم واحد", "مستخدمَين", "مستخدمين", "مستخدمًا", "مستخدم");
+/** Players after "لـ": the genitive. */
+const players = arabicNoun("لاعب واحد", "لاعبَين", "لاعبين", "لاعبًا", "لاعب");
 
 export const announcementTexts = defineTexts({
   title: "إرسال إشعار",
@@ -31,7 +33,7 @@ export const announcementTexts = defineTexts({
   ownerNone: "لا إعلان ينتظر",
   retry: "إعادة المحاولة",
   waiting: "ينتظر قرارك",
-  publishedTo: (n: number) => `نُشر لـ${n} لاعب`,
+  publishedTo: (n: number) => `نُشر لـ${arabicCount(n, players)}`,
   rejected: "رُفض",
   publish: "انشر للجميع",
   reject: "ارفض",

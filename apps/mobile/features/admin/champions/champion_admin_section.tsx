@@ -363,7 +363,7 @@ function ToCrownView({
         }
       />
       <AdminCard dataKey="admin.champions.auto">
-        <p className={styles.autoTitle}>{t.autoTitle}</p>
+        <h3 className={styles.autoTitle}>{t.autoTitle}</h3>
         <p className={styles.autoBody}>{t.autoBody}</p>
       </AdminCard>
     </div>

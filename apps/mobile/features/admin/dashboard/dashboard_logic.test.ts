@@ -155,10 +155,10 @@ describe("the month card's words", () => {
   it.each([
     ["the end itself", 0, m.ended],
     ["after the end", -MIN, m.ended],
-    ["30 seconds before", 30_000, m.oneDayLeft],
-    ["exactly a day before", DAY, m.oneDayLeft],
-    ["a day and a minute before", DAY + MIN, m.twoDaysLeft],
-    ["a day and 30 seconds before", DAY + 30_000, m.oneDayLeft],
+    ["30 seconds before", 30_000, "بقي يوم واحد"],
+    ["exactly a day before", DAY, "بقي يوم واحد"],
+    ["a day and a minute before", DAY + MIN, "بقي يومان"],
+    ["a day and 30 seconds before", DAY + 30_000, "بقي يوم واحد"],
     ["exactly 10 days before", 10 * DAY, "بقي 10 أيام"],
     ["10 days and a minute before", 10 * DAY + MIN, "بقي 11 يوماً"],
     ["3 days before", 3 * DAY, "بقي 3 أيام"],
@@ -171,9 +171,10 @@ describe("the month card's words", () => {
     [3, "3 نقاط"],
     [10, "10 نقاط"],
     [0, "0 نقطة"],
-    [1, "1 نقطة"],
+    [1, "نقطة واحدة"],
     [11, "11 نقطة"],
-    [103, "103 نقطة"],
+    // By the last two digits, as Arabic counts go.
+    [103, "103 نقاط"],
   ])("writes %i points as %s", (points, text) => {
     expect(pointsLabel(points, m)).toBe(text);
   });

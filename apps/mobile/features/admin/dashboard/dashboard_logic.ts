@@ -99,12 +99,9 @@ export function monthTimeLeft(end: Instant, now: Instant, t: MonthCardTexts): st
   if (leftMs <= 0) return t.ended;
   const minutes = Math.floor(leftMs / MINUTE_MS);
   const days = Math.ceil(minutes / 1440);
-  if (days <= 1) return t.oneDayLeft;
-  if (days === 2) return t.twoDaysLeft;
-  return days <= 10 ? t.fewDaysLeft(days) : t.manyDaysLeft(days);
+  return t.daysLeft(Math.max(1, days));
 }
 
 export function pointsLabel(points: number, t: MonthCardTexts): string {
-  if (points === 2) return t.twoPoints;
-  return points >= 3 && points <= 10 ? t.fewPoints(points) : t.otherPoints(points);
+  return t.points(points);
 }

@@ -1,4 +1,8 @@
+import { arabicCount, arabicNoun } from "../../../core/format/arabic_count";
 import { defineTexts } from "../../../l10n/texts";
+
+const dayNoun = arabicNoun("يوم واحد", "يومان", "أيام", "يوماً", "يوم");
+const pointNoun = arabicNoun("نقطة واحدة", "نقطتان", "نقاط", "نقطة", "نقطة");
 
 export const dashboardTexts = defineTexts({
   failed: "تعذر تحميل أحد مصادر لوحة التحكم",
@@ -43,12 +47,7 @@ export const monthCardTexts = defineTexts({
   open: "الترتيب والتتويج",
   exact: (n: number) => `نتائج دقيقة: ${n}`,
   ended: "انتهى الشهر",
-  oneDayLeft: "بقي يوم واحد",
-  twoDaysLeft: "بقي يومان",
-  fewDaysLeft: (n: number) => `بقي ${n} أيام`,
-  manyDaysLeft: (n: number) => `بقي ${n} يوماً`,
-  twoPoints: "نقطتان",
-  fewPoints: (n: number) => `${n} نقاط`,
-  otherPoints: (n: number) => `${n} نقطة`,
+  daysLeft: (n: number) => `بقي ${arabicCount(n, dayNoun)}`,
+  points: (n: number) => arabicCount(n, pointNoun),
   loading: "جارٍ التحميل",
 });

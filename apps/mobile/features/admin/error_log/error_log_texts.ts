@@ -1,5 +1,8 @@
-import { arabicNoun } from "../../../core/format/arabic_count";
+import { arabicCount, arabicNoun } from "../../../core/format/arabic_count";
 import { defineTexts } from "../../../l10n/texts";
+
+/** Samples after "آخر": the genitive. */
+const sampleNoun = arabicNoun("عيّنة", "عيّنتين", "عيّنات", "عيّنةً", "عيّنة");
 
 export const cameBackNoun = arabicNoun("مرة واحدة", "مرتين", "مرات", "مرة", "مرة");
 export const timesNoun = arabicNoun("مرة واحدة", "مرتان", "مرات", "مرة", "مرة");
@@ -36,7 +39,7 @@ export const errorLogTexts = defineTexts({
   nothingChanged: "لم يتغيّر شيء",
   saved: "تم الحفظ",
   copied: "نُسخ التقرير للمطوّر",
-  samples: (n: number) => `آخر ${n} عيّنات`,
+  samples: (n: number) => `آخر ${arabicCount(n, sampleNoun)}`,
   request: "طلب ",
   builds: "الإصدارات",
   // The releases card.

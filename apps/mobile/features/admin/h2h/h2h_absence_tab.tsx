@@ -176,9 +176,9 @@ export function H2hAdminAbsenceTab({
         view.watch.map((entry) => (
           <AdminCard key={entry.player.userId} dataKey={`admin.h2h.absence.watch.${entry.player.userId}`}>
             <div className={styles.cardBody}>
-              <p className={styles.strong} dir="auto">
+              <h4 className={styles.strong} dir="auto">
                 {shown(entry.player.displayName)}
-              </p>
+              </h4>
               <H2hMuted>
                 {t.watchLine(entry.group, absentRoundsText(t, entry.absentRounds)) +
                   (entry.warned ? t.warned : "")}
@@ -204,7 +204,7 @@ export function H2hAdminAbsenceTab({
         view.rounds.map((round) => (
           <AdminCard key={round.roundId} dataKey={`admin.h2h.absence.round.${round.roundId}`}>
             <div className={styles.cardBody}>
-              <p className={styles.strong}>{t.roundTitle(round.round, parts.h2hDayLabel(round.day))}</p>
+              <h4 className={styles.strong}>{t.roundTitle(round.round, parts.h2hDayLabel(round.day))}</h4>
               <H2hMuted>{roundStateText(t, round)}</H2hMuted>
               {round.locked && round.excusedReason == null && (
                 <AdminSecondaryButton
@@ -231,9 +231,9 @@ export function H2hAdminAbsenceTab({
             key={candidate.player.userId}
             dataKey={`admin.h2h.absence.candidate.${candidate.player.userId}`}
           >
-            <p className={styles.strong} dir="auto">
+            <h4 className={styles.strong} dir="auto">
               {t.candidateTitle(i + 1, shown(candidate.player.displayName))}
-            </p>
+            </h4>
             <H2hMuted>{t.groupFacts(candidate.group, factsText(t, candidate.facts))}</H2hMuted>
           </AdminCard>
         ))
@@ -248,9 +248,9 @@ export function H2hAdminAbsenceTab({
         view.moves.map((move) => (
           <AdminCard key={move.id} dataKey={`admin.h2h.absence.move.${move.id}`}>
             <div className={styles.cardBody}>
-              <p className={styles.strong} dir="auto">
+              <h4 className={styles.strong} dir="auto">
                 {t.moveNames(shown(move.out.displayName), shown(move.in.displayName))}
-              </p>
+              </h4>
               <H2hMuted>
                 {t.moveLine(
                   move.kind === "admin" ? t.kindAdmin : t.kindAbsence,

@@ -1,4 +1,8 @@
+import { arabicCount, arabicNoun } from "../../../core/format/arabic_count";
 import { defineTexts } from "../../../l10n/texts";
+
+const pointNoun = arabicNoun("نقطة واحدة", "نقطتان", "نقاط", "نقطة", "نقطة");
+const activeDayNoun = arabicNoun("يوم نشاط واحد", "يوما نشاط", "أيام نشاط", "يوم نشاط", "يوم نشاط");
 
 export const h2hAbsenceTexts = defineTexts({
   loadFailed: "تعذّر تحميل الصعود والهبوط",
@@ -33,7 +37,7 @@ export const h2hAbsenceTexts = defineTexts({
   candidateTitle: (n: number, name: string) => `${n}. ${name}`,
   groupFacts: (group: number, facts: string) => `المجموعة ${group} · ${facts}`,
   facts: (missed: number, points: number, exact: number, days: number) =>
-    `فاته ${missed} · ${points} نقطة · ${exact} دقيقة · ${days} يوم نشاط`,
+    `فاته ${missed} · ${arabicCount(points, pointNoun)} · ${exact} دقيقة · ${arabicCount(days, activeDayNoun)}`,
   movesHeading: "التبديلات المنفّذة",
   movesEmpty: "لا تبديلات في هذا الشهر",
   moveNames: (out: string, into: string) => `${out} ← ${into}`,

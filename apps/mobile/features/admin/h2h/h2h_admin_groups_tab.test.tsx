@@ -123,7 +123,7 @@ describe("the groups tab", () => {
     expect(c.el("admin.h2h.groups.summary")?.textContent).toContain(
       "المقاعد: 7 · المجموعات: 1 · مقاعد شاغرة: 2",
     );
-    expect(c.el("admin.h2h.group.g1")?.textContent).toContain("1 لاعباً · 2 مقاعد شاغرة · بلا كأس");
+    expect(c.el("admin.h2h.group.g1")?.textContent).toContain("لاعب واحد · مقعدان شاغران · بلا كأس");
     expect(c.el("admin.h2h.group.g1.table.u1.rank")?.textContent).toBe("1");
   });
 

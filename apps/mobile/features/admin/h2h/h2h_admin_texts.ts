@@ -1,4 +1,9 @@
+import { arabicCount, arabicNoun } from "../../../core/format/arabic_count";
 import { defineTexts } from "../../../l10n/texts";
+
+const playerNoun = arabicNoun("لاعب واحد", "لاعبان", "لاعبين", "لاعباً", "لاعب");
+const matchNoun = arabicNoun("مباراة واحدة", "مباراتان", "مباريات", "مباراة", "مباراة");
+const freeSeatNoun = arabicNoun("مقعد شاغر واحد", "مقعدان شاغران", "مقاعد شاغرة", "مقعداً شاغراً", "مقعد شاغر");
 
 /** The texts of the league's administration: its frame, the rounds tab and the groups tab. */
 export const h2hAdminTexts = defineTexts({
@@ -29,7 +34,7 @@ export const h2hAdminTexts = defineTexts({
   pilotBody:
     "تُجرى القرعة الآن على اللاعبين المضافين إلى التجربة (h2h_pilot)، مرة واحدة لهذا الشهر ولا يمكن التراجع عنها. نتائج التجربة لا تُحتسب ولا تُرسل شيئاً لأحد.",
   pilotAction: "ابدأ التجربة",
-  pilotStarted: (n: number) => `بدأت التجربة: ${n} لاعباً في القرعة`,
+  pilotStarted: (n: number) => `بدأت التجربة: ${arabicCount(n, playerNoun)} في القرعة`,
   approvedHeading: "الجولات المعتمدة",
   noRounds: "لا جولات معتمدة في هذا الشهر بعد",
   candidatesHeading: "أيام يمكن اعتمادها",
@@ -37,7 +42,7 @@ export const h2hAdminTexts = defineTexts({
     "كل مباريات اليوم تدخل الجولة، وتُجمَّد عند أول مباراة. يوم من 5 مباريات جولة تكميلية، يعتمدها المشرف وحده.",
   noCandidates: "لا أيام قادمة تصلح جولة في هذا الشهر",
   roundTitle: (round: number, day: string) => `الجولة ${round} · ${day}`,
-  roundLine: (count: number, state: string) => `${count} مباريات · ${state}`,
+  roundLine: (count: number, state: string) => `${arabicCount(count, matchNoun)} · ${state}`,
   locked: "بدأت وجُمّدت مبارياتها",
   automatic: "اعتمدها الخادم",
   byAdmin: "اعتمدها المشرف",
@@ -46,7 +51,7 @@ export const h2hAdminTexts = defineTexts({
   shareMatchups: "صورة مواجهات اللاعبين",
   shareMatchupsLabel: (round: number) => `صورة مواجهات اللاعبين: الجولة ${round}`,
   withdraw: "سحب الجولة",
-  candidateLine: (count: number, time: string) => `${count} مباريات · أول مباراة ${time}`,
+  candidateLine: (count: number, time: string) => `${arabicCount(count, matchNoun)} · أول مباراة ${time}`,
   fill: " · جولة تكميلية",
   approve: "اعتماد جولة",
   approved: (day: string, round: number) => `اعتُمد ${day} الجولة ${round}`,
@@ -76,10 +81,10 @@ export const h2hAdminTexts = defineTexts({
   eliteTitle: (month: string) => `مجموعات تالقورا الأربع · ${month}`,
   noGroups: "لا مجموعات في هذا الشهر",
   eliteCounts: (players: number, free: number, cup: string) =>
-    `${players} لاعباً · ${free} مقاعد شاغرة · ${cup}`,
+    `${arabicCount(players, playerNoun)} · ${arabicCount(free, freeSeatNoun)} · ${cup}`,
   noCup: "بلا كأس",
   counts: (players: number, free: number, up: number, down: number) =>
-    `${players} لاعباً · ${free} مقاعد شاغرة · يصعد ${up} · يهبط ${down}`,
+    `${arabicCount(players, playerNoun)} · ${arabicCount(free, freeSeatNoun)} · يصعد ${up} · يهبط ${down}`,
   hideMatches: "إخفاء المواجهات",
   showMatches: "مواجهات الجولات",
   withGroup: (label: string, group: string) => `${label}: ${group}`,

@@ -1,4 +1,9 @@
+import { arabicCount, arabicNoun } from "../../../core/format/arabic_count";
 import { defineTexts } from "../../../l10n/texts";
+
+/** Players after "على": the genitive. */
+const playersAfter = arabicNoun("لاعب واحد", "لاعبين", "لاعبين", "لاعباً", "لاعب");
+const hourNoun = arabicNoun("ساعة واحدة", "ساعتان", "ساعات", "ساعة", "ساعة");
 
 export const h2hReportTexts = defineTexts({
   loadFailed: "تعذّر تحميل التقرير",
@@ -12,7 +17,7 @@ export const h2hReportTexts = defineTexts({
   groupsPrefix: "المجموعات: ",
   closedAt: (at: string) => `الإغلاق: ${at}`,
   closedNoTime: "تم",
-  closedMembers: (n: number) => ` · حُكم على ${n} لاعباً`,
+  closedMembers: (n: number) => ` · حُكم على ${arabicCount(n, playersAfter)}`,
   notClosed: "الإغلاق: لم يُغلق الشهر بعد",
   promoted: "صعود",
   held: "بقاء",
@@ -39,7 +44,7 @@ export const h2hReportTexts = defineTexts({
   detailSlot: (slot: number) => `المقعد ${slot}`,
   detailAutoOn: "الاعتماد التلقائي: يعمل",
   detailAutoOff: "الاعتماد التلقائي: متوقف",
-  detailLead: (hours: number) => `المهلة ${hours} ساعة`,
+  detailLead: (hours: number) => `المهلة ${arabicCount(hours, hourNoun)}`,
   detailDays: (days: number) => `أيام النشاط ${days}`,
   detailApproved: (n: number) => `اعتُمدت ${n}`,
   detailLocked: (n: number) => `جُمّدت ${n}`,

@@ -422,7 +422,7 @@ export function ClubCrestsSection() {
       ))}
       <AdminCard dataKey="admin.crests.log">
         <div className={styles.stack}>
-          <p className={`${styles.text} ${styles.bold}`}>{common.log}</p>
+          <h3 className={`${styles.text} ${styles.bold}`}>{common.log}</h3>
           {data.events.length === 0 ? (
             <p className={styles.muted}>{common.noChangeYet}</p>
           ) : (

@@ -109,9 +109,9 @@ export function OwnerAdminsSection() {
         return (
           <AdminCard key={admin.id} dataKey={`admin.admins.row.${admin.id}`}>
             <div className={styles.stack}>
-              <p className={`${styles.text} ${styles.bold}`} dir="auto">
+              <h3 className={`${styles.text} ${styles.bold}`} dir="auto">
                 {admin.displayName === "" ? t.noName : admin.displayName}
-              </p>
+              </h3>
               <p className={styles.muted} dir="auto" data-key={`admin.admins.about.${admin.id}`}>
                 {about}
               </p>
@@ -139,7 +139,7 @@ export function OwnerAdminsSection() {
       })}
       <AdminCard>
         <div className={styles.stack}>
-          <p className={`${styles.text} ${styles.bold}`}>{t.promoteTitle}</p>
+          <h3 className={`${styles.text} ${styles.bold}`}>{t.promoteTitle}</h3>
           <AccountSearchFields keyPrefix="admin.admins" search={search} />
           {found !== null && found.length === 0 && (
             <p className={styles.muted} data-key="admin.admins.none">
@@ -171,7 +171,7 @@ export function OwnerAdminsSection() {
       </AdminCard>
       <AdminCard dataKey="admin.admins.log">
         <div className={styles.stack}>
-          <p className={`${styles.text} ${styles.bold}`}>{common.log}</p>
+          <h3 className={`${styles.text} ${styles.bold}`}>{common.log}</h3>
           {data.changes.length === 0 ? (
             <p className={styles.muted}>{common.noChangeYet}</p>
           ) : (

@@ -21,9 +21,7 @@ type DevicesTexts = TextsIn<typeof sharedDevicesTexts.entries>;
 
 /** How many accounts one phone holds, in the Arabic count forms. */
 export function sharedDeviceAccounts(n: number, t: DevicesTexts): string {
-  if (n === 2) return t.twoAccounts;
-  if (n >= 3 && n <= 10) return t.someAccounts(n);
-  return t.manyAccounts(n);
+  return t.accounts(n);
 }
 
 /** Phones that more than one account signed in from; an admin stops or restores any of them. */

@@ -245,9 +245,9 @@ function DuplicatesCard({
         <Spinner />
       ) : (
         <div className={styles.stack}>
-          <p className={styles.bold} data-key="admin.names.duplicatesTitle">
+          <h3 className={styles.bold} data-key="admin.names.duplicatesTitle">
             {data.groups.length > 0 ? t.duplicatesTitle(data.groups.length) : t.noDuplicates}
-          </p>
+          </h3>
           {data.groups.length > 0 && <p className={styles.muted}>{t.duplicatesHint}</p>}
           {data.groups.map((group) => (
             <div key={group.map((u) => u.id).join(",")} className={styles.stack}>

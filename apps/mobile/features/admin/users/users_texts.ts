@@ -1,4 +1,10 @@
+import { arabicCount, arabicNoun } from "../../../core/format/arabic_count";
 import { defineTexts } from "../../../l10n/texts";
+
+const accountNoun = arabicNoun("حساب واحد", "حسابان", "حسابات", "حساباً", "حساب");
+/** Days after "آخر": the genitive. */
+const lastDaysNoun = arabicNoun("يوم", "يومين", "أيام", "يوماً", "يوم");
+const predictionNoun = arabicNoun("توقع واحد", "توقعان", "توقعات", "توقعاً", "توقع");
 
 /** Words that several people pages share. */
 export const peopleCommonTexts = defineTexts({
@@ -96,9 +102,7 @@ export const sharedDevicesTexts = defineTexts({
   none: "لا يوجد هاتف عليه أكثر من حساب",
   phoneTitle: (n: number, accounts: string) => `هاتف ${n} · ${accounts}`,
   lastSeen: (day: string) => `آخر ظهور: ${day}`,
-  twoAccounts: "حسابان",
-  someAccounts: (n: number) => `${n} حسابات`,
-  manyAccounts: (n: number) => `${n} حساباً`,
+  accounts: (n: number) => arabicCount(n, accountNoun),
   suspendedSuffix: " · موقوف",
   reinstate: "إعادة الحساب",
   suspend: "إيقاف الحساب",
@@ -109,17 +113,17 @@ export const sharedDevicesTexts = defineTexts({
 export const newPlayersTexts = defineTexts({
   title: "اللاعبون الجدد",
   subtitle: "من سجّل في آخر 7 أيام. اضغط على لاعب لتطلب منه اسمه الحقيقي في محادثة الدعم.",
-  summary: (players: number, days: number) => `سجّل ${players} في آخر ${days} أيام`,
-  nobody: (days: number) => `لم يسجّل أحد في آخر ${days} أيام`,
+  summary: (players: number, days: number) => `سجّل ${players} في آخر ${arabicCount(days, lastDaysNoun)}`,
+  nobody: (days: number) => `لم يسجّل أحد في آخر ${arabicCount(days, lastDaysNoun)}`,
   hintAutomatic: "لم يختر اسماً (من بريده)",
   hintDigits: "في اسمه أرقام",
   hintOneWord: "اسم من كلمة واحدة",
   hintTitle: "لقب لا اسم",
   hintLatin: "اسم بحروف لاتينية",
   similar: (names: readonly string[]) => `يشبه: ${names.map((n) => `«${n}»`).join("، ")}`,
-  phoneAccounts: (n: number) => `${n} حسابات على هاتفه`,
+  phoneAccounts: (n: number) => `${arabicCount(n, accountNoun)} على هاتفه`,
   suspended: "موقوف",
-  predictions: (n: number) => `${n} توقعاً`,
+  predictions: (n: number) => arabicCount(n, predictionNoun),
   message: "رسالة من دعم تالقورا",
   send: "إرسال في محادثة الدعم",
   messageFirst: "اكتب الرسالة أولاً",

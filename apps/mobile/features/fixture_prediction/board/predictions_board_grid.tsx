@@ -34,6 +34,53 @@ export function outcomeMark(points: number | null, isDouble: boolean): string {
   return isDouble ? "⚡🔥" : "✅";
 }
 
+type GridTexts = typeof predictionsBoardTexts.ar;
+
+/** The outcome mark in words. */
+function markWords(t: GridTexts, mark: string): string | null {
+  switch (mark) {
+    case "✅":
+      return t.cellHit;
+    case "❌":
+      return t.cellMiss;
+    case "⚡":
+      return t.cellDouble;
+    case "⚡🔥":
+      return t.cellDoubleHit;
+    default:
+      return null;
+  }
+}
+
+/**
+ * A prediction cell's accessible name: the player and the match, then what the cell shows (the call,
+ * the mark in words, the hero's trophy and the reaction count), a line each.
+ */
+export function predictionCellLabel(
+  t: GridTexts,
+  cell: {
+    player: string;
+    home: string;
+    away: string;
+    homeGoals: number;
+    awayGoals: number;
+    mark: string;
+    hero: boolean;
+    reactions: number;
+  },
+): string {
+  const lines = [
+    cell.player,
+    `${cell.home} ${t.versus} ${cell.away}`,
+    t.cellCall(cell.homeGoals, cell.awayGoals),
+  ];
+  const words = markWords(t, cell.mark);
+  if (words !== null) lines.push(words);
+  if (cell.hero) lines.push(t.cellHero);
+  if (cell.reactions > 0) lines.push(t.cellReactions(cell.reactions));
+  return lines.join("\n");
+}
+
 /** The nearest offset of `to` to `from`'s, within `to`'s own range (right to left: 0 and below). */
 function follow(from: HTMLElement | null, to: HTMLElement | null, syncing: { current: boolean }): void {
   if (syncing.current || from === null || to === null || !to.isConnected) return;
@@ -58,7 +105,7 @@ export interface BoardGridProps {
 
 export function BoardGrid({ columns, rows, heroes, scroller, onRetry, onReadReactionsLive }: BoardGridProps) {
   const t = useTexts(predictionsBoardTexts);
-  const headerScroll = useRef<HTMLDivElement>(null);
+  const headerScroll = useRef<HTMLElement>(null);
   const bodyScroll = useRef<HTMLDivElement>(null);
   const syncing = useRef(false);
   const body = useRef<HTMLDivElement>(null);
@@ -97,10 +144,12 @@ export function BoardGrid({ columns, rows, heroes, scroller, onRetry, onReadReac
         <div className={styles.headerBox} style={{ width: nameWidth }}>
           <span className={styles.playerHeader}>{t.playerColumn}</span>
         </div>
-        <div
+        <section
           ref={headerScroll}
           className={`${styles.sideways} ${styles.headers}`}
           data-key="fixturePredictions.headers"
+          // A region a keyboard can scroll sideways once text grows.
+          aria-label={t.matchesRow}
           // biome-ignore lint/a11y/noNoninteractiveTabindex: it scrolls once text grows and holds nothing focusable
           tabIndex={0}
           onScroll={() => follow(headerScroll.current, bodyScroll.current, syncing)}
@@ -110,7 +159,7 @@ export function BoardGrid({ columns, rows, heroes, scroller, onRetry, onReadReac
               <MatchHeader key={column.fixture.fixtureId} column={column} onRetry={onRetry} />
             ))}
           </div>
-        </div>
+        </section>
       </div>
       <div ref={body} className={styles.body} style={{ height }}>
         <div className={styles.names} style={{ width: nameWidth, height }}>
@@ -258,7 +307,16 @@ function PredictionCell({
       type="button"
       className={className}
       data-key={`fixturePredictions.cell.${key}`}
-      aria-label={`${player.shownName}\n${column.home.displayName} ${t.versus} ${column.away.displayName}`}
+      aria-label={predictionCellLabel(t, {
+        player: player.shownName,
+        home: column.home.displayName,
+        away: column.away.displayName,
+        homeGoals: prediction.homeGoals,
+        awayGoals: prediction.awayGoals,
+        mark,
+        hero: hero !== null,
+        reactions: tally?.total ?? 0,
+      })}
       onClick={open}
     >
       <span className={styles.scoreLine}>

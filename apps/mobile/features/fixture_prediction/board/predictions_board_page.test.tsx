@@ -125,6 +125,10 @@ describe("reacting on the board", () => {
     const { api, key, settle } = await mountBoard();
     expect(api.boardCalls).toBe(1);
     expect(key("fixturePredictions.reactions.f1.a")?.textContent).toContain("2");
+    // The cell's name says what it shows: the call and the reactions, not the player and match alone.
+    expect(key("fixturePredictions.cell.f1.a")?.getAttribute("aria-label")).toBe(
+      "فهد\nالهلال ضد النصر\nتوقع 2 - 1\nتفاعلان",
+    );
     expect(key("fixturePredictions.reactHint")).not.toBeNull();
     // The viewer's own cell offers no reaction.
     expect(key("fixturePredictions.reactable.f1.me")).toBeNull();
@@ -156,6 +160,10 @@ describe("reacting on the board", () => {
     api.answer(new Err(new AppError(ErrorKind.transient, "api_client.network_unreachable", "offline")));
     await settle();
     expect(key("fixturePredictions.reactions.f1.a")?.textContent).toContain("2");
+    // The cell's name says what it shows: the call and the reactions, not the player and match alone.
+    expect(key("fixturePredictions.cell.f1.a")?.getAttribute("aria-label")).toBe(
+      "فهد\nالهلال ضد النصر\nتوقع 2 - 1\nتفاعلان",
+    );
     expect(key("reactionSheet.error")?.textContent).toContain("تعذّر حفظ تفاعلك. حاول مرة أخرى.");
   });
 

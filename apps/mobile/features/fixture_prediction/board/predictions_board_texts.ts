@@ -20,6 +20,7 @@ const monthNames = [
 ] as const;
 
 const players = arabicNoun("لاعب واحد", "لاعبان", "لاعبين", "لاعباً", "لاعب");
+const reactions = arabicNoun("تفاعل واحد", "تفاعلان", "تفاعلات", "تفاعلاً", "تفاعل");
 
 /** The texts of the predictions board, its reaction sheet and the day's highlight cards. */
 export const predictionsBoardTexts = defineTexts({
@@ -48,8 +49,23 @@ export const predictionsBoardTexts = defineTexts({
 
   // The grid.
   playerColumn: { ar: "اللاعب", en: "Player" },
+  matchesRow: { ar: "المباريات", en: "Matches" },
   you: { ar: " (أنت)", en: " (you)" },
   versus: { ar: "ضد", en: "vs" },
+  // A cell as a screen reader says it: what the cell shows, the marks as words.
+  cellCall: (home: number, away: number) => ({
+    ar: `توقع ${home} - ${away}`,
+    en: `Called ${home} - ${away}`,
+  }),
+  cellHit: { ar: "توقع صحيح", en: "Right" },
+  cellMiss: { ar: "توقع خاطئ", en: "Wrong" },
+  cellDouble: { ar: "مضاعفة", en: "Double" },
+  cellDoubleHit: { ar: "مضاعفة صحيحة", en: "Double, right" },
+  cellHero: { ar: "بطل اليوم", en: "Hero of the day" },
+  cellReactions: (n: number) => ({
+    ar: arabicCount(n, reactions),
+    en: n === 1 ? "1 reaction" : `${n} reactions`,
+  }),
 
   // The reaction sheet.
   sheetMine: "توقعك",

@@ -45,6 +45,7 @@ const keys = {
   failure: "currentMonthFixtures.failure.f1",
   failureMessage: "currentMonthFixtures.failure.message.f1",
   retry: "currentMonthFixtures.retry.f1",
+  announce: "currentMonthFixtures.announce.f1",
 };
 
 function card(options: Parameters<typeof mountCard>[2] = {}, item = feedItem()) {
@@ -269,6 +270,48 @@ describe("failures of a save", () => {
     await h.advance(250 + 250 + 500 + 1000 + 2000);
     expect(server.submits).toHaveLength(5);
     expect(h.text(keys.failureMessage)).toBe(ErrorPresenter.message(networkDown()));
+  });
+});
+
+describe("what the card's live region says", () => {
+  it("says a save with its score, the double's changes and the saved double", async () => {
+    const server = new FakePredictionServer();
+    const h = await card({ server });
+    const region = h.key(keys.announce)!;
+    expect(region.getAttribute("aria-live")).toBe("polite");
+    expect(region.textContent).toBe("");
+    tap(h, keys.homeUp, keys.homeUp, keys.awayUp);
+    await h.advance(250);
+    await h.advance(0);
+    expect(h.text(keys.announce)).toBe("تم حفظ توقعك 1 - 0");
+
+    tap(h, keys.double);
+    expect(h.text(keys.announce)).toBe("مضاعفة النقاط ×2 لهذه المباراة");
+    await h.advance(250);
+    await h.advance(0);
+    expect(h.text(keys.announce)).toBe("تم حفظ توقعك 1 - 0 مع مضاعفة النقاط ×2");
+
+    tap(h, keys.double);
+    expect(h.text(keys.announce)).toBe("أُلغيت مضاعفة النقاط");
+  });
+
+  it("says that a save failed, and why", async () => {
+    const server = new FakePredictionServer();
+    const refused = appError(ErrorKind.validation, "prediction.locked", "closed");
+    server.answers.push(refused);
+    const h = await card({ server });
+    tap(h, keys.homeUp, keys.awayUp);
+    await h.advance(250);
+    expect(h.text(keys.announce)).toBe(`لم يُحفظ توقعك. ${ErrorPresenter.message(refused)}`);
+  });
+
+  it("says a repeated text as a new one, so a screen reader hears it again", async () => {
+    const h = await card({ server: new FakePredictionServer() });
+    tap(h, keys.homeUp, keys.awayUp, keys.double);
+    const first = h.key(keys.announce)!.firstElementChild;
+    tap(h, keys.double, keys.double);
+    expect(h.text(keys.announce)).toBe("مضاعفة النقاط ×2 لهذه المباراة");
+    expect(h.key(keys.announce)!.firstElementChild).not.toBe(first);
   });
 });
 

@@ -116,6 +116,9 @@ export class MatchCardState {
   double = false;
   touched = false;
   retryCount = 0;
+  /** What the card's live region says now; `announced` counts the sayings, so a repeat is said again. */
+  announcement = "";
+  announced = 0;
   /** Whether the card is on screen. */
   mounted = false;
   private _saveTimer: TimerId | undefined;
@@ -184,9 +187,20 @@ export class MatchCardState {
     this.scheduleAutoSave();
   }
 
+  private get _texts() {
+    return matchCardTexts[this.host.l10n.localeName];
+  }
+
+  /** Puts a text in the card's polite live region. */
+  announce(text: string): void {
+    this.announcement = text;
+    this.announced++;
+    this.host.rebuild();
+  }
+
   readonly toggleDouble = (): void => {
     this.double = !this.double;
-    this.host.rebuild();
+    this.announce(this.double ? this._texts.doubleOn : this._texts.doubleOff);
     this.scheduleAutoSave();
   };
 
@@ -226,6 +240,12 @@ export class MatchCardState {
       saved.isDouble === this.double
     ) {
       this.host.haptics.lightImpact?.();
+      const t = this._texts;
+      this.announce(
+        saved.isDouble
+          ? t.savedDouble(saved.homeGoals, saved.awayGoals)
+          : t.saved(saved.homeGoals, saved.awayGoals),
+      );
       const cardKey = `currentMonthFixtures.fixture.${this.fixture.fixtureId}`;
       void offerFavoriteTeamAfterSave(
         {
@@ -248,7 +268,12 @@ export class MatchCardState {
       this.container.read(feedRefreshSignalProvider.notifier).request();
       return;
     }
+    if (next instanceof FixtureSubmissionFailed && next.error.code !== dailyDoubleExceededCode) {
+      if (this.mounted) this.announce(this._texts.notSaved(ErrorPresenter.message(next.error)));
+      return;
+    }
     if (next instanceof FixtureSubmissionFailed && next.error.code === dailyDoubleExceededCode) {
+      // The snack bar says why; the score alone is saved next, and that save is announced.
       if (!this.double || !this.mounted) return;
       this.double = false;
       this.host.rebuild();
@@ -522,6 +547,14 @@ export function VelquoMatchCard({ item }: VelquoMatchCardProps) {
           )}
         </div>
       </ShareBoundary>
+      <span
+        className={styles.announcer}
+        aria-live="polite"
+        aria-atomic="true"
+        data-key={`currentMonthFixtures.announce.${fixtureId}`}
+      >
+        <span key={card.announced}>{card.announcement}</span>
+      </span>
     </div>
   );
 }

@@ -18,6 +18,18 @@ export const matchCardTexts = defineTexts({
   goalsOf: (teamName: string) => ({ ar: `أهداف ${teamName}`, en: `${teamName} goals` }),
   noGoalsYet: { ar: "لم تُحدَّد بعد", en: "Not set yet" },
   scorePicked: { ar: "تم اختيار النتيجة", en: "Score picked" },
+  // What the card's live region says after a save, a failed save and a change of the double.
+  saved: (home: number, away: number) => ({
+    ar: `تم حفظ توقعك ${home} - ${away}`,
+    en: `Saved ${home} - ${away}`,
+  }),
+  savedDouble: (home: number, away: number) => ({
+    ar: `تم حفظ توقعك ${home} - ${away} مع مضاعفة النقاط ×2`,
+    en: `Saved ${home} - ${away}, doubled ×2`,
+  }),
+  notSaved: (reason: string) => ({ ar: `لم يُحفظ توقعك. ${reason}`, en: `Not saved. ${reason}` }),
+  doubleOn: { ar: "مضاعفة النقاط ×2 لهذه المباراة", en: "Points doubled ×2 on this match" },
+  doubleOff: { ar: "أُلغيت مضاعفة النقاط", en: "Double removed" },
   doubleTaken: "مضاعفة اليوم مستخدمة",
   makeDouble: { ar: "ضاعِف النقاط ×2", en: "Make it double ×2" },
   share: { ar: "مشاركة", en: "Share" },

@@ -1,0 +1,231 @@
+// What a screen reader hears and what 200 % text shows, measured where axe and the screens' walk do not
+// look: the size of targets, contrast read from the theme, how names wrap and what stays inside its card.
+import type { WorldFixture } from "@talqora/fake_api/world";
+import type { Locator, Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { byKey, useApp } from "../src/harness";
+
+// Mid-month, before the day's matches.
+const NOW = new Date("2026-03-15T09:00:00Z");
+
+const app = useApp({ server: { now: () => NOW } });
+
+/** A fixture of the running season (its first, else the nth) made today's match, under the names given. */
+function todaysMatch(homeName: string, awayName: string, nth = 0): WorldFixture {
+  const { world } = app.server;
+  const season = world.seasons.find((s) => s.startAt <= NOW && NOW < s.endAt)!;
+  const fixture = world.fixtures.filter((f) => f.seasonId === season.id && !f.hidden && !f.isTest)[nth]!;
+  Object.assign(fixture, {
+    kickoffAt: new Date(NOW.getTime() + (3 + nth) * 3600_000),
+    result: null,
+    live: null,
+    homeTeamId: "",
+    awayTeamId: "",
+    homeName,
+    awayName,
+  });
+  // Without the player's call, as a test leaves it.
+  for (let i = world.predictions.length - 1; i >= 0; i--) {
+    const call = world.predictions[i]!;
+    if (call.userId === "user-player" && call.fixtureId === fixture.id) world.predictions.splice(i, 1);
+  }
+  return fixture;
+}
+
+/** The player's saved call of a fixture, the day's double, so its card shows the share button too. */
+function doubledCall(fixture: WorldFixture): void {
+  const { world } = app.server;
+  const player = world.participants.find(
+    (p) => p.seasonId === fixture.seasonId && p.userId === "user-player",
+  )!;
+  world.predictions.push({
+    id: "reading-call",
+    participantId: player.id,
+    userId: player.userId,
+    seasonId: fixture.seasonId,
+    fixtureId: fixture.id,
+    homeGoals: 2,
+    awayGoals: 1,
+    isDouble: true,
+    submittedAt: new Date(NOW.getTime() - 3600_000),
+  });
+}
+
+async function phone(fontSize: number, colorScheme: "dark" | "light" = "dark"): Promise<Page> {
+  const context = await app.phone({ colorScheme });
+  const page = await context.newPage();
+  await page.clock.setFixedTime(NOW);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Page.setFontSizes", { fontSizes: { standard: fontSize } });
+  await page.goto(app.server.url);
+  await app.signIn(page);
+  return page;
+}
+
+async function openCard(page: Page, fixtureId: string): Promise<Locator> {
+  await page.getByRole("button", { name: "تبويب المباريات", exact: true }).click();
+  const card = byKey(page, `currentMonthFixtures.fixture.${fixtureId}`);
+  const all = byKey(page, "currentMonthFixtures.leagues.all");
+  await all.or(card).first().waitFor();
+  if ((await card.count()) === 0 && (await all.getAttribute("aria-expanded")) !== "true") await all.click();
+  await card.waitFor();
+  await card.scrollIntoViewIfNeeded();
+  return card;
+}
+
+/** The words of an element's own text that are split over two lines though one line could hold them. */
+function brokenWords(element: Locator): Promise<string[]> {
+  return element.evaluate((el) => {
+    const room = el.clientWidth;
+    const broken: string[] = [];
+    for (const node of el.childNodes) {
+      if (node.nodeType !== Node.TEXT_NODE) continue;
+      for (const match of (node.textContent ?? "").matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        const rects = [...range.getClientRects()].filter((r) => r.width > 0);
+        const whole = rects.reduce((sum, r) => sum + r.width, 0);
+        if (new Set(rects.map((r) => Math.round(r.top))).size > 1 && whole <= room) broken.push(match[0]);
+      }
+    }
+    return broken;
+  });
+}
+
+const inside = (inner: { x: number; y: number; width: number; height: number }, outer: typeof inner) =>
+  inner.x >= outer.x - 0.5 &&
+  inner.y >= outer.y - 0.5 &&
+  inner.x + inner.width <= outer.x + outer.width + 0.5 &&
+  inner.y + inner.height <= outer.y + outer.height + 0.5;
+
+describe("at 200 % text", () => {
+  it("wraps the match cards' team names between words and keeps the double's pill inside its card", async () => {
+    // The day's double with its share button beside it, and a card whose double the day has used.
+    const doubled = todaysMatch("نادي الاتفاق السعودي", "أكاديمية الوحدة الرياضية");
+    const other = todaysMatch("نادي الفيحاء السعودي", "نادي الرائد الرياضي", 1);
+    doubledCall(doubled);
+    const page = await phone(32);
+    for (const fixture of [doubled, other]) {
+      const card = await openCard(page, fixture.id);
+      const names = card.locator('[class*="teamName"]');
+      expect(await names.count()).toBe(2);
+      for (const name of await names.all()) {
+        expect(await brokenWords(name)).toEqual([]);
+        // Whole: nothing of a name is hidden.
+        const shown = await name.evaluate(
+          (el) => getComputedStyle(el).overflow === "visible" || el.scrollHeight <= el.clientHeight + 1,
+        );
+        expect(shown).toBe(true);
+      }
+      const surface = (await card.locator("> *").first().locator("> *").first().boundingBox())!;
+      const pill = byKey(page, `currentMonthFixtures.double.${fixture.id}`);
+      expect(inside((await pill.boundingBox())!, surface), fixture.id).toBe(true);
+      // The pill's own text stays inside the pill.
+      expect(await pill.evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(true);
+    }
+    const share = byKey(page, `currentMonthFixtures.sharePrediction.${doubled.id}`);
+    const doubledCard = byKey(page, `currentMonthFixtures.fixture.${doubled.id}`);
+    expect(inside((await share.boundingBox())!, (await doubledCard.boundingBox())!)).toBe(true);
+  });
+
+  it("grows the bottom bar's labels with the text, whole, and leaves the pages room above the bar", async () => {
+    const sizes: Record<number, number> = {};
+    for (const fontSize of [16, 32]) {
+      const page = await phone(fontSize);
+      const bar = page.getByRole("navigation");
+      // An item holds its glyph, its label and the indicator's space.
+      const labels = bar.locator('[data-key^="nav.item."] > span > :nth-child(2)');
+      await expect.poll(() => labels.count()).toBe(5);
+      sizes[fontSize] = await labels
+        .first()
+        .evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize));
+      for (const label of await labels.all()) {
+        // Whole: a label may take two lines, but none is cut.
+        const fits = await label.evaluate(
+          (el) => el.scrollHeight <= el.clientHeight + 1 && el.scrollWidth <= el.clientWidth + 1,
+        );
+        expect(fits).toBe(true);
+        const item = (await label.locator("xpath=ancestor::button[1]").boundingBox())!;
+        expect(inside((await label.boundingBox())!, item)).toBe(true);
+      }
+      // The home page's bottom room is more than the bar's height.
+      const barHeight = (await bar.boundingBox())!.height;
+      const room = await byKey(page, "home.page").evaluate((el) => {
+        const scroller = el.closest("[data-key='home.page']") ?? el;
+        return Number.parseFloat(getComputedStyle(scroller).paddingBottom);
+      });
+      expect(room).toBeGreaterThan(barHeight);
+    }
+    expect(sizes[32]).toBeCloseTo(2 * sizes[16]!, 0);
+  });
+});
+
+describe("targets and contrast", () => {
+  it("gives each score box a target of at least 24 by 24", async () => {
+    const fixture = todaysMatch("الهلال", "النصر");
+    const page = await phone(16);
+    await openCard(page, fixture.id);
+    for (const side of ["home", "away"]) {
+      const box = (await byKey(page, `currentMonthFixtures.${side}.value.${fixture.id}`).boundingBox())!;
+      expect(box.width).toBeGreaterThanOrEqual(24);
+      expect(box.height).toBeGreaterThanOrEqual(24);
+    }
+  });
+
+  it("reads the elite card's best accuracy at 4.5:1 or more in both themes", async () => {
+    for (const scheme of ["light", "dark"] as const) {
+      const page = await phone(16, scheme);
+      await page.getByRole("button", { name: "تبويب الحساب", exact: true }).click();
+      await byKey(page, "account.eliteCard").click();
+      const value = byKey(page, "eliteCard.bestAccuracy");
+      await value.waitFor();
+      const ratio = await value.evaluate((el) => {
+        const rgb = (css: string) => (css.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+        const luminance = ([r, g, b]: number[]) => {
+          const lin = (c: number) => {
+            const s = c / 255;
+            return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+          };
+          return 0.2126 * lin(r!) + 0.7152 * lin(g!) + 0.0722 * lin(b!);
+        };
+        let back: Element | null = el;
+        while (back && getComputedStyle(back).backgroundColor === "rgba(0, 0, 0, 0)")
+          back = back.parentElement;
+        const fg = luminance(rgb(getComputedStyle(el).color));
+        const bg = luminance(rgb(getComputedStyle(back ?? document.body).backgroundColor));
+        return (Math.max(fg, bg) + 0.05) / (Math.min(fg, bg) + 0.05);
+      });
+      expect(ratio, scheme).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+
+  it("gives the league invite sheet's button and field the sheet's padding on both sides", async () => {
+    const page = await phone(16);
+    await page.getByRole("button", { name: "تبويب الحساب", exact: true }).click();
+    await byKey(page, "account.settings").click();
+    await byKey(page, "account.myGroups").click();
+    await page.locator('[data-key="myGroups.item.members"]').first().click();
+    await byKey(page, "groupMembers.invite").click();
+    const sheet = (await byKey(page, "leagueInvite").boundingBox())!;
+    for (const key of ["leagueInvite.share", "leagueInvite.search"]) {
+      const target = key === "leagueInvite.search" ? byKey(page, key).locator("..") : byKey(page, key);
+      const box = (await target.boundingBox())!;
+      expect(box.x - sheet.x, key).toBeGreaterThanOrEqual(16);
+      expect(sheet.x + sheet.width - (box.x + box.width), key).toBeGreaterThanOrEqual(16);
+    }
+  });
+});
+
+describe("what a screen reader hears", () => {
+  it("hears the save in the match card's polite live region", async () => {
+    const fixture = todaysMatch("الهلال", "النصر");
+    const page = await phone(16);
+    await openCard(page, fixture.id);
+    const region = byKey(page, `currentMonthFixtures.announce.${fixture.id}`);
+    expect(await region.getAttribute("aria-live")).toBe("polite");
+    await byKey(page, `currentMonthFixtures.home.increment.${fixture.id}`).click();
+    await byKey(page, `currentMonthFixtures.away.increment.${fixture.id}`).click();
+    await expect.poll(() => region.textContent(), { timeout: 10_000 }).toBe("تم حفظ توقعك 0 - 0");
+  });
+});
