@@ -331,18 +331,14 @@ describe("ApiTransport answers", () => {
       "text/json; charset=ISO-8859-1",
       ok("\u0080é"),
     ],
-    ["Latin-1 without any content type", [...ascii('{"s":"'), 0x9f, ...ascii('"}')], undefined, ok("\u009f")],
+    ["UTF-8 without any content type", [...utf8('{"s":"سالم"}')], undefined, ok("سالم")],
+    // A gateway or a misconfigured server labels JSON wrongly; reading it as Latin-1 garbles Arabic.
+    ["UTF-8 for a JSON body labelled text/html", [...utf8('{"s":"سالم"}')], "text/html", ok("سالم")],
     [
-      "Latin-1 for a type without a charset",
-      [...ascii('{"s":"'), 0xe9, ...ascii('"}')],
-      "text/plain",
-      ok("é"),
-    ],
-    [
-      "Latin-1 for an unknown charset",
-      [...ascii('{"s":"'), 0xe9, ...ascii('"}')],
-      "text/plain; charset=x-none",
-      ok("é"),
+      "UTF-8 for an unknown charset",
+      [...utf8('{"s":"سالم"}')],
+      "application/json; charset=x-none",
+      ok("سالم"),
     ],
     ["a quoted utf-8 charset", [...utf8('{"s":"é"}')], 'application/json; charset="utf-8"', ok("é")],
     [
@@ -644,8 +640,10 @@ class TokenDesk implements HttpClient {
   refreshes = 0;
   delayMs: (path: string, index: number) => number = () => 0;
   during: (index: number) => void = () => {};
-  /** The server has ended the session: refreshes still answer, but no token is accepted. */
+  /** The server has ended the session: refreshes still answer, but every token is refused as revoked. */
   refused = false;
+  /** Tokens that the server answers as expired once, though they are valid. */
+  expireOnce = new Set<string>();
 
   async send(request: HttpRequest): Promise<Response> {
     const path = new URL(request.url).pathname.replace(/^\/api/, "");
@@ -660,7 +658,13 @@ class TokenDesk implements HttpClient {
       this.valid = new Set([next]);
       return Response.json({ access_token: next, refresh_token: `rt_${this.refreshes + 1}` });
     }
-    if (token !== null && this.valid.has(token) && !this.refused) return Response.json({ n: 1 });
+    if (this.refused) {
+      return Response.json({ code: "auth.invalid_token", message: "Revoked." }, { status: 401 });
+    }
+    if (token !== null && this.expireOnce.delete(token)) {
+      return Response.json({ code: "auth.token_expired", message: "Expired." }, { status: 401 });
+    }
+    if (token !== null && this.valid.has(token)) return Response.json({ n: 1 });
     return Response.json({ code: "auth.token_expired", message: "Expired." }, { status: 401 });
   }
 
@@ -751,15 +755,46 @@ describe("ApiTransport renewal while tokens are replaced on the way", () => {
       1,
     ],
     [
-      "a replaced token, then the stored one refused while still stored",
+      "a replaced token, then the stored one expired while still stored: renews keyed to it",
       (desk, tokens) => {
         tokens.access = "at_0";
         desk.during = (i) => {
           if (i === 0) tokens.access = "at_1";
         };
       },
+      3,
+      1,
+      0,
+    ],
+    [
+      "a replaced token, then the stored one revoked",
+      (desk, tokens) => {
+        tokens.access = "at_0";
+        desk.during = (i) => {
+          if (i === 0) tokens.access = "at_1";
+          desk.refused = true;
+        };
+      },
       2,
       0,
+      1,
+    ],
+    [
+      "the token it began with, then the renewed one expired on the way: renews once more",
+      (desk) => {
+        desk.expireOnce.add("at_2");
+      },
+      3,
+      2,
+      0,
+    ],
+    [
+      "the token it began with, then the renewed ones expired every time",
+      (desk) => {
+        desk.expireOnce = new Set(["at_2", "at_3"]);
+      },
+      3,
+      2,
       1,
     ],
   ])("on a 401 for %s", async (_, setUp, sends, refreshes, ended) => {

@@ -33,12 +33,20 @@ export const tokenStoreProvider = provider<TokenStore>(
 
 /** Raised when the server ended the session; the session controller listens for the change. */
 export class SessionExpiry extends Notifier<number> {
+  private _reason: AppError | null = null;
+
   build(): number {
     return 0;
   }
 
+  /** The server's refusal that ended the session last, when it was told. */
+  get reason(): AppError | null {
+    return this._reason;
+  }
+
   /** Adds one and gives the new count; only the change means anything. */
-  signal(): number {
+  signal(reason?: AppError): number {
+    this._reason = reason ?? null;
     this.state = this.state + 1;
     return this.state;
   }
@@ -53,11 +61,11 @@ export const sessionExpiryProvider = notifierProvider(() => new SessionExpiry(),
  * signal, unless the container that built the transport was replaced meanwhile, so a reset that
  * happens during the clearing never signals the new container.
  */
-export async function endSessionOf(ref: Ref, tokenStore: TokenStore): Promise<void> {
+export async function endSessionOf(ref: Ref, tokenStore: TokenStore, reason?: AppError): Promise<void> {
   if (!ref.mounted) return;
   await tokenStore.clear();
   if (!ref.mounted) return;
-  ref.read(sessionExpiryProvider.notifier).signal();
+  ref.read(sessionExpiryProvider.notifier).signal(reason);
 }
 
 /** The session's transport: 35 s, renewal, session end into this container, failures to the reporter. */
@@ -75,7 +83,7 @@ export const apiTransportProvider = provider<ApiTransport>(
       config.apiBaseUrl,
       client,
       reportToInstalledReporter,
-      () => endSessionOf(ref, tokenStore),
+      (reason) => endSessionOf(ref, tokenStore, reason),
       tokenStore,
     );
   },

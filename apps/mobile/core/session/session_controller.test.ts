@@ -22,7 +22,7 @@ import {
 } from "../auth/remembered_password_store";
 import { accessTokenKey, profileKey, refreshTokenKey, SecureTokenStore } from "../auth/token_store";
 import { AppConfig } from "../config/app_config";
-import { appConfigProvider, appReadRetry, tokenStoreProvider } from "../providers";
+import { appConfigProvider, appReadRetry, authApiProvider, tokenStoreProvider } from "../providers";
 import { AccountDeviceData, accountDeviceDataProvider, blockListStorageKey } from "./account_device_data";
 import { type SessionController, sessionControllerProvider, signOutPushWaitMs } from "./session_controller";
 import { SessionAuthenticated, SessionFailed, type SessionState } from "./session_state";
@@ -336,6 +336,22 @@ describe("restoring the stored session", () => {
     const session = await open();
     await idle();
     expect(session.states).toEqual([`authenticated ${rememberedName}`, "unauthenticated"]);
+    expect([...storage.values.keys()]).toEqual([]);
+  });
+  it("shows the server's refusal when the account is suspended while the app is open", async () => {
+    signedInDevice();
+    const session = await open();
+    await idle();
+    player().status = "suspended";
+    const refused = await container!.read(authApiProvider).me();
+    await idle();
+    expect(!refused.ok && refused.error.code).toBe("auth.account_suspended");
+    expect(session.states).toEqual([
+      `authenticated ${rememberedName}`,
+      `authenticated ${serverName}`,
+      "failed auth.account_suspended",
+    ]);
+    expect(server.controls!.log({ path: "/auth/refresh" })).toHaveLength(0);
     expect([...storage.values.keys()]).toEqual([]);
   });
 });

@@ -1,4 +1,5 @@
 import { clientUnexpectedCode } from "@talqora/api_client/api_error";
+import { accountRefusedCodes } from "@talqora/api_client/api_transport";
 import type { AuthApi } from "@talqora/api_client/auth_api";
 import type { AuthResponseDto } from "@talqora/contracts/auth_dto";
 import { type AuthenticatedUserDto, MeResponseDto } from "@talqora/contracts/me_dto";
@@ -79,8 +80,14 @@ export class SessionController extends AsyncNotifier<SessionState> {
   }
 
   build(): Promise<SessionState> {
-    // The session-end callback has already cleared the store when the signal changes.
-    this.ref.listen(sessionExpiryProvider, () => this._publish(sessionUnauthenticated));
+    // The session-end callback has already cleared the store when the signal changes. A refusal of
+    // the account itself is said on the sign-in screen; an ended session just asks to sign in again.
+    this.ref.listen(sessionExpiryProvider, () => {
+      const reason = this.ref.read(sessionExpiryProvider.notifier).reason;
+      if (reason !== null && accountRefusedCodes.has(reason.code)) {
+        this._publish(new SessionFailed(reason, false));
+      } else this._publish(sessionUnauthenticated);
+    });
     return this._restore();
   }
 
