@@ -146,6 +146,32 @@ describe("ApiTransport headers and bodies", () => {
     expect(Buffer.from(post!.body, "utf8").length).toBeGreaterThan(0);
   });
 
+  it("sends a create's Idempotency-Key, the same on its send after a renewal, and none without one", async () => {
+    server.controls!.script({
+      method: "POST",
+      path: "/raw/none",
+      times: 1,
+      action: { kind: "fail", status: 401, body: { code: "auth.token_expired", message: "Expired." } },
+    });
+    let token = "at_1";
+    const api = transport({
+      readToken: async () => token,
+      renew: async () => {
+        token = "at_2";
+        return SessionRenewal.renewed;
+      },
+    });
+    await api.postObject("/raw/none", jsonObject(), anyObject, { idempotencyKey: "k-7" });
+    await api.postBytes("/raw/none", new Uint8Array([1]), "image/png", anyObject, { idempotencyKey: "k-8" });
+    await api.postObject("/raw/none", jsonObject(), anyObject);
+    expect(logOf("POST", "/raw/none").map((r) => r.headers["idempotency-key"])).toEqual([
+      "k-7",
+      "k-7",
+      "k-8",
+      undefined,
+    ]);
+  });
+
   it("uses the password-update bearer in place of the stored token, and none for an empty one", async () => {
     const api = transport({ token: "at_stored" });
     const body = jsonObject([["password", "new-password"]]);

@@ -63,7 +63,17 @@ export interface ApiTransportOptions {
   onFailure?: (failure: ApiFailure) => unknown;
 }
 
+/** What a create that its caller may send again carries besides its body. */
+export interface CreateOptions {
+  /**
+   * The same text on every send of one create, so that a server that already made it answers with
+   * what it made instead of making it twice.
+   */
+  readonly idempotencyKey?: string | undefined;
+}
+
 interface SendInputs {
+  idempotencyKey?: string | undefined;
   query?: Query | undefined;
   requestBody?: JsonObject | undefined;
   requestBytes?: Uint8Array | undefined;
@@ -158,8 +168,16 @@ export class ApiTransport {
     return this._send("GET", path, nullableDecoder(reader));
   }
 
-  postObject<T>(path: string, body: JsonObject, reader: JsonReader<T>): Promise<Result<T>> {
-    return this._send("POST", path, objectDecoder(reader), { requestBody: body });
+  postObject<T>(
+    path: string,
+    body: JsonObject,
+    reader: JsonReader<T>,
+    options: CreateOptions = {},
+  ): Promise<Result<T>> {
+    return this._send("POST", path, objectDecoder(reader), {
+      requestBody: body,
+      idempotencyKey: options.idempotencyKey,
+    });
   }
 
   putObject<T>(path: string, body: JsonObject, reader: JsonReader<T>): Promise<Result<T>> {
@@ -179,10 +197,12 @@ export class ApiTransport {
     bytes: Uint8Array,
     contentType: string,
     reader: JsonReader<T>,
+    options: CreateOptions = {},
   ): Promise<Result<T>> {
     return this._send("POST", path, objectDecoder(reader), {
       requestBytes: bytes,
       requestContentType: contentType,
+      idempotencyKey: options.idempotencyKey,
     });
   }
 
@@ -470,6 +490,7 @@ export class ApiTransport {
     headers.set("accept", "application/json");
     if (inputs.requestContentType !== undefined) headers.set("content-type", inputs.requestContentType);
     else if (inputs.requestBody !== undefined) headers.set("content-type", "application/json");
+    if (inputs.idempotencyKey !== undefined) headers.set("idempotency-key", inputs.idempotencyKey);
     const read = inputs.overrideToken !== undefined ? inputs.overrideToken : await this.readToken();
     const token = typeof read === "string" && read !== "" ? read : null;
     if (token !== null) headers.set("authorization", `Bearer ${token}`);
