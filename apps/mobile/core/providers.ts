@@ -14,6 +14,7 @@ import {
   type Ref,
   type RetryPolicy,
 } from "../platform/state";
+import { tabsProvider } from "../platform/tabs/tabs_provider";
 import { installIdStoreProvider } from "./auth/install_id_store";
 import { SecureTokenStore, type TokenStore } from "./auth/token_store";
 import { AppConfig } from "./config/app_config";
@@ -27,7 +28,7 @@ export const appConfigProvider = provider<AppConfig>(() => AppConfig.fromEnviron
 
 /** Always overridden with the app start's token store, so a cached access token survives a reset. */
 export const tokenStoreProvider = provider<TokenStore>(
-  (ref) => new SecureTokenStore(ref.watch(secureStorageProvider)),
+  (ref) => new SecureTokenStore(ref.watch(secureStorageProvider), ref.watch(tabsProvider)),
   { name: "tokenStoreProvider" },
 );
 

@@ -88,7 +88,25 @@ export class SessionController extends AsyncNotifier<SessionState> {
         this._publish(new SessionFailed(reason, false));
       } else this._publish(sessionUnauthenticated);
     });
+    this.ref.onDispose(this._store.onChangedElsewhere(() => void this._followOtherTab()));
     return this._restore();
+  }
+
+  /**
+   * Another tab of this browser changed the stored session: a sign-out there signs this tab out, and
+   * a sign-in there restores the session here. A renewal there changes nothing shown.
+   */
+  private async _followOtherTab(): Promise<void> {
+    const token = await this._store.read();
+    if (!this.mounted) return;
+    const current = this.state.value;
+    if (token === null) {
+      if (current instanceof SessionAuthenticated) this._publish(sessionUnauthenticated);
+      return;
+    }
+    if (current === sessionUnauthenticated || current instanceof SessionFailed) {
+      await this._authenticate(() => this._restore());
+    }
   }
 
   async signInWithCredentials(email: string, password: string, remember: boolean): Promise<void> {
