@@ -2,7 +2,8 @@ import type { FixturePredictionDto } from "@talqora/contracts/fixture_prediction
 import { AppError, ErrorKind } from "@talqora/shared/errors";
 import { Err, Ok, type Result } from "@talqora/shared/result";
 import { competitionApiProvider, predictionApiProvider } from "../../core/api_providers";
-import { Notifier, notifierProvider } from "../../platform/state";
+import { Notifier, notifierProvider, provider } from "../../platform/state";
+import { tabsProvider } from "../../platform/tabs/tabs_provider";
 import {
   FixtureSubmissionFailed,
   FixtureSubmissionIdle,
@@ -11,7 +12,9 @@ import {
   FixtureSubmissionSucceeded,
   SubmissionEntry,
 } from "./fixture_submission_state";
+import { predictionHistoryRefresherProvider } from "./prediction_history_refresher";
 import { predictionSaveGateProvider } from "./prediction_save_gate";
+import { changesChannelName, PredictionTabSync } from "./prediction_tab_sync";
 
 /** The controller's family key: one fixture of one season. Compared by value. */
 export interface FixturePredictionKey {
@@ -92,7 +95,18 @@ export class FixturePredictionController extends Notifier<FixtureSubmissionState
   }
 
   build(): FixtureSubmissionState {
+    // Saves made in the app's other tabs reach this tab's controllers from now on.
+    this.ref.read(predictionTabSyncProvider);
     return FixtureSubmissionIdle.instance;
+  }
+
+  /**
+   * Another tab saved this fixture's prediction: shown as this controller's saved state, unless a
+   * send of this tab runs, whose own answer is the newer word.
+   */
+  adoptSavedElsewhere(prediction: FixturePredictionDto): void {
+    if (!this.mounted || this.state instanceof FixtureSubmissionInFlight) return;
+    this.state = new FixtureSubmissionSucceeded(prediction, true);
   }
 
   /** The entry being sent now, if any. */
@@ -162,6 +176,10 @@ export class FixturePredictionController extends Notifier<FixtureSubmissionState
       this.state = result.ok
         ? new FixtureSubmissionSucceeded(result.value)
         : new FixtureSubmissionFailed(result.error);
+      if (result.ok) {
+        const { fixtureId, seasonId } = this.key;
+        this.ref.read(predictionTabSyncProvider).announce(fixtureId, seasonId, result.value);
+      }
     }
   }
 
@@ -234,4 +252,24 @@ export class FixturePredictionController extends Notifier<FixtureSubmissionState
 export const fixturePredictionControllerProvider = notifierProvider.family(
   (key: FixturePredictionKey) => new FixturePredictionController(key),
   { name: "fixturePredictionControllerProvider" },
+);
+
+/**
+ * The tabs' word on saved predictions, for the session: a save here is told to the other tabs, and
+ * a save there shows on this tab's controller of that fixture, and makes the lists that show the
+ * player's predictions read them again.
+ */
+export const predictionTabSyncProvider = provider(
+  (ref) => {
+    const sync = new PredictionTabSync(ref.watch(tabsProvider).channel(changesChannelName), (saved) => {
+      if (!ref.mounted) return;
+      const key = fixturePredictionKey(saved.fixtureId, saved.seasonId);
+      ref.read(fixturePredictionControllerProvider(key).notifier).adoptSavedElsewhere(saved.prediction);
+      // A card on screen refreshes the rest from its controller's state.
+      ref.read(predictionHistoryRefresherProvider).request();
+    });
+    ref.onDispose(() => sync.dispose());
+    return sync;
+  },
+  { name: "predictionTabSyncProvider" },
 );
