@@ -2,7 +2,11 @@ import type { ApiTransport } from "@talqora/api_client/api_transport";
 import { AppApi } from "@talqora/api_client/app_api";
 import { AuthApi } from "@talqora/api_client/auth_api";
 import { createHttpClient } from "@talqora/api_client/build_header_client";
-import { buildSessionTransport } from "@talqora/api_client/session_transport";
+import {
+  buildSessionTransport,
+  type SessionTiming,
+  sessionTiming,
+} from "@talqora/api_client/session_transport";
 import { TeamsApi } from "@talqora/api_client/teams_api";
 import { AppError, ErrorKind } from "@talqora/shared/errors";
 import { secureStorageProvider } from "../platform/secure_storage/secure_storage_provider";
@@ -69,10 +73,16 @@ export async function endSessionOf(ref: Ref, tokenStore: TokenStore, reason?: Ap
   ref.read(sessionExpiryProvider.notifier).signal(reason);
 }
 
+/** The session transport's bounds; a test of the save road under faults shortens them. */
+export const sessionTimingProvider = provider<SessionTiming>(() => sessionTiming, {
+  name: "sessionTimingProvider",
+});
+
 /** The session's transport: 35 s, renewal, session end into this container, failures to the reporter. */
 export const apiTransportProvider = provider<ApiTransport>(
   (ref) => {
     const config = ref.watch(appConfigProvider);
+    const timing = ref.watch(sessionTimingProvider);
     const tokenStore = ref.watch(tokenStoreProvider);
     const installIds = ref.watch(installIdStoreProvider);
     const client = createHttpClient({
@@ -86,6 +96,7 @@ export const apiTransportProvider = provider<ApiTransport>(
       reportToInstalledReporter,
       (reason) => endSessionOf(ref, tokenStore, reason),
       tokenStore,
+      timing,
     );
   },
   { name: "apiTransportProvider" },

@@ -1,4 +1,4 @@
-import { isTabMessage, LocalLocks, type TabChannel, type TabMessage, type Tabs } from "./tabs";
+import { isTabMessage, LocalLocks, LoneTab, type TabChannel, type TabMessage, type Tabs } from "./tabs";
 
 interface LockManagerLike {
   request<T>(name: string, options: { mode: "exclusive" }, callback: () => Promise<T>): Promise<T>;
@@ -29,7 +29,7 @@ export class BrowserTabs implements Tabs {
 
   channel(name: string): TabChannel {
     const make = this._makeChannel;
-    if (make === undefined) return silentChannel;
+    if (make === undefined) return new LoneTab().channel();
     return new BroadcastTabChannel(make(name));
   }
 }
@@ -68,9 +68,3 @@ class BroadcastTabChannel implements TabChannel {
     this._channel.close();
   }
 }
-
-const silentChannel: TabChannel = {
-  post() {},
-  listen: () => () => {},
-  close() {},
-};

@@ -51,3 +51,22 @@ export class LocalLocks {
     return run;
   }
 }
+
+const silentChannel: TabChannel = {
+  post() {},
+  listen: () => () => {},
+  close() {},
+};
+
+/** A tab that shares nothing: its own callers take turns at the lock, and its channels reach nobody. */
+export class LoneTab implements Tabs {
+  private readonly _locks = new LocalLocks();
+
+  exclusive<T>(name: string, work: () => Promise<T>): Promise<T> {
+    return this._locks.exclusive(name, work);
+  }
+
+  channel(): TabChannel {
+    return silentChannel;
+  }
+}
