@@ -135,10 +135,14 @@ describe("the create and join controllers", () => {
     await attempt("دوري", ok(groupOf()));
     await attempt("دوري", ok(groupOf()));
     await attempt("دوري آخر", err("api_client.timeout", ErrorKind.transient));
+    await attempt("دوري ثالث", ok(groupOf()));
+    await attempt("دوري آخر", ok(groupOf()));
     const keys = api.calledWith("createGroup").map(([, key]) => key);
     expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
     expect(keys[1]).toBe(keys[0]);
-    expect(new Set([keys[1], keys[2], keys[3]]).size).toBe(3);
+    expect(new Set([keys[1], keys[2], keys[3], keys[4]]).size).toBe(4);
+    // A name that failed keeps its key across other creations in between.
+    expect(keys[5]).toBe(keys[3]);
     sub.close();
   });
 

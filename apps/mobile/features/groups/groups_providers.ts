@@ -67,19 +67,23 @@ abstract class GroupCommandController<T> extends Notifier<AsyncValue<T> | null> 
 }
 
 export class CreateGroupController extends GroupCommandController<GroupDto> {
-  /** The creation not yet answered with a league, and the key each of its sends carries. */
-  private _unanswered: { name: string; key: string } | null = null;
+  /** Each name sent and not yet answered with a league, with the key each of its sends carries. */
+  private readonly _unanswered = new Map<string, string>();
 
   /**
-   * Sends the name as given: the page trims it and refuses an empty one. Sending the same name again
-   * after a failure is the same creation, so the server that made it already answers with that league.
+   * Sends the name as given: the page trims it and refuses an empty one. Sending a name again after
+   * a failure is the same creation, so the server that made it already answers with that league.
    */
   async create(name: string): Promise<void> {
-    if (this._unanswered?.name !== name) this._unanswered = { name, key: newIdempotencyKey() };
-    const { key } = this._unanswered;
+    let key = this._unanswered.get(name);
+    if (key === undefined) {
+      key = newIdempotencyKey();
+      this._unanswered.set(name, key);
+    }
+    const sent = key;
     await this._run(async () => {
-      const result = await this._api.createGroup(name, key);
-      if (result.ok && this._unanswered?.key === key) this._unanswered = null;
+      const result = await this._api.createGroup(name, sent);
+      if (result.ok) this._unanswered.delete(name);
       return result;
     });
   }
