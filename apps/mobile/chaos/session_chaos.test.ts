@@ -233,4 +233,42 @@ describe("one session in two tabs under faults", () => {
     if (soak) console.table(runs);
     expect(unhandled).toEqual([]);
   });
+
+  it("shows a save refused for a suspended player as failed, and ends the session with the refusal", async () => {
+    const server = await createFakeServer({ controls: true, now: () => new Date(START) });
+    const issued = server.sessions.issue("user-player");
+    const container = new ProviderContainer({
+      clock: quickClock,
+      overrides: [
+        appConfigProvider.overrideWithValue(AppConfig.fromBaseUrlSetting(server.apiBaseUrl)),
+        tokenStoreProvider.overrideWithValue(
+          new SecureTokenStore(
+            new FakeSecureStorage({
+              [accessTokenKey]: issued.accessToken,
+              [refreshTokenKey]: issued.refreshToken,
+            }),
+          ),
+        ),
+      ],
+    });
+    try {
+      const fixture = server.world.fixtures.find(
+        (f) => f.seasonId === SEASON && !f.hidden && f.kickoffAt.getTime() > START + 86_400_000,
+      )!;
+      const key = fixturePredictionKey(fixture.id, SEASON);
+      server.world.users.find((u) => u.id === "user-player")!.status = "suspended";
+      await container.read(fixturePredictionControllerProvider(key).notifier).submit(1, 0, false);
+      const state = container.read(fixturePredictionControllerProvider(key));
+      expect(state.kind === "failed" && state.error.code).toBe("auth.account_suspended");
+      const expiry = container.read(sessionExpiryProvider.notifier);
+      expect([container.read(sessionExpiryProvider), expiry.reason?.code]).toEqual([
+        1,
+        "auth.account_suspended",
+      ]);
+      expect(server.controls!.log({ path: "/auth/refresh" })).toEqual([]);
+    } finally {
+      container.dispose();
+      await server.close();
+    }
+  });
 });
