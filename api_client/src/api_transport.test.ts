@@ -768,9 +768,9 @@ describe("ApiTransport renewal while tokens are replaced on the way", () => {
     expect(tokens.refreshToken).toBe("rt_1");
   });
 
-  it.each<[string, (desk: TokenDesk, tokens: MemoryTokens) => void, number, number, number]>([
-    // [case, set-up, sends of the call, refreshes, session ends]
-    ["the token it began with, still stored: renews and goes on", () => {}, 2, 1, 0],
+  it.each<[string, (desk: TokenDesk, tokens: MemoryTokens) => void, number, number, number, string]>([
+    // [case, set-up, sends of the call, refreshes, session ends, the call's result]
+    ["the token it began with, still stored: renews and goes on", () => {}, 2, 1, 0, "ok"],
     [
       "the token it began with, then the renewed one refused too",
       (desk) => {
@@ -779,6 +779,7 @@ describe("ApiTransport renewal while tokens are replaced on the way", () => {
       2,
       1,
       1,
+      "auth.invalid_token",
     ],
     [
       "a replaced token, then the stored one expired while still stored: renews keyed to it",
@@ -791,6 +792,7 @@ describe("ApiTransport renewal while tokens are replaced on the way", () => {
       3,
       1,
       0,
+      "ok",
     ],
     [
       "a replaced token, then the stored one revoked",
@@ -804,6 +806,7 @@ describe("ApiTransport renewal while tokens are replaced on the way", () => {
       2,
       0,
       1,
+      "auth.invalid_token",
     ],
     [
       "the token it began with, then the renewed one expired on the way: renews once more",
@@ -813,23 +816,25 @@ describe("ApiTransport renewal while tokens are replaced on the way", () => {
       3,
       2,
       0,
+      "ok",
     ],
     [
-      "the token it began with, then the renewed ones expired every time",
+      "the token it began with, then the renewed ones expired every time: fails, keeps the session",
       (desk) => {
         desk.expireOnce = new Set(["at_2", "at_3"]);
       },
       3,
       2,
-      1,
+      0,
+      "api_client.network_unreachable",
     ],
-  ])("on a 401 for %s", async (_, setUp, sends, refreshes, ended) => {
+  ])("on a 401 for %s", async (_, setUp, sends, refreshes, ended, outcome) => {
     const desk = new TokenDesk();
     const tokens = new MemoryTokens("at_1", "rt_1");
     setUp(desk, tokens);
     const { api, counts } = wired(desk, tokens);
     const result = await api.putObject("/echo", jsonObject(), n);
-    expect(result.ok).toBe(ended === 0);
+    expect(result.ok ? "ok" : result.error.code).toBe(outcome);
     expect([desk.sends("/echo").length, desk.refreshes, counts.ended]).toEqual([sends, refreshes, ended]);
   });
 });

@@ -306,7 +306,8 @@ export class ApiTransport {
    * again would retire the token every other call in flight carries). A 401 on the stored token renews
    * once for that token: always for the token the call began with, and for a token issued after the
    * call began only when it expired (a fresh token that is refused otherwise means the server refuses
-   * the session, which ends it). A refusal of the account itself is never renewed.
+   * the session, which ends it). A call whose fresh tokens keep expiring fails as unreachable and keeps
+   * the session. A refusal of the account itself is never renewed.
    */
   private async _sendRenewing(
     method: HttpMethod,
@@ -331,10 +332,14 @@ export class ApiTransport {
       // The stored token was cleared meanwhile: the session is over, and there is nothing to send with.
       if (replaced && stored === null) return outcome;
       if (!replaced) {
-        if (renewedFor.has(token) || renewedFor.size >= maxRenewalsPerCall) return outcome;
+        if (renewedFor.has(token)) return outcome;
         const code = decodeError(401, text).code;
         if (accountRefusedCodes.has(code)) return outcome;
         if (token !== firstToken && code !== tokenExpiredCode) return outcome;
+        // Fresh tokens that keep expiring on the way say the server is slow, not that the session is over.
+        if (renewedFor.size >= maxRenewalsPerCall) {
+          return new Err(networkError("the access token expired on every send of the call"));
+        }
       }
       if (send >= maxSendsPerCall) {
         return new Err(networkError("the access token was replaced on every send of the call"));

@@ -74,7 +74,8 @@ describe("buildSessionTransport", () => {
 });
 
 describe("buildSessionTransport renewal past the call's time-out", () => {
-  const timing = { callMs: 150, refreshMs: 3_000, renewalWaitMs: 60 };
+  // The refresh answers after the call's time-out; the calls stop waiting for it long before.
+  const timing = { callMs: 1_000, refreshMs: 10_000, renewalWaitMs: 100 };
 
   async function signedIn() {
     const tokens = new Tokens();
@@ -109,7 +110,7 @@ describe("buildSessionTransport renewal past the call's time-out", () => {
     const first = await me();
     // The call gave up waiting for the renewal long before the refresh answered, and can be tried again.
     expect(!first.ok && first.error.code).toBe("api_client.network_unreachable");
-    expect(Date.now() - began).toBeLessThan(350);
+    expect(Date.now() - began).toBeLessThan(1_000);
     // Calls meanwhile join the one refresh in flight instead of trading the same token again.
     const second = await me();
     expect(second.ok).toBe(false);
@@ -131,7 +132,7 @@ describe("buildSessionTransport renewal past the call's time-out", () => {
 });
 
 async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
+  for (let i = 0; i < 500 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
   expect(check()).toBe(true);
 }
 

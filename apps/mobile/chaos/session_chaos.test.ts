@@ -160,7 +160,8 @@ async function runSeed(seed: number) {
     }
     await Promise.all(loops);
     for (const { container, tokenStore } of tabs) {
-      expect(container.read(sessionExpiryProvider), "the session ended in a tab").toBe(0);
+      const ended = container.read(sessionExpiryProvider.notifier).reason?.code;
+      expect(container.read(sessionExpiryProvider), `the session ended in a tab (${ended})`).toBe(0);
       expect(await tokenStore.read()).not.toBeNull();
     }
 
