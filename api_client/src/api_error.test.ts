@@ -15,13 +15,13 @@ describe("decodeError", () => {
     [401, '{"code":7,"message":"x"}', ErrorKind.validation, "api_client.unexpected_status"],
     [401, '["auth.x","y"]', ErrorKind.validation, "api_client.unexpected_status"],
     [403, '{"code":"a.b"}', ErrorKind.validation, "api_client.unexpected_status"],
-    // A body that passes the code-and-message test but is mistyped elsewhere is no envelope either.
-    [401, envelope('"problem_code":12,'), ErrorKind.validation, "api_client.unexpected_status"],
+    // A mistyped optional field is dropped; the server's code and message stand.
+    [401, envelope('"problem_code":12,'), ErrorKind.authorization, "auth.account_suspended"],
     [
       503,
-      '{"code":"a.b","message":"m","schema_version":"1"}',
+      '{"code":"auth.account_suspended","message":"موقوف","schema_version":"1"}',
       ErrorKind.transient,
-      "api_client.unexpected_status",
+      "auth.account_suspended",
     ],
     [400, envelope(), ErrorKind.validation, "auth.account_suspended"],
     [401, envelope(), ErrorKind.authorization, "auth.account_suspended"],
@@ -48,5 +48,8 @@ describe("decodeError", () => {
     const error = decodeError(409, '{"code":"group.full","message":"Full","problem_code":"K7QP"}');
     expect([error.kind, error.problemCode]).toEqual([ErrorKind.invariant, "K7QP"]);
     expect(decodeError(409, '{"code":"group.full","message":"Full"}').problemCode).toBeUndefined();
+    expect(
+      decodeError(409, '{"code":"group.full","message":"Full","problem_code":7}').problemCode,
+    ).toBeUndefined();
   });
 });

@@ -1,4 +1,5 @@
 import { ErrorResponseDto } from "@talqora/contracts/error_dto";
+import { parseJson } from "@talqora/contracts/wire/json";
 import { decodeText } from "@talqora/contracts/wire/record";
 import { AppError, ErrorKind } from "@talqora/shared/errors";
 
@@ -83,15 +84,28 @@ function kindOfStatus(status: number): ErrorKind | undefined {
 }
 
 /**
- * The server's error envelope, or none. Any body that does not read cleanly as one counts as none:
- * empty, not JSON, not an object, "code" or "message" not texts, and also a mistyped "schema_version"
- * or "problem_code", so that a failed answer always becomes an AppError.
+ * The server's error envelope, or none. A body counts as one when it is a JSON object whose "code"
+ * and "message" are texts; a mistyped optional field ("schema_version", "problem_code") is dropped
+ * rather than costing the server's code. Anything else counts as none: empty, not JSON, not an
+ * object, "code" or "message" missing or not texts.
  */
-function tryDecodeEnvelope(body: string): ErrorResponseDto | undefined {
+function tryDecodeEnvelope(
+  body: string,
+): { code: string; message: string; problemCode?: string } | undefined {
   if (body === "") return undefined;
   try {
     const decoded = decodeText(body, ErrorResponseDto.fromJson);
-    return decoded.ok ? decoded.value : undefined;
+    if (decoded.ok) {
+      const { code, message, problemCode } = decoded.value;
+      return { code, message, ...(problemCode == null ? {} : { problemCode }) };
+    }
+    const parsed = parseJson(body);
+    if (!parsed.ok || !(parsed.value instanceof Map)) return undefined;
+    const code = parsed.value.get("code");
+    const message = parsed.value.get("message");
+    if (typeof code !== "string" || typeof message !== "string") return undefined;
+    const problemCode = parsed.value.get("problem_code");
+    return { code, message, ...(typeof problemCode === "string" ? { problemCode } : {}) };
   } catch {
     return undefined;
   }
@@ -108,7 +122,7 @@ export function decodeError(statusCode: number, body: string): AppError {
     );
   }
   const kind = kindOfStatus(statusCode) ?? (statusCode < 500 ? ErrorKind.invariant : ErrorKind.transient);
-  const problemCode = envelope.problemCode ?? undefined;
+  const { problemCode } = envelope;
   return new AppError(
     kind,
     envelope.code,

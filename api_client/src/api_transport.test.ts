@@ -146,6 +146,32 @@ describe("ApiTransport headers and bodies", () => {
     expect(Buffer.from(post!.body, "utf8").length).toBeGreaterThan(0);
   });
 
+  it("sends a create's Idempotency-Key, the same on its send after a renewal, and none without one", async () => {
+    server.controls!.script({
+      method: "POST",
+      path: "/raw/none",
+      times: 1,
+      action: { kind: "fail", status: 401, body: { code: "auth.token_expired", message: "Expired." } },
+    });
+    let token = "at_1";
+    const api = transport({
+      readToken: async () => token,
+      renew: async () => {
+        token = "at_2";
+        return SessionRenewal.renewed;
+      },
+    });
+    await api.postObject("/raw/none", jsonObject(), anyObject, { idempotencyKey: "k-7" });
+    await api.postBytes("/raw/none", new Uint8Array([1]), "image/png", anyObject, { idempotencyKey: "k-8" });
+    await api.postObject("/raw/none", jsonObject(), anyObject);
+    expect(logOf("POST", "/raw/none").map((r) => r.headers["idempotency-key"])).toEqual([
+      "k-7",
+      "k-7",
+      "k-8",
+      undefined,
+    ]);
+  });
+
   it("uses the password-update bearer in place of the stored token, and none for an empty one", async () => {
     const api = transport({ token: "at_stored" });
     const body = jsonObject([["password", "new-password"]]);
@@ -331,18 +357,14 @@ describe("ApiTransport answers", () => {
       "text/json; charset=ISO-8859-1",
       ok("\u0080é"),
     ],
-    ["Latin-1 without any content type", [...ascii('{"s":"'), 0x9f, ...ascii('"}')], undefined, ok("\u009f")],
+    ["UTF-8 without any content type", [...utf8('{"s":"سالم"}')], undefined, ok("سالم")],
+    // A gateway or a misconfigured server labels JSON wrongly; reading it as Latin-1 garbles Arabic.
+    ["UTF-8 for a JSON body labelled text/html", [...utf8('{"s":"سالم"}')], "text/html", ok("سالم")],
     [
-      "Latin-1 for a type without a charset",
-      [...ascii('{"s":"'), 0xe9, ...ascii('"}')],
-      "text/plain",
-      ok("é"),
-    ],
-    [
-      "Latin-1 for an unknown charset",
-      [...ascii('{"s":"'), 0xe9, ...ascii('"}')],
-      "text/plain; charset=x-none",
-      ok("é"),
+      "UTF-8 for an unknown charset",
+      [...utf8('{"s":"سالم"}')],
+      "application/json; charset=x-none",
+      ok("سالم"),
     ],
     ["a quoted utf-8 charset", [...utf8('{"s":"é"}')], 'application/json; charset="utf-8"', ok("é")],
     [
@@ -644,8 +666,10 @@ class TokenDesk implements HttpClient {
   refreshes = 0;
   delayMs: (path: string, index: number) => number = () => 0;
   during: (index: number) => void = () => {};
-  /** The server has ended the session: refreshes still answer, but no token is accepted. */
+  /** The server has ended the session: refreshes still answer, but every token is refused as revoked. */
   refused = false;
+  /** Tokens that the server answers as expired once, though they are valid. */
+  expireOnce = new Set<string>();
 
   async send(request: HttpRequest): Promise<Response> {
     const path = new URL(request.url).pathname.replace(/^\/api/, "");
@@ -660,7 +684,13 @@ class TokenDesk implements HttpClient {
       this.valid = new Set([next]);
       return Response.json({ access_token: next, refresh_token: `rt_${this.refreshes + 1}` });
     }
-    if (token !== null && this.valid.has(token) && !this.refused) return Response.json({ n: 1 });
+    if (this.refused) {
+      return Response.json({ code: "auth.invalid_token", message: "Revoked." }, { status: 401 });
+    }
+    if (token !== null && this.expireOnce.delete(token)) {
+      return Response.json({ code: "auth.token_expired", message: "Expired." }, { status: 401 });
+    }
+    if (token !== null && this.valid.has(token)) return Response.json({ n: 1 });
     return Response.json({ code: "auth.token_expired", message: "Expired." }, { status: 401 });
   }
 
@@ -738,9 +768,9 @@ describe("ApiTransport renewal while tokens are replaced on the way", () => {
     expect(tokens.refreshToken).toBe("rt_1");
   });
 
-  it.each<[string, (desk: TokenDesk, tokens: MemoryTokens) => void, number, number, number]>([
-    // [case, set-up, sends of the call, refreshes, session ends]
-    ["the token it began with, still stored: renews and goes on", () => {}, 2, 1, 0],
+  it.each<[string, (desk: TokenDesk, tokens: MemoryTokens) => void, number, number, number, string]>([
+    // [case, set-up, sends of the call, refreshes, session ends, the call's result]
+    ["the token it began with, still stored: renews and goes on", () => {}, 2, 1, 0, "ok"],
     [
       "the token it began with, then the renewed one refused too",
       (desk) => {
@@ -749,26 +779,62 @@ describe("ApiTransport renewal while tokens are replaced on the way", () => {
       2,
       1,
       1,
+      "auth.invalid_token",
     ],
     [
-      "a replaced token, then the stored one refused while still stored",
+      "a replaced token, then the stored one expired while still stored: renews keyed to it",
       (desk, tokens) => {
         tokens.access = "at_0";
         desk.during = (i) => {
           if (i === 0) tokens.access = "at_1";
         };
       },
+      3,
+      1,
+      0,
+      "ok",
+    ],
+    [
+      "a replaced token, then the stored one revoked",
+      (desk, tokens) => {
+        tokens.access = "at_0";
+        desk.during = (i) => {
+          if (i === 0) tokens.access = "at_1";
+          desk.refused = true;
+        };
+      },
       2,
       0,
       1,
+      "auth.invalid_token",
     ],
-  ])("on a 401 for %s", async (_, setUp, sends, refreshes, ended) => {
+    [
+      "the token it began with, then the renewed one expired on the way: renews once more",
+      (desk) => {
+        desk.expireOnce.add("at_2");
+      },
+      3,
+      2,
+      0,
+      "ok",
+    ],
+    [
+      "the token it began with, then the renewed ones expired every time: fails, keeps the session",
+      (desk) => {
+        desk.expireOnce = new Set(["at_2", "at_3"]);
+      },
+      3,
+      2,
+      0,
+      "api_client.network_unreachable",
+    ],
+  ])("on a 401 for %s", async (_, setUp, sends, refreshes, ended, outcome) => {
     const desk = new TokenDesk();
     const tokens = new MemoryTokens("at_1", "rt_1");
     setUp(desk, tokens);
     const { api, counts } = wired(desk, tokens);
     const result = await api.putObject("/echo", jsonObject(), n);
-    expect(result.ok).toBe(ended === 0);
+    expect(result.ok ? "ok" : result.error.code).toBe(outcome);
     expect([desk.sends("/echo").length, desk.refreshes, counts.ended]).toEqual([sends, refreshes, ended]);
   });
 });

@@ -47,18 +47,33 @@ export interface ApiTransportOptions {
   readToken: () => Promise<string | null | undefined>;
   /** The bound of one exchange, in milliseconds. */
   timeout: number;
-  /** Called, and awaited, when an answer says that the session is over. */
-  onSessionEnded?: () => Promise<void>;
+  /** Called, and awaited, with the refusal that says the session is over. */
+  onSessionEnded?: (reason: AppError) => Promise<void>;
   /**
    * Renews the session after a 401 on `refusedToken`, the access token that call carried; shared by
    * every call that waits for it.
    */
   renew?: (refusedToken: string | null) => Promise<SessionRenewal>;
+  /**
+   * How long a call waits for a renewal before it fails as unreachable, so that its owner's retry
+   * takes over; the renewal itself goes on for every later call. Unbounded unless given.
+   */
+  renewalWaitMs?: number;
   /** Told about each failed call; its result and its errors are ignored. */
   onFailure?: (failure: ApiFailure) => unknown;
 }
 
+/** What a create that its caller may send again carries besides its body. */
+export interface CreateOptions {
+  /**
+   * The same text on every send of one create, so that a server that already made it answers with
+   * what it made instead of making it twice.
+   */
+  readonly idempotencyKey?: string | undefined;
+}
+
 interface SendInputs {
+  idempotencyKey?: string | undefined;
   query?: Query | undefined;
   requestBody?: JsonObject | undefined;
   requestBytes?: Uint8Array | undefined;
@@ -80,8 +95,18 @@ interface Sent {
   token: string | null;
 }
 
-/** A call is sent at most this often: its first send, a resend for a replaced token, one after a renewal. */
+/**
+ * A call is sent at most this often: its first send, then a resend for a replaced token or after a
+ * renewal, and one more after a renewal for a token issued after the call began.
+ */
 export const maxSendsPerCall = 3;
+
+/** Renewals of one call: for the token it began with, and for one issued after it began. */
+const maxRenewalsPerCall = 2;
+
+export const tokenExpiredCode = "auth.token_expired";
+/** Refusals of the account itself, which no renewal can change. */
+export const accountRefusedCodes: ReadonlySet<string> = new Set(["auth.account_suspended"]);
 
 /** Thrown into an exchange that ran over the transport's time-out. */
 export class RequestTimeoutError extends Error {
@@ -114,8 +139,9 @@ export class ApiTransport {
   readonly client: HttpClient;
   readonly readToken: () => Promise<string | null | undefined>;
   readonly timeout: number;
-  readonly onSessionEnded: (() => Promise<void>) | undefined;
+  readonly onSessionEnded: ((reason: AppError) => Promise<void>) | undefined;
   readonly renew: ((refusedToken: string | null) => Promise<SessionRenewal>) | undefined;
+  readonly renewalWaitMs: number | undefined;
   readonly onFailure: ((failure: ApiFailure) => unknown) | undefined;
 
   constructor(options: ApiTransportOptions) {
@@ -125,6 +151,7 @@ export class ApiTransport {
     this.timeout = options.timeout;
     this.onSessionEnded = options.onSessionEnded;
     this.renew = options.renew;
+    this.renewalWaitMs = options.renewalWaitMs;
     this.onFailure = options.onFailure;
   }
 
@@ -141,8 +168,16 @@ export class ApiTransport {
     return this._send("GET", path, nullableDecoder(reader));
   }
 
-  postObject<T>(path: string, body: JsonObject, reader: JsonReader<T>): Promise<Result<T>> {
-    return this._send("POST", path, objectDecoder(reader), { requestBody: body });
+  postObject<T>(
+    path: string,
+    body: JsonObject,
+    reader: JsonReader<T>,
+    options: CreateOptions = {},
+  ): Promise<Result<T>> {
+    return this._send("POST", path, objectDecoder(reader), {
+      requestBody: body,
+      idempotencyKey: options.idempotencyKey,
+    });
   }
 
   putObject<T>(path: string, body: JsonObject, reader: JsonReader<T>): Promise<Result<T>> {
@@ -162,10 +197,12 @@ export class ApiTransport {
     bytes: Uint8Array,
     contentType: string,
     reader: JsonReader<T>,
+    options: CreateOptions = {},
   ): Promise<Result<T>> {
     return this._send("POST", path, objectDecoder(reader), {
       requestBytes: bytes,
       requestContentType: contentType,
+      idempotencyKey: options.idempotencyKey,
     });
   }
 
@@ -205,8 +242,9 @@ export class ApiTransport {
     if (answer.status >= 200 && answer.status <= 299) return new Ok(answer.bytes);
     if (answer.status === 404) return new Ok(null);
     const text = this._errorText(answer);
-    if (answer.status === 401 && endsSession(text)) await this._endSession();
-    return new Err(decodeError(answer.status, text));
+    const error = decodeError(answer.status, text);
+    if (answer.status === 401 && endsSession(text)) await this._endSession(error);
+    return new Err(error);
   }
 
   /**
@@ -254,9 +292,9 @@ export class ApiTransport {
       return decoded;
     }
     const text = this._errorText(answer);
-    // Every path, the sign-in and password calls included: such a 401 always reaches the session owner.
-    if (answer.status === 401 && endsSession(text)) await this._endSession();
     const error = decodeError(answer.status, text);
+    // Every path, the sign-in and password calls included: such a 401 always reaches the session owner.
+    if (answer.status === 401 && endsSession(text)) await this._endSession(error);
     this._notifyFailure(new ApiFailure(method, reported, error, answer.status, requestId));
     return new Err(error);
   }
@@ -265,9 +303,11 @@ export class ApiTransport {
    * The attempts of one call. Each attempt remembers the access token it carried, because the stored
    * token may change while it is on the way: a 401 for a token that is no longer the stored one is
    * sent again with the stored token, without renewing, as another call has renewed already (renewing
-   * again would retire the token every other call in flight carries). Only a 401 on the token the
-   * call began with, while it is still the stored one, renews; a 401 on a token issued after the call
-   * began means the server refuses the fresh session, which ends it.
+   * again would retire the token every other call in flight carries). A 401 on the stored token renews
+   * once for that token: always for the token the call began with, and for a token issued after the
+   * call began only when it expired (a fresh token that is refused otherwise means the server refuses
+   * the session, which ends it). A call whose fresh tokens keep expiring fails as unreachable and keeps
+   * the session. A refusal of the account itself is never renewed.
    */
   private async _sendRenewing(
     method: HttpMethod,
@@ -280,36 +320,51 @@ export class ApiTransport {
     const renewable =
       renew !== undefined && inputs.overrideToken === undefined && !endpoint.startsWith("/auth/");
     let firstToken: string | null = null;
-    let renewed = false;
+    const renewedFor = new Set<string | null>();
     for (let send = 1; ; send++) {
       const { outcome, token } = await this._attempt(method, path, inputs, resendGet);
-      if (
-        !renewable ||
-        !outcome.ok ||
-        outcome.value.status !== 401 ||
-        !endsSession(this._errorText(outcome.value))
-      ) {
-        return outcome;
-      }
+      if (!renewable || !outcome.ok || outcome.value.status !== 401) return outcome;
+      const text = this._errorText(outcome.value);
+      if (!endsSession(text)) return outcome;
       if (send === 1) firstToken = token;
       const stored = await this._storedToken();
       const replaced = stored !== token;
       // The stored token was cleared meanwhile: the session is over, and there is nothing to send with.
       if (replaced && stored === null) return outcome;
-      if (!replaced && (renewed || token !== firstToken)) return outcome;
+      if (!replaced) {
+        if (renewedFor.has(token)) return outcome;
+        const code = decodeError(401, text).code;
+        if (accountRefusedCodes.has(code)) return outcome;
+        if (token !== firstToken && code !== tokenExpiredCode) return outcome;
+        // Fresh tokens that keep expiring on the way say the server is slow, not that the session is over.
+        if (renewedFor.size >= maxRenewalsPerCall) {
+          return new Err(networkError("the access token expired on every send of the call"));
+        }
+      }
       if (send >= maxSendsPerCall) {
         return new Err(networkError("the access token was replaced on every send of the call"));
       }
       if (replaced) continue;
-      let renewal: SessionRenewal;
-      try {
-        renewal = await renew(token);
-      } catch {
-        renewal = SessionRenewal.unavailable;
-      }
+      renewedFor.add(token);
+      const renewal = await this._awaitRenewal(Promise.resolve(token).then(renew));
       if (renewal === SessionRenewal.rejected) return outcome;
       if (renewal !== SessionRenewal.renewed) return new Err(networkError("session renewal unavailable"));
-      renewed = true;
+    }
+  }
+
+  /** The renewal's outcome, or `unavailable` once the call has waited for it as long as it may. */
+  private async _awaitRenewal(renewal: Promise<SessionRenewal>): Promise<SessionRenewal> {
+    const guarded = renewal.catch(() => SessionRenewal.unavailable);
+    const waitMs = this.renewalWaitMs;
+    if (waitMs === undefined) return guarded;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const overTime = new Promise<SessionRenewal>((resolve) => {
+      timer = setTimeout(() => resolve(SessionRenewal.unavailable), waitMs);
+    });
+    try {
+      return await Promise.race([guarded, overTime]);
+    } finally {
+      clearTimeout(timer);
     }
   }
 
@@ -440,6 +495,7 @@ export class ApiTransport {
     headers.set("accept", "application/json");
     if (inputs.requestContentType !== undefined) headers.set("content-type", inputs.requestContentType);
     else if (inputs.requestBody !== undefined) headers.set("content-type", "application/json");
+    if (inputs.idempotencyKey !== undefined) headers.set("idempotency-key", inputs.idempotencyKey);
     const read = inputs.overrideToken !== undefined ? inputs.overrideToken : await this.readToken();
     const token = typeof read === "string" && read !== "" ? read : null;
     if (token !== null) headers.set("authorization", `Bearer ${token}`);
@@ -455,9 +511,9 @@ export class ApiTransport {
     }
   }
 
-  private async _endSession(): Promise<void> {
+  private async _endSession(reason: AppError): Promise<void> {
     try {
-      await this.onSessionEnded?.();
+      await this.onSessionEnded?.(reason);
     } catch {
       // Ending the session is the owner's business; the call still returns its own error.
     }

@@ -1,7 +1,7 @@
 /**
- * Turning an answer's bytes into text by the charset its "content-type" names. `fetch`'s own
- * `text()` always reads UTF-8, and WHATWG decoders read "iso-8859-1" and "us-ascii" as windows-1252,
- * which maps 0x80-0x9F to other characters; the answers are read by the charset's own rules instead.
+ * Turning an answer's bytes into text by the charset its "content-type" names. WHATWG decoders read
+ * "iso-8859-1" and "us-ascii" as windows-1252, which maps 0x80-0x9F to other characters; those two
+ * are read by the charset's own rules instead.
  */
 
 const latin1Labels = new Set([
@@ -125,22 +125,21 @@ function decoderFor(label: string): TextDecoder | null {
 }
 
 /**
- * The answer body as text. "application/json" without a charset is UTF-8; a named charset the
- * platform knows is used; no "content-type", no charset or an unknown one is ISO-8859-1. Bytes that
- * are invalid in the chosen charset, and a "content-type" that does not parse, throw BodyTextError.
+ * The answer body as text. JSON travels as UTF-8, so a missing "content-type", a type without a
+ * charset (a gateway's "text/html" over a JSON body included) and a charset the platform does not
+ * know are all read as UTF-8; only a charset the platform knows is used instead. Bytes that are
+ * invalid in the chosen charset, and a "content-type" that does not parse, throw BodyTextError.
  */
 export function bodyText(bytes: Uint8Array, contentType: string | null): string {
-  if (contentType === null) return decodeLatin1(bytes);
+  if (contentType === null) return decodeUtf8(bytes);
   const media = parseMediaType(contentType);
   if (media === null) throw new BodyTextError(`content-type ${JSON.stringify(contentType)} does not parse`);
   const charset = media.parameters.get("charset")?.trim().toLowerCase();
-  if (charset === undefined) {
-    return media.type === "application" && media.subtype === "json" ? decodeUtf8(bytes) : decodeLatin1(bytes);
-  }
+  if (charset === undefined) return decodeUtf8(bytes);
   if (latin1Labels.has(charset)) return decodeLatin1(bytes);
   if (asciiLabels.has(charset)) return decodeAscii(bytes);
   const decoder = decoderFor(charset);
-  if (decoder === null) return decodeLatin1(bytes);
+  if (decoder === null) return decodeUtf8(bytes);
   try {
     return decoder.decode(bytes);
   } catch (error) {

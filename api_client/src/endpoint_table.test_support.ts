@@ -38,6 +38,8 @@ export interface EndpointRow<Api> {
   oneField?: OneField;
   /** The content type of an upload of `uploadBytes`. */
   contentType?: string;
+  /** The Idempotency-Key the call hands the transport; undefined for none. */
+  idempotencyKey?: string;
 }
 
 /** The bytes every upload row sends. */
@@ -107,6 +109,7 @@ export function describeEndpoints<Api>(
       expect([call.operation, call.path, call.query]).toEqual([row.operation, row.path, row.query]);
       expect(call.body === undefined ? undefined : writeJson(call.body)).toBe(row.body);
       expect(call.contentType).toBe(row.contentType);
+      expect(call.idempotencyKey).toBe(row.idempotencyKey);
       if (row.contentType !== undefined) expect(call.bytes).toEqual(uploadBytes);
       if (row.reads !== undefined) {
         if (!result.ok) throw result.error;

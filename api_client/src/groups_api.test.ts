@@ -17,8 +17,9 @@ describeEndpoints("GroupsApi", GroupsApi, [
   },
   {
     name: "createGroup",
-    call: (api) => api.createGroup("أصدقاء الحي"),
+    call: (api) => api.createGroup("أصدقاء الحي", "key-1"),
     operation: "postObject",
+    idempotencyKey: "key-1",
     path: "/groups",
     body: '{"name":"أصدقاء الحي"}',
     reads: GroupDto,

@@ -14,8 +14,11 @@ export class GroupsApi {
     return this.transport.getObject("/me/groups", MyGroupsDto.fromJson);
   }
 
-  createGroup(name: string): Promise<Result<GroupDto>> {
-    return this.transport.postObject("/groups", jsonObject([["name", name]]), GroupDto.fromJson);
+  /** `idempotencyKey`: the same on every send of one creation, so that a resend never makes two. */
+  createGroup(name: string, idempotencyKey?: string): Promise<Result<GroupDto>> {
+    return this.transport.postObject("/groups", jsonObject([["name", name]]), GroupDto.fromJson, {
+      idempotencyKey,
+    });
   }
 
   getGroup(groupId: string): Promise<Result<GroupDto>> {

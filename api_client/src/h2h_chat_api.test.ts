@@ -15,8 +15,9 @@ describeEndpoints("H2hChatApi", H2hChatApi, [
   },
   {
     name: "send",
-    call: (api) => api.send("بالتوفيق للجميع"),
+    call: (api) => api.send("بالتوفيق للجميع", "key-1"),
     operation: "postObject",
+    idempotencyKey: "key-1",
     path: "/me/h2h-league/chat",
     body: '{"body":"بالتوفيق للجميع"}',
     reads: H2hChatMessageDto,

@@ -12,11 +12,13 @@ export class H2hChatApi {
     return this.transport.getObject("/me/h2h-league/chat", H2hChatPageDto.fromJson, queryOf({ after }));
   }
 
-  send(body: string): Promise<Result<H2hChatMessageDto>> {
+  /** `idempotencyKey`: the same on every send of one message, so that a resend never posts it twice. */
+  send(body: string, idempotencyKey?: string): Promise<Result<H2hChatMessageDto>> {
     return this.transport.postObject(
       "/me/h2h-league/chat",
       jsonObject([["body", body]]),
       H2hChatMessageDto.fromJson,
+      { idempotencyKey },
     );
   }
 

@@ -2,6 +2,7 @@ import { type JsonObject, type JsonValue, parseJson, writeJson } from "@talqora/
 import { Ok, type Result } from "@talqora/shared/result";
 import {
   ApiTransport,
+  type CreateOptions,
   type JsonReader,
   listDecoder,
   nullableDecoder,
@@ -33,6 +34,7 @@ export interface RecordedCall {
   bytes: Uint8Array | undefined;
   contentType: string | undefined;
   bearerToken: string | undefined;
+  idempotencyKey: string | undefined;
 }
 
 const unusedClient: HttpClient = {
@@ -77,6 +79,7 @@ export class RecordingTransport extends ApiTransport {
       bytes: undefined,
       contentType: undefined,
       bearerToken: undefined,
+      idempotencyKey: undefined,
       ...extra,
     });
   }
@@ -96,8 +99,13 @@ export class RecordingTransport extends ApiTransport {
     return nullableDecoder(reader)(this.answerText);
   }
 
-  override async postObject<T>(path: string, body: JsonObject, reader: JsonReader<T>): Promise<Result<T>> {
-    this._record("postObject", path, { body });
+  override async postObject<T>(
+    path: string,
+    body: JsonObject,
+    reader: JsonReader<T>,
+    options: CreateOptions = {},
+  ): Promise<Result<T>> {
+    this._record("postObject", path, { body, idempotencyKey: options.idempotencyKey });
     return objectDecoder(reader)(this.answerText);
   }
 
@@ -121,8 +129,9 @@ export class RecordingTransport extends ApiTransport {
     bytes: Uint8Array,
     contentType: string,
     reader: JsonReader<T>,
+    options: CreateOptions = {},
   ): Promise<Result<T>> {
-    this._record("postBytes", path, { bytes, contentType });
+    this._record("postBytes", path, { bytes, contentType, idempotencyKey: options.idempotencyKey });
     return objectDecoder(reader)(this.answerText);
   }
 

@@ -8,6 +8,16 @@ export interface SessionTokenStore {
   write(token: string): Promise<void>;
   readRefreshToken(): Promise<string | null>;
   writeRefreshToken(token: string): Promise<void>;
+  /**
+   * The access token as the storage holds it now, which another holder of the same storage (another
+   * tab) may have replaced; a store kept by one holder alone need not have it.
+   */
+  reload?(): Promise<string | null>;
+  /**
+   * Runs `work` while no other holder of the same storage runs its own; a store kept by one holder
+   * alone need not have it.
+   */
+  exclusive?<T>(work: () => Promise<T>): Promise<T>;
 }
 
 /** The tokens of a refresh answer. */
@@ -20,7 +30,9 @@ export interface RefreshedTokens {
  * Renews the access token with the stored refresh token. Every caller that asks while a renewal runs
  * gets that same renewal, so a burst of expired calls sends one refresh request; a caller whose
  * refused token was already replaced gets `renewed` without a request, as each refresh retires the
- * token that the other calls in flight carry.
+ * token that the other calls in flight carry. Holders of one storage (tabs) trade one at a time, and
+ * each reads the stored pair once it is its turn, so a pair another holder traded for is adopted
+ * instead of trading its predecessor again, which the server would take for a stolen token.
  */
 export class SessionRefresher {
   private _inFlight: Promise<SessionRenewal> | null = null;
@@ -46,8 +58,18 @@ export class SessionRefresher {
 
   private async _renew(refusedToken: string | null | undefined): Promise<SessionRenewal> {
     try {
+      const store = this.store;
+      if (store.exclusive === undefined) return await this._trade(refusedToken);
+      return await store.exclusive(() => this._trade(refusedToken));
+    } catch {
+      return SessionRenewal.unavailable;
+    }
+  }
+
+  private async _trade(refusedToken: string | null | undefined): Promise<SessionRenewal> {
+    try {
       if (refusedToken !== undefined) {
-        const current = await this.store.read();
+        const current = await (this.store.reload === undefined ? this.store.read() : this.store.reload());
         if (current !== null && current !== "" && current !== refusedToken) return SessionRenewal.renewed;
       }
       const refreshToken = await this.store.readRefreshToken();

@@ -73,6 +73,69 @@ describe("buildSessionTransport", () => {
   });
 });
 
+describe("buildSessionTransport renewal past the call's time-out", () => {
+  // The refresh answers after the call's time-out; the calls stop waiting for it long before.
+  const timing = { callMs: 1_000, refreshMs: 10_000, renewalWaitMs: 100 };
+
+  async function signedIn() {
+    const tokens = new Tokens();
+    const issued = server.sessions.issue("user-player");
+    tokens.access = issued.accessToken;
+    tokens.refreshToken = issued.refreshToken;
+    const ends: string[] = [];
+    const transport = buildSessionTransport(
+      server.apiBaseUrl,
+      new FetchHttpClient(),
+      undefined,
+      async (reason) => {
+        ends.push(reason.code);
+      },
+      tokens,
+      timing,
+    );
+    return { tokens, ends, transport, me: () => transport.getObject("/me", MeResponseDto.fromJson) };
+  }
+
+  it("keeps a refresh that answers after the call's time-out, without holding the calls waiting for it", async () => {
+    const { tokens, ends, me } = await signedIn();
+    const firstRefresh = tokens.refreshToken;
+    server.sessions.expireAccessFor("user-player");
+    server.controls!.script({
+      method: "POST",
+      path: "/auth/refresh",
+      times: 1,
+      action: { kind: "delay", ms: 400 },
+    });
+    const began = Date.now();
+    const first = await me();
+    // The call gave up waiting for the renewal long before the refresh answered, and can be tried again.
+    expect(!first.ok && first.error.code).toBe("api_client.network_unreachable");
+    expect(Date.now() - began).toBeLessThan(1_000);
+    // Calls meanwhile join the one refresh in flight instead of trading the same token again.
+    const second = await me();
+    expect(second.ok).toBe(false);
+    await until(() => tokens.refreshToken !== firstRefresh);
+    const third = await me();
+    expect(third.ok).toBe(true);
+    expect(server.controls!.log({ path: "/auth/refresh" })).toHaveLength(1);
+    expect(ends).toEqual([]);
+  });
+
+  it("ends the session at once, with the server's refusal, for a suspended account", async () => {
+    const { ends, me } = await signedIn();
+    server.world.users.find((u) => u.id === "user-player")!.status = "suspended";
+    const result = await me();
+    expect(!result.ok && result.error.code).toBe("auth.account_suspended");
+    expect(ends).toEqual(["auth.account_suspended"]);
+    expect(server.controls!.log({ path: "/auth/refresh" })).toHaveLength(0);
+  });
+});
+
+async function until(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 500 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
+  expect(check()).toBe(true);
+}
+
 describe("buildReportingTransport", () => {
   it("carries the stored bearer with a 15 s time-out and never renews or reports", async () => {
     const tokens = new Tokens();

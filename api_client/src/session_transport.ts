@@ -1,3 +1,4 @@
+import type { AppError } from "@talqora/shared/errors";
 import type { ApiFailure } from "./api_error";
 import { ApiTransport, reportingTransportTimeoutMs, sessionTransportTimeoutMs } from "./api_transport";
 import { postRefresh } from "./auth_refresh";
@@ -5,28 +6,62 @@ import type { HttpClient } from "./http_client";
 import { SessionRefresher, type SessionTokenStore } from "./session_refresher";
 
 /**
+ * How long a refresh is waited for. A refresh given up while the server still handles it would
+ * spend the refresh token for a pair nobody receives, and the next trade of that token would then be
+ * taken for a stolen one; so the trade is waited for far longer than any other call.
+ */
+export const refreshTimeoutMs = 120_000;
+/** How long a call waits for a renewal before its owner's retry takes over. */
+export const renewalWaitMs = 8_000;
+
+/** The session transport's bounds, in milliseconds. */
+export interface SessionTiming {
+  /** One call's exchange. */
+  callMs: number;
+  /** The refresh's exchange. */
+  refreshMs: number;
+  /** A call's wait for a renewal. */
+  renewalWaitMs: number;
+}
+
+export const sessionTiming: SessionTiming = {
+  callMs: sessionTransportTimeoutMs,
+  refreshMs: refreshTimeoutMs,
+  renewalWaitMs,
+};
+
+/**
  * The transport of one signed-in session: the stored access token as the bearer, a 35 s time-out,
- * and renewal through POST /auth/refresh sent over this same transport.
+ * and renewal through POST /auth/refresh over the same client with the same bearer. A call waits at
+ * most `renewalWaitMs` for a renewal; the renewal itself runs on, and later calls join it.
  */
 export function buildSessionTransport(
   apiBaseUrl: string | URL,
   client: HttpClient,
   onFailure: ((failure: ApiFailure) => unknown) | undefined,
-  onSessionEnded: (() => Promise<void>) | undefined,
+  onSessionEnded: ((reason: AppError) => Promise<void>) | undefined,
   store: SessionTokenStore,
+  timing: Partial<SessionTiming> = {},
 ): ApiTransport {
-  // The same request as AuthApi.refresh, sent over this transport with the expired bearer.
-  const refresher = new SessionRefresher(store, (refreshToken) => postRefresh(transport, refreshToken));
-  const transport: ApiTransport = new ApiTransport({
+  const { callMs, refreshMs, renewalWaitMs: waitMs } = { ...sessionTiming, ...timing };
+  const shared = {
     apiBaseUrl,
     client,
     readToken: () => store.read(),
-    timeout: sessionTransportTimeoutMs,
     ...(onSessionEnded === undefined ? {} : { onSessionEnded }),
-    renew: (refusedToken) => refresher.call(refusedToken),
     ...(onFailure === undefined ? {} : { onFailure }),
+  };
+  // The same request as AuthApi.refresh, sent with the expired bearer.
+  const refreshTransport = new ApiTransport({ ...shared, timeout: refreshMs });
+  const refresher = new SessionRefresher(store, (refreshToken) =>
+    postRefresh(refreshTransport, refreshToken),
+  );
+  return new ApiTransport({
+    ...shared,
+    timeout: callMs,
+    renew: (refusedToken) => refresher.call(refusedToken),
+    renewalWaitMs: waitMs,
   });
-  return transport;
 }
 
 /**

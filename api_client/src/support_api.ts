@@ -23,20 +23,27 @@ export class SupportApi {
     return this.transport.getObject("/me/support/messages", SupportThreadDto.fromJson, queryOf({ before }));
   }
 
-  send(body: string): Promise<Result<SupportMessageDto>> {
+  /** `idempotencyKey`: the same on every send of one message, so that a resend never posts it twice. */
+  send(body: string, idempotencyKey?: string): Promise<Result<SupportMessageDto>> {
     return this.transport.postObject(
       "/me/support/messages",
       new SupportSendDto({ schemaVersion: 1, body }).toJson(),
       SupportMessageDto.fromJson,
+      { idempotencyKey },
     );
   }
 
-  sendImage(imageBytes: Uint8Array, contentType: string): Promise<Result<SupportMessageDto>> {
+  sendImage(
+    imageBytes: Uint8Array,
+    contentType: string,
+    idempotencyKey?: string,
+  ): Promise<Result<SupportMessageDto>> {
     return this.transport.postBytes(
       "/me/support/images",
       imageBytes,
       contentType,
       SupportMessageDto.fromJson,
+      { idempotencyKey },
     );
   }
 

@@ -1,3 +1,4 @@
+import { isUtf8 } from "node:buffer";
 import type { IncomingHttpHeaders } from "node:http";
 import { badRequest, forbidden, HttpError, unauthorized } from "./http_error";
 import type { SessionStore } from "./sessions";
@@ -250,6 +251,10 @@ export function createContext(input: ContextInput): RouteContext {
         throw new HttpError(415, "request.unsupported_media_type", "أرسل نص الطلب بنوع application/json.");
       }
       if (!parsed) {
+        // Decoding would put U+FFFD in place of broken bytes and store text the client never sent.
+        if (!isUtf8(input.body)) {
+          throw badRequest("request.invalid_utf8", "نص الطلب ليس نصًا صالحًا بترميز UTF-8.");
+        }
         try {
           parsed = { value: JSON.parse(bodyText) };
         } catch {

@@ -1,15 +1,23 @@
 import { randomUUID } from "node:crypto";
 import { readFile, stat } from "node:fs/promises";
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
+import {
+  createServer,
+  type IncomingMessage,
+  type Server,
+  type ServerResponse,
+  STATUS_CODES,
+} from "node:http";
 import type { AddressInfo, Socket } from "node:net";
 import { extname, join, normalize, resolve, sep } from "node:path";
 import { type LoggedRequest, type ScriptAction, TestControls } from "./controls";
 import { touchWorld } from "./figures";
 import { HttpError } from "./http_error";
+import { IdempotencyDesk } from "./idempotency";
 import {
   createContext,
   DEFAULT_MAX_BODY_BYTES,
   type RouteAnswer,
+  type RouteContext,
   Router,
   type ServerLimits,
   type ServerSettings,
@@ -18,7 +26,7 @@ import { resetCodeFor } from "./routes/auth";
 import { registerRoutes } from "./routes/index";
 import { ScoreProvider } from "./score_provider";
 import { SessionStore } from "./sessions";
-import { createSeedWorld, type DemoAccounts, type World } from "./world";
+import { createSeedWorld, type DemoAccounts, type World, type WorldUser } from "./world";
 
 export interface FakeServerOptions {
   /** 0 (the default) picks a free port. */
@@ -188,6 +196,7 @@ export async function createFakeServer(options: FakeServerOptions = {}): Promise
     now: () => now().getTime(),
   });
   const moduleState = new Map<string, unknown>();
+  const idempotency = new IdempotencyDesk();
   const stateOf = {
     state<T>(name: string, init: () => T): T {
       if (!moduleState.has(name)) moduleState.set(name, init());
@@ -238,6 +247,7 @@ export async function createFakeServer(options: FakeServerOptions = {}): Promise
     server,
     timeouts.connectionsPerAddress ?? Math.max(1, Math.floor(timeouts.maxConnections / 4)),
   );
+  server.on("clientError", answerClientError);
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const url = new URL(req.url ?? "/", "http://fake.invalid");
@@ -313,8 +323,15 @@ export async function createFakeServer(options: FakeServerOptions = {}): Promise
         now,
         moduleState,
       });
+      const key = req.headers["idempotency-key"];
+      const user = method === "POST" && typeof key === "string" ? userOrNone(ctx) : undefined;
       try {
-        answer = await matched.handler(ctx);
+        answer =
+          user === undefined || typeof key !== "string"
+            ? await matched.handler(ctx)
+            : await idempotency.run({ userId: user.id, route: matched.pattern, key, body }, () =>
+                matched.handler(ctx),
+              );
       } finally {
         // A write may change what every derived figure is made of.
         if (method !== "GET" && method !== "HEAD") touchWorld(world);
@@ -434,6 +451,45 @@ export async function createFakeServer(options: FakeServerOptions = {}): Promise
   }
 }
 
+/** The signed-in user of a request, or none; a bad token is left for the route to refuse. */
+function userOrNone(ctx: RouteContext): WorldUser | undefined {
+  try {
+    return ctx.optionalUser();
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * A request that Node refuses before any route sees it (headers or address too long, a malformed
+ * request, headers that did not arrive in time) still gets the error envelope, not a bare status.
+ */
+function answerClientError(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === "ECONNRESET" || !socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const [status, code, message] =
+    error.code === "HPE_HEADER_OVERFLOW"
+      ? [431, "request.headers_too_large", "عنوان الطلب أو ترويساته أطول من المسموح."]
+      : error.code === "ERR_HTTP_REQUEST_TIMEOUT"
+        ? [408, "request.timeout", "لم يصل الطلب كاملاً في الوقت المسموح."]
+        : [400, "request.malformed", "تعذّرت قراءة الطلب."];
+  const body = JSON.stringify({ code, message });
+  socket.end(
+    [
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}`,
+      "content-type: application/json; charset=utf-8",
+      `content-length: ${Buffer.byteLength(body)}`,
+      "x-content-type-options: nosniff",
+      "cache-control: no-store",
+      "connection: close",
+      "",
+      body,
+    ].join("\r\n"),
+  );
+}
+
 /** How many calls a rule sent over HTTP takes: 1 when not given, "until_cleared" for every call. */
 function scriptTimes(times: unknown): number {
   if (times === undefined || times === null) return 1;
@@ -529,7 +585,7 @@ function setCors(req: IncomingMessage, res: ServerResponse, allowed: ReadonlySet
   res.setHeader("access-control-allow-methods", "GET, POST, PUT, PATCH, DELETE, OPTIONS");
   res.setHeader(
     "access-control-allow-headers",
-    "authorization, content-type, accept, x-talqora-build, x-talqora-install",
+    "authorization, content-type, accept, idempotency-key, x-talqora-build, x-talqora-install",
   );
   res.setHeader("access-control-expose-headers", "x-request-id");
   res.setHeader("access-control-max-age", "600");

@@ -47,6 +47,12 @@ export interface FaultProxy {
 
 export const noFaults: FaultMix = { fail: 0, drop: 0, lost: 0, delay: 0 };
 
+/** A fate that a test places on the nth request of a route (counted from 0), in place of the seed's. */
+export interface PlacedFate {
+  fault: Fault | null;
+  delayMs: number;
+}
+
 /**
  * A loopback proxy in front of the fake server that places faults per request: a 500 without
  * reaching the server, a connection dropped before or after the server handled the request (the
@@ -58,6 +64,10 @@ export async function startFaultProxy(options: {
   seed: number;
   mix: FaultMix;
   delayMs: readonly [number, number];
+  /** Fates placed by the test; a route is its method and path with fixture ids folded, as `fateOf` sees it. */
+  place?: (route: string, n: number) => PlacedFate | undefined;
+  /** Told of each answer before it is passed on, so a test can change the server in between. */
+  beforeAnswer?: (route: string, status: number) => void;
 }): Promise<FaultProxy> {
   const target = new URL(options.target);
   const occurrences = new Map<string, number>();
@@ -73,6 +83,8 @@ export async function startFaultProxy(options: {
   function fateOf(route: string): { fault: Fault | null; delayMs: number } {
     const n = occurrences.get(route) ?? 0;
     occurrences.set(route, n + 1);
+    const placed = options.place?.(route, n);
+    if (placed !== undefined) return placed;
     const random = seededRandom(hashOf(`${options.seed}|${route}|${n}`));
     let roll = random();
     const [least, most] = options.delayMs;
@@ -93,7 +105,8 @@ export async function startFaultProxy(options: {
     const refresh = path.endsWith("/auth/refresh");
     if (refresh) tally.refreshRequests++;
     // Numbered by route shape, so that ids in the path do not give every call a fresh fate.
-    const { fault, delayMs } = fateOf(`${method} ${path.replace(/\/fx-[^/]+/, "/:fixture")}`);
+    const route = `${method} ${path.replace(/\/fx-[^/]+/, "/:fixture")}`;
+    const { fault, delayMs } = fateOf(route);
     if (fault !== null) tally.faults[fault]++;
     if (fault === "fail") {
       return send(res, {
@@ -117,6 +130,7 @@ export async function startFaultProxy(options: {
       return;
     }
     if (refresh && answer.status === 200) tally.refreshesDelivered++;
+    options.beforeAnswer?.(route, answer.status);
     send(res, answer);
   }
 

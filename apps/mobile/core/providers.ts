@@ -2,7 +2,11 @@ import type { ApiTransport } from "@talqora/api_client/api_transport";
 import { AppApi } from "@talqora/api_client/app_api";
 import { AuthApi } from "@talqora/api_client/auth_api";
 import { createHttpClient } from "@talqora/api_client/build_header_client";
-import { buildSessionTransport } from "@talqora/api_client/session_transport";
+import {
+  buildSessionTransport,
+  type SessionTiming,
+  sessionTiming,
+} from "@talqora/api_client/session_transport";
 import { TeamsApi } from "@talqora/api_client/teams_api";
 import { AppError, ErrorKind } from "@talqora/shared/errors";
 import { secureStorageProvider } from "../platform/secure_storage/secure_storage_provider";
@@ -14,6 +18,7 @@ import {
   type Ref,
   type RetryPolicy,
 } from "../platform/state";
+import { tabsProvider } from "../platform/tabs/tabs_provider";
 import { installIdStoreProvider } from "./auth/install_id_store";
 import { SecureTokenStore, type TokenStore } from "./auth/token_store";
 import { AppConfig } from "./config/app_config";
@@ -27,18 +32,26 @@ export const appConfigProvider = provider<AppConfig>(() => AppConfig.fromEnviron
 
 /** Always overridden with the app start's token store, so a cached access token survives a reset. */
 export const tokenStoreProvider = provider<TokenStore>(
-  (ref) => new SecureTokenStore(ref.watch(secureStorageProvider)),
+  (ref) => new SecureTokenStore(ref.watch(secureStorageProvider), ref.watch(tabsProvider)),
   { name: "tokenStoreProvider" },
 );
 
 /** Raised when the server ended the session; the session controller listens for the change. */
 export class SessionExpiry extends Notifier<number> {
+  private _reason: AppError | null = null;
+
   build(): number {
     return 0;
   }
 
+  /** The server's refusal that ended the session last, when it was told. */
+  get reason(): AppError | null {
+    return this._reason;
+  }
+
   /** Adds one and gives the new count; only the change means anything. */
-  signal(): number {
+  signal(reason?: AppError): number {
+    this._reason = reason ?? null;
     this.state = this.state + 1;
     return this.state;
   }
@@ -53,17 +66,23 @@ export const sessionExpiryProvider = notifierProvider(() => new SessionExpiry(),
  * signal, unless the container that built the transport was replaced meanwhile, so a reset that
  * happens during the clearing never signals the new container.
  */
-export async function endSessionOf(ref: Ref, tokenStore: TokenStore): Promise<void> {
+export async function endSessionOf(ref: Ref, tokenStore: TokenStore, reason?: AppError): Promise<void> {
   if (!ref.mounted) return;
   await tokenStore.clear();
   if (!ref.mounted) return;
-  ref.read(sessionExpiryProvider.notifier).signal();
+  ref.read(sessionExpiryProvider.notifier).signal(reason);
 }
+
+/** The session transport's bounds; a test of the save road under faults shortens them. */
+export const sessionTimingProvider = provider<SessionTiming>(() => sessionTiming, {
+  name: "sessionTimingProvider",
+});
 
 /** The session's transport: 35 s, renewal, session end into this container, failures to the reporter. */
 export const apiTransportProvider = provider<ApiTransport>(
   (ref) => {
     const config = ref.watch(appConfigProvider);
+    const timing = ref.watch(sessionTimingProvider);
     const tokenStore = ref.watch(tokenStoreProvider);
     const installIds = ref.watch(installIdStoreProvider);
     const client = createHttpClient({
@@ -75,8 +94,9 @@ export const apiTransportProvider = provider<ApiTransport>(
       config.apiBaseUrl,
       client,
       reportToInstalledReporter,
-      () => endSessionOf(ref, tokenStore),
+      (reason) => endSessionOf(ref, tokenStore, reason),
       tokenStore,
+      timing,
     );
   },
   { name: "apiTransportProvider" },

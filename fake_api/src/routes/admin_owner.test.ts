@@ -50,6 +50,12 @@ describe("the fake server's owner routes", { timeout: 30_000 }, () => {
     expect((await latest()).min_supported_play_build).toBe(846);
     const refused = await call("PUT", "/admin/app/min-play-build", { build_number: 0 });
     expect([refused.status, refused.json.code]).toEqual([400, "app.play_build_invalid"]);
+    // A body without the field is refused, not taken as a request to clear the minimum.
+    const missing = await call("PUT", "/admin/app/min-play-build", {});
+    expect([missing.status, missing.json.code]).toEqual([400, "app.play_build_missing"]);
+    expect((await latest()).min_supported_play_build).toBe(846);
+    await call("PUT", "/admin/app/min-play-build", { build_number: null });
+    expect((await latest()).min_supported_play_build).toBe(null);
     await call("PUT", "/admin/app/min-build", { to_latest: false });
     expect((await latest()).min_supported_build).toBe(null);
   });

@@ -358,7 +358,12 @@ export const adminOwnerRoutes: readonly AdminRoute[] = [
       const desk = appBuilds(ctx.world);
       const build = desk.published;
       if (build === null) throw notFound("app.no_published_build", "لم يُنشر أي إصدار بعد.");
-      const value = ctx.jsonObject().build_number ?? null;
+      const body = ctx.jsonObject();
+      // Clearing the minimum is asked for with an explicit null; a body without the field asks nothing.
+      if (!Object.hasOwn(body, "build_number")) {
+        throw badRequest("app.play_build_missing", "أرسل رقم إصدار Google Play، أو null لإزالة الحد الأدنى.");
+      }
+      const value = body.build_number ?? null;
       if (value !== null && (typeof value !== "number" || !Number.isInteger(value) || value < 1))
         throw badRequest("app.play_build_invalid", "رقم إصدار Google Play عدد صحيح أكبر من صفر.");
       desk.publish({ ...build, minSupportedPlayBuild: value });

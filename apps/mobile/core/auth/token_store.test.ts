@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { FakeSecureStorage } from "../../platform/secure_storage/fake_secure_storage";
+import { settle } from "../../platform/state";
+import { FakeTabGroup } from "../../platform/tabs/fake_tabs";
 import { SecureTokenStore } from "./token_store";
 
 describe("SecureTokenStore", () => {
@@ -102,5 +104,65 @@ describe("SecureTokenStore", () => {
     storage.fail("delete");
     await expect(store.clear()).rejects.toThrow();
     expect(storage.log).toEqual(["delete talqora.access_token"]);
+  });
+});
+
+describe("SecureTokenStore shared by tabs", () => {
+  it("announces each write and clear, and a tab that hears it follows storage, once per change", async () => {
+    const storage = new FakeSecureStorage({ "talqora.access_token": "at_1" });
+    const group = new FakeTabGroup();
+    const mine = new SecureTokenStore(storage, group.tab());
+    const other = new SecureTokenStore(storage, group.tab());
+    expect(await other.read()).toBe("at_1");
+    let heard = 0;
+    other.onChangedElsewhere(() => heard++);
+    await mine.write("at_2");
+    await mine.writeRefreshToken("rt_2");
+    await settle();
+    expect([await other.read(), heard]).toEqual(["at_2", 1]);
+    await mine.clear();
+    await settle();
+    expect([await other.read(), heard]).toEqual([null, 2]);
+    expect(group.posted.map((p) => [p.tab, p.message.kind])).toEqual([
+      [1, "tokens_changed"],
+      [1, "tokens_changed"],
+      [1, "tokens_changed"],
+    ]);
+  });
+
+  it("keeps a token written here while a reload was reading storage", async () => {
+    const storage = new FakeSecureStorage({ "talqora.access_token": "at_old" });
+    const store = new SecureTokenStore(storage);
+    let release!: () => void;
+    const gate = new Promise<void>((r) => {
+      release = r;
+    });
+    const read = storage.read.bind(storage);
+    storage.read = async (key) => {
+      const value = await read(key);
+      await gate;
+      return value;
+    };
+    const reloading = store.reload();
+    await store.write("at_new");
+    release();
+    expect(await reloading).toBe("at_new");
+  });
+
+  it("runs trades one at a time across the tabs", async () => {
+    const group = new FakeTabGroup();
+    const storage = new FakeSecureStorage();
+    const stores = [new SecureTokenStore(storage, group.tab()), new SecureTokenStore(storage, group.tab())];
+    const order: string[] = [];
+    await Promise.all(
+      stores.map((store, i) =>
+        store.exclusive(async () => {
+          order.push(`${i} in`);
+          await new Promise((r) => setTimeout(r, 5));
+          order.push(`${i} out`);
+        }),
+      ),
+    );
+    expect(order).toEqual(["0 in", "0 out", "1 in", "1 out"]);
   });
 });

@@ -12,6 +12,9 @@ import { BrowserSecureStorage } from "../../platform/secure_storage/browser_secu
 import type { SecureStorage } from "../../platform/secure_storage/secure_storage";
 import { secureStorageProvider } from "../../platform/secure_storage/secure_storage_provider";
 import type { Override } from "../../platform/state";
+import { BrowserTabs } from "../../platform/tabs/browser_tabs";
+import type { Tabs } from "../../platform/tabs/tabs";
+import { tabsProvider } from "../../platform/tabs/tabs_provider";
 import { installIdStoreProvider, SecureInstallIdStore } from "../auth/install_id_store";
 import { SecureTokenStore } from "../auth/token_store";
 import { ClientErrorReporter, SecurePendingErrorStore } from "../error/client_error_reporter";
@@ -40,6 +43,8 @@ export interface AppStartOptions {
   readonly readConfig?: () => AppConfig;
   /** The secure storage of the token store, the report queue and every container; the browser's by default. */
   readonly storage?: SecureStorage;
+  /** The app's other tabs, shared by the token store and every container; the browser's by default. */
+  readonly tabs?: Tabs;
   readonly readInstallId?: () => Promise<string | null>;
   /** The client underneath the reporting transport's build headers; fetch by default. */
   readonly httpClient?: HttpClient;
@@ -84,7 +89,9 @@ export async function startApp(root: AppRoot, app: ReactNode, options: AppStartO
 
   // One storage for the whole run: two instances making the first key at once would each reset the other's values.
   const storage = options.storage ?? new BrowserSecureStorage();
-  const tokenStore = new SecureTokenStore(storage);
+  // One for the run as well: the token store and the containers post on the same channels.
+  const tabs = options.tabs ?? new BrowserTabs();
+  const tokenStore = new SecureTokenStore(storage, tabs);
   const installIds = new SecureInstallIdStore(storage);
   const readInstallId = options.readInstallId ?? (() => installIds.read());
   const client = createHttpClient({
@@ -108,6 +115,7 @@ export async function startApp(root: AppRoot, app: ReactNode, options: AppStartO
   const overrides = [
     appConfigProvider.overrideWithValue(config),
     secureStorageProvider.overrideWithValue(storage),
+    tabsProvider.overrideWithValue(tabs),
     tokenStoreProvider.overrideWithValue(tokenStore),
     installIdStoreProvider.overrideWithValue(installIds),
     pushMessagingProvider.overrideWithValue(push),

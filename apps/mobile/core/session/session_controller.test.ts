@@ -7,6 +7,8 @@ import { FakePushMessaging } from "../../platform/push/fake_push_messaging";
 import { pushMessagingProvider } from "../../platform/push/push_messaging_provider";
 import { FakeSecureStorage } from "../../platform/secure_storage/fake_secure_storage";
 import { FakeClock, ProviderContainer, settle } from "../../platform/state";
+import { FakeTabGroup } from "../../platform/tabs/fake_tabs";
+import type { Tabs } from "../../platform/tabs/tabs";
 import {
   biometricAuthenticatorProvider,
   fingerprintRevealPasswordReason,
@@ -28,7 +30,7 @@ import {
 } from "../auth/remembered_password_store";
 import { accessTokenKey, profileKey, refreshTokenKey, SecureTokenStore } from "../auth/token_store";
 import { AppConfig } from "../config/app_config";
-import { appConfigProvider, appReadRetry, tokenStoreProvider } from "../providers";
+import { appConfigProvider, appReadRetry, authApiProvider, tokenStoreProvider } from "../providers";
 import { AccountDeviceData, accountDeviceDataProvider, blockListStorageKey } from "./account_device_data";
 import { type SessionController, sessionControllerProvider, signOutPushWaitMs } from "./session_controller";
 import { SessionAuthenticated, SessionFailed, type SessionState } from "./session_state";
@@ -163,13 +165,13 @@ function rememberedFor(email: string): Promise<string | null> {
 }
 
 /** Builds the session container over the device and the fake server and waits for its first state. */
-async function open(): Promise<Session> {
+async function open(tabs: Tabs | null = null): Promise<Session> {
   container = new ProviderContainer({
     clock,
     retry: appReadRetry,
     overrides: [
       appConfigProvider.overrideWithValue(AppConfig.fromBaseUrlSetting(server.apiBaseUrl)),
-      tokenStoreProvider.overrideWithValue(new SecureTokenStore(storage)),
+      tokenStoreProvider.overrideWithValue(new SecureTokenStore(storage, tabs)),
       accountDeviceDataProvider.overrideWithValue(new AccountDeviceData(storage)),
       pushMessagingProvider.overrideWithValue(messaging),
       biometricPreferenceStoreProvider.overrideWithValue(new SecureBiometricPreferenceStore(storage)),
@@ -357,6 +359,46 @@ describe("restoring the stored session", () => {
     await idle();
     expect(session.states).toEqual([`authenticated ${rememberedName}`, "unauthenticated"]);
     expect([...storage.values.keys()]).toEqual([]);
+  });
+  it("shows the server's refusal when the account is suspended while the app is open", async () => {
+    signedInDevice();
+    const session = await open();
+    await idle();
+    player().status = "suspended";
+    const refused = await container!.read(authApiProvider).me();
+    await idle();
+    expect(!refused.ok && refused.error.code).toBe("auth.account_suspended");
+    expect(session.states).toEqual([
+      `authenticated ${rememberedName}`,
+      `authenticated ${serverName}`,
+      "failed auth.account_suspended",
+    ]);
+    expect(server.controls!.log({ path: "/auth/refresh" })).toHaveLength(0);
+    expect([...storage.values.keys()]).toEqual([]);
+  });
+});
+
+describe("another tab of the browser", () => {
+  it("signs this tab out when another signs out, and back in when another signs in", async () => {
+    signedInDevice();
+    const group = new FakeTabGroup();
+    const session = await open(group.tab());
+    await idle();
+    const other = new SecureTokenStore(storage, group.tab());
+    await other.clear();
+    await idle();
+    expect(session.current()).toBe("unauthenticated");
+
+    const issued = server.sessions.issue(player().id);
+    await other.write(issued.accessToken);
+    await other.writeRefreshToken(issued.refreshToken);
+    await idle();
+    expect(session.current()).toBe(`authenticated ${serverName}`);
+    // A renewal there changes nothing shown here.
+    const before = session.states.length;
+    await other.write(server.sessions.issue(player().id).accessToken);
+    await idle();
+    expect(session.states).toHaveLength(before);
   });
 });
 

@@ -1,4 +1,5 @@
 import { clientUnexpectedCode } from "@talqora/api_client/api_error";
+import { accountRefusedCodes } from "@talqora/api_client/api_transport";
 import type { AuthApi } from "@talqora/api_client/auth_api";
 import type { AuthResponseDto } from "@talqora/contracts/auth_dto";
 import { type AuthenticatedUserDto, MeResponseDto } from "@talqora/contracts/me_dto";
@@ -79,9 +80,33 @@ export class SessionController extends AsyncNotifier<SessionState> {
   }
 
   build(): Promise<SessionState> {
-    // The session-end callback has already cleared the store when the signal changes.
-    this.ref.listen(sessionExpiryProvider, () => this._publish(sessionUnauthenticated));
+    // The session-end callback has already cleared the store when the signal changes. A refusal of
+    // the account itself is said on the sign-in screen; an ended session just asks to sign in again.
+    this.ref.listen(sessionExpiryProvider, () => {
+      const reason = this.ref.read(sessionExpiryProvider.notifier).reason;
+      if (reason !== null && accountRefusedCodes.has(reason.code)) {
+        this._publish(new SessionFailed(reason, false));
+      } else this._publish(sessionUnauthenticated);
+    });
+    this.ref.onDispose(this._store.onChangedElsewhere(() => void this._followOtherTab()));
     return this._restore();
+  }
+
+  /**
+   * Another tab of this browser changed the stored session: a sign-out there signs this tab out, and
+   * a sign-in there restores the session here. A renewal there changes nothing shown.
+   */
+  private async _followOtherTab(): Promise<void> {
+    const token = await this._store.read();
+    if (!this.mounted) return;
+    const current = this.state.value;
+    if (token === null) {
+      if (current instanceof SessionAuthenticated) this._publish(sessionUnauthenticated);
+      return;
+    }
+    if (current === sessionUnauthenticated || current instanceof SessionFailed) {
+      await this._authenticate(() => this._restore());
+    }
   }
 
   async signInWithCredentials(email: string, password: string, remember: boolean): Promise<void> {

@@ -48,6 +48,12 @@ class FakeApis {
   /** The answers of the saves in order; "ok" once the script runs out. */
   sendScript: Array<Outcome | "hold"> = [];
   joinScript: Array<JoinOutcome | "hold"> = [];
+  readonly readBacks: string[] = [];
+  /** What the server holds per fixture: each saved answer, and whatever a test lands there late. */
+  readonly held = new Map<string, FixturePredictionDto>();
+  /** Runs at each read-back, before it is answered. */
+  beforeReadBack: () => void = () => {};
+  readBackFails = false;
   private readonly _heldSends: Array<(outcome: Outcome) => void> = [];
   private readonly _heldJoins: Array<(outcome: JoinOutcome) => void> = [];
 
@@ -63,7 +69,11 @@ class FakeApis {
     this.sends.push(`${fixtureId} ${homeGoals}-${awayGoals}${isDouble ? " x2" : ""} @${this._clock.now()}`);
     const answer = (outcome: Outcome): Result<FixturePredictionDto> => {
       if (outcome === "throw") throw new TypeError("the client broke");
-      if (outcome === "ok") return new Ok(saved(fixtureId, seasonId, homeGoals, awayGoals, isDouble));
+      if (outcome === "ok") {
+        const prediction = saved(fixtureId, seasonId, homeGoals, awayGoals, isDouble);
+        this.held.set(fixtureId, prediction);
+        return new Ok(prediction);
+      }
       return new Err(errors[outcome]());
     };
     const step = this.sendScript.shift() ?? "ok";
@@ -77,6 +87,18 @@ class FakeApis {
         }
       }),
     );
+  }
+
+  myFixturePredictions(): Promise<Result<FixturePredictionDto[]>> {
+    this.readBacks.push(`@${this._clock.now()}`);
+    this.beforeReadBack();
+    if (this.readBackFails) return Promise.resolve(new Err(errors.unreachable()));
+    return Promise.resolve(new Ok([...this.held.values()]));
+  }
+
+  /** A send that timed out on the client reaches the server now. */
+  landLate(fixtureId: string, homeGoals: number, awayGoals: number): void {
+    this.held.set(fixtureId, saved(fixtureId, "s-1", homeGoals, awayGoals, false));
   }
 
   joinCompetition(seasonId: string): Promise<Result<ParticipantDto>> {
@@ -231,15 +253,65 @@ const scenarios: Scenario[] = [
     states: ["inFlight", "failed api_client.network_unreachable"],
   },
   {
-    name: "a time-out and then a saved answer",
+    name: "a time-out and then a saved answer, confirmed by reading it back",
     sends: ["timeout", "ok"],
     async run(w) {
       const done = w.submit(0, 2);
-      await w.advance(1_000);
+      await w.advance(2_000);
       await done;
+      expect(w.api.readBacks).toEqual(["@1750"]);
     },
     sent: ["fx-1 0-2 @0", "fx-1 0-2 @250"],
     states: ["inFlight", "saved fx-1 0-2"],
+  },
+  {
+    name: "a timed-out send that lands after a newer one: read back, the newest is sent again",
+    sends: ["hold", "ok", "ok"],
+    async run(w) {
+      const done = w.submit(1, 0);
+      await w.submit(2, 1);
+      w.api.release("timeout");
+      await w.advance(0);
+      // The abandoned 1-0 reaches the server after 2-1 was saved.
+      w.api.beforeReadBack = () => {
+        if (w.api.readBacks.length === 1) w.api.landLate("fx-1", 1, 0);
+      };
+      await w.advance(5_000);
+      await done;
+      expect(w.api.readBacks).toEqual(["@1500"]);
+      expect(w.api.held.get("fx-1")?.homeGoals).toBe(2);
+    },
+    sent: ["fx-1 1-0 @0", "fx-1 2-1 @0", "fx-1 2-1 @1500"],
+    states: ["inFlight", "saved fx-1 2-1"],
+  },
+  {
+    name: "a read-back that fails after a time-out: shown as a failure, never as saved",
+    sends: ["timeout", "ok"],
+    async run(w) {
+      w.api.readBackFails = true;
+      const done = w.submit(1, 0);
+      await w.advance(5_000);
+      await done;
+    },
+    sent: ["fx-1 1-0 @0", "fx-1 1-0 @250"],
+    states: ["inFlight", "failed api_client.network_unreachable"],
+  },
+  {
+    name: "an entry handed over during the read-back is the one sent again",
+    sends: ["timeout", "ok", "ok"],
+    async run(w) {
+      const done = w.submit(1, 0);
+      w.api.beforeReadBack = () => {
+        if (w.api.readBacks.length === 1) {
+          w.api.landLate("fx-1", 0, 0);
+          void w.submit(3, 3);
+        }
+      };
+      await w.advance(10_000);
+      await done;
+    },
+    sent: ["fx-1 1-0 @0", "fx-1 1-0 @250", "fx-1 3-3 @1750"],
+    states: ["inFlight", "saved fx-1 3-3"],
   },
   {
     name: "a lost connection, then a newer entry during the wait: the old one is dropped, the new one sent",

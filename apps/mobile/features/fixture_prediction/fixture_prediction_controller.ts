@@ -1,8 +1,9 @@
 import type { FixturePredictionDto } from "@talqora/contracts/fixture_prediction_dto";
 import { AppError, ErrorKind } from "@talqora/shared/errors";
-import { Err, type Result } from "@talqora/shared/result";
+import { Err, Ok, type Result } from "@talqora/shared/result";
 import { competitionApiProvider, predictionApiProvider } from "../../core/api_providers";
-import { Notifier, notifierProvider } from "../../platform/state";
+import { Notifier, notifierProvider, provider } from "../../platform/state";
+import { tabsProvider } from "../../platform/tabs/tabs_provider";
 import {
   FixtureSubmissionFailed,
   FixtureSubmissionIdle,
@@ -11,7 +12,9 @@ import {
   FixtureSubmissionSucceeded,
   SubmissionEntry,
 } from "./fixture_submission_state";
+import { predictionHistoryRefresherProvider } from "./prediction_history_refresher";
 import { predictionSaveGateProvider } from "./prediction_save_gate";
+import { changesChannelName, PredictionTabSync } from "./prediction_tab_sync";
 
 /** The controller's family key: one fixture of one season. Compared by value. */
 export interface FixturePredictionKey {
@@ -29,6 +32,15 @@ const retriedCodes: ReadonlySet<string> = new Set(["api_client.network_unreachab
 const lastAttemptIndex = 4;
 const firstRetryWaitMs = 250;
 
+const timeoutCode = "api_client.timeout";
+/**
+ * After a send timed out, the server's entry is read back this long after the last send was answered,
+ * so that the abandoned request, if it is still on its way, has landed by then.
+ */
+export const readBackDelayMs = 1_500;
+/** Read-backs of one send loop; each that finds another entry sends the newest again. */
+const maxReadBacks = 2;
+
 export const sendCancelledCode = "prediction.send_cancelled";
 export const notAParticipantCode = "prediction.not_a_participant";
 
@@ -38,6 +50,21 @@ function sendCancelled(): AppError {
     sendCancelledCode,
     "The save was dropped because its screen was closed",
   );
+}
+
+export const saveUnconfirmedCode = "prediction.save_unconfirmed";
+
+/** The server kept showing another entry than the one sent: shown as a failure to send again. */
+function saveUnconfirmed(): AppError {
+  return new AppError(
+    ErrorKind.transient,
+    saveUnconfirmedCode,
+    "The server's saved entry did not match the newest one after a time-out",
+  );
+}
+
+function entryOf(prediction: FixturePredictionDto): SubmissionEntry {
+  return new SubmissionEntry(prediction.homeGoals, prediction.awayGoals, prediction.isDouble);
 }
 
 /** An exception on a path that answers with results: shown as any other failure, never left in flight. */
@@ -51,19 +78,35 @@ function asAppError(error: unknown): AppError {
  * Sends one fixture's prediction. At most one send runs at a time; entries that arrive meanwhile
  * collapse into the single newest one, which is sent when the running send ends. Every send passes
  * the app-wide save gate, lost connections are tried again with growing waits, and a refusal because
- * the player has not joined the season joins it and sends once more. Only the last entry's result is
- * published, and nothing is published or sent once this controller is no longer mounted.
+ * the player has not joined the season joins it and sends once more. A send that timed out may still
+ * reach the server after a newer one and replace it, so after such a loop the server's entry is read
+ * back before the result counts as saved, and the newest entry is sent again when they differ. Only
+ * the last entry's result is published, and nothing is published or sent once this controller is no
+ * longer mounted.
  */
 export class FixturePredictionController extends Notifier<FixtureSubmissionState> {
   private _entryInFlight: SubmissionEntry | null = null;
   private _pendingEntry: SubmissionEntry | null = null;
+  /** A send of the running loop timed out: the server may yet take it after a newer one. */
+  private _timedOut = false;
 
   constructor(readonly key: FixturePredictionKey) {
     super();
   }
 
   build(): FixtureSubmissionState {
+    // Saves made in the app's other tabs reach this tab's controllers from now on.
+    this.ref.read(predictionTabSyncProvider);
     return FixtureSubmissionIdle.instance;
+  }
+
+  /**
+   * Another tab saved this fixture's prediction: shown as this controller's saved state, unless a
+   * send of this tab runs, whose own answer is the newer word.
+   */
+  adoptSavedElsewhere(prediction: FixturePredictionDto): void {
+    if (!this.mounted || this.state instanceof FixtureSubmissionInFlight) return;
+    this.state = new FixtureSubmissionSucceeded(prediction, true);
   }
 
   /** The entry being sent now, if any. */
@@ -89,16 +132,40 @@ export class FixturePredictionController extends Notifier<FixtureSubmissionState
       return;
     }
     this.state = FixtureSubmissionInFlight.instance;
+    this._timedOut = false;
 
     let result: Result<FixturePredictionDto>;
     try {
       let next: SubmissionEntry | null = entry;
-      do {
-        this._entryInFlight = next;
-        result = await this._send(next);
-        next = this._pendingEntry;
+      for (let readBacks = 0; ; readBacks++) {
+        let sent: SubmissionEntry = next;
+        do {
+          sent = next;
+          this._entryInFlight = next;
+          result = await this._send(next);
+          next = this._pendingEntry;
+          this._pendingEntry = null;
+        } while (next !== null && this.mounted);
+        if (!result.ok || !this._timedOut || !this.mounted) break;
+        if (readBacks >= maxReadBacks) {
+          result = new Err(saveUnconfirmed());
+          break;
+        }
+        const held = await this._readBack();
+        if (!this.mounted) break;
+        if (!held.ok) {
+          result = new Err(held.error);
+          break;
+        }
+        this._timedOut = false;
+        const newest = this._pendingEntry ?? sent;
         this._pendingEntry = null;
-      } while (next !== null && this.mounted);
+        if (held.value !== null && newest.equals(entryOf(held.value))) {
+          result = new Ok(held.value);
+          break;
+        }
+        next = newest;
+      }
     } catch (error) {
       this._pendingEntry = null;
       result = new Err(asAppError(error));
@@ -109,6 +176,10 @@ export class FixturePredictionController extends Notifier<FixtureSubmissionState
       this.state = result.ok
         ? new FixtureSubmissionSucceeded(result.value)
         : new FixtureSubmissionFailed(result.error);
+      if (result.ok) {
+        const { fixtureId, seasonId } = this.key;
+        this.ref.read(predictionTabSyncProvider).announce(fixtureId, seasonId, result.value);
+      }
     }
   }
 
@@ -122,6 +193,7 @@ export class FixturePredictionController extends Notifier<FixtureSubmissionState
     for (let attempt = 0; ; attempt++) {
       // The slot is held for this one attempt only, and free again during the wait below.
       const result = await gate.run(() => this._sendWhenMounted(entry));
+      if (!result.ok && result.error.code === timeoutCode) this._timedOut = true;
       if (result.ok) return result;
       if (!retriedCodes.has(result.error.code)) return result;
       if (attempt >= lastAttemptIndex) return result;
@@ -155,6 +227,16 @@ export class FixturePredictionController extends Notifier<FixtureSubmissionState
     return send();
   }
 
+  /** The server's entry of this fixture, read after the abandoned send had time to land; null for none. */
+  private async _readBack(): Promise<Result<FixturePredictionDto | null>> {
+    await this._wait(readBackDelayMs);
+    if (!this.mounted) return new Err(sendCancelled());
+    const listed = await this._api.myFixturePredictions();
+    if (!listed.ok) return listed;
+    const { fixtureId } = this.key;
+    return new Ok(listed.value.find((p) => p.fixtureId === fixtureId) ?? null);
+  }
+
   private _wait(ms: number): Promise<void> {
     const clock = this.ref.clock;
     return new Promise((resolve) => {
@@ -170,4 +252,24 @@ export class FixturePredictionController extends Notifier<FixtureSubmissionState
 export const fixturePredictionControllerProvider = notifierProvider.family(
   (key: FixturePredictionKey) => new FixturePredictionController(key),
   { name: "fixturePredictionControllerProvider" },
+);
+
+/**
+ * The tabs' word on saved predictions, for the session: a save here is told to the other tabs, and
+ * a save there shows on this tab's controller of that fixture, and makes the lists that show the
+ * player's predictions read them again.
+ */
+export const predictionTabSyncProvider = provider(
+  (ref) => {
+    const sync = new PredictionTabSync(ref.watch(tabsProvider).channel(changesChannelName), (saved) => {
+      if (!ref.mounted) return;
+      const key = fixturePredictionKey(saved.fixtureId, saved.seasonId);
+      ref.read(fixturePredictionControllerProvider(key).notifier).adoptSavedElsewhere(saved.prediction);
+      // A card on screen refreshes the rest from its controller's state.
+      ref.read(predictionHistoryRefresherProvider).request();
+    });
+    ref.onDispose(() => sync.dispose());
+    return sync;
+  },
+  { name: "predictionTabSyncProvider" },
 );

@@ -78,7 +78,11 @@ export class FixtureSubmissionInFlight {
 export class FixtureSubmissionSucceeded {
   readonly kind = "succeeded" as const;
 
-  constructor(readonly prediction: FixturePredictionDto) {
+  constructor(
+    readonly prediction: FixturePredictionDto,
+    /** Saved by another tab of this browser, not by this tab's own send. */
+    readonly savedElsewhere = false,
+  ) {
     Object.freeze(this);
   }
 

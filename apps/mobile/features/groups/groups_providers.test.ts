@@ -1,4 +1,5 @@
 import { ErrorKind } from "@talqora/shared/errors";
+import type { Result } from "@talqora/shared/result";
 import { afterEach, describe, expect, it } from "vitest";
 import { appReadRetry } from "../../core/providers";
 import { type AnyProvider, type ProviderContainer, settle } from "../../platform/state";
@@ -105,7 +106,7 @@ describe("the create and join controllers", () => {
     api.settle("createGroup", ok(groupOf()));
     await done;
     expect(container.read(createGroupControllerProvider)?.value).toEqual(groupOf());
-    expect(api.calledWith("createGroup")).toEqual([[" دوري "]]);
+    expect(api.calledWith("createGroup").map(([name]) => name)).toEqual([" دوري "]);
 
     const joinSub = container.listen(joinGroupControllerProvider, () => {});
     const joining = container.read(joinGroupControllerProvider.notifier).join("ab12");
@@ -119,6 +120,30 @@ describe("the create and join controllers", () => {
     expect(api.calledWith("joinByInvite")).toEqual([["ab12"]]);
     sub.close();
     joinSub.close();
+  });
+
+  it("sends a creation tried again under its first key, and a new name or a made league under a new one", async () => {
+    const { api, container } = world();
+    const sub = container.listen(createGroupControllerProvider, () => {});
+    const controller = container.read(createGroupControllerProvider.notifier);
+    const attempt = async (name: string, answer: Result<unknown>) => {
+      const done = controller.create(name);
+      api.settle("createGroup", answer);
+      await done;
+    };
+    await attempt("دوري", err("api_client.network_unreachable", ErrorKind.transient));
+    await attempt("دوري", ok(groupOf()));
+    await attempt("دوري", ok(groupOf()));
+    await attempt("دوري آخر", err("api_client.timeout", ErrorKind.transient));
+    await attempt("دوري ثالث", ok(groupOf()));
+    await attempt("دوري آخر", ok(groupOf()));
+    const keys = api.calledWith("createGroup").map(([, key]) => key);
+    expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
+    expect(keys[1]).toBe(keys[0]);
+    expect(new Set([keys[1], keys[2], keys[3], keys[4]]).size).toBe(4);
+    // A name that failed keeps its key across other creations in between.
+    expect(keys[5]).toBe(keys[3]);
+    sub.close();
   });
 
   it("drops an answer that comes after the controller was disposed; the next visit starts empty", async () => {

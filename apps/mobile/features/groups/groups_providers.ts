@@ -2,6 +2,7 @@ import type { GroupsApi } from "@talqora/api_client/groups_api";
 import type { GroupDto, GroupMembershipDto } from "@talqora/contracts/group_dto";
 import type { Result } from "@talqora/shared/result";
 import { groupsApiProvider } from "../../core/api_providers";
+import { newIdempotencyKey } from "../../core/util/idempotency_key";
 import { AsyncValue, futureProvider, Notifier, notifierProvider, type Ref } from "../../platform/state";
 
 /** The value of an `Ok`; the `AppError` of an `Err` is raised, so the provider's error state holds it. */
@@ -66,9 +67,25 @@ abstract class GroupCommandController<T> extends Notifier<AsyncValue<T> | null> 
 }
 
 export class CreateGroupController extends GroupCommandController<GroupDto> {
-  /** Sends the name as given: the page trims it and refuses an empty one. */
-  create(name: string): Promise<void> {
-    return this._run(() => this._api.createGroup(name));
+  /** Each name sent and not yet answered with a league, with the key each of its sends carries. */
+  private readonly _unanswered = new Map<string, string>();
+
+  /**
+   * Sends the name as given: the page trims it and refuses an empty one. Sending a name again after
+   * a failure is the same creation, so the server that made it already answers with that league.
+   */
+  async create(name: string): Promise<void> {
+    let key = this._unanswered.get(name);
+    if (key === undefined) {
+      key = newIdempotencyKey();
+      this._unanswered.set(name, key);
+    }
+    const sent = key;
+    await this._run(async () => {
+      const result = await this._api.createGroup(name, sent);
+      if (result.ok) this._unanswered.delete(name);
+      return result;
+    });
   }
 }
 

@@ -1,5 +1,6 @@
 import { networkError } from "@talqora/api_client/api_error";
 import { SupportMessageDto, SupportThreadDto } from "@talqora/contracts/support_dto";
+import { AppError, ErrorKind } from "@talqora/shared/errors";
 import { Err, Ok, type Result } from "@talqora/shared/result";
 import { beforeEach, describe, expect, it } from "vitest";
 import { FakeAppLifecycle } from "../../platform/lifecycle/fake_app_lifecycle";
@@ -63,10 +64,13 @@ class ScriptedSource implements SupportThreadSource {
   thread(before?: number) {
     return this._call<SupportThreadDto>("thread", before === undefined ? "thread" : `thread<${before}`);
   }
-  send(body: string) {
+  readonly keys: string[] = [];
+  send(body: string, key: string) {
+    this.keys.push(key);
     return this._call<SupportMessageDto>("send", `send ${body}`);
   }
-  sendImage(_bytes: Uint8Array, mimeType: string) {
+  sendImage(_bytes: Uint8Array, mimeType: string, key: string) {
+    this.keys.push(key);
     return this._call<SupportMessageDto>("image", `image ${mimeType}`);
   }
   markRead() {
@@ -80,8 +84,10 @@ let source: ScriptedSource;
 let readMarks: number;
 
 function open(options: Partial<SupportChatOptions> = {}): SupportChatController {
+  let keys = 0;
   const controller = new SupportChatController({
     source,
+    newKey: () => `key-${++keys}`,
     clock,
     lifecycle,
     pollIntervalMs: 8_000,
@@ -238,6 +244,7 @@ describe("support chat sending", () => {
     source.answer("send", new Ok(msg(7, "player", { body: "مرحبا" })));
     await clock.advance(0);
     expect(source.calls.filter((c) => c.startsWith("send"))).toEqual(["send مرحبا", "send مرحبا"]);
+    expect(source.keys).toEqual(["key-1", "key-1"]);
     expect([chat.state.pending, chat.state.messages.map((m) => m.id), chat.state.status]).toEqual([
       [],
       [7],
@@ -262,6 +269,46 @@ describe("support chat sending", () => {
     await clock.advance(0);
     expect(source.calls).toContain("image image/png");
     expect([chat.state.pending, chat.state.messages.map((m) => m.id)]).toEqual([[], [9, 10]]);
+    chat.dispose();
+  });
+
+  it.each<[string, "send" | "image"]>([
+    ["text", "send"],
+    ["picture", "image"],
+  ])(
+    "shows a %s whose answer was lost once, sending it again under its key when the server answers",
+    async (_, kind) => {
+      source.answer("thread", new Ok(page([])));
+      const chat = open();
+      await clock.advance(0);
+      if (kind === "send") chat.sendText("وصلت؟");
+      else chat.sendImage({ bytes: new Uint8Array([0x89, 0x50, 0x4e, 0x47]), mimeType: "image/png" });
+      source.answer(kind, offline());
+      await clock.advance(0);
+      expect(chat.state.pending.map((p) => p.sending)).toEqual([false]);
+      // The server had it: the next poll shows it, and the failed bubble is sent again under its key.
+      source.answer("thread", new Ok(page([msg(12)])));
+      await clock.advance(8_000);
+      expect(chat.state.pending.map((p) => p.sending)).toEqual([true]);
+      source.answer(kind, new Ok(msg(12)));
+      await clock.advance(0);
+      expect([chat.state.pending, chat.state.messages.map((m) => m.id)]).toEqual([[], [12]]);
+      expect(source.keys).toEqual(["key-1", "key-1"]);
+      chat.dispose();
+    },
+  );
+
+  it("leaves a message the server refused as failed after a poll", async () => {
+    source.answer("thread", new Ok(page([])));
+    const chat = open();
+    await clock.advance(0);
+    chat.sendText("طويل");
+    source.answer("send", new Err(new AppError(ErrorKind.validation, "support.body_too_long", "Too long.")));
+    await clock.advance(0);
+    source.answer("thread", new Ok(page([])));
+    await clock.advance(8_000);
+    expect(source.calls.filter((c) => c.startsWith("send"))).toEqual(["send طويل"]);
+    expect(chat.state.pending.map((p) => p.error?.code)).toEqual(["support.body_too_long"]);
     chat.dispose();
   });
 });

@@ -1,6 +1,7 @@
 import type { SupportMessageDto, SupportThreadDto } from "@talqora/contracts/support_dto";
-import type { AppError } from "@talqora/shared/errors";
+import { type AppError, ErrorKind } from "@talqora/shared/errors";
 import type { Result } from "@talqora/shared/result";
+import { newIdempotencyKey } from "../../core/util/idempotency_key";
 import type {
   AppLifecycle,
   AppLifecycleObserver,
@@ -13,8 +14,9 @@ import type { SupportPickedImage } from "./support_image";
 export interface SupportThreadSource {
   /** The newest page without `before`; with it, the page older than that message id. */
   thread(before?: number): Promise<Result<SupportThreadDto>>;
-  send(body: string): Promise<Result<SupportMessageDto>>;
-  sendImage(bytes: Uint8Array, mimeType: string): Promise<Result<SupportMessageDto>>;
+  /** `idempotencyKey` is the same on every send of one message; a source may pass it on. */
+  send(body: string, idempotencyKey: string): Promise<Result<SupportMessageDto>>;
+  sendImage(bytes: Uint8Array, mimeType: string, idempotencyKey: string): Promise<Result<SupportMessageDto>>;
   markRead(): Promise<Result<unknown>>;
 }
 
@@ -24,6 +26,8 @@ export interface SupportPending {
   /** The trimmed text; "" for a picture. */
   readonly body: string;
   readonly image: SupportPickedImage | null;
+  /** Sent with each send of this message, so that the server never posts it twice. */
+  readonly key: string;
   readonly sending: boolean;
   readonly error: AppError | null;
 }
@@ -60,6 +64,8 @@ export interface SupportChatOptions {
    * does; the desk's reply leaves both to the next poll.
    */
   readonly replyReopens?: boolean;
+  /** Draws the key of each new message; a random UUID unless given. */
+  readonly newKey?: () => string;
 }
 
 /** The shown list and the incoming messages, one per id (the incoming one wins), by id ascending. */
@@ -154,6 +160,7 @@ export class SupportChatController implements AppLifecycleObserver {
       status: page.status ?? null,
     });
     if (page.unread > 0) void this._markRead();
+    this._resendUndelivered();
   }
 
   /** One poll; skipped while the first load runs or failed, and while another poll is out. */
@@ -175,6 +182,7 @@ export class SupportChatController implements AppLifecycleObserver {
       status: page.status ?? null,
     });
     if (page.unread > 0) void this._markRead();
+    this._resendUndelivered();
   }
 
   async loadOlder(): Promise<void> {
@@ -218,8 +226,27 @@ export class SupportChatController implements AppLifecycleObserver {
     if (entry && !entry.sending) this._deliver(entry);
   }
 
+  /**
+   * A message whose send failed on the way may have reached the server all the same, and the poll
+   * that just came back may show it: once the server answers again, each such message is sent again
+   * under its key, which gives the message the server holds (one bubble) or posts it now.
+   */
+  private _resendUndelivered(): void {
+    for (const entry of this._state.pending) {
+      if (!entry.sending && entry.error?.kind === ErrorKind.transient) void this._deliver(entry);
+    }
+  }
+
   private _addPending(body: string, image: SupportPickedImage | null): SupportPending {
-    const entry: SupportPending = { localId: this._nextLocalId++, body, image, sending: true, error: null };
+    const key = (this._options.newKey ?? newIdempotencyKey)();
+    const entry: SupportPending = {
+      localId: this._nextLocalId++,
+      body,
+      image,
+      key,
+      sending: true,
+      error: null,
+    };
     this._set({ pending: [...this._state.pending, entry] });
     return entry;
   }
@@ -228,8 +255,8 @@ export class SupportChatController implements AppLifecycleObserver {
     this._updatePending(entry.localId, { sending: true, error: null });
     const { source } = this._options;
     const result = entry.image
-      ? await source.sendImage(entry.image.bytes, entry.image.mimeType)
-      : await source.send(entry.body);
+      ? await source.sendImage(entry.image.bytes, entry.image.mimeType, entry.key)
+      : await source.send(entry.body, entry.key);
     if (this._disposed) return;
     if (!result.ok) {
       this._updatePending(entry.localId, { sending: false, error: result.error });

@@ -1,10 +1,14 @@
+import { writeJson } from "@talqora/contracts/wire/json";
 import { ErrorKind } from "@talqora/shared/errors";
 import { Ok } from "@talqora/shared/result";
 import { act, render } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { ErrorPresenter } from "../../../core/error/error_presenter";
 import { ProviderScope } from "../../../platform/state";
+import { FakeTabGroup } from "../../../platform/tabs/fake_tabs";
+import { tabsProvider } from "../../../platform/tabs/tabs_provider";
 import { feedRefreshSignalProvider } from "../feed_refresh_signal";
+import { changesChannelName } from "../prediction_tab_sync";
 import { VelquoMatchCard } from "./match_card";
 import {
   appError,
@@ -230,6 +234,49 @@ describe("the match card's entry and automatic saving", () => {
     await h.advance(250);
     expect(h.server.submits).toHaveLength(1);
     expect(h.key("matchCard.kickoff")).toBeNull();
+  });
+});
+
+describe("a save made in another tab", () => {
+  function otherTab() {
+    const group = new FakeTabGroup();
+    const tab = group.tab();
+    const channel = group.tab().channel(changesChannelName);
+    const save = (home: number, away: number) =>
+      channel.post({
+        kind: "prediction_saved",
+        fixtureId: "f1",
+        seasonId: "s1",
+        prediction: writeJson(prediction(home, away).toJson()),
+      });
+    return { overrides: [tabsProvider.overrideWithValue(tab)], save };
+  }
+
+  it("shows on the card, and the card's next change starts from it instead of replacing it", async () => {
+    const other = otherTab();
+    const h = await card({ overrides: other.overrides });
+    tap(h, keys.homeUp, keys.homeUp, keys.awayUp, keys.awayUp);
+    await h.advance(250);
+    expect(entries(h)).toBe("1-1");
+    other.save(3, 2);
+    await h.advance(0);
+    expect(entries(h)).toBe("3-2");
+    tap(h, keys.awayUp);
+    await h.advance(250);
+    expect(h.server.submits.at(-1)).toMatchObject({ home: 3, away: 3 });
+  });
+
+  it("leaves a change of the player's own that is still waiting to be saved", async () => {
+    const other = otherTab();
+    const h = await card({ overrides: other.overrides });
+    tap(h, keys.homeUp, keys.homeUp, keys.awayUp, keys.awayUp);
+    await h.advance(250);
+    tap(h, keys.homeUp);
+    other.save(0, 4);
+    await h.advance(0);
+    expect(entries(h)).toBe("2-1");
+    await h.advance(250);
+    expect(h.server.submits.at(-1)).toMatchObject({ home: 2, away: 1 });
   });
 });
 

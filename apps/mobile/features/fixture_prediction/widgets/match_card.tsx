@@ -264,6 +264,7 @@ export class MatchCardState {
   /** The card's listener of its controller. */
   onControllerState(next: FixtureSubmissionState): void {
     if (next instanceof FixtureSubmissionSucceeded) {
+      if (next.savedElsewhere) this._showSavedElsewhere(next.prediction);
       this.container.read(predictionHistoryRefresherProvider).request();
       this.container.read(feedRefreshSignalProvider.notifier).request();
       return;
@@ -280,6 +281,19 @@ export class MatchCardState {
       if (this.host.messenger) AppSnackbar.show(this.host.messenger, ErrorPresenter.message(next.error));
       this.scheduleAutoSave(true);
     }
+  }
+
+  /**
+   * Another tab saved this fixture: the card shows that entry, so that its next save starts from it
+   * rather than silently replacing it. A change of the player's own still waiting to be saved stays.
+   */
+  private _showSavedElsewhere(prediction: FixturePredictionDto): void {
+    if (!this.mounted || this.hasPendingSave || this.isLocked) return;
+    this.touched = true;
+    this.home.value = prediction.homeGoals;
+    this.away.value = prediction.awayGoals;
+    this.double = prediction.isDouble;
+    this.host.rebuild();
   }
 
   /** The card's listener of its saved prediction. */

@@ -21,6 +21,9 @@ export class FakeChatServer {
   private readonly _failures = new Map<Call, AppError[]>();
   private readonly _holds = new Map<Call, Array<() => void>>();
   private readonly _holding = new Set<Call>();
+  /** The message each Idempotency-Key made, as the server keeps it. */
+  private readonly _byKey = new Map<string, H2hChatMessageDto>();
+  private _loseNextSend = false;
 
   /** A message of another player of the group. */
   postAs(senderName: string, body: string): H2hChatMessageDto {
@@ -30,6 +33,11 @@ export class FakeChatServer {
   /** The next calls of `call` fail with this error, one each. */
   failNext(call: Call, error: AppError = offline()): void {
     this._failures.set(call, [...(this._failures.get(call) ?? []), error]);
+  }
+
+  /** The next send is stored, but its answer is lost on the way back. */
+  loseNextSendAnswer(): void {
+    this._loseNextSend = true;
   }
 
   /** Until `release`, answers of `call` wait. */
@@ -56,7 +64,18 @@ export class FakeChatServer {
           messages: this.hasGroup ? shown : [],
         });
       }),
-    send: (body: string) => this._answer("send", `send ${body}`, () => this._store("me", "أنا", body, true)),
+    send: async (body: string, key?: string) => {
+      const result = await this._answer("send", `send ${body}`, () => {
+        const earlier = key === undefined ? undefined : this._byKey.get(key);
+        if (earlier !== undefined) return earlier;
+        const message = this._store("me", "أنا", body, true);
+        if (key !== undefined) this._byKey.set(key, message);
+        return message;
+      });
+      if (!this._loseNextSend || !result.ok) return result;
+      this._loseNextSend = false;
+      return new Err(offline());
+    },
     markRead: () => this._answer("markRead", "markRead", () => undefined),
     acceptRules: () =>
       this._answer("acceptRules", "acceptRules", () => {

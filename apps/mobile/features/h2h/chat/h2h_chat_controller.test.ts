@@ -13,7 +13,14 @@ async function open(prepare: (server: FakeChatServer) => void = () => {}) {
   prepare(server);
   const clock = new FakeClock();
   const lifecycle = new FakeAppLifecycle();
-  const chat = new H2hChatController(() => server.api, clock, lifecycle, POLL);
+  let keys = 0;
+  const chat = new H2hChatController(
+    () => server.api,
+    clock,
+    lifecycle,
+    POLL,
+    () => `key-${++keys}`,
+  );
   chat.start();
   await settle();
   const tick = () => clock.advance(POLL);
@@ -148,7 +155,9 @@ describe("sending in the league chat", () => {
     expect(s.chat.send("   ")).toBe(false);
     s.server.failNext("send");
     expect(s.chat.send("  هلا والله  ")).toBe(true);
-    expect(s.chat.state.pending).toEqual([{ localId: 1, body: "هلا والله", sending: true, error: null }]);
+    expect(s.chat.state.pending).toEqual([
+      { localId: 1, body: "هلا والله", key: "key-1", sending: true, error: null },
+    ]);
     await settle();
     expect(s.chat.state.pending).toMatchObject([{ localId: 1, sending: false }]);
     expect(s.chat.state.pending[0]?.error).toBeTruthy();
@@ -156,6 +165,26 @@ describe("sending in the league chat", () => {
     expect(s.chat.state.pending).toEqual([]);
     expect(s.chat.state.messages.map((m) => [m.body, m.mine])).toEqual([["هلا والله", true]]);
     expect(s.server.calls.filter((c) => c.startsWith("send"))).toEqual(["send هلا والله", "send هلا والله"]);
+  });
+
+  it("shows a message whose answer was lost once, sending it again under its key at the next poll", async () => {
+    const s = await open();
+    s.server.loseNextSendAnswer();
+    s.chat.send("وصلت؟");
+    await settle();
+    expect(s.chat.state.pending.map((p) => p.sending)).toEqual([false]);
+    await s.tick();
+    await settle();
+    expect(s.chat.state.pending).toEqual([]);
+    expect(s.chat.state.messages.map((m) => [m.id, m.body])).toEqual([[1, "وصلت؟"]]);
+    expect(s.server.messages).toHaveLength(1);
+    // A resend the player asks for carries the same key: still one message.
+    s.server.loseNextSendAnswer();
+    s.chat.send("ثانية");
+    await settle();
+    await s.chat.deliver(2);
+    expect(s.server.messages.map((m) => m.body)).toEqual(["وصلت؟", "ثانية"]);
+    expect(s.chat.state.messages.map((m) => m.body)).toEqual(["وصلت؟", "ثانية"]);
   });
 
   it("keeps polling while muted, and a later page without the mute lifts it", async () => {

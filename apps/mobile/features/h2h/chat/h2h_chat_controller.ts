@@ -4,8 +4,9 @@
  */
 import type { H2hChatApi } from "@talqora/api_client/h2h_chat_api";
 import type { H2hChatMessageDto, H2hChatPageDto } from "@talqora/contracts/h2h_chat_dto";
-import type { AppError } from "@talqora/shared/errors";
+import { type AppError, ErrorKind } from "@talqora/shared/errors";
 import { ErrorPresenter } from "../../../core/error/error_presenter";
+import { newIdempotencyKey } from "../../../core/util/idempotency_key";
 import type { AppLifecycle, AppLifecycleObserver } from "../../../platform/lifecycle/app_lifecycle";
 import type { Clock, TimerId } from "../../../platform/state";
 
@@ -14,6 +15,8 @@ export interface H2hChatPending {
   readonly localId: number;
   /** The trimmed text. */
   readonly body: string;
+  /** Sent with each send of this message, so that the server never posts it twice. */
+  readonly key: string;
   readonly sending: boolean;
   /** The presenter's text of the last failure. */
   readonly error: string | null;
@@ -64,12 +67,15 @@ export class H2hChatController implements AppLifecycleObserver {
   /** Bumped at each start and stop, so answers to an earlier run of the page are dropped. */
   private _run = 0;
   private _open = false;
+  /** Pending entries whose send failed on the way, so the server may hold them all the same. */
+  private readonly _unsure = new Set<number>();
 
   constructor(
     private readonly _api: () => H2hChatApi,
     private readonly _clock: Clock,
     private readonly _lifecycle: AppLifecycle,
     private readonly _pollIntervalMs: number,
+    private readonly _newKey: () => string = newIdempotencyKey,
   ) {}
 
   get state(): H2hChatState {
@@ -145,13 +151,24 @@ export class H2hChatController implements AppLifecycleObserver {
     this._apply(result.value, false);
     this._set({ offline: false });
     if (this._state.messages.length > before) this._markRead();
+    // The server answers again: a message whose answer was lost is sent again under its key, which
+    // gives the message the server holds, shown once by its id, or posts it now.
+    for (const entry of this._state.pending) {
+      if (!entry.sending && this._unsure.has(entry.localId)) void this.deliver(entry.localId);
+    }
   }
 
   /** Sends the trimmed text as a new pending entry; false when nothing is left to send. */
   send(text: string): boolean {
     const body = text.trim();
     if (body === "") return false;
-    const entry: H2hChatPending = { localId: this._nextLocalId++, body, sending: true, error: null };
+    const entry: H2hChatPending = {
+      localId: this._nextLocalId++,
+      body,
+      key: this._newKey(),
+      sending: true,
+      error: null,
+    };
     this._set({ pending: [...this._state.pending, entry] });
     void this.deliver(entry.localId);
     return true;
@@ -163,7 +180,8 @@ export class H2hChatController implements AppLifecycleObserver {
     if (entry === undefined) return;
     const run = this._run;
     this._updatePending(localId, { sending: true, error: null });
-    const result = await this._api().send(entry.body);
+    this._unsure.delete(localId);
+    const result = await this._api().send(entry.body, entry.key);
     if (!this._live(run)) return;
     if (result.ok) {
       const message = result.value;
@@ -180,6 +198,7 @@ export class H2hChatController implements AppLifecycleObserver {
     } else if (code === h2hChatMuted) {
       this._set({ muted: true, pending: this._without(localId) });
     } else {
+      if (result.error.kind === ErrorKind.transient) this._unsure.add(localId);
       this._updatePending(localId, { sending: false, error: ErrorPresenter.message(result.error) });
     }
   }
