@@ -1,4 +1,4 @@
-import { type MouseEvent, type ReactNode, useEffect, useRef, useState } from "react";
+import { type MouseEvent, type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
 import logoUrl from "../../assets/branding/talqora_logo.png";
 import {
   biometricAuthenticatorProvider,
@@ -20,6 +20,8 @@ import {
 import { AppButton } from "../../core/ui/app_button";
 import { AppForm, bringIntoView, useAppFormController } from "../../core/ui/app_form";
 import { AppTextField } from "../../core/ui/app_text_field";
+import { useReducedMotion } from "../../core/ui/motion";
+import { useSlideInPlace } from "../../core/ui/slide_in_place";
 import { useTexts } from "../../l10n/l10n_scope";
 import { googleServerClientIdFromBuild } from "../../platform/google_sign_in/google_sign_in";
 import { pageRoute } from "../../platform/navigation/navigator";
@@ -140,6 +142,42 @@ function RulesBox() {
   );
 }
 
+/**
+ * The row that offers a newer build. The latest-build check answers while the screen is already
+ * shown: the row then opens its room by sliding the form down rather than pushing it there at once.
+ */
+function UpdateRow({
+  screenShown,
+  title,
+  subtitle,
+  onTap,
+}: {
+  screenShown: RefObject<boolean>;
+  title: string;
+  subtitle: string;
+  onTap: () => void;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  useSlideInPlace(ref, screenShown, useReducedMotion());
+  return (
+    <div ref={ref}>
+      <AccountMenuCard
+        rows={[
+          <AccountMenuRow
+            key="update"
+            icon={<AuthIcon name="systemUpdate" />}
+            title={title}
+            subtitle={subtitle}
+            trailing={<span className={styles.dot} aria-hidden="true" />}
+            dataKey="signIn.update"
+            onTap={onTap}
+          />,
+        ]}
+      />
+    </div>
+  );
+}
+
 /** The field a refusal is about, to be focused when it comes; none leaves focus on the banner. */
 const fieldOfFailure: Readonly<Record<string, string>> = {
   "auth.email_taken": "signIn.emailField",
@@ -197,6 +235,11 @@ function SignInForm() {
   const session = useWatch(sessionControllerProvider);
   const fingerprint = useWatch(fingerprintSignInProvider);
   const pendingUpdate = useWatch(pendingUpdateProvider);
+  // Set once the screen has been drawn: an update row that arrives later slides the form down.
+  const screenShown = useRef(false);
+  useEffect(() => {
+    screenShown.current = true;
+  }, []);
   // Built as soon as the screen is, so the Google picker is ready when asked for.
   useWatch(googleIdTokenSourceProvider);
 
@@ -376,18 +419,11 @@ function SignInForm() {
     <AuthCardPage dataKey="signIn.screen">
       <Header />
       {pendingUpdate !== null && (
-        <AccountMenuCard
-          rows={[
-            <AccountMenuRow
-              key="update"
-              icon={<AuthIcon name="systemUpdate" />}
-              title={t.updateTitle}
-              subtitle={t.updateSubtitle}
-              trailing={<span className={styles.dot} aria-hidden="true" />}
-              dataKey="signIn.update"
-              onTap={() => void installUpdate(pendingUpdate)}
-            />,
-          ]}
+        <UpdateRow
+          screenShown={screenShown}
+          title={t.updateTitle}
+          subtitle={t.updateSubtitle}
+          onTap={() => void installUpdate(pendingUpdate)}
         />
       )}
       <AuthCard>
