@@ -1,12 +1,14 @@
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useState } from "react";
 import styles from "./app.module.css";
 import { screenViewObserverProvider } from "./core/analytics/screen_view_providers";
 import * as build from "./core/config/build_settings";
 import { ClubCrestScope } from "./core/crests/club_crest_scope";
-import { clubCrestsProvider } from "./core/crests/club_crests_provider";
+import type { ClubCrests } from "./core/crests/club_crests";
+import { reportCaughtError } from "./core/error/error_reporting";
 import { AppTheme } from "./core/theme/app_theme";
 import { themeControllerProvider } from "./core/theme/theme_controller";
 import { AppThemeScope } from "./core/theme/theme_scope";
+import { type LazyModule, lazyModule } from "./core/util/lazy_module";
 import { SessionGate } from "./features/shell/session_gate";
 import { UpdateGate } from "./features/update/update_gate";
 import { appLocale } from "./l10n/app_localizations";
@@ -19,12 +21,18 @@ import { AppNavigator, pageRoute } from "./platform/navigation/navigator";
 import { NavigatorView } from "./platform/navigation/navigator_view";
 import { SnackbarHost, SnackbarMessengerScope } from "./platform/navigation/snackbar_host";
 import { SnackbarMessenger } from "./platform/navigation/snackbar_messenger";
-import { useContainer, useWatch } from "./platform/state";
+import { type ProviderListenable, useContainer, useWatch } from "./platform/state";
 
 /** The app's name where the system shows it (the task switcher, the window). */
 export const appTitle = "Talqora";
 
 const arabic = new AppLocalizationsAr(appLocale);
+
+/**
+ * The crest cache's code (the cache, its device shelf, the manifest reader): no part of the sign-in
+ * screen, so it loads right after the first build instead of holding the first route back.
+ */
+const crestCache = lazyModule(() => import("./core/crests/club_crests_provider"));
 
 /** What the gate of the first screen guards: the session gate alone. */
 function AuthEntry() {
@@ -44,7 +52,8 @@ export interface TalqoraAppProps {
 export function TalqoraApp({ history }: TalqoraAppProps = {}) {
   const container = useContainer();
   const themeMode = useWatch(themeControllerProvider);
-  const crests = useWatch(clubCrestsProvider);
+  const crestCode = useLoaded(crestCache);
+  const [crests, setCrests] = useState<ClubCrests | null>(null);
   const observer = useWatch(screenViewObserverProvider);
   const clipboard = useWatch(clipboardProvider);
   const [navigator] = useState(
@@ -78,6 +87,9 @@ export function TalqoraApp({ history }: TalqoraAppProps = {}) {
     <AppThemeScope theme={AppTheme.of(themeMode)} applyToDocument animate>
       <AppLocalizationsScope localizations={arabic}>
         <ClubCrestScope crests={crests}>
+          {crestCode !== null && (
+            <SessionCrests provider={crestCode.clubCrestsProvider} onCrests={setCrests} />
+          )}
           <ClipboardScope clipboard={clipboard}>
             <SnackbarMessengerScope messenger={messenger}>
               <RouteArea>
@@ -90,6 +102,38 @@ export function TalqoraApp({ history }: TalqoraAppProps = {}) {
       </AppLocalizationsScope>
     </AppThemeScope>
   );
+}
+
+/** A lazily loaded module: null until its import is done (at once when it was loaded before). */
+function useLoaded<M>(module: LazyModule<M>): M | null {
+  const [loaded, setLoaded] = useState(module.loaded);
+  useEffect(() => {
+    if (loaded !== null) return;
+    let live = true;
+    module.load().then(
+      (m) => {
+        if (live) setLoaded(m);
+      },
+      (error: unknown) => reportCaughtError(error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [module, loaded]);
+  return loaded;
+}
+
+/** Watches the session's crest cache and hands it to the root, which scopes it over every screen. */
+function SessionCrests({
+  provider,
+  onCrests,
+}: {
+  provider: ProviderListenable<ClubCrests>;
+  onCrests: (crests: ClubCrests) => void;
+}) {
+  const crests = useWatch(provider);
+  useLayoutEffect(() => onCrests(crests), [crests, onCrests]);
+  return null;
 }
 
 function RouteArea({ children }: { children?: ReactNode }) {

@@ -22,6 +22,7 @@ import { AppForm, bringIntoView, useAppFormController } from "../../core/ui/app_
 import { AppTextField } from "../../core/ui/app_text_field";
 import { useReducedMotion } from "../../core/ui/motion";
 import { useSlideInPlace } from "../../core/ui/slide_in_place";
+import { lazyModule, withModule } from "../../core/util/lazy_module";
 import { useTexts } from "../../l10n/l10n_scope";
 import { googleServerClientIdFromBuild } from "../../platform/google_sign_in/google_sign_in";
 import { pageRoute } from "../../platform/navigation/navigator";
@@ -34,7 +35,6 @@ import { AuthCard, AuthCardPage } from "./auth_card_page";
 import { AuthIcon, type AuthIconName, GoogleMark } from "./auth_icons";
 import { ConsentBox } from "./consent_box";
 import { consentTexts } from "./consent_texts";
-import { PasswordResetScreen } from "./password_reset_screen";
 import { sampleEmailHint } from "./password_reset_texts";
 import { ruleRows, rulesTexts } from "./rules_texts";
 import { signInGenerationProvider } from "./sign_in_generation";
@@ -178,6 +178,9 @@ function UpdateRow({
   );
 }
 
+/** The reset page's code: loaded once the sign-in screen is drawn, not before it. */
+const passwordResetScreen = lazyModule(() => import("./password_reset_screen"));
+
 /** The field a refusal is about, to be focused when it comes; none leaves focus on the banner. */
 const fieldOfFailure: Readonly<Record<string, string>> = {
   "auth.email_taken": "signIn.emailField",
@@ -239,6 +242,7 @@ function SignInForm() {
   const screenShown = useRef(false);
   useEffect(() => {
     screenShown.current = true;
+    void passwordResetScreen.load().catch(() => {});
   }, []);
   // Built as soon as the screen is, so the Google picker is ready when asked for.
   useWatch(googleIdTokenSourceProvider);
@@ -408,9 +412,13 @@ function SignInForm() {
   };
 
   const forgotPassword = () => {
-    void navigator?.push(
-      pageRoute(<PasswordResetScreen initialEmail={email.trim()} />, { name: "passwordReset" }),
-    );
+    const initialEmail = email.trim();
+    return withModule(passwordResetScreen, ({ PasswordResetScreen }) => {
+      if (!mounted.current) return;
+      void navigator?.push(
+        pageRoute(<PasswordResetScreen initialEmail={initialEmail} />, { name: "passwordReset" }),
+      );
+    });
   };
 
   const fingerprintReady = !fingerprint.isLoading && !fingerprint.hasError && fingerprint.value === true;
@@ -533,7 +541,7 @@ function SignInForm() {
                       variant="text"
                       size="medium"
                       dataKey="signIn.forgotPassword"
-                      onPressed={busy ? null : forgotPassword}
+                      onPressed={busy ? null : () => void forgotPassword()}
                     />
                   </div>
                 </>
