@@ -1,16 +1,20 @@
-import { type ReactNode, useEffect, useLayoutEffect, useState } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import styles from "./app.module.css";
 import { screenViewObserverProvider } from "./core/analytics/screen_view_providers";
 import * as build from "./core/config/build_settings";
 import { ClubCrestScope } from "./core/crests/club_crest_scope";
 import type { ClubCrests } from "./core/crests/club_crests";
 import { reportCaughtError } from "./core/error/error_reporting";
+import { sessionControllerProvider } from "./core/session/session_controller";
+import { SessionAuthenticated } from "./core/session/session_state";
 import { AppTheme } from "./core/theme/app_theme";
 import { themeControllerProvider } from "./core/theme/theme_controller";
 import { AppThemeScope } from "./core/theme/theme_scope";
 import { type LazyModule, lazyModule } from "./core/util/lazy_module";
+import { hasAutomaticDisplayName } from "./features/auth";
 import { SessionGate } from "./features/shell/session_gate";
 import { UpdateGate } from "./features/update/update_gate";
+import { startFirstTabReads } from "./first_tab_reads";
 import { appLocale } from "./l10n/app_localizations";
 import { AppLocalizationsAr } from "./l10n/ar";
 import { AppLocalizationsScope } from "./l10n/l10n_scope";
@@ -21,7 +25,7 @@ import { AppNavigator, pageRoute } from "./platform/navigation/navigator";
 import { NavigatorView } from "./platform/navigation/navigator_view";
 import { SnackbarHost, SnackbarMessengerScope } from "./platform/navigation/snackbar_host";
 import { SnackbarMessenger } from "./platform/navigation/snackbar_messenger";
-import { type ProviderListenable, useContainer, useWatch } from "./platform/state";
+import { type ProviderListenable, useContainer, useListen, useWatch } from "./platform/state";
 
 /** The app's name where the system shows it (the task switcher, the window). */
 export const appTitle = "Talqora";
@@ -74,6 +78,21 @@ export function TalqoraApp({ history }: TalqoraAppProps = {}) {
   );
   const [messenger] = useState(() => new SnackbarMessenger(container.clock));
   const [rootHistory] = useState(() => (history === undefined ? browserHistory() : history));
+
+  // A signed-in session (restored at start or just signed in) starts the first tab's reads at once,
+  // beside the shell's code; a player who still names themselves sees the shell only later.
+  const firstTabStarted = useRef(false);
+  useListen(
+    sessionControllerProvider,
+    (_, next) => {
+      const state = next.value;
+      if (firstTabStarted.current || !(state instanceof SessionAuthenticated)) return;
+      if (hasAutomaticDisplayName(state.user)) return;
+      firstTabStarted.current = true;
+      void startFirstTabReads(container);
+    },
+    { fireImmediately: true },
+  );
 
   useEffect(() => () => messenger.dispose(), [messenger]);
   useEffect(() => {
