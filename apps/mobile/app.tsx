@@ -33,8 +33,8 @@ export const appTitle = "Talqora";
 const arabic = new AppLocalizationsAr(appLocale);
 
 /**
- * The crest cache's code (the cache, its device shelf, the manifest reader): no part of the sign-in
- * screen, so it loads right after the first build instead of holding the first route back.
+ * The crest cache's code (the cache, its device shelf, the manifest reader): only signed-in screens
+ * show crests, so it loads with the shell's code once a session is signed in, never on the sign-in path.
  */
 const crestCache = lazyModule(() => import("./core/crests/club_crests_provider"));
 
@@ -89,6 +89,8 @@ export function TalqoraApp({ history }: TalqoraAppProps = {}) {
       if (firstTabStarted.current || !(state instanceof SessionAuthenticated)) return;
       if (hasAutomaticDisplayName(state.user)) return;
       firstTabStarted.current = true;
+      // The shell shows crests from its first frame: their code comes with the shell's.
+      loadReporting(crestCache);
       void startFirstTabReads(container);
     },
     { fireImmediately: true },
@@ -123,23 +125,25 @@ export function TalqoraApp({ history }: TalqoraAppProps = {}) {
   );
 }
 
-/** A lazily loaded module: null until its import is done (at once when it was loaded before). */
+/** A lazily loaded module: null until some `load()` of it is done (at once when it was loaded before). */
 function useLoaded<M>(module: LazyModule<M>): M | null {
   const [loaded, setLoaded] = useState(module.loaded);
   useEffect(() => {
     if (loaded !== null) return;
     let live = true;
-    module.load().then(
-      (m) => {
-        if (live) setLoaded(m);
-      },
-      (error: unknown) => reportCaughtError(error),
-    );
+    void module.whenLoaded().then((m) => {
+      if (live) setLoaded(m);
+    });
     return () => {
       live = false;
     };
   }, [module, loaded]);
   return loaded;
+}
+
+/** Starts a module's import; a failure reaches the error reporter, and a later load tries again. */
+function loadReporting<M>(module: LazyModule<M>): void {
+  module.load().catch((error: unknown) => reportCaughtError(error));
 }
 
 /** Watches the session's crest cache and hands it to the root, which scopes it over every screen. */

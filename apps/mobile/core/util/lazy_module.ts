@@ -6,11 +6,17 @@
 export interface LazyModule<M> {
   readonly loaded: M | null;
   load(): Promise<M>;
+  /** Resolves once a `load()`, this one's or a later one's, has brought the module; starts nothing. */
+  whenLoaded(): Promise<M>;
 }
 
 export function lazyModule<M>(importer: () => Promise<M>): LazyModule<M> {
   let loaded: M | null = null;
   let loading: Promise<M> | null = null;
+  let arrived!: (module: M) => void;
+  const arrival = new Promise<M>((resolve) => {
+    arrived = resolve;
+  });
   return {
     get loaded() {
       return loaded;
@@ -19,6 +25,7 @@ export function lazyModule<M>(importer: () => Promise<M>): LazyModule<M> {
       loading ??= importer().then(
         (module) => {
           loaded = module;
+          arrived(module);
           return module;
         },
         (error: unknown) => {
@@ -28,6 +35,7 @@ export function lazyModule<M>(importer: () => Promise<M>): LazyModule<M> {
       );
       return loading;
     },
+    whenLoaded: () => arrival,
   };
 }
 

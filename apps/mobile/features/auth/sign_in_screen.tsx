@@ -178,8 +178,12 @@ function UpdateRow({
   );
 }
 
-/** The reset page's code: loaded once the sign-in screen is drawn, not before it. */
+/**
+ * The reset page's code: not loaded with the sign-in screen, nor beside its first requests, but from
+ * the player's first touch of the form, so it is usually there by the time the link is tapped.
+ */
 const passwordResetScreen = lazyModule(() => import("./password_reset_screen"));
+const warmPasswordReset = () => void passwordResetScreen.load().catch(() => {});
 
 /** The field a refusal is about, to be focused when it comes; none leaves focus on the banner. */
 const fieldOfFailure: Readonly<Record<string, string>> = {
@@ -242,7 +246,6 @@ function SignInForm() {
   const screenShown = useRef(false);
   useEffect(() => {
     screenShown.current = true;
-    void passwordResetScreen.load().catch(() => {});
   }, []);
   // Built as soon as the screen is, so the Google picker is ready when asked for.
   useWatch(googleIdTokenSourceProvider);
@@ -277,6 +280,16 @@ function SignInForm() {
   const googleUnavailable = failure?.code === googleFailedCode && googleServerClientIdFromBuild() === "";
   const controller = () => container.read(sessionControllerProvider.notifier);
   const cardRef = useRef<HTMLDivElement>(null);
+  // The first touch of the form warms the reset page's code.
+  useEffect(() => {
+    const card = cardRef.current;
+    if (card === null) return;
+    for (const type of ["pointerdown", "keydown"])
+      card.addEventListener(type, warmPasswordReset, { once: true });
+    return () => {
+      for (const type of ["pointerdown", "keydown"]) card.removeEventListener(type, warmPasswordReset);
+    };
+  }, []);
 
   // A refusal shows above the fields, often out of view of the button pressed, which the wait also
   // disabled: bring the banner into view and focus the field it is about (or the banner itself).
