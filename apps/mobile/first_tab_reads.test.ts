@@ -20,7 +20,7 @@ describe("startFirstTabReads", () => {
     const clock = new FakeClock();
     const container = new ProviderContainer({ clock });
     const { read, requests } = countedRead();
-    await startFirstTabReads(container, async () => ({ homeTabReads: [read] }));
+    await startFirstTabReads(container, async () => ({ firstTabReads: [read] }));
     expect(requests).toEqual(["feed"]);
 
     // The tab's code arrives a while later, past the deferred disposal of an unwatched read.
@@ -43,7 +43,7 @@ describe("startFirstTabReads", () => {
     const clock = new FakeClock();
     const container = new ProviderContainer({ clock });
     const { read } = countedRead();
-    await startFirstTabReads(container, async () => ({ homeTabReads: [read] }));
+    await startFirstTabReads(container, async () => ({ firstTabReads: [read] }));
     await clock.advance(firstTabHoldMs - 1);
     expect(container.exists(read)).toBe(true);
     await clock.advance(1);
@@ -54,7 +54,7 @@ describe("startFirstTabReads", () => {
   it("reads nothing into a container replaced while the reads' code loaded", async () => {
     const container = new ProviderContainer({ clock: new FakeClock() });
     const { read, requests } = countedRead();
-    const loading = startFirstTabReads(container, async () => ({ homeTabReads: [read] }));
+    const loading = startFirstTabReads(container, async () => ({ firstTabReads: [read] }));
     container.dispose();
     await loading;
     expect(requests).toEqual([]);

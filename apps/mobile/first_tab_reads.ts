@@ -1,5 +1,4 @@
 import { reportCaughtError } from "./core/error/error_reporting";
-import { loadHomeTabReads } from "./features/home";
 import type { ProviderContainer, ProviderListenable } from "./platform/state";
 
 /** How long the early reads are held for the tab to take them over; then they are let go as usual. */
@@ -13,12 +12,13 @@ export const firstTabHoldMs = 15_000;
  */
 export function startFirstTabReads(
   container: ProviderContainer,
-  load: () => Promise<{ homeTabReads: readonly ProviderListenable<unknown>[] }> = loadHomeTabReads,
+  load: () => Promise<{ firstTabReads: readonly ProviderListenable<unknown>[] }> = () =>
+    import("./first_tab_read_list"),
 ): Promise<void> {
   return load().then(
-    ({ homeTabReads }) => {
+    ({ firstTabReads }) => {
       if (container.disposed) return;
-      const held = homeTabReads.map((read) => container.listen(read, () => {}, { onError: () => {} }));
+      const held = firstTabReads.map((read) => container.listen(read, () => {}, { onError: () => {} }));
       container.clock.setTimeout(() => {
         for (const subscription of held) subscription.close();
       }, firstTabHoldMs);
