@@ -1,16 +1,22 @@
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import styles from "./app.module.css";
 import { screenViewObserverProvider } from "./core/analytics/screen_view_providers";
 import * as build from "./core/config/build_settings";
 import { ClubCrestScope } from "./core/crests/club_crest_scope";
-import { clubCrestsProvider } from "./core/crests/club_crests_provider";
+import type { ClubCrests } from "./core/crests/club_crests";
 import { ErrorPresenter } from "./core/error/error_presenter";
+import { reportCaughtError } from "./core/error/error_reporting";
+import { sessionControllerProvider } from "./core/session/session_controller";
+import { SessionAuthenticated } from "./core/session/session_state";
 import { AppTheme } from "./core/theme/app_theme";
 import { themeControllerProvider } from "./core/theme/theme_controller";
 import { AppThemeScope } from "./core/theme/theme_scope";
 import { AsyncViewErrorPresenter } from "./core/ui/async_list_view_states";
+import { type LazyModule, lazyModule } from "./core/util/lazy_module";
+import { hasAutomaticDisplayName } from "./features/auth";
 import { SessionGate } from "./features/shell/session_gate";
 import { UpdateGate } from "./features/update/update_gate";
+import { startFirstTabReads } from "./first_tab_reads";
 import { appLocale } from "./l10n/app_localizations";
 import { AppLocalizationsAr } from "./l10n/ar";
 import { AppLocalizationsScope } from "./l10n/l10n_scope";
@@ -21,12 +27,18 @@ import { AppNavigator, pageRoute } from "./platform/navigation/navigator";
 import { NavigatorView } from "./platform/navigation/navigator_view";
 import { SnackbarHost, SnackbarMessengerScope } from "./platform/navigation/snackbar_host";
 import { SnackbarMessenger } from "./platform/navigation/snackbar_messenger";
-import { useContainer, useWatch } from "./platform/state";
+import { type ProviderListenable, useContainer, useListen, useWatch } from "./platform/state";
 
 /** The app's name where the system shows it (the task switcher, the window). */
 export const appTitle = "Talqora";
 
 const arabic = new AppLocalizationsAr(appLocale);
+
+/**
+ * The crest cache's code (the cache, its device shelf, the manifest reader): only signed-in screens
+ * show crests, so it loads with the shell's code once a session is signed in, never on the sign-in path.
+ */
+const crestCache = lazyModule(() => import("./core/crests/club_crests_provider"));
 
 /** What the gate of the first screen guards: the session gate alone. */
 function AuthEntry() {
@@ -47,7 +59,8 @@ export interface TalqoraAppProps {
 export function TalqoraApp({ history }: TalqoraAppProps = {}) {
   const container = useContainer();
   const themeMode = useWatch(themeControllerProvider);
-  const crests = useWatch(clubCrestsProvider);
+  const crestCode = useLoaded(crestCache);
+  const [crests, setCrests] = useState<ClubCrests | null>(null);
   const observer = useWatch(screenViewObserverProvider);
   const clipboard = useWatch(clipboardProvider);
   const [navigator] = useState(
@@ -69,6 +82,23 @@ export function TalqoraApp({ history }: TalqoraAppProps = {}) {
   const [messenger] = useState(() => new SnackbarMessenger(container.clock));
   const [rootHistory] = useState(() => (history === undefined ? browserHistory() : history));
 
+  // A signed-in session (restored at start or just signed in) starts the first tab's reads at once,
+  // beside the shell's code; a player who still names themselves sees the shell only later.
+  const firstTabStarted = useRef(false);
+  useListen(
+    sessionControllerProvider,
+    (_, next) => {
+      const state = next.value;
+      if (firstTabStarted.current || !(state instanceof SessionAuthenticated)) return;
+      if (hasAutomaticDisplayName(state.user)) return;
+      firstTabStarted.current = true;
+      // The shell shows crests from its first frame: their code comes with the shell's.
+      loadReporting(crestCache);
+      void startFirstTabReads(container);
+    },
+    { fireImmediately: true },
+  );
+
   useEffect(() => () => messenger.dispose(), [messenger]);
   useEffect(() => {
     const root = document.documentElement;
@@ -81,6 +111,9 @@ export function TalqoraApp({ history }: TalqoraAppProps = {}) {
     <AppThemeScope theme={AppTheme.of(themeMode)} applyToDocument animate>
       <AppLocalizationsScope localizations={arabic}>
         <ClubCrestScope crests={crests}>
+          {crestCode !== null && (
+            <SessionCrests provider={crestCode.clubCrestsProvider} onCrests={setCrests} />
+          )}
           <ClipboardScope clipboard={clipboard}>
             <AsyncViewErrorPresenter.Provider value={ErrorPresenter.message}>
               <SnackbarMessengerScope messenger={messenger}>
@@ -95,6 +128,40 @@ export function TalqoraApp({ history }: TalqoraAppProps = {}) {
       </AppLocalizationsScope>
     </AppThemeScope>
   );
+}
+
+/** A lazily loaded module: null until some `load()` of it is done (at once when it was loaded before). */
+function useLoaded<M>(module: LazyModule<M>): M | null {
+  const [loaded, setLoaded] = useState(module.loaded);
+  useEffect(() => {
+    if (loaded !== null) return;
+    let live = true;
+    void module.whenLoaded().then((m) => {
+      if (live) setLoaded(m);
+    });
+    return () => {
+      live = false;
+    };
+  }, [module, loaded]);
+  return loaded;
+}
+
+/** Starts a module's import; a failure reaches the error reporter, and a later load tries again. */
+function loadReporting<M>(module: LazyModule<M>): void {
+  module.load().catch((error: unknown) => reportCaughtError(error));
+}
+
+/** Watches the session's crest cache and hands it to the root, which scopes it over every screen. */
+function SessionCrests({
+  provider,
+  onCrests,
+}: {
+  provider: ProviderListenable<ClubCrests>;
+  onCrests: (crests: ClubCrests) => void;
+}) {
+  const crests = useWatch(provider);
+  useLayoutEffect(() => onCrests(crests), [crests, onCrests]);
+  return null;
 }
 
 function RouteArea({ children }: { children?: ReactNode }) {

@@ -1,11 +1,13 @@
 /**
  * Lighthouse's mobile audit (slow 4G and a four times slower CPU, simulated) of the served build: the
- * sign-in page of a first visit, and the matches tab of a signed-in player after a reload. Prints the
- * median of three runs of each; it is a measurement, not a test.
+ * sign-in page of a first visit (with a newer build on offer, so the update row shows), and the home,
+ * matches and leaderboards tabs of a signed-in player after a reload. Prints the median and range of
+ * the runs of each; it is a measurement, not a test.
  *
  *   npm run build && npm run perf -w e2e
  *
- * PERF_DIST names another build folder to measure (an older build, for a figure to compare with).
+ * PERF_DIST names an older build folder to measure beside the current one, runs taking turns;
+ * PERF_PAGES picks some of the pages (a comma list of "signIn", "home", "matches", "leaderboards").
  */
 import { appBuilds } from "@talqora/fake_api/routes/app_build";
 import type { FakeServer } from "@talqora/fake_api/server";
@@ -13,10 +15,10 @@ import * as chromeLauncher from "chrome-launcher";
 import { type Flags, navigation, type Result } from "lighthouse";
 import puppeteer, { type Page } from "puppeteer-core";
 import { findBrowser } from "../src/browser";
-import { appDist, startApp } from "../src/harness";
+import { startApp } from "../src/harness";
+import { inTurn, type PerfBuild, perfBuilds, spread } from "./perf_builds";
 
-const RUNS = Number(process.env.PERF_RUNS ?? 3);
-const dist = process.env.PERF_DIST ?? appDist;
+const RUNS = Number(process.env.PERF_RUNS ?? 5);
 const flags: Flags = {
   onlyCategories: ["performance", "best-practices", "seo"],
   logLevel: "error",
@@ -28,6 +30,7 @@ interface Figures {
   fcp: number;
   lcp: number;
   tbt: number;
+  cls: number;
   bestPractices: number;
   seo: number;
   /** What the audits held against the page, for a score below 100. */
@@ -47,23 +50,34 @@ function figuresOf(lhr: Result): Figures {
     fcp: value("first-contentful-paint"),
     lcp: value("largest-contentful-paint"),
     tbt: value("total-blocking-time"),
+    cls: value("cumulative-layout-shift"),
     bestPractices: percent("best-practices"),
     seo: percent("seo"),
     failed,
   };
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
-const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
+const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 
-function print(label: string, runs: Figures[]) {
-  const m = (pick: (f: Figures) => number) => median(runs.map(pick));
-  console.log(
-    `  ${label}: score ${m((f) => f.score)}, FCP ${seconds(m((f) => f.fcp))}, LCP ${seconds(m((f) => f.lcp))}, ` +
-      `TBT ${Math.round(m((f) => f.tbt))} ms, best practices ${m((f) => f.bestPractices)}, SEO ${m((f) => f.seo)}`,
-  );
-  const failed = [...new Set(runs.flatMap((f) => f.failed))];
-  if (failed.length > 0) console.log(`    failed audits: ${failed.join(", ")}`);
+function print(label: string, byBuild: ReadonlyMap<PerfBuild, Figures[]>) {
+  console.log(`  ${label}`);
+  for (const [build, runs] of byBuild) {
+    const m = (pick: (f: Figures) => number, format: (n: number) => string) => spread(runs.map(pick), format);
+    console.log(
+      `    ${build.label}: score ${m((f) => f.score, String)}, FCP ${m((f) => f.fcp, seconds)}, ` +
+        `LCP ${m((f) => f.lcp, seconds)}, TBT ${m(
+          (f) => f.tbt,
+          (n) => `${Math.round(n)} ms`,
+        )}, ` +
+        `CLS ${m(
+          (f) => f.cls,
+          (n) => n.toFixed(3),
+        )}, best practices ${m((f) => f.bestPractices, String)}, ` +
+        `SEO ${m((f) => f.seo, String)}`,
+    );
+    const failed = [...new Set(runs.flatMap((f) => f.failed))];
+    if (failed.length > 0) console.log(`      failed audits: ${failed.join(", ")}`);
+  }
 }
 
 async function signIn(page: Page, server: FakeServer): Promise<void> {
@@ -76,53 +90,86 @@ async function signIn(page: Page, server: FakeServer): Promise<void> {
   await page.waitForSelector('[data-key="shell"]');
 }
 
-/** Reloads the signed-in app and opens the matches tab as soon as the bar is there. */
-async function reloadToMatches(page: Page): Promise<void> {
+/** The signed-in pages audited after a reload: the tab opened and what shows it is there. */
+const ALL_TABS = [
+  { page: "home", label: "home tab after a reload", tab: null, done: '[data-key="home.welcome"]' },
+  {
+    page: "matches",
+    label: "matches tab after a reload",
+    tab: "المباريات",
+    done: '[data-key="currentMonthFixtures.list"]',
+  },
+  {
+    page: "leaderboards",
+    label: "leaderboards tab after a reload",
+    tab: "المتصدرون",
+    done: '[data-key="leaderboards.board.month"], [data-key="leaderboards.podium"]',
+  },
+] as const;
+const pages = process.env.PERF_PAGES?.split(",").map((p) => p.trim());
+const picked = (page: string) => pages === undefined || pages.includes(page);
+const TABS = ALL_TABS.filter((t) => picked(t.page));
+
+/** Reloads the signed-in app and opens a tab as soon as the bar is there. */
+async function reloadTo(page: Page, tab: string | null, done: string): Promise<void> {
   await page.reload();
-  const tab = 'button[aria-label="تبويب المباريات"]';
-  await page.waitForSelector(tab);
-  // A click from script is not user input, so the page keeps reporting its largest paint after it.
-  await page.$eval(tab, (button) => (button as HTMLButtonElement).click());
-  await page.waitForSelector('[data-key="currentMonthFixtures.list"]');
+  if (tab !== null) {
+    const button = `button[aria-label="تبويب ${tab}"]`;
+    await page.waitForSelector(button);
+    // A click from script is not user input, so the page keeps reporting its largest paint after it.
+    await page.$eval(button, (b) => (b as HTMLButtonElement).click());
+  }
+  await page.waitForSelector(done);
 }
 
 async function main() {
+  const builds = perfBuilds();
   // As the demo serves them: crests from its own origin, not the https addresses of the seed world.
-  const server = await startApp({ crestsOnOwnOrigin: true }, dist);
+  const servers = await Promise.all(builds.map((b) => startApp({ crestsOnOwnOrigin: true }, b.dir)));
   // A real server always has a build on offer; the demo's has none and answers the check with a 404,
-  // which the audits count as a console error. Build 1 is older than any build, so no update is due.
-  appBuilds(server.world).publish({ buildNumber: 1 });
+  // which the audits count as a console error. Another commit's build: the sign-in page offers it.
+  for (const server of servers) appBuilds(server.world).publish({ commit: "f00d123" });
+  const serverOf = new Map(builds.map((b, i) => [b, servers[i]!]));
   const chrome = await chromeLauncher.launch({
     chromePath: (await findBrowser()).executablePath,
     chromeFlags: ["--headless=new", "--no-sandbox", "--disable-gpu", "--no-first-run"],
   });
   try {
     const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
-    const signInRuns: Figures[] = [];
-    const matchesRuns: Figures[] = [];
+    const signInRuns = new Map(builds.map((b) => [b, [] as Figures[]]));
+    const tabRuns = TABS.map(() => new Map(builds.map((b) => [b, [] as Figures[]])));
     for (let run = 0; run < RUNS; run++) {
-      // A context of its own per run, so no session, storage or cache carries over between runs.
-      const firstContext = await browser.createBrowserContext();
-      const firstVisit = await navigation(await firstContext.newPage(), `${server.url}/`, { flags });
-      signInRuns.push(figuresOf(firstVisit!.lhr));
-      await firstContext.close();
+      for (const build of inTurn(builds, run)) {
+        const server = serverOf.get(build)!;
+        // A context of its own per run, so no session, storage or cache carries over between runs.
+        if (picked("signIn")) {
+          const firstContext = await browser.createBrowserContext();
+          const firstVisit = await navigation(await firstContext.newPage(), `${server.url}/`, { flags });
+          signInRuns.get(build)!.push(figuresOf(firstVisit!.lhr));
+          await firstContext.close();
+        }
 
-      const context = await browser.createBrowserContext();
-      const page = await context.newPage();
-      await signIn(page, server);
-      const reload = await navigation(page, () => reloadToMatches(page), {
-        flags: { ...flags, disableStorageReset: true },
-      });
-      matchesRuns.push(figuresOf(reload!.lhr));
-      await context.close();
+        for (const [i, { tab, done }] of TABS.entries()) {
+          const context = await browser.createBrowserContext();
+          const page = await context.newPage();
+          await signIn(page, server);
+          const reload = await navigation(page, () => reloadTo(page, tab, done), {
+            flags: { ...flags, disableStorageReset: true },
+          });
+          tabRuns[i]!.get(build)!.push(figuresOf(reload!.lhr));
+          await context.close();
+        }
+      }
     }
     await browser.disconnect();
-    console.log(`Lighthouse 12.2.3, mobile (slow 4G, CPU 4x slower, simulated), median of ${RUNS} runs`);
-    print("sign-in page, first visit", signInRuns);
-    print("matches tab after a reload", matchesRuns);
+    console.log(
+      `Lighthouse 12.2.3, mobile (slow 4G, CPU 4x slower, simulated), median (range) of ${RUNS} runs`,
+    );
+    if (picked("signIn")) print("sign-in page, first visit, an update offered", signInRuns);
+    for (const [i, { label }] of TABS.entries()) print(label, tabRuns[i]!);
   } finally {
     chrome.kill();
-    await server.close();
+    await Promise.all(servers.map((s) => s.close()));
   }
 }
 

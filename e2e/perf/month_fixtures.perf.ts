@@ -5,11 +5,12 @@
  *
  *   npm run build && npm run perf -w e2e
  *
- * PERF_DIST names another build folder to measure (an older build, for a figure to compare with).
+ * PERF_DIST names an older build folder to measure beside the current one, runs taking turns.
  */
 import type { WorldFixture } from "@talqora/fake_api/world";
 import type { Page } from "playwright-core";
-import { appDist, launchBrowser, newPhoneContext, signInAsPlayer, startApp } from "../src/harness";
+import { launchBrowser, newPhoneContext, signInAsPlayer, startApp } from "../src/harness";
+import { figureOf, inTurn, type PerfBuild, perfBuilds, printFigure } from "./perf_builds";
 
 // The real clock: a faked one would add its own timer and frame work to every measurement.
 const NOW = Date.now();
@@ -21,8 +22,6 @@ const TODAY = riyadhNow.getUTCDate();
 const FIXTURES = 300;
 const CPU_SLOWDOWN = 4;
 const RUNS = Number(process.env.PERF_RUNS ?? 3);
-// Another build folder to measure, for a figure to compare with.
-const dist = process.env.PERF_DIST ?? appDist;
 
 function monthOf300(base: WorldFixture, teamsByLeague: Map<string, string[]>): WorldFixture[] {
   const leagues = [...teamsByLeague.keys()];
@@ -163,97 +162,92 @@ async function scrollList(page: Page): Promise<number> {
   return Math.max(...gaps.slice(1));
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
-const round = (n: number) => Math.round(n * 10) / 10;
+const ms = (n: number) => `${Math.round(n * 10) / 10} ms`;
 
 async function main() {
-  const [browser, server] = await Promise.all([launchBrowser(), startApp({}, dist)]);
-  try {
+  const builds = perfBuilds();
+  const browser = await launchBrowser();
+  const servers = await Promise.all(builds.map((b) => startApp({}, b.dir)));
+  const serverOf = new Map(builds.map((b, i) => [b, servers[i]!]));
+  for (const server of servers) {
     const world = server.world;
     const teamsByLeague = new Map<string, string[]>();
     for (const f of world.fixtures) teamsByLeague.set(f.leagueId, []);
     for (const t of world.teams) teamsByLeague.get(t.leagueId)?.push(t.id);
     world.fixtures.splice(0, world.fixtures.length, ...monthOf300(world.fixtures[0]!, teamsByLeague));
     world.predictions.length = 0;
+  }
+  const tabOpen = figureOf(builds);
+  const dayTap = figureOf(builds);
+  const tapTasksOver50 = figureOf(builds);
+  const scrollGap = figureOf(builds);
+  const scrollLongTask = figureOf(builds);
 
-    const results: Record<string, number[]> = {
-      tabOpen: [],
-      dayTap: [],
-      longTask: [],
-      frame: [],
-    };
-    let tapTasksOver50 = 0;
-    let scrollTasksOver50 = 0;
-    const tapLongest: number[] = [];
-    for (let run = 0; run < RUNS; run++) {
-      const context = await newPhoneContext(browser);
-      const page = await context.newPage();
-      await page.goto(server.url);
-      await signInAsPlayer(page, server);
-      await page.waitForTimeout(500);
+  const measure = async (build: PerfBuild) => {
+    const server = serverOf.get(build)!;
+    const context = await newPhoneContext(browser);
+    const page = await context.newPage();
+    await page.goto(server.url);
+    await signInAsPlayer(page, server);
+    await page.waitForTimeout(500);
 
-      const cdp = await context.newCDPSession(page);
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-      await inPage(page, INSTRUMENT);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    await inPage(page, INSTRUMENT);
 
-      results.tabOpen!.push(
+    tabOpen
+      .get(build)!
+      .push(
         await tapToPainted(
           page,
           () => page.getByRole("button", { name: "تبويب المباريات", exact: true }).tap(),
           '[data-key="currentMonthFixtures.list"]',
         ),
       );
-      // Every league open, so each day shows all of its cards.
-      const all = page.locator('[data-key="currentMonthFixtures.leagues.all"]');
-      await all.tap();
-      await page.locator('[data-key^="card."]').first().waitFor();
-      await page.waitForTimeout(300);
-      await drain(page);
+    // Every league open, so each day shows all of its cards.
+    const all = page.locator('[data-key="currentMonthFixtures.leagues.all"]');
+    await all.tap();
+    await page.locator('[data-key^="card."]').first().waitFor();
+    await page.waitForTimeout(300);
+    await drain(page);
 
-      // Days around today that hold fixtures, each within the strip shown after the previous tap.
-      const days = [1, 2, -1, 3, 4].map((d) => Math.min(30, Math.max(1, TODAY + (TODAY > 25 ? -d - 4 : d))));
-      for (const date of days.map(String)) {
-        const slot = page
-          .locator('[data-key="currentMonthFixtures.dayStrip"] button')
-          .filter({ hasText: new RegExp(`^[^0-9]*${date} `) });
-        const firstCard = `[data-key^="card.fx-perf-"][data-key$="${String(Number(date) - 1).padStart(3, "0")}"]`;
-        // Any card of the day: the first frame that shows one shows the new list.
-        const dayCards = Array.from({ length: FIXTURES / 30 }, (_, k) => Number(date) - 1 + 30 * k)
-          .map((i) => `[data-key="card.fx-perf-${String(i).padStart(3, "0")}"]`)
-          .join(", ");
-        const timed = await tapWithTasks(page, () => slot.tap(), dayCards);
-        if ((await page.locator(firstCard).count()) !== 1) throw new Error(`The ${date}th did not show.`);
-        results.dayTap!.push(timed.toPaint);
-        tapTasksOver50 += timed.drained.longTasks.length;
-        tapLongest.push(Math.max(0, ...timed.drained.longTasks));
-      }
-
-      const frame = await scrollList(page);
-      const drained = await drain(page);
-      results.frame!.push(frame);
-      results.longTask!.push(Math.max(0, ...drained.longTasks));
-      scrollTasksOver50 += drained.longTasks.length;
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-      await context.close();
+    // Days around today that hold fixtures, each within the strip shown after the previous tap.
+    const days = [1, 2, -1, 3, 4].map((d) => Math.min(30, Math.max(1, TODAY + (TODAY > 25 ? -d - 4 : d))));
+    let over50 = 0;
+    for (const date of days.map(String)) {
+      const slot = page
+        .locator('[data-key="currentMonthFixtures.dayStrip"] button')
+        .filter({ hasText: new RegExp(`^[^0-9]*${date} `) });
+      const firstCard = `[data-key^="card.fx-perf-"][data-key$="${String(Number(date) - 1).padStart(3, "0")}"]`;
+      // Any card of the day: the first frame that shows one shows the new list.
+      const dayCards = Array.from({ length: FIXTURES / 30 }, (_, k) => Number(date) - 1 + 30 * k)
+        .map((i) => `[data-key="card.fx-perf-${String(i).padStart(3, "0")}"]`)
+        .join(", ");
+      const timed = await tapWithTasks(page, () => slot.tap(), dayCards);
+      if ((await page.locator(firstCard).count()) !== 1) throw new Error(`The ${date}th did not show.`);
+      dayTap.get(build)!.push(timed.toPaint);
+      over50 += timed.drained.longTasks.length;
     }
+    tapTasksOver50.get(build)!.push(over50);
 
+    scrollGap.get(build)!.push(await scrollList(page));
+    const drained = await drain(page);
+    scrollLongTask.get(build)!.push(Math.max(0, ...drained.longTasks));
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    await context.close();
+  };
+  try {
+    for (let run = 0; run < RUNS; run++) for (const build of inTurn(builds, run)) await measure(build);
     console.log(
       `${FIXTURES} fixtures in the month (${FIXTURES / 30} a day, every league open), CPU ${CPU_SLOWDOWN}x slower, ${RUNS} runs`,
     );
-    console.log(
-      `  matches tab tap to list painted: median ${round(median(results.tabOpen!))} ms, max ${round(Math.max(...results.tabOpen!))} ms`,
-    );
-    console.log(
-      `  day tap to new list painted:       median ${round(median(results.dayTap!))} ms, max ${round(Math.max(...results.dayTap!))} ms`,
-    );
-    console.log(
-      `  day taps: ${tapTasksOver50} tasks over 50 ms in ${results.dayTap!.length} taps, longest ${round(Math.max(...tapLongest))} ms`,
-    );
-    console.log(
-      `  scrolling: longest frame gap ${round(Math.max(...results.frame!))} ms; ${scrollTasksOver50} tasks over 50 ms, longest ${round(Math.max(0, ...results.longTask!))} ms`,
-    );
+    printFigure("matches tab tap to list painted", tabOpen, ms);
+    printFigure("day tap to new list painted (each tap)", dayTap, ms);
+    printFigure("day taps: tasks over 50 ms in a run's five taps", tapTasksOver50, String);
+    printFigure("scrolling: longest frame gap", scrollGap, ms);
+    printFigure("scrolling: longest task", scrollLongTask, ms);
   } finally {
-    await Promise.all([browser.close(), server.close()]);
+    await Promise.all([browser.close(), ...servers.map((s) => s.close())]);
   }
 }
 

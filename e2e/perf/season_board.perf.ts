@@ -5,10 +5,13 @@
  * measurement, not a test.
  *
  *   npm run build && npm run perf -w e2e
+ *
+ * PERF_DIST names an older build folder to measure beside the current one, runs taking turns.
  */
 import type { Router } from "@talqora/fake_api/router";
 import type { Page } from "playwright-core";
-import { appDist, launchBrowser, newPhoneContext, signInAsPlayer, startApp, touchDrag } from "../src/harness";
+import { launchBrowser, newPhoneContext, signInAsPlayer, startApp, touchDrag } from "../src/harness";
+import { figureOf, inTurn, type PerfBuild, perfBuilds, printFigure } from "./perf_builds";
 
 // Noon in Riyadh on the 15th of this month: the day's match cards are still open, with their
 // leaderboard buttons. A fixed date only; the page's timers run as they do.
@@ -97,7 +100,9 @@ const mountedRows = (page: Page) => page.locator(rowSelector).count();
  * through Chromium's touch input, never back to the top, where a pull would refresh the table; gives
  * the longest frame gap and the most rows mounted along the way.
  */
-async function scrollBoard(page: Page): Promise<{ frame: number; mostMounted: number; scrolled: number }> {
+async function scrollBoard(
+  page: Page,
+): Promise<{ frame: number; over50: number; mostMounted: number; scrolled: number }> {
   const box = (await page.locator('[role="tabpanel"]').boundingBox())!;
   const x = Math.round(box.x + box.width / 2);
   await inPage(page, "window.__perf.startFrames()");
@@ -121,8 +126,9 @@ async function scrollBoard(page: Page): Promise<{ frame: number; mostMounted: nu
     mostMounted = Math.max(mostMounted, await mountedRows(page));
     scrolled = Math.max(scrolled, await inPage<number>(page, SCROLL_TOP));
   }
-  const gaps = await inPage<number[]>(page, "window.__perf.stopFrames()");
-  return { frame: Math.max(...gaps.slice(1)), mostMounted, scrolled };
+  const gaps = (await inPage<number[]>(page, "window.__perf.stopFrames()")).slice(1);
+  const over50 = (gaps.filter((gap) => gap > 50).length / gaps.length) * 100;
+  return { frame: Math.max(...gaps), over50, mostMounted, scrolled };
 }
 
 /** How far the board's scroll view is scrolled. */
@@ -132,8 +138,7 @@ const SCROLL_TOP = `(() => {
   return el ? el.scrollTop : 0;
 })()`;
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
-const round = (n: number) => Math.round(n * 10) / 10;
+const ms = (n: number) => `${Math.round(n * 10) / 10} ms`;
 
 async function main() {
   const extraRoutes = (router: Router) => {
@@ -142,65 +147,61 @@ async function main() {
       return { json: bigTable(ctx.params.seasonId!) };
     });
   };
-  const [browser, server] = await Promise.all([
-    launchBrowser(),
-    startApp({ extraRoutes, now: () => NOW }, appDist),
-  ]);
+  const builds = perfBuilds();
+  const browser = await launchBrowser();
+  const servers = await Promise.all(builds.map((b) => startApp({ extraRoutes, now: () => NOW }, b.dir)));
+  const serverOf = new Map(builds.map((b, i) => [b, servers[i]!]));
+  const open = figureOf(builds);
+  const longest = figureOf(builds);
+  const frames = figureOf(builds);
+  const framesOver50 = figureOf(builds);
+  const mounted = figureOf(builds);
+  const measure = async (build: PerfBuild) => {
+    const server = serverOf.get(build)!;
+    const context = await newPhoneContext(browser);
+    const page = await context.newPage();
+    await page.clock.setFixedTime(NOW);
+    await page.goto(server.url);
+    await signInAsPlayer(page, server);
+    await page.getByRole("button", { name: "تبويب المباريات", exact: true }).tap();
+    await page.locator('[data-key="currentMonthFixtures.list"]').waitFor();
+    const button = page.getByRole("button", { name: "عرض لوحة الصدارة" }).first();
+    await button.waitFor();
+    await page.waitForTimeout(500);
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    await inPage(page, INSTRUMENT);
+    await inPage(page, "window.__perf.armTap()");
+    await button.tap();
+    open
+      .get(build)!
+      .push(await inPage<number>(page, `window.__perf.painted('[data-key="leaderboard.fixture.podium"]')`));
+    await page.waitForTimeout(500);
+    let most = await mountedRows(page);
+    await inPage(page, "window.__perf.drain()");
+
+    const scrolled = await scrollBoard(page);
+    if (scrolled.scrolled < 2000) throw new Error("The board did not scroll.");
+    const tasks = await inPage<number[]>(page, "window.__perf.drain()");
+    frames.get(build)!.push(scrolled.frame);
+    framesOver50.get(build)!.push(scrolled.over50);
+    most = Math.max(most, scrolled.mostMounted);
+    mounted.get(build)!.push(most);
+    longest.get(build)!.push(Math.max(0, ...tasks));
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    await context.close();
+  };
   try {
-    const open: number[] = [];
-    const longest: number[] = [];
-    const frames: number[] = [];
-    const mounted: number[] = [];
-    const distance: number[] = [];
-    let over50 = 0;
-    for (let run = 0; run < RUNS; run++) {
-      const context = await newPhoneContext(browser);
-      const page = await context.newPage();
-      await page.clock.setFixedTime(NOW);
-      await page.goto(server.url);
-      await signInAsPlayer(page, server);
-      await page.getByRole("button", { name: "تبويب المباريات", exact: true }).tap();
-      await page.locator('[data-key="currentMonthFixtures.list"]').waitFor();
-      const button = page.getByRole("button", { name: "عرض لوحة الصدارة" }).first();
-      await button.waitFor();
-      await page.waitForTimeout(500);
-
-      const cdp = await context.newCDPSession(page);
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-      await inPage(page, INSTRUMENT);
-      await inPage(page, "window.__perf.armTap()");
-      await button.tap();
-      open.push(
-        await inPage<number>(page, `window.__perf.painted('[data-key="leaderboard.fixture.podium"]')`),
-      );
-      await page.waitForTimeout(500);
-      mounted.push(await mountedRows(page));
-      await inPage(page, "window.__perf.drain()");
-
-      const scrolled = await scrollBoard(page);
-      if (scrolled.scrolled < 2000) throw new Error("The board did not scroll.");
-      const tasks = await inPage<number[]>(page, "window.__perf.drain()");
-      frames.push(scrolled.frame);
-      distance.push(scrolled.scrolled);
-      mounted.push(scrolled.mostMounted);
-      longest.push(Math.max(0, ...tasks));
-      over50 += tasks.filter((d) => d > 50).length;
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-      await context.close();
-    }
+    for (let run = 0; run < RUNS; run++) for (const build of inTurn(builds, run)) await measure(build);
     console.log(`Season leaderboard of ${PLAYERS} players, CPU ${CPU_SLOWDOWN}x slower, ${RUNS} runs`);
-    console.log(
-      `  match card tap to board painted: median ${round(median(open))} ms, max ${round(Math.max(...open))} ms`,
-    );
-    console.log(`  rows mounted: at most ${Math.max(...mounted)} of ${PLAYERS - 3}`);
-    console.log(
-      `  scrolled down as far as ${Math.round(Math.min(...distance))} px each run, and part of the way back`,
-    );
-    console.log(
-      `  scrolling: longest frame gap ${round(Math.max(...frames))} ms; ${over50} tasks over 50 ms, longest ${round(Math.max(...longest))} ms`,
-    );
+    printFigure("match card tap to board painted", open, ms);
+    printFigure(`rows mounted at most (of ${PLAYERS - 3})`, mounted, String);
+    printFigure("scrolling: frames over 50 ms", framesOver50, (n) => `${n.toFixed(1)}%`);
+    printFigure("scrolling: longest frame gap", frames, ms);
+    printFigure("scrolling: longest task", longest, ms);
   } finally {
-    await Promise.all([browser.close(), server.close()]);
+    await Promise.all([browser.close(), ...servers.map((s) => s.close())]);
   }
 }
 

@@ -43,6 +43,18 @@ describe("the home tab in Chromium", () => {
     await expect.poll(() => byKey(page, "home.pendingPredictions.count").textContent()).toContain(`${open} `);
     // Two unread notifications wait on the bell.
     await expect.poll(() => byKey(page, "unreadBadge.count").textContent()).toBe("2");
+    // The bell blinks by a style animation of its opacity, which the browser runs without the page.
+    expect(
+      await byKey(page, "unreadBadge.bell").evaluate((bell) =>
+        bell.getAnimations().map((a) => {
+          const timing = a.effect!.getComputedTiming();
+          const frames = (a.effect as KeyframeEffect).getKeyframes();
+          return { iterations: timing.iterations, duration: timing.duration, props: Object.keys(frames[1]!) };
+        }),
+      ),
+    ).toEqual([
+      { iterations: Number.POSITIVE_INFINITY, duration: 12_800, props: expect.arrayContaining(["opacity"]) },
+    ]);
 
     await page.getByRole("button", { name: "توقّع الآن" }).click();
     await byKey(page, "currentMonthFixtures.list").waitFor();

@@ -200,23 +200,23 @@ describe("listening address", () => {
   });
 });
 
-describe("serving the built app", () => {
-  /** A raw GET, so the client neither asks for nor undoes any encoding on its own. */
-  const rawGet = (url: string, acceptEncoding?: string) =>
-    new Promise<{ headers: Record<string, string | string[] | undefined>; body: Buffer }>(
-      (resolveGet, reject) => {
-        get(
-          url,
-          { headers: acceptEncoding === undefined ? {} : { "accept-encoding": acceptEncoding } },
-          (res) => {
-            const chunks: Buffer[] = [];
-            res.on("data", (c: Buffer) => chunks.push(c));
-            res.on("end", () => resolveGet({ headers: res.headers, body: Buffer.concat(chunks) }));
-          },
-        ).on("error", reject);
-      },
-    );
+/** A raw GET, so the client neither asks for nor undoes any encoding on its own. */
+const rawGet = (url: string, acceptEncoding?: string) =>
+  new Promise<{ headers: Record<string, string | string[] | undefined>; body: Buffer }>(
+    (resolveGet, reject) => {
+      get(
+        url,
+        { headers: acceptEncoding === undefined ? {} : { "accept-encoding": acceptEncoding } },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on("data", (c: Buffer) => chunks.push(c));
+          res.on("end", () => resolveGet({ headers: res.headers, body: Buffer.concat(chunks) }));
+        },
+      ).on("error", reject);
+    },
+  );
 
+describe("serving the built app", () => {
   async function appFolder() {
     const dir = await mkdtemp(join(tmpdir(), "talqora-static-"));
     await mkdir(join(dir, "assets"));
@@ -283,6 +283,47 @@ describe("serving the built app", () => {
       agent.destroy();
     }
     expect(sockets.size).toBe(1);
+  });
+});
+
+describe("compressing JSON answers", () => {
+  const big = { entries: Array.from({ length: 60 }, (_, i) => ({ rank: i + 1, name: `لاعب ${i}` })) };
+  const exact = `{"points":3.0,"pad":"${"x".repeat(2000)}"}`;
+  const start = () =>
+    createFakeServer({
+      extraRoutes: (router) => {
+        router.get("/big", () => ({ json: big }));
+        router.get("/exact", () => ({ rawJson: exact }));
+      },
+    });
+
+  it.each([
+    ["br, gzip", "br"],
+    ["gzip, deflate", "gzip"],
+    ["gzip, br;q=0", "gzip"],
+    ["identity", undefined],
+    [undefined, undefined],
+  ])("with Accept-Encoding %s sends an answer over 1 KB as %s", async (acceptEncoding, encoding) => {
+    server = await start();
+    const { headers, body } = await rawGet(`${server.apiBaseUrl}/big`, acceptEncoding);
+    expect(headers["content-encoding"]).toBe(encoding);
+    expect(headers.vary).toBe("origin, accept-encoding");
+    expect(headers["content-length"]).toBe(String(body.length));
+    const decoded =
+      encoding === "br" ? brotliDecompressSync(body) : encoding === "gzip" ? gunzipSync(body) : body;
+    expect(JSON.parse(decoded.toString("utf8"))).toEqual(big);
+    if (encoding !== undefined) expect(body.length).toBeLessThan(decoded.length / 2);
+  });
+
+  it("keeps an exact body's text through compression, and sends small answers as they are", async () => {
+    server = await start();
+    const raw = await rawGet(`${server.apiBaseUrl}/exact`, "gzip");
+    expect(raw.headers["content-encoding"]).toBe("gzip");
+    expect(gunzipSync(raw.body).toString("utf8")).toBe(exact);
+    const small = await rawGet(`${server.apiBaseUrl}/health`, "br, gzip");
+    expect(small.headers["content-encoding"]).toBeUndefined();
+    expect(small.headers.vary).toBe("origin");
+    expect(JSON.parse(small.body.toString("utf8"))).toMatchObject({ status: "ok" });
   });
 });
 

@@ -9,6 +9,7 @@ import {
 } from "node:http";
 import type { AddressInfo, Socket } from "node:net";
 import { extname, join, normalize, resolve, sep } from "node:path";
+import { brotliCompressSync, gzipSync, constants as zlib } from "node:zlib";
 import { type LoggedRequest, type ScriptAction, TestControls } from "./controls";
 import { touchWorld } from "./figures";
 import { HttpError } from "./http_error";
@@ -592,9 +593,40 @@ function setCors(req: IncomingMessage, res: ServerResponse, allowed: ReadonlySet
 }
 
 function sendJson(res: ServerResponse, status: number, value: unknown): void {
-  const text = JSON.stringify(value);
-  res.writeHead(status, { "content-type": "application/json; charset=utf-8" });
-  res.end(text);
+  writeJson(res, status, JSON.stringify(value), "application/json; charset=utf-8");
+}
+
+/** JSON answers above this size go compressed to a client that accepts it. */
+export const COMPRESS_JSON_OVER = 1024;
+
+/**
+ * Writes a JSON answer, compressed with brotli or gzip (in that order of preference) when it is over
+ * 1 KB and the request accepts either. A fast brotli level: the answer is compressed anew each time,
+ * so its cost is paid on every request.
+ */
+function writeJson(res: ServerResponse, status: number, text: string, contentType: string): void {
+  const body = Buffer.from(text, "utf8");
+  const headers: Record<string, string> = { "content-type": contentType };
+  if (body.length > COMPRESS_JSON_OVER) {
+    // Whether it is compressed depends on the request's Accept-Encoding, which caches must know.
+    res.setHeader("vary", "origin, accept-encoding");
+    const accepted = acceptedEncodings(res.req?.headers["accept-encoding"]);
+    const encoded = accepted.has("br")
+      ? { name: "br", bytes: brotliCompressSync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } }) }
+      : accepted.has("gzip")
+        ? { name: "gzip", bytes: gzipSync(body, { level: 6 }) }
+        : null;
+    if (encoded !== null) {
+      headers["content-encoding"] = encoded.name;
+      headers["content-length"] = String(encoded.bytes.length);
+      res.writeHead(status, headers);
+      res.end(encoded.bytes);
+      return;
+    }
+  }
+  headers["content-length"] = String(body.length);
+  res.writeHead(status, headers);
+  res.end(body);
 }
 
 function sendAnswer(res: ServerResponse, answer: RouteAnswer): void {
@@ -606,8 +638,7 @@ function sendAnswer(res: ServerResponse, answer: RouteAnswer): void {
     return;
   }
   if (answer.rawJson !== undefined) {
-    res.writeHead(status, { "content-type": answer.contentType ?? "application/json; charset=utf-8" });
-    res.end(answer.rawJson);
+    writeJson(res, status, answer.rawJson, answer.contentType ?? "application/json; charset=utf-8");
     return;
   }
   if (answer.json === undefined) {

@@ -4,8 +4,8 @@ import type { CrestImage } from "./crest_image";
 
 const CrestContext = createContext<ClubCrests | null>(null);
 
-/** Carries one crest cache to every view below it. */
-export function ClubCrestScope({ crests, children }: { crests: ClubCrests; children?: ReactNode }) {
+/** Carries one crest cache to every view below it; none while the cache's code is still loading. */
+export function ClubCrestScope({ crests, children }: { crests: ClubCrests | null; children?: ReactNode }) {
   return <CrestContext.Provider value={crests}>{children}</CrestContext.Provider>;
 }
 

@@ -1,38 +1,23 @@
-import { type ReactNode, useEffect, useState } from "react";
+import type { ReactNode } from "react";
 import { useTickerMode } from "../../platform/navigation/ticker_mode";
 import { useReducedMotion } from "./motion";
 import styles from "./unread_badge.module.css";
 
-/** How often the icon flips between dim and full while something is unread. */
-export const unreadPulseInterval = 800;
-
 /**
  * An icon (a bell) with the unread count at its upper end corner; the icon blinks while the count
  * is above zero, unless animations are off or the view is in the background.
+ *
+ * The blink is a CSS animation, not a timer: an opacity animation runs on the compositor, so a
+ * pulsing bell neither wakes the main thread nor changes the document while the page is idle.
  */
 export function UnreadBadge({ count, icon, dataKey }: { count: number; icon: ReactNode; dataKey?: string }) {
   const tickers = useTickerMode();
   const reducedMotion = useReducedMotion();
   const pulse = count > 0 && tickers && !reducedMotion;
-  const [dim, setDim] = useState(false);
-
-  useEffect(() => {
-    if (!pulse) {
-      setDim(false);
-      return;
-    }
-    const timer = setInterval(() => setDim((d) => !d), unreadPulseInterval);
-    return () => clearInterval(timer);
-  }, [pulse]);
 
   return (
     <span className={styles.root} data-key={dataKey}>
-      <span
-        className={styles.bell}
-        data-key="unreadBadge.bell"
-        data-dim={dim || undefined}
-        style={{ opacity: dim ? 0.3 : 1 }}
-      >
+      <span className={styles.bell} data-key="unreadBadge.bell" data-pulse={pulse || undefined}>
         {icon}
       </span>
       {count >= 1 && (

@@ -14,7 +14,7 @@ import { ForwardChevron } from "./forward_chevron";
 import { HapticsContext } from "./haptics";
 import { orientedScoreLabel, ScorePill } from "./score_pill";
 import { SegmentedPills } from "./segmented_pills";
-import { UnreadBadge, unreadPulseInterval } from "./unread_badge";
+import { UnreadBadge } from "./unread_badge";
 
 function setReducedMotion(reduce: boolean) {
   vi.spyOn(window, "matchMedia").mockImplementation(
@@ -208,27 +208,29 @@ describe("UnreadBadge", () => {
 
   beforeEach(() => setReducedMotion(false));
 
+  const pulsing = () => bell().hasAttribute("data-pulse");
+
   it("hides the bubble at zero and keeps the icon steady", () => {
-    vi.useFakeTimers();
     render(<UnreadBadge count={0} icon={<span>bell</span>} />);
     expect(bubble()).toBeNull();
-    act(() => void vi.advanceTimersByTime(unreadPulseInterval * 3));
-    expect(bell().style.opacity).toBe("1");
+    expect(pulsing()).toBe(false);
   });
 
-  it("blinks every 800 ms while something is unread, and stops when the count drops to zero", () => {
+  it("blinks by a style animation while something is unread, with no timer, and stops at zero", () => {
     vi.useFakeTimers();
     const view = render(<UnreadBadge count={3} icon={<span>bell</span>} />);
     expect(bubble()?.textContent).toBe("3");
-    expect(bell().style.opacity).toBe("1");
-    act(() => void vi.advanceTimersByTime(unreadPulseInterval));
-    expect(bell().style.opacity).toBe("0.3");
-    act(() => void vi.advanceTimersByTime(unreadPulseInterval));
-    expect(bell().style.opacity).toBe("1");
-    act(() => void vi.advanceTimersByTime(unreadPulseInterval));
-    view.rerender(<UnreadBadge count={0} icon={<span>bell</span>} />);
-    expect(bell().style.opacity).toBe("1");
+    expect(pulsing()).toBe(true);
     expect(vi.getTimerCount()).toBe(0);
+    // Nothing of the page changes while it blinks: the animation runs outside the document.
+    const changes: MutationRecord[] = [];
+    const observer = new MutationObserver((records) => changes.push(...records));
+    observer.observe(document.body, { subtree: true, attributes: true, childList: true });
+    act(() => void vi.advanceTimersByTime(5_000));
+    expect(observer.takeRecords().concat(changes)).toEqual([]);
+    observer.disconnect();
+    view.rerender(<UnreadBadge count={0} icon={<span>bell</span>} />);
+    expect(pulsing()).toBe(false);
   });
 
   it.each([
@@ -236,16 +238,13 @@ describe("UnreadBadge", () => {
     ["the badge is in a background page", false, false],
   ])("shows its bubble and a steady icon when %s", (_, reduce, tickers) => {
     setReducedMotion(reduce);
-    vi.useFakeTimers();
     render(
       <TickerModeContext.Provider value={tickers}>
         <UnreadBadge count={3} icon={<span>bell</span>} />
       </TickerModeContext.Provider>,
     );
-    act(() => void vi.advanceTimersByTime(unreadPulseInterval * 2 + 100));
     expect(bubble()?.textContent).toBe("3");
-    expect(bell().style.opacity).toBe("1");
-    expect(vi.getTimerCount()).toBe(0);
+    expect(pulsing()).toBe(false);
   });
 });
 

@@ -1,3 +1,5 @@
+import { useEffect } from "react";
+import { lazyModule, withModule } from "../../core/util/lazy_module";
 import { useTexts } from "../../l10n/l10n_scope";
 import { pageRoute } from "../../platform/navigation/navigator";
 import { useMaybeNavigator } from "../../platform/navigation/navigator_view";
@@ -6,7 +8,9 @@ import { AuthIcon } from "./auth_icons";
 import styles from "./consent_box.module.css";
 import { consentTexts } from "./consent_texts";
 import { legalLinkOpenerProvider, privacyPolicyUrl } from "./legal_link_opener";
-import { RulesScreen } from "./rules_screen";
+
+/** The rules page's code: not part of the sign-in screen's, loaded once the box is shown. */
+const rulesScreen = lazyModule(() => import("./rules_screen"));
 
 export interface ConsentBoxProps {
   accepted: boolean;
@@ -23,6 +27,11 @@ export function ConsentBox({ accepted, enabled, onChanged, errorText }: ConsentB
   const t = useTexts(consentTexts);
   const navigator = useMaybeNavigator();
   const container = useContainer();
+  useEffect(() => void rulesScreen.load().catch(() => {}), []);
+  const openRules = () =>
+    withModule(rulesScreen, ({ RulesScreen }) => {
+      void navigator?.push(pageRoute(<RulesScreen />, { name: "rules" }));
+    });
   return (
     <div className={styles.consent}>
       <label className={`${styles.box} ${enabled ? "" : styles.disabled}`} data-key="consent.box">
@@ -47,7 +56,7 @@ export function ConsentBox({ accepted, enabled, onChanged, errorText }: ConsentB
           type="button"
           className={styles.link}
           data-key="consent.rules"
-          onClick={() => void navigator?.push(pageRoute(<RulesScreen />, { name: "rules" }))}
+          onClick={() => void openRules()}
         >
           {t.rules}
         </button>

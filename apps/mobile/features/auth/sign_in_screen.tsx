@@ -1,4 +1,4 @@
-import { type MouseEvent, type ReactNode, useEffect, useRef, useState } from "react";
+import { type MouseEvent, type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
 import logoUrl from "../../assets/branding/talqora_logo.png";
 import { fingerprintRevealPasswordReason } from "../../core/auth/biometric_authenticator";
 import { googleFailedCode, googleIdTokenSourceProvider } from "../../core/auth/google_id_token_source";
@@ -17,6 +17,9 @@ import {
 import { AppButton } from "../../core/ui/app_button";
 import { AppForm, bringIntoView, useAppFormController } from "../../core/ui/app_form";
 import { AppTextField } from "../../core/ui/app_text_field";
+import { useReducedMotion } from "../../core/ui/motion";
+import { useSlideInPlace } from "../../core/ui/slide_in_place";
+import { lazyModule, withModule } from "../../core/util/lazy_module";
 import { useTexts } from "../../l10n/l10n_scope";
 import { googleServerClientIdFromBuild } from "../../platform/google_sign_in/google_sign_in";
 import { pageRoute } from "../../platform/navigation/navigator";
@@ -29,7 +32,6 @@ import { AuthCard, AuthCardPage } from "./auth_card_page";
 import { AuthIcon, type AuthIconName, GoogleMark } from "./auth_icons";
 import { ConsentBox } from "./consent_box";
 import { consentTexts } from "./consent_texts";
-import { PasswordResetScreen } from "./password_reset_screen";
 import { sampleEmailHint } from "./password_reset_texts";
 import { ruleRows, rulesTexts } from "./rules_texts";
 import { signInGenerationProvider } from "./sign_in_generation";
@@ -137,6 +139,49 @@ function RulesBox() {
   );
 }
 
+/**
+ * The row that offers a newer build. The latest-build check answers while the screen is already
+ * shown: the row then opens its room by sliding the form down rather than pushing it there at once.
+ */
+function UpdateRow({
+  screenShown,
+  title,
+  subtitle,
+  onTap,
+}: {
+  screenShown: RefObject<boolean>;
+  title: string;
+  subtitle: string;
+  onTap: () => void;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  useSlideInPlace(ref, screenShown, useReducedMotion());
+  return (
+    <div ref={ref}>
+      <AccountMenuCard
+        rows={[
+          <AccountMenuRow
+            key="update"
+            icon={<AuthIcon name="systemUpdate" />}
+            title={title}
+            subtitle={subtitle}
+            trailing={<span className={styles.dot} aria-hidden="true" />}
+            dataKey="signIn.update"
+            onTap={onTap}
+          />,
+        ]}
+      />
+    </div>
+  );
+}
+
+/**
+ * The reset page's code: not loaded with the sign-in screen, nor beside its first requests, but from
+ * the player's first touch of the form, so it is usually there by the time the link is tapped.
+ */
+const passwordResetScreen = lazyModule(() => import("./password_reset_screen"));
+const warmPasswordReset = () => void passwordResetScreen.load().catch(() => {});
+
 /** The field a refusal is about, to be focused when it comes; none leaves focus on the banner. */
 const fieldOfFailure: Readonly<Record<string, string>> = {
   "auth.email_taken": "signIn.emailField",
@@ -194,6 +239,11 @@ function SignInForm() {
   const session = useWatch(sessionControllerProvider);
   const fingerprint = useWatch(fingerprintSignInProvider);
   const pendingUpdate = useWatch(pendingUpdateProvider);
+  // Set once the screen has been drawn: an update row that arrives later slides the form down.
+  const screenShown = useRef(false);
+  useEffect(() => {
+    screenShown.current = true;
+  }, []);
   // Built as soon as the screen is, so the Google picker is ready when asked for.
   useWatch(googleIdTokenSourceProvider);
 
@@ -231,6 +281,16 @@ function SignInForm() {
   const googleUnavailable = failure?.code === googleFailedCode && googleServerClientIdFromBuild() === "";
   const controller = () => container.read(sessionControllerProvider.notifier);
   const cardRef = useRef<HTMLDivElement>(null);
+  // The first touch of the form warms the reset page's code.
+  useEffect(() => {
+    const card = cardRef.current;
+    if (card === null) return;
+    for (const type of ["pointerdown", "keydown"])
+      card.addEventListener(type, warmPasswordReset, { once: true });
+    return () => {
+      for (const type of ["pointerdown", "keydown"]) card.removeEventListener(type, warmPasswordReset);
+    };
+  }, []);
 
   // A refusal shows above the fields, often out of view of the button pressed, which the wait also
   // disabled: bring the banner into view and focus the field it is about (or the banner itself).
@@ -374,9 +434,13 @@ function SignInForm() {
   };
 
   const forgotPassword = () => {
-    void navigator?.push(
-      pageRoute(<PasswordResetScreen initialEmail={email.trim()} />, { name: "passwordReset" }),
-    );
+    const initialEmail = email.trim();
+    return withModule(passwordResetScreen, ({ PasswordResetScreen }) => {
+      if (!mounted.current) return;
+      void navigator?.push(
+        pageRoute(<PasswordResetScreen initialEmail={initialEmail} />, { name: "passwordReset" }),
+      );
+    });
   };
 
   const fingerprintReady = !fingerprint.isLoading && !fingerprint.hasError && fingerprint.value === true;
@@ -385,18 +449,11 @@ function SignInForm() {
     <AuthCardPage dataKey="signIn.screen">
       <Header />
       {pendingUpdate !== null && (
-        <AccountMenuCard
-          rows={[
-            <AccountMenuRow
-              key="update"
-              icon={<AuthIcon name="systemUpdate" />}
-              title={t.updateTitle}
-              subtitle={t.updateSubtitle}
-              trailing={<span className={styles.dot} aria-hidden="true" />}
-              dataKey="signIn.update"
-              onTap={() => void installUpdate(pendingUpdate)}
-            />,
-          ]}
+        <UpdateRow
+          screenShown={screenShown}
+          title={t.updateTitle}
+          subtitle={t.updateSubtitle}
+          onTap={() => void installUpdate(pendingUpdate)}
         />
       )}
       <AuthCard>
@@ -508,7 +565,7 @@ function SignInForm() {
                       variant="text"
                       size="medium"
                       dataKey="signIn.forgotPassword"
-                      onPressed={busy ? null : forgotPassword}
+                      onPressed={busy ? null : () => void forgotPassword()}
                     />
                   </div>
                 </>

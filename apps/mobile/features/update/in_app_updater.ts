@@ -6,6 +6,7 @@ import {
   messageOf,
   type PackageInstaller,
 } from "../../platform/installer/package_installer";
+import { isHttps } from "./https_address";
 import { UpdateProgress } from "./update_progress";
 
 /** Downloads and installs a published build, reporting its progress. */
@@ -31,14 +32,6 @@ function intOf(text: string | null): number | null {
   if (text === null || !/^\s*[+-]?\d+\s*$/.test(text)) return null;
   const value = Number.parseInt(text, 10);
   return Number.isSafeInteger(value) ? value : null;
-}
-
-export function isHttps(address: string): boolean {
-  try {
-    return new URL(address).protocol.toLowerCase() === "https:";
-  } catch {
-    return false;
-  }
 }
 
 const loopbackHosts = new Set(["127.0.0.1", "localhost", "[::1]"]);

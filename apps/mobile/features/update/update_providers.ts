@@ -1,9 +1,6 @@
 import type { LatestBuildDto } from "@talqora/contracts/latest_build_dto";
-import { deviceInfoProvider } from "../../platform/device_info/device_info_provider";
-import { packageInstallerProvider } from "../../platform/installer/package_installer_provider";
-import { Notifier, notifierProvider, provider } from "../../platform/state";
+import { Notifier, notifierProvider } from "../../platform/state";
 import { externalLinkOpenerProvider } from "../../platform/url_launcher/url_launcher_provider";
-import { type InAppUpdater, OtaInAppUpdater } from "./in_app_updater";
 
 /** The build that the server says this one must be replaced by, or none. */
 export class RequiredUpdate extends Notifier<LatestBuildDto | null> {
@@ -60,11 +57,6 @@ export const pendingUpdateProvider = notifierProvider(() => new PendingUpdate(),
 });
 
 export const updateNudgeProvider = notifierProvider(() => new UpdateNudge(), { name: "updateNudgeProvider" });
-
-export const inAppUpdaterProvider = provider<InAppUpdater>(
-  (ref) => new OtaInAppUpdater(ref.watch(packageInstallerProvider), ref.watch(deviceInfoProvider)),
-  { name: "inAppUpdaterProvider" },
-);
 
 /** Opens an address outside the app, never inside it: the store listing, the package page. */
 export const storeOpenerProvider = externalLinkOpenerProvider;

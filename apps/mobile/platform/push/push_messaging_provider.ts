@@ -1,9 +1,6 @@
 import { provider } from "../state/provider";
-import {
-  type FirebasePushConfig,
-  FirebasePushMessaging,
-  firebasePushConfigFromBuild,
-} from "./firebase_push_messaging";
+import { DeferredPushMessaging } from "./deferred_push_messaging";
+import { type FirebasePushConfig, firebasePushConfigFromBuild } from "./firebase_push_config";
 import { NoPushMessaging } from "./no_push_messaging";
 import type { PushMessaging } from "./push_messaging";
 
@@ -11,7 +8,7 @@ import type { PushMessaging } from "./push_messaging";
 export function buildPushMessaging(
   config: FirebasePushConfig | null = firebasePushConfigFromBuild(),
 ): PushMessaging {
-  return config === null ? new NoPushMessaging() : new FirebasePushMessaging(config);
+  return config === null ? new NoPushMessaging() : new DeferredPushMessaging(config);
 }
 
 /**
