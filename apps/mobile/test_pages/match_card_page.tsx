@@ -4,12 +4,12 @@ import type { CurrentMonthFixtureItemDto } from "@talqora/contracts/competition_
 import { StrictMode, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { SecureTokenStore } from "../core/auth/token_store";
+import { currentMonthFixturesProvider } from "../core/competition/competition_providers";
 import { AppConfig } from "../core/config/app_config";
 import { appConfigProvider, tokenStoreProvider } from "../core/providers";
 import { SessionScope } from "../core/session/session_scope";
 import { AppTheme } from "../core/theme/app_theme";
 import { AppThemeScope } from "../core/theme/theme_scope";
-import { currentMonthFixturesProvider } from "../features/fixture_prediction/competition_providers";
 import { VelquoMatchCard } from "../features/fixture_prediction/widgets/match_card";
 import { AppNavigator, pageRoute } from "../platform/navigation/navigator";
 import { NavigatorView } from "../platform/navigation/navigator_view";

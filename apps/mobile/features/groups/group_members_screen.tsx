@@ -15,11 +15,11 @@ import { useNavigator, useRoute } from "../../platform/navigation/navigator_view
 import { useContainer, useMountedRef, useWatch } from "../../platform/state";
 import { blockedPlayerLabel, blockedPlayersProvider, blockKeyOf, PlayerMenuButton } from "../moderation";
 import { GroupPage, GroupsIconButton } from "./group_page";
-import { showLeagueInviteSheet } from "./group_pages";
 import styles from "./groups.module.css";
 import { GroupsIcon } from "./groups_icons";
 import { groupMembersProvider, myGroupsProvider } from "./groups_providers";
 import { groupsTexts } from "./groups_texts";
+import { showLeagueInviteSheet } from "./league_invite_sheet_loader";
 
 /** A league's members; any member may invite and leave, the owner also removes members and deletes it. */
 export function GroupMembersScreen({ group, isOwner }: { group: GroupDto; isOwner: boolean }) {

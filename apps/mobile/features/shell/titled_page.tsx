@@ -3,11 +3,11 @@ import { AppBar } from "../../core/ui/app_bar";
 import { AppTabHeader } from "../../core/ui/app_tab_header";
 import { useTexts } from "../../l10n/l10n_scope";
 import { useNavigator, useRoute } from "../../platform/navigation/navigator_view";
-import styles from "./placeholder_page.module.css";
 import { shellTexts } from "./shell_texts";
+import styles from "./titled_page.module.css";
 
-/** A tab page whose area is not in the app yet: its header and what of the area already stands. */
-export function PlaceholderTabPage({
+/** A tab page's header alone, shown while the tab's code arrives. */
+export function TitledTabPage({
   title,
   dataKey,
   children,
@@ -24,8 +24,8 @@ export function PlaceholderTabPage({
   );
 }
 
-/** A pushed page whose area is not in the app yet: a bar with the back button and its title. */
-export function PlaceholderPage({
+/** A pushed page of the shell's own: a bar with the back button and its title, over its body. */
+export function TitledPage({
   title,
   dataKey,
   children,
