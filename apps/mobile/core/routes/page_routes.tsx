@@ -103,10 +103,6 @@ export class PageOpener {
     this._table = table;
   }
 
-  get table(): PageRouteTable | null {
-    return this._table;
-  }
-
   /** Gives an opener made without a table the shell's; one made with a table (a test's) keeps it. */
   install(table: PageRouteTable): void {
     if (this._table === null) this._table = table;
