@@ -1,8 +1,8 @@
 import {
   activeSeasonsProvider,
   currentMonthFixturesProvider,
-  myFixturePredictionsProvider,
-} from "./features/fixture_prediction";
+} from "./core/competition/competition_providers";
+import { myFixturePredictionsProvider } from "./core/competition/prediction_history_providers";
 import { unreadCountProvider } from "./features/notifications";
 import type { ProviderListenable } from "./platform/state";
 

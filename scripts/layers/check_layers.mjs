@@ -1,8 +1,9 @@
-// Checks every import of the repository's sources against layer_rules.mjs and exits non-zero on a
-// violation, on an import that does not resolve, or on a source that does not parse: any of these
-// would otherwise let a forbidden edge through unseen.
+// Checks every import of the repository's sources against layer_rules.mjs, and the imports between
+// features for a circle, and exits non-zero on a violation, a circle, an import that does not
+// resolve, or a source that does not parse: any of these would otherwise let a forbidden edge
+// through unseen.
 //
-//   node scripts/layers/check_layers.mjs
+//   node scripts/layers/check_layers.mjs [--root <repository>]
 //
 // The sources are read with Vite's parser (oxc), which takes TypeScript and JSX as they are; type-only
 // imports count like any other, since they tie two layers together just the same.
@@ -10,9 +11,11 @@ import { execFileSync } from "node:child_process";
 import { existsSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, posix, relative, resolve } from "node:path";
 import { parseSync } from "vite";
-import { layerRules } from "./layer_rules.mjs";
+import { featureCircles, featureCircleWhy, featureOf, isTestSource, layerRules } from "./layer_rules.mjs";
 
-const root = resolve(import.meta.dirname, "../..");
+const rootFlag = process.argv.indexOf("--root");
+const root =
+  rootFlag < 0 ? resolve(import.meta.dirname, "../..") : resolve(process.argv[rootFlag + 1] ?? ".");
 const sourceFile = /\.(ts|tsx|mts|cts|js|jsx|mjs|cjs)$/;
 const resolvable = ["", ".ts", ".tsx", ".mts", ".cts", ".js", ".jsx", ".mjs", ".cjs", ".json", ".d.ts"];
 
@@ -101,23 +104,28 @@ function resolveSpecifier(specifier, importer, packages) {
   return isFile(file) ? file : null;
 }
 
-/** Every module a source names: static imports, re-exports and lazy imports with a literal path. */
+/**
+ * Every module a source names: static imports and re-exports, and lazy imports with a literal path;
+ * a module named both ways counts as static.
+ */
 function specifiersOf(file, text) {
   const parsed = parseSync(file, text);
-  if (parsed.errors.length > 0) return { error: parsed.errors[0].message, specifiers: [] };
+  if (parsed.errors.length > 0) return { error: parsed.errors[0].message, specifiers: new Map() };
   const { staticImports, staticExports, dynamicImports } = parsed.module;
-  const specifiers = staticImports.map((entry) => entry.moduleRequest.value);
-  for (const declaration of staticExports) {
-    for (const entry of declaration.entries)
-      if (entry.moduleRequest) specifiers.push(entry.moduleRequest.value);
-  }
+  /** @type {Map<string, boolean>} specifier to whether it is only imported lazily */
+  const specifiers = new Map();
   for (const entry of dynamicImports) {
     const literal = /^\s*(["'`])([^"'`$]*)\1\s*$/.exec(
       text.slice(entry.moduleRequest.start, entry.moduleRequest.end),
     );
-    if (literal !== null) specifiers.push(literal[2]);
+    if (literal !== null) specifiers.set(literal[2], true);
   }
-  return { error: null, specifiers: [...new Set(specifiers)] };
+  for (const entry of staticImports) specifiers.set(entry.moduleRequest.value, false);
+  for (const declaration of staticExports) {
+    for (const entry of declaration.entries)
+      if (entry.moduleRequest) specifiers.set(entry.moduleRequest.value, false);
+  }
+  return { error: null, specifiers };
 }
 
 function main() {
@@ -126,11 +134,13 @@ function main() {
   const problems = [];
   const broken = new Set();
   let edges = 0;
+  /** @type {Map<string, Map<string, string>>} feature to the features it imports, each with one import as an example */
+  const featureImports = new Map();
   for (const file of files) {
     const { error, specifiers } = specifiersOf(file, readFileSync(join(root, file), "utf8"));
     if (error !== null) problems.push(`${file}: does not parse (${error})`);
     const rules = layerRules.filter((rule) => rule.from.test(file));
-    for (const specifier of specifiers) {
+    for (const [specifier, lazy] of specifiers) {
       const resolved = resolveSpecifier(specifier, file, packages);
       if (resolved === undefined) continue;
       if (resolved === null) {
@@ -140,15 +150,27 @@ function main() {
       edges += 1;
       const to = relative(root, resolved).split(/[\\/]/).join(posix.sep);
       for (const rule of rules) {
-        if (rule.forbids(to, file)) {
+        if (rule.forbids(to, file, { lazy })) {
           problems.push(`${rule.name}: ${file} imports ${to}`);
           broken.add(rule);
         }
       }
+      const [fromFeature, toFeature] = [featureOf(file), featureOf(to)];
+      if (fromFeature !== null && toFeature !== null && fromFeature !== toFeature && !isTestSource(file)) {
+        const imported = featureImports.get(fromFeature) ?? new Map();
+        featureImports.set(fromFeature, imported);
+        if (!imported.has(toFeature)) imported.set(toFeature, `${file} imports ${to}`);
+      }
     }
+  }
+  const circles = featureCircles(featureImports);
+  for (const circle of circles) {
+    const path = [...circle.map((step) => step.feature), circle[0].feature].join(" -> ");
+    problems.push(`feature-circle: ${path}\n${circle.map((step) => `    ${step.example}`).join("\n")}`);
   }
   for (const problem of problems) process.stdout.write(`${problem}\n`);
   for (const rule of broken) process.stdout.write(`  ${rule.name}: ${rule.why}\n`);
+  if (circles.length > 0) process.stdout.write(`  feature-circle: ${featureCircleWhy}\n`);
   if (files.length === 0 || edges === 0) {
     process.stdout.write("layers: found no sources or no imports to check; the file listing is broken\n");
     process.exit(1);

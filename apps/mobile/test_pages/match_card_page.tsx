@@ -4,13 +4,15 @@ import type { CurrentMonthFixtureItemDto } from "@talqora/contracts/competition_
 import { StrictMode, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { SecureTokenStore } from "../core/auth/token_store";
+import { currentMonthFixturesProvider } from "../core/competition/competition_providers";
 import { AppConfig } from "../core/config/app_config";
 import { appConfigProvider, tokenStoreProvider } from "../core/providers";
+import { pageRoutesOverride } from "../core/routes/page_routes.test_support";
 import { SessionScope } from "../core/session/session_scope";
 import { AppTheme } from "../core/theme/app_theme";
 import { AppThemeScope } from "../core/theme/theme_scope";
-import { currentMonthFixturesProvider } from "../features/fixture_prediction/competition_providers";
 import { VelquoMatchCard } from "../features/fixture_prediction/widgets/match_card";
+import { pageRouteTable } from "../features/shell/page_route_table";
 import { AppNavigator, pageRoute } from "../platform/navigation/navigator";
 import { NavigatorView } from "../platform/navigation/navigator_view";
 import { SnackbarHost, SnackbarMessengerScope } from "../platform/navigation/snackbar_host";
@@ -71,6 +73,8 @@ function Page({ tokenStore }: { tokenStore: SecureTokenStore }) {
   const [overrides] = useState(() => [
     appConfigProvider.overrideWithValue(AppConfig.fromBaseUrlSetting(`${location.origin}/api`)),
     tokenStoreProvider.overrideWithValue(tokenStore),
+    // The cards open their pages by name, as they do under the shell.
+    pageRoutesOverride(pageRouteTable),
   ]);
   const [messenger] = useState(() => new SnackbarMessenger());
   const [navigator] = useState(() => new AppNavigator(pageRoute(<Cards />, { name: "matches" })));

@@ -39,6 +39,7 @@ import { SnackbarMessenger } from "../../platform/navigation/snackbar_messenger"
 import { FakeSecureStorage } from "../../platform/secure_storage/fake_secure_storage";
 import { AsyncValue, FakeClock, type Override, ProviderContainer, ProviderScope } from "../../platform/state";
 import { adminSupportWaitingProvider } from "../admin";
+import { appPageRoutes } from "../shell/page_route_table.test_support";
 
 function json(value: unknown): Map<string, JsonValue> {
   const parsed = parseJson(JSON.stringify(value));
@@ -232,6 +233,8 @@ export function mountAccount(
         write: async () => {},
         remove: async () => {},
       }),
+      // The tab opens the app's real pages by name.
+      appPageRoutes(),
       ...(options.overrides ?? []),
     ],
   });

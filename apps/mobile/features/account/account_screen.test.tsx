@@ -151,10 +151,11 @@ describe("the account tab", () => {
   it("opens the record pages from the rows and the stat cells", async () => {
     const h = mount();
     await flush();
-    for (const [key, page] of [
+    // The matches figure opens the history screen itself, whose page is keyed "history.page".
+    for (const [key, page, pageKey = page] of [
       ["account.myPoints", "myPoints"],
       ["account.stat.points.open", "myPoints"],
-      ["account.stat.matches.open", "predictionHistory"],
+      ["account.stat.matches.open", "predictionHistory", "history.page"],
       ["account.stat.accuracy.open", "insights"],
       ["account.insights", "insights"],
       ["account.eliteCard", "eliteCard"],
@@ -169,7 +170,7 @@ describe("the account tab", () => {
       await waitFor(
         () => {
           const top = screen.getAllByRole("main").at(-1);
-          expect(top?.querySelector(`[data-key="${page}"]`), page).toBeTruthy();
+          expect(top?.querySelector(`[data-key="${pageKey}"]`), page).toBeTruthy();
         },
         { timeout: 10_000 },
       );

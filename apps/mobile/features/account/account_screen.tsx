@@ -1,6 +1,7 @@
 import type { AuthenticatedUserDto } from "@talqora/contracts/me_dto";
 import { lazy, type ReactNode, useId } from "react";
 import { stackOf, uiErrorHooks } from "../../core/error/ui_error_hooks";
+import { usePageOpener } from "../../core/routes/page_routes";
 import { sessionControllerProvider } from "../../core/session/session_controller";
 import { themeControllerProvider } from "../../core/theme/theme_controller";
 import { AppBadge } from "../../core/ui/app_badge";
@@ -15,10 +16,10 @@ import { useContainer, useMountedRef, useWatch } from "../../platform/state";
 import { adminSupportWaitingProvider } from "../admin";
 import { AccountMenuCard, AccountMenuRow, BiometricUnlockRow } from "../auth";
 import { unreadCountProvider } from "../notifications";
+import { supportUnreadProvider } from "../support";
 import { pendingUpdateProvider, useInstallUpdate } from "../update";
 import { AccountIcon } from "./account_icons";
-import { accountPagesProvider, recordPagesProvider } from "./account_pages";
-import { mySeasonRecordsProvider, supportUnreadProvider } from "./account_providers";
+import { mySeasonRecordsProvider } from "./account_providers";
 import styles from "./account_screen.module.css";
 import { AccountSectionTitle } from "./account_section_title";
 import { accountTexts } from "./account_texts";
@@ -67,17 +68,14 @@ export function AccountScreen({ user }: { user: AuthenticatedUserDto }) {
   const pendingUpdate = useWatch(pendingUpdateProvider);
   const installUpdate = useInstallUpdate();
 
+  const openPage = usePageOpener();
   const push = (content: ReactNode, name: string) => void navigator.push(pageRoute(content, { name }));
-  const records_ = container.read(recordPagesProvider);
-  const pages = container.read(accountPagesProvider);
 
-  const openMyPoints = () => push(records_.myPoints(user.displayName), "myPoints");
-  const openInsights = () => push(records_.insights(), "insights");
+  const openMyPoints = () => void openPage("myPoints", { displayName: user.displayName });
+  const openInsights = () => void openPage("insights");
 
   const openSupportChat = async () => {
-    await navigator
-      .push(pageRoute(pages.supportChat(supportChatPollMs), { name: "supportChat" }))
-      .catch(() => {});
+    await openPage("supportChat", { pollIntervalMs: supportChatPollMs }).catch(() => {});
     container.invalidate(supportUnreadProvider);
   };
 
@@ -148,7 +146,7 @@ export function AccountScreen({ user }: { user: AuthenticatedUserDto }) {
             aria-label={unread > 0 ? t.unreadNotifications(UnreadBadge.labelFor(unread)) : t.notifications}
             title={t.notifications}
             data-key="account.notifications"
-            onClick={() => push(pages.notifications(), "notifications")}
+            onClick={() => void openPage("notifications")}
           >
             <UnreadBadge
               count={unread}
@@ -164,7 +162,7 @@ export function AccountScreen({ user }: { user: AuthenticatedUserDto }) {
           records={records.value}
           onChangePicture={openAvatarSheet}
           onOpenPoints={openMyPoints}
-          onOpenMatches={() => push(records_.predictionHistory(), "predictionHistory")}
+          onOpenMatches={() => void openPage("predictionHistory")}
           onOpenAccuracy={openInsights}
         />
 
@@ -204,7 +202,7 @@ export function AccountScreen({ user }: { user: AuthenticatedUserDto }) {
                 title={t.eliteCard}
                 subtitle={t.eliteCardSubtitle}
                 dataKey="account.eliteCard"
-                onTap={() => push(records_.eliteCard(user), "eliteCard")}
+                onTap={() => void openPage("eliteCard", { user })}
               />,
               <AccountMenuRow
                 key="badges"
@@ -212,7 +210,7 @@ export function AccountScreen({ user }: { user: AuthenticatedUserDto }) {
                 title={t.badges}
                 subtitle={t.badgesSubtitle}
                 dataKey="account.badges"
-                onTap={() => push(records_.badges(), "badges")}
+                onTap={() => void openPage("badges")}
               />,
             ]}
           />
@@ -241,7 +239,7 @@ export function AccountScreen({ user }: { user: AuthenticatedUserDto }) {
           />
         </section>
 
-        {isAdmin && <AdminGroup onOpen={() => push(pages.adminHub(), "adminHub")} />}
+        {isAdmin && <AdminGroup onOpen={() => void openPage("adminHub")} />}
 
         {user.email != null && user.email !== "" && (
           <section className={styles.group}>

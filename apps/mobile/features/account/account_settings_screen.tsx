@@ -1,19 +1,13 @@
 import { lazy, type ReactNode, useEffect, useId, useRef } from "react";
+import { usePageOpener } from "../../core/routes/page_routes";
 import { AppBar } from "../../core/ui/app_bar";
 import { useTexts } from "../../l10n/l10n_scope";
 import { NamedScreen } from "../../platform/navigation/named_screen";
 import { pageRoute } from "../../platform/navigation/navigator";
 import { useNavigator } from "../../platform/navigation/navigator_view";
 import { useContainer } from "../../platform/state";
-import {
-  AccountMenuCard,
-  AccountMenuRow,
-  legalLinkOpenerProvider,
-  privacyPolicyUrl,
-  RulesScreen,
-} from "../auth";
+import { AccountMenuCard, AccountMenuRow, legalLinkOpenerProvider, privacyPolicyUrl } from "../auth";
 import { AccountIcon, type AccountIconName } from "./account_icons";
-import { accountPagesProvider, recordPagesProvider } from "./account_pages";
 import { AccountSectionTitle } from "./account_section_title";
 import styles from "./account_settings_screen.module.css";
 import { accountSettingsTexts } from "./account_texts";
@@ -40,8 +34,7 @@ export function AccountSettingsScreen() {
   useEffect(() => main.current?.focus(), []);
 
   const push = (content: ReactNode, name: string) => void navigator.push(pageRoute(content, { name }));
-  const records = container.read(recordPagesProvider);
-  const pages = container.read(accountPagesProvider);
+  const openPage = usePageOpener();
   const openPrivacy = () => {
     // Not awaited: the browser takes the address over.
     void container
@@ -57,25 +50,25 @@ export function AccountSettingsScreen() {
           key: "account.seasonRecord",
           icon: "trophy",
           title: t.seasonRecord,
-          onTap: () => push(records.seasonRecord(), "seasonRecord"),
+          onTap: () => void openPage("seasonRecord"),
         },
         {
           key: "account.mySeasons",
           icon: "calendar",
           title: t.mySeasons,
-          onTap: () => push(records.mySeasons(), "mySeasons"),
+          onTap: () => void openPage("mySeasons"),
         },
       ],
     },
     {
       title: t.howToPlay,
       rows: [
-        { key: "account.rules", icon: "book", title: t.rules, onTap: () => push(<RulesScreen />, "rules") },
+        { key: "account.rules", icon: "book", title: t.rules, onTap: () => void openPage("rules") },
         {
           key: "account.blocked",
           icon: "block",
           title: t.blocked,
-          onTap: () => push(pages.blockedPlayers(), "blockedPlayers"),
+          onTap: () => void openPage("blockedPlayers"),
         },
         { key: "account.privacy", icon: "privacy", title: t.privacy, onTap: openPrivacy },
       ],
@@ -87,13 +80,13 @@ export function AccountSettingsScreen() {
           key: "account.notifications",
           icon: "bell",
           title: t.predictionReminder,
-          onTap: () => push(pages.notificationSettings(), "notificationSettings"),
+          onTap: () => void openPage("notificationSettings"),
         },
         {
           key: "account.favoriteTeams",
           icon: "shield",
           title: t.favoriteTeams,
-          onTap: () => push(pages.favoriteTeams(), "favoriteTeams"),
+          onTap: () => void openPage("favoriteTeams"),
         },
       ],
     },
@@ -104,19 +97,19 @@ export function AccountSettingsScreen() {
           key: "account.myGroups",
           icon: "groups",
           title: t.myGroups,
-          onTap: () => push(pages.myGroups(), "myGroups"),
+          onTap: () => void openPage("myGroups"),
         },
         {
           key: "account.createGroup",
           icon: "groupAdd",
           title: t.createGroup,
-          onTap: () => push(pages.createGroup(), "createGroup"),
+          onTap: () => void openPage("createGroup"),
         },
         {
           key: "account.joinGroup",
           icon: "group",
           title: t.joinGroup,
-          onTap: () => push(pages.joinGroup(null), "joinGroup"),
+          onTap: () => void openPage("joinGroup"),
         },
       ],
     },

@@ -78,24 +78,3 @@ export const accountSettingsTexts = defineTexts({
   account: "الحساب",
   deleteAccount: "حذف الحساب",
 });
-
-/** The titles of the pages the account area opens before their own screens are in the app. */
-export const accountPageTexts = defineTexts({
-  back: { ar: "رجوع", en: "Back" },
-  notifications: { ar: "الإشعارات", en: "Notifications" },
-  adminHub: { ar: "إدارة تالقورا", en: "Talqora admin" },
-  myPoints: { ar: "نقاطي", en: "My points" },
-  insights: { ar: "تعلّم من توقعاتك", en: "Learn from your predictions" },
-  eliteCard: { ar: "بطاقة تالقورا", en: "Elite card" },
-  badges: { ar: "شاراتي", en: "My badges" },
-  predictionHistory: "سجل توقعاتي",
-  seasonRecord: { ar: "سجل البطولات", en: "Championship record" },
-  mySeasons: { ar: "مواسمي", en: "My seasons" },
-  blocked: "اللاعبون المحظورون",
-  notificationSettings: { ar: "تذكير التوقعات", en: "Prediction reminder" },
-  favoriteTeams: { ar: "فرقك المفضلة", en: "Favorite teams" },
-  myGroups: { ar: "مجموعاتي", en: "My Groups" },
-  createGroup: { ar: "إنشاء مجموعة", en: "Create a group" },
-  joinGroup: { ar: "الانضمام إلى مجموعة", en: "Join a group" },
-  comingSoon: "هذه الصفحة قادمة قريبًا.",
-});

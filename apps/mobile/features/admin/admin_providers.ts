@@ -13,15 +13,15 @@ import type { FixtureResultDto } from "@talqora/contracts/scoring_dto";
 import { Instant } from "@talqora/contracts/wire/instant";
 import { Ok, type Result } from "@talqora/shared/result";
 import { competitionApiProvider } from "../../core/api_providers";
-import { AsyncValue, futureProvider, notifierProvider, type Ref } from "../../platform/state";
 import {
   competitionListProvider,
   competitionSeasonsProvider,
   currentMonthFixturesProvider,
   currentSeasonProvider,
-  myFixturePredictionsProvider,
   seasonFixturesProvider,
-} from "../fixture_prediction";
+} from "../../core/competition/competition_providers";
+import { myFixturePredictionsProvider } from "../../core/competition/prediction_history_providers";
+import { AsyncValue, futureProvider, notifierProvider, type Ref } from "../../platform/state";
 import { fixtureLeaderboardProvider, seasonLeaderboardProvider } from "../leaderboards";
 import { adminApiProvider, fixtureScheduleApiProvider } from "./admin_api_providers";
 import { AdminCommandController, type Invalidation } from "./admin_command_controller";

@@ -1,4 +1,2 @@
-// What the rest of the app opens of the admin console: the hub as a page, loaded by route.
-export { adminHubPage, loadAdminHubScreen, newPlayersSection } from "./admin_hub_page";
-export type { AdminSection } from "./admin_sections";
+// What the account tab uses of the admin console: the count of support conversations waiting.
 export { adminSupportWaitingProvider } from "./admin_support_providers";

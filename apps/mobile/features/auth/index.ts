@@ -1,11 +1,10 @@
-// What the shell uses of the account screens: sign-in, the name setup, the offer of fingerprint
+// What the shell uses of the account screens: sign-in, the offer of fingerprint
 // unlock after a password sign-in, and the rule that tells an automatic display name; and what the
-// account area uses: the menu views, the fingerprint switch, the rules page and the privacy link.
+// account area uses: the menu views, the fingerprint switch and the privacy link; and the rules page,
+// which the route table opens.
 export { AccountMenuCard, AccountMenuRow } from "./account_menu";
 export { BiometricUnlockRow } from "./biometric_unlock_row";
 export { hasAutomaticDisplayName } from "./display_name_rules";
-/** The name setup screen's module, loaded only when a signed-in player has no name yet. */
-export const loadNameSetupScreen = () => import("./name_setup_screen");
 export { legalLinkOpenerProvider, privacyPolicyUrl } from "./legal_link_opener";
 export { offerBiometricUnlock } from "./offer_biometric_unlock";
 export { RulesScreen } from "./rules_screen";

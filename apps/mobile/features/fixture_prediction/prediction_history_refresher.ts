@@ -1,5 +1,5 @@
+import { myFixturePredictionsProvider } from "../../core/competition/prediction_history_providers";
 import { type Clock, provider, type TimerId } from "../../platform/state";
-import { myFixturePredictionsProvider } from "./prediction_history_providers";
 
 const WINDOW_MS = 2_000;
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { myFixturePredictionsProvider } from "../../core/competition/prediction_history_providers";
 import { FakeClock, ProviderContainer } from "../../platform/state";
 import { feedRefreshSignalProvider } from "./feed_refresh_signal";
-import { myFixturePredictionsProvider } from "./prediction_history_providers";
 import {
   PredictionHistoryRefresher,
   predictionHistoryRefresherProvider,

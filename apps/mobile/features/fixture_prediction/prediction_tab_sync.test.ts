@@ -3,13 +3,13 @@ import { FixturePredictionDto } from "@talqora/contracts/fixture_prediction_dto"
 import { Ok, type Result } from "@talqora/shared/result";
 import { afterEach, describe, expect, it } from "vitest";
 import { predictionApiProvider } from "../../core/api_providers";
+import { myFixturePredictionsProvider } from "../../core/competition/prediction_history_providers";
 import { FakeClock, ProviderContainer, settle } from "../../platform/state";
 import { FakeTabGroup } from "../../platform/tabs/fake_tabs";
 import type { TabMessage } from "../../platform/tabs/tabs";
 import { tabsProvider } from "../../platform/tabs/tabs_provider";
 import { fixturePredictionControllerProvider, fixturePredictionKey } from "./fixture_prediction_controller";
 import type { FixtureSubmissionState } from "./fixture_submission_state";
-import { myFixturePredictionsProvider } from "./prediction_history_providers";
 import { changesChannelName } from "./prediction_tab_sync";
 
 const key = fixturePredictionKey("fx-1", "s-1");

@@ -5,12 +5,12 @@ import { createFakeServer, type FakeServer } from "@talqora/fake_api/server";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { installIdStoreProvider } from "../../core/auth/install_id_store";
 import { accessTokenKey, SecureTokenStore } from "../../core/auth/token_store";
+import { currentMonthFixturesProvider } from "../../core/competition/competition_providers";
 import { AppConfig } from "../../core/config/app_config";
 import { currentBuildNumber } from "../../core/config/build_settings";
 import { apiTransportProvider, appConfigProvider, tokenStoreProvider } from "../../core/providers";
 import { FakeSecureStorage } from "../../platform/secure_storage/fake_secure_storage";
 import { ProviderContainer } from "../../platform/state";
-import { currentMonthFixturesProvider } from "./competition_providers";
 import { fixturePredictionControllerProvider, fixturePredictionKey } from "./fixture_prediction_controller";
 
 let server: FakeServer;

@@ -10,11 +10,11 @@ import { useNavigator, useRoute } from "../../platform/navigation/navigator_view
 import { useContainer, useWatch } from "../../platform/state";
 import styles from "./create_group_screen.module.css";
 import { GroupPage, GroupsIconButton, useCopyInviteCode } from "./group_page";
-import { showLeagueInviteSheet } from "./group_pages";
 import pageStyles from "./groups.module.css";
 import { GroupsIcon } from "./groups_icons";
 import { createGroupControllerProvider } from "./groups_providers";
 import { groupsTexts } from "./groups_texts";
+import { showLeagueInviteSheet } from "./league_invite_sheet_loader";
 
 /** Names a new league, then shows its invite code to share. */
 export function CreateGroupScreen() {

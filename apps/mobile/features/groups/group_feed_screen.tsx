@@ -1,6 +1,8 @@
 import type { ActiveSeasonDto } from "@talqora/contracts/competition_dto";
 import type { ActivityEventDto, GroupActivityFeedDto } from "@talqora/contracts/social_dto";
+import { activeSeasonsProvider } from "../../core/competition/competition_providers";
 import { formatTimestamp } from "../../core/format/date_format";
+import { openPage } from "../../core/routes/page_routes";
 import { useAppSnackbar } from "../../core/ui/app_snackbar";
 import { AsyncListView } from "../../core/ui/async_list_view";
 import { useTexts } from "../../l10n/l10n_scope";
@@ -9,10 +11,8 @@ import { showBottomSheet } from "../../platform/navigation/modal_routes";
 import { NamedScreen } from "../../platform/navigation/named_screen";
 import { useNavigator, useRoute } from "../../platform/navigation/navigator_view";
 import { useContainer, useMountedRef, useWatch } from "../../platform/state";
-import { activeSeasonsProvider } from "../fixture_prediction";
 import styles from "./group_feed_screen.module.css";
 import { GroupPage, GroupsIconButton } from "./group_page";
-import { openGroupPage } from "./group_pages";
 import pageStyles from "./groups.module.css";
 import { GroupsIcon, type GroupsIconName } from "./groups_icons";
 import { groupFeedProvider } from "./groups_providers";
@@ -70,7 +70,11 @@ export function GroupFeedScreen({ groupId, groupName }: { groupId: string; group
             label: t.pickSeason,
           });
     if (season === undefined || !mounted.current) return;
-    void openGroupPage.groupLeaderboard(navigator, groupId, season.seasonId, groupName);
+    void openPage(container, navigator, "groupLeaderboard", {
+      groupId,
+      seasonId: season.seasonId,
+      groupName,
+    });
   };
 
   return (

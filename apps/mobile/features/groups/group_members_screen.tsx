@@ -22,11 +22,11 @@ import {
   usePlayerActionsContext,
 } from "../moderation";
 import { GroupPage, GroupsIconButton } from "./group_page";
-import { showLeagueInviteSheet } from "./group_pages";
 import styles from "./groups.module.css";
 import { GroupsIcon } from "./groups_icons";
 import { groupMembersProvider, myGroupsProvider } from "./groups_providers";
 import { groupsTexts } from "./groups_texts";
+import { showLeagueInviteSheet } from "./league_invite_sheet_loader";
 
 /** A league's members; any member may invite and leave, the owner also removes members and deletes it. */
 export function GroupMembersScreen({ group, isOwner }: { group: GroupDto; isOwner: boolean }) {

@@ -1,11 +1,10 @@
 import type { MyGroupEntryDto } from "@talqora/contracts/group_dto";
+import { usePageOpener } from "../../core/routes/page_routes";
 import { AppCard } from "../../core/ui/app_card";
 import { AsyncListView } from "../../core/ui/async_list_view";
 import { useAppLocalizations, useTexts } from "../../l10n/l10n_scope";
-import { useNavigator } from "../../platform/navigation/navigator_view";
 import { useContainer, useWatch } from "../../platform/state";
 import { GroupPage, GroupsIconButton, useCopyInviteCode } from "./group_page";
-import { openGroupPage } from "./group_pages";
 import { GroupsIcon } from "./groups_icons";
 import { myGroupsProvider } from "./groups_providers";
 import { groupsTexts } from "./groups_texts";
@@ -32,7 +31,7 @@ export function MyGroupsScreen() {
 function GroupRow({ entry }: { entry: MyGroupEntryDto }) {
   const t = useTexts(groupsTexts);
   const l10n = useAppLocalizations();
-  const navigator = useNavigator();
+  const openPage = usePageOpener();
   const group = entry.group;
 
   const copyInviteCode = useCopyInviteCode();
@@ -42,7 +41,7 @@ function GroupRow({ entry }: { entry: MyGroupEntryDto }) {
       <button
         type="button"
         className={styles.open}
-        onClick={() => void openGroupPage.groupFeed(navigator, group.id, group.name)}
+        onClick={() => void openPage("groupFeed", { groupId: group.id, groupName: group.name })}
       >
         <span className={styles.nameLine}>
           <span className={styles.name} dir="auto" data-key="myGroups.item.name">
@@ -63,7 +62,7 @@ function GroupRow({ entry }: { entry: MyGroupEntryDto }) {
           icon="person"
           label={t.members}
           dataKey="myGroups.item.members"
-          onPressed={() => void openGroupPage.groupMembers(navigator, group, entry.role === "owner")}
+          onPressed={() => void openPage("groupMembers", { group, isOwner: entry.role === "owner" })}
         />
         <GroupsIconButton
           icon="copy"

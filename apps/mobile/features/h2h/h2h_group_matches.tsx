@@ -11,7 +11,7 @@ import { useH2hBoxFit } from "./h2h_box_width";
 import styles from "./h2h_group_matches.module.css";
 import { h2hGroupTexts } from "./h2h_group_texts";
 import { H2hIcon } from "./h2h_icons";
-import { H2hOpenRound } from "./h2h_pages";
+import { H2hOpenRound } from "./h2h_open_round";
 import { h2hPairAbsenceNote, h2hPairNames, h2hPairPoints, h2hPairStateLine } from "./h2h_pair_lines";
 import { H2hNoRounds, H2hRevealLine, H2hSectionTitle, H2hStatusChip } from "./h2h_part_views";
 import { h2hCurrentRound } from "./h2h_parts";

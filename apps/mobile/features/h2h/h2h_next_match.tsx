@@ -8,7 +8,7 @@ import { H2hCountdown } from "./h2h_countdown";
 import { H2hIcon } from "./h2h_icons";
 import styles from "./h2h_next_match.module.css";
 import { h2hNextMatchTexts } from "./h2h_next_match_texts";
-import { openH2hRound } from "./h2h_pages";
+import { openH2hRound } from "./h2h_open_round";
 import { H2hNoRounds, H2hResultBadge, H2hRevealLine, H2hSide } from "./h2h_part_views";
 import { h2hCurrentRound, h2hMyStanding, h2hNameOf, h2hOpponentOf } from "./h2h_parts";
 import { h2hDayLabel, h2hPointsLabel } from "./h2h_texts";

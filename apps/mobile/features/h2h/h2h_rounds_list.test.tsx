@@ -2,10 +2,10 @@ import { MyH2hLeagueDto } from "@talqora/contracts/h2h_league_dto";
 import { json } from "@talqora/contracts/wire/json.test_support";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
+import { pageRoutesOverride, testPageRouteTable } from "../../core/routes/page_routes.test_support";
 import { AppNavigator, pageRoute } from "../../platform/navigation/navigator";
 import { NavigatorView } from "../../platform/navigation/navigator_view";
 import { FakeClock, ProviderContainer, ProviderScope } from "../../platform/state";
-import { h2hPagesProvider } from "./h2h_pages";
 import { H2hRoundsList } from "./h2h_rounds_list";
 
 let containers: ProviderContainer[] = [];
@@ -23,10 +23,9 @@ function mount(value: MyH2hLeagueDto) {
   const container = new ProviderContainer({
     clock,
     overrides: [
-      h2hPagesProvider.overrideWithValue({
-        roundDetails: (round) => <p data-key="opened">{`round ${round}`}</p>,
-        chat: () => null,
-      }),
+      pageRoutesOverride(
+        testPageRouteTable({ h2hRound: ({ round }) => <p data-key="opened">{`round ${round}`}</p> }),
+      ),
     ],
   });
   containers.push(container);

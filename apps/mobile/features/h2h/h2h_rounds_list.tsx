@@ -1,6 +1,6 @@
 import type { H2hRoundViewDto, MyH2hLeagueDto } from "@talqora/contracts/h2h_league_dto";
 import { useTexts } from "../../l10n/l10n_scope";
-import { H2hOpenRound } from "./h2h_pages";
+import { H2hOpenRound } from "./h2h_open_round";
 import { H2hNoRounds, H2hResultBadge, H2hSectionTitle, H2hStatusChip } from "./h2h_part_views";
 import { h2hOpponentOf } from "./h2h_parts";
 import { h2hPartsTexts } from "./h2h_parts_texts";

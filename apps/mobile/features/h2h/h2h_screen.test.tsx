@@ -6,11 +6,11 @@ import { Err, Ok, type Result } from "@talqora/shared/result";
 import { act, render } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { authApiProvider } from "../../core/providers";
+import { pageRoutesOverride, testPageRouteTable } from "../../core/routes/page_routes.test_support";
 import { AppNavigator, pageRoute } from "../../platform/navigation/navigator";
 import { NavigatorView } from "../../platform/navigation/navigator_view";
 import { FakeClock, ProviderContainer, ProviderScope, settle } from "../../platform/state";
 import { appError } from "../fixture_prediction/widgets/match_card.test_support";
-import { h2hPagesProvider } from "./h2h_pages";
 import { myH2hLeagueProvider } from "./h2h_providers";
 import { H2hScreen } from "./h2h_screen";
 
@@ -36,10 +36,11 @@ async function mount(first: MyH2hLeagueDto) {
     clock: new FakeClock(),
     overrides: [
       authApiProvider.overrideWithValue(api as unknown as AuthApi),
-      h2hPagesProvider.overrideWithValue({
-        roundDetails: () => null,
-        chat: (ms) => <p data-key="chatPage">{`chat every ${ms}`}</p>,
-      }),
+      pageRoutesOverride(
+        testPageRouteTable({
+          h2hChat: ({ pollIntervalMs }) => <p data-key="chatPage">{`chat every ${pollIntervalMs}`}</p>,
+        }),
+      ),
     ],
   });
   containers.push(container);

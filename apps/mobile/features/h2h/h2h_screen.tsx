@@ -1,19 +1,19 @@
 import type { MyH2hLeagueDto } from "@talqora/contracts/h2h_league_dto";
 import { useState } from "react";
+import { openPage } from "../../core/routes/page_routes";
 import { AppTabHeader } from "../../core/ui/app_tab_header";
 import { PullToRefresh } from "../../core/ui/async_list_view_pull_to_refresh";
 import { AsyncObjectView } from "../../core/ui/async_object_view";
 import { SegmentedPills } from "../../core/ui/segmented_pills";
 import { useTexts } from "../../l10n/l10n_scope";
 import { showBottomSheet } from "../../platform/navigation/modal_routes";
-import { type AppNavigator, pageRoute } from "../../platform/navigation/navigator";
+import type { AppNavigator } from "../../platform/navigation/navigator";
 import { useMaybeNavigator } from "../../platform/navigation/navigator_view";
 import { useContainer, useWatch } from "../../platform/state";
 import { H2hDivisionCard } from "./h2h_division_card";
 import { H2hEliteTables } from "./h2h_elite_tables";
 import { H2hGroupMatches } from "./h2h_group_matches";
 import { H2hNextMatch } from "./h2h_next_match";
-import { h2hPagesProvider } from "./h2h_pages";
 import { myH2hLeagueProvider } from "./h2h_providers";
 import { H2hRoundsList } from "./h2h_rounds_list";
 import { H2hRulesList } from "./h2h_rules_list";
@@ -74,9 +74,8 @@ export function H2hScreen({
   };
 
   const openChat = () => {
-    navigator?.push(
-      pageRoute(container.read(h2hPagesProvider).chat(h2hChatPollIntervalMs), { name: "h2hChat" }),
-    );
+    if (navigator !== null)
+      void openPage(container, navigator, "h2hChat", { pollIntervalMs: h2hChatPollIntervalMs });
   };
   const openRules = () => {
     // Read once: the sheet shows the month known at the tap.

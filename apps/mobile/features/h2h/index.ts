@@ -1,6 +1,4 @@
 // What other features use of the head-to-head league.
-/** The league tab's page, loaded at the tab's first visit. */
-export const loadH2hScreen = () => import("./h2h_screen");
 // The shell tells the league whether its tab is shown, so hidden tabs keep no timers.
 export { H2hTickerContext } from "./h2h_ticker";
 // The league's texts, group table and share pictures for the admin console, loaded with it.

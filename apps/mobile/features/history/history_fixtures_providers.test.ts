@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { currentMonthFixturesProvider } from "../fixture_prediction";
+import { currentMonthFixturesProvider } from "../../core/competition/competition_providers";
 import {
   card,
   disposeWorlds,
@@ -7,7 +7,7 @@ import {
   offline,
   prediction,
   world,
-} from "../fixture_prediction/prediction_lookup.test_support";
+} from "../../core/competition/prediction_lookup.test_support";
 import { historyFixturesByIdProvider } from "./history_fixtures_providers";
 
 afterEach(disposeWorlds);

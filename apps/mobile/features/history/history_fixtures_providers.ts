@@ -1,11 +1,9 @@
 import type { SeasonFixtureCardDto } from "@talqora/contracts/competition_dto";
+import { seasonFixturesProvider } from "../../core/competition/competition_providers";
+import { myFixturePredictionsProvider } from "../../core/competition/prediction_history_providers";
+import { currentMonthFixturesByIdProvider } from "../../core/competition/prediction_lookup_providers";
 import { ReadonlyMapView } from "../../core/util/readonly_maps";
 import { provider } from "../../platform/state";
-import {
-  currentMonthFixturesByIdProvider,
-  myFixturePredictionsProvider,
-  seasonFixturesProvider,
-} from "../fixture_prediction";
 
 const noCards: ReadonlyMap<string, SeasonFixtureCardDto> = new ReadonlyMapView<string, SeasonFixtureCardDto>(
   [],

@@ -1,2 +1,2 @@
-// What other features use of the prediction history: the page they push.
-export { type PredictionHistoryPages, predictionHistoryPagesProvider } from "./prediction_history_pages";
+// What the route table uses of the prediction history: the page's frame, the list loaded inside it.
+export { PredictionHistoryPage } from "./prediction_history_page";

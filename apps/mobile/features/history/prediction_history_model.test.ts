@@ -1,7 +1,7 @@
 import { SeasonFixtureCardDto } from "@talqora/contracts/competition_dto";
 import { describe, expect, it } from "vitest";
+import { prediction } from "../../core/competition/prediction_lookup.test_support";
 import { lookupAppLocalizations } from "../../l10n/app_localizations";
-import { prediction } from "../fixture_prediction/prediction_lookup.test_support";
 import { historyTexts } from "./history_texts";
 import { finalVerdict, type HistoryFilter, passesFilter, statusBadge } from "./prediction_history_model";
 

@@ -1,8 +1,8 @@
 import type { SeasonFixtureCardDto } from "@talqora/contracts/competition_dto";
 import type { FixturePredictionDto } from "@talqora/contracts/fixture_prediction_dto";
+import { isFixtureLive } from "../../core/competition/fixture_live";
 import type { AppBadgeTone } from "../../core/ui/app_badge";
 import type { AppLocalizations } from "../../l10n/app_localizations";
-import { isFixtureLive } from "../fixture_prediction";
 import type { historyTexts } from "./history_texts";
 
 /** The filter pills, in the order they are shown. */

@@ -5,6 +5,13 @@ import { MyFixtureScoreDto } from "@talqora/contracts/my_fixture_score_dto";
 import { json } from "@talqora/contracts/wire/json.test_support";
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import {
+  currentMonthFixturesProvider,
+  seasonFixturesProvider,
+} from "../../core/competition/competition_providers";
+import { myFixtureScoresProvider } from "../../core/competition/my_fixture_scores_providers";
+import { myFixturePredictionsProvider } from "../../core/competition/prediction_history_providers";
+import { prediction } from "../../core/competition/prediction_lookup.test_support";
 import { ValueKeyedMap } from "../../core/util/readonly_maps";
 import { AppLocalizationsEn } from "../../l10n/en";
 import { AppLocalizationsScope } from "../../l10n/l10n_scope";
@@ -13,13 +20,6 @@ import { NavigatorView } from "../../platform/navigation/navigator_view";
 import type { ShareRequest } from "../../platform/share/share_sheet";
 import { shareSheetProvider } from "../../platform/share/share_sheet_provider";
 import { FakeClock, ProviderContainer, ProviderScope } from "../../platform/state";
-import {
-  currentMonthFixturesProvider,
-  myFixturePredictionsProvider,
-  myFixtureScoresProvider,
-  seasonFixturesProvider,
-} from "../fixture_prediction";
-import { prediction } from "../fixture_prediction/prediction_lookup.test_support";
 import { fixtureLeaderboardProvider } from "../leaderboards";
 import { PredictionHistoryBody } from "./prediction_history_screen";
 import { PredictionHistoryScreen } from "./prediction_history_screen_frame";

@@ -5,6 +5,15 @@
  */
 import type { FixturePredictionDto } from "@talqora/contracts/fixture_prediction_dto";
 import { type ReactNode, useMemo, useState } from "react";
+import {
+  currentMonthFixturesProvider,
+  seasonFixturesProvider,
+} from "../../core/competition/competition_providers";
+import {
+  myFixtureScoreOf,
+  myFixtureScoresProvider,
+} from "../../core/competition/my_fixture_scores_providers";
+import { myFixturePredictionsProvider } from "../../core/competition/prediction_history_providers";
 import { formatDayAndTime } from "../../core/format/date_format";
 import { AppBadge } from "../../core/ui/app_badge";
 import { AsyncListView } from "../../core/ui/async_list_view";
@@ -15,13 +24,6 @@ import { SegmentedPills } from "../../core/ui/segmented_pills";
 import { TeamLogo } from "../../core/ui/team_logo";
 import { useAppLocalizations, useTexts } from "../../l10n/l10n_scope";
 import { AsyncValue, provider, useContainer, useWatch } from "../../platform/state";
-import {
-  currentMonthFixturesProvider,
-  myFixturePredictionsProvider,
-  myFixtureScoreOf,
-  myFixtureScoresProvider,
-  seasonFixturesProvider,
-} from "../fixture_prediction";
 import { resolveTeamIdentity } from "../teams";
 import { type ExactHit, ShareHitButton } from "./exact_hit_share";
 import { historyFixturesByIdProvider } from "./history_fixtures_providers";

@@ -1,10 +1,10 @@
-import { provider } from "../../platform/state";
 import {
   activeSeasonsProvider,
   currentMonthFixturesProvider,
-  myFixturePredictionsByFixtureProvider,
-  myFixturePredictionsProvider,
-} from "../fixture_prediction";
+} from "../../core/competition/competition_providers";
+import { myFixturePredictionsProvider } from "../../core/competition/prediction_history_providers";
+import { myFixturePredictionsByFixtureProvider } from "../../core/competition/prediction_lookup_providers";
+import { provider } from "../../platform/state";
 import { fixtureLeaderboardProvider } from "../leaderboards";
 import {
   type MonthStanding,

@@ -20,6 +20,7 @@ import { MemoryHistory } from "../../platform/navigation/history_port";
 import { AppNavigator, pageRoute } from "../../platform/navigation/navigator";
 import { NavigatorView } from "../../platform/navigation/navigator_view";
 import { FakeClock, ProviderContainer, ProviderScope } from "../../platform/state";
+import { appPageRoutes } from "../shell/page_route_table.test_support";
 import { userOf } from "../shell/shell.test_support";
 import { teamCatalogLoaderProvider } from "../teams";
 import { pendingUpdateProvider, updateNudgeProvider } from "../update";
@@ -67,6 +68,7 @@ class HomeServer {
       leaderboardsApiProvider.overrideWithValue(leaderboards as unknown as LeaderboardsApi),
       notificationsApiProvider.overrideWithValue(notifications as unknown as NotificationsApi),
       teamCatalogLoaderProvider.overrideWithValue(async () => new Ok([])),
+      appPageRoutes(),
     ];
   }
 }

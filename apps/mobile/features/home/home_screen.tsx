@@ -1,9 +1,15 @@
 import type { CurrentMonthFixtureItemDto } from "@talqora/contracts/competition_dto";
 import type { AuthenticatedUserDto } from "@talqora/contracts/me_dto";
 import { type ReactNode, useEffect, useRef } from "react";
+import {
+  activeSeasonsProvider,
+  currentMonthFixturesProvider,
+} from "../../core/competition/competition_providers";
+import { myFixturePredictionsProvider } from "../../core/competition/prediction_history_providers";
 import { ErrorPresenter } from "../../core/error/error_presenter";
 import { PartBoundary } from "../../core/error/part_boundary";
 import { formatDayAndTime, formatTimeOfDay } from "../../core/format/date_format";
+import { usePageOpener } from "../../core/routes/page_routes";
 import { AppButton } from "../../core/ui/app_button";
 import { AppCard } from "../../core/ui/app_card";
 import { PullToRefresh } from "../../core/ui/async_list_view_pull_to_refresh";
@@ -15,17 +21,9 @@ import { orientedScoreLabel } from "../../core/ui/score_pill";
 import { TeamLogo } from "../../core/ui/team_logo";
 import { UnreadBadge } from "../../core/ui/unread_badge";
 import { useAppLocalizations, useTexts } from "../../l10n/l10n_scope";
-import { pageRoute } from "../../platform/navigation/navigator";
-import { useMaybeNavigator } from "../../platform/navigation/navigator_view";
 import { type AsyncValue, useContainer, useWatch } from "../../platform/state";
-import {
-  activeSeasonsProvider,
-  currentMonthFixturesProvider,
-  LiveHomeCard,
-  myFixturePredictionsProvider,
-} from "../fixture_prediction";
-import { predictionHistoryPagesProvider } from "../history";
-import { NotificationsScreen, unreadCountProvider, WebPushCard } from "../notifications";
+import { LiveHomeCard } from "../fixture_prediction";
+import { unreadCountProvider, WebPushCard } from "../notifications";
 import { resolveTeamIdentity, teamCatalogByIdProvider } from "../teams";
 import { pendingUpdateProvider, updateNudgeProvider, useInstallUpdate } from "../update";
 import { HomeIcon } from "./home_icons";
@@ -115,7 +113,7 @@ export function HomeScreen({ user, onOpenMatches, onOpenAccount, onOpenLeaderboa
 
 function HomeHeader({ onOpenAccount }: { onOpenAccount: () => void }) {
   const t = useTexts(homeTexts);
-  const navigator = useMaybeNavigator();
+  const openPage = usePageOpener();
   const unread = useWatch(unreadCountProvider).value ?? 0;
   return (
     <div className={styles.header}>
@@ -129,7 +127,7 @@ function HomeHeader({ onOpenAccount }: { onOpenAccount: () => void }) {
         data-key="home.notifications"
         aria-label={unread > 0 ? t.unreadNotifications(UnreadBadge.labelFor(unread)) : t.notifications}
         title={t.notifications}
-        onClick={() => void navigator?.push(pageRoute(<NotificationsScreen />, { name: "notifications" }))}
+        onClick={() => void openPage("notifications")}
       >
         <UnreadBadge count={unread} icon={<HomeIcon name="notificationsNone" />} />
       </button>
@@ -456,12 +454,8 @@ function OverviewCard({
 
 function MyPredictionsCard() {
   const t = useTexts(homeTexts);
-  const container = useContainer();
-  const navigator = useMaybeNavigator();
-  const open = () => {
-    const page = container.read(predictionHistoryPagesProvider).predictionHistory();
-    if (navigator !== null && page !== null) void navigator.push(pageRoute(page, { name: "predictions" }));
-  };
+  const openPage = usePageOpener();
+  const open = () => void openPage("predictionHistory");
   return (
     <AppCard className={`${styles.card} ${styles.myPredictions}`} dataKey="home.myPredictions" onTap={open}>
       <HomeIcon name="bolt" className={styles.accentIcon} />

@@ -7,9 +7,9 @@ import type { ActiveSeasonDto, CurrentMonthFixtureItemDto } from "@talqora/contr
 import type { FixturePredictionDto } from "@talqora/contracts/fixture_prediction_dto";
 import type { FixtureLeaderboardDto } from "@talqora/contracts/leaderboard_dto";
 import { Instant } from "@talqora/contracts/wire/instant";
+import { isFixtureLive } from "../../core/competition/fixture_live";
 import { sameDay } from "../../core/time/calendar_day";
 import { RiyadhDayTurnover } from "../../core/time/riyadh_day_turnover";
-import { isFixtureLive } from "../fixture_prediction";
 
 type FeedItem = CurrentMonthFixtureItemDto;
 

@@ -1,6 +1,6 @@
 import type { GroupsApi } from "@talqora/api_client/groups_api";
 import type { PredictionApi } from "@talqora/api_client/prediction_api";
-import { type GroupDto, MyGroupsDto } from "@talqora/contracts/group_dto";
+import { MyGroupsDto } from "@talqora/contracts/group_dto";
 import { FixtureLeaderboardDto } from "@talqora/contracts/leaderboard_dto";
 import { json } from "@talqora/contracts/wire/json.test_support";
 import { AppError, ErrorKind } from "@talqora/shared/errors";
@@ -8,12 +8,12 @@ import { Err, Ok, type Result } from "@talqora/shared/result";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { groupsApiProvider, predictionApiProvider } from "../../core/api_providers";
+import { pageRoutesOverride, testPageRouteTable } from "../../core/routes/page_routes.test_support";
 import { AppNavigator, pageRoute } from "../../platform/navigation/navigator";
 import { NavigatorView } from "../../platform/navigation/navigator_view";
 import { FakeSecureStorage } from "../../platform/secure_storage/fake_secure_storage";
 import { secureStorageProvider } from "../../platform/secure_storage/secure_storage_provider";
 import { FakeClock, ProviderContainer, ProviderScope } from "../../platform/state";
-import { type GroupPages, groupPagesProvider } from "../groups";
 import { DismissKeyboardOnTap } from "./dismiss_keyboard_on_tap";
 import { FriendsLeagueBoard } from "./friends_league_board";
 
@@ -60,18 +60,14 @@ async function mount(answers: Array<Result<MyGroupsDto>>) {
       return new Ok(board);
     },
   };
-  const unused = () => null;
-  const pages: GroupPages = {
-    myGroups: unused,
-    groupFeed: unused,
-    groupLeaderboard: unused,
+  const pages = testPageRouteTable({
     createGroup: () => <p data-key="page.create">create</p>,
-    joinGroup: (code?: string) => <p data-key="page.join">{code ?? "no code"}</p>,
-    groupMembers: (group: GroupDto, owner: boolean) => {
-      opened.push(`members ${group.id} ${owner ? "owner" : "member"}`);
+    joinGroup: ({ initialCode }) => <p data-key="page.join">{initialCode ?? "no code"}</p>,
+    groupMembers: ({ group, isOwner }) => {
+      opened.push(`members ${group.id} ${isOwner ? "owner" : "member"}`);
       return <p data-key="page.members">members</p>;
     },
-  };
+  });
   container = new ProviderContainer({
     clock,
     overrides: [
@@ -79,7 +75,7 @@ async function mount(answers: Array<Result<MyGroupsDto>>) {
       predictionApiProvider.overrideWithValue({
         myFixturePredictions: async () => new Ok([]),
       } as unknown as PredictionApi),
-      groupPagesProvider.overrideWithValue(pages),
+      pageRoutesOverride(pages),
       secureStorageProvider.overrideWithValue(new FakeSecureStorage()),
     ],
   });

@@ -3,13 +3,13 @@
  * to switch league, see its members, invite, start a new league, or join one by code.
  */
 import type { MyGroupEntryDto } from "@talqora/contracts/group_dto";
-import { type ReactNode, useState } from "react";
+import { useState } from "react";
+import { usePageOpener } from "../../core/routes/page_routes";
 import { AppButton } from "../../core/ui/app_button";
 import { useTexts } from "../../l10n/l10n_scope";
-import { pageRoute } from "../../platform/navigation/navigator";
 import { useMaybeNavigator } from "../../platform/navigation/navigator_view";
 import { useContainer, useMountedRef, useWatch } from "../../platform/state";
-import { groupPagesProvider, myGroupsProvider, showLeagueInviteSheet } from "../groups";
+import { myGroupsProvider, showLeagueInviteSheet } from "../groups";
 import styles from "./friends_league_board.module.css";
 import { LeaderboardIcon } from "./leaderboard_icons";
 import { leaderboardsTexts } from "./leaderboards_texts";
@@ -28,12 +28,11 @@ export function FriendsLeagueBoard({ seasonId, keyPrefix, viewerDisplayName }: F
   const mounted = useMountedRef();
   const groups = useWatch(myGroupsProvider);
   const [selectedId, setSelectedId] = useState<string | null>(null);
-  const pages = () => container.read(groupPagesProvider);
+  const openPage = usePageOpener();
 
   // Whatever the page did (created, joined, left a league), the list is read again on return.
-  const open = async (page: ReactNode, name: string) => {
-    if (navigator === null) return;
-    await navigator.push(pageRoute(page, { name }));
+  const open = async (page: Promise<unknown>) => {
+    await page;
     if (mounted.current) container.invalidate(myGroupsProvider);
   };
 
@@ -60,8 +59,8 @@ export function FriendsLeagueBoard({ seasonId, keyPrefix, viewerDisplayName }: F
         return (
           <StartLeague
             keyPrefix={keyPrefix}
-            onCreate={() => void open(pages().createGroup(), "createGroup")}
-            onJoin={() => void open(pages().joinGroup(), "joinGroup")}
+            onCreate={() => void open(openPage("createGroup"))}
+            onJoin={() => void open(openPage("joinGroup"))}
           />
         );
       }
@@ -97,7 +96,7 @@ export function FriendsLeagueBoard({ seasonId, keyPrefix, viewerDisplayName }: F
               title={t.members}
               aria-label={t.members}
               data-key={`${keyPrefix}.members`}
-              onClick={() => void open(pages().groupMembers(group, chosen.role === "owner"), "groupMembers")}
+              onClick={() => void open(openPage("groupMembers", { group, isOwner: chosen.role === "owner" }))}
             >
               <LeaderboardIcon name="group" size={22} />
             </button>
@@ -118,7 +117,7 @@ export function FriendsLeagueBoard({ seasonId, keyPrefix, viewerDisplayName }: F
               title={t.newLeague}
               aria-label={t.newLeague}
               data-key={`${keyPrefix}.create`}
-              onClick={() => void open(pages().createGroup(), "createGroup")}
+              onClick={() => void open(openPage("createGroup"))}
             >
               <LeaderboardIcon name="addCircle" size={22} />
             </button>

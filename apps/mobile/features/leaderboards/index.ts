@@ -1,6 +1,6 @@
-// What other features use of the standings: the leaderboard tables, the champions, the ornaments, the
-// season leaderboard page, and the leaderboards tab and champion spotlight (their modules loaded when
-// first shown; the admin's champion section previews the celebration with them).
+// What other features use of the standings: the leaderboard tables, the champions and the ornaments,
+// and the leaderboards tab and champion spotlight that the admin's champion section previews the
+// celebration with (their modules loaded when first shown).
 
 export { ChampionCrown, ChampionFramedPhoto, TrophyCup } from "./champion_ornaments";
 export {
@@ -17,8 +17,7 @@ export {
   seasonLeaderboardProvider,
   sportingSeasonLeaderboardProvider,
 } from "./leaderboard_providers";
-export { seasonLeaderboardPage } from "./season_leaderboard_page";
-/** The leaderboards tab's module: `LeaderboardsScreen`, and the celebration the admin previews. */
+/** The leaderboards tab's module and the champion spotlight, which the admin's champion section previews. */
 export const loadLeaderboardsScreen = () => import("./leaderboards_screen");
 export const loadChampionSpotlight = () => import("./champion_spotlight");
 export { championMonthName, cupMonthName } from "./champion_names";

@@ -9,6 +9,10 @@ import type { ActiveSeasonDto } from "@talqora/contracts/competition_dto";
 import type { SportingSeasonLeaderboardDto } from "@talqora/contracts/leaderboard_dto";
 import { Instant } from "@talqora/contracts/wire/instant";
 import { type ReactNode, useMemo, useState } from "react";
+import {
+  activeSeasonsProvider,
+  currentMonthFixturesProvider,
+} from "../../core/competition/competition_providers";
 import { formatCalendarDay } from "../../core/format/date_format";
 import { addDays, type CalendarDay, calendarDay, compareDays, dayText } from "../../core/time/calendar_day";
 import { RiyadhDayTurnover } from "../../core/time/riyadh_day_turnover";
@@ -22,7 +26,6 @@ import type { TextLanguage } from "../../l10n/texts";
 import { pageRoute } from "../../platform/navigation/navigator";
 import { useMaybeNavigator } from "../../platform/navigation/navigator_view";
 import { type AsyncValue, provider, useContainer, useMountedRef, useWatch } from "../../platform/state";
-import { activeSeasonsProvider, currentMonthFixturesProvider } from "../fixture_prediction";
 import { championMonthName } from "./champion_names";
 import { ChampionCrown } from "./champion_ornaments";
 import { noPhotoOverrides, type PhotoOverrides, useChampionPhotos, usePhotoUrl } from "./champion_photos";

@@ -3,11 +3,11 @@
  * or a friends league, a season's total points, and the football season with its champions crowned.
  */
 import { type ReactNode, useMemo } from "react";
+import { myFixturePredictionsProvider } from "../../core/competition/prediction_history_providers";
 import type { CalendarDay } from "../../core/time/calendar_day";
 import { AsyncListView } from "../../core/ui/async_list_view";
 import { useAppLocalizations, useTexts } from "../../l10n/l10n_scope";
 import { type AsyncValue, useContainer, useWatch } from "../../platform/state";
-import { myFixturePredictionsProvider } from "../fixture_prediction";
 import { groupMonthBoardProvider } from "../groups";
 import {
   type BoardEntry,

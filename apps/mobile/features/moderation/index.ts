@@ -9,5 +9,3 @@ export {
   showPlayerActions,
   usePlayerActionsContext,
 } from "./player_actions";
-/** The block list's page, loaded when the account settings open it. */
-export const loadBlockedPlayersScreen = () => import("./blocked_players_screen");

@@ -5,7 +5,8 @@ import { favoriteTeamTexts } from "./favorite_team_texts";
 import styles from "./notifications_screen.module.css";
 import { notificationsTexts } from "./notifications_texts";
 
-// Each page's code is loaded when the page is first opened.
+// The pages of this area as the route table opens them: each shows its bar at once while the
+// screen's own code is loaded.
 const Inbox = lazy(() => import("./notifications_screen").then((m) => ({ default: m.NotificationsScreen })));
 const Settings = lazy(() =>
   import("./notification_settings_screen").then((m) => ({ default: m.NotificationSettingsScreen })),
@@ -28,7 +29,7 @@ function Loaded({ children, frame }: { children: ReactNode; frame: ReactNode }) 
 }
 
 /** The notification inbox. */
-export function NotificationsScreen() {
+export function NotificationsPage() {
   const t = useTexts(notificationsTexts);
   return (
     <Loaded frame={<LoadingFrame title={t.title} titleKey="notifications.title" back={t.back} />}>
@@ -37,7 +38,7 @@ export function NotificationsScreen() {
   );
 }
 
-function NotificationSettingsPage() {
+export function NotificationSettingsPage() {
   const t = useTexts(notificationsTexts);
   return (
     <Loaded frame={<LoadingFrame title={t.title} titleKey="notifications.settings.title" back={t.back} />}>
@@ -46,7 +47,7 @@ function NotificationSettingsPage() {
   );
 }
 
-function FavoriteTeamsPage() {
+export function FavoriteTeamsPage() {
   const t = useTexts(favoriteTeamTexts);
   return (
     <Loaded frame={<LoadingFrame title={t.title} titleKey="favoriteTeams.title" back={t.back} />}>
@@ -54,10 +55,3 @@ function FavoriteTeamsPage() {
     </Loaded>
   );
 }
-
-/** The pages of this area as other areas push them. */
-export const notificationPages = {
-  inbox: (): ReactNode => <NotificationsScreen />,
-  settings: (): ReactNode => <NotificationSettingsPage />,
-  favoriteTeams: (): ReactNode => <FavoriteTeamsPage />,
-};

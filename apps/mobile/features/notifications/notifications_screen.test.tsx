@@ -13,6 +13,8 @@ import {
   groupsApiProvider,
   notificationsApiProvider,
 } from "../../core/api_providers";
+import type { PageRouteTable } from "../../core/routes/page_routes";
+import { pageRoutesOverride, testPageRouteTable } from "../../core/routes/page_routes.test_support";
 import { MemoryHistory } from "../../platform/navigation/history_port";
 import { AppNavigator, pageRoute } from "../../platform/navigation/navigator";
 import { NavigatorView } from "../../platform/navigation/navigator_view";
@@ -22,7 +24,6 @@ import { FakeClock, ProviderContainer, ProviderScope } from "../../platform/stat
 import { FakeUrlLauncher } from "../../platform/url_launcher/fake_url_launcher";
 import { urlLauncherProvider } from "../../platform/url_launcher/url_launcher_provider";
 import { feedItem } from "../fixture_prediction/widgets/match_card.test_support";
-import { type NotificationTargets, notificationTargetsProvider } from "./notification_targets";
 import { myNotificationsProvider } from "./notifications_providers";
 import { NotificationsScreen } from "./notifications_screen";
 import { unreadCountProvider } from "./unread_count_provider";
@@ -58,7 +59,7 @@ class InboxServer {
   invitations: () => Result<GroupInvitationsDto> = () => new Ok(GroupInvitationsDto.fromJson(json("{}")));
   answer: () => Result<string> = () => new Ok("accepted");
 
-  overrides(launcher: FakeUrlLauncher, targets: NotificationTargets) {
+  overrides(launcher: FakeUrlLauncher, targets: PageRouteTable) {
     const call = <T,>(name: string, answer: () => T) => {
       this.calls.push(name);
       return Promise.resolve(answer());
@@ -82,7 +83,7 @@ class InboxServer {
       groupsApiProvider.overrideWithValue(groups as unknown as GroupsApi),
       competitionApiProvider.overrideWithValue(competition as unknown as CompetitionApi),
       urlLauncherProvider.overrideWithValue(launcher),
-      notificationTargetsProvider.overrideWithValue(targets),
+      pageRoutesOverride(targets),
     ];
   }
 }
@@ -96,11 +97,10 @@ afterEach(() => {
 async function openInbox(server: InboxServer) {
   const clock = new FakeClock();
   const launcher = new FakeUrlLauncher();
-  const targets: NotificationTargets = {
-    predictionsBoard: (kickoffAt) => <p data-key="board">{kickoffAt}</p>,
+  const targets = testPageRouteTable({
+    predictionsBoard: ({ kickoffAt }) => <p data-key="board">{kickoffAt}</p>,
     predictionHistory: () => <p data-key="history" />,
-    myGroups: () => null,
-  };
+  });
   container = new ProviderContainer({ clock, overrides: server.overrides(launcher, targets) });
   const messenger = new SnackbarMessenger(clock);
   const navigator = new AppNavigator(pageRoute(<p data-key="below" />));

@@ -1,20 +1,18 @@
 import type { NotificationDto } from "@talqora/contracts/notification_dto";
 import { type MouseEvent, useRef } from "react";
 import logoUrl from "../../assets/branding/talqora_logo.png";
+import { currentMonthFixturesByIdProvider } from "../../core/competition/prediction_lookup_providers";
 import { publicSiteUrl } from "../../core/config/build_settings";
+import { usePageOpener } from "../../core/routes/page_routes";
 import { AppBar } from "../../core/ui/app_bar";
 import { AsyncListView } from "../../core/ui/async_list_view";
 import { useTexts } from "../../l10n/l10n_scope";
 import { NamedScreen } from "../../platform/navigation/named_screen";
-import { pageRoute } from "../../platform/navigation/navigator";
-import { useMaybeNavigator } from "../../platform/navigation/navigator_view";
 import { type ProviderContainer, useContainer, useListen, useWatch } from "../../platform/state";
-import { currentMonthFixturesByIdProvider } from "../fixture_prediction";
 import { GroupInvitationReply } from "./group_invitation_reply";
 import { formatNotificationDate } from "./notification_date";
 import { bodyParts, linksIn } from "./notification_links";
-import { notificationPages } from "./notification_pages";
-import { notificationTargetsProvider } from "./notification_targets";
+import { notificationTarget } from "./notification_targets";
 import { NotificationsIcon, type NotificationsIconName } from "./notifications_icons";
 import {
   markKeptAlive,
@@ -51,7 +49,7 @@ const otherKind = { icon: "notifications", title: "otherKind" } as const;
 export function NotificationsScreen() {
   const t = useTexts(notificationsTexts);
   const container = useContainer();
-  const navigator = useMaybeNavigator();
+  const openPage = usePageOpener();
   const list = useWatch(myNotificationsProvider);
   const markedSeen = useRef(false);
 
@@ -66,8 +64,7 @@ export function NotificationsScreen() {
     { fireImmediately: true },
   );
 
-  const openSettings = () =>
-    void navigator?.push(pageRoute(notificationPages.settings(), { name: "notificationSettings" }));
+  const openSettings = () => void openPage("notificationSettings");
 
   return (
     <NamedScreen name="notifications">
@@ -109,20 +106,14 @@ function markRead(container: ProviderContainer, id: string): void {
 function NotificationRow({ notification: n }: { notification: NotificationDto }) {
   const t = useTexts(notificationsTexts);
   const container = useContainer();
-  const navigator = useMaybeNavigator();
-  const targets = useWatch(notificationTargetsProvider);
+  const openPage = usePageOpener();
   const fixtures = useWatch(currentMonthFixturesByIdProvider).value;
   const kind = kinds[n.kind] ?? otherKind;
   const title = n.title ? n.title : t[kind.title];
   const body = n.body ? n.body : null;
   const links = body === null ? [] : linksIn(body);
 
-  let target = null;
-  if (n.kind === "prediction_reaction" && n.fixtureId != null) {
-    const fixture = fixtures?.get(n.fixtureId);
-    if (fixture !== undefined) target = targets.predictionsBoard(fixture.kickoffAt);
-  } else if (n.kind === "fixture_scored") target = targets.predictionHistory();
-  else if (n.kind === "group_member_joined") target = targets.myGroups();
+  const target = notificationTarget(n, fixtures);
 
   const open = (event: MouseEvent) => {
     if (target === null) return;
@@ -130,7 +121,7 @@ function NotificationRow({ notification: n }: { notification: NotificationDto })
     const control = (event.target as Element).closest("a, button");
     if (control !== null && !control.hasAttribute("data-row-target")) return;
     if (!n.read) markRead(container, n.id);
-    void navigator?.push(pageRoute(target, { name: "notificationTarget" }));
+    void openPage(target.name, target.params);
   };
 
   const unread = !n.read;

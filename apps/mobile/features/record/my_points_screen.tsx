@@ -1,12 +1,12 @@
 import type { MySeasonRecordDto } from "@talqora/contracts/leaderboard_dto";
 import { type ReactNode, useContext } from "react";
+import { myFixturePredictionsProvider } from "../../core/competition/prediction_history_providers";
 import { AppErrorState } from "../../core/ui/app_error_state";
 import { AppSkeletonCardList } from "../../core/ui/app_skeleton";
 import { AsyncViewErrorPresenter, asAppError } from "../../core/ui/async_list_view_states";
 import { kitTexts } from "../../l10n/kit_texts";
 import { useAppLocalizations, useTexts } from "../../l10n/l10n_scope";
 import { useContainer, useWatch } from "../../platform/state";
-import { myFixturePredictionsProvider } from "../fixture_prediction";
 import { fixtureLeaderboardProvider } from "../leaderboards";
 import { findMyFixtureEntry, seasonPoints } from "./my_points";
 import styles from "./my_points_screen.module.css";

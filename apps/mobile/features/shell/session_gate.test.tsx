@@ -24,7 +24,6 @@ import { AppNavigator, pageRoute } from "../../platform/navigation/navigator";
 import { NavigatorView } from "../../platform/navigation/navigator_view";
 import { FakeSecureStorage } from "../../platform/secure_storage/fake_secure_storage";
 import { AsyncValue, type ProviderContainer, useContainer } from "../../platform/state";
-import { loadNameSetupScreen } from "../auth";
 import {
   MemoryPasswordStore,
   ScriptedAuthenticator,
@@ -85,7 +84,7 @@ let mounts: Array<{ container: ProviderContainer; navigator: AppNavigator }>;
 // The gate loads the signed-in screens on first use; load their modules once here, so a busy machine's
 // first transform of them does not run past a test's wait.
 beforeAll(async () => {
-  await Promise.all([import("./talqora_shell"), loadNameSetupScreen()]);
+  await Promise.all([import("./talqora_shell"), import("../auth/name_setup_screen")]);
 });
 
 beforeEach(() => {

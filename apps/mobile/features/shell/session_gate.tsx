@@ -18,14 +18,16 @@ import type { AppNavigator } from "../../platform/navigation/navigator";
 import { useNavigator } from "../../platform/navigation/navigator_view";
 import { setScreenTitleFormat, useScreenFocus } from "../../platform/navigation/screen_focus";
 import { type AsyncValue, useContainer, useListen, useMountedRef, useWatch } from "../../platform/state";
-import { hasAutomaticDisplayName, loadNameSetupScreen, offerBiometricUnlock, SignInScreen } from "../auth";
+import { hasAutomaticDisplayName, offerBiometricUnlock, SignInScreen } from "../auth";
 import { NavIcon } from "./nav_icons";
 import styles from "./session_gate.module.css";
 import { sessionGateTexts, shellTexts } from "./shell_texts";
 
 // Loaded once a session is signed in, so the sign-in screen does not wait for them.
 const TalqoraShell = lazy(() => import("./talqora_shell").then((m) => ({ default: m.TalqoraShell })));
-const NameSetupScreen = lazy(() => loadNameSetupScreen().then((m) => ({ default: m.NameSetupScreen })));
+const NameSetupScreen = lazy(() =>
+  import("../auth/name_setup_screen").then((m) => ({ default: m.NameSetupScreen })),
+);
 
 /** Runs `callback` once the frame now being prepared has been drawn. */
 export type AfterFrame = (callback: () => void) => void;

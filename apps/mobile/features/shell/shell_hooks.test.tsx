@@ -1,18 +1,18 @@
 import { fixedOffsetZone, getLocalZone, setLocalZone } from "@talqora/contracts/wire/instant";
-import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { screenViewLogProvider } from "../../core/analytics/screen_view_providers";
 import type { ProviderContainer } from "../../platform/state";
 import { launchInviteLatch } from "./launch_invite";
 import { shellTestContainer, userOf } from "./shell.test_support";
 import { deviceUtcOffsetMinutes, ShellHooks, type ShellHost } from "./shell_hooks";
-import { shellRefreshes } from "./shell_neighbours";
+import { shellRefreshes } from "./shell_tab_pages";
 
 type Setup = ReturnType<typeof shellTestContainer>;
 
 interface PushedPage {
   readonly name: string;
-  readonly content: ReactNode;
+  /** The page's parameters. */
+  readonly content: unknown;
   close(): void;
 }
 
@@ -23,8 +23,10 @@ function fakeHost(role = "player") {
   const host: ShellHost = {
     select: (index) => selected.push(index),
     user: userOf({ role }),
-    pushPage: (content, name) =>
-      new Promise<unknown>((resolve) => pushed.push({ name, content, close: () => resolve(undefined) })),
+    openPage: (name, ...[params]) =>
+      new Promise<undefined>((resolve) =>
+        pushed.push({ name, content: params, close: () => resolve(undefined) }),
+      ),
   };
   return { host, selected, pushed };
 }

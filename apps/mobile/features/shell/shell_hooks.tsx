@@ -1,7 +1,6 @@
 import type { AuthApi } from "@talqora/api_client/auth_api";
 import type { AuthenticatedUserDto } from "@talqora/contracts/me_dto";
 import { getLocalZone } from "@talqora/contracts/wire/instant";
-import type { ReactNode } from "react";
 import { screenViewLogProvider } from "../../core/analytics/screen_view_providers";
 import { ScreenViewReporter, screenViewSender } from "../../core/analytics/screen_view_reporter";
 import { currentBuildCommit } from "../../core/config/build_settings";
@@ -10,6 +9,7 @@ import { pushLinks, shellTabForLink } from "../../core/notifications/push_links"
 import { pushTokenServiceProvider } from "../../core/notifications/push_token_service_provider";
 import { FrameReporter } from "../../core/perf/frame_reporter";
 import { authApiProvider } from "../../core/providers";
+import type { OpenPage } from "../../core/routes/page_routes";
 import { RiyadhDayTurnover } from "../../core/time/riyadh_day_turnover";
 import { deviceInfoProvider } from "../../platform/device_info/device_info_provider";
 import { frameTimingsProvider } from "../../platform/frames/frame_timings_provider";
@@ -21,9 +21,7 @@ import type {
 import { appLifecycleProvider } from "../../platform/lifecycle/app_lifecycle_provider";
 import type { ProviderContainer } from "../../platform/state";
 import { appLaunchAddress, launchInviteLatch } from "./launch_invite";
-import { shellPushedPages, shellRefreshes } from "./shell_neighbours";
-import { shellTexts } from "./shell_texts";
-import { TitledPage } from "./titled_page";
+import { shellRefreshes } from "./shell_tab_pages";
 
 /** The support chat polls for new messages this often while the shell has it open. */
 export const supportChatPollIntervalMs = 8_000;
@@ -34,8 +32,8 @@ export interface ShellHost {
   select(index: number): void;
   /** The shell's signed-in user at this moment. */
   readonly user: AuthenticatedUserDto;
-  /** Pushes a page on the app's navigator, above the shell; settles once the page is closed. */
-  pushPage(content: ReactNode, name: string): Promise<unknown>;
+  /** Opens a page by name on the app's navigator, above the shell; settles once the page is closed. */
+  readonly openPage: OpenPage;
 }
 
 export interface ShellHooksOptions {
@@ -167,29 +165,22 @@ export class ShellHooks implements AppLifecycleObserver {
     const isAdmin = this._host.user.role === "admin";
     switch (link) {
       case pushLinks.inbox:
-        void this._host.pushPage(shellPushedPages.notifications(), "notifications");
+        void this._host.openPage("notifications");
         break;
       case pushLinks.support:
         void this.openSupportChat();
         break;
       case pushLinks.supportInbox:
-        if (isAdmin) void this._host.pushPage(shellPushedPages.adminSupportInbox(), "adminHub");
+        if (isAdmin) void this._host.openPage("adminHub", { initial: "support" });
         break;
       case pushLinks.newPlayers:
-        if (isAdmin) {
-          void this._host.pushPage(
-            <TitledPage title={shellTexts.ar.newPlayers} dataKey="newPlayers">
-              {shellPushedPages.newPlayersSection()}
-            </TitledPage>,
-            "newPlayers",
-          );
-        }
+        if (isAdmin) void this._host.openPage("newPlayers");
         break;
     }
   }
 
   async openSupportChat(): Promise<void> {
-    await this._host.pushPage(shellPushedPages.supportChat(supportChatPollIntervalMs), "supportChat");
+    await this._host.openPage("supportChat", { pollIntervalMs: supportChatPollIntervalMs });
     if (!this._mounted) return;
     for (const target of shellRefreshes.supportUnread) this._container.invalidate(target);
   }
@@ -201,7 +192,7 @@ export class ShellHooks implements AppLifecycleObserver {
     // The shell's first frame comes first.
     await new Promise<void>((resolve) => this._container.clock.setTimeout(resolve, 0));
     if (!this._mounted) return;
-    await this._host.pushPage(shellPushedPages.joinGroup(code), "joinGroup");
+    await this._host.openPage("joinGroup", { initialCode: code });
     if (!this._mounted) return;
     for (const target of shellRefreshes.myGroups) this._container.invalidate(target);
   }

@@ -6,7 +6,7 @@ export const sessionGateTexts = defineTexts({
   otherAccount: "تسجيل الدخول بحساب آخر",
 });
 
-/** The bottom bar's tabs and the titles of the pages that stand in for areas still to come. */
+/** The bottom bar's tabs, the titles its tab pages show while their code arrives, and the shell's own pages. */
 export const shellTexts = defineTexts({
   /** The document title: the screen's name, then the product's. */
   documentTitle: (screenName: string) => (screenName === "" ? "تالقورا" : `${screenName} | تالقورا`),

@@ -10,7 +10,7 @@ import { NavigatorView } from "../../platform/navigation/navigator_view";
 import { ProviderScope } from "../../platform/state";
 import { launchInviteLatch } from "./launch_invite";
 import { shellTestContainer, userOf } from "./shell.test_support";
-import { shellTabPages } from "./shell_neighbours";
+import { shellTabPages } from "./shell_tab_pages";
 import { TalqoraShell } from "./talqora_shell";
 
 let setup: ReturnType<typeof shellTestContainer>;

@@ -2,14 +2,15 @@ import type { AuthenticatedUserDto } from "@talqora/contracts/me_dto";
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { screenViewLogProvider } from "../../core/analytics/screen_view_providers";
 import { PartBoundary } from "../../core/error/part_boundary";
+import { openPage, type PageArgs, type PageName, pageOpenerProvider } from "../../core/routes/page_routes";
 import { KeptPages } from "../../platform/navigation/kept_pages";
-import { pageRoute } from "../../platform/navigation/navigator";
 import { useNavigator, usePopGuard, useRoute } from "../../platform/navigation/navigator_view";
 import { useReturnCount } from "../../platform/navigation/route_boundary";
 import { useScreenFocus } from "../../platform/navigation/screen_focus";
 import { useContainer } from "../../platform/state";
+import { pageRouteTable } from "./page_route_table";
 import { ShellHooks, type ShellHooksOptions } from "./shell_hooks";
-import { preloadTabPages, shellTabPages } from "./shell_neighbours";
+import { preloadTabPages, shellTabPages } from "./shell_tab_pages";
 import { screenNameOfTab, shellTab, shellTabCount } from "./shell_tabs";
 import { TabShownContext } from "./tab_shown";
 import { TalqoraBottomNav } from "./talqora_bottom_nav";
@@ -35,6 +36,9 @@ const initialTabs: TabState = { index: shellTab.home, visited: new Set([shellTab
 /** The frame of the running app for a signed-in player: five tab pages and the bottom bar. */
 export function TalqoraShell({ user, hooksOptions }: TalqoraShellProps) {
   const container = useContainer();
+  // The shell is the composition root of the signed-in app: every page opened by name, over it or
+  // from a page above it, is looked up in its table.
+  container.read(pageOpenerProvider).install(pageRouteTable);
   const navigator = useNavigator();
   const route = useRoute();
   const [tabs, setTabs] = useState<TabState>(initialTabs);
@@ -64,7 +68,8 @@ export function TalqoraShell({ user, hooksOptions }: TalqoraShellProps) {
           get user() {
             return userRef.current;
           },
-          pushPage: (content, name) => navigator.push(pageRoute(content, { name })),
+          openPage: <N extends PageName>(name: N, ...args: PageArgs<N>) =>
+            openPage(container, navigator, name, ...args),
         },
         hooksOptions,
       ),

@@ -1,11 +1,30 @@
 import type { ReactNode } from "react";
 import { AppBar } from "../../core/ui/app_bar";
+import { AppTabHeader } from "../../core/ui/app_tab_header";
 import { useTexts } from "../../l10n/l10n_scope";
 import { useNavigator, useRoute } from "../../platform/navigation/navigator_view";
 import { shellTexts } from "./shell_texts";
 import styles from "./titled_page.module.css";
 
-/** A pushed page around a section that has no bar of its own: the back button, the title, the section. */
+/** A tab page's header alone, shown while the tab's code arrives. */
+export function TitledTabPage({
+  title,
+  dataKey,
+  children,
+}: {
+  title: string;
+  dataKey: string;
+  children?: ReactNode;
+}) {
+  return (
+    <section className={styles.tabPage} data-key={dataKey} aria-label={title}>
+      <AppTabHeader title={title} dataKey={`${dataKey}.title`} />
+      {children}
+    </section>
+  );
+}
+
+/** A pushed page of the shell's own: a bar with the back button and its title, over its body. */
 export function TitledPage({
   title,
   dataKey,
@@ -13,7 +32,7 @@ export function TitledPage({
 }: {
   title: string;
   dataKey: string;
-  children: ReactNode;
+  children?: ReactNode;
 }) {
   const navigator = useNavigator();
   const route = useRoute();
@@ -29,7 +48,7 @@ export function TitledPage({
           if (route.isCurrent) navigator.maybePop();
         }}
       />
-      <div className={styles.body}>{children}</div>
+      {children !== undefined && <div className={styles.pageBody}>{children}</div>}
     </section>
   );
 }

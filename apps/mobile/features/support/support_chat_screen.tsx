@@ -8,7 +8,6 @@ import { useAppSnackbar } from "../../core/ui/app_snackbar";
 import { useTexts } from "../../l10n/l10n_scope";
 import { useNavigator, useRoute } from "../../platform/navigation/navigator_view";
 import { useContainer } from "../../platform/state";
-import { supportUnreadProvider } from "../account";
 import { notificationLinkOpenerProvider } from "../notifications";
 import styles from "./support_chat.module.css";
 import type { SupportPending } from "./support_chat_controller";
@@ -17,6 +16,7 @@ import { SupportIcon } from "./support_icons";
 import { supportImageBytesProvider } from "./support_image_providers";
 import { pickSupportImage, SupportImageThumb } from "./support_image_views";
 import { supportMailSubject, supportTexts } from "./support_texts";
+import { supportUnreadProvider } from "./support_unread_provider";
 import { useSupportChat } from "./use_support_chat";
 
 /** A mail link to support with the chat's subject, for when the chat itself cannot be reached. */

@@ -1,9 +1,12 @@
 import type { CompetitionDto } from "@talqora/contracts/competition_dto";
 import { Fragment, useState } from "react";
+import {
+  competitionListProvider,
+  currentSeasonProvider,
+} from "../../../core/competition/competition_providers";
 import { messageOf } from "../../../core/error/error_presenter";
 import { useTexts } from "../../../l10n/l10n_scope";
 import { useContainer, useWatch } from "../../../platform/state";
-import { competitionListProvider, currentSeasonProvider } from "../../fixture_prediction";
 import { AdminIcon } from "../admin_icons";
 import { createCompetitionControllerProvider, startSeasonControllerProvider } from "../admin_providers";
 import { PickerDropdown } from "../widgets/admin_pickers";

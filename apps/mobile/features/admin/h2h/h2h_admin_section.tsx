@@ -4,12 +4,12 @@ import type {
   H2hRoundsOverviewDto,
 } from "@talqora/contracts/h2h_league_dto";
 import { type ReactNode, useState } from "react";
+import { currentMonthFixturesProvider } from "../../../core/competition/competition_providers";
 import { formatTimeOfDay } from "../../../core/format/date_format";
 import { useTexts } from "../../../l10n/l10n_scope";
 import { useMaybeNavigator } from "../../../platform/navigation/navigator_view";
 import { useMaybeSnackbarMessenger } from "../../../platform/navigation/snackbar_host";
 import { useContainer, useMountedRef, useWatch } from "../../../platform/state";
-import { currentMonthFixturesProvider } from "../../fixture_prediction";
 import { teamCatalogByIdProvider } from "../../teams";
 import { adminApiProvider } from "../admin_api_providers";
 import {

@@ -1,8 +1,8 @@
 import type { CurrentMonthFixtureItemDto } from "@talqora/contracts/competition_dto";
 import { FixtureScoreCountsDto } from "@talqora/contracts/participant_fixture_score_dto";
 import { Instant } from "@talqora/contracts/wire/instant";
+import { currentMonthFixturesProvider } from "../../../core/competition/competition_providers";
 import { futureProvider } from "../../../platform/state";
-import { currentMonthFixturesProvider } from "../../fixture_prediction";
 import { adminApiProvider } from "../admin_api_providers";
 
 /** A fixture of the month's feed for which the server holds participant scores. */

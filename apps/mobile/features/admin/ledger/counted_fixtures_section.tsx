@@ -1,10 +1,10 @@
 import { Instant } from "@talqora/contracts/wire/instant";
+import { currentMonthFixturesProvider } from "../../../core/competition/competition_providers";
 import { ErrorPresenter } from "../../../core/error/error_presenter";
 import { PullToRefresh } from "../../../core/ui/async_list_view_pull_to_refresh";
 import { asAppError } from "../../../core/ui/async_list_view_states";
 import { useTexts } from "../../../l10n/l10n_scope";
 import { useContainer, useWatch } from "../../../platform/state";
-import { currentMonthFixturesProvider } from "../../fixture_prediction";
 import { AdminIcon } from "../admin_icons";
 import { AdminCard, AdminEmptyState, AdminErrorBanner, AdminSectionHeader } from "../widgets/admin_ui_kit";
 import { type AdminCountedFixture, adminCountedFixturesProvider } from "./counted_fixtures_provider";

@@ -2,6 +2,11 @@ import type { CompetitionDto, SeasonDto, SeasonFixtureCardDto } from "@talqora/c
 import type { LeagueDto } from "@talqora/contracts/football_data_dto";
 import { Instant } from "@talqora/contracts/wire/instant";
 import { type ReactNode, useId, useState } from "react";
+import {
+  competitionListProvider,
+  competitionSeasonsProvider,
+  monthlySeasonsProvider,
+} from "../../../core/competition/competition_providers";
 import { messageOf } from "../../../core/error/error_presenter";
 import { formatCalendarDay, formatTimeOfDay } from "../../../core/format/date_format";
 import { monthLabelFromStored } from "../../../core/format/month_labels";
@@ -9,11 +14,6 @@ import { riyadhShifted } from "../../../core/time/riyadh_clock";
 import { useTexts } from "../../../l10n/l10n_scope";
 import { useMaybeNavigator } from "../../../platform/navigation/navigator_view";
 import { type AsyncValue, useMountedRef, useWatch } from "../../../platform/state";
-import {
-  competitionListProvider,
-  competitionSeasonsProvider,
-  monthlySeasonsProvider,
-} from "../../fixture_prediction";
 import { leagueCatalogProvider } from "../../teams";
 import { adminSeasonFixturesProvider } from "../admin_providers";
 import { adminPickerTexts } from "../admin_texts";

@@ -8,6 +8,8 @@ import { Err, Ok, type Result } from "@talqora/shared/result";
 import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { predictionApiProvider } from "../../../core/api_providers";
+import { currentMonthFixturesProvider } from "../../../core/competition/competition_providers";
+import { myFixturePredictionsProvider } from "../../../core/competition/prediction_history_providers";
 import { SessionController, sessionControllerProvider } from "../../../core/session/session_controller";
 import { sessionUnauthenticated } from "../../../core/session/session_state";
 import { AppNavigator, pageRoute } from "../../../platform/navigation/navigator";
@@ -17,8 +19,6 @@ import { SnackbarMessenger } from "../../../platform/navigation/snackbar_messeng
 import { FakeClock, Notifier, ProviderContainer, ProviderScope } from "../../../platform/state";
 import { blockedPlayersProvider } from "../../moderation";
 import { teamCatalogByIdProvider } from "../../teams";
-import { currentMonthFixturesProvider } from "../competition_providers";
-import { myFixturePredictionsProvider } from "../prediction_history_providers";
 import { FixturePredictionsBoardPage } from "./predictions_board_page";
 
 const KICKOFF = "2026-03-16T13:00:00Z";

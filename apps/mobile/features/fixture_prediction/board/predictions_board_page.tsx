@@ -5,6 +5,8 @@
  */
 import type { SeasonFixtureCardDto } from "@talqora/contracts/competition_dto";
 import { type ReactNode, useCallback, useEffect, useId, useMemo, useRef, useState } from "react";
+import { currentMonthFixturesProvider } from "../../../core/competition/competition_providers";
+import { myFixturePredictionsByFixtureProvider } from "../../../core/competition/prediction_lookup_providers";
 import { sessionControllerProvider } from "../../../core/session/session_controller";
 import { SessionAuthenticated } from "../../../core/session/session_state";
 import { AppBar } from "../../../core/ui/app_bar";
@@ -15,8 +17,6 @@ import { provider, useContainer, useWatch } from "../../../platform/state";
 import { dayFixtureLeaderboardProvider } from "../../leaderboards";
 import { blockedPlayersProvider } from "../../moderation";
 import { teamCatalogByIdProvider } from "../../teams";
-import { currentMonthFixturesProvider } from "../competition_providers";
-import { myFixturePredictionsByFixtureProvider } from "../prediction_lookup_providers";
 import { BoardIcon } from "./board_icons";
 import { DayCards } from "./day_cards";
 import { predictionReactionsKey, predictionReactionsListProvider } from "./prediction_reactions_providers";

@@ -3,15 +3,15 @@ import type { FixturePredictionDto } from "@talqora/contracts/fixture_prediction
 import { ErrorKind } from "@talqora/shared/errors";
 import { act, fireEvent, render } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { currentMonthFixturesProvider } from "../../../core/competition/competition_providers";
+import { myFixtureScoresProvider } from "../../../core/competition/my_fixture_scores_providers";
+import { myFixturePredictionsProvider } from "../../../core/competition/prediction_history_providers";
 import { uiErrorHooks } from "../../../core/error/ui_error_hooks";
 import { calendarDay } from "../../../core/time/calendar_day";
 import { RiyadhClock } from "../../../core/time/riyadh_clock";
 import { reportingResizeObserver } from "../../../core/util/resize_observer.test_support";
 import { FakeClock, ProviderContainer, ProviderScope } from "../../../platform/state";
-import { currentMonthFixturesProvider } from "../competition_providers";
 import { feedRefreshSignalProvider } from "../feed_refresh_signal";
-import { myFixtureScoresProvider } from "../my_fixture_scores_providers";
-import { myFixturePredictionsProvider } from "../prediction_history_providers";
 import { appError, feedItem, prediction } from "../widgets/match_card.test_support";
 import { CurrentMonthFixturesScreen, fixturesTickMs } from "./month_fixtures_screen";
 import { byKickoff, leagueGroupsOf, nearestFixtureDay } from "./month_fixtures_screen_model";

@@ -1,8 +1,8 @@
 import type { CurrentMonthFixtureItemDto } from "@talqora/contracts/competition_dto";
+import { isLiveSince } from "../../../core/competition/fixture_live";
 import type { CalendarDay } from "../../../core/time/calendar_day";
 import { RiyadhDayTurnover } from "../../../core/time/riyadh_day_turnover";
 import { daysBetween, isSameFixtureDay } from "../widgets/date_strip_layout";
-import { isLiveSince } from "../widgets/fixture_live";
 import { kickoffMsOf } from "../widgets/match_card_model";
 
 interface ReadKickoff {

@@ -5,12 +5,15 @@
 import type { CurrentMonthFixtureItemDto } from "@talqora/contracts/competition_dto";
 import type { FixturePredictionDto } from "@talqora/contracts/fixture_prediction_dto";
 import type { LiveFixtureStandingDto, LiveStandingDto } from "@talqora/contracts/live_standing_dto";
+import {
+  currentMonthFixturesProvider,
+  liveStandingProvider,
+} from "../../../core/competition/competition_providers";
+import { isFixtureLive } from "../../../core/competition/fixture_live";
+import { myFixturePredictionsByFixtureProvider } from "../../../core/competition/prediction_lookup_providers";
 import { useTexts } from "../../../l10n/l10n_scope";
 import { provider, useContainer, useWatch } from "../../../platform/state";
 import { resolveTeamIdentity, teamCatalogByIdProvider } from "../../teams";
-import { currentMonthFixturesProvider, liveStandingProvider } from "../competition_providers";
-import { myFixturePredictionsByFixtureProvider } from "../prediction_lookup_providers";
-import { isFixtureLive } from "./fixture_live";
 import { fixturesTexts } from "./fixtures_texts";
 import styles from "./live_widgets.module.css";
 

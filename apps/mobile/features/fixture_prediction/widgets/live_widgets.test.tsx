@@ -5,9 +5,9 @@ import { Err, Ok, type Result } from "@talqora/shared/result";
 import { fireEvent, render } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { leaderboardsApiProvider } from "../../../core/api_providers";
+import { isFixtureLive } from "../../../core/competition/fixture_live";
 import { AppTokens } from "../../../core/theme/app_tokens";
 import { argbToCss } from "../../../core/theme/color";
-import { isFixtureLive } from "./fixture_live";
 import { LiveHomeCard, liveRankLine } from "./live_home_card";
 import { LiveMatchesChip } from "./live_matches_chip";
 import {

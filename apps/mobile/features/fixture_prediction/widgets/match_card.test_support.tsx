@@ -13,14 +13,14 @@ import { act, render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { vi } from "vitest";
 import { competitionApiProvider, predictionApiProvider } from "../../../core/api_providers";
+import { currentMonthFixturesProvider } from "../../../core/competition/competition_providers";
+import { myFixturePredictionsProvider } from "../../../core/competition/prediction_history_providers";
 import { authApiProvider } from "../../../core/providers";
 import { HapticsContext } from "../../../core/ui/haptics";
 import { SnackbarHost, SnackbarMessengerScope } from "../../../platform/navigation/snackbar_host";
 import { SnackbarMessenger } from "../../../platform/navigation/snackbar_messenger";
 import { FakeClock, type Override, ProviderContainer, ProviderScope } from "../../../platform/state";
 import { teamCatalogLoaderProvider } from "../../teams";
-import { currentMonthFixturesProvider } from "../competition_providers";
-import { myFixturePredictionsProvider } from "../prediction_history_providers";
 
 export const kickoffAt = "2025-05-10T18:00:00Z";
 /** Six hours before the kick-off above. */

@@ -7,7 +7,8 @@ import type { CurrentMonthFixtureItemDto } from "@talqora/contracts/competition_
 import type { FixturePredictionDto } from "@talqora/contracts/fixture_prediction_dto";
 import { ErrorKind } from "@talqora/shared/errors";
 import {
-  type ReactNode,
+  lazy,
+  Suspense,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -15,8 +16,17 @@ import {
   useReducer,
   useState,
 } from "react";
+import {
+  myFixtureScoreOf,
+  myFixtureScoresProvider,
+} from "../../../core/competition/my_fixture_scores_providers";
+import {
+  myDoubleFixtureByDayProvider,
+  myFixturePredictionsByFixtureProvider,
+} from "../../../core/competition/prediction_lookup_providers";
 import { appSiteLink } from "../../../core/config/build_settings";
 import { ErrorPresenter } from "../../../core/error/error_presenter";
+import { usePageOpener } from "../../../core/routes/page_routes";
 import { BoundaryKey, ShareBoundary, sharePicture } from "../../../core/share/share_picture";
 import { RiyadhDayTurnover } from "../../../core/time/riyadh_day_turnover";
 import { AppBadge } from "../../../core/ui/app_badge";
@@ -53,12 +63,7 @@ import {
   type FixtureSubmissionState,
   FixtureSubmissionSucceeded,
 } from "../fixture_submission_state";
-import { myFixtureScoreOf, myFixtureScoresProvider } from "../my_fixture_scores_providers";
 import { predictionHistoryRefresherProvider } from "../prediction_history_refresher";
-import {
-  myDoubleFixtureByDayProvider,
-  myFixturePredictionsByFixtureProvider,
-} from "../prediction_lookup_providers";
 import styles from "./match_card.module.css";
 import {
   CardHeader,
@@ -79,7 +84,6 @@ import {
   predictionShareText,
   sharesBeforeKickoff,
 } from "./match_card_model";
-import { matchCardPagesProvider } from "./match_card_pages";
 import { StartedBody } from "./match_card_started";
 import { matchCardTexts } from "./match_card_texts";
 
@@ -360,8 +364,24 @@ export class MatchCardState {
 
 const noDayProvider = provider<string | null>(() => null, { name: "noDayProvider" });
 
-function openPage(navigator: AppNavigator | null, page: ReactNode | null): void {
-  if (navigator !== null && page !== null) void navigator.push(pageRoute(page));
+// Loaded when first opened, so the matches tab does not carry the details' code.
+const MatchDetailsPage = lazy(() =>
+  import("../details/match_details_page").then((m) => ({ default: m.MatchDetailsPage })),
+);
+
+function openMatchDetails(
+  navigator: AppNavigator | null,
+  item: CurrentMonthFixtureItemDto,
+  home: ResolvedTeamIdentity,
+  away: ResolvedTeamIdentity,
+): void {
+  void navigator?.push(
+    pageRoute(
+      <Suspense fallback={null}>
+        <MatchDetailsPage item={item} home={home} away={away} />
+      </Suspense>,
+    ),
+  );
 }
 
 export interface VelquoMatchCardProps {
@@ -454,14 +474,13 @@ export function VelquoMatchCard({ item }: VelquoMatchCardProps) {
   );
   const spoken = matchSpoken(l10n, home.displayName, away.displayName);
 
-  const pages = () => container.read(matchCardPagesProvider);
+  const openPage = usePageOpener();
   // Stable, so the memoised header is not built again with every state of the card.
   const seasonId = fixture.seasonId;
   const seasonLabel = item.seasonLabel;
   const openLeaderboard = useCallback(
-    () =>
-      openPage(navigator, container.read(matchCardPagesProvider).seasonLeaderboard(seasonId, seasonLabel)),
-    [navigator, container, seasonId, seasonLabel],
+    () => void openPage("seasonLeaderboard", { seasonId, seasonLabel }),
+    [openPage, seasonId, seasonLabel],
   );
   const failure = submission instanceof FixtureSubmissionFailed ? submission : null;
 
@@ -487,8 +506,8 @@ export function VelquoMatchCard({ item }: VelquoMatchCardProps) {
               prediction={myPrediction}
               resultKnown={resultKnown}
               nowMs={nowMs}
-              onOpenPredictions={() => openPage(navigator, pages().predictionsBoard(fixture.kickoffAt))}
-              onOpenDetails={() => openPage(navigator, pages().matchDetails(item, home, away))}
+              onOpenPredictions={() => void openPage("predictionsBoard", { kickoffAt: fixture.kickoffAt })}
+              onOpenDetails={() => openMatchDetails(navigator, item, home, away)}
             />
           ) : (
             <>

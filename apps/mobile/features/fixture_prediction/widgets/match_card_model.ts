@@ -5,12 +5,12 @@
 import type { CurrentMonthFixtureItemDto, SeasonFixtureCardDto } from "@talqora/contracts/competition_dto";
 import type { FixturePredictionDto } from "@talqora/contracts/fixture_prediction_dto";
 import { Instant } from "@talqora/contracts/wire/instant";
+import { isFixtureLive } from "../../../core/competition/fixture_live";
+import { finalGrades } from "../../../core/competition/my_fixture_scores_providers";
 import type { AppTokens } from "../../../core/theme/app_tokens";
 import type { Argb } from "../../../core/theme/color";
 import type { AppLocalizations } from "../../../l10n/app_localizations";
 import { teamDisplayName } from "../../teams";
-import { finalGrades } from "../my_fixture_scores_providers";
-import { isFixtureLive } from "./fixture_live";
 import { matchCardTexts } from "./match_card_texts";
 
 /** Whether a grade settles a call; any other grade, or none, is still waiting. */

@@ -1,10 +1,10 @@
 import type { CurrentMonthFixtureItemDto } from "@talqora/contracts/competition_dto";
 import type { FixturePredictionDto } from "@talqora/contracts/fixture_prediction_dto";
 import type { MyFixtureScoreDto } from "@talqora/contracts/my_fixture_score_dto";
-import { competitionApiProvider } from "../../core/api_providers";
-import { ValueKeyedMap } from "../../core/util/readonly_maps";
 import type { AsyncValue } from "../../platform/state";
 import { futureProvider } from "../../platform/state";
+import { competitionApiProvider } from "../api_providers";
+import { ValueKeyedMap } from "../util/readonly_maps";
 import { currentMonthFixturesProvider } from "./competition_providers";
 
 /** Where a score is filed: compared by value, so a key built anew finds it. */

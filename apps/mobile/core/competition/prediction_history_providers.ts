@@ -1,6 +1,6 @@
 import type { FixturePredictionDto } from "@talqora/contracts/fixture_prediction_dto";
-import { predictionApiProvider } from "../../core/api_providers";
 import { futureProvider } from "../../platform/state";
+import { predictionApiProvider } from "../api_providers";
 
 /**
  * The player's saved predictions as the server lists them, earlier seasons included. Fetched anew

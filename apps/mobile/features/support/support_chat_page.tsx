@@ -1,4 +1,4 @@
-import { lazy, type ReactNode, Suspense } from "react";
+import { lazy, Suspense } from "react";
 import { AppBar } from "../../core/ui/app_bar";
 import { useTexts } from "../../l10n/l10n_scope";
 import styles from "./support_chat.module.css";
@@ -17,12 +17,11 @@ function LoadingFrame() {
   );
 }
 
-/** The pages of this area as other areas push them. */
-export const supportPages = {
-  /** The player's support chat; its opener reads the unread support count again once it closes. */
-  chat: (pollIntervalMs: number): ReactNode => (
+/** The player's support chat, with its bar shown while the chat's code arrives. */
+export function SupportChatPage({ pollIntervalMs }: { pollIntervalMs: number }) {
+  return (
     <Suspense fallback={<LoadingFrame />}>
       <Chat pollIntervalMs={pollIntervalMs} />
     </Suspense>
-  ),
-};
+  );
+}

@@ -1,27 +1,22 @@
 import type { AuthenticatedUserDto } from "@talqora/contracts/me_dto";
 import { lazy, type ReactNode, Suspense } from "react";
-import { preloadableLazy } from "../../core/util/preloadable_lazy";
-import type { AnyFamily, AnyProvider } from "../../platform/state";
-import { loadAccountScreen, supportUnreadProvider } from "../account";
-import { adminHubPage, newPlayersSection } from "../admin";
 import {
   activeSeasonsProvider,
   currentMonthFixturesProvider,
-  loadCurrentMonthFixturesScreen,
-  myFixturePredictionsProvider,
-} from "../fixture_prediction";
-import { groupPages, myGroupsProvider } from "../groups";
-import { H2hTickerContext, loadH2hScreen } from "../h2h";
-import { loadHomeScreen } from "../home";
-import { loadLeaderboardsScreen, monthChampionsProvider } from "../leaderboards";
-import { notificationPages, unreadCountProvider } from "../notifications";
-import { supportPages } from "../support";
-import { PlaceholderTabPage } from "./placeholder_page";
+} from "../../core/competition/competition_providers";
+import { myFixturePredictionsProvider } from "../../core/competition/prediction_history_providers";
+import { preloadableLazy } from "../../core/util/preloadable_lazy";
+import type { AnyFamily, AnyProvider } from "../../platform/state";
+import { myGroupsProvider } from "../groups";
+import { H2hTickerContext } from "../h2h";
+import { monthChampionsProvider } from "../leaderboards";
+import { unreadCountProvider } from "../notifications";
+import { supportUnreadProvider } from "../support";
 import { shellTexts } from "./shell_texts";
 import { useTabShown } from "./tab_shown";
+import { TitledTabPage } from "./titled_page";
 
-// What the shell shows and refreshes of the areas around it. An area that is not in the app yet has
-// a plain titled page here, or no entry, until it replaces its own line.
+// The five tabs' pages and what the shell reads again of the areas around it.
 
 export interface HomeTabProps {
   readonly user: AuthenticatedUserDto;
@@ -41,19 +36,21 @@ export interface LeaderboardTabProps {
 }
 
 // The first tab's page, loaded as the shell opens.
-const HomeScreen = lazy(() => loadHomeScreen().then((m) => ({ default: m.HomeScreen })));
+const HomeScreen = lazy(() => import("../home/home_screen").then((m) => ({ default: m.HomeScreen })));
 
 // Loaded at the tab's first visit, or earlier once the shell is idle.
 const matchesScreen = preloadableLazy(() =>
-  loadCurrentMonthFixturesScreen().then((m) => m.CurrentMonthFixturesScreen),
+  import("../fixture_prediction/screens/month_fixtures_screen").then((m) => m.CurrentMonthFixturesScreen),
 );
 
 // Loaded at the tab's first visit.
-const H2hScreen = lazy(() => loadH2hScreen().then((m) => ({ default: m.H2hScreen })));
+const H2hScreen = lazy(() => import("../h2h/h2h_screen").then((m) => ({ default: m.H2hScreen })));
 const LeaderboardsScreen = lazy(() =>
-  loadLeaderboardsScreen().then((m) => ({ default: m.LeaderboardsScreen })),
+  import("../leaderboards/leaderboards_screen").then((m) => ({ default: m.LeaderboardsScreen })),
 );
-const AccountScreen = lazy(() => loadAccountScreen().then((m) => ({ default: m.AccountScreen })));
+const AccountScreen = lazy(() =>
+  import("../account/account_screen").then((m) => ({ default: m.AccountScreen })),
+);
 
 /** The league's timers run only while its tab is the one shown. */
 function H2hTicker({ children }: { children: ReactNode }) {
@@ -70,7 +67,7 @@ export function preloadTabPages(): void {
 /** The pages of the five tabs. */
 export const shellTabPages = {
   home: (props: HomeTabProps): ReactNode => (
-    <Suspense fallback={<PlaceholderTabPage title={shellTexts.ar.home} dataKey="home.page" />}>
+    <Suspense fallback={<TitledTabPage title={shellTexts.ar.home} dataKey="home.page" />}>
       <HomeScreen {...props} />
     </Suspense>
   ),
@@ -81,30 +78,21 @@ export const shellTabPages = {
   ),
   h2h: (props: H2hTabProps): ReactNode => (
     <H2hTicker>
-      <Suspense fallback={<PlaceholderTabPage title={shellTexts.ar.h2h} dataKey="h2h.loading" />}>
+      <Suspense fallback={<TitledTabPage title={shellTexts.ar.h2h} dataKey="h2h.loading" />}>
         <H2hScreen {...props} />
       </Suspense>
     </H2hTicker>
   ),
   leaderboard: (props: LeaderboardTabProps): ReactNode => (
-    <Suspense fallback={<PlaceholderTabPage title={shellTexts.ar.leaderboard} dataKey="leaderboards.page" />}>
+    <Suspense fallback={<TitledTabPage title={shellTexts.ar.leaderboard} dataKey="leaderboards.page" />}>
       <LeaderboardsScreen viewerDisplayName={props.displayName} viewerUserId={props.userId} />
     </Suspense>
   ),
   account: (props: { readonly user: AuthenticatedUserDto }): ReactNode => (
-    <Suspense fallback={<PlaceholderTabPage title={shellTexts.ar.account} dataKey="account.page" />}>
+    <Suspense fallback={<TitledTabPage title={shellTexts.ar.account} dataKey="account.page" />}>
       <AccountScreen user={props.user} />
     </Suspense>
   ),
-};
-
-/** The pages the shell pushes over itself for push links and the launch invite. */
-export const shellPushedPages = {
-  notifications: (): ReactNode => notificationPages.inbox(),
-  supportChat: (pollIntervalMs: number): ReactNode => supportPages.chat(pollIntervalMs),
-  adminSupportInbox: (): ReactNode => adminHubPage("support"),
-  newPlayersSection: (): ReactNode => newPlayersSection(),
-  joinGroup: (initialCode: string): ReactNode => groupPages.joinGroup(initialCode),
 };
 
 type Refreshable = AnyProvider | AnyFamily;

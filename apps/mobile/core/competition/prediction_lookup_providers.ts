@@ -5,10 +5,10 @@
 import type { SeasonFixtureCardDto } from "@talqora/contracts/competition_dto";
 import type { FixturePredictionDto } from "@talqora/contracts/fixture_prediction_dto";
 import { Instant } from "@talqora/contracts/wire/instant";
-import type { CalendarDay } from "../../core/time/calendar_day";
-import { RiyadhDayTurnover } from "../../core/time/riyadh_day_turnover";
-import { ReadonlyMapView, ValueKeyedMap } from "../../core/util/readonly_maps";
 import { type AsyncValue, provider } from "../../platform/state";
+import type { CalendarDay } from "../time/calendar_day";
+import { RiyadhDayTurnover } from "../time/riyadh_day_turnover";
+import { ReadonlyMapView, ValueKeyedMap } from "../util/readonly_maps";
 import { currentMonthFixturesProvider } from "./competition_providers";
 import { myFixturePredictionsProvider } from "./prediction_history_providers";
 

@@ -4,7 +4,7 @@ import { describe, expect, it } from "vitest";
 import { supportApiProvider } from "../../core/api_providers";
 import { FakeClock, ProviderContainer, settle } from "../../platform/state";
 import { networkDown } from "../fixture_prediction/widgets/match_card.test_support";
-import { supportUnreadProvider } from "./account_providers";
+import { supportUnreadProvider } from "./support_unread_provider";
 
 function setup() {
   const answers: Array<"down" | number> = [];

@@ -12,8 +12,8 @@ import type {
 } from "@talqora/contracts/competition_dto";
 import type { LiveStandingDto } from "@talqora/contracts/live_standing_dto";
 import type { Result } from "@talqora/shared/result";
-import { competitionApiProvider, leaderboardsApiProvider } from "../../core/api_providers";
 import { futureProvider } from "../../platform/state";
+import { competitionApiProvider, leaderboardsApiProvider } from "../api_providers";
 
 /** The value of an answer; an `Err` is raised so the provider's error state holds its AppError. */
 function answered<T>(result: Result<T>): T {

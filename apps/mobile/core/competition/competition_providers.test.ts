@@ -4,9 +4,9 @@ import { LiveStandingDto } from "@talqora/contracts/live_standing_dto";
 import { AppError, ErrorKind } from "@talqora/shared/errors";
 import { Err, Ok, type Result } from "@talqora/shared/result";
 import { afterEach, describe, expect, it } from "vitest";
-import { competitionApiProvider, leaderboardsApiProvider } from "../../core/api_providers";
-import { appReadRetry } from "../../core/providers";
 import { type AnyProvider, FakeClock, ProviderContainer } from "../../platform/state";
+import { competitionApiProvider, leaderboardsApiProvider } from "../api_providers";
+import { appReadRetry } from "../providers";
 import {
   activeSeasonsProvider,
   competitionListProvider,

@@ -2,8 +2,8 @@ import type { SeasonFixtureCardDto } from "@talqora/contracts/competition_dto";
 import type { FixturePredictionDto } from "@talqora/contracts/fixture_prediction_dto";
 import type { AppError } from "@talqora/shared/errors";
 import { afterEach, describe, expect, it } from "vitest";
-import { calendarDay } from "../../core/time/calendar_day";
-import { RiyadhDayTurnover } from "../../core/time/riyadh_day_turnover";
+import { calendarDay } from "../time/calendar_day";
+import { RiyadhDayTurnover } from "../time/riyadh_day_turnover";
 import { myFixturePredictionsProvider } from "./prediction_history_providers";
 import { card, disposeWorlds, item, offline, prediction, world } from "./prediction_lookup.test_support";
 import {

@@ -5,8 +5,8 @@ import { MyFixtureScoreDto } from "@talqora/contracts/my_fixture_score_dto";
 import { AppError, ErrorKind } from "@talqora/shared/errors";
 import { Ok } from "@talqora/shared/result";
 import { afterEach, describe, expect, it } from "vitest";
-import { competitionApiProvider } from "../../core/api_providers";
 import { AsyncValue, FakeClock, ProviderContainer } from "../../platform/state";
+import { competitionApiProvider } from "../api_providers";
 import { currentMonthFixturesProvider } from "./competition_providers";
 import {
   fixtureScoreKey,
