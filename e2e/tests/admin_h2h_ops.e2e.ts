@@ -55,7 +55,9 @@ describe("the league's controls", () => {
     await byKey(page, "admin.h2h.jobs.run").click();
     await byKey(page, "admin.h2h.confirm.ok").click();
     await expect.poll(() => app.controls.log({ method: "POST", path: "/admin/h2h/jobs" }).length).toBe(1);
-    await page.getByText(/^اعتُمدت \d+ · جُمّدت \d+ · أُغلق \d+ شهر · مقاعد القرعة \d+$/).waitFor();
+    await page
+      .getByText(/^اعتُمدت \d+ · جُمّدت \d+ · أُغلق (\d+ (شهر|أشهر|شهراً)|شهر واحد|شهران) · مقاعد القرعة \d+$/)
+      .waitFor();
 
     await byKey(page, "admin.h2h.tab.report").click();
     const log = page.locator('[data-key^="admin.h2h.log."]');

@@ -278,6 +278,21 @@ const screens: readonly WalkScreen[] = [
     ready: (page) => byKey(page, "fixturePredictions.board"),
   },
   {
+    name: "predictions board of a finished day, with its marks",
+    reach: async (walk) => {
+      await openTab(walk, "المباريات");
+      // Yesterday's matches are scored; on the first of a month today's stand in.
+      const yesterday = byKey(walk.page, "currentMonthFixtures.dayStrip").getByRole("button", {
+        name: /أمس/,
+      });
+      if ((await yesterday.count()) > 0) await yesterday.first().click();
+      await openAllLeagues(walk.page);
+      await walk.page.locator('[data-key^="currentMonthFixtures.reveal."]').first().click();
+    },
+    ready: (page) =>
+      byKey(page, "fixturePredictions.board").locator('[data-key^="fixturePredictions.cell."]'),
+  },
+  {
     name: "fixtures calendar",
     reach: async (walk) => {
       await openTab(walk, "المباريات");
@@ -306,6 +321,14 @@ const screens: readonly WalkScreen[] = [
       await byKey(walk.page, "h2h.tableView.1").click();
     },
     ready: (page) => byKey(page, "h2h.elite"),
+  },
+  {
+    name: "head-to-head: my match",
+    reach: async (walk) => {
+      await openTab(walk, "المواجهات");
+      await byKey(walk.page, "h2h.openRound").click();
+    },
+    ready: (page) => byKey(page, "h2h.detail.card"),
   },
   {
     name: "head-to-head rules sheet",
@@ -380,6 +403,25 @@ const screens: readonly WalkScreen[] = [
     name: "account tab",
     reach: (walk) => openTab(walk, "الحساب"),
     ready: (page) => byKey(page, "account.page"),
+  },
+  {
+    name: "elite card",
+    reach: async (walk) => {
+      await openTab(walk, "الحساب");
+      await byKey(walk.page, "account.eliteCard").click();
+    },
+    ready: (page) => byKey(page, "eliteCard.card"),
+  },
+  {
+    name: "league invite sheet",
+    reach: async (walk) => {
+      await openTab(walk, "الحساب");
+      await byKey(walk.page, "account.settings").click();
+      await byKey(walk.page, "account.myGroups").click();
+      await walk.page.locator('[data-key="myGroups.item.members"]').first().click();
+      await byKey(walk.page, "groupMembers.invite").click();
+    },
+    ready: (page) => byKey(page, "leagueInvite.search"),
   },
   {
     name: "admin users: accounts and a player's predictions",
@@ -662,16 +704,21 @@ async function axeViolations(page: Page): Promise<string[]> {
   // Evaluated rather than added as a script tag, which the app's content policy refuses.
   await page.evaluate(axe.source);
   return page.evaluate(async () => {
-    const result = await (window as unknown as { axe: typeof axe }).axe.run(document, {
-      resultTypes: ["violations"],
-    });
+    const engine = (window as unknown as { axe: typeof axe }).axe;
+    // Every rule, the experimental ones and target size among them, which axe leaves off by default;
+    // but the enhanced contrast (7:1), which the app does not aim at: its text meets 4.5:1.
+    const rules = Object.fromEntries(
+      engine.getRules().map((r) => [r.ruleId, { enabled: r.ruleId !== "color-contrast-enhanced" }]),
+    );
+    const result = await engine.run(document, { resultTypes: ["violations"], rules });
     return result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
   });
 }
 
 /**
- * Texts that do not fit their box (their content is larger than the box and the box hides the rest)
- * and pairs of texts whose boxes cross, among what a user can see: hidden and inert parts are left out.
+ * Texts that do not fit their box (their content is larger than the box and the box hides the rest),
+ * words broken over two lines that one line could hold, and pairs of texts whose boxes cross, among
+ * what a user can see: hidden and inert parts are left out.
  */
 function layoutFaults(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -713,6 +760,25 @@ function layoutFaults(page: Page): Promise<string[]> {
         faults.push(
           `clipped: ${describe(el)} (${el.scrollWidth}x${el.scrollHeight} in ${el.clientWidth}x${el.clientHeight})`,
         );
+      }
+    }
+    // A word split over two lines although a line of its box could hold it whole; a hyphen or a slash
+    // may end a line, as in "user-player" or a date.
+    for (const el of texts) {
+      // Code and paths break anywhere on purpose.
+      if (getComputedStyle(el).wordBreak === "break-all") continue;
+      const room = el.clientWidth || el.getBoundingClientRect().width;
+      for (const node of el.childNodes) {
+        if (node.nodeType !== Node.TEXT_NODE) continue;
+        for (const match of (node.textContent ?? "").matchAll(/[^\s\-‐/]+/g)) {
+          const range = document.createRange();
+          range.setStart(node, match.index);
+          range.setEnd(node, match.index + match[0].length);
+          const rects = [...range.getClientRects()].filter((r) => r.width > 0);
+          const lines = new Set(rects.map((r) => Math.round(r.top)));
+          const whole = rects.reduce((sum, r) => sum + r.width, 0);
+          if (lines.size > 1 && whole <= room) faults.push(`broken word: ${describe(el)} "${match[0]}"`);
+        }
       }
     }
     for (let i = 0; i < texts.length; i++) {
