@@ -17,8 +17,8 @@ import type { Tabs } from "../../platform/tabs/tabs";
 import { tabsProvider } from "../../platform/tabs/tabs_provider";
 import { installIdStoreProvider, SecureInstallIdStore } from "../auth/install_id_store";
 import { SecureTokenStore } from "../auth/token_store";
-import { ClientErrorReporter, SecurePendingErrorStore } from "../error/client_error_reporter";
 import { crashReportingEnabled, runWithCrashReporting } from "../error/crash_reporting";
+import { DeferredErrorReporter } from "../error/deferred_error_reporter";
 import {
   type InstallErrorReportingOptions,
   installErrorReporting,
@@ -31,6 +31,21 @@ import { SessionScope } from "../session/session_scope";
 import { AppConfig, StateError } from "./app_config";
 import { currentBuildNumber } from "./build_settings";
 import { ConfigErrorApp } from "./config_error_app";
+
+/** How long after the start the page must also be idle before the reporter's sending half loads. */
+export const reporterLoadDelayMs = 3_000;
+
+/**
+ * Runs `callback` a while after the start, once the page is idle: late enough that its requests do
+ * not share the network with the first screen's own.
+ */
+function whenPageIdle(callback: () => void): void {
+  setTimeout(() => {
+    const idle = (globalThis as { requestIdleCallback?: typeof requestIdleCallback }).requestIdleCallback;
+    if (typeof idle === "function") idle(callback, { timeout: reporterLoadDelayMs });
+    else callback();
+  }, reporterLoadDelayMs);
+}
 
 /** Where the app is shown: a React root. */
 export interface AppRoot {
@@ -102,15 +117,33 @@ export async function startApp(root: AppRoot, app: ReactNode, options: AppStartO
   // No renewal and no session end: a report that meets an expired session never ends it.
   const reportingTransport = buildReportingTransport(config.apiBaseUrl, client, tokenStore);
   const reportingApi = new AppApi(reportingTransport);
-  const reporter = new ClientErrorReporter({
-    send: reportingApi.reportError,
-    readInstallId,
-    pendingStore: new SecurePendingErrorStore(storage),
-  });
+  // The sending half (report records, the queue on the device, the upload) loads once the first
+  // screen is up and the page idle, or at the first report worth sending; what comes before is kept.
+  let sending = false;
+  const loadSending = () => {
+    if (sending) return;
+    sending = true;
+    import("../error/client_error_reporter").then(
+      ({ ClientErrorReporter, SecurePendingErrorStore }) =>
+        reporter.attach(
+          new ClientErrorReporter({
+            send: reportingApi.reportError,
+            readInstallId,
+            pendingStore: new SecurePendingErrorStore(storage),
+          }),
+        ),
+      () => {
+        // Tried again at the next report.
+        sending = false;
+      },
+    );
+  };
+  const reporter = new DeferredErrorReporter(readInstallId, loadSending);
   installErrorReporting(reporter, {
     ...options.reporting,
     lifecycle: options.reporting?.lifecycle ?? new BrowserAppLifecycle(),
   });
+  whenPageIdle(loadSending);
 
   const overrides = [
     appConfigProvider.overrideWithValue(config),

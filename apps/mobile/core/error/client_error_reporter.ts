@@ -14,7 +14,11 @@ import type { DeviceInfo } from "../../platform/device_info/device_info";
 import type { AppLifecycleObserver, AppLifecycleState } from "../../platform/lifecycle/app_lifecycle";
 import type { SecureStorage } from "../../platform/secure_storage/secure_storage";
 import { currentBuildCommit } from "../config/build_settings";
+import { capStack, problemCodeOf, runtimeTypeName } from "./error_codes";
 import { ErrorPresenter, reportingPlatform } from "./error_presenter";
+import type { ErrorReporter } from "./error_reporter";
+
+export { capStack, maxStackLength, runtimeTypeName } from "./error_codes";
 
 export const pendingErrorReportsKey = "talqora.pending_error_reports";
 /** Reports kept on the device at most; a newer one pushes out the oldest. */
@@ -23,8 +27,6 @@ export const maxPendingReports = 20;
 export const maxReportsPerCode = 3;
 /** Reports made in one run of the app. */
 export const maxReportsPerRun = 30;
-/** Stack texts are cut to this many UTF-16 units. */
-export const maxStackLength = 16_000;
 /** After coming back from the background, time-outs are the network waking up, not failures. */
 export const recentlyAwayMs = 40_000;
 
@@ -63,26 +65,6 @@ export class SecurePendingErrorStore {
     } catch {
       // A queue that cannot be written loses its newest reports, never the app.
     }
-  }
-}
-
-/** The stack text as reported: nothing when blank, else at most its first 16000 units. */
-export function capStack(text: string | null | undefined): string | undefined {
-  if (text === undefined || text === null || text.trim() === "") return undefined;
-  return text.length <= maxStackLength ? text : text.slice(0, maxStackLength);
-}
-
-/** The name of a thrown value's type: an error's own name, else its constructor's. */
-export function runtimeTypeName(value: unknown): string {
-  if (value === null) return "Null";
-  if (value === undefined) return "Undefined";
-  try {
-    // Errors carry their type's name, which survives minification where constructor names do not.
-    if (value instanceof Error && typeof value.name === "string" && value.name !== "") return value.name;
-    const name = (Object(value) as { constructor?: { name?: unknown } }).constructor?.name;
-    return typeof name === "string" && name !== "" ? name : "Object";
-  } catch {
-    return "Object";
   }
 }
 
@@ -141,7 +123,7 @@ export interface ClientErrorReporterOptions {
  * computed problem code. Reports wait in a persistent queue until a flush gets them through, so one
  * made offline leaves at a later flush. It never raises.
  */
-export class ClientErrorReporter {
+export class ClientErrorReporter implements ErrorReporter {
   readonly clock: () => number;
   lifecycleListener: AppLifecycleObserver | undefined = undefined;
   away = false;
@@ -204,7 +186,7 @@ export class ClientErrorReporter {
 
   /** The problem code of an uncaught error, the same one the server derives from its report. */
   codeFor(error: unknown, stack: string | null | undefined): string {
-    return ErrorFingerprint.of(runtimeTypeName(error), this.source, undefined, capStack(stack)).code;
+    return problemCodeOf(error, stack, this.source);
   }
 
   /** Sends what waits in the queue, in order, until a transient failure. */

@@ -2,16 +2,16 @@ import type { ApiFailure } from "@talqora/api_client/api_error";
 import { createElement } from "react";
 import type { AppLifecycle, AppLifecycleState } from "../../platform/lifecycle/app_lifecycle";
 import { BrokenPartNotice } from "./broken_part_notice";
-import type { ClientErrorReporter } from "./client_error_reporter";
+import type { ErrorReporter } from "./error_reporter";
 import { bindBrowserErrorEvents, stackOf, type UiErrorHooks, uiErrorHooks } from "./ui_error_hooks";
 
-let installed: ClientErrorReporter | null = null;
+let installed: ErrorReporter | null = null;
 /** Errors caught before any reporter was installed, such as those of the process start. */
 const setAside: unknown[] = [];
 const setAsideLimit = 5;
 
 /** The process-wide reporter, once the app start installed one. */
-export function installedErrorReporter(): ClientErrorReporter | null {
+export function installedErrorReporter(): ErrorReporter | null {
   return installed;
 }
 
@@ -50,7 +50,7 @@ export interface InstallErrorReportingOptions {
  * sends what was left queued by an earlier run. Gives back a function that puts the earlier hooks back.
  */
 export function installErrorReporting(
-  reporter: ClientErrorReporter,
+  reporter: ErrorReporter,
   options: InstallErrorReportingOptions,
 ): () => void {
   const hooks = options.hooks ?? uiErrorHooks;
