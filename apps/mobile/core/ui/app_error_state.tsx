@@ -7,7 +7,7 @@ import { problemCodeIn } from "../error/error_presenter";
 import { AppButton } from "./app_button";
 import { AppSnackbar } from "./app_snackbar";
 import { AppStateFrame } from "./app_state_frame";
-import { AppIcon } from "./icons";
+import { AppIcon, contentCopy, errorOutline } from "./icons";
 import styles from "./state_views.module.css";
 
 export interface AppErrorStateProps {
@@ -41,7 +41,7 @@ export function AppErrorState({ message, onRetry, retryLabel }: AppErrorStatePro
     <AppStateFrame>
       <div className={styles.column} aria-live="polite" role="status">
         <span className={`${styles.icon} ${styles.dangerIcon}`} aria-hidden="true">
-          <AppIcon name="errorOutline" />
+          <AppIcon glyph={errorOutline} />
         </span>
         <p className={styles.errorMessage}>{message || kit.somethingWentWrong}</p>
         {problemCode && (
@@ -49,7 +49,7 @@ export function AppErrorState({ message, onRetry, retryLabel }: AppErrorStatePro
             variant="text"
             size="medium"
             label={kit.copyProblemCode}
-            icon={<AppIcon name="contentCopy" />}
+            icon={<AppIcon glyph={contentCopy} />}
             dataKey="error.copyProblemCode"
             onPressed={() => void copy(problemCode)}
           />

@@ -4,7 +4,7 @@ import { kitTexts } from "../../l10n/kit_texts";
 import { useTexts } from "../../l10n/l10n_scope";
 import { AppSkeletonListTile } from "./app_skeleton";
 import styles from "./async_list_view.module.css";
-import { AppIcon } from "./icons";
+import { AppIcon, errorOutline, inbox } from "./icons";
 
 /** The fixed error shown for a failure that is not one of the app's own errors. */
 export const unexpectedError = new AppError(
@@ -42,7 +42,7 @@ export function AsyncErrorView({ error, onRetry }: { error: unknown; onRetry: ()
   return (
     <div className={styles.centre} data-key="browse.error" role="alert">
       <span className={`${styles.icon} ${styles.dangerIcon}`} aria-hidden="true">
-        <AppIcon name="errorOutline" size={48} />
+        <AppIcon glyph={errorOutline} size={48} />
       </span>
       <p className={styles.errorMessage} data-key="browse.error.message">
         {message}
@@ -58,7 +58,7 @@ export function AsyncEmptyView({ message }: { message: string }) {
   return (
     <div className={styles.centre} data-key="browse.empty">
       <span className={`${styles.icon} ${styles.mutedIcon}`} aria-hidden="true">
-        <AppIcon name="inbox" size={48} />
+        <AppIcon glyph={inbox} size={48} />
       </span>
       <p className={styles.emptyMessage} data-key="browse.empty.message">
         {message}

@@ -1,5 +1,20 @@
 import { lazy, type ReactNode, useEffect, useId, useRef } from "react";
 import { AppBar } from "../../core/ui/app_bar";
+import {
+  AppIcon,
+  block,
+  calendarMonth,
+  deleteForever,
+  emojiEvents,
+  type Glyph,
+  group,
+  groupAdd,
+  groups as groupsGlyph,
+  menuBook,
+  notifications,
+  privacyTip,
+  shield,
+} from "../../core/ui/icons";
 import { useTexts } from "../../l10n/l10n_scope";
 import { NamedScreen } from "../../platform/navigation/named_screen";
 import { pageRoute } from "../../platform/navigation/navigator";
@@ -12,7 +27,6 @@ import {
   privacyPolicyUrl,
   RulesScreen,
 } from "../auth";
-import { AccountIcon, type AccountIconName } from "./account_icons";
 import { accountPagesProvider, recordPagesProvider } from "./account_pages";
 import { AccountSectionTitle } from "./account_section_title";
 import styles from "./account_settings_screen.module.css";
@@ -25,7 +39,7 @@ const DeleteAccountScreen = lazy(async () => ({
 
 interface SettingsRow {
   readonly key: string;
-  readonly icon: AccountIconName;
+  readonly icon: Glyph;
   readonly title: string;
   readonly onTap: () => void;
 }
@@ -55,13 +69,13 @@ export function AccountSettingsScreen() {
       rows: [
         {
           key: "account.seasonRecord",
-          icon: "trophy",
+          icon: emojiEvents,
           title: t.seasonRecord,
           onTap: () => push(records.seasonRecord(), "seasonRecord"),
         },
         {
           key: "account.mySeasons",
-          icon: "calendar",
+          icon: calendarMonth,
           title: t.mySeasons,
           onTap: () => push(records.mySeasons(), "mySeasons"),
         },
@@ -70,14 +84,14 @@ export function AccountSettingsScreen() {
     {
       title: t.howToPlay,
       rows: [
-        { key: "account.rules", icon: "book", title: t.rules, onTap: () => push(<RulesScreen />, "rules") },
+        { key: "account.rules", icon: menuBook, title: t.rules, onTap: () => push(<RulesScreen />, "rules") },
         {
           key: "account.blocked",
-          icon: "block",
+          icon: block,
           title: t.blocked,
           onTap: () => push(pages.blockedPlayers(), "blockedPlayers"),
         },
-        { key: "account.privacy", icon: "privacy", title: t.privacy, onTap: openPrivacy },
+        { key: "account.privacy", icon: privacyTip, title: t.privacy, onTap: openPrivacy },
       ],
     },
     {
@@ -85,13 +99,13 @@ export function AccountSettingsScreen() {
       rows: [
         {
           key: "account.notifications",
-          icon: "bell",
+          icon: notifications,
           title: t.predictionReminder,
           onTap: () => push(pages.notificationSettings(), "notificationSettings"),
         },
         {
           key: "account.favoriteTeams",
-          icon: "shield",
+          icon: shield,
           title: t.favoriteTeams,
           onTap: () => push(pages.favoriteTeams(), "favoriteTeams"),
         },
@@ -102,19 +116,19 @@ export function AccountSettingsScreen() {
       rows: [
         {
           key: "account.myGroups",
-          icon: "groups",
+          icon: groupsGlyph,
           title: t.myGroups,
           onTap: () => push(pages.myGroups(), "myGroups"),
         },
         {
           key: "account.createGroup",
-          icon: "groupAdd",
+          icon: groupAdd,
           title: t.createGroup,
           onTap: () => push(pages.createGroup(), "createGroup"),
         },
         {
           key: "account.joinGroup",
-          icon: "group",
+          icon: group,
           title: t.joinGroup,
           onTap: () => push(pages.joinGroup(null), "joinGroup"),
         },
@@ -125,7 +139,7 @@ export function AccountSettingsScreen() {
       rows: [
         {
           key: "account.deleteAccount",
-          icon: "deleteForever",
+          icon: deleteForever,
           title: t.deleteAccount,
           onTap: () =>
             push(
@@ -157,7 +171,7 @@ export function AccountSettingsScreen() {
                 rows={group.rows.map((row) => (
                   <AccountMenuRow
                     key={row.key}
-                    icon={<AccountIcon name={row.icon} />}
+                    icon={<AppIcon size={24} glyph={row.icon} />}
                     title={row.title}
                     dataKey={row.key}
                     onTap={row.onTap}

@@ -20,6 +20,21 @@ import {
 import { AppButton } from "../../core/ui/app_button";
 import { AppForm, bringIntoView, useAppFormController } from "../../core/ui/app_form";
 import { AppTextField } from "../../core/ui/app_text_field";
+import {
+  AppIcon,
+  badge,
+  checkBox,
+  checkBoxOutlineBlank,
+  checklist,
+  errorOutline,
+  fingerprint as fingerprintGlyph,
+  type Glyph,
+  lock,
+  mail,
+  markEmailRead,
+  person,
+  systemUpdate,
+} from "../../core/ui/icons";
 import { useTexts } from "../../l10n/l10n_scope";
 import { googleServerClientIdFromBuild } from "../../platform/google_sign_in/google_sign_in";
 import { pageRoute } from "../../platform/navigation/navigator";
@@ -29,9 +44,9 @@ import { pendingUpdateProvider, useInstallUpdate } from "../update";
 import { AccountMenuCard, AccountMenuRow } from "./account_menu";
 import { fingerprintSignInProvider } from "./app_lock_controller";
 import { AuthCard, AuthCardPage } from "./auth_card_page";
-import { AuthIcon, type AuthIconName, GoogleMark } from "./auth_icons";
 import { ConsentBox } from "./consent_box";
 import { consentTexts } from "./consent_texts";
+import { GoogleMark } from "./google_mark";
 import { PasswordResetScreen } from "./password_reset_screen";
 import { sampleEmailHint } from "./password_reset_texts";
 import { ruleRows, rulesTexts } from "./rules_texts";
@@ -124,14 +139,14 @@ function RulesBox() {
   return (
     <div className={styles.rulesBox}>
       <div className={styles.rulesHead}>
-        <AuthIcon name="checklist" size={22} />
+        <AppIcon glyph={checklist} size={22} />
         <span className={styles.rulesTitle}>{t.rulesTitle}</span>
       </div>
       <p className={styles.rulesTagline}>{t.rulesTagline}</p>
       <ul className={styles.rulesList}>
         {registrationRules.map((rule) => (
           <li key={rule.text} className={styles.ruleItem}>
-            <AuthIcon name={rule.icon} size={18} />
+            <AppIcon glyph={rule.icon} size={18} />
             <span>{rules[rule.text]}</span>
           </li>
         ))}
@@ -156,7 +171,7 @@ function ErrorBanner({ text, info, dataKey }: { text: string; info: boolean; dat
       tabIndex={-1}
       data-key={dataKey}
     >
-      <AuthIcon name={info ? "mailRead" : "errorOutline"} size={22} />
+      <AppIcon glyph={info ? markEmailRead : errorOutline} size={22} />
       <p className={styles.bannerText}>{text}</p>
     </div>
   );
@@ -176,15 +191,15 @@ function RememberBox({ ticked, busy, onTap }: { ticked: boolean; busy: boolean; 
         }}
       />
       <span className={styles.rememberTick}>
-        <AuthIcon name={ticked ? "tickBoxOn" : "tickBoxOff"} size={22} />
+        <AppIcon glyph={ticked ? checkBox : checkBoxOutlineBlank} size={22} />
       </span>
       <span>{t.remember}</span>
     </label>
   );
 }
 
-function iconOf(name: AuthIconName): ReactNode {
-  return <AuthIcon name={name} />;
+function iconOf(name: Glyph): ReactNode {
+  return <AppIcon glyph={name} />;
 }
 
 function SignInForm() {
@@ -380,7 +395,7 @@ function SignInForm() {
           rows={[
             <AccountMenuRow
               key="update"
-              icon={<AuthIcon name="systemUpdate" />}
+              icon={<AppIcon glyph={systemUpdate} />}
               title={t.updateTitle}
               subtitle={t.updateSubtitle}
               trailing={<span className={styles.dot} aria-hidden="true" />}
@@ -421,7 +436,7 @@ function SignInForm() {
                       return error && t[error];
                     }}
                     enabled={!busy}
-                    prefixIcon={iconOf("person")}
+                    prefixIcon={iconOf(person)}
                     inputAction="next"
                     autofillHints={["given-name"]}
                     fieldKey="signIn.nameField"
@@ -436,7 +451,7 @@ function SignInForm() {
                       return error && t[error];
                     }}
                     enabled={!busy}
-                    prefixIcon={iconOf("badge")}
+                    prefixIcon={iconOf(badge)}
                     inputAction="next"
                     autofillHints={["family-name"]}
                     fieldKey="signIn.familyNameField"
@@ -457,7 +472,7 @@ function SignInForm() {
                 }}
                 keyboardType="email"
                 enabled={!busy}
-                prefixIcon={iconOf("mail")}
+                prefixIcon={iconOf(mail)}
                 inputAction="next"
                 autofillHints={["email"]}
                 fieldKey="signIn.emailField"
@@ -474,7 +489,7 @@ function SignInForm() {
                   }}
                   password
                   enabled={!busy}
-                  prefixIcon={iconOf("lock")}
+                  prefixIcon={iconOf(lock)}
                   inputAction={registering ? "next" : "done"}
                   onSubmitted={registering ? undefined : submit}
                   autofillHints={[registering ? "newPassword" : "password"]}
@@ -514,7 +529,7 @@ function SignInForm() {
                     }}
                     password
                     enabled={!busy}
-                    prefixIcon={iconOf("lock")}
+                    prefixIcon={iconOf(lock)}
                     inputAction="done"
                     onSubmitted={submit}
                     autofillHints={["newPassword"]}
@@ -550,7 +565,7 @@ function SignInForm() {
               disabled={busy}
               onClick={() => void fingerprintSignIn()}
             >
-              <AuthIcon name="fingerprint" size={22} />
+              <AppIcon glyph={fingerprintGlyph} size={22} />
               <span>{t.fingerprint}</span>
             </button>
           )}

@@ -8,6 +8,15 @@ import { AppButton } from "../../core/ui/app_button";
 import { AppAlertDialog } from "../../core/ui/app_dialog";
 import { useAppSnackbar } from "../../core/ui/app_snackbar";
 import { AsyncListView } from "../../core/ui/async_list_view";
+import {
+  AppIcon,
+  deleteOutline,
+  logout,
+  person,
+  personAdd,
+  personRemove,
+  workspacePremium,
+} from "../../core/ui/icons";
 import { useTexts } from "../../l10n/l10n_scope";
 import { showDialog } from "../../platform/navigation/modal_routes";
 import { NamedScreen } from "../../platform/navigation/named_screen";
@@ -17,7 +26,6 @@ import { blockedPlayerLabel, blockedPlayersProvider, blockKeyOf, PlayerMenuButto
 import { GroupPage, GroupsIconButton } from "./group_page";
 import { showLeagueInviteSheet } from "./group_pages";
 import styles from "./groups.module.css";
-import { GroupsIcon } from "./groups_icons";
 import { groupMembersProvider, myGroupsProvider } from "./groups_providers";
 import { groupsTexts } from "./groups_texts";
 
@@ -90,7 +98,7 @@ export function GroupMembersScreen({ group, isOwner }: { group: GroupDto; isOwne
         dataKey="groupMembers"
         actions={
           <GroupsIconButton
-            icon="personAdd"
+            icon={personAdd}
             label={t.invite}
             dataKey="groupMembers.invite"
             onPressed={() => void showLeagueInviteSheet(navigator, group)}
@@ -103,7 +111,7 @@ export function GroupMembersScreen({ group, isOwner }: { group: GroupDto; isOwne
               variant="danger"
               size="medium"
               expand
-              icon={<GroupsIcon name="trash" size={18} />}
+              icon={<AppIcon glyph={deleteOutline} size={18} />}
               dataKey="groupMembers.delete"
               onPressed={busy ? null : () => void deleteGroup()}
             />
@@ -113,7 +121,7 @@ export function GroupMembersScreen({ group, isOwner }: { group: GroupDto; isOwne
               variant="danger"
               size="medium"
               expand
-              icon={<GroupsIcon name="logout" size={18} />}
+              icon={<AppIcon glyph={logout} size={18} />}
               dataKey="groupMembers.leave"
               onPressed={busy ? null : () => void leave()}
             />
@@ -130,7 +138,7 @@ export function GroupMembersScreen({ group, isOwner }: { group: GroupDto; isOwne
             return (
               <div className={styles.row} data-key={`groupMembers.item.${member.userId}`}>
                 <span className={ownerRow ? styles.ownerIcon : styles.rowIcon} aria-hidden="true">
-                  <GroupsIcon name={ownerRow ? "premium" : "person"} />
+                  <AppIcon size={24} glyph={ownerRow ? workspacePremium : person} />
                 </span>
                 <span className={styles.rowTexts}>
                   <span className={styles.rowTitle} dir="auto">
@@ -147,7 +155,7 @@ export function GroupMembersScreen({ group, isOwner }: { group: GroupDto; isOwne
                 )}
                 {isOwner && !ownerRow && (
                   <GroupsIconButton
-                    icon="personRemove"
+                    icon={personRemove}
                     label={t.removeMember}
                     danger
                     disabled={busy}

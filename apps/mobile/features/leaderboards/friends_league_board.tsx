@@ -5,13 +5,13 @@
 import type { MyGroupEntryDto } from "@talqora/contracts/group_dto";
 import { type ReactNode, useState } from "react";
 import { AppButton } from "../../core/ui/app_button";
+import { AppIcon, addCircle, group as groupGlyph, personAdd } from "../../core/ui/icons";
 import { useTexts } from "../../l10n/l10n_scope";
 import { pageRoute } from "../../platform/navigation/navigator";
 import { useMaybeNavigator } from "../../platform/navigation/navigator_view";
 import { useContainer, useMountedRef, useWatch } from "../../platform/state";
 import { groupPagesProvider, myGroupsProvider, showLeagueInviteSheet } from "../groups";
 import styles from "./friends_league_board.module.css";
-import { LeaderboardIcon } from "./leaderboard_icons";
 import { leaderboardsTexts } from "./leaderboards_texts";
 import { FixtureStandingsBoard } from "./standings_boards";
 
@@ -99,7 +99,7 @@ export function FriendsLeagueBoard({ seasonId, keyPrefix, viewerDisplayName }: F
               data-key={`${keyPrefix}.members`}
               onClick={() => void open(pages().groupMembers(group, chosen.role === "owner"), "groupMembers")}
             >
-              <LeaderboardIcon name="group" size={22} />
+              <AppIcon glyph={groupGlyph} size={22} />
             </button>
             <button
               type="button"
@@ -109,7 +109,7 @@ export function FriendsLeagueBoard({ seasonId, keyPrefix, viewerDisplayName }: F
                 if (navigator !== null) void showLeagueInviteSheet(navigator, group);
               }}
             >
-              <LeaderboardIcon name="personAdd" size={20} />
+              <AppIcon glyph={personAdd} size={20} />
               {t.invite}
             </button>
             <button
@@ -120,7 +120,7 @@ export function FriendsLeagueBoard({ seasonId, keyPrefix, viewerDisplayName }: F
               data-key={`${keyPrefix}.create`}
               onClick={() => void open(pages().createGroup(), "createGroup")}
             >
-              <LeaderboardIcon name="addCircle" size={22} />
+              <AppIcon glyph={addCircle} size={22} />
             </button>
           </div>
           <div className={styles.board}>

@@ -4,6 +4,21 @@ import logoUrl from "../../assets/branding/talqora_logo.png";
 import { publicSiteUrl } from "../../core/config/build_settings";
 import { AppBar } from "../../core/ui/app_bar";
 import { AsyncListView } from "../../core/ui/async_list_view";
+import {
+  AppIcon,
+  addReaction,
+  bolt,
+  campaign,
+  emojiEvents,
+  favoriteBorder,
+  type Glyph,
+  groupAdd,
+  link,
+  markEmailRead,
+  notifications,
+  settings,
+  sportsSoccer,
+} from "../../core/ui/icons";
 import { useTexts } from "../../l10n/l10n_scope";
 import { NamedScreen } from "../../platform/navigation/named_screen";
 import { pageRoute } from "../../platform/navigation/navigator";
@@ -15,7 +30,6 @@ import { formatNotificationDate } from "./notification_date";
 import { bodyParts, linksIn } from "./notification_links";
 import { notificationPages } from "./notification_pages";
 import { notificationTargetsProvider } from "./notification_targets";
-import { NotificationsIcon, type NotificationsIconName } from "./notifications_icons";
 import {
   markKeptAlive,
   myNotificationsProvider,
@@ -35,17 +49,17 @@ type KindTitle =
   | "doubleReleased"
   | "otherKind";
 
-const kinds: Record<string, { icon: NotificationsIconName; title: KindTitle }> = {
-  round_scored: { icon: "emojiEvents", title: "roundScored" },
-  fixture_scored: { icon: "sportsSoccer", title: "fixtureScored" },
-  group_member_joined: { icon: "groupAdd", title: "groupMemberJoined" },
-  reaction_received: { icon: "favoriteBorder", title: "reactionReceived" },
-  admin_announcement: { icon: "campaign", title: "adminAnnouncement" },
-  prediction_reaction: { icon: "addReaction", title: "predictionReaction" },
-  group_invited: { icon: "groupAdd", title: "groupInvited" },
-  double_released: { icon: "bolt", title: "doubleReleased" },
+const kinds: Record<string, { icon: Glyph; title: KindTitle }> = {
+  round_scored: { icon: emojiEvents, title: "roundScored" },
+  fixture_scored: { icon: sportsSoccer, title: "fixtureScored" },
+  group_member_joined: { icon: groupAdd, title: "groupMemberJoined" },
+  reaction_received: { icon: favoriteBorder, title: "reactionReceived" },
+  admin_announcement: { icon: campaign, title: "adminAnnouncement" },
+  prediction_reaction: { icon: addReaction, title: "predictionReaction" },
+  group_invited: { icon: groupAdd, title: "groupInvited" },
+  double_released: { icon: bolt, title: "doubleReleased" },
 };
-const otherKind = { icon: "notifications", title: "otherKind" } as const;
+const otherKind = { icon: notifications, title: "otherKind" } as const;
 
 /** The player's notifications; opening it tells the server, once per visit, that all were seen. */
 export function NotificationsScreen() {
@@ -86,7 +100,7 @@ export function NotificationsScreen() {
               title={t.settings}
               onClick={openSettings}
             >
-              <NotificationsIcon name="settings" />
+              <AppIcon size={24} glyph={settings} />
             </button>
           }
         />
@@ -145,7 +159,7 @@ function NotificationRow({ notification: n }: { notification: NotificationDto })
       onClick={open}
     >
       <span className={styles.kindIcon} data-unread={unread || undefined}>
-        <NotificationsIcon name={kind.icon} />
+        <AppIcon size={24} glyph={kind.icon} />
       </span>
       <div className={styles.content}>
         {target === null ? (
@@ -178,7 +192,7 @@ function NotificationRow({ notification: n }: { notification: NotificationDto })
           title={t.markRead}
           onClick={() => markRead(container, n.id)}
         >
-          <NotificationsIcon name="markEmailRead" />
+          <AppIcon size={24} glyph={markEmailRead} />
         </button>
       )}
     </div>
@@ -260,7 +274,7 @@ function SourceChips({ id, links }: { id: string; links: readonly string[] }) {
             {isOwnSite(host) ? (
               <img className={styles.chipLogo} src={logoUrl} alt="" width={16} height={16} />
             ) : (
-              <NotificationsIcon name="link" size={16} />
+              <AppIcon glyph={link} size={16} />
             )}
             <span className={styles.chipHost} dir="ltr">
               {host}

@@ -2,13 +2,13 @@ import { type PointerEvent, useEffect, useId, useMemo, useRef, useState, type Wh
 import { AppBar } from "../../core/ui/app_bar";
 import { AppButton } from "../../core/ui/app_button";
 import { AppAlertDialog } from "../../core/ui/app_dialog";
+import { AppIcon, brokenImage } from "../../core/ui/icons";
 import { useTexts } from "../../l10n/l10n_scope";
 import { ImagePickError } from "../../platform/image_picker/image_picker";
 import { showDialog } from "../../platform/navigation/modal_routes";
 import { type AppNavigator, pageRoute } from "../../platform/navigation/navigator";
 import { useMaybeNavigator, useRoute } from "../../platform/navigation/navigator_view";
 import { type ProviderContainer, useWatch } from "../../platform/state";
-import { SupportIcon } from "./support_icons";
 import { type SupportPickedImage, supportImageRefusal } from "./support_image";
 import type { SupportImageBytesSource } from "./support_image_providers";
 import { supportImagePickerProvider } from "./support_image_providers";
@@ -128,7 +128,7 @@ function ServerThumb({ source }: { source: SupportImageBytesSource }) {
         aria-label={t.pictureFailed}
         data-key="support.image.failed"
       >
-        <SupportIcon name="brokenImage" size={56} />
+        <AppIcon glyph={brokenImage} size={56} />
       </span>
     );
   // A picture the server no longer has stays a placeholder.

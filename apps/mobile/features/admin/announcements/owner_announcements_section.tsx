@@ -4,6 +4,7 @@ import { ErrorPresenter } from "../../../core/error/error_presenter";
 import { AppButton } from "../../../core/ui/app_button";
 import { AppAlertDialog } from "../../../core/ui/app_dialog";
 import { useAppSnackbar } from "../../../core/ui/app_snackbar";
+import { campaign, close } from "../../../core/ui/icons";
 import { useTexts } from "../../../l10n/l10n_scope";
 import { showDialog } from "../../../platform/navigation/modal_routes";
 import { useNavigator, useRoute } from "../../../platform/navigation/navigator_view";
@@ -106,14 +107,14 @@ export function OwnerAnnouncementsSection() {
               <AdminSecondaryButton
                 label={t.publish}
                 semanticsLabel={t.publishLabel(r.title)}
-                icon="campaign"
+                icon={campaign}
                 onPressed={busy ? undefined : () => void decide(r, true)}
                 dataKey={`admin.ownerAnnouncements.publish.${r.id}`}
               />
               <AdminSecondaryButton
                 label={t.reject}
                 semanticsLabel={t.rejectLabel(r.title)}
-                icon="close"
+                icon={close}
                 onPressed={busy ? undefined : () => void decide(r, false)}
                 dataKey={`admin.ownerAnnouncements.reject.${r.id}`}
               />

@@ -5,6 +5,7 @@ import type {
 } from "@talqora/contracts/h2h_league_dto";
 import { type ReactNode, useState } from "react";
 import { formatTimeOfDay } from "../../../core/format/date_format";
+import { checkCircleOutline, group } from "../../../core/ui/icons";
 import { useTexts } from "../../../l10n/l10n_scope";
 import { useMaybeNavigator } from "../../../platform/navigation/navigator_view";
 import { useMaybeSnackbarMessenger } from "../../../platform/navigation/snackbar_host";
@@ -195,7 +196,7 @@ function RoundCard({
           <AdminSecondaryButton
             label={t.shareMatchups}
             semanticsLabel={t.shareMatchupsLabel(round.round)}
-            icon="people"
+            icon={group}
             dataKey={`${key}.shareMatchups`}
             onPressed={enabled(onShareMatchups)}
           />
@@ -235,7 +236,7 @@ function CandidateCard({
       <div className={styles.gap8} />
       <AdminPrimaryButton
         label={t.approve}
-        icon="checkCircle"
+        icon={checkCircleOutline}
         dataKey={`admin.h2h.candidate.${c.day}.approve`}
         onPressed={busy ? undefined : onApprove}
       />

@@ -3,6 +3,7 @@ import { type ReactNode, useId, useRef, useState } from "react";
 import { ErrorPresenter } from "../../../core/error/error_presenter";
 import { AppButton } from "../../../core/ui/app_button";
 import { AppAlertDialog } from "../../../core/ui/app_dialog";
+import { receiptLong, scoreboard } from "../../../core/ui/icons";
 import { useTexts } from "../../../l10n/l10n_scope";
 import { showDialog } from "../../../platform/navigation/modal_routes";
 import { useNavigator, useRoute } from "../../../platform/navigation/navigator_view";
@@ -363,7 +364,7 @@ export function ResultsScoringSection() {
           {banners}
           <AdminPrimaryButton
             label={t.record}
-            icon="scoreboard"
+            icon={scoreboard}
             busy={busy}
             dataKey="admin.results.record"
             onPressed={!busy && fixtureId !== null && goalsAreValid ? () => void settle() : undefined}
@@ -378,7 +379,7 @@ export function ResultsScoringSection() {
       {rows !== undefined &&
         (rows.length === 0 ? (
           <AdminCard dataKey="admin.results.report.empty">
-            <AdminEmptyState icon="receipt" message={t.noReport} />
+            <AdminEmptyState icon={receiptLong} message={t.noReport} />
           </AdminCard>
         ) : (
           <ol className={styles.report} data-key="admin.results.report">

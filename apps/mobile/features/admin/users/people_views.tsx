@@ -5,6 +5,15 @@ import { ErrorPresenter } from "../../../core/error/error_presenter";
 import { AppButton } from "../../../core/ui/app_button";
 import { AppAlertDialog } from "../../../core/ui/app_dialog";
 import { AppSnackbar } from "../../../core/ui/app_snackbar";
+import {
+  AppIcon,
+  badge,
+  block,
+  chevronLeft,
+  edit,
+  notes,
+  search as searchGlyph,
+} from "../../../core/ui/icons";
 import { useTexts } from "../../../l10n/l10n_scope";
 import { showDialog } from "../../../platform/navigation/modal_routes";
 import type { AppNavigator } from "../../../platform/navigation/navigator";
@@ -12,7 +21,6 @@ import { useRoute } from "../../../platform/navigation/navigator_view";
 import { useMaybeSnackbarMessenger } from "../../../platform/navigation/snackbar_host";
 import { useContainer, useMountedRef } from "../../../platform/state";
 import { adminApiProvider } from "../admin_api_providers";
-import { AdminIcon } from "../admin_icons";
 import { AdminCard, AdminSecondaryButton, AdminTextField } from "../widgets/admin_ui_kit";
 import styles from "./people.module.css";
 import { emailOrId, isSuspended, tileTitle } from "./people_labels";
@@ -103,7 +111,7 @@ export function UserTile({
         </span>
       </span>
       <span className={styles.tileEnd} aria-hidden="true">
-        <AdminIcon name="edit" size={20} />
+        <AppIcon glyph={edit} size={20} />
       </span>
     </button>
   );
@@ -130,7 +138,7 @@ export function AccountTile({
         </span>
       </span>
       <span className={styles.tileEnd} aria-hidden="true">
-        <AdminIcon name={suspended ? "block" : "chevronLeft"} size={20} />
+        <AppIcon glyph={suspended ? block : chevronLeft} size={20} />
       </span>
     </button>
   );
@@ -163,14 +171,14 @@ export function AccountSearchFields({
         value={search.text}
         onChange={search.setText}
         hint={t.nameOrEmail}
-        icon="search"
+        icon={searchGlyph}
         keyboardType="search"
         enabled={!search.searching}
         dataKey={`${keyPrefix}.searchField`}
       />
       <AdminSecondaryButton
         label={t.search}
-        icon="search"
+        icon={searchGlyph}
         busy={search.searching}
         onPressed={search.searching ? undefined : () => void search.find()}
         dataKey={`${keyPrefix}.search`}
@@ -288,7 +296,7 @@ export function ReasonRequiredField({
       value={value}
       onChange={onChange}
       hint={t.reasonRequired}
-      icon="notes"
+      icon={notes}
       enabled={enabled}
       dataKey={`${keyPrefix}.reasonField`}
     />
@@ -318,7 +326,7 @@ export function RenameFields({
         value={name}
         onChange={onName}
         hint={t.newName}
-        icon="badge"
+        icon={badge}
         enabled={enabled}
         dataKey={`${keyPrefix}.nameField`}
       />

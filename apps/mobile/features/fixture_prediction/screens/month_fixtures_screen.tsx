@@ -23,7 +23,7 @@ import { AppButton } from "../../../core/ui/app_button";
 import { AppSkeletonCardList } from "../../../core/ui/app_skeleton";
 import { AppTabHeader } from "../../../core/ui/app_tab_header";
 import { PullToRefresh } from "../../../core/ui/async_list_view_pull_to_refresh";
-import { AppIcon } from "../../../core/ui/icons";
+import { AppIcon, calendarMonth, errorOutline } from "../../../core/ui/icons";
 import { useTexts } from "../../../l10n/l10n_scope";
 import { pageRoute } from "../../../platform/navigation/navigator";
 import { useMaybeNavigator } from "../../../platform/navigation/navigator_view";
@@ -157,7 +157,7 @@ export function CurrentMonthFixturesScreen() {
             title={calendarLabel}
             onClick={() => void openCalendar(shownDay)}
           >
-            <AppIcon name="calendar" size={20} />
+            <AppIcon glyph={calendarMonth} size={20} />
           </button>
         </span>,
       ]}
@@ -607,7 +607,7 @@ function FixturesError({
 }) {
   return (
     <div className={styles.message} data-key="currentMonthFixtures.error">
-      <AppIcon name="errorOutline" size={48} className={styles.errorIcon} />
+      <AppIcon glyph={errorOutline} size={48} className={styles.errorIcon} />
       <p className={styles.errorText} data-key="currentMonthFixtures.error.message">
         {ErrorPresenter.messageOf(error)}
       </p>
