@@ -5,7 +5,7 @@ import { groupsApiProvider } from "../../core/api_providers";
 import { ErrorPresenter } from "../../core/error/error_presenter";
 import { sessionControllerProvider } from "../../core/session/session_controller";
 import { AppButton } from "../../core/ui/app_button";
-import { AppAlertDialog } from "../../core/ui/app_dialog";
+import { AppDialog } from "../../core/ui/app_dialog";
 import { useAppSnackbar } from "../../core/ui/app_snackbar";
 import { AsyncListView } from "../../core/ui/async_list_view";
 import {
@@ -18,7 +18,6 @@ import {
   workspacePremium,
 } from "../../core/ui/icons";
 import { useTexts } from "../../l10n/l10n_scope";
-import { showDialog } from "../../platform/navigation/modal_routes";
 import { NamedScreen } from "../../platform/navigation/named_screen";
 import { useNavigator, useRoute } from "../../platform/navigation/navigator_view";
 import { useContainer, useMountedRef, useWatch } from "../../platform/state";
@@ -46,9 +45,12 @@ export function GroupMembersScreen({ group, isOwner }: { group: GroupDto; isOwne
   const [busy, setBusy] = useState(false);
 
   const confirm = (title: string, text: string, verb: string) =>
-    showDialog<boolean>(navigator, <ConfirmDialog title={title} text={text} verb={verb} />, {
-      label: title,
-      role: "alertdialog",
+    AppDialog.confirm(navigator, {
+      title,
+      message: text,
+      confirmLabel: verb,
+      cancelLabel: t.cancel,
+      keyPrefix: "groupMembers.confirm",
     }).then((answer) => answer === true);
 
   const run = async (
@@ -171,34 +173,5 @@ export function GroupMembersScreen({ group, isOwner }: { group: GroupDto; isOwne
         />
       </GroupPage>
     </NamedScreen>
-  );
-}
-
-function ConfirmDialog({ title, text, verb }: { title: string; text: string; verb: string }) {
-  const t = useTexts(groupsTexts);
-  const route = useRoute<boolean>();
-  return (
-    <AppAlertDialog
-      title={title}
-      actions={
-        <>
-          <AppButton
-            label={t.cancel}
-            variant="text"
-            size="medium"
-            dataKey="groupMembers.confirm.cancel"
-            onPressed={() => route.close(false)}
-          />
-          <AppButton
-            label={verb}
-            size="medium"
-            dataKey="groupMembers.confirm.ok"
-            onPressed={() => route.close(true)}
-          />
-        </>
-      }
-    >
-      <p>{text}</p>
-    </AppAlertDialog>
   );
 }

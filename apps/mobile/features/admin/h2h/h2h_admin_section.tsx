@@ -277,6 +277,7 @@ function H2hAdminRoundsTab({ day, header }: { day: H2hMonthKey; header: ReactNod
       t.withdrawTitle(round.round),
       t.withdrawBody(parts.h2hDayLabel(round.day)),
       t.withdrawAction,
+      t.cancel,
     );
     if (!yes || !mounted.current) return;
     setBusy(true);
@@ -296,7 +297,7 @@ function H2hAdminRoundsTab({ day, header }: { day: H2hMonthKey; header: ReactNod
   };
 
   const startPilot = async () => {
-    const yes = await confirmH2hAdmin(navigator, t.pilotStart, t.pilotBody, t.pilotAction);
+    const yes = await confirmH2hAdmin(navigator, t.pilotStart, t.pilotBody, t.pilotAction, t.cancel);
     if (!yes || !mounted.current) return;
     setBusy(true);
     const result = await api().startH2hPilot();
@@ -360,7 +361,7 @@ function H2hAdminRoundsTab({ day, header }: { day: H2hMonthKey; header: ReactNod
         return;
       }
       if (secret) {
-        const yes = await confirmH2hAdmin(navigator, t.secretTitle, t.secretBody, t.secretAction);
+        const yes = await confirmH2hAdmin(navigator, t.secretTitle, t.secretBody, t.secretAction, t.cancel);
         if (!yes || !mounted.current) return;
       }
       if (navigator === null) return;

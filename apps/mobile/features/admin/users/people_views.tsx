@@ -1,9 +1,8 @@
 import type { UserSummaryDto } from "@talqora/contracts/admin_dto";
 import { AppError } from "@talqora/shared/errors";
-import { useId, useState } from "react";
+import { useState } from "react";
 import { ErrorPresenter } from "../../../core/error/error_presenter";
-import { AppButton } from "../../../core/ui/app_button";
-import { AppAlertDialog } from "../../../core/ui/app_dialog";
+import { AppDialog } from "../../../core/ui/app_dialog";
 import { AppSnackbar } from "../../../core/ui/app_snackbar";
 import {
   AppIcon,
@@ -15,9 +14,7 @@ import {
   search as searchGlyph,
 } from "../../../core/ui/icons";
 import { useTexts } from "../../../l10n/l10n_scope";
-import { showDialog } from "../../../platform/navigation/modal_routes";
 import type { AppNavigator } from "../../../platform/navigation/navigator";
-import { useRoute } from "../../../platform/navigation/navigator_view";
 import { useMaybeSnackbarMessenger } from "../../../platform/navigation/snackbar_host";
 import { useContainer, useMountedRef } from "../../../platform/state";
 import { adminApiProvider } from "../admin_api_providers";
@@ -234,46 +231,14 @@ export interface KeyedConfirm {
   readonly keys: { readonly body: string; readonly ok: string; readonly cancel: string };
 }
 
-function KeyedConfirmDialog({ ask }: { ask: KeyedConfirm }) {
-  const route = useRoute<boolean>();
-  const titleId = useId();
-  return (
-    <AppAlertDialog
-      title={ask.title}
-      titleId={titleId}
-      actions={
-        <>
-          <AppButton
-            label={ask.okLabel}
-            size="medium"
-            expand
-            onPressed={() => route.close(true)}
-            dataKey={ask.keys.ok}
-          />
-          <AppButton
-            label={ask.cancelLabel}
-            variant="text"
-            size="medium"
-            expand
-            onPressed={() => route.close(false)}
-            dataKey={ask.keys.cancel}
-          />
-        </>
-      }
-    >
-      <p className={`${styles.text} ${styles.preLine}`} data-key={ask.keys.body}>
-        {ask.body}
-      </p>
-    </AppAlertDialog>
-  );
-}
-
 /** A yes-or-no question whose parts carry the section's own keys; true only from the confirming button. */
 export async function confirmWithKeys(navigator: AppNavigator, ask: KeyedConfirm): Promise<boolean> {
-  const answer = await showDialog<boolean>(navigator, <KeyedConfirmDialog ask={ask} />, {
-    label: ask.title,
-    role: "alertdialog",
-    settings: { name: "keyedConfirm" },
+  const answer = await AppDialog.confirm(navigator, {
+    title: ask.title,
+    message: ask.body,
+    confirmLabel: ask.okLabel,
+    cancelLabel: ask.cancelLabel,
+    keys: { message: ask.keys.body, ok: ask.keys.ok, cancel: ask.keys.cancel },
   });
   return answer === true;
 }
