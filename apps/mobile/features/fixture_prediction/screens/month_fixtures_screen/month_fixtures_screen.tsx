@@ -12,33 +12,32 @@ import {
   useState,
 } from "react";
 import { flushSync } from "react-dom";
-import wordmarkUrl from "../../../assets/branding/talqora_wordmark.png";
-import { ErrorPresenter } from "../../../core/error/error_presenter";
-import { PartBoundary } from "../../../core/error/part_boundary";
-import { argbToCss } from "../../../core/theme/color";
-import { useTokens } from "../../../core/theme/theme_scope";
-import { type CalendarDay, calendarDay, dayText } from "../../../core/time/calendar_day";
-import { RiyadhDayTurnover } from "../../../core/time/riyadh_day_turnover";
-import { AppButton } from "../../../core/ui/app_button";
-import { AppSkeletonCardList } from "../../../core/ui/app_skeleton";
-import { AppTabHeader } from "../../../core/ui/app_tab_header";
-import { PullToRefresh } from "../../../core/ui/async_list_view_pull_to_refresh";
-import { AppIcon, calendarMonth, errorOutline } from "../../../core/ui/icons";
-import { useTexts } from "../../../l10n/l10n_scope";
-import { pageRoute } from "../../../platform/navigation/navigator";
-import { useMaybeNavigator } from "../../../platform/navigation/navigator_view";
-import type { TimerId } from "../../../platform/state";
-import { useContainer, useWatch } from "../../../platform/state";
-import { currentMonthFixturesProvider } from "../competition_providers";
-import { feedRefreshSignalProvider } from "../feed_refresh_signal";
-import { myFixtureScoresProvider } from "../my_fixture_scores_providers";
-import { myFixturePredictionsProvider } from "../prediction_history_providers";
-import { myFixturePredictionsByFixtureProvider } from "../prediction_lookup_providers";
-import { currentTextScale, FixturesDateStrip } from "../widgets/date_strip";
-import { FixturesCalendarPage } from "../widgets/fixtures_calendar";
-import { LiveMatchesChip } from "../widgets/live_matches_chip";
-import { VelquoMatchCard } from "../widgets/match_card";
-import styles from "./month_fixtures_screen.module.css";
+import wordmarkUrl from "../../../../assets/branding/talqora_wordmark.png";
+import { ErrorPresenter } from "../../../../core/error/error_presenter";
+import { PartBoundary } from "../../../../core/error/part_boundary";
+import { argbToCss } from "../../../../core/theme/color";
+import { useTokens } from "../../../../core/theme/theme_scope";
+import { type CalendarDay, calendarDay, dayText } from "../../../../core/time/calendar_day";
+import { RiyadhDayTurnover } from "../../../../core/time/riyadh_day_turnover";
+import { AppButton } from "../../../../core/ui/app_button";
+import { AppSkeletonCardList } from "../../../../core/ui/app_skeleton";
+import { AppTabHeader } from "../../../../core/ui/app_tab_header";
+import { PullToRefresh } from "../../../../core/ui/async_list_view_pull_to_refresh";
+import { AppIcon, calendarMonth, errorOutline } from "../../../../core/ui/icons";
+import { useTexts } from "../../../../l10n/l10n_scope";
+import { pageRoute } from "../../../../platform/navigation/navigator";
+import { useMaybeNavigator } from "../../../../platform/navigation/navigator_view";
+import type { TimerId } from "../../../../platform/state";
+import { useContainer, useWatch } from "../../../../platform/state";
+import { currentMonthFixturesProvider } from "../../competition_providers";
+import { feedRefreshSignalProvider } from "../../feed_refresh_signal";
+import { myFixtureScoresProvider } from "../../my_fixture_scores_providers";
+import { myFixturePredictionsProvider } from "../../prediction_history_providers";
+import { myFixturePredictionsByFixtureProvider } from "../../prediction_lookup_providers";
+import { currentTextScale, FixturesDateStrip } from "../../widgets/date_strip";
+import { FixturesCalendarPage } from "../../widgets/fixtures_calendar";
+import { LiveMatchesChip } from "../../widgets/live_matches_chip";
+import { VelquoMatchCard } from "../../widgets/match_card";
 import {
   anyLive,
   byKickoff,
@@ -47,8 +46,9 @@ import {
   leagueGroupsOf,
   liveItems,
   nearestFixtureDay,
-} from "./month_fixtures_screen_model";
-import { monthFixturesTexts } from "./month_fixtures_texts";
+} from "../month_fixtures_screen_model";
+import { monthFixturesTexts } from "../month_fixtures_texts";
+import styles from "./month_fixtures_screen.module.css";
 
 /** The feed is looked at once a minute: after a save at once, while a match is live every other time. */
 export const fixturesTickMs = 60_000;

@@ -1,0 +1,1 @@
+export { CurrentMonthFixturesScreen, fixturesTickMs } from "./month_fixtures_screen";
