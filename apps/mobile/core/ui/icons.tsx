@@ -96,6 +96,7 @@ export { default as emojiEvents } from "~icons/material-symbols/emoji-events?gly
 export { default as errorOutline } from "~icons/material-symbols/error-outline-rounded?glyph=errorOutline";
 export { default as error } from "~icons/material-symbols/error-rounded?glyph=error";
 export { default as eventBusy } from "~icons/material-symbols/event-busy-outline?glyph=eventBusy";
+export { default as eventNote } from "~icons/material-symbols/event-note-outline?glyph=eventNote";
 export { default as expandLess } from "~icons/material-symbols/expand-less?glyph=expandLess";
 export { default as expandMore } from "~icons/material-symbols/expand-more?glyph=expandMore";
 export { default as favoriteBorder } from "~icons/material-symbols/favorite-outline-rounded?glyph=favoriteBorder";

@@ -1,1 +1,2 @@
-export { CurrentMonthFixturesScreen, fixturesTickMs } from "./month_fixtures_screen";
+export { CurrentMonthFixturesScreen } from "./month_fixtures_screen";
+export { fixturesTickMs } from "./use_fixtures_tick";
