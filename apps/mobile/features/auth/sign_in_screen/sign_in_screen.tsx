@@ -1,25 +1,28 @@
 import { type MouseEvent, type ReactNode, useEffect, useRef, useState } from "react";
-import logoUrl from "../../assets/branding/talqora_logo.png";
+import logoUrl from "../../../assets/branding/talqora_logo.png";
 import {
   biometricAuthenticatorProvider,
   fingerprintRevealPasswordReason,
-} from "../../core/auth/biometric_authenticator";
-import { googleFailedCode, googleIdTokenSourceProvider } from "../../core/auth/google_id_token_source";
+} from "../../../core/auth/biometric_authenticator";
+import { googleFailedCode, googleIdTokenSourceProvider } from "../../../core/auth/google_id_token_source";
 import {
   rememberedEmailKey,
   rememberedPasswordStoreProvider,
-} from "../../core/auth/remembered_password_store";
-import { ErrorPresenter } from "../../core/error/error_presenter";
-import { confirmationRequiredCode, sessionControllerProvider } from "../../core/session/session_controller";
+} from "../../../core/auth/remembered_password_store";
+import { ErrorPresenter } from "../../../core/error/error_presenter";
+import {
+  confirmationRequiredCode,
+  sessionControllerProvider,
+} from "../../../core/session/session_controller";
 import {
   SessionAuthenticating,
   SessionFailed,
   type SessionState,
   sessionUnknown,
-} from "../../core/session/session_state";
-import { AppButton } from "../../core/ui/app_button";
-import { AppForm, bringIntoView, useAppFormController } from "../../core/ui/app_form";
-import { AppTextField } from "../../core/ui/app_text_field";
+} from "../../../core/session/session_state";
+import { AppButton } from "../../../core/ui/app_button";
+import { AppForm, bringIntoView, useAppFormController } from "../../../core/ui/app_form";
+import { AppTextField } from "../../../core/ui/app_text_field";
 import {
   AppIcon,
   badge,
@@ -34,23 +37,23 @@ import {
   markEmailRead,
   person,
   systemUpdate,
-} from "../../core/ui/icons";
-import { useTexts } from "../../l10n/l10n_scope";
-import { googleServerClientIdFromBuild } from "../../platform/google_sign_in/google_sign_in";
-import { pageRoute } from "../../platform/navigation/navigator";
-import { useMaybeNavigator } from "../../platform/navigation/navigator_view";
-import { useContainer, useListen, useMountedRef, useWatch } from "../../platform/state/react";
-import { pendingUpdateProvider, useInstallUpdate } from "../update";
-import { AccountMenuCard, AccountMenuRow } from "./account_menu";
-import { fingerprintSignInProvider } from "./app_lock_controller";
-import { AuthCard, AuthCardPage } from "./auth_card_page";
-import { ConsentBox } from "./consent_box";
-import { consentTexts } from "./consent_texts";
-import { GoogleMark } from "./google_mark";
-import { PasswordResetScreen } from "./password_reset_screen";
-import { sampleEmailHint } from "./password_reset_texts";
-import { ruleRows, rulesTexts } from "./rules_texts";
-import { signInGenerationProvider } from "./sign_in_generation";
+} from "../../../core/ui/icons";
+import { useTexts } from "../../../l10n/l10n_scope";
+import { googleServerClientIdFromBuild } from "../../../platform/google_sign_in/google_sign_in";
+import { pageRoute } from "../../../platform/navigation/navigator";
+import { useMaybeNavigator } from "../../../platform/navigation/navigator_view";
+import { useContainer, useListen, useMountedRef, useWatch } from "../../../platform/state/react";
+import { pendingUpdateProvider, useInstallUpdate } from "../../update";
+import { AccountMenuCard, AccountMenuRow } from "../account_menu";
+import { fingerprintSignInProvider } from "../app_lock_controller";
+import { AuthCard, AuthCardPage } from "../auth_card_page";
+import { ConsentBox } from "../consent_box";
+import { consentTexts } from "../consent_texts";
+import { GoogleMark } from "../google_mark";
+import { PasswordResetScreen } from "../password_reset_screen";
+import { sampleEmailHint } from "../password_reset_texts";
+import { ruleRows, rulesTexts } from "../rules_texts";
+import { signInGenerationProvider } from "../sign_in_generation";
 import {
   confirmPasswordError,
   emailError,
@@ -58,9 +61,9 @@ import {
   firstNameError,
   passwordError,
   registrationDisplayName,
-} from "./sign_in_rules";
+} from "../sign_in_rules";
+import { signInTexts } from "../sign_in_texts";
 import styles from "./sign_in_screen.module.css";
-import { signInTexts } from "./sign_in_texts";
 
 type Mode = "login" | "register";
 
