@@ -142,7 +142,6 @@ export { default as militaryTech } from "~icons/material-symbols/military-tech-o
 export { default as moreVert } from "~icons/material-symbols/more-vert-outline-rounded?glyph=moreVert";
 export { default as myLocation } from "~icons/material-symbols/my-location-outline?glyph=myLocation";
 export { default as notes } from "~icons/material-symbols/notes-outline?glyph=notes";
-export { default as notificationsActive } from "~icons/material-symbols/notifications-active-outline?glyph=notificationsActive";
 export { default as notifications } from "~icons/material-symbols/notifications-outline?glyph=notifications";
 export { default as notificationsNone } from "~icons/material-symbols/notifications-outline-rounded?glyph=notificationsNone";
 export { default as personAdd } from "~icons/material-symbols/person-add-outline?glyph=personAdd";
