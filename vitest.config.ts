@@ -1,5 +1,6 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
+import { materialSymbols } from "./apps/mobile/material_symbols";
 
 export default defineConfig({
   test: {
@@ -17,7 +18,7 @@ export default defineConfig({
         },
       },
       {
-        plugins: [react()],
+        plugins: [react(), materialSymbols(`${import.meta.dirname}/apps/mobile`)],
         define: { TALQORA_API_BASE_URL: JSON.stringify("http://127.0.0.1:9/api") },
         test: {
           name: "mobile",

@@ -13,3 +13,9 @@ declare const TALQORA_STORE_URL: string;
 declare const TALQORA_SUPPORT_EMAIL: string;
 declare const TALQORA_PRIVACY_URL: string;
 declare const TALQORA_GOOGLE_SERVER_CLIENT_ID: string;
+
+/** A Material Symbols glyph, built by the icon plugin (material_symbols.ts). */
+declare module "~icons/material-symbols/*" {
+  const glyph: import("./core/ui/icons").Glyph;
+  export default glyph;
+}

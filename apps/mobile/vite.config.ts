@@ -4,6 +4,7 @@ import { brotliCompressSync, gzipSync, constants as zlib } from "node:zlib";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { buildSettingDefines } from "./core/config/build_defines";
+import { materialSymbols } from "./material_symbols";
 
 // Build-time settings come from the environment of the build. Without TALQORA_API_BASE_URL the build is
 // the demo's: the API is the serving origin's "/api", which the fake server mounts beside the app.
@@ -73,7 +74,7 @@ function testPages(): Record<string, string> {
 
 export default defineConfig(({ mode }) => ({
   root: __dirname,
-  plugins: [react(), precompress(), devWithoutPagePolicy()],
+  plugins: [react(), materialSymbols(__dirname), precompress(), devWithoutPagePolicy()],
   define: {
     TALQORA_API_BASE_URL: apiBaseUrlDefine,
     ...buildSettingDefines(process.env, __dirname),

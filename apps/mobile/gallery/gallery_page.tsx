@@ -16,7 +16,7 @@ import { AppTextField } from "../core/ui/app_text_field";
 import { BrandMark, brandTileColor } from "../core/ui/brand_mark";
 import { EmojiMark } from "../core/ui/emoji_mark";
 import { ForwardChevron } from "../core/ui/forward_chevron";
-import { AppIcon } from "../core/ui/icons";
+import { AppIcon, inbox, notifications, star } from "../core/ui/icons";
 import { ScorePill } from "../core/ui/score_pill";
 import { SegmentedPills } from "../core/ui/segmented_pills";
 import { UnreadBadge } from "../core/ui/unread_badge";
@@ -108,7 +108,7 @@ export function GalleryPage() {
         title={<h1 className={styles.pageTitle}>عناصر الواجهة</h1>}
         actions={[
           <button key="bell" type="button" className={styles.iconButton} aria-label="الإشعارات، 3 غير مقروءة">
-            <UnreadBadge count={3} icon={<AppIcon name="notifications" size={24} />} />
+            <UnreadBadge count={3} icon={<AppIcon glyph={notifications} size={24} />} />
           </button>,
           <AppButton
             key="theme"
@@ -146,7 +146,7 @@ export function GalleryPage() {
             <AppButton label="تخطٍّ" variant="text" onPressed={() => {}} />
           </div>
           <div className={styles.row}>
-            <AppButton label="متوسط" size="medium" icon={<AppIcon name="star" />} onPressed={() => {}} />
+            <AppButton label="متوسط" size="medium" icon={<AppIcon glyph={star} />} onPressed={() => {}} />
             <AppButton label="غير متاح" size="medium" />
             <AppButton
               label="إرسال"
@@ -205,8 +205,8 @@ export function GalleryPage() {
           </div>
           <div className={styles.row}>
             <EmojiMark emoji="🔥" label="سلسلة" dataKey="gallery.emoji" />
-            <UnreadBadge count={0} icon={<AppIcon name="notifications" size={24} />} />
-            <UnreadBadge count={12} icon={<AppIcon name="notifications" size={24} />} />
+            <UnreadBadge count={0} icon={<AppIcon glyph={notifications} size={24} />} />
+            <UnreadBadge count={12} icon={<AppIcon glyph={notifications} size={24} />} />
             <BrandMark size={64} onTile label="شعار تالقورا" dataKey="gallery.brandTile" />
             <span className={styles.bareMark} style={{ background: argbToCss(brandTileColor) }}>
               <BrandMark size={26.4} />
@@ -251,7 +251,7 @@ export function GalleryPage() {
             <AppEmptyState
               title="لا توجد إشعارات"
               message="ستظهر هنا إشعاراتك الجديدة."
-              icon={<AppIcon name="inbox" />}
+              icon={<AppIcon glyph={inbox} />}
             />
           </div>
           <div className={styles.stateBox}>

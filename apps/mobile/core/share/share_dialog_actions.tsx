@@ -2,7 +2,7 @@ import { useState } from "react";
 import { useRoute } from "../../platform/navigation/navigator_view";
 import { useMountedRef } from "../../platform/state";
 import { AppButton } from "../ui/app_button";
-import { MatchCardIcon } from "../ui/match_card_icons";
+import { AppIcon, share } from "../ui/icons";
 
 /**
  * A share dialog's button state: busy while `run` makes the picture and hands it on, failed when it
@@ -59,7 +59,7 @@ export function ShareDialogActions({
         <span className={classes.grow}>
           <AppButton
             label={shareLabel}
-            icon={<MatchCardIcon name="share" size={18} />}
+            icon={<AppIcon glyph={share} size={18} />}
             size="medium"
             expand
             dataKey={`${keyPrefix}.share`}

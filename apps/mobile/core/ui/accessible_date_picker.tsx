@@ -8,7 +8,7 @@ import { addDays, type CalendarDay, calendarDay, compareDays, sameDay } from "..
 import { RiyadhClock } from "../time/riyadh_clock";
 import styles from "./accessible_date_picker.module.css";
 import { useTextDirection } from "./direction";
-import { AppIcon } from "./icons";
+import { AppIcon, chevronLeft, chevronRight } from "./icons";
 
 /** The smallest text scale inside the date picker. */
 export const datePickerMinTextScale = 1.06;
@@ -223,7 +223,7 @@ function DatePicker({ initialDate, firstDate, lastDate, today }: DatePickerOptio
             showMonth(p.year, p.month);
           }}
         >
-          <AppIcon name={direction === "rtl" ? "chevronRight" : "chevronLeft"} size={24} />
+          <AppIcon glyph={direction === "rtl" ? chevronRight : chevronLeft} size={24} />
         </button>
         <button
           type="button"
@@ -236,7 +236,7 @@ function DatePicker({ initialDate, firstDate, lastDate, today }: DatePickerOptio
             showMonth(n.year, n.month);
           }}
         >
-          <AppIcon name={direction === "rtl" ? "chevronLeft" : "chevronRight"} size={24} />
+          <AppIcon glyph={direction === "rtl" ? chevronLeft : chevronRight} size={24} />
         </button>
       </div>
       <div className={styles.weekdays} aria-hidden="true">

@@ -1,11 +1,10 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import type { ReactElement } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { AppNavigator, pageRoute } from "../../platform/navigation/navigator";
 import { NavigatorView } from "../../platform/navigation/navigator_view";
 import { AppBar } from "./app_bar";
 import { TextDirectionContext } from "./direction";
-import { appIconPaths } from "./icons";
+import { chevronLeft, chevronRight } from "./icons";
 
 function mountOnRoot(direction: "rtl" | "ltr" = "rtl") {
   const nav = new AppNavigator(pageRoute(<div>tab</div>, { name: "tab" }));
@@ -46,8 +45,8 @@ describe("AppBar", () => {
   ] as const)("points the back arrow to the start of a %s line", (direction, icon) => {
     const nav = mountOnRoot(direction);
     act(() => void nav.push(pageRoute(<AppBar backLabel="رجوع" />)));
-    const drawn = appIconPaths[icon] as ReactElement<{ d: string }>;
-    expect(back()!.querySelector("path")?.getAttribute("d")).toBe(drawn.props.d);
+    const drawn = { chevronLeft, chevronRight }[icon];
+    expect(back()!.querySelector("path")?.getAttribute("d")).toBe(drawn.d);
   });
 
   it("keeps a centred title centred with room at the end, unless the end holds an action", () => {

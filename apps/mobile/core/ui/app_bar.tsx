@@ -2,7 +2,7 @@ import { type ReactNode, useSyncExternalStore } from "react";
 import { useMaybeNavigator } from "../../platform/navigation/navigator_view";
 import styles from "./app_bar.module.css";
 import { useTextDirection } from "./direction";
-import { AppIcon } from "./icons";
+import { AppIcon, chevronLeft, chevronRight } from "./icons";
 
 export interface AppBarProps {
   /** The page's heading; a bar without one carries only its actions. */
@@ -56,7 +56,7 @@ export function AppBar({
             title={backLabel}
             onClick={() => (onBack ? onBack() : navigator?.maybePop())}
           >
-            <AppIcon name={rtl ? "chevronRight" : "chevronLeft"} size={24} />
+            <AppIcon glyph={rtl ? chevronRight : chevronLeft} size={24} />
           </button>
         )}
       </div>

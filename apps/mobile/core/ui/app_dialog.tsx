@@ -13,6 +13,8 @@ export interface ConfirmOptions {
   destructive?: boolean;
   /** The dialog's own view keys: "<keyPrefix>" around it, "<keyPrefix>.ok" and "<keyPrefix>.cancel". */
   keyPrefix?: string;
+  /** Keys of a dialog whose parts are named apart; each one given wins over the prefix's. */
+  keys?: { readonly message?: string; readonly ok?: string; readonly cancel?: string };
 }
 
 /** The panel of an alert dialog: surface, rounded by 32, title and content styled by the theme. */
@@ -45,6 +47,7 @@ function ConfirmDialog({
   cancelLabel,
   destructive = false,
   keyPrefix,
+  keys,
 }: ConfirmOptions) {
   const route = useRoute<boolean>();
   const titleId = useId();
@@ -59,7 +62,7 @@ function ConfirmDialog({
             variant={destructive ? "danger" : "primary"}
             size="medium"
             expand
-            dataKey={keyPrefix === undefined ? "appDialog.confirm" : `${keyPrefix}.ok`}
+            dataKey={keys?.ok ?? (keyPrefix === undefined ? "appDialog.confirm" : `${keyPrefix}.ok`)}
             onPressed={() => route.close(true)}
           />
           <AppButton
@@ -67,13 +70,15 @@ function ConfirmDialog({
             variant="secondary"
             size="medium"
             expand
-            dataKey={keyPrefix === undefined ? "appDialog.cancel" : `${keyPrefix}.cancel`}
+            dataKey={keys?.cancel ?? (keyPrefix === undefined ? "appDialog.cancel" : `${keyPrefix}.cancel`)}
             onPressed={() => route.close(false)}
           />
         </>
       }
     >
-      <p className={styles.message}>{message}</p>
+      <p className={styles.message} data-key={keys?.message}>
+        {message}
+      </p>
     </AppAlertDialog>
   );
   if (keyPrefix === undefined) return dialog;

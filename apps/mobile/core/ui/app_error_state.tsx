@@ -3,7 +3,7 @@ import { useTexts } from "../../l10n/l10n_scope";
 import { problemCodeIn } from "../error/error_presenter";
 import { AppButton } from "./app_button";
 import { AppStateFrame } from "./app_state_frame";
-import { AppIcon } from "./icons";
+import { AppIcon, errorOutline } from "./icons";
 import { ProblemCodeCopyButton } from "./problem_code_copy_button";
 import styles from "./state_views.module.css";
 
@@ -23,7 +23,7 @@ export function AppErrorState({ message, onRetry, retryLabel }: AppErrorStatePro
     <AppStateFrame>
       <div className={styles.column} aria-live="polite" role="status">
         <span className={`${styles.icon} ${styles.dangerIcon}`} aria-hidden="true">
-          <AppIcon name="errorOutline" />
+          <AppIcon glyph={errorOutline} />
         </span>
         <p className={styles.errorMessage}>{message || kit.somethingWentWrong}</p>
         {problemCode && <ProblemCodeCopyButton code={problemCode} />}

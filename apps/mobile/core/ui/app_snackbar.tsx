@@ -8,17 +8,17 @@ import { useSnackbarMessenger } from "../../platform/navigation/snackbar_host";
 import type { SnackbarMessenger } from "../../platform/navigation/snackbar_messenger";
 import { problemCodeIn } from "../error/error_presenter";
 import styles from "./app_snackbar.module.css";
-import { AppIcon, type AppIconName } from "./icons";
+import { AppIcon, checkCircleOutline, errorOutline, type Glyph, infoOutline } from "./icons";
 
 export type AppSnackTone = "success" | "error" | "neutral";
 export const AppSnackTone = Object.freeze({
   values: Object.freeze(["success", "error", "neutral"] as const),
 });
 
-const toneIcon: Record<AppSnackTone, { icon: AppIconName; className: string | undefined }> = {
-  success: { icon: "checkCircleOutline", className: styles.success },
-  error: { icon: "errorOutline", className: styles.error },
-  neutral: { icon: "infoOutline", className: styles.neutral },
+const toneIcon: Record<AppSnackTone, { icon: Glyph; className: string | undefined }> = {
+  success: { icon: checkCircleOutline, className: styles.success },
+  error: { icon: errorOutline, className: styles.error },
+  neutral: { icon: infoOutline, className: styles.neutral },
 };
 
 export interface AppSnackbarOptions {
@@ -53,7 +53,7 @@ function show(messenger: SnackbarMessenger, message: string, options: AppSnackba
     content: (
       <span className={styles.row}>
         <span className={`${styles.icon} ${className ?? ""}`} aria-hidden="true">
-          <AppIcon name={icon} size={20} />
+          <AppIcon glyph={icon} size={20} />
         </span>
         <span className={styles.message}>{message}</span>
         {code !== null && <AmbientClipboard into={target} />}

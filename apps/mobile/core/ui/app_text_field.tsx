@@ -3,7 +3,7 @@ import { kitTexts } from "../../l10n/kit_texts";
 import { useTexts } from "../../l10n/l10n_scope";
 import { type FieldValidator, useFormField } from "./app_form";
 import styles from "./app_text_field.module.css";
-import { AppIcon } from "./icons";
+import { AppIcon, visibility, visibilityOff } from "./icons";
 
 export type KeyboardType = "text" | "email" | "number" | "phone" | "url" | "visiblePassword";
 export type InputAction = "done" | "next" | "go" | "search" | "send";
@@ -149,7 +149,7 @@ export function AppTextField({
             disabled={!enabled}
             onClick={() => setObscured((o) => !o)}
           >
-            <AppIcon name={obscured ? "visibility" : "visibilityOff"} size={24} />
+            <AppIcon glyph={obscured ? visibility : visibilityOff} size={24} />
           </button>
         )}
       </div>

@@ -5,7 +5,7 @@ import { useTexts } from "../../l10n/l10n_scope";
 import { problemCodeIn } from "../error/error_presenter";
 import { AppSkeletonListTile } from "./app_skeleton";
 import styles from "./async_list_view.module.css";
-import { AppIcon } from "./icons";
+import { AppIcon, errorOutline, inbox } from "./icons";
 import { ProblemCodeCopyButton } from "./problem_code_copy_button";
 
 /** The fixed error shown for a failure that is not one of the app's own errors. */
@@ -45,7 +45,7 @@ export function AsyncErrorView({ error, onRetry }: { error: unknown; onRetry: ()
   return (
     <div className={styles.centre} data-key="browse.error" role="alert">
       <span className={`${styles.icon} ${styles.dangerIcon}`} aria-hidden="true">
-        <AppIcon name="errorOutline" size={48} />
+        <AppIcon glyph={errorOutline} size={48} />
       </span>
       <p className={styles.errorMessage} data-key="browse.error.message">
         {message}
@@ -62,7 +62,7 @@ export function AsyncEmptyView({ message }: { message: string }) {
   return (
     <div className={styles.centre} data-key="browse.empty">
       <span className={`${styles.icon} ${styles.mutedIcon}`} aria-hidden="true">
-        <AppIcon name="inbox" size={48} />
+        <AppIcon glyph={inbox} size={48} />
       </span>
       <p className={styles.emptyMessage} data-key="browse.empty.message">
         {message}

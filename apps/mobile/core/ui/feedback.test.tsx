@@ -192,6 +192,40 @@ describe("AppDialog.confirm", () => {
     expect(screen.getByRole("button", { name: "حذف" }).dataset.variant).toBe(variant);
     expect(screen.getByRole("button", { name: "إلغاء" }).dataset.variant).toBe("secondary");
   });
+
+  it.each([
+    [
+      "the prefix's keys",
+      { keyPrefix: "x.confirm" },
+      ["x.confirm", null, "x.confirm.ok", "x.confirm.cancel"],
+    ],
+    [
+      "keys of its own",
+      { keys: { message: "x.body", ok: "x.raise", cancel: "x.keep" } },
+      [null, "x.body", "x.raise", "x.keep"],
+    ],
+    [
+      "its own keys over the prefix's",
+      { keyPrefix: "x.confirm", keys: { ok: "x.raise" } },
+      ["x.confirm", null, "x.raise", "x.confirm.cancel"],
+    ],
+  ] as const)("names its parts with %s", (_, keys, [around, message, ok, cancel]) => {
+    act(() => {
+      void AppDialog.confirm(mountNavigator(), {
+        title: "رفع الإصدار",
+        message: "هل أنت متأكد؟",
+        confirmLabel: "رفع",
+        cancelLabel: "إلغاء",
+        ...keys,
+      });
+    });
+    const keyOf = (element: Element | null) =>
+      element?.closest("[data-key]")?.getAttribute("data-key") ?? null;
+    expect(keyOf(screen.getByRole("heading", { name: "رفع الإصدار" }))).toBe(around);
+    expect(screen.getByText("هل أنت متأكد؟").getAttribute("data-key")).toBe(message);
+    expect(screen.getByRole("button", { name: "رفع" }).getAttribute("data-key")).toBe(ok);
+    expect(screen.getByRole("button", { name: "إلغاء" }).getAttribute("data-key")).toBe(cancel);
+  });
 });
 
 describe("date picker sizing", () => {

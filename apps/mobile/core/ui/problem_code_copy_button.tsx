@@ -5,7 +5,7 @@ import { useMaybeSnackbarMessenger } from "../../platform/navigation/snackbar_ho
 import { useMountedRef } from "../../platform/state/react";
 import { AppButton } from "./app_button";
 import { AppSnackbar } from "./app_snackbar";
-import { AppIcon } from "./icons";
+import { AppIcon, contentCopy } from "./icons";
 
 /** Puts a presented failure's problem code alone on the clipboard, so the player can quote it. */
 export function ProblemCodeCopyButton({ code }: { code: string }) {
@@ -31,7 +31,7 @@ export function ProblemCodeCopyButton({ code }: { code: string }) {
       variant="text"
       size="medium"
       label={kit.copyProblemCode}
-      icon={<AppIcon name="contentCopy" />}
+      icon={<AppIcon glyph={contentCopy} />}
       dataKey="error.copyProblemCode"
       onPressed={() => void copy()}
     />

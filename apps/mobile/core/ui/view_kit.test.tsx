@@ -12,6 +12,7 @@ import { BrandMarkPainter, brandMarkGeometry } from "./brand_mark";
 import { TextDirectionContext } from "./direction";
 import { ForwardChevron } from "./forward_chevron";
 import { HapticsContext } from "./haptics";
+import { chevronLeft, chevronRight } from "./icons";
 import { orientedScoreLabel, ScorePill } from "./score_pill";
 import { SegmentedPills } from "./segmented_pills";
 import { UnreadBadge } from "./unread_badge";
@@ -263,8 +264,8 @@ describe("scores and direction", () => {
   });
 
   it.each([
-    ["rtl", "M14.5 6l-6 6 6 6"],
-    ["ltr", "M9.5 6l6 6-6 6"],
+    ["rtl", chevronLeft.d],
+    ["ltr", chevronRight.d],
   ] as const)("points the forward chevron the way reading goes (%s)", (direction, path) => {
     const { container } = render(
       <TextDirectionContext.Provider value={direction}>

@@ -7,6 +7,20 @@ import { themeControllerProvider } from "../../core/theme/theme_controller";
 import { AppBadge } from "../../core/ui/app_badge";
 import { AppDialog } from "../../core/ui/app_dialog";
 import { AppTabHeader } from "../../core/ui/app_tab_header";
+import {
+  AppIcon,
+  adminPanelSettings,
+  badge,
+  darkMode,
+  emojiEvents,
+  insights,
+  logout,
+  militaryTech,
+  notifications,
+  settings,
+  supportAgent,
+  systemUpdate,
+} from "../../core/ui/icons";
 import { UnreadBadge } from "../../core/ui/unread_badge";
 import { useTexts } from "../../l10n/l10n_scope";
 import { showBottomSheet } from "../../platform/navigation/modal_routes";
@@ -18,7 +32,6 @@ import { AccountMenuCard, AccountMenuRow, BiometricUnlockRow } from "../auth";
 import { unreadCountProvider } from "../notifications";
 import { supportUnreadProvider } from "../support";
 import { pendingUpdateProvider, useInstallUpdate } from "../update";
-import { AccountIcon } from "./account_icons";
 import { mySeasonRecordsProvider } from "./account_providers";
 import styles from "./account_screen.module.css";
 import { AccountSectionTitle } from "./account_section_title";
@@ -102,7 +115,7 @@ export function AccountScreen({ user }: { user: AuthenticatedUserDto }) {
     appRows.push(
       <AccountMenuRow
         key="update"
-        icon={<AccountIcon name="systemUpdate" />}
+        icon={<AppIcon size={24} glyph={systemUpdate} />}
         title={t.update}
         subtitle={t.updateSubtitle}
         trailing={<span className={styles.dot} aria-hidden="true" />}
@@ -114,7 +127,7 @@ export function AccountScreen({ user }: { user: AuthenticatedUserDto }) {
   appRows.push(
     <AccountMenuRow
       key="settings"
-      icon={<AccountIcon name="gear" />}
+      icon={<AppIcon size={24} glyph={settings} />}
       title={t.settings}
       dataKey="account.settings"
       onTap={() =>
@@ -151,7 +164,7 @@ export function AccountScreen({ user }: { user: AuthenticatedUserDto }) {
             <UnreadBadge
               count={unread}
               dataKey="account.notifications.badge"
-              icon={<AccountIcon name="bell" />}
+              icon={<AppIcon size={24} glyph={notifications} />}
             />
           </button>,
         ]}
@@ -173,7 +186,7 @@ export function AccountScreen({ user }: { user: AuthenticatedUserDto }) {
             rows={[
               <AccountMenuRow
                 key="points"
-                icon={<AccountIcon name="trophy" />}
+                icon={<AppIcon size={24} glyph={emojiEvents} />}
                 title={t.myPoints}
                 subtitle={t.myPointsSubtitle}
                 dataKey="account.myPoints"
@@ -181,7 +194,7 @@ export function AccountScreen({ user }: { user: AuthenticatedUserDto }) {
               />,
               <AccountMenuRow
                 key="insights"
-                icon={<AccountIcon name="insights" />}
+                icon={<AppIcon size={24} glyph={insights} />}
                 title={t.insights}
                 subtitle={t.insightsSubtitle}
                 dataKey="account.insights"
@@ -198,7 +211,7 @@ export function AccountScreen({ user }: { user: AuthenticatedUserDto }) {
             rows={[
               <AccountMenuRow
                 key="elite"
-                icon={<AccountIcon name="badge" />}
+                icon={<AppIcon size={24} glyph={badge} />}
                 title={t.eliteCard}
                 subtitle={t.eliteCardSubtitle}
                 dataKey="account.eliteCard"
@@ -206,7 +219,7 @@ export function AccountScreen({ user }: { user: AuthenticatedUserDto }) {
               />,
               <AccountMenuRow
                 key="badges"
-                icon={<AccountIcon name="medal" />}
+                icon={<AppIcon size={24} glyph={militaryTech} />}
                 title={t.badges}
                 subtitle={t.badgesSubtitle}
                 dataKey="account.badges"
@@ -228,7 +241,7 @@ export function AccountScreen({ user }: { user: AuthenticatedUserDto }) {
             rows={[
               <AccountMenuRow
                 key="support"
-                icon={<AccountIcon name="supportAgent" />}
+                icon={<AppIcon size={24} glyph={supportAgent} />}
                 title={t.contactDeveloper}
                 subtitle={t.contactDeveloperSubtitle}
                 trailing={<CountBadge count={supportUnread} dataKey="account.contactDeveloper.badge" />}
@@ -263,7 +276,7 @@ export function AccountScreen({ user }: { user: AuthenticatedUserDto }) {
         >
           <span className={styles.signOutText}>{t.signOut}</span>
           <span className={styles.signOutIcon} aria-hidden="true">
-            <AccountIcon name="logout" />
+            <AppIcon size={24} glyph={logout} />
           </span>
         </button>
       </div>
@@ -283,7 +296,7 @@ function AdminGroup({ onOpen }: { onOpen: () => void }) {
         rows={[
           <AccountMenuRow
             key="admin"
-            icon={<AccountIcon name="adminPanel" />}
+            icon={<AppIcon size={24} glyph={adminPanelSettings} />}
             title={t.admin}
             trailing={<CountBadge count={waiting} dataKey="account.adminDashboard.support" />}
             dataKey="account.adminDashboard"
@@ -303,7 +316,7 @@ function DarkModeRow() {
   return (
     <label className={styles.switchRow} data-key="account.darkModeToggle">
       <span className={styles.switchIcon} aria-hidden="true">
-        <AccountIcon name="darkMode" />
+        <AppIcon size={24} glyph={darkMode} />
       </span>
       <span className={styles.switchTitle}>{t.darkMode}</span>
       <input

@@ -1,13 +1,27 @@
 import { lazy, type ReactNode, useEffect, useId, useRef } from "react";
 import { usePageOpener } from "../../core/routes/page_routes";
 import { AppBar } from "../../core/ui/app_bar";
+import {
+  AppIcon,
+  block,
+  calendarMonth,
+  deleteForever,
+  emojiEvents,
+  type Glyph,
+  group,
+  groupAdd,
+  groups as groupsGlyph,
+  menuBook,
+  notifications,
+  privacyTip,
+  shield,
+} from "../../core/ui/icons";
 import { useTexts } from "../../l10n/l10n_scope";
 import { NamedScreen } from "../../platform/navigation/named_screen";
 import { pageRoute } from "../../platform/navigation/navigator";
 import { useNavigator } from "../../platform/navigation/navigator_view";
 import { useContainer } from "../../platform/state";
 import { AccountMenuCard, AccountMenuRow, legalLinkOpenerProvider, privacyPolicyUrl } from "../auth";
-import { AccountIcon, type AccountIconName } from "./account_icons";
 import { AccountSectionTitle } from "./account_section_title";
 import styles from "./account_settings_screen.module.css";
 import { accountSettingsTexts } from "./account_texts";
@@ -19,7 +33,7 @@ const DeleteAccountScreen = lazy(async () => ({
 
 interface SettingsRow {
   readonly key: string;
-  readonly icon: AccountIconName;
+  readonly icon: Glyph;
   readonly title: string;
   readonly onTap: () => void;
 }
@@ -48,13 +62,13 @@ export function AccountSettingsScreen() {
       rows: [
         {
           key: "account.seasonRecord",
-          icon: "trophy",
+          icon: emojiEvents,
           title: t.seasonRecord,
           onTap: () => void openPage("seasonRecord"),
         },
         {
           key: "account.mySeasons",
-          icon: "calendar",
+          icon: calendarMonth,
           title: t.mySeasons,
           onTap: () => void openPage("mySeasons"),
         },
@@ -63,14 +77,14 @@ export function AccountSettingsScreen() {
     {
       title: t.howToPlay,
       rows: [
-        { key: "account.rules", icon: "book", title: t.rules, onTap: () => void openPage("rules") },
+        { key: "account.rules", icon: menuBook, title: t.rules, onTap: () => void openPage("rules") },
         {
           key: "account.blocked",
-          icon: "block",
+          icon: block,
           title: t.blocked,
           onTap: () => void openPage("blockedPlayers"),
         },
-        { key: "account.privacy", icon: "privacy", title: t.privacy, onTap: openPrivacy },
+        { key: "account.privacy", icon: privacyTip, title: t.privacy, onTap: openPrivacy },
       ],
     },
     {
@@ -78,13 +92,13 @@ export function AccountSettingsScreen() {
       rows: [
         {
           key: "account.notifications",
-          icon: "bell",
+          icon: notifications,
           title: t.predictionReminder,
           onTap: () => void openPage("notificationSettings"),
         },
         {
           key: "account.favoriteTeams",
-          icon: "shield",
+          icon: shield,
           title: t.favoriteTeams,
           onTap: () => void openPage("favoriteTeams"),
         },
@@ -95,19 +109,19 @@ export function AccountSettingsScreen() {
       rows: [
         {
           key: "account.myGroups",
-          icon: "groups",
+          icon: groupsGlyph,
           title: t.myGroups,
           onTap: () => void openPage("myGroups"),
         },
         {
           key: "account.createGroup",
-          icon: "groupAdd",
+          icon: groupAdd,
           title: t.createGroup,
           onTap: () => void openPage("createGroup"),
         },
         {
           key: "account.joinGroup",
-          icon: "group",
+          icon: group,
           title: t.joinGroup,
           onTap: () => void openPage("joinGroup"),
         },
@@ -118,7 +132,7 @@ export function AccountSettingsScreen() {
       rows: [
         {
           key: "account.deleteAccount",
-          icon: "deleteForever",
+          icon: deleteForever,
           title: t.deleteAccount,
           onTap: () =>
             push(
@@ -150,7 +164,7 @@ export function AccountSettingsScreen() {
                 rows={group.rows.map((row) => (
                   <AccountMenuRow
                     key={row.key}
-                    icon={<AccountIcon name={row.icon} />}
+                    icon={<AppIcon size={24} glyph={row.icon} />}
                     title={row.title}
                     dataKey={row.key}
                     onTap={row.onTap}

@@ -3,12 +3,12 @@ import { forgetAvatarBytes } from "../../core/avatars/avatar_providers";
 import { sessionControllerProvider } from "../../core/session/session_controller";
 import { SessionAuthenticated } from "../../core/session/session_state";
 import { useAppSnackbar } from "../../core/ui/app_snackbar";
+import { AppIcon, deleteOutline, photoLibrary } from "../../core/ui/icons";
 import { useTexts } from "../../l10n/l10n_scope";
 import { ImagePickError } from "../../platform/image_picker/image_picker";
 import { imagePickerProvider } from "../../platform/image_picker/image_picker_provider";
 import { useRoute } from "../../platform/navigation/navigator_view";
 import { useContainer } from "../../platform/state";
-import { AccountIcon } from "./account_icons";
 import { accountTexts } from "./account_texts";
 import styles from "./avatar_sheet.module.css";
 
@@ -113,7 +113,7 @@ export function AvatarSheet({ hasPicture }: { hasPicture: boolean }) {
               onClick={() => void pick()}
             >
               <span className={styles.icon} aria-hidden="true">
-                <AccountIcon name="photoLibrary" />
+                <AppIcon size={24} glyph={photoLibrary} />
               </span>
               {t.chooseFromGallery}
             </button>
@@ -127,7 +127,7 @@ export function AvatarSheet({ hasPicture }: { hasPicture: boolean }) {
                 onClick={() => void remove()}
               >
                 <span className={styles.dangerIcon} aria-hidden="true">
-                  <AccountIcon name="delete" />
+                  <AppIcon size={24} glyph={deleteOutline} />
                 </span>
                 {t.removePicture}
               </button>

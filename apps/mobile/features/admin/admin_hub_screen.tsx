@@ -3,11 +3,11 @@ import { useFormFactor } from "../../core/design/app_breakpoints";
 import { useWholeWindow } from "../../core/design/whole_window";
 import { sessionControllerProvider } from "../../core/session/session_controller";
 import { AppBar } from "../../core/ui/app_bar";
+import { AppIcon, menu } from "../../core/ui/icons";
 import { useTexts } from "../../l10n/l10n_scope";
 import { usePopGuard } from "../../platform/navigation/navigator_view";
 import { useContainer, useWatch } from "../../platform/state";
 import styles from "./admin_hub_screen.module.css";
-import { AdminIcon } from "./admin_icons";
 import { adminNavCountsProvider } from "./admin_nav_counts";
 import { type AdminSection, defaultAdminSection } from "./admin_sections";
 import { AdminNavList, AdminShell } from "./admin_shell";
@@ -113,7 +113,7 @@ export function AdminHubScreen({ initial }: { initial?: AdminSection }) {
               data-key="admin.hub.menu"
               onClick={() => setDrawerOpen(true)}
             >
-              <AdminIcon name="menu" size={24} />
+              <AppIcon glyph={menu} size={24} />
             </button>
           ) : undefined
         }

@@ -1,8 +1,26 @@
 import { useFormFactor } from "../../core/design/app_breakpoints";
 import { sessionControllerProvider } from "../../core/session/session_controller";
+import {
+  AppIcon,
+  accountBalanceWallet,
+  adminPanelSettings,
+  bugReport,
+  calendarMonth,
+  campaign,
+  dashboard,
+  emojiEvents,
+  type Glyph,
+  group,
+  insights,
+  receiptLong,
+  ruleFolder,
+  scoreboard,
+  shield,
+  sportsSoccer,
+  supportAgent,
+} from "../../core/ui/icons";
 import { useTexts } from "../../l10n/l10n_scope";
 import { useWatch } from "../../platform/state";
-import { AdminIcon, type AdminIconName } from "./admin_icons";
 import { type AdminNavCounts, adminNavCountsProvider, navBadgeText } from "./admin_nav_counts";
 import { AdminSectionBody } from "./admin_section_registry";
 import { type AdminSection, visibleNavGroups } from "./admin_sections";
@@ -10,22 +28,22 @@ import styles from "./admin_shell.module.css";
 import { adminHubTexts, adminNavGroupTexts, adminSectionTexts } from "./admin_texts";
 import { isOwnerAdminValue } from "./owner_check";
 
-export const adminSectionIcons: Readonly<Record<AdminSection, AdminIconName>> = Object.freeze({
-  owner: "adminPanel",
-  dashboard: "dashboard",
-  monthlyCompetitions: "calendarMonth",
-  fixtures: "football",
-  predictions: "ruleFolder",
-  resultsScoring: "scoreboard",
-  users: "people",
-  announcements: "campaign",
-  support: "supportAgent",
-  ledger: "wallet",
-  analytics: "insights",
-  audit: "receipt",
-  errorLog: "bug",
-  champions: "trophy",
-  h2hLeague: "shield",
+export const adminSectionIcons: Readonly<Record<AdminSection, Glyph>> = Object.freeze({
+  owner: adminPanelSettings,
+  dashboard: dashboard,
+  monthlyCompetitions: calendarMonth,
+  fixtures: sportsSoccer,
+  predictions: ruleFolder,
+  resultsScoring: scoreboard,
+  users: group,
+  announcements: campaign,
+  support: supportAgent,
+  ledger: accountBalanceWallet,
+  analytics: insights,
+  audit: receiptLong,
+  errorLog: bugReport,
+  champions: emojiEvents,
+  h2hLeague: shield,
 });
 
 /** The grouped section list of the sidebar and of the phone's drawer. */
@@ -62,7 +80,7 @@ export function AdminNavList({
                       onClick={() => onSelect(section)}
                     >
                       <span className={styles.rowIcon}>
-                        <AdminIcon name={adminSectionIcons[section]} size={24} />
+                        <AppIcon glyph={adminSectionIcons[section]} size={24} />
                       </span>
                       <span className={styles.rowLabel}>{labels[section]}</span>
                       {badge !== null && (

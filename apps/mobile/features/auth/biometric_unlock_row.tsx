@@ -1,9 +1,9 @@
 import { stackOf, uiErrorHooks } from "../../core/error/ui_error_hooks";
+import { AppIcon, fingerprint } from "../../core/ui/icons";
 import { useTexts } from "../../l10n/l10n_scope";
 import { useContainer, useWatch } from "../../platform/state/react";
 import { appLockProvider, biometricSettingProvider } from "./app_lock_controller";
 import { appLockTexts } from "./app_lock_texts";
-import { AuthIcon } from "./auth_icons";
 import styles from "./biometric_unlock_row.module.css";
 
 /** A failure the row does not handle goes to the app's global error reporting. */
@@ -33,7 +33,7 @@ export function BiometricUnlockRow() {
   return (
     <label className={styles.row} data-key="account.biometricToggle">
       <span className={styles.icon}>
-        <AuthIcon name="fingerprint" size={24} />
+        <AppIcon glyph={fingerprint} size={24} />
       </span>
       <span className={styles.title}>{t.title}</span>
       <input

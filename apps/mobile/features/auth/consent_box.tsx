@@ -1,10 +1,10 @@
 import { useEffect } from "react";
+import { AppIcon, checkBox, checkBoxOutlineBlank } from "../../core/ui/icons";
 import { lazyModule, withModule } from "../../core/util/lazy_module";
 import { useTexts } from "../../l10n/l10n_scope";
 import { pageRoute } from "../../platform/navigation/navigator";
 import { useMaybeNavigator } from "../../platform/navigation/navigator_view";
 import { useContainer } from "../../platform/state/react";
-import { AuthIcon } from "./auth_icons";
 import styles from "./consent_box.module.css";
 import { consentTexts } from "./consent_texts";
 import { legalLinkOpenerProvider, privacyPolicyUrl } from "./legal_link_opener";
@@ -45,7 +45,7 @@ export function ConsentBox({ accepted, enabled, onChanged, errorText }: ConsentB
           }}
         />
         <span className={styles.tick}>
-          <AuthIcon name={accepted ? "tickBoxOn" : "tickBoxOff"} size={20} />
+          <AppIcon glyph={accepted ? checkBox : checkBoxOutlineBlank} size={20} />
         </span>
         <span className={styles.text} data-key="consent.text">
           {t.text}

@@ -4,9 +4,9 @@ import { ErrorPresenter } from "../../core/error/error_presenter";
 import { sessionControllerProvider } from "../../core/session/session_controller";
 import { AppButton } from "../../core/ui/app_button";
 import { AppTextField } from "../../core/ui/app_text_field";
+import { AppIcon, badge } from "../../core/ui/icons";
 import { useTexts } from "../../l10n/l10n_scope";
 import { useContainer, useMountedRef } from "../../platform/state/react";
-import { AuthIcon } from "./auth_icons";
 import { ConsentBox } from "./consent_box";
 import { consentTexts } from "./consent_texts";
 import {
@@ -83,7 +83,7 @@ export function NameSetupScreen({ user }: { user: AuthenticatedUserDto }) {
     <div className={styles.screen} data-key="nameSetup.screen">
       <div className={styles.column}>
         <span className={styles.icon}>
-          <AuthIcon name="nameBadge" size={56} />
+          <AppIcon glyph={badge} size={56} />
         </span>
         <Gap size={16} />
         <h1 className={styles.title}>{t.title}</h1>

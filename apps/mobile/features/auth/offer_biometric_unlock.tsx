@@ -1,6 +1,7 @@
 import { biometricAuthenticatorProvider } from "../../core/auth/biometric_authenticator";
 import { biometricPreferenceStoreProvider } from "../../core/auth/biometric_preference_store";
 import { AppButton } from "../../core/ui/app_button";
+import { AppIcon, fingerprint } from "../../core/ui/icons";
 import { useTexts } from "../../l10n/l10n_scope";
 import { showDialog } from "../../platform/navigation/modal_routes";
 import type { AppNavigator } from "../../platform/navigation/navigator";
@@ -8,7 +9,6 @@ import { useRoute } from "../../platform/navigation/navigator_view";
 import type { Ref } from "../../platform/state/provider";
 import { appLockProvider } from "./app_lock_controller";
 import { appLockTexts } from "./app_lock_texts";
-import { AuthIcon } from "./auth_icons";
 import styles from "./offer_biometric_unlock.module.css";
 
 /** Where the offer is shown from: the caller's navigator, and whether the caller is still shown. */
@@ -23,7 +23,7 @@ function OfferDialog() {
   return (
     <div className={styles.panel} data-key="appLock.offer">
       <span className={styles.icon}>
-        <AuthIcon name="fingerprint" size={40} />
+        <AppIcon glyph={fingerprint} size={40} />
       </span>
       <h2 className={styles.title}>{t.title}</h2>
       <p className={styles.text}>{t.offer}</p>

@@ -5,13 +5,21 @@ import { authApiProvider } from "../../core/providers";
 import { AppButton } from "../../core/ui/app_button";
 import { AppForm, useAppFormController } from "../../core/ui/app_form";
 import { AppTextField, type InputFormatter } from "../../core/ui/app_text_field";
+import {
+  AppIcon,
+  checkCircleOutline,
+  lock,
+  lockReset,
+  mail,
+  markEmailUnread,
+  pin,
+} from "../../core/ui/icons";
 import { useTexts } from "../../l10n/l10n_scope";
 import { pageRoute } from "../../platform/navigation/navigator";
 import { useMaybeNavigator } from "../../platform/navigation/navigator_view";
 import type { TimerId } from "../../platform/state/clock";
 import { useContainer } from "../../platform/state/react";
 import { AuthCard, AuthCardPage } from "./auth_card_page";
-import { AuthIcon } from "./auth_icons";
 import styles from "./password_reset_screen.module.css";
 import { minPasswordLength, passwordResetTexts, sampleEmailHint } from "./password_reset_texts";
 import { backToSignIn } from "./sign_in_generation";
@@ -185,7 +193,7 @@ export function PasswordResetScreen({ recoveryToken, initialEmail }: PasswordRes
           validator={(value) => (value.trim() === "" ? t.emailRequired : null)}
           keyboardType="email"
           enabled={!busy}
-          prefixIcon={<AuthIcon name="mail" />}
+          prefixIcon={<AppIcon glyph={mail} />}
           inputAction="done"
           autofillHints={["email"]}
           fieldKey="passwordReset.emailField"
@@ -213,7 +221,7 @@ export function PasswordResetScreen({ recoveryToken, initialEmail }: PasswordRes
           validator={(value) => (codePattern.test(value) ? null : t.codeInvalid)}
           keyboardType="number"
           enabled={!busy}
-          prefixIcon={<AuthIcon name="pin" />}
+          prefixIcon={<AppIcon glyph={pin} />}
           inputAction="done"
           onSubmitted={() => void verifyCode()}
           inputFormatters={codeFormatters}
@@ -258,7 +266,7 @@ export function PasswordResetScreen({ recoveryToken, initialEmail }: PasswordRes
           validator={(value) => (value.length < minPasswordLength ? t.passwordTooShort : null)}
           password
           enabled={!busy}
-          prefixIcon={<AuthIcon name="lock" />}
+          prefixIcon={<AppIcon glyph={lock} />}
           inputAction="next"
           autofillHints={["newPassword"]}
           fieldKey="passwordReset.passwordField"
@@ -270,7 +278,7 @@ export function PasswordResetScreen({ recoveryToken, initialEmail }: PasswordRes
           validator={(value) => (value === password ? null : t.passwordsDiffer)}
           password
           enabled={!busy}
-          prefixIcon={<AuthIcon name="lock" />}
+          prefixIcon={<AppIcon glyph={lock} />}
           inputAction="done"
           fieldKey="passwordReset.confirmField"
         />
@@ -290,7 +298,7 @@ export function PasswordResetScreen({ recoveryToken, initialEmail }: PasswordRes
     fields = (
       <div className={styles.success} data-key="passwordReset.success">
         <span className={styles.icon}>
-          <AuthIcon name="tickCircle" size={48} />
+          <AppIcon glyph={checkCircleOutline} size={48} />
         </span>
         <p className={styles.successText}>{t.success}</p>
         <AppButton label={t.back} variant="primary" size="large" expand onPressed={goBack} />
@@ -303,7 +311,7 @@ export function PasswordResetScreen({ recoveryToken, initialEmail }: PasswordRes
       <AuthCard>
         <div className={styles.top}>
           <span className={styles.icon}>
-            <AuthIcon name={isReset ? "lockReset" : "mailUnread"} size={48} />
+            <AppIcon glyph={isReset ? lockReset : markEmailUnread} size={48} />
           </span>
           <h1 className={styles.title}>{title}</h1>
           <p className={styles.body}>{body}</p>

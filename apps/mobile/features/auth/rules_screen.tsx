@@ -1,7 +1,7 @@
 import { AppBar } from "../../core/ui/app_bar";
+import { AppIcon } from "../../core/ui/icons";
 import { useTexts } from "../../l10n/l10n_scope";
 import { NamedScreen } from "../../platform/navigation/named_screen";
-import { AuthIcon } from "./auth_icons";
 import styles from "./rules_screen.module.css";
 import { type RuleRowEntry, rulesCards, rulesTexts } from "./rules_texts";
 
@@ -10,7 +10,7 @@ function RuleRow({ row }: { row: RuleRowEntry }) {
   return (
     <li className={styles.row} data-key={row.key}>
       <span className={styles.rowIcon} data-tone={row.tone}>
-        <AuthIcon name={row.icon} size={20} />
+        <AppIcon glyph={row.icon} size={20} />
       </span>
       <div className={styles.rowTexts}>
         <p className={styles.rowText}>{t[row.text]}</p>

@@ -1,6 +1,26 @@
 import { supportEmail } from "../../core/config/build_settings";
+import {
+  badge,
+  calendarMonth,
+  cancel,
+  checkCircleOutline,
+  flag,
+  formatListNumbered,
+  type Glyph,
+  gavel,
+  hideImage,
+  lock,
+  militaryTech,
+  report,
+  scoreboard,
+  shield,
+  sportsSoccer,
+  star,
+  timer,
+  today,
+  visibilityOff,
+} from "../../core/ui/icons";
 import { defineTexts } from "../../l10n/texts";
-import type { AuthIconName } from "./auth_icons";
 
 /** The rules page's texts; under English the tie-break row, the conduct heading and card stay Arabic. */
 export const rulesTexts = defineTexts({
@@ -66,7 +86,7 @@ export type RuleTextKey = keyof typeof rulesTexts.entries;
 export type RuleTone = "accent" | "gold" | "muted" | "success" | "danger";
 
 export interface RuleRowEntry {
-  readonly icon: AuthIconName;
+  readonly icon: Glyph;
   readonly tone: RuleTone;
   readonly text: RuleTextKey;
   readonly detail?: RuleTextKey;
@@ -75,105 +95,105 @@ export interface RuleRowEntry {
 
 export const ruleRows = {
   predict: {
-    icon: "soccerBall",
+    icon: sportsSoccer,
     tone: "accent",
     text: "predict",
   },
   exact: {
-    icon: "tickCircle",
+    icon: checkCircleOutline,
     tone: "success",
     text: "exact",
   },
   other: {
-    icon: "crossCircle",
+    icon: cancel,
     tone: "danger",
     text: "other",
   },
   double: {
-    icon: "star",
+    icon: star,
     tone: "gold",
     text: "double",
   },
   soloExact: {
-    icon: "medal",
+    icon: militaryTech,
     tone: "gold",
     key: "rules.soloExact",
     text: "soloExact",
   },
   oneDouble: {
-    icon: "calendarDay",
+    icon: today,
     tone: "gold",
     key: "rules.oneDouble",
     text: "oneDouble",
   },
   lock: {
-    icon: "lock",
+    icon: lock,
     tone: "accent",
     key: "rules.lock",
     text: "lock",
   },
   sealed: {
-    icon: "eyeOff",
+    icon: visibilityOff,
     tone: "accent",
     key: "rules.sealed",
     text: "sealed",
   },
   regularTime: {
-    icon: "timer",
+    icon: timer,
     tone: "muted",
     text: "regularTime",
   },
   knockout: {
-    icon: "scoreboard",
+    icon: scoreboard,
     tone: "muted",
     key: "rules.knockout",
     text: "knockout",
     detail: "knockoutDetail",
   },
   month: {
-    icon: "calendarMonth",
+    icon: calendarMonth,
     tone: "accent",
     key: "rules.month",
     text: "month",
   },
   tieBreak: {
-    icon: "numberedList",
+    icon: formatListNumbered,
     tone: "accent",
     key: "rules.tieBreak",
     text: "tieBreak",
   },
   conductName: {
-    icon: "nameBadge",
+    icon: badge,
     tone: "muted",
     key: "rules.conduct.name",
     text: "conductName",
   },
   conductPicture: {
-    icon: "hiddenPicture",
+    icon: hideImage,
     tone: "muted",
     key: "rules.conduct.picture",
     text: "conductPicture",
   },
   conductAbuse: {
-    icon: "report",
+    icon: report,
     tone: "muted",
     key: "rules.conduct.abuse",
     text: "conductAbuse",
   },
   conductAction: {
-    icon: "gavel",
+    icon: gavel,
     tone: "muted",
     key: "rules.conduct.action",
     text: "conductAction",
   },
   conductReport: {
-    icon: "flag",
+    icon: flag,
     tone: "muted",
     key: "rules.conduct.report",
     text: "conductReport",
   },
   crests: {
-    icon: "shield",
+    icon: shield,
     tone: "muted",
     key: "rules.crests",
     text: "crests",

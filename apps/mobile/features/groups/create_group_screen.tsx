@@ -4,6 +4,7 @@ import { ErrorPresenter } from "../../core/error/error_presenter";
 import { AppButton } from "../../core/ui/app_button";
 import { AppCard } from "../../core/ui/app_card";
 import { AppTextField } from "../../core/ui/app_text_field";
+import { AppIcon, contentCopy, share } from "../../core/ui/icons";
 import { useTexts } from "../../l10n/l10n_scope";
 import { NamedScreen } from "../../platform/navigation/named_screen";
 import { useNavigator, useRoute } from "../../platform/navigation/navigator_view";
@@ -11,7 +12,6 @@ import { useContainer, useWatch } from "../../platform/state";
 import styles from "./create_group_screen.module.css";
 import { GroupPage, GroupsIconButton, useCopyInviteCode } from "./group_page";
 import pageStyles from "./groups.module.css";
-import { GroupsIcon } from "./groups_icons";
 import { createGroupControllerProvider } from "./groups_providers";
 import { groupsTexts } from "./groups_texts";
 import { showLeagueInviteSheet } from "./league_invite_sheet_loader";
@@ -89,7 +89,7 @@ function Created({ group }: { group: GroupDto }) {
             {group.inviteCode}
           </span>
           <GroupsIconButton
-            icon="copy"
+            icon={contentCopy}
             label={t.copyCode}
             dataKey="createGroup.copyButton"
             onPressed={() => void copyInviteCode(group.inviteCode)}
@@ -98,7 +98,7 @@ function Created({ group }: { group: GroupDto }) {
         <AppButton
           label={t.shareInviteLink}
           variant="secondary"
-          icon={<GroupsIcon name="share" size={18} />}
+          icon={<AppIcon glyph={share} size={18} />}
           dataKey="createGroup.shareButton"
           onPressed={() => void showLeagueInviteSheet(navigator, group)}
         />

@@ -5,6 +5,7 @@ import { formatTimestamp } from "../../core/format/date_format";
 import { openPage } from "../../core/routes/page_routes";
 import { useAppSnackbar } from "../../core/ui/app_snackbar";
 import { AsyncListView } from "../../core/ui/async_list_view";
+import { AppIcon, circle, type Glyph, groupAdd, leaderboard, swapVert } from "../../core/ui/icons";
 import { useTexts } from "../../l10n/l10n_scope";
 import type { TextsIn } from "../../l10n/texts";
 import { showBottomSheet } from "../../platform/navigation/modal_routes";
@@ -14,7 +15,6 @@ import { useContainer, useMountedRef, useWatch } from "../../platform/state";
 import styles from "./group_feed_screen.module.css";
 import { GroupPage, GroupsIconButton } from "./group_page";
 import pageStyles from "./groups.module.css";
-import { GroupsIcon, type GroupsIconName } from "./groups_icons";
 import { groupFeedProvider } from "./groups_providers";
 import { groupsTexts } from "./groups_texts";
 
@@ -37,8 +37,8 @@ export function feedLabelFor(event: ActivityEventDto, t: TextsIn<typeof groupsTe
   }
 }
 
-const iconFor = (type: string): GroupsIconName =>
-  type === "member_joined" ? "groupAdd" : type === "rank_shift" ? "swapVert" : "circle";
+const iconFor = (type: string): Glyph =>
+  type === "member_joined" ? groupAdd : type === "rank_shift" ? swapVert : circle;
 
 /** A league's activity: members joining and rank changes; its table is one tap away. */
 export function GroupFeedScreen({ groupId, groupName }: { groupId: string; groupName: string }) {
@@ -85,7 +85,7 @@ export function GroupFeedScreen({ groupId, groupName }: { groupId: string; group
         dataKey="groupFeed"
         actions={
           <GroupsIconButton
-            icon="leaderboard"
+            icon={leaderboard}
             label={t.viewLeaderboard}
             dataKey="groupFeed.viewLeaderboard"
             // A failed read of the seasons is left to the app's uncaught-error reporting.
@@ -99,7 +99,7 @@ export function GroupFeedScreen({ groupId, groupName }: { groupId: string; group
           itemBuilder={(event) => (
             <div className={pageStyles.row} data-key={`groupFeed.item.${event.groupId}.${event.occurredAt}`}>
               <span className={pageStyles.rowIcon} aria-hidden="true">
-                <GroupsIcon name={iconFor(event.type)} />
+                <AppIcon size={24} glyph={iconFor(event.type)} />
               </span>
               <span className={pageStyles.rowTexts}>
                 <span className={pageStyles.rowTitle} data-key={`groupFeed.label.${event.occurredAt}`}>

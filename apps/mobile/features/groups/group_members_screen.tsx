@@ -5,11 +5,20 @@ import { groupsApiProvider } from "../../core/api_providers";
 import { ErrorPresenter } from "../../core/error/error_presenter";
 import { sessionControllerProvider } from "../../core/session/session_controller";
 import { AppButton } from "../../core/ui/app_button";
-import { AppAlertDialog } from "../../core/ui/app_dialog";
+import { AppDialog } from "../../core/ui/app_dialog";
 import { useAppSnackbar } from "../../core/ui/app_snackbar";
 import { AsyncListView } from "../../core/ui/async_list_view";
+import {
+  AppIcon,
+  deleteOutline,
+  flag,
+  logout,
+  person,
+  personAdd,
+  personRemove,
+  workspacePremium,
+} from "../../core/ui/icons";
 import { useTexts } from "../../l10n/l10n_scope";
-import { showDialog } from "../../platform/navigation/modal_routes";
 import { NamedScreen } from "../../platform/navigation/named_screen";
 import { useNavigator, useRoute } from "../../platform/navigation/navigator_view";
 import { useContainer, useMountedRef, useWatch } from "../../platform/state";
@@ -23,7 +32,6 @@ import {
 } from "../moderation";
 import { GroupPage, GroupsIconButton } from "./group_page";
 import styles from "./groups.module.css";
-import { GroupsIcon } from "./groups_icons";
 import { groupMembersProvider, myGroupsProvider } from "./groups_providers";
 import { groupsTexts } from "./groups_texts";
 import { showLeagueInviteSheet } from "./league_invite_sheet_loader";
@@ -46,9 +54,12 @@ export function GroupMembersScreen({ group, isOwner }: { group: GroupDto; isOwne
   const [busy, setBusy] = useState(false);
 
   const confirm = (title: string, text: string, verb: string) =>
-    showDialog<boolean>(navigator, <ConfirmDialog title={title} text={text} verb={verb} />, {
-      label: title,
-      role: "alertdialog",
+    AppDialog.confirm(navigator, {
+      title,
+      message: text,
+      confirmLabel: verb,
+      cancelLabel: t.cancel,
+      keyPrefix: "groupMembers.confirm",
     }).then((answer) => answer === true);
 
   const run = async (
@@ -99,7 +110,7 @@ export function GroupMembersScreen({ group, isOwner }: { group: GroupDto; isOwne
         actions={
           <>
             <GroupsIconButton
-              icon="personAdd"
+              icon={personAdd}
               label={t.invite}
               dataKey="groupMembers.invite"
               onPressed={() => void showLeagueInviteSheet(navigator, group)}
@@ -107,7 +118,7 @@ export function GroupMembersScreen({ group, isOwner }: { group: GroupDto; isOwne
             {/* The owner chose the name; only the other members report it. */}
             {!isOwner && (
               <GroupsIconButton
-                icon="flag"
+                icon={flag}
                 label={t.reportLeague}
                 dataKey="groupMembers.report"
                 onPressed={() => void showGroupReport(playerActions, group.id, group.name)}
@@ -122,7 +133,7 @@ export function GroupMembersScreen({ group, isOwner }: { group: GroupDto; isOwne
               variant="danger"
               size="medium"
               expand
-              icon={<GroupsIcon name="trash" size={18} />}
+              icon={<AppIcon glyph={deleteOutline} size={18} />}
               dataKey="groupMembers.delete"
               onPressed={busy ? null : () => void deleteGroup()}
             />
@@ -132,7 +143,7 @@ export function GroupMembersScreen({ group, isOwner }: { group: GroupDto; isOwne
               variant="danger"
               size="medium"
               expand
-              icon={<GroupsIcon name="logout" size={18} />}
+              icon={<AppIcon glyph={logout} size={18} />}
               dataKey="groupMembers.leave"
               onPressed={busy ? null : () => void leave()}
             />
@@ -149,7 +160,7 @@ export function GroupMembersScreen({ group, isOwner }: { group: GroupDto; isOwne
             return (
               <div className={styles.row} data-key={`groupMembers.item.${member.userId}`}>
                 <span className={ownerRow ? styles.ownerIcon : styles.rowIcon} aria-hidden="true">
-                  <GroupsIcon name={ownerRow ? "premium" : "person"} />
+                  <AppIcon size={24} glyph={ownerRow ? workspacePremium : person} />
                 </span>
                 <span className={styles.rowTexts}>
                   <span className={styles.rowTitle} dir="auto">
@@ -166,7 +177,7 @@ export function GroupMembersScreen({ group, isOwner }: { group: GroupDto; isOwne
                 )}
                 {isOwner && !ownerRow && (
                   <GroupsIconButton
-                    icon="personRemove"
+                    icon={personRemove}
                     label={t.removeMember}
                     danger
                     disabled={busy}
@@ -182,34 +193,5 @@ export function GroupMembersScreen({ group, isOwner }: { group: GroupDto; isOwne
         />
       </GroupPage>
     </NamedScreen>
-  );
-}
-
-function ConfirmDialog({ title, text, verb }: { title: string; text: string; verb: string }) {
-  const t = useTexts(groupsTexts);
-  const route = useRoute<boolean>();
-  return (
-    <AppAlertDialog
-      title={title}
-      actions={
-        <>
-          <AppButton
-            label={t.cancel}
-            variant="text"
-            size="medium"
-            dataKey="groupMembers.confirm.cancel"
-            onPressed={() => route.close(false)}
-          />
-          <AppButton
-            label={verb}
-            size="medium"
-            dataKey="groupMembers.confirm.ok"
-            onPressed={() => route.close(true)}
-          />
-        </>
-      }
-    >
-      <p>{text}</p>
-    </AppAlertDialog>
   );
 }

@@ -1,11 +1,11 @@
 import { type ReactNode, useEffect, useId, useRef } from "react";
 import { AppBar } from "../../core/ui/app_bar";
 import { useAppSnackbar } from "../../core/ui/app_snackbar";
+import { AppIcon, type Glyph } from "../../core/ui/icons";
 import { useTexts } from "../../l10n/l10n_scope";
 import { clipboardProvider } from "../../platform/clipboard/clipboard_provider";
 import { useContainer, useMountedRef } from "../../platform/state";
 import styles from "./groups.module.css";
-import { GroupsIcon, type GroupsIconName } from "./groups_icons";
 import { groupsTexts } from "./groups_texts";
 
 /** A league page: one `main` named by its bar's heading, focused when the page opens. */
@@ -55,7 +55,7 @@ export function GroupsIconButton({
   danger = false,
   disabled = false,
 }: {
-  icon: GroupsIconName;
+  icon: Glyph;
   label: string;
   dataKey?: string;
   onPressed: () => void;
@@ -72,7 +72,7 @@ export function GroupsIconButton({
       disabled={disabled}
       onClick={onPressed}
     >
-      <GroupsIcon name={icon} size={22} />
+      <AppIcon glyph={icon} size={22} />
     </button>
   );
 }

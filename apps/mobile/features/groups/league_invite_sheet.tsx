@@ -3,10 +3,10 @@ import type { GroupInviteeDto } from "@talqora/contracts/group_invitation_dto";
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
 import { groupsApiProvider } from "../../core/api_providers";
 import { AppButton } from "../../core/ui/app_button";
+import { AppIcon, link, person, search as searchGlyph } from "../../core/ui/icons";
 import { useTexts } from "../../l10n/l10n_scope";
 import { shareSheetProvider } from "../../platform/share/share_sheet_provider";
 import { useContainer } from "../../platform/state";
-import { GroupsIcon } from "./groups_icons";
 import { groupsTexts } from "./groups_texts";
 import { leagueShareText } from "./league_invite";
 import { type InviteSearchState, type InviteState, LeagueInviteSearch } from "./league_invite_search";
@@ -57,13 +57,13 @@ export function LeagueInviteSheet({ group }: { group: GroupDto }) {
         label={t.shareLink}
         variant="secondary"
         size="medium"
-        icon={<GroupsIcon name="link" size={18} />}
+        icon={<AppIcon glyph={link} size={18} />}
         dataKey="leagueInvite.share"
         onPressed={shareLink}
       />
       <div className={styles.searchBox}>
         <span className={styles.searchIcon} aria-hidden="true">
-          <GroupsIcon name="search" size={20} />
+          <AppIcon glyph={searchGlyph} size={20} />
         </span>
         <input
           className={styles.searchInput}
@@ -157,7 +157,7 @@ function PlayerRow({
   return (
     <div className={styles.player} data-key={`leagueInvite.player.${id}`}>
       <span className={styles.playerIcon} aria-hidden="true">
-        <GroupsIcon name="person" size={20} />
+        <AppIcon glyph={person} size={20} />
       </span>
       <span className={styles.playerName} dir="auto">
         {invitee.displayName}

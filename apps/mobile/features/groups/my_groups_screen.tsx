@@ -2,10 +2,10 @@ import type { MyGroupEntryDto } from "@talqora/contracts/group_dto";
 import { usePageOpener } from "../../core/routes/page_routes";
 import { AppCard } from "../../core/ui/app_card";
 import { AsyncListView } from "../../core/ui/async_list_view";
+import { AppIcon, contentCopy, key, person } from "../../core/ui/icons";
 import { useAppLocalizations, useTexts } from "../../l10n/l10n_scope";
 import { useContainer, useWatch } from "../../platform/state";
 import { GroupPage, GroupsIconButton, useCopyInviteCode } from "./group_page";
-import { GroupsIcon } from "./groups_icons";
 import { myGroupsProvider } from "./groups_providers";
 import { groupsTexts } from "./groups_texts";
 import styles from "./my_groups_screen.module.css";
@@ -53,19 +53,19 @@ function GroupRow({ entry }: { entry: MyGroupEntryDto }) {
       </button>
       <div className={styles.codeLine}>
         <span className={styles.keyIcon} aria-hidden="true">
-          <GroupsIcon name="key" size={18} />
+          <AppIcon glyph={key} size={18} />
         </span>
         <span className={styles.code} dir="ltr" data-key="myGroups.item.inviteCode">
           {group.inviteCode}
         </span>
         <GroupsIconButton
-          icon="person"
+          icon={person}
           label={t.members}
           dataKey="myGroups.item.members"
           onPressed={() => void openPage("groupMembers", { group, isOwner: entry.role === "owner" })}
         />
         <GroupsIconButton
-          icon="copy"
+          icon={contentCopy}
           label={t.copyCode}
           dataKey="myGroups.item.copyButton"
           onPressed={() => void copyInviteCode(group.inviteCode)}

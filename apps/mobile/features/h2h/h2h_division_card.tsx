@@ -1,10 +1,9 @@
 import type { MyH2hLeagueDto } from "@talqora/contracts/h2h_league_dto";
-import { MatchCardIcon } from "../../core/ui/match_card_icons";
+import { AppIcon, hourglassEmpty, science, shield } from "../../core/ui/icons";
 import { useTexts } from "../../l10n/l10n_scope";
 import { h2hDivisionFacts } from "./h2h_division";
 import styles from "./h2h_division_card.module.css";
 import { h2hDivisionTexts } from "./h2h_division_texts";
-import { H2hIcon } from "./h2h_icons";
 import {
   h2hDaysLeftLabel,
   h2hGapLabel,
@@ -53,7 +52,7 @@ export function H2hDivisionCard({ league }: { league: MyH2hLeagueDto }) {
     <section className={`${styles.banner} ${tone}`} data-key="h2h.banner">
       <div className={styles.heading}>
         <span className={styles.badge} aria-hidden="true">
-          <H2hIcon name="shield" size={24} />
+          <AppIcon glyph={shield} size={24} />
         </span>
         <div>
           <h2 className={styles.title} data-key="h2h.division">
@@ -116,13 +115,13 @@ export function H2hDivisionCard({ league }: { league: MyH2hLeagueDto }) {
       </div>
       {league.isPilot && (
         <p className={styles.note} data-key="h2h.pilot">
-          <MatchCardIcon name="flask" size={18} />
+          <AppIcon glyph={science} size={18} />
           <span>{t.pilot}</span>
         </p>
       )}
       {f.note !== null && (
         <p className={styles.note} data-key="h2h.waiting">
-          <H2hIcon name="hourglass" size={18} />
+          <AppIcon glyph={hourglassEmpty} size={18} />
           <span data-key="h2h.waiting.text">{f.note}</span>
         </p>
       )}

@@ -1,7 +1,7 @@
 import type { H2hAdminGroupDto } from "@talqora/contracts/h2h_admin_dto";
 import { useState } from "react";
 import { AppButton } from "../../core/ui/app_button";
-import { MatchCardIcon } from "../../core/ui/match_card_icons";
+import { AppIcon, share } from "../../core/ui/icons";
 import { SegmentedPills } from "../../core/ui/segmented_pills";
 import { useTexts } from "../../l10n/l10n_scope";
 import { useMaybeNavigator } from "../../platform/navigation/navigator_view";
@@ -116,7 +116,7 @@ export function H2hEliteTables() {
               variant="secondary"
               size="medium"
               expand
-              icon={<MatchCardIcon name="share" size={18} />}
+              icon={<AppIcon glyph={share} size={18} />}
               dataKey="h2h.elite.shareGroup"
               onPressed={group.standings.length > 0 ? shareGroup : null}
             />
@@ -125,7 +125,7 @@ export function H2hEliteTables() {
               variant="secondary"
               size="medium"
               expand
-              icon={<MatchCardIcon name="share" size={18} />}
+              icon={<AppIcon glyph={share} size={18} />}
               dataKey="h2h.elite.shareAll"
               onPressed={shareAll}
             />

@@ -1,7 +1,7 @@
 import type { H2hGroupMatchDto } from "@talqora/contracts/h2h_group_round_dto";
 import type { H2hRoundViewDto, MyH2hLeagueDto } from "@talqora/contracts/h2h_league_dto";
 import { useState } from "react";
-import { MatchCardIcon } from "../../core/ui/match_card_icons";
+import { AppIcon, expandMore, group } from "../../core/ui/icons";
 import { UserAvatar } from "../../core/ui/user_avatar";
 import { useTexts } from "../../l10n/l10n_scope";
 import { showBottomSheet } from "../../platform/navigation/modal_routes";
@@ -10,7 +10,6 @@ import { useContainer, useMountedRef, useWatch } from "../../platform/state";
 import { useH2hBoxFit } from "./h2h_box_width";
 import styles from "./h2h_group_matches.module.css";
 import { h2hGroupTexts } from "./h2h_group_texts";
-import { H2hIcon } from "./h2h_icons";
 import { H2hOpenRound } from "./h2h_open_round";
 import { h2hPairAbsenceNote, h2hPairNames, h2hPairPoints, h2hPairStateLine } from "./h2h_pair_lines";
 import { H2hNoRounds, H2hRevealLine, H2hSectionTitle, H2hStatusChip } from "./h2h_part_views";
@@ -30,7 +29,7 @@ function PairPicture({
 }) {
   return emptySeat ? (
     <span className={styles.seatMark} data-key="h2h.side.emptySeat">
-      <MatchCardIcon name="group" size={16} />
+      <AppIcon glyph={group} size={16} />
     </span>
   ) : (
     <UserAvatar displayName={name} avatarPath={avatarPath} size={32} />
@@ -190,7 +189,7 @@ export function H2hGroupMatches({ league }: { league: MyH2hLeagueDto }) {
         <span data-key="h2h.matches.round.label">{t.roundBar(shown.round, h2hDayLabel(shown.day))}</span>
         <span className={styles.barEnd}>
           <H2hStatusChip status={shown.status} />
-          <H2hIcon name="expand" />
+          <AppIcon glyph={expandMore} />
         </span>
       </button>
       <GroupRound round={shown.round} />

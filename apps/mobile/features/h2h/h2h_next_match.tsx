@@ -1,11 +1,11 @@
 import type { H2hRoundViewDto, MyH2hLeagueDto } from "@talqora/contracts/h2h_league_dto";
 import { Instant } from "@talqora/contracts/wire/instant";
 import { AppButton } from "../../core/ui/app_button";
+import { AppIcon, list, sportsSoccer } from "../../core/ui/icons";
 import { useTexts } from "../../l10n/l10n_scope";
 import { useMaybeNavigator } from "../../platform/navigation/navigator_view";
 import { useContainer } from "../../platform/state";
 import { H2hCountdown } from "./h2h_countdown";
-import { H2hIcon } from "./h2h_icons";
 import styles from "./h2h_next_match.module.css";
 import { h2hNextMatchTexts } from "./h2h_next_match_texts";
 import { openH2hRound } from "./h2h_open_round";
@@ -120,7 +120,7 @@ export function H2hNextMatch({
         label={t.openRound}
         variant="text"
         expand
-        icon={<H2hIcon name="list" size={18} />}
+        icon={<AppIcon glyph={list} size={18} />}
         dataKey="h2h.openRound"
         onPressed={() => {
           if (navigator !== null) void openH2hRound(navigator, container, r.round);
@@ -131,7 +131,7 @@ export function H2hNextMatch({
           label={t.goToMatches}
           variant="secondary"
           expand
-          icon={<H2hIcon name="football" size={18} />}
+          icon={<AppIcon glyph={sportsSoccer} size={18} />}
           dataKey="h2h.goToMatches"
           onPressed={onOpenMatches}
         />

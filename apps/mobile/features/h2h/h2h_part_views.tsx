@@ -1,10 +1,18 @@
 import type { ReactNode } from "react";
 import { AppBadge, type AppBadgeTone } from "../../core/ui/app_badge";
 import { AppCard } from "../../core/ui/app_card";
-import { MatchCardIcon } from "../../core/ui/match_card_icons";
+import {
+  AppIcon,
+  block,
+  editCalendar,
+  type Glyph,
+  group,
+  lock,
+  lockClock,
+  sportsSoccer,
+} from "../../core/ui/icons";
 import { UserAvatar } from "../../core/ui/user_avatar";
 import { useTexts } from "../../l10n/l10n_scope";
-import { H2hIcon, type H2hIconName } from "./h2h_icons";
 import styles from "./h2h_part_views.module.css";
 import { h2hPartsTexts } from "./h2h_parts_texts";
 import { h2hResultLabel, h2hRevealLabel } from "./h2h_texts";
@@ -13,12 +21,12 @@ type Texts = typeof h2hPartsTexts.ar;
 
 const statusLooks: Record<
   string,
-  { readonly label: (t: Texts) => string; readonly tone: AppBadgeTone; readonly icon?: H2hIconName }
+  { readonly label: (t: Texts) => string; readonly tone: AppBadgeTone; readonly icon?: Glyph }
 > = {
-  open: { label: (t) => t.statusOpen, tone: "primary", icon: "calendarPen" },
-  live: { label: (t) => t.statusLive, tone: "primary", icon: "football" },
+  open: { label: (t) => t.statusOpen, tone: "primary", icon: editCalendar },
+  live: { label: (t) => t.statusLive, tone: "primary", icon: sportsSoccer },
   settled: { label: (t) => t.statusSettled, tone: "neutral" },
-  voided: { label: (t) => t.statusVoided, tone: "neutral", icon: "block" },
+  voided: { label: (t) => t.statusVoided, tone: "neutral", icon: block },
 };
 const upcomingLook = { label: (t: Texts) => t.statusUpcoming, tone: "neutral" as const };
 
@@ -26,7 +34,7 @@ const upcomingLook = { label: (t: Texts) => t.statusUpcoming, tone: "neutral" as
 export function H2hStatusChip({ status, dataKey }: { status: string; dataKey?: string }) {
   const t = useTexts(h2hPartsTexts);
   const look = Object.hasOwn(statusLooks, status) ? statusLooks[status]! : upcomingLook;
-  const icon = "icon" in look && look.icon ? <H2hIcon name={look.icon} /> : undefined;
+  const icon = "icon" in look && look.icon ? <AppIcon glyph={look.icon} /> : undefined;
   return <AppBadge label={look.label(t)} tone={look.tone} icon={icon} dataKey={dataKey} />;
 }
 
@@ -49,7 +57,7 @@ export function H2hResultBadge({
 export function H2hRevealLine({ revealsAt, dataKey }: { revealsAt: string | null; dataKey?: string }) {
   return (
     <p className={styles.reveal} data-key={dataKey}>
-      <H2hIcon name="lockClock" size={16} />
+      <AppIcon glyph={lockClock} size={16} />
       <span>{h2hRevealLabel(revealsAt)}</span>
     </p>
   );
@@ -77,9 +85,9 @@ export function H2hSide({ name, avatarName, avatarPath, emptySeat, secret, size,
         data-key={secret ? "h2h.side.secret" : "h2h.side.emptySeat"}
       >
         {secret ? (
-          <H2hIcon name="lock" size={Math.round(size / 2)} />
+          <AppIcon glyph={lock} size={Math.round(size / 2)} />
         ) : (
-          <MatchCardIcon name="group" size={Math.round(size / 2)} />
+          <AppIcon glyph={group} size={Math.round(size / 2)} />
         )}
       </span>
     );

@@ -5,10 +5,10 @@ import { SessionAuthenticated } from "../../core/session/session_state";
 import { AppBar } from "../../core/ui/app_bar";
 import { AppCard } from "../../core/ui/app_card";
 import { AsyncObjectView } from "../../core/ui/async_object_view";
+import { AppIcon, lock } from "../../core/ui/icons";
 import { useTexts } from "../../l10n/l10n_scope";
 import { useContainer, useWatch } from "../../platform/state";
 import { teamDisplayName } from "../teams";
-import { H2hIcon } from "./h2h_icons";
 import { H2hResultBadge, H2hRevealLine, H2hSectionTitle, H2hSide, H2hStatusChip } from "./h2h_part_views";
 import { h2hOpponentOf } from "./h2h_parts";
 import { myH2hRoundProvider } from "./h2h_providers";
@@ -327,7 +327,7 @@ function HiddenBox({ text, dataKey }: { text: string; dataKey: string }) {
   return (
     <Box label={t.theirPick} dataKey={dataKey}>
       <span className={styles.hidden}>
-        <H2hIcon name="lock" size={14} />
+        <AppIcon glyph={lock} size={14} />
         <span>{text}</span>
       </span>
     </Box>

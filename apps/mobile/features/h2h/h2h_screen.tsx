@@ -4,6 +4,7 @@ import { openPage } from "../../core/routes/page_routes";
 import { AppTabHeader } from "../../core/ui/app_tab_header";
 import { PullToRefresh } from "../../core/ui/async_list_view_pull_to_refresh";
 import { AsyncObjectView } from "../../core/ui/async_object_view";
+import { AppIcon, forum, type Glyph, infoOutline, shield } from "../../core/ui/icons";
 import { SegmentedPills } from "../../core/ui/segmented_pills";
 import { useTexts } from "../../l10n/l10n_scope";
 import { showBottomSheet } from "../../platform/navigation/modal_routes";
@@ -20,7 +21,6 @@ import { H2hRulesList } from "./h2h_rules_list";
 import styles from "./h2h_screen.module.css";
 import { h2hScreenTexts } from "./h2h_screen_texts";
 import { H2hTable } from "./h2h_standings";
-import { H2hTabIcon, type H2hTabIconName } from "./h2h_tab_icons";
 import { h2hStateMessage, h2hUsesEliteDraw } from "./h2h_texts";
 
 export const h2hChatPollIntervalMs = 8_000;
@@ -84,9 +84,15 @@ export function H2hScreen({
   };
   const actions = [
     lastOpen && (
-      <HeaderButton key="chat" icon="forum" label={t.chat} dataKey="h2h.chatButton" onPressed={openChat} />
+      <HeaderButton key="chat" icon={forum} label={t.chat} dataKey="h2h.chatButton" onPressed={openChat} />
     ),
-    <HeaderButton key="rules" icon="info" label={t.rules} dataKey="h2h.rulesButton" onPressed={openRules} />,
+    <HeaderButton
+      key="rules"
+      icon={infoOutline}
+      label={t.rules}
+      dataKey="h2h.rulesButton"
+      onPressed={openRules}
+    />,
   ].filter(Boolean);
 
   return (
@@ -124,7 +130,7 @@ function HeaderButton({
   dataKey,
   onPressed,
 }: {
-  icon: H2hTabIconName;
+  icon: Glyph;
   label: string;
   dataKey: string;
   onPressed: () => void;
@@ -138,7 +144,7 @@ function HeaderButton({
       aria-label={label}
       onClick={onPressed}
     >
-      <H2hTabIcon name={icon} size={24} />
+      <AppIcon glyph={icon} size={24} />
     </button>
   );
 }
@@ -151,7 +157,7 @@ function WaitingMonth({ league }: { league: MyH2hLeagueDto }) {
       <section className={styles.card} data-key={`h2h.state.${league.state}`}>
         <div className={styles.stateHead}>
           <span className={styles.stateIcon}>
-            <H2hTabIcon name="shield" size={28} />
+            <AppIcon glyph={shield} size={28} />
           </span>
           <span className={styles.stateLeague}>{t.league}</span>
         </div>

@@ -11,7 +11,7 @@ import { appSiteLink } from "../../core/config/build_settings";
 import { ShareDialogActions, useShareAction } from "../../core/share/share_dialog_actions";
 import { BoundaryKey, ShareBoundary, sharePicture } from "../../core/share/share_picture";
 import { AppButton } from "../../core/ui/app_button";
-import { MatchCardIcon } from "../../core/ui/match_card_icons";
+import { AppIcon, share } from "../../core/ui/icons";
 import { useAppLocalizations, useTexts } from "../../l10n/l10n_scope";
 import { showDialog } from "../../platform/navigation/modal_routes";
 import { useMaybeNavigator } from "../../platform/navigation/navigator_view";
@@ -62,7 +62,7 @@ export function ShareHitButton({ hit, dataKey }: { hit: ExactHit; dataKey: strin
       label={t.shareHit}
       variant="text"
       size="medium"
-      icon={<MatchCardIcon name="share" size={18} />}
+      icon={<AppIcon glyph={share} size={18} />}
       dataKey={dataKey}
       onPressed={() => {
         if (navigator === null) return;

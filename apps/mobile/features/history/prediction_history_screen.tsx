@@ -17,8 +17,7 @@ import { myFixturePredictionsProvider } from "../../core/competition/prediction_
 import { formatDayAndTime } from "../../core/format/date_format";
 import { AppBadge } from "../../core/ui/app_badge";
 import { AsyncListView } from "../../core/ui/async_list_view";
-import { AppIcon, LineIcon } from "../../core/ui/icons";
-import { MatchCardIcon } from "../../core/ui/match_card_icons";
+import { AppIcon, bolt, cancel, checkCircleOutline, lock, schedule } from "../../core/ui/icons";
 import { ScorePill } from "../../core/ui/score_pill";
 import { SegmentedPills } from "../../core/ui/segmented_pills";
 import { TeamLogo } from "../../core/ui/team_logo";
@@ -196,7 +195,7 @@ function PredictedScore({ prediction }: { prediction: FixturePredictionDto }) {
     <div className={styles.predicted}>
       <ScorePill a={prediction.homeGoals} b={prediction.awayGoals} />
       {prediction.isDouble && (
-        <AppBadge label={t.double} tone="gold" icon={<MatchCardIcon name="boltFilled" size={14} />} />
+        <AppBadge label={t.double} tone="gold" icon={<AppIcon glyph={bolt} size={14} />} />
       )}
     </div>
   );
@@ -268,21 +267,11 @@ function FinalLine({
 function BadgeIcon({ name }: { name: StatusIcon }): ReactNode {
   switch (name) {
     case "check":
-      return <AppIcon name="checkCircleOutline" size={14} />;
+      return <AppIcon glyph={checkCircleOutline} size={14} />;
     case "cancel":
-      return (
-        <LineIcon size={14}>
-          <circle cx="12" cy="12" r="9" />
-          <path d="M9 9l6 6M15 9l-6 6" />
-        </LineIcon>
-      );
+      return <AppIcon glyph={cancel} size={14} />;
     case "clock":
-      return (
-        <LineIcon size={14}>
-          <circle cx="12" cy="12" r="9" />
-          <path d="M12 7v5l3 2" />
-        </LineIcon>
-      );
+      return <AppIcon glyph={schedule} size={14} />;
     case "dot":
       return (
         <svg viewBox="0 0 24 24" width={10} height={10} aria-hidden="true" focusable="false">
@@ -290,11 +279,6 @@ function BadgeIcon({ name }: { name: StatusIcon }): ReactNode {
         </svg>
       );
     case "lock":
-      return (
-        <LineIcon size={14}>
-          <rect x="5" y="11" width="14" height="9" rx="2" />
-          <path d="M8 11V8a4 4 0 0 1 8 0v3" />
-        </LineIcon>
-      );
+      return <AppIcon glyph={lock} size={14} />;
   }
 }

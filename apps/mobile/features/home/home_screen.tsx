@@ -16,7 +16,20 @@ import { PullToRefresh } from "../../core/ui/async_list_view_pull_to_refresh";
 import { BrandMark } from "../../core/ui/brand_mark";
 import { useTextDirection } from "../../core/ui/direction";
 import { ForwardChevron } from "../../core/ui/forward_chevron";
-import { AppIcon } from "../../core/ui/icons";
+import {
+  AppIcon,
+  arrowForward,
+  autoAwesome,
+  bolt,
+  close,
+  emojiEvents,
+  leaderboard,
+  notificationsNone,
+  personOutline,
+  refresh,
+  systemUpdate,
+  verified,
+} from "../../core/ui/icons";
 import { orientedScoreLabel } from "../../core/ui/score_pill";
 import { TeamLogo } from "../../core/ui/team_logo";
 import { UnreadBadge } from "../../core/ui/unread_badge";
@@ -26,7 +39,6 @@ import { LiveHomeCard } from "../fixture_prediction";
 import { unreadCountProvider, WebPushCard } from "../notifications";
 import { resolveTeamIdentity, teamCatalogByIdProvider } from "../teams";
 import { pendingUpdateProvider, updateNudgeProvider, useInstallUpdate } from "../update";
-import { HomeIcon } from "./home_icons";
 import { homeMonthStandingProvider, pendingPredictionsProvider } from "./home_providers";
 import styles from "./home_screen.module.css";
 import {
@@ -129,7 +141,7 @@ function HomeHeader({ onOpenAccount }: { onOpenAccount: () => void }) {
         title={t.notifications}
         onClick={() => void openPage("notifications")}
       >
-        <UnreadBadge count={unread} icon={<HomeIcon name="notificationsNone" />} />
+        <UnreadBadge count={unread} icon={<AppIcon size={24} glyph={notificationsNone} />} />
       </button>
       <button
         type="button"
@@ -139,7 +151,7 @@ function HomeHeader({ onOpenAccount }: { onOpenAccount: () => void }) {
         title={t.account}
         onClick={onOpenAccount}
       >
-        <HomeIcon name="personOutline" />
+        <AppIcon size={24} glyph={personOutline} />
       </button>
     </div>
   );
@@ -155,7 +167,7 @@ function UpdateNudgeCard() {
   return (
     <div className={styles.nudge} data-key="home.updateNudge">
       <span className={styles.nudgeIcon}>
-        <AppIcon name="systemUpdate" size={22} />
+        <AppIcon glyph={systemUpdate} size={22} />
       </span>
       <span className={styles.nudgeText}>{t.updateReady}</span>
       <button
@@ -174,7 +186,7 @@ function UpdateNudgeCard() {
         title={t.close}
         onClick={() => container.read(updateNudgeProvider.notifier).close()}
       >
-        <AppIcon name="close" size={20} />
+        <AppIcon glyph={close} size={20} />
       </button>
     </div>
   );
@@ -193,7 +205,7 @@ function PendingPredictionsCard({
   if (pending.count === 0) {
     return (
       <div className={`${styles.card} ${styles.doneCard}`} data-key="home.pendingPredictions.done">
-        <HomeIcon name="verified" size={22} className={styles.doneIcon} />
+        <AppIcon glyph={verified} size={22} className={styles.doneIcon} />
         <span className={styles.doneText}>{t.allPredicted}</span>
       </div>
     );
@@ -219,13 +231,13 @@ function PendingPredictionsCard({
             </p>
           )}
         </div>
-        <HomeIcon name="trophy" size={38} className={styles.trophy} />
+        <AppIcon glyph={emojiEvents} size={38} className={styles.trophy} />
       </div>
       <AppButton
         label={t.predictNow}
         size="large"
         expand
-        icon={<HomeIcon name="arrowForward" size={18} className={styles.forward} />}
+        icon={<AppIcon glyph={arrowForward} size={18} className={styles.forward} />}
         dataKey="home.pendingPredictions.cta"
         onPressed={onOpenMatches}
       />
@@ -392,7 +404,7 @@ function OverviewCard({
           {failure}
         </p>
         <button type="button" className={styles.retry} data-key="home.overview.retry" onClick={onRetry}>
-          <HomeIcon name="refresh" size={18} />
+          <AppIcon glyph={refresh} size={18} />
           {t.retry}
         </button>
       </>
@@ -437,7 +449,7 @@ function OverviewCard({
         <h2 className={styles.sectionTitle} id="home.overview.title">
           {shown === null ? t.boardTitle : t.standingTitle}
         </h2>
-        <HomeIcon name={shown === null ? "autoAwesome" : "leaderboard"} className={styles.accentIcon} />
+        <AppIcon size={24} glyph={shown === null ? autoAwesome : leaderboard} className={styles.accentIcon} />
       </div>
       {body}
       <button
@@ -458,7 +470,7 @@ function MyPredictionsCard() {
   const open = () => void openPage("predictionHistory");
   return (
     <AppCard className={`${styles.card} ${styles.myPredictions}`} dataKey="home.myPredictions" onTap={open}>
-      <HomeIcon name="bolt" className={styles.accentIcon} />
+      <AppIcon size={24} glyph={bolt} className={styles.accentIcon} />
       <span className={styles.myPredictionsText}>
         <span className={styles.myPredictionsTitle}>{t.myPredictions}</span>
         <span className={styles.myPredictionsLine}>{t.myPredictionsLine}</span>

@@ -1,6 +1,6 @@
 import type { MonthChampionDto } from "@talqora/contracts/champion_dto";
 import { type CSSProperties, type RefObject, useLayoutEffect, useRef, useState } from "react";
-import { MatchCardIcon } from "../../core/ui/match_card_icons";
+import { AppIcon, share } from "../../core/ui/icons";
 import { useAppLocalizations, useTexts } from "../../l10n/l10n_scope";
 import { CelebrationCanvas } from "./celebration_canvas";
 import { laurelPainter } from "./celebration_painters";
@@ -109,7 +109,7 @@ export function ChampionHeroBody({
             data-key={`${keyPrefix}.share.${id}`}
             onClick={onShare}
           >
-            <MatchCardIcon name="share" size={18} />
+            <AppIcon glyph={share} size={18} />
             <span>{t.share}</span>
           </button>
         )}

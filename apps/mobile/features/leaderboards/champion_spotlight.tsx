@@ -5,6 +5,7 @@
  */
 import type { MonthChampionDto, MonthPodiumDto } from "@talqora/contracts/champion_dto";
 import { type RefObject, useEffect, useRef, useState } from "react";
+import { AppIcon, arrowDownward, arrowUpward } from "../../core/ui/icons";
 import { useReducedMotion } from "../../core/ui/motion";
 import { useAppLocalizations, useTexts } from "../../l10n/l10n_scope";
 import { showDialog } from "../../platform/navigation/modal_routes";
@@ -20,7 +21,6 @@ import { ChampionShareDialog } from "./champion_share";
 import styles from "./champion_spotlight.module.css";
 import { monthChampionsProvider } from "./champions_providers";
 import { championShareTexts, spotlightTexts } from "./champions_texts";
-import { LeaderboardIcon } from "./leaderboard_icons";
 
 export const confettiMs = 2800;
 /** A screen at least this tall starts with the card open. */
@@ -158,7 +158,7 @@ export function ChampionSpotlight({
               aria-expanded={expanded}
               onClick={() => setExpanded((open) => !open)}
             >
-              <LeaderboardIcon name={expanded ? "arrowUp" : "arrowDown"} size={24} />
+              <AppIcon glyph={expanded ? arrowUpward : arrowDownward} size={24} />
             </button>
           </div>
           {expanded &&

@@ -6,12 +6,12 @@ import type { MyGroupEntryDto } from "@talqora/contracts/group_dto";
 import { useState } from "react";
 import { usePageOpener } from "../../core/routes/page_routes";
 import { AppButton } from "../../core/ui/app_button";
+import { AppIcon, addCircle, group as groupGlyph, personAdd } from "../../core/ui/icons";
 import { useTexts } from "../../l10n/l10n_scope";
 import { useMaybeNavigator } from "../../platform/navigation/navigator_view";
 import { useContainer, useMountedRef, useWatch } from "../../platform/state";
 import { myGroupsProvider, showLeagueInviteSheet } from "../groups";
 import styles from "./friends_league_board.module.css";
-import { LeaderboardIcon } from "./leaderboard_icons";
 import { leaderboardsTexts } from "./leaderboards_texts";
 import { FixtureStandingsBoard } from "./standings_boards";
 
@@ -98,7 +98,7 @@ export function FriendsLeagueBoard({ seasonId, keyPrefix, viewerDisplayName }: F
               data-key={`${keyPrefix}.members`}
               onClick={() => void open(openPage("groupMembers", { group, isOwner: chosen.role === "owner" }))}
             >
-              <LeaderboardIcon name="group" size={22} />
+              <AppIcon glyph={groupGlyph} size={22} />
             </button>
             <button
               type="button"
@@ -108,7 +108,7 @@ export function FriendsLeagueBoard({ seasonId, keyPrefix, viewerDisplayName }: F
                 if (navigator !== null) void showLeagueInviteSheet(navigator, group);
               }}
             >
-              <LeaderboardIcon name="personAdd" size={20} />
+              <AppIcon glyph={personAdd} size={20} />
               {t.invite}
             </button>
             <button
@@ -119,7 +119,7 @@ export function FriendsLeagueBoard({ seasonId, keyPrefix, viewerDisplayName }: F
               data-key={`${keyPrefix}.create`}
               onClick={() => void open(openPage("createGroup"))}
             >
-              <LeaderboardIcon name="addCircle" size={22} />
+              <AppIcon glyph={addCircle} size={22} />
             </button>
           </div>
           <div className={styles.board}>

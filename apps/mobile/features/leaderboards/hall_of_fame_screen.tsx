@@ -13,6 +13,7 @@ import { AppBar } from "../../core/ui/app_bar";
 import { AppErrorState } from "../../core/ui/app_error_state";
 import { AppSkeletonCardList } from "../../core/ui/app_skeleton";
 import { PullToRefresh } from "../../core/ui/async_list_view_pull_to_refresh";
+import { AppIcon, militaryTech } from "../../core/ui/icons";
 import { useAppLocalizations, useTexts } from "../../l10n/l10n_scope";
 import { NamedScreen } from "../../platform/navigation/named_screen";
 import { useContainer, useWatch } from "../../platform/state";
@@ -31,7 +32,6 @@ import {
   SportingSeasonWindow,
 } from "./hall_of_fame_model";
 import styles from "./hall_of_fame_screen.module.css";
-import { LeaderboardIcon } from "./leaderboard_icons";
 
 type Texts = (typeof hallTexts)["ar"];
 
@@ -302,7 +302,7 @@ function LegendCard({ legend }: { legend: HallLegend }) {
         </span>
         {reasons.map((reason) => (
           <span key={reason} className={styles.reason}>
-            <LeaderboardIcon name="awardRibbon" size={16} className={styles.goldIcon} />
+            <AppIcon glyph={militaryTech} size={16} className={styles.goldIcon} />
             <span className={styles.secondary}>{reason}</span>
           </span>
         ))}
@@ -315,7 +315,7 @@ function LegendsEmpty() {
   const t = useTexts(hallTexts);
   return (
     <div className={styles.legendsEmpty} data-key="hall.legends.empty">
-      <LeaderboardIcon name="awardRibbon" size={28} className={styles.goldIcon} />
+      <AppIcon glyph={militaryTech} size={28} className={styles.goldIcon} />
       <div className={styles.column}>
         <span className={styles.strong}>{t.noLegendsTitle}</span>
         <span className={styles.small}>{t.noLegendsBody}</span>

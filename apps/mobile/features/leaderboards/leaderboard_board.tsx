@@ -18,6 +18,15 @@ import type { Argb } from "../../core/theme/color";
 import { useTokens } from "../../core/theme/theme_scope";
 import { useTextDirection } from "../../core/ui/direction";
 import { FitText } from "../../core/ui/fit_text";
+import {
+  AppIcon,
+  arrowDownward,
+  arrowUpward,
+  militaryTech,
+  moreVert,
+  remove,
+  star,
+} from "../../core/ui/icons";
 import { UserAvatar } from "../../core/ui/user_avatar";
 import { useAppLocalizations, useTexts } from "../../l10n/l10n_scope";
 import { useWatch } from "../../platform/state";
@@ -39,7 +48,6 @@ import {
 } from "./board_model";
 import { ChampionCrown } from "./champion_ornaments";
 import styles from "./leaderboard_board.module.css";
-import { LeaderboardIcon } from "./leaderboard_icons";
 import { leaderboardsTexts } from "./leaderboards_texts";
 
 export interface LeaderboardBoardProps {
@@ -386,7 +394,7 @@ function PodiumTile({
     >
       {entry.rank === 1 && (
         <span className={styles.award}>
-          <LeaderboardIcon name="awardRibbon" size={step === 0 ? 28 : 20} />
+          <AppIcon glyph={militaryTech} size={step === 0 ? 28 : 20} />
         </span>
       )}
       <PodiumMenu entry={entry} label={shown} enabled={!isViewer}>
@@ -405,7 +413,7 @@ function PodiumTile({
           </span>
           {!isViewer && (
             <span className={styles.menuBadge} aria-hidden="true">
-              <LeaderboardIcon name="moreVert" size={14} />
+              <AppIcon glyph={moreVert} size={14} />
             </span>
           )}
         </span>
@@ -423,7 +431,7 @@ function PodiumTile({
         )}
       </span>
       <span className={styles.podiumPoints} data-key={`${keyPrefix}.points.${entry.id}`}>
-        <LeaderboardIcon name="star" size={16} className={styles.star} />
+        <AppIcon glyph={star} size={16} className={styles.star} />
         {entry.pointsLabel}
       </span>
       <span className={styles.podiumCount} data-key={`${keyPrefix}.entries.${entry.id}`}>
@@ -538,7 +546,7 @@ const BoardRow = memo(function BoardRow({
         </span>
         <MovementChip movement={entry.movement} keyPrefix={keyPrefix} entryId={entry.id} />
         <span className={styles.rowPoints}>
-          <LeaderboardIcon name="star" size={16} className={styles.star} />
+          <AppIcon glyph={star} size={16} className={styles.star} />
           <span data-key={`${keyPrefix}.points.${entry.id}`}>{entry.points}</span>
         </span>
       </span>
@@ -564,14 +572,14 @@ function MovementChip({
   if (movement === null || movement === 0) {
     return (
       <span className={styles.movement} data-key={`${key}.none`}>
-        <LeaderboardIcon name="dash" size={16} />
+        <AppIcon glyph={remove} size={16} />
       </span>
     );
   }
   return (
     <span className={styles.movement} data-up={movement > 0 || undefined} data-key={key}>
       <FitText>
-        <LeaderboardIcon name={movement > 0 ? "arrowUp" : "arrowDown"} size={12} />
+        <AppIcon glyph={movement > 0 ? arrowUpward : arrowDownward} size={12} />
         {Math.abs(movement)}
       </FitText>
     </span>

@@ -19,7 +19,7 @@ import { RiyadhDayTurnover } from "../../core/time/riyadh_day_turnover";
 import { showAccessibleDatePicker } from "../../core/ui/accessible_date_picker";
 import { AppErrorState } from "../../core/ui/app_error_state";
 import { AppSkeletonCardList } from "../../core/ui/app_skeleton";
-import { AppIcon } from "../../core/ui/icons";
+import { AppIcon, arrowDownward, calendarMonth } from "../../core/ui/icons";
 import { SegmentedPills } from "../../core/ui/segmented_pills";
 import { useAppLocalizations, useTexts } from "../../l10n/l10n_scope";
 import type { TextLanguage } from "../../l10n/texts";
@@ -35,7 +35,6 @@ import { leaderboardsTabTexts } from "./champions_texts";
 import { FriendsLeagueBoard } from "./friends_league_board";
 import { HallEntryCard } from "./hall_entry_card";
 import { hallOfFamePage } from "./hall_of_fame_page";
-import { LeaderboardIcon } from "./leaderboard_icons";
 import { sportingSeasonLeaderboardProvider } from "./leaderboard_providers";
 import styles from "./leaderboards_screen.module.css";
 import { FixtureStandingsBoard, SportingSeasonStandingsBoard } from "./standings_boards";
@@ -355,13 +354,13 @@ function PeriodBar({ label, onPick }: { label: string; onPick?: (() => void) | u
   const t = useTexts(leaderboardsTabTexts);
   const content = (
     <>
-      {onPick && <LeaderboardIcon name="arrowDown" size={20} />}
+      {onPick && <AppIcon glyph={arrowDownward} size={20} />}
       <span className={styles.periodLabel} dir="auto">
         {label}
       </span>
       {onPick && (
         <span className={styles.calendarBox} aria-hidden="true">
-          <AppIcon name="calendar" size={20} />
+          <AppIcon glyph={calendarMonth} size={20} />
         </span>
       )}
     </>

@@ -6,7 +6,7 @@
 import { supportApiProvider } from "../../core/api_providers";
 import { ErrorPresenter } from "../../core/error/error_presenter";
 import { AppSnackbar } from "../../core/ui/app_snackbar";
-import { MatchCardIcon, type MatchCardIconName } from "../../core/ui/match_card_icons";
+import { AppIcon, block, flag, type Glyph, lockOpen, moreVert } from "../../core/ui/icons";
 import { useTexts } from "../../l10n/l10n_scope";
 import { showBottomSheet } from "../../platform/navigation/modal_routes";
 import type { AppNavigator } from "../../platform/navigation/navigator";
@@ -169,7 +169,7 @@ export function PlayerMenuButton({
         void showPlayerActions(context, name, userId);
       }}
     >
-      <MatchCardIcon name="moreVert" size={20} />
+      <AppIcon glyph={moreVert} size={20} />
     </button>
   );
 }
@@ -179,7 +179,7 @@ export interface SheetChoice<T> {
   readonly value: T;
   readonly title: string;
   readonly subtitle?: string;
-  readonly icon?: MatchCardIconName;
+  readonly icon?: Glyph;
   readonly dataKey: string;
 }
 
@@ -223,7 +223,7 @@ export function ChoiceSheet<T>({
         >
           {choice.icon && (
             <span className={styles.rowIcon}>
-              <MatchCardIcon name={choice.icon} size={22} />
+              <AppIcon glyph={choice.icon} size={22} />
             </span>
           )}
           <span className={styles.rowTexts}>
@@ -242,16 +242,16 @@ function ActionsSheet({ name, blocked }: { name: string; blocked: boolean }) {
     value: "report",
     title: t.report,
     subtitle: t.reportHint,
-    icon: "flag",
+    icon: flag,
     dataKey: "playerActions.report",
   };
   const toggle: SheetChoice<PlayerAction> = blocked
-    ? { value: "unblock", title: t.unblock, icon: "lockOpen", dataKey: "playerActions.unblock" }
+    ? { value: "unblock", title: t.unblock, icon: lockOpen, dataKey: "playerActions.unblock" }
     : {
         value: "block",
         title: t.block,
         subtitle: t.blockHint,
-        icon: "block",
+        icon: block,
         dataKey: "playerActions.block",
       };
   return <ChoiceSheet title={name} titleKey="playerActions.name" choices={[report, toggle]} />;

@@ -6,7 +6,7 @@ import type { AuthApi } from "@talqora/api_client/auth_api";
 import type { SeasonFixtureCardDto } from "@talqora/contracts/competition_dto";
 import { reportCaughtError } from "../../core/error/error_reporting";
 import { authApiProvider } from "../../core/providers";
-import { AppIcon } from "../../core/ui/icons";
+import { AppIcon, close } from "../../core/ui/icons";
 import type { SnackbarMessenger } from "../../platform/navigation/snackbar_messenger";
 import { Notifier, notifierProvider, type ProviderContainer } from "../../platform/state";
 import { teamDisplayName } from "../teams";
@@ -85,7 +85,7 @@ export async function offerFavoriteTeamAfterSave(
               title={favoriteTeamTexts.ar.close}
               onClick={() => messenger.hideCurrent()}
             >
-              <AppIcon name="close" size={20} />
+              <AppIcon glyph={close} size={20} />
             </button>
           </span>
           <span className={styles.choices}>

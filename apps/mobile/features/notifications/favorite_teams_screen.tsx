@@ -4,6 +4,7 @@ import { useState } from "react";
 import { authApiProvider } from "../../core/providers";
 import { AppBar } from "../../core/ui/app_bar";
 import { AsyncObjectView } from "../../core/ui/async_object_view";
+import { AppIcon, search } from "../../core/ui/icons";
 import { useTexts } from "../../l10n/l10n_scope";
 import { NamedScreen } from "../../platform/navigation/named_screen";
 import { useMaybeSnackbarMessenger } from "../../platform/navigation/snackbar_host";
@@ -17,7 +18,6 @@ import {
   toggledTeams,
 } from "./favorite_teams";
 import styles from "./favorite_teams_screen.module.css";
-import { NotificationsIcon } from "./notifications_icons";
 
 /** Picks up to three followed teams from the catalogue; every tick is saved at once, whole. */
 export function FavoriteTeamsScreen() {
@@ -80,7 +80,7 @@ function Picker({ loaded, teams }: { loaded: FavoriteTeamsDto; teams: readonly T
         {atMax ? t.hintAtMax : t.hint}
       </p>
       <label className={styles.search}>
-        <NotificationsIcon name="search" size={20} />
+        <AppIcon glyph={search} size={20} />
         <input
           type="search"
           className={styles.searchInput}

@@ -4,41 +4,41 @@ import { useState } from "react";
 import { authApiProvider } from "../../core/providers";
 import { AppBar } from "../../core/ui/app_bar";
 import { AsyncObjectView } from "../../core/ui/async_object_view";
+import { AppIcon, alarm, type Glyph, localFireDepartment, sportsSoccer } from "../../core/ui/icons";
 import { useTexts } from "../../l10n/l10n_scope";
 import { NamedScreen } from "../../platform/navigation/named_screen";
 import { useMaybeSnackbarMessenger } from "../../platform/navigation/snackbar_host";
 import { useContainer, useMountedRef, useWatch } from "../../platform/state";
 import { notificationPreferencesProvider } from "./notification_preferences";
 import styles from "./notification_settings_screen.module.css";
-import { NotificationsIcon, type NotificationsIconName } from "./notifications_icons";
 import { notificationSettingsTexts } from "./notifications_texts";
 
 type Switch = keyof NotificationPreferenceChanges;
 
 const switches: readonly {
   key: string;
-  icon: NotificationsIconName;
+  icon: Glyph;
   title: "predictionReminder" | "preMatch" | "streakSaver";
   info: "predictionReminderInfo" | "preMatchInfo" | "streakSaverInfo";
   flag: Switch;
 }[] = [
   {
     key: "notifications.settings.predictionReminder",
-    icon: "alarm",
+    icon: alarm,
     title: "predictionReminder",
     info: "predictionReminderInfo",
     flag: "predictionReminder",
   },
   {
     key: "notifications.settings.preMatch",
-    icon: "sportsSoccer",
+    icon: sportsSoccer,
     title: "preMatch",
     info: "preMatchInfo",
     flag: "preMatch",
   },
   {
     key: "notifications.settings.streakSaver",
-    icon: "localFireDepartment",
+    icon: localFireDepartment,
     title: "streakSaver",
     info: "streakSaverInfo",
     flag: "streakSaver",
@@ -122,7 +122,7 @@ function shownValue(preferences: NotificationPreferencesDto, flag: Switch): bool
 
 interface SwitchRowProps {
   dataKey: string;
-  icon: NotificationsIconName;
+  icon: Glyph;
   title: string;
   description: string;
   value: boolean;
@@ -135,7 +135,7 @@ function SwitchRow({ dataKey, icon, title, description, value, onChange }: Switc
   return (
     <label className={styles.row} data-key={dataKey}>
       <span className={styles.icon}>
-        <NotificationsIcon name={icon} />
+        <AppIcon size={24} glyph={icon} />
       </span>
       <span className={styles.texts}>
         <span className={styles.title}>{title}</span>

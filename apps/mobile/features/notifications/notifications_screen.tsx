@@ -6,6 +6,21 @@ import { publicSiteUrl } from "../../core/config/build_settings";
 import { usePageOpener } from "../../core/routes/page_routes";
 import { AppBar } from "../../core/ui/app_bar";
 import { AsyncListView } from "../../core/ui/async_list_view";
+import {
+  AppIcon,
+  addReaction,
+  bolt,
+  campaign,
+  emojiEvents,
+  favoriteBorder,
+  type Glyph,
+  groupAdd,
+  link,
+  markEmailRead,
+  notifications,
+  settings,
+  sportsSoccer,
+} from "../../core/ui/icons";
 import { useTexts } from "../../l10n/l10n_scope";
 import { NamedScreen } from "../../platform/navigation/named_screen";
 import { type ProviderContainer, useContainer, useListen, useWatch } from "../../platform/state";
@@ -13,7 +28,6 @@ import { GroupInvitationReply } from "./group_invitation_reply";
 import { formatNotificationDate } from "./notification_date";
 import { bodyParts, linksIn } from "./notification_links";
 import { notificationTarget } from "./notification_targets";
-import { NotificationsIcon, type NotificationsIconName } from "./notifications_icons";
 import {
   markKeptAlive,
   myNotificationsProvider,
@@ -33,17 +47,17 @@ type KindTitle =
   | "doubleReleased"
   | "otherKind";
 
-const kinds: Record<string, { icon: NotificationsIconName; title: KindTitle }> = {
-  round_scored: { icon: "emojiEvents", title: "roundScored" },
-  fixture_scored: { icon: "sportsSoccer", title: "fixtureScored" },
-  group_member_joined: { icon: "groupAdd", title: "groupMemberJoined" },
-  reaction_received: { icon: "favoriteBorder", title: "reactionReceived" },
-  admin_announcement: { icon: "campaign", title: "adminAnnouncement" },
-  prediction_reaction: { icon: "addReaction", title: "predictionReaction" },
-  group_invited: { icon: "groupAdd", title: "groupInvited" },
-  double_released: { icon: "bolt", title: "doubleReleased" },
+const kinds: Record<string, { icon: Glyph; title: KindTitle }> = {
+  round_scored: { icon: emojiEvents, title: "roundScored" },
+  fixture_scored: { icon: sportsSoccer, title: "fixtureScored" },
+  group_member_joined: { icon: groupAdd, title: "groupMemberJoined" },
+  reaction_received: { icon: favoriteBorder, title: "reactionReceived" },
+  admin_announcement: { icon: campaign, title: "adminAnnouncement" },
+  prediction_reaction: { icon: addReaction, title: "predictionReaction" },
+  group_invited: { icon: groupAdd, title: "groupInvited" },
+  double_released: { icon: bolt, title: "doubleReleased" },
 };
-const otherKind = { icon: "notifications", title: "otherKind" } as const;
+const otherKind = { icon: notifications, title: "otherKind" } as const;
 
 /** The player's notifications; opening it tells the server, once per visit, that all were seen. */
 export function NotificationsScreen() {
@@ -83,7 +97,7 @@ export function NotificationsScreen() {
               title={t.settings}
               onClick={openSettings}
             >
-              <NotificationsIcon name="settings" />
+              <AppIcon size={24} glyph={settings} />
             </button>
           }
         />
@@ -136,7 +150,7 @@ function NotificationRow({ notification: n }: { notification: NotificationDto })
       onClick={open}
     >
       <span className={styles.kindIcon} data-unread={unread || undefined}>
-        <NotificationsIcon name={kind.icon} />
+        <AppIcon size={24} glyph={kind.icon} />
       </span>
       <div className={styles.content}>
         {target === null ? (
@@ -169,7 +183,7 @@ function NotificationRow({ notification: n }: { notification: NotificationDto })
           title={t.markRead}
           onClick={() => markRead(container, n.id)}
         >
-          <NotificationsIcon name="markEmailRead" />
+          <AppIcon size={24} glyph={markEmailRead} />
         </button>
       )}
     </div>
@@ -251,7 +265,7 @@ function SourceChips({ id, links }: { id: string; links: readonly string[] }) {
             {isOwnSite(host) ? (
               <img className={styles.chipLogo} src={logoUrl} alt="" width={16} height={16} />
             ) : (
-              <NotificationsIcon name="link" size={16} />
+              <AppIcon glyph={link} size={16} />
             )}
             <span className={styles.chipHost} dir="ltr">
               {host}

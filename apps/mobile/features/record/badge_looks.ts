@@ -1,36 +1,55 @@
 import { Instant } from "@talqora/contracts/wire/instant";
 import { formatCalendarDay } from "../../core/format/date_format";
 import { RiyadhClock } from "../../core/time/riyadh_clock";
+import {
+  checkCircleOutline,
+  editNote,
+  emojiEvents,
+  flag,
+  type Glyph,
+  localFireDepartment,
+  militaryTech,
+  shield,
+  trendingUp,
+  workspacePremium,
+} from "../../core/ui/icons";
 import type { TextsIn } from "../../l10n/texts";
-import type { RecordIconName } from "./record_icons";
 import type { badgeTexts } from "./record_texts";
 
 export interface BadgeLook {
   readonly name: string;
   readonly description: string;
-  readonly icon: RecordIconName;
+  readonly icon: Glyph;
 }
 
 type BadgeTexts = TextsIn<typeof badgeTexts.entries>;
 
 const looks: Readonly<Record<string, (t: BadgeTexts) => BadgeLook>> = {
-  first_prediction: (t) => ({ name: t.firstPrediction, description: t.firstPredictionAsk, icon: "flag" }),
-  predictions_25: (t) => ({ name: t.predictions25, description: t.predictions25Ask, icon: "editNote" }),
-  predictions_100: (t) => ({ name: t.predictions100, description: t.predictions100Ask, icon: "medal" }),
-  first_perfect_day: (t) => ({ name: t.perfectDay, description: t.perfectDayAsk, icon: "checkCircle" }),
-  perfect_days_7: (t) => ({ name: t.perfectDays7, description: t.perfectDays7Ask, icon: "fire" }),
-  perfect_days_30: (t) => ({ name: t.perfectDays30, description: t.perfectDays30Ask, icon: "fire" }),
-  league_first_week: (t) => ({ name: t.leagueFirstWeek, description: t.leagueFirstWeekAsk, icon: "shield" }),
-  league_promoted: (t) => ({ name: t.leaguePromoted, description: t.leaguePromotedAsk, icon: "trendingUp" }),
-  league_champion: (t) => ({ name: t.leagueChampion, description: t.leagueChampionAsk, icon: "trophy" }),
-  league_elite: (t) => ({ name: t.leagueElite, description: t.leagueEliteAsk, icon: "premium" }),
-  h2h_first_month: (t) => ({ name: t.h2hFirstMonth, description: t.h2hFirstMonthAsk, icon: "shield" }),
-  h2h_promoted: (t) => ({ name: t.h2hPromoted, description: t.h2hPromotedAsk, icon: "trendingUp" }),
-  h2h_champion: (t) => ({ name: t.h2hChampion, description: t.h2hChampionAsk, icon: "trophy" }),
+  first_prediction: (t) => ({ name: t.firstPrediction, description: t.firstPredictionAsk, icon: flag }),
+  predictions_25: (t) => ({ name: t.predictions25, description: t.predictions25Ask, icon: editNote }),
+  predictions_100: (t) => ({ name: t.predictions100, description: t.predictions100Ask, icon: militaryTech }),
+  first_perfect_day: (t) => ({ name: t.perfectDay, description: t.perfectDayAsk, icon: checkCircleOutline }),
+  perfect_days_7: (t) => ({
+    name: t.perfectDays7,
+    description: t.perfectDays7Ask,
+    icon: localFireDepartment,
+  }),
+  perfect_days_30: (t) => ({
+    name: t.perfectDays30,
+    description: t.perfectDays30Ask,
+    icon: localFireDepartment,
+  }),
+  league_first_week: (t) => ({ name: t.leagueFirstWeek, description: t.leagueFirstWeekAsk, icon: shield }),
+  league_promoted: (t) => ({ name: t.leaguePromoted, description: t.leaguePromotedAsk, icon: trendingUp }),
+  league_champion: (t) => ({ name: t.leagueChampion, description: t.leagueChampionAsk, icon: emojiEvents }),
+  league_elite: (t) => ({ name: t.leagueElite, description: t.leagueEliteAsk, icon: workspacePremium }),
+  h2h_first_month: (t) => ({ name: t.h2hFirstMonth, description: t.h2hFirstMonthAsk, icon: shield }),
+  h2h_promoted: (t) => ({ name: t.h2hPromoted, description: t.h2hPromotedAsk, icon: trendingUp }),
+  h2h_champion: (t) => ({ name: t.h2hChampion, description: t.h2hChampionAsk, icon: emojiEvents }),
   h2h_first_division: (t) => ({
     name: t.h2hFirstDivision,
     description: t.h2hFirstDivisionAsk,
-    icon: "premium",
+    icon: workspacePremium,
   }),
 };
 

@@ -1,10 +1,10 @@
 import type { BadgeDto, MyBadgesDto } from "@talqora/contracts/badge_dto";
 import { AsyncObjectView } from "../../core/ui/async_object_view";
+import { AppIcon } from "../../core/ui/icons";
 import { useAppLocalizations, useTexts } from "../../l10n/l10n_scope";
 import { useContainer, useWatch } from "../../platform/state";
 import { type BadgeLook, badgeLookOf, badgeProgress, unlockDayText } from "./badge_looks";
 import styles from "./badges_screen.module.css";
-import { RecordIcon } from "./record_icons";
 import { RecordPage } from "./record_page";
 import { myBadgesProvider } from "./record_providers";
 import { badgeTexts } from "./record_texts";
@@ -56,7 +56,7 @@ function BadgeTile({ badge, look }: { badge: BadgeDto; look: BadgeLook }) {
   return (
     <div className={styles.tile} data-key={`badges.item.${badge.code}`} data-earned={earned || undefined}>
       <span className={styles.disc}>
-        <RecordIcon name={look.icon} size={26} />
+        <AppIcon glyph={look.icon} size={26} />
       </span>
       <span className={styles.column}>
         <span className={styles.name} data-key={`badges.name.${badge.code}`}>

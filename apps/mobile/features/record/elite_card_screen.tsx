@@ -4,13 +4,13 @@ import { useMemo } from "react";
 import { argbToCss } from "../../core/theme/color";
 import { useTokens } from "../../core/theme/theme_scope";
 import { AsyncListView } from "../../core/ui/async_list_view";
+import { AppIcon, emojiEvents, flag, type Glyph, lock, militaryTech, myLocation } from "../../core/ui/icons";
 import { UserAvatar } from "../../core/ui/user_avatar";
 import { useAppLocalizations, useTexts } from "../../l10n/l10n_scope";
 import { useContainer, useWatch } from "../../platform/state";
 import styles from "./elite_card_screen.module.css";
 import { type CardBadge, cardBadges, eliteStatsFrom } from "./elite_stats";
 import { RankTrendChart } from "./rank_trend_chart";
-import { RecordIcon, type RecordIconName } from "./record_icons";
 import { RecordPage } from "./record_page";
 import { mySeasonRecordsProvider } from "./record_providers";
 import { eliteTexts } from "./record_texts";
@@ -32,11 +32,11 @@ export function EliteCardScreen({ user }: { user: AuthenticatedUserDto }) {
   );
 }
 
-const badgeIcons: Record<CardBadge, RecordIconName> = {
-  firstSeason: "flag",
-  firstPodium: "medal",
-  halfExact: "target",
-  title: "trophy",
+const badgeIcons: Record<CardBadge, Glyph> = {
+  firstSeason: flag,
+  firstPodium: militaryTech,
+  halfExact: myLocation,
+  title: emojiEvents,
 };
 
 function CardBody({ user, records }: { user: AuthenticatedUserDto; records: readonly MySeasonRecordDto[] }) {
@@ -110,7 +110,7 @@ function CardBody({ user, records }: { user: AuthenticatedUserDto; records: read
             data-key={`eliteCard.badge.${badge}`}
             data-earned={earned || undefined}
           >
-            <RecordIcon name={earned ? badgeIcons[badge] : "lock"} size={20} />
+            <AppIcon glyph={earned ? badgeIcons[badge] : lock} size={20} />
             <span className={styles.badgeLabel}>{badgeLabels[badge]}</span>
           </li>
         ))}

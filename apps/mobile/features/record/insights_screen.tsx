@@ -2,12 +2,12 @@ import type { InsightsDto, WeekAccuracyDto, WeekRecapDto } from "@talqora/contra
 import type { ReactNode } from "react";
 import { AppEmptyState } from "../../core/ui/app_empty_state";
 import { AsyncObjectView } from "../../core/ui/async_object_view";
+import { AppIcon, insights as insightsGlyph } from "../../core/ui/icons";
 import { useTexts } from "../../l10n/l10n_scope";
 import { useContainer, useWatch } from "../../platform/state";
 import { teamDisplayName } from "../teams";
 import { hasNothingYet, percentText, weekBarShare } from "./insights";
 import styles from "./insights_screen.module.css";
-import { RecordIcon } from "./record_icons";
 import { RecordPage } from "./record_page";
 import { insightsProvider } from "./record_providers";
 import { insightsTexts } from "./record_texts";
@@ -24,7 +24,7 @@ export function InsightsScreen() {
         builder={(value) =>
           hasNothingYet(value) ? (
             <div data-key="insights.empty">
-              <AppEmptyState title={t.empty} icon={<RecordIcon name="insights" size={56} />} />
+              <AppEmptyState title={t.empty} icon={<AppIcon glyph={insightsGlyph} size={56} />} />
             </div>
           ) : (
             <InsightsCards insights={value} />

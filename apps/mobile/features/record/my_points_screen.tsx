@@ -4,13 +4,13 @@ import { myFixturePredictionsProvider } from "../../core/competition/prediction_
 import { AppErrorState } from "../../core/ui/app_error_state";
 import { AppSkeletonCardList } from "../../core/ui/app_skeleton";
 import { AsyncViewErrorPresenter, asAppError } from "../../core/ui/async_list_view_states";
+import { AppIcon, refresh as refreshGlyph } from "../../core/ui/icons";
 import { kitTexts } from "../../l10n/kit_texts";
 import { useAppLocalizations, useTexts } from "../../l10n/l10n_scope";
 import { useContainer, useWatch } from "../../platform/state";
 import { fixtureLeaderboardProvider } from "../leaderboards";
 import { findMyFixtureEntry, seasonPoints } from "./my_points";
 import styles from "./my_points_screen.module.css";
-import { RecordIcon } from "./record_icons";
 import { RecordPage } from "./record_page";
 import { mySeasonRecordsProvider } from "./record_providers";
 import { myPointsTexts } from "./record_texts";
@@ -25,7 +25,7 @@ export function MyPointsScreen({ displayName }: { displayName: string }) {
   const retry = () => container.invalidate(mySeasonRecordsProvider);
   const refresh = (
     <button type="button" className={styles.refresh} aria-label={t.retry} title={t.retry} onClick={retry}>
-      <RecordIcon name="refresh" size={24} />
+      <AppIcon glyph={refreshGlyph} size={24} />
     </button>
   );
   const list = records.value;

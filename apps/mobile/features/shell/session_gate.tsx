@@ -12,6 +12,7 @@ import {
 } from "../../core/session/session_state";
 import { declareLaterFontWeights, laterFontWeightsAfterSignInMs } from "../../core/theme/later_font_weights";
 import { AppButton } from "../../core/ui/app_button";
+import { AppIcon, wifiOff } from "../../core/ui/icons";
 import { afterFirstFrame } from "../../core/util/after_first_frame";
 import { useTexts } from "../../l10n/l10n_scope";
 import type { AppNavigator } from "../../platform/navigation/navigator";
@@ -19,7 +20,6 @@ import { useNavigator } from "../../platform/navigation/navigator_view";
 import { setScreenTitleFormat, useScreenFocus } from "../../platform/navigation/screen_focus";
 import { type AsyncValue, useContainer, useListen, useMountedRef, useWatch } from "../../platform/state";
 import { hasAutomaticDisplayName, offerBiometricUnlock, SignInScreen } from "../auth";
-import { NavIcon } from "./nav_icons";
 import styles from "./session_gate.module.css";
 import { sessionGateTexts, shellTexts } from "./shell_texts";
 
@@ -156,7 +156,7 @@ function ConnectionRetry({ error }: { error: SessionFailed["error"] }) {
     <div className={styles.page} data-key="session.connectionRetry">
       <div className={`${styles.column} ${styles.retry}`}>
         <span className={styles.icon}>
-          <NavIcon name="wifiOff" size={48} />
+          <AppIcon glyph={wifiOff} size={48} />
         </span>
         <div style={{ blockSize: 16 }} />
         <p className={styles.message} data-key="session.connectionRetry.message">

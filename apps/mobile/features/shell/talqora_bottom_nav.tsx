@@ -1,8 +1,19 @@
 import type { CSSProperties, ReactNode } from "react";
 import { useTokens } from "../../core/theme/theme_scope";
 import { BrandMark } from "../../core/ui/brand_mark";
+import {
+  AppIcon,
+  type Glyph,
+  homeOutlined,
+  homeRounded,
+  leaderboardOutlined,
+  leaderboardRounded,
+  personOutlineRounded,
+  personRounded,
+  shieldOutlined,
+  shieldRounded,
+} from "../../core/ui/icons";
 import { useTexts } from "../../l10n/l10n_scope";
-import { NavIcon, type NavIconName } from "./nav_icons";
 import { shellTab } from "./shell_tabs";
 import { shellTexts } from "./shell_texts";
 import styles from "./talqora_bottom_nav.module.css";
@@ -18,8 +29,8 @@ export function navPillOpacity(brightness: "dark" | "light"): number {
 }
 
 interface NavGlyphProps {
-  readonly icon: NavIconName;
-  readonly activeIcon: NavIconName;
+  readonly icon: Glyph;
+  readonly activeIcon: Glyph;
   readonly badgeKey: string;
   readonly active: boolean;
 }
@@ -31,7 +42,7 @@ function NavGlyph({ icon, activeIcon, badgeKey, active }: NavGlyphProps) {
     <span className={styles.glyph} data-active={active || undefined} style={style}>
       <span className={styles.pill} />
       <span className={styles.icon}>
-        <NavIcon name={active ? activeIcon : icon} size={24} />
+        <AppIcon glyph={active ? activeIcon : icon} size={24} />
       </span>
       <span className={styles.badge} data-key={badgeKey}>
         <BrandMark size={11} onTile />
@@ -68,7 +79,7 @@ const items: readonly NavItemSpec[] = [
     label: "home",
     key: "nav.item.home",
     glyph: (active) => (
-      <NavGlyph icon="homeOutlined" activeIcon="homeRounded" badgeKey="nav.badge.home" active={active} />
+      <NavGlyph icon={homeOutlined} activeIcon={homeRounded} badgeKey="nav.badge.home" active={active} />
     ),
   },
   {
@@ -76,7 +87,7 @@ const items: readonly NavItemSpec[] = [
     label: "h2h",
     key: "nav.item.h2h",
     glyph: (active) => (
-      <NavGlyph icon="shieldOutlined" activeIcon="shieldRounded" badgeKey="nav.badge.h2h" active={active} />
+      <NavGlyph icon={shieldOutlined} activeIcon={shieldRounded} badgeKey="nav.badge.h2h" active={active} />
     ),
   },
   {
@@ -91,8 +102,8 @@ const items: readonly NavItemSpec[] = [
     key: "nav.item.leaders",
     glyph: (active) => (
       <NavGlyph
-        icon="leaderboardOutlined"
-        activeIcon="leaderboardRounded"
+        icon={leaderboardOutlined}
+        activeIcon={leaderboardRounded}
         badgeKey="nav.badge.leaders"
         active={active}
       />
@@ -104,8 +115,8 @@ const items: readonly NavItemSpec[] = [
     key: "nav.item.account",
     glyph: (active) => (
       <NavGlyph
-        icon="personOutlineRounded"
-        activeIcon="personRounded"
+        icon={personOutlineRounded}
+        activeIcon={personRounded}
         badgeKey="nav.badge.account"
         active={active}
       />

@@ -5,6 +5,7 @@ import { supportEmail } from "../../core/config/build_settings";
 import { AppBadge } from "../../core/ui/app_badge";
 import { AppBar } from "../../core/ui/app_bar";
 import { useAppSnackbar } from "../../core/ui/app_snackbar";
+import { AppIcon, supportAgent, verified } from "../../core/ui/icons";
 import { useTexts } from "../../l10n/l10n_scope";
 import { useNavigator, useRoute } from "../../platform/navigation/navigator_view";
 import { useContainer } from "../../platform/state";
@@ -12,7 +13,6 @@ import { notificationLinkOpenerProvider } from "../notifications";
 import styles from "./support_chat.module.css";
 import type { SupportPending } from "./support_chat_controller";
 import { SupportComposer, SupportStrip, SupportThreadBody } from "./support_chat_views";
-import { SupportIcon } from "./support_icons";
 import { supportImageBytesProvider } from "./support_image_providers";
 import { pickSupportImage, SupportImageThumb } from "./support_image_views";
 import { supportMailSubject, supportTexts } from "./support_texts";
@@ -96,7 +96,7 @@ export function SupportChatScreen({ pollIntervalMs }: SupportChatScreenProps) {
         trailing={
           <div className={styles.titleBlock}>
             <span className={styles.avatar} aria-hidden="true">
-              <SupportIcon name="supportAgent" size={22} />
+              <AppIcon glyph={supportAgent} size={22} />
             </span>
             <div className={styles.titleText}>
               <div className={styles.titleLine}>
@@ -106,7 +106,7 @@ export function SupportChatScreen({ pollIntervalMs }: SupportChatScreenProps) {
                 <AppBadge
                   label={t.official}
                   tone="primary"
-                  icon={<SupportIcon name="verified" />}
+                  icon={<AppIcon glyph={verified} />}
                   dataKey="support.official"
                 />
               </div>

@@ -6,10 +6,21 @@ import { formatDayAndTime } from "../../core/format/date_format";
 import { AppButton } from "../../core/ui/app_button";
 import { AppEmptyState } from "../../core/ui/app_empty_state";
 import { AppSkeleton } from "../../core/ui/app_skeleton";
+import {
+  AppIcon,
+  check,
+  cloudOff,
+  doneAll,
+  errorOutline,
+  image,
+  refresh,
+  schedule,
+  send,
+  supportAgent,
+} from "../../core/ui/icons";
 import { useTexts } from "../../l10n/l10n_scope";
 import styles from "./support_chat.module.css";
 import type { SupportChatState, SupportDelivery, SupportPending } from "./support_chat_controller";
-import { SupportIcon } from "./support_icons";
 import { supportTexts } from "./support_texts";
 
 /** The most a composed message holds; the field takes no more. */
@@ -30,10 +41,10 @@ export interface SupportBubbleProps {
 }
 
 const deliveryIcon = {
-  sending: "clock",
-  failed: "error",
-  sent: "tick",
-  read: "doubleTick",
+  sending: schedule,
+  failed: errorOutline,
+  sent: check,
+  read: doneAll,
 } as const;
 
 export function SupportBubble({
@@ -81,7 +92,7 @@ export function SupportBubble({
               role="img"
               aria-label={deliveryLabel ?? undefined}
             >
-              <SupportIcon name={deliveryIcon[delivery]} size={14} />
+              <AppIcon glyph={deliveryIcon[delivery]} size={14} />
             </span>
           )}
         </p>
@@ -94,7 +105,7 @@ export function SupportBubble({
           onClick={onRetry ?? undefined}
           disabled={onRetry === null}
         >
-          <SupportIcon name="refresh" size={16} />
+          <AppIcon glyph={refresh} size={16} />
           <span>{t.resend(error)}</span>
         </button>
       )}
@@ -122,7 +133,7 @@ export function SupportComposer({ text, onText, onSend, onAttach }: SupportCompo
         data-key="support.attach"
         onClick={onAttach}
       >
-        <SupportIcon name="image" size={24} />
+        <AppIcon glyph={image} size={24} />
       </button>
       <textarea
         className={styles.input}
@@ -145,7 +156,7 @@ export function SupportComposer({ text, onText, onSend, onAttach }: SupportCompo
         disabled={onSend === null}
         onClick={onSend ?? undefined}
       >
-        <SupportIcon name="send" size={22} />
+        <AppIcon glyph={send} size={22} />
       </button>
     </div>
   );
@@ -195,7 +206,7 @@ export function SupportLoadFailed({
   return (
     <div className={styles.failedView} data-key="support.loadFailed">
       <span className={styles.failedIcon} aria-hidden="true">
-        <SupportIcon name="cloudOff" size={48} />
+        <AppIcon glyph={cloudOff} size={48} />
       </span>
       <p className={styles.failedText}>{ErrorPresenter.message(error)}</p>
       <AppButton label={t.retry} size="medium" dataKey="support.retry" onPressed={onRetry} />
@@ -246,11 +257,7 @@ export function SupportThreadBody({
   if (empty && state.messages.length === 0 && state.pending.length === 0)
     return (
       <div className={styles.empty} data-key="support.empty">
-        <AppEmptyState
-          title={empty.title}
-          message={empty.message}
-          icon={<SupportIcon name="supportAgent" />}
-        />
+        <AppEmptyState title={empty.title} message={empty.message} icon={<AppIcon glyph={supportAgent} />} />
       </div>
     );
   return (

@@ -2,6 +2,7 @@ import { type PointerEvent, useId, useRef, useState, type WheelEvent } from "rea
 import { AppBar } from "../../core/ui/app_bar";
 import { AppButton } from "../../core/ui/app_button";
 import { AppAlertDialog } from "../../core/ui/app_dialog";
+import { AppIcon, brokenImage } from "../../core/ui/icons";
 import { decodeSizeOf } from "../../core/ui/identity_marks";
 import { usePictureUrl } from "../../core/ui/picture_url";
 import { useTexts } from "../../l10n/l10n_scope";
@@ -10,7 +11,6 @@ import { showDialog } from "../../platform/navigation/modal_routes";
 import { type AppNavigator, pageRoute } from "../../platform/navigation/navigator";
 import { useMaybeNavigator, useRoute } from "../../platform/navigation/navigator_view";
 import { type ProviderContainer, useWatch } from "../../platform/state";
-import { SupportIcon } from "./support_icons";
 import { type SupportPickedImage, supportImageRefusal } from "./support_image";
 import type { SupportImageBytesSource } from "./support_image_providers";
 import { supportImagePickerProvider } from "./support_image_providers";
@@ -130,7 +130,7 @@ function FailedThumb() {
       aria-label={t.pictureFailed}
       data-key="support.image.failed"
     >
-      <SupportIcon name="brokenImage" size={56} />
+      <AppIcon glyph={brokenImage} size={56} />
     </span>
   );
 }

@@ -2,12 +2,12 @@ import type { LatestBuildDto } from "@talqora/contracts/latest_build_dto";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { storeListingUrl as builtInStoreListingUrl } from "../../core/config/build_settings";
 import { AppButton } from "../../core/ui/app_button";
+import { AppIcon, download, systemUpdate } from "../../core/ui/icons";
 import { afterFirstFrame } from "../../core/util/after_first_frame";
 import { useTexts } from "../../l10n/l10n_scope";
 import { useContainer } from "../../platform/state";
 import { installUpdate, useUpdateContext } from "./install_update";
 import styles from "./required_update_screen.module.css";
-import { UpdateIcon } from "./update_icons";
 import { storeOpenerProvider } from "./update_providers";
 import { requiredUpdateTexts } from "./update_texts";
 
@@ -66,7 +66,7 @@ export function RequiredUpdateScreen({
     <div className={styles.screen} data-key="update.required">
       <div className={styles.content}>
         <span className={styles.icon}>
-          <UpdateIcon name="systemUpdate" size={64} />
+          <AppIcon glyph={systemUpdate} size={64} />
         </span>
         <h1 className={styles.title}>{t.title}</h1>
         <p className={styles.body}>{t.body}</p>
@@ -79,7 +79,7 @@ export function RequiredUpdateScreen({
           label={t.install}
           variant="primary"
           size="large"
-          icon={<UpdateIcon name="download" />}
+          icon={<AppIcon glyph={download} />}
           dataKey="update.required.install"
           onPressed={onInstall}
         />

@@ -4,13 +4,13 @@ import type {
   FrameTotalsDto,
 } from "@talqora/contracts/frame_report_dto";
 import { arabicCount } from "../../../core/format/arabic_count";
+import { AppIcon, speed } from "../../../core/ui/icons";
 import { useTexts } from "../../../l10n/l10n_scope";
 import { useWatch } from "../../../platform/state";
 import { adminFrameStatsProvider } from "../admin_dashboard_providers";
 import { AdminCard } from "../widgets/admin_ui_kit";
 import styles from "./analytics.module.css";
 import { decimalPercentText, ltr, slowShare, slowTone } from "./analytics_format";
-import { SpeedIcon } from "./analytics_icons";
 import { deviceUsersNoun, frameStatsTexts, sessionsNoun, usersNoun } from "./analytics_texts";
 
 /** The key of a build's row: the build (or "null"), then its platform when there is one. */
@@ -112,7 +112,7 @@ export function AdminFrameStatsCard() {
   return (
     <AdminCard inset={16} dataKey="admin.frameStats">
       <h2 className={styles.cardTitle}>
-        <SpeedIcon />
+        <AppIcon glyph={speed} size={20} />
         <span>{t.title}</span>
       </h2>
       {stats.when({

@@ -4,13 +4,13 @@ import {
   RetentionRateDto,
   type RetentionWeekDto,
 } from "@talqora/contracts/retention_dto";
+import { AppIcon, autorenew } from "../../../core/ui/icons";
 import { useTexts } from "../../../l10n/l10n_scope";
 import { useWatch } from "../../../platform/state";
 import { adminRetentionProvider } from "../admin_dashboard_providers";
 import { AdminCard } from "../widgets/admin_ui_kit";
 import styles from "./analytics.module.css";
 import { countText, percentText, shareText, weekLabel } from "./analytics_format";
-import { RenewIcon } from "./analytics_icons";
 import { retentionTexts } from "./analytics_texts";
 
 interface Cell {
@@ -223,7 +223,7 @@ export function AdminRetentionCard() {
   return (
     <AdminCard inset={16} dataKey="admin.retention">
       <h2 className={styles.cardTitle}>
-        <RenewIcon />
+        <AppIcon glyph={autorenew} size={20} />
         <span>{t.title}</span>
       </h2>
       {retention.when({

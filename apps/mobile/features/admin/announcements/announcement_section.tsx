@@ -6,6 +6,7 @@ import { ErrorPresenter } from "../../../core/error/error_presenter";
 import { formatTimestamp } from "../../../core/format/date_format";
 import { AppButton } from "../../../core/ui/app_button";
 import { AppAlertDialog } from "../../../core/ui/app_dialog";
+import { campaign } from "../../../core/ui/icons";
 import { useTexts } from "../../../l10n/l10n_scope";
 import { showDialog } from "../../../platform/navigation/modal_routes";
 import { useNavigator, useRoute } from "../../../platform/navigation/navigator_view";
@@ -104,7 +105,7 @@ export function AnnouncementSection() {
             value={title}
             onChange={setTitle}
             hint={t.titleHint}
-            icon="campaign"
+            icon={campaign}
             enabled={!sending}
             dataKey="admin.announcement.titleField"
           />
@@ -130,7 +131,7 @@ export function AnnouncementSection() {
           )}
           <AdminPrimaryButton
             label={t.send}
-            icon="campaign"
+            icon={campaign}
             busy={sending}
             onPressed={canSend ? () => void confirmAndSend() : undefined}
             dataKey="admin.announcement.sendButton"

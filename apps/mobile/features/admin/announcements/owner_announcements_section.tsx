@@ -1,12 +1,12 @@
 import type { AnnouncementRequestDto } from "@talqora/contracts/announcement_dto";
-import { useId, useState } from "react";
+import { useState } from "react";
 import { ErrorPresenter } from "../../../core/error/error_presenter";
 import { AppButton } from "../../../core/ui/app_button";
-import { AppAlertDialog } from "../../../core/ui/app_dialog";
+import { AppDialog } from "../../../core/ui/app_dialog";
 import { useAppSnackbar } from "../../../core/ui/app_snackbar";
+import { campaign, close } from "../../../core/ui/icons";
 import { useTexts } from "../../../l10n/l10n_scope";
-import { showDialog } from "../../../platform/navigation/modal_routes";
-import { useNavigator, useRoute } from "../../../platform/navigation/navigator_view";
+import { useNavigator } from "../../../platform/navigation/navigator_view";
 import { useContainer, useMountedRef, useWatch } from "../../../platform/state";
 import { adminApiProvider } from "../admin_api_providers";
 import { AdminCard, AdminSecondaryButton, AdminSectionHeader } from "../widgets/admin_ui_kit";
@@ -35,19 +35,15 @@ export function OwnerAnnouncementsSection() {
   const [busy, setBusy] = useState(false);
 
   const decide = async (request: AnnouncementRequestDto, publish: boolean) => {
-    const confirmed = await showDialog<boolean>(
-      navigator,
-      <DecisionDialog
-        title={publish ? t.publishTitle : t.rejectTitle}
-        text={
-          publish
-            ? t.publishText(request.title, request.authorName)
-            : t.rejectText(request.title, request.authorName)
-        }
-        confirmLabel={publish ? t.publishConfirm : t.rejectConfirm}
-      />,
-      { label: publish ? t.publishTitle : t.rejectTitle, role: "alertdialog" },
-    );
+    const confirmed = await AppDialog.confirm(navigator, {
+      title: publish ? t.publishTitle : t.rejectTitle,
+      message: publish
+        ? t.publishText(request.title, request.authorName)
+        : t.rejectText(request.title, request.authorName),
+      confirmLabel: publish ? t.publishConfirm : t.rejectConfirm,
+      cancelLabel: t.cancel,
+      keys: { ok: "admin.ownerAnnouncements.confirm", cancel: "admin.ownerAnnouncements.cancel" },
+    });
     if (confirmed !== true || !mounted.current) return;
     setBusy(true);
     const result = await container.read(adminApiProvider).decideAnnouncement(request.id, publish);
@@ -106,14 +102,14 @@ export function OwnerAnnouncementsSection() {
               <AdminSecondaryButton
                 label={t.publish}
                 semanticsLabel={t.publishLabel(r.title)}
-                icon="campaign"
+                icon={campaign}
                 onPressed={busy ? undefined : () => void decide(r, true)}
                 dataKey={`admin.ownerAnnouncements.publish.${r.id}`}
               />
               <AdminSecondaryButton
                 label={t.reject}
                 semanticsLabel={t.rejectLabel(r.title)}
-                icon="close"
+                icon={close}
                 onPressed={busy ? undefined : () => void decide(r, false)}
                 dataKey={`admin.ownerAnnouncements.reject.${r.id}`}
               />
@@ -122,44 +118,5 @@ export function OwnerAnnouncementsSection() {
         </AdminCard>
       ))}
     </div>
-  );
-}
-
-function DecisionDialog({
-  title,
-  text,
-  confirmLabel,
-}: {
-  title: string;
-  text: string;
-  confirmLabel: string;
-}) {
-  const t = useTexts(announcementTexts);
-  const route = useRoute<boolean>();
-  const titleId = useId();
-  return (
-    <AppAlertDialog
-      title={title}
-      titleId={titleId}
-      actions={
-        <>
-          <AppButton
-            label={t.cancel}
-            variant="text"
-            size="medium"
-            dataKey="admin.ownerAnnouncements.cancel"
-            onPressed={() => route.close(false)}
-          />
-          <AppButton
-            label={confirmLabel}
-            size="medium"
-            dataKey="admin.ownerAnnouncements.confirm"
-            onPressed={() => route.close(true)}
-          />
-        </>
-      }
-    >
-      <p className={styles.confirmNotice}>{text}</p>
-    </AppAlertDialog>
   );
 }

@@ -19,6 +19,7 @@ import { monthLabelFromStored } from "../../../core/format/month_labels";
 import { AppBar } from "../../../core/ui/app_bar";
 import { AppDialog } from "../../../core/ui/app_dialog";
 import { useAppSnackbar } from "../../../core/ui/app_snackbar";
+import { addCircle, checkCircleOutline, emojiEvents } from "../../../core/ui/icons";
 import { UserAvatar } from "../../../core/ui/user_avatar";
 import { useTexts } from "../../../l10n/l10n_scope";
 import { imagePickerProvider } from "../../../platform/image_picker/image_picker_provider";
@@ -322,7 +323,7 @@ function ToCrownView({
         />
       )}
       {list.length === 0 ? (
-        <AdminEmptyState icon="trophy" message={t.noStandings} />
+        <AdminEmptyState icon={emojiEvents} message={t.noStandings} />
       ) : (
         <>
           <p className={styles.caption}>{t.caption}</p>
@@ -355,7 +356,7 @@ function ToCrownView({
       )}
       <AdminPrimaryButton
         label={t.crown}
-        icon="trophy"
+        icon={emojiEvents}
         dataKey="admin.champions.crown"
         busy={state.busy}
         onPressed={
@@ -418,7 +419,7 @@ function CandidateRow({
         <div className={styles.photoAction}>
           <AdminSecondaryButton
             label={hasPhoto ? t.changePhoto : t.addChampionPhoto}
-            icon={hasPhoto ? "checkCircle" : "addCircle"}
+            icon={hasPhoto ? checkCircleOutline : addCircle}
             dataKey={`admin.champions.photo.${id}`}
             onPressed={busy ? undefined : onPhoto}
           />
@@ -453,7 +454,7 @@ function CrownedView({
         return (
           <div key={champion.userId} className={styles.column}>
             <AdminListRow
-              icon="trophy"
+              icon={emojiEvents}
               iconColor="var(--tq-gold)"
               text={champion.displayName}
               dataKey={`admin.champions.crowned.${champion.userId}`}
@@ -461,7 +462,7 @@ function CrownedView({
             <AdminSecondaryButton
               label={label}
               semanticsLabel={t.labelFor(label, champion.displayName)}
-              icon="addCircle"
+              icon={addCircle}
               dataKey={`admin.champions.replacePhoto.${champion.userId}`}
               onPressed={
                 disabled
@@ -475,7 +476,7 @@ function CrownedView({
       {crowned.length > 0 && all !== undefined && podium.length === 0 && (
         <AdminSecondaryButton
           label={t.setPodium}
-          icon="trophy"
+          icon={emojiEvents}
           dataKey="admin.champions.podium.set"
           onPressed={disabled ? undefined : () => void commands.setPodium(seasonId)}
         />
@@ -485,7 +486,7 @@ function CrownedView({
         return (
           <div key={`${place.place}.${place.userId}`} className={styles.column}>
             <AdminListRow
-              icon="trophy"
+              icon={emojiEvents}
               iconColor="var(--tq-text-secondary)"
               text={t.place(place.place === 2, place.displayName)}
               dataKey={`admin.champions.podium.${place.place}`}
@@ -493,7 +494,7 @@ function CrownedView({
             <AdminSecondaryButton
               label={label}
               semanticsLabel={t.labelFor(label, place.displayName)}
-              icon="addCircle"
+              icon={addCircle}
               dataKey={`admin.champions.podium.${place.place}.photo`}
               onPressed={
                 disabled

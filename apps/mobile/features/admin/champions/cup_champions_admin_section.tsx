@@ -8,6 +8,7 @@ import { Fragment, type ReactNode, useState } from "react";
 import { message as presentError } from "../../../core/error/error_presenter";
 import { AppDialog } from "../../../core/ui/app_dialog";
 import { useAppSnackbar } from "../../../core/ui/app_snackbar";
+import { addCircle, close, emojiEvents } from "../../../core/ui/icons";
 import { UserAvatar } from "../../../core/ui/user_avatar";
 import { useTexts } from "../../../l10n/l10n_scope";
 import { imagePickerProvider } from "../../../platform/image_picker/image_picker_provider";
@@ -85,7 +86,7 @@ export function CupChampionsAdminSection() {
     const list = cups.value!.champions as readonly CupChampionDto[];
     body =
       list.length === 0 ? (
-        <AdminEmptyState icon="trophy" message={t.empty} dataKey="admin.cup.empty" />
+        <AdminEmptyState icon={emojiEvents} message={t.empty} dataKey="admin.cup.empty" />
       ) : (
         list.map((champion, i) => {
           const id = `${champion.monthStart}.${champion.place}`;
@@ -114,14 +115,14 @@ export function CupChampionsAdminSection() {
                 <div className={styles.actions}>
                   <AdminSecondaryButton
                     label={hasPhoto ? t.changePhoto : t.addChampionPhoto}
-                    icon="addCircle"
+                    icon={addCircle}
                     dataKey={`admin.cup.setPhoto.${id}`}
                     onPressed={busy ? undefined : () => void setPhoto(champion)}
                   />
                   {hasPhoto && (
                     <AdminSecondaryButton
                       label={t.removePhoto}
-                      icon="close"
+                      icon={close}
                       dataKey={`admin.cup.removePhoto.${id}`}
                       onPressed={busy ? undefined : () => void removePhoto(champion)}
                     />

@@ -5,6 +5,7 @@ import { message } from "../../../core/error/error_presenter";
 import { AppButton } from "../../../core/ui/app_button";
 import { AppAlertDialog } from "../../../core/ui/app_dialog";
 import { AppTextField } from "../../../core/ui/app_text_field";
+import { AppIcon, checkCircleOutline } from "../../../core/ui/icons";
 import { useTexts } from "../../../l10n/l10n_scope";
 import { showDialog } from "../../../platform/navigation/modal_routes";
 import type { AppNavigator } from "../../../platform/navigation/navigator";
@@ -12,7 +13,6 @@ import { useRoute } from "../../../platform/navigation/navigator_view";
 import { type AnyProvider, type Ref, useContainer, useMountedRef } from "../../../platform/state";
 import { leagueCatalogProvider, teamCatalogProvider } from "../../teams";
 import { adminApiProvider } from "../admin_api_providers";
-import { AdminIcon } from "../admin_icons";
 import { AdminErrorBanner } from "../widgets/admin_ui_kit";
 import styles from "./catalog_dialogs.module.css";
 import { sameNameLeague, similarClubs } from "./club_name_matching";
@@ -134,7 +134,7 @@ function CatalogDialog<T>({
                       data-key={`${keyPrefix}.${offersKey}.${offer.id}`}
                       onClick={() => operation.choose(offer.value)}
                     >
-                      <AdminIcon name="checkCircle" size={20} className={styles.offerIcon} />
+                      <AppIcon glyph={checkCircleOutline} size={20} className={styles.offerIcon} />
                       <span className={styles.offerName} dir="auto">
                         {offer.name}
                       </span>

@@ -5,9 +5,9 @@ import {
   currentSeasonProvider,
 } from "../../../core/competition/competition_providers";
 import { messageOf } from "../../../core/error/error_presenter";
+import { AppIcon, calendarMonth, emojiEvents, errorOutline } from "../../../core/ui/icons";
 import { useTexts } from "../../../l10n/l10n_scope";
 import { useContainer, useWatch } from "../../../platform/state";
-import { AdminIcon } from "../admin_icons";
 import { createCompetitionControllerProvider, startSeasonControllerProvider } from "../admin_providers";
 import { PickerDropdown } from "../widgets/admin_pickers";
 import {
@@ -33,7 +33,7 @@ export function AdminMonthlyCompetitionsSection() {
     error: (error) => <AdminErrorBanner message={messageOf(error)} />,
     data: (list) =>
       list.length === 0 ? (
-        <AdminEmptyState icon="calendarMonth" message={t.empty} />
+        <AdminEmptyState icon={calendarMonth} message={t.empty} />
       ) : (
         <AdminCard inset={0}>
           {list.map((competition, i) => (
@@ -67,7 +67,7 @@ function CompetitionCurrentSeasonRow({ competition }: { competition: Competition
     loading: () => <span className={styles.ring} role="progressbar" aria-label={t.loading} />,
     error: () => (
       <span className={styles.failed} role="img" aria-label={t.seasonFailed}>
-        <AdminIcon name="errorOutline" size={18} />
+        <AppIcon glyph={errorOutline} size={18} />
       </span>
     ),
     data: (value) =>
@@ -83,7 +83,12 @@ function CompetitionCurrentSeasonRow({ competition }: { competition: Competition
   const busy = start?.isLoading ?? false;
   return (
     <div className={styles.rowBlock} data-key={`admin.monthlyCompetitions.row.${competition.id}`}>
-      <AdminListRow icon="trophy" iconColor="var(--tq-primary)" text={competition.name} trailing={trailing} />
+      <AdminListRow
+        icon={emojiEvents}
+        iconColor="var(--tq-primary)"
+        text={competition.name}
+        trailing={trailing}
+      />
       {showsButton && (
         <div className={styles.startLine}>
           <AdminSecondaryButton

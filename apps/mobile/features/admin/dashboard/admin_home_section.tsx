@@ -8,6 +8,21 @@ import { ErrorPresenter } from "../../../core/error/error_presenter";
 import { formatTimeOfDay, formatTimestamp } from "../../../core/format/date_format";
 import { PullToRefresh } from "../../../core/ui/async_list_view_pull_to_refresh";
 import { ForwardChevron } from "../../../core/ui/forward_chevron";
+import {
+  AppIcon,
+  block,
+  checkCircleOutline,
+  emojiEvents,
+  errorOutline,
+  type Glyph,
+  group,
+  history,
+  insights,
+  receiptLong,
+  schedule,
+  scoreboard,
+  sportsSoccer,
+} from "../../../core/ui/icons";
 import { useTexts } from "../../../l10n/l10n_scope";
 import { type AsyncValue, useContainer, useWatch } from "../../../platform/state";
 import {
@@ -20,13 +35,11 @@ import {
   adminRetentionProvider,
   fixturesAwaitingResult,
 } from "../admin_dashboard_providers";
-import { AdminIcon, type AdminIconName } from "../admin_icons";
 import type { AdminSection } from "../admin_sections";
 import { adminSectionIcons } from "../admin_shell";
 import { AdminCard, AdminEmptyState, AdminErrorBanner, AdminSectionHeader } from "../widgets/admin_ui_kit";
 import { AdminMonthCard } from "./admin_month_card";
 import styles from "./dashboard.module.css";
-import { DashboardIcon, type DashboardIconName } from "./dashboard_icons";
 import {
   auditSentence,
   firstForAdmin,
@@ -49,7 +62,7 @@ function AttentionRow({
   onTap,
 }: {
   dataKey: string;
-  icon: AdminIconName;
+  icon: Glyph;
   label: string;
   count: number;
   onTap: () => void;
@@ -57,7 +70,7 @@ function AttentionRow({
   return (
     <button type="button" className={styles.attentionRow} data-key={dataKey} onClick={onTap}>
       <span className={styles.gold}>
-        <AdminIcon name={icon} size={20} />
+        <AppIcon glyph={icon} size={20} />
       </span>
       <span className={styles.grow}>{label}</span>
       <span className={styles.count}>{count}</span>
@@ -84,7 +97,7 @@ function NeedsAttention({
       <AttentionRow
         key="results"
         dataKey="admin.dashboard.attention.results"
-        icon="scoreboard"
+        icon={scoreboard}
         label={t.attentionResults}
         count={awaiting}
         onTap={() => onOpen("resultsScoring")}
@@ -97,7 +110,7 @@ function NeedsAttention({
       <AttentionRow
         key="crowning"
         dataKey="admin.dashboard.attention.crowning"
-        icon="trophy"
+        icon={emojiEvents}
         label={t.attentionCrowning}
         count={uncrowned}
         onTap={() => onOpen("champions")}
@@ -131,7 +144,7 @@ function NeedsAttention({
         {rows.length === 0 && unchecked.length === 0 && !checking && (
           <p className={styles.noteRow} data-key="admin.dashboard.attention.clear">
             <span className={styles.success}>
-              <AdminIcon name="checkCircle" size={20} />
+              <AppIcon glyph={checkCircleOutline} size={20} />
             </span>
             <span>{t.attentionClear}</span>
           </p>
@@ -139,7 +152,7 @@ function NeedsAttention({
         {unchecked.length > 0 && (
           <p className={styles.noteRow} data-key="admin.dashboard.attention.unchecked">
             <span className={styles.danger}>
-              <AdminIcon name="errorOutline" size={20} />
+              <AppIcon glyph={errorOutline} size={20} />
             </span>
             <span>{t.unchecked(unchecked)}</span>
           </p>
@@ -168,7 +181,7 @@ function QuickActions({ onOpen }: { onOpen: OnOpen }) {
           data-key={`admin.dashboard.quick.${section}`}
           onClick={() => onOpen(section)}
         >
-          <AdminIcon name={adminSectionIcons[section]} size={22} />
+          <AppIcon glyph={adminSectionIcons[section]} size={22} />
           <span className={styles.quickLabel}>{t[label] as string}</span>
         </button>
       ))}
@@ -190,7 +203,7 @@ function TodayFixtures({
     <AdminCard dataKey="admin.dashboard.today">
       <AdminSectionHeader title={t.today} />
       {items.length === 0 ? (
-        <AdminEmptyState icon="football" message={t.noFixturesToday} />
+        <AdminEmptyState icon={sportsSoccer} message={t.noFixturesToday} />
       ) : (
         <div className={styles.column}>
           {items.map((item) => {
@@ -201,7 +214,7 @@ function TodayFixtures({
                 className={styles.fixtureRow}
                 data-key={`admin.dashboard.today.${item.fixture.fixtureId}`}
               >
-                <AdminIcon name="football" size={20} />
+                <AppIcon glyph={sportsSoccer} size={20} />
                 <div className={styles.texts}>
                   <span className={styles.title} dir="auto">
                     {fixtureName(item, t)}
@@ -223,7 +236,7 @@ function TodayFixtures({
 interface MetricData {
   readonly label: string;
   readonly value: string;
-  readonly icon: DashboardIconName;
+  readonly icon: Glyph;
   readonly tone: "primary" | "goldBright" | "danger";
   readonly target: AdminSection;
 }
@@ -265,28 +278,28 @@ function Pulse({
     {
       label: t.metricPlayers,
       value: String(snapshot.userStats.total),
-      icon: "people",
+      icon: group,
       tone: "primary",
       target: "users",
     },
     {
       label: t.metricPlayedThisWeek,
       value: playedThisWeek,
-      icon: "insights",
+      icon: insights,
       tone: "goldBright",
       target: "analytics",
     },
     {
       label: t.metricSuspended,
       value: String(snapshot.userStats.suspended),
-      icon: "block",
+      icon: block,
       tone: "danger",
       target: "users",
     },
     {
       label: t.metricRemaining,
       value: String(remainingFixtures(snapshot.monthFixtures, now)),
-      icon: "schedule",
+      icon: schedule,
       tone: "primary",
       target: "fixtures",
     },
@@ -320,7 +333,7 @@ function Pulse({
             onClick={() => onOpen(metric.target)}
           >
             <span className={styles[metric.tone]}>
-              <DashboardIcon name={metric.icon} size={22} />
+              <AppIcon glyph={metric.icon} size={22} />
             </span>
             <span className={styles.metricValue}>{metric.value}</span>
             <span className={styles.metricLabel}>{metric.label}</span>
@@ -346,7 +359,7 @@ function RecentActivity({
     <AdminCard dataKey="admin.dashboard.activity">
       <AdminSectionHeader title={t.activity} />
       {entries.length === 0 ? (
-        <AdminEmptyState icon="receipt" message={t.noActivity} />
+        <AdminEmptyState icon={receiptLong} message={t.noActivity} />
       ) : (
         <div className={styles.column}>
           {entries.slice(0, 5).map((entry) => (
@@ -356,7 +369,7 @@ function RecentActivity({
               data-key={`admin.dashboard.activity.${entry.id}`}
             >
               <span className={styles.gold}>
-                <DashboardIcon name="history" size={18} />
+                <AppIcon glyph={history} size={18} />
               </span>
               <div className={styles.texts}>
                 <span className={styles.title} dir="auto">

@@ -2,13 +2,12 @@ import type { ChampionCandidateDto } from "@talqora/contracts/champion_dto";
 import type { Instant } from "@talqora/contracts/wire/instant";
 import type { ReactNode } from "react";
 import { monthLabelFromStored } from "../../../core/format/month_labels";
+import { AppIcon, errorOutline, eventBusy, hourglassEmpty } from "../../../core/ui/icons";
 import { useTexts } from "../../../l10n/l10n_scope";
 import type { AsyncValue } from "../../../platform/state";
 import type { AdminMonthPulse } from "../admin_dashboard_providers";
-import { AdminIcon } from "../admin_icons";
 import { AdminCard, AdminSectionHeader } from "../widgets/admin_ui_kit";
 import styles from "./dashboard.module.css";
-import { DashboardIcon } from "./dashboard_icons";
 import { monthTimeLeft, pointsLabel } from "./dashboard_logic";
 import { monthCardTexts } from "./dashboard_texts";
 import { OpenButton } from "./open_button";
@@ -66,7 +65,7 @@ export function AdminMonthCard({
           dataKey="admin.dashboard.month.error"
           icon={
             <span className={styles.danger}>
-              <AdminIcon name="errorOutline" size={20} />
+              <AppIcon glyph={errorOutline} size={20} />
             </span>
           }
           text={t.failed}
@@ -81,7 +80,7 @@ export function AdminMonthCard({
           <AdminSectionHeader title={t.heading} />
           <Note
             dataKey="admin.dashboard.month.none"
-            icon={<DashboardIcon name="calendarOff" size={20} />}
+            icon={<AppIcon glyph={eventBusy} size={20} />}
             text={t.none}
           />
         </>
@@ -97,7 +96,7 @@ export function AdminMonthCard({
           {candidates.length === 0 ? (
             <Note
               dataKey="admin.dashboard.month.empty"
-              icon={<DashboardIcon name="hourglass" size={20} />}
+              icon={<AppIcon glyph={hourglassEmpty} size={20} />}
               text={t.noPoints}
             />
           ) : (

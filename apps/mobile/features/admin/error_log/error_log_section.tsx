@@ -6,11 +6,11 @@ import { arabicCount } from "../../../core/format/arabic_count";
 import { AppButton } from "../../../core/ui/app_button";
 import { useAppSnackbar } from "../../../core/ui/app_snackbar";
 import { PullToRefresh } from "../../../core/ui/async_list_view_pull_to_refresh";
+import { AppIcon, checkCircleOutline, close, search as searchGlyph } from "../../../core/ui/icons";
 import { useTexts } from "../../../l10n/l10n_scope";
 import { useClipboard } from "../../../platform/clipboard/clipboard_scope";
 import { useContainer, useMountedRef, useWatch } from "../../../platform/state";
 import { adminApiProvider } from "../admin_api_providers";
-import { AdminIcon } from "../admin_icons";
 import {
   AdminCard,
   AdminEmptyState,
@@ -138,7 +138,7 @@ export function ErrorLogSection() {
             )}
           </div>
         ))}
-        {answer.errors.length === 0 && <AdminEmptyState icon="checkCircle" message={t.none} />}
+        {answer.errors.length === 0 && <AdminEmptyState icon={checkCircleOutline} message={t.none} />}
       </>
     );
   }
@@ -153,7 +153,7 @@ export function ErrorLogSection() {
               value={field}
               onChange={setField}
               hint={t.codeHint}
-              icon="search"
+              icon={searchGlyph}
               keyboardType="search"
               dataKey="admin.errors.codeField"
             />
@@ -161,7 +161,7 @@ export function ErrorLogSection() {
               <div className={styles.grow}>
                 <AdminSecondaryButton
                   label={t.search}
-                  icon="search"
+                  icon={searchGlyph}
                   onPressed={search}
                   dataKey="admin.errors.search"
                 />
@@ -175,7 +175,7 @@ export function ErrorLogSection() {
                   data-key="admin.errors.clearSearch"
                   onClick={clearSearch}
                 >
-                  <AdminIcon name="close" size={20} />
+                  <AppIcon glyph={close} size={20} />
                 </button>
               )}
             </div>
@@ -417,7 +417,7 @@ function ErrorDetail({
         )}
         <AdminPrimaryButton
           label={t.save}
-          icon="checkCircle"
+          icon={checkCircleOutline}
           busy={saving}
           onPressed={saving ? undefined : () => void save()}
           dataKey="admin.errors.save"

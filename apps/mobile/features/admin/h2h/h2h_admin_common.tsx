@@ -1,11 +1,10 @@
 import { AppError } from "@talqora/shared/errors";
 import { createContext, useContext } from "react";
 import { AppButton } from "../../../core/ui/app_button";
+import { AppDialog } from "../../../core/ui/app_dialog";
 import { AppSnackbar } from "../../../core/ui/app_snackbar";
 import { useTexts } from "../../../l10n/l10n_scope";
-import { showDialog } from "../../../platform/navigation/modal_routes";
 import type { AppNavigator } from "../../../platform/navigation/navigator";
-import { useRoute } from "../../../platform/navigation/navigator_view";
 import type { SnackbarMessenger } from "../../../platform/navigation/snackbar_messenger";
 import type { H2hLeagueParts } from "../../h2h";
 import styles from "./h2h_admin.module.css";
@@ -57,47 +56,21 @@ export function H2hAdminFailed({
   );
 }
 
-function ConfirmDialog({ title, body, action }: { title: string; body: string; action: string }) {
-  const t = useTexts(h2hAdminTexts);
-  const route = useRoute<boolean>();
-  return (
-    <div className={styles.confirm}>
-      <h2 className={styles.confirmTitle}>{title}</h2>
-      <p className={styles.confirmBody}>{body}</p>
-      <div className={styles.confirmActions}>
-        <AppButton
-          label={t.cancel}
-          variant="text"
-          size="medium"
-          dataKey="admin.h2h.confirm.cancel"
-          onPressed={() => route.close(false)}
-        />
-        <AppButton
-          label={action}
-          size="medium"
-          dataKey="admin.h2h.confirm.ok"
-          onPressed={() => route.close(true)}
-        />
-      </div>
-    </div>
-  );
-}
-
 /** The league administration's one yes-or-no question; a dismissed dialog answers no. */
 export async function confirmH2hAdmin(
   navigator: AppNavigator | null,
   title: string,
   body: string,
   action: string,
+  cancel: string,
 ): Promise<boolean> {
   if (navigator === null) return false;
-  const answer = await showDialog<boolean>(
-    navigator,
-    <ConfirmDialog title={title} body={body} action={action} />,
-    {
-      label: title,
-      role: "alertdialog",
-    },
-  );
+  const answer = await AppDialog.confirm(navigator, {
+    title,
+    message: body,
+    confirmLabel: action,
+    cancelLabel: cancel,
+    keyPrefix: "admin.h2h.confirm",
+  });
   return answer === true;
 }

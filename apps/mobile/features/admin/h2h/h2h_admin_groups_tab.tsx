@@ -1,6 +1,7 @@
 import type { H2hAdminGroupDto, H2hAdminGroupsDto } from "@talqora/contracts/h2h_admin_dto";
 import type { H2hGroupMatchDto } from "@talqora/contracts/h2h_group_round_dto";
 import { type ReactNode, useState } from "react";
+import { addCircle } from "../../../core/ui/icons";
 import { useTexts } from "../../../l10n/l10n_scope";
 import { useMaybeNavigator } from "../../../platform/navigation/navigator_view";
 import { useMaybeSnackbarMessenger } from "../../../platform/navigation/snackbar_host";
@@ -192,7 +193,7 @@ function GroupCard({
         {free > 0 && (
           <AdminSecondaryButton
             label={t.lateSeat}
-            icon="addCircle"
+            icon={addCircle}
             dataKey={`${key}.seat`}
             onPressed={onSeat}
           />

@@ -3,6 +3,7 @@ import { H2hSeatRequestDto } from "@talqora/contracts/h2h_admin_controls_dto";
 import type { H2hAdminGroupDto } from "@talqora/contracts/h2h_admin_dto";
 import { useState } from "react";
 import { AppButton } from "../../../core/ui/app_button";
+import { search as searchGlyph } from "../../../core/ui/icons";
 import { useTexts } from "../../../l10n/l10n_scope";
 import { showDialog } from "../../../platform/navigation/modal_routes";
 import type { AppNavigator } from "../../../platform/navigation/navigator";
@@ -92,13 +93,13 @@ function LateSeatDialog({
           value={search}
           onChange={setSearch}
           hint={t.seatSearchHint}
-          icon="search"
+          icon={searchGlyph}
           keyboardType="search"
           dataKey="admin.h2h.seat.search"
         />
         <AdminSecondaryButton
           label={t.seatFind}
-          icon="search"
+          icon={searchGlyph}
           busy={busy && picked === null}
           dataKey="admin.h2h.seat.find"
           onPressed={busy ? undefined : () => void find()}

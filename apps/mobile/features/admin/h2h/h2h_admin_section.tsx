@@ -6,6 +6,7 @@ import type {
 import { type ReactNode, useState } from "react";
 import { currentMonthFixturesProvider } from "../../../core/competition/competition_providers";
 import { formatTimeOfDay } from "../../../core/format/date_format";
+import { checkCircleOutline, group } from "../../../core/ui/icons";
 import { useTexts } from "../../../l10n/l10n_scope";
 import { useMaybeNavigator } from "../../../platform/navigation/navigator_view";
 import { useMaybeSnackbarMessenger } from "../../../platform/navigation/snackbar_host";
@@ -195,7 +196,7 @@ function RoundCard({
           <AdminSecondaryButton
             label={t.shareMatchups}
             semanticsLabel={t.shareMatchupsLabel(round.round)}
-            icon="people"
+            icon={group}
             dataKey={`${key}.shareMatchups`}
             onPressed={enabled(onShareMatchups)}
           />
@@ -235,7 +236,7 @@ function CandidateCard({
       <div className={styles.gap8} />
       <AdminPrimaryButton
         label={t.approve}
-        icon="checkCircle"
+        icon={checkCircleOutline}
         dataKey={`admin.h2h.candidate.${c.day}.approve`}
         onPressed={busy ? undefined : onApprove}
       />
@@ -276,6 +277,7 @@ function H2hAdminRoundsTab({ day, header }: { day: H2hMonthKey; header: ReactNod
       t.withdrawTitle(round.round),
       t.withdrawBody(parts.h2hDayLabel(round.day)),
       t.withdrawAction,
+      t.cancel,
     );
     if (!yes || !mounted.current) return;
     setBusy(true);
@@ -295,7 +297,7 @@ function H2hAdminRoundsTab({ day, header }: { day: H2hMonthKey; header: ReactNod
   };
 
   const startPilot = async () => {
-    const yes = await confirmH2hAdmin(navigator, t.pilotStart, t.pilotBody, t.pilotAction);
+    const yes = await confirmH2hAdmin(navigator, t.pilotStart, t.pilotBody, t.pilotAction, t.cancel);
     if (!yes || !mounted.current) return;
     setBusy(true);
     const result = await api().startH2hPilot();
@@ -359,7 +361,7 @@ function H2hAdminRoundsTab({ day, header }: { day: H2hMonthKey; header: ReactNod
         return;
       }
       if (secret) {
-        const yes = await confirmH2hAdmin(navigator, t.secretTitle, t.secretBody, t.secretAction);
+        const yes = await confirmH2hAdmin(navigator, t.secretTitle, t.secretBody, t.secretAction, t.cancel);
         if (!yes || !mounted.current) return;
       }
       if (navigator === null) return;

@@ -14,7 +14,11 @@ import styles from "./h2h_ops.module.css";
 /** Asks a yes-or-no question; only the action button answers true. */
 export function useH2hConfirm(): (title: string, body: string, action: string) => Promise<boolean> {
   const navigator = useNavigator();
-  return useCallback((title, body, action) => confirmH2hAdmin(navigator, title, body, action), [navigator]);
+  const cancel = useTexts(h2hAdminTexts).cancel;
+  return useCallback(
+    (title, body, action) => confirmH2hAdmin(navigator, title, body, action, cancel),
+    [navigator, cancel],
+  );
 }
 
 /** A plain message that goes by itself. */

@@ -1,6 +1,7 @@
 import type { UserSummaryDto } from "@talqora/contracts/admin_dto";
 import type { MyH2hLeagueDto } from "@talqora/contracts/h2h_league_dto";
 import { type ReactNode, useState } from "react";
+import { search as searchGlyph } from "../../../core/ui/icons";
 import { useTexts } from "../../../l10n/l10n_scope";
 import { useContainer, useMountedRef, useWatch } from "../../../platform/state";
 import { adminApiProvider } from "../admin_api_providers";
@@ -128,13 +129,13 @@ export function H2hAdminPlayerTab({ header }: { header?: ReactNode }) {
             value={search}
             onChange={setSearch}
             hint={t.hint}
-            icon="search"
+            icon={searchGlyph}
             keyboardType="search"
             dataKey="admin.h2h.player.search"
           />
           <AdminPrimaryButton
             label={t.find}
-            icon="search"
+            icon={searchGlyph}
             busy={busy}
             dataKey="admin.h2h.player.find"
             onPressed={busy ? undefined : () => void find()}

@@ -3,9 +3,9 @@ import { currentMonthFixturesProvider } from "../../../core/competition/competit
 import { ErrorPresenter } from "../../../core/error/error_presenter";
 import { PullToRefresh } from "../../../core/ui/async_list_view_pull_to_refresh";
 import { asAppError } from "../../../core/ui/async_list_view_states";
+import { AppIcon, checkCircleOutline } from "../../../core/ui/icons";
 import { useTexts } from "../../../l10n/l10n_scope";
 import { useContainer, useWatch } from "../../../platform/state";
-import { AdminIcon } from "../admin_icons";
 import { AdminCard, AdminEmptyState, AdminErrorBanner, AdminSectionHeader } from "../widgets/admin_ui_kit";
 import { type AdminCountedFixture, adminCountedFixturesProvider } from "./counted_fixtures_provider";
 import styles from "./ledger.module.css";
@@ -28,7 +28,7 @@ function CountedRow({ counted }: { counted: AdminCountedFixture }) {
     <AdminCard dataKey={`admin.results.counted.${fixture.fixtureId}`}>
       <div className={styles.row}>
         <span className={styles.tile}>
-          <AdminIcon name="checkCircle" size={20} />
+          <AppIcon glyph={checkCircleOutline} size={20} />
         </span>
         <div className={styles.texts}>
           <span className={styles.title} dir="auto">
@@ -65,7 +65,7 @@ export function AdminCountedFixturesSection() {
   } else if (counted.hasError) {
     body = <AdminErrorBanner message={ErrorPresenter.message(asAppError(counted.error))} detail={t.failed} />;
   } else if ((counted.value ?? []).length === 0) {
-    body = <AdminEmptyState icon="checkCircle" message={t.empty} />;
+    body = <AdminEmptyState icon={checkCircleOutline} message={t.empty} />;
   } else {
     body = (counted.value ?? []).map((c) => <CountedRow key={c.item.fixture.fixtureId} counted={c} />);
   }

@@ -1,7 +1,7 @@
 import type { FixturePredictionDto } from "@talqora/contracts/fixture_prediction_dto";
 import { useState } from "react";
 import { ErrorPresenter } from "../../../core/error/error_presenter";
-import { AppIcon } from "../../../core/ui/icons";
+import { AppIcon, ruleFolder, star } from "../../../core/ui/icons";
 import { useTexts } from "../../../l10n/l10n_scope";
 import { useContainer, useWatch } from "../../../platform/state";
 import { adminFixturePredictionsControllerProvider } from "../admin_providers";
@@ -39,7 +39,7 @@ function PredictionRowCard({ prediction }: { prediction: FixturePredictionDto })
         </div>
         {prediction.isDouble && (
           <span className={styles.star}>
-            <AppIcon name="star" size={18} label={t.double} />
+            <AppIcon glyph={star} size={18} label={t.double} />
           </span>
         )}
         <span className={styles.score} data-key={`admin.predictions.score.${id}`}>
@@ -113,7 +113,7 @@ export function AdminPredictionsSection() {
           )}
           <AdminPrimaryButton
             label={t.load}
-            icon="ruleFolder"
+            icon={ruleFolder}
             busy={loading}
             onPressed={!loading && fixtureId !== null ? load : undefined}
             dataKey="admin.predictions.load"
@@ -122,7 +122,7 @@ export function AdminPredictionsSection() {
       </AdminCard>
       {list !== null && list.length === 0 && (
         <AdminCard>
-          <AdminEmptyState icon="ruleFolder" message={t.empty} />
+          <AdminEmptyState icon={ruleFolder} message={t.empty} />
         </AdminCard>
       )}
       {list?.map((p) => (

@@ -3,11 +3,11 @@ import { useRef, useState } from "react";
 import { ErrorPresenter } from "../../../core/error/error_presenter";
 import { formatTimestamp } from "../../../core/format/date_format";
 import { AppButton } from "../../../core/ui/app_button";
+import { AppIcon, calendarMonth, group, search as searchGlyph } from "../../../core/ui/icons";
 import { useTexts } from "../../../l10n/l10n_scope";
 import type { TextsIn } from "../../../l10n/texts";
 import { AsyncValue, useContainer, useMountedRef } from "../../../platform/state";
 import { adminApiProvider } from "../admin_api_providers";
-import { AdminIcon } from "../admin_icons";
 import { auditLogProvider } from "../admin_providers";
 import { MonthPickerField } from "../widgets/admin_pickers";
 import {
@@ -75,7 +75,7 @@ function MonthPoints({ points }: { points: PlayerMonthPointsDto }) {
   if (!points.played) {
     return (
       <AdminCard dataKey="admin.ledger.notPlayed">
-        <AdminEmptyState icon="calendarMonth" message={t.notPlayed} />
+        <AdminEmptyState icon={calendarMonth} message={t.notPlayed} />
       </AdminCard>
     );
   }
@@ -178,7 +178,7 @@ export function LedgerLookupSection() {
               value={query}
               onChange={setQuery}
               hint={t.searchHint}
-              icon="search"
+              icon={searchGlyph}
               keyboardType="search"
               enabled={!searching}
               dataKey="admin.ledger.searchField"
@@ -215,7 +215,7 @@ export function LedgerLookupSection() {
                     void load(user, monthId);
                   }}
                 >
-                  <AdminIcon name="people" size={20} />
+                  <AppIcon glyph={group} size={20} />
                   <span dir="auto">{userName(user, t)}</span>
                 </button>
               ))}

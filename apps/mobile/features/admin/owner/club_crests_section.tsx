@@ -5,13 +5,20 @@ import { ErrorPresenter } from "../../../core/error/error_presenter";
 import { formatTimestamp } from "../../../core/format/date_format";
 import { AppButton } from "../../../core/ui/app_button";
 import { AppAlertDialog } from "../../../core/ui/app_dialog";
+import {
+  AppIcon,
+  close,
+  search as searchGlyph,
+  shield,
+  visibility,
+  visibilityOff,
+} from "../../../core/ui/icons";
 import { useTexts } from "../../../l10n/l10n_scope";
 import type { TextsIn } from "../../../l10n/texts";
 import { showDialog } from "../../../platform/navigation/modal_routes";
 import { useNavigator, useRoute } from "../../../platform/navigation/navigator_view";
 import { useContainer, useMountedRef, useWatch } from "../../../platform/state";
 import { adminApiProvider } from "../admin_api_providers";
-import { AdminIcon } from "../admin_icons";
 import { LoadFailure, Spinner, useSnack } from "../users/people_views";
 import { AdminCard, AdminSecondaryButton, AdminSectionHeader, AdminTextField } from "../widgets/admin_ui_kit";
 import styles from "./owner.module.css";
@@ -195,7 +202,7 @@ function CrestImage({ crest }: { crest: AdminCrestDto }) {
   if (url === null || failed)
     return (
       <span className={`${styles.crestFallback} ${dim}`} aria-hidden="true">
-        <AdminIcon name="shield" size={32} />
+        <AppIcon glyph={shield} size={32} />
       </span>
     );
   return <img className={`${styles.crestImage} ${dim}`} src={url} alt="" onError={() => setFailed(true)} />;
@@ -346,7 +353,7 @@ export function ClubCrestsSection() {
         value={search}
         onChange={setSearch}
         hint={t.searchHint}
-        icon="search"
+        icon={searchGlyph}
         keyboardType="search"
         dataKey="admin.crests.search"
       />
@@ -394,7 +401,7 @@ export function ClubCrestsSection() {
               {crest.status === "active" && (
                 <AdminSecondaryButton
                   label={t.hide}
-                  icon="visibilityOff"
+                  icon={visibilityOff}
                   semanticsLabel={t.hideLabel(crest.slug)}
                   onPressed={press(() => hide(crest.slug))}
                   dataKey={`admin.crests.hide.${crest.slug}`}
@@ -403,7 +410,7 @@ export function ClubCrestsSection() {
               {crest.status === "hidden" && (
                 <AdminSecondaryButton
                   label={t.show}
-                  icon="visibility"
+                  icon={visibility}
                   semanticsLabel={t.showLabel(crest.slug)}
                   onPressed={press(() => act(crest.slug, "show", t.shown(crest.slug), t.shownReason))}
                   dataKey={`admin.crests.show.${crest.slug}`}
@@ -411,7 +418,7 @@ export function ClubCrestsSection() {
               )}
               <AdminSecondaryButton
                 label={t.delete}
-                icon="close"
+                icon={close}
                 semanticsLabel={t.deleteLabel(crest.slug)}
                 onPressed={press(() => remove(crest.slug))}
                 dataKey={`admin.crests.delete.${crest.slug}`}

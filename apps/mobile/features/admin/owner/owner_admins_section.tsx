@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { ErrorPresenter } from "../../../core/error/error_presenter";
 import { formatTimestamp } from "../../../core/format/date_format";
+import { addCircle, block, close } from "../../../core/ui/icons";
 import { useTexts } from "../../../l10n/l10n_scope";
 import type { TextsIn } from "../../../l10n/texts";
 import { useNavigator } from "../../../platform/navigation/navigator_view";
@@ -119,14 +120,14 @@ export function OwnerAdminsSection() {
                 <div className={styles.wrap}>
                   <AdminSecondaryButton
                     label={t.revoke}
-                    icon="block"
+                    icon={block}
                     semanticsLabel={t.revokeLabel(admin.displayName)}
                     onPressed={press(() => act(admin.id, admin.displayName, "revoke"))}
                     dataKey={`admin.admins.revoke.${admin.id}`}
                   />
                   <AdminSecondaryButton
                     label={t.endSessions}
-                    icon="close"
+                    icon={close}
                     semanticsLabel={t.endSessionsLabel(admin.displayName)}
                     onPressed={press(() => act(admin.id, admin.displayName, "end_sessions"))}
                     dataKey={`admin.admins.end.${admin.id}`}
@@ -159,7 +160,7 @@ export function OwnerAdminsSection() {
               ) : (
                 <AdminSecondaryButton
                   label={t.promote}
-                  icon="addCircle"
+                  icon={addCircle}
                   semanticsLabel={t.promoteLabel(user.displayName)}
                   onPressed={press(() => act(user.id, user.displayName, "promote"))}
                   dataKey={`admin.admins.promote.${user.id}`}

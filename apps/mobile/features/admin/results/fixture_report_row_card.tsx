@@ -1,7 +1,7 @@
+import { AppIcon, star } from "../../../core/ui/icons";
 import { useTexts } from "../../../l10n/l10n_scope";
 import { AdminCard } from "../widgets/admin_ui_kit";
 import type { FixtureReportRow } from "./fixture_report";
-import { ResultsIcon } from "./results_icons";
 import styles from "./results_scoring.module.css";
 import { resultsTexts } from "./results_texts";
 
@@ -59,7 +59,7 @@ export function FixtureReportRowCard({ row }: { row: FixtureReportRow }) {
             aria-label={t.doubleLabel}
             data-key="admin.results.report.double"
           >
-            <ResultsIcon name="star" size={16} />
+            <AppIcon glyph={star} size={16} />
           </span>
         )}
         <bdi className={styles.predicted}>{predicted}</bdi>

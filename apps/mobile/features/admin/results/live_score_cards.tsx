@@ -9,15 +9,14 @@ import { formatTimestamp } from "../../../core/format/date_format";
 import { AppButton } from "../../../core/ui/app_button";
 import { AppAlertDialog } from "../../../core/ui/app_dialog";
 import { AppSnackbar, type AppSnackTone } from "../../../core/ui/app_snackbar";
+import { AppIcon, edit, scoreboard } from "../../../core/ui/icons";
 import { useTexts } from "../../../l10n/l10n_scope";
 import { showDialog } from "../../../platform/navigation/modal_routes";
 import { useNavigator, useRoute } from "../../../platform/navigation/navigator_view";
 import { useMaybeSnackbarMessenger } from "../../../platform/navigation/snackbar_host";
 import { useContainer, useMountedRef, useWatch } from "../../../platform/state";
 import { adminDashboardProvider, fixturesAwaitingResult } from "../admin_dashboard_providers";
-import { AdminIcon } from "../admin_icons";
 import { AdminCard, AdminSectionHeader, AdminTextField } from "../widgets/admin_ui_kit";
-import { ResultsIcon } from "./results_icons";
 import styles from "./results_scoring.module.css";
 import { resultsTexts } from "./results_texts";
 
@@ -57,9 +56,9 @@ function TappableRow({
     <button type="button" className={styles.tapRow} data-key={dataKey} onClick={onTap}>
       <span className={styles.gold}>
         {icon === "scoreboard" ? (
-          <AdminIcon name="scoreboard" size={20} />
+          <AppIcon glyph={scoreboard} size={20} />
         ) : (
-          <ResultsIcon name="edit" size={20} />
+          <AppIcon glyph={edit} size={20} />
         )}
       </span>
       <span className={styles.tapTexts}>

@@ -1,11 +1,10 @@
 import type { CurrentMonthFixtureItemDto, SeasonFixtureCardDto } from "@talqora/contracts/competition_dto";
-import { type ReactNode, useId, useRef, useState } from "react";
+import { type ReactNode, useRef, useState } from "react";
 import { ErrorPresenter } from "../../../core/error/error_presenter";
-import { AppButton } from "../../../core/ui/app_button";
-import { AppAlertDialog } from "../../../core/ui/app_dialog";
+import { AppDialog } from "../../../core/ui/app_dialog";
+import { receiptLong, scoreboard } from "../../../core/ui/icons";
 import { useTexts } from "../../../l10n/l10n_scope";
-import { showDialog } from "../../../platform/navigation/modal_routes";
-import { useNavigator, useRoute } from "../../../platform/navigation/navigator_view";
+import { useNavigator } from "../../../platform/navigation/navigator_view";
 import { type AsyncValue, useContainer, useMountedRef, useWatch } from "../../../platform/state";
 import {
   fixtureReportControllerProvider,
@@ -48,42 +47,6 @@ function stageText(step: SettleStep, t: Texts): string {
     case "report":
       return t.stageReport;
   }
-}
-
-function ConfirmResultDialog({ message }: { message: string }) {
-  const t = useTexts(resultsTexts);
-  const route = useRoute<boolean>();
-  const titleId = useId();
-  return (
-    <div data-key="admin.results.confirm">
-      <AppAlertDialog
-        title={t.confirmTitle}
-        titleId={titleId}
-        actions={
-          <>
-            <AppButton
-              label={t.confirmCancel}
-              variant="text"
-              size="medium"
-              dataKey="admin.results.confirm.cancel"
-              onPressed={() => route.close(false)}
-            />
-            <AppButton
-              label={t.confirmOk}
-              variant="primary"
-              size="medium"
-              dataKey="admin.results.confirm.ok"
-              onPressed={() => route.close(true)}
-            />
-          </>
-        }
-      >
-        <p className={styles.confirmMessage} dir="auto">
-          {message}
-        </p>
-      </AppAlertDialog>
-    </div>
-  );
 }
 
 const isData = <T,>(state: AsyncValue<T> | null): state is AsyncValue<T> => state?.kind === "data";
@@ -143,10 +106,12 @@ export function ResultsScoringSection() {
   };
 
   const confirm = async (message: string): Promise<boolean> => {
-    const answer = await showDialog<boolean>(navigator, <ConfirmResultDialog message={message} />, {
-      label: t.confirmTitle,
-      role: "alertdialog",
-      settings: { name: "admin.results.confirm" },
+    const answer = await AppDialog.confirm(navigator, {
+      title: t.confirmTitle,
+      message,
+      confirmLabel: t.confirmOk,
+      cancelLabel: t.confirmCancel,
+      keyPrefix: "admin.results.confirm",
     });
     return answer === true && mounted.current;
   };
@@ -339,7 +304,7 @@ export function ResultsScoringSection() {
           {banners}
           <AdminPrimaryButton
             label={t.record}
-            icon="scoreboard"
+            icon={scoreboard}
             busy={busy}
             dataKey="admin.results.record"
             onPressed={!busy && fixtureId !== null && goalsAreValid ? () => void settle() : undefined}
@@ -354,7 +319,7 @@ export function ResultsScoringSection() {
       {rows !== undefined &&
         (rows.length === 0 ? (
           <AdminCard dataKey="admin.results.report.empty">
-            <AdminEmptyState icon="receipt" message={t.noReport} />
+            <AdminEmptyState icon={receiptLong} message={t.noReport} />
           </AdminCard>
         ) : (
           <ol className={styles.report} data-key="admin.results.report">

@@ -6,6 +6,7 @@ import { ErrorPresenter } from "../../../core/error/error_presenter";
 import { AppBar } from "../../../core/ui/app_bar";
 import { AppDialog } from "../../../core/ui/app_dialog";
 import { useAppSnackbar } from "../../../core/ui/app_snackbar";
+import { AppIcon, menu, search } from "../../../core/ui/icons";
 import { useTexts } from "../../../l10n/l10n_scope";
 import { useNavigator, useRoute } from "../../../platform/navigation/navigator_view";
 import { futureProvider, useContainer } from "../../../platform/state";
@@ -20,7 +21,6 @@ import {
   useSupportChat,
 } from "../../support";
 import { adminApiProvider } from "../admin_api_providers";
-import { AdminIcon } from "../admin_icons";
 import { adminSupportWaitingProvider } from "../admin_support_providers";
 import styles from "./admin_support.module.css";
 import { askSupportPeekReason, showSupportPeekedPredictions } from "./admin_support_peek";
@@ -185,7 +185,7 @@ export function AdminSupportConversationScreen({
                 disabled={peeking}
                 onClick={() => void peek()}
               >
-                <AdminIcon name="search" size={22} />
+                <AppIcon glyph={search} size={22} />
               </button>
               <div className={styles.menuWrap}>
                 <button
@@ -198,7 +198,7 @@ export function AdminSupportConversationScreen({
                   data-key="admin.support.thread.menu"
                   onClick={() => setMenuOpen((o) => !o)}
                 >
-                  <AdminIcon name="menu" size={22} />
+                  <AppIcon glyph={menu} size={22} />
                 </button>
                 {menuOpen && (
                   <div className={styles.menu} role="menu" aria-label={t.menu}>

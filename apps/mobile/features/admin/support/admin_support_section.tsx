@@ -6,13 +6,13 @@ import { AppBadge } from "../../../core/ui/app_badge";
 import { AppEmptyState } from "../../../core/ui/app_empty_state";
 import { AppErrorState } from "../../../core/ui/app_error_state";
 import { AppSkeletonListTile } from "../../../core/ui/app_skeleton";
+import { AppIcon, search, supportAgent } from "../../../core/ui/icons";
 import { avatarInitial } from "../../../core/ui/user_avatar";
 import { useTexts } from "../../../l10n/l10n_scope";
 import { pageRoute } from "../../../platform/navigation/navigator";
 import { useMaybeNavigator } from "../../../platform/navigation/navigator_view";
 import { useContainer } from "../../../platform/state";
 import { adminApiProvider } from "../admin_api_providers";
-import { AdminIcon } from "../admin_icons";
 import { adminSupportWaitingProvider } from "../admin_support_providers";
 import { AdminTextField } from "../widgets/admin_ui_kit";
 import styles from "./admin_support.module.css";
@@ -113,7 +113,7 @@ export function AdminSupportSection({
   else
     body = (
       <div data-key="admin.support.empty">
-        <AppEmptyState title={filtered ? t.noneHere : t.noneYet} icon={<AdminIcon name="supportAgent" />} />
+        <AppEmptyState title={filtered ? t.noneHere : t.noneYet} icon={<AppIcon glyph={supportAgent} />} />
       </div>
     );
 
@@ -138,7 +138,7 @@ export function AdminSupportSection({
         value={state.search}
         onChange={(text) => controller?.setSearch(text)}
         hint={t.search}
-        icon="search"
+        icon={search}
         keyboardType="search"
         dataKey="admin.support.search"
       />

@@ -3,6 +3,7 @@ import { useState } from "react";
 import { ErrorPresenter } from "../../../core/error/error_presenter";
 import { sessionControllerProvider } from "../../../core/session/session_controller";
 import { SessionAuthenticated } from "../../../core/session/session_state";
+import { visibility, visibilityOff } from "../../../core/ui/icons";
 import { useTexts } from "../../../l10n/l10n_scope";
 import { useContainer, useMountedRef, useWatch } from "../../../platform/state";
 import { adminApiProvider } from "../admin_api_providers";
@@ -50,7 +51,7 @@ function AccountRow({
       {hidden ? (
         <AdminSecondaryButton
           label={t.show}
-          icon="visibility"
+          icon={visibility}
           busy={busy}
           onPressed={onPress}
           dataKey={`admin.hidden.show.${user.id}`}
@@ -58,7 +59,7 @@ function AccountRow({
       ) : (
         <AdminPrimaryButton
           label={t.hide}
-          icon="visibilityOff"
+          icon={visibilityOff}
           busy={busy}
           onPressed={onPress}
           dataKey={`admin.hidden.hide.${user.id}`}

@@ -1,6 +1,7 @@
 import type { NewPlayerDto } from "@talqora/contracts/admin_dto";
 import { type ReactNode, useState } from "react";
 import { ErrorPresenter } from "../../../core/error/error_presenter";
+import { send as sendGlyph } from "../../../core/ui/icons";
 import { useTexts } from "../../../l10n/l10n_scope";
 import type { TextsIn } from "../../../l10n/texts";
 import { useContainer, useMountedRef, useWatch } from "../../../platform/state";
@@ -121,7 +122,7 @@ export function NewPlayersSection() {
                     )}
                     <AdminPrimaryButton
                       label={t.send}
-                      icon="send"
+                      icon={sendGlyph}
                       busy={sending}
                       onPressed={sending ? undefined : () => void send(player)}
                       dataKey="admin.newPlayers.send"

@@ -1,18 +1,23 @@
 import type { UserSummaryDto } from "@talqora/contracts/admin_dto";
 import { AppError } from "@talqora/shared/errors";
-import { useId, useState } from "react";
+import { useState } from "react";
 import { ErrorPresenter } from "../../../core/error/error_presenter";
-import { AppButton } from "../../../core/ui/app_button";
-import { AppAlertDialog } from "../../../core/ui/app_dialog";
+import { AppDialog } from "../../../core/ui/app_dialog";
 import { AppSnackbar } from "../../../core/ui/app_snackbar";
+import {
+  AppIcon,
+  badge,
+  block,
+  chevronLeft,
+  edit,
+  notes,
+  search as searchGlyph,
+} from "../../../core/ui/icons";
 import { useTexts } from "../../../l10n/l10n_scope";
-import { showDialog } from "../../../platform/navigation/modal_routes";
 import type { AppNavigator } from "../../../platform/navigation/navigator";
-import { useRoute } from "../../../platform/navigation/navigator_view";
 import { useMaybeSnackbarMessenger } from "../../../platform/navigation/snackbar_host";
 import { useContainer, useMountedRef } from "../../../platform/state";
 import { adminApiProvider } from "../admin_api_providers";
-import { AdminIcon } from "../admin_icons";
 import { AdminCard, AdminSecondaryButton, AdminTextField } from "../widgets/admin_ui_kit";
 import styles from "./people.module.css";
 import { emailOrId, isSuspended, tileTitle } from "./people_labels";
@@ -103,7 +108,7 @@ export function UserTile({
         </span>
       </span>
       <span className={styles.tileEnd} aria-hidden="true">
-        <AdminIcon name="edit" size={20} />
+        <AppIcon glyph={edit} size={20} />
       </span>
     </button>
   );
@@ -130,7 +135,7 @@ export function AccountTile({
         </span>
       </span>
       <span className={styles.tileEnd} aria-hidden="true">
-        <AdminIcon name={suspended ? "block" : "chevronLeft"} size={20} />
+        <AppIcon glyph={suspended ? block : chevronLeft} size={20} />
       </span>
     </button>
   );
@@ -163,14 +168,14 @@ export function AccountSearchFields({
         value={search.text}
         onChange={search.setText}
         hint={t.nameOrEmail}
-        icon="search"
+        icon={searchGlyph}
         keyboardType="search"
         enabled={!search.searching}
         dataKey={`${keyPrefix}.searchField`}
       />
       <AdminSecondaryButton
         label={t.search}
-        icon="search"
+        icon={searchGlyph}
         busy={search.searching}
         onPressed={search.searching ? undefined : () => void search.find()}
         dataKey={`${keyPrefix}.search`}
@@ -226,46 +231,14 @@ export interface KeyedConfirm {
   readonly keys: { readonly body: string; readonly ok: string; readonly cancel: string };
 }
 
-function KeyedConfirmDialog({ ask }: { ask: KeyedConfirm }) {
-  const route = useRoute<boolean>();
-  const titleId = useId();
-  return (
-    <AppAlertDialog
-      title={ask.title}
-      titleId={titleId}
-      actions={
-        <>
-          <AppButton
-            label={ask.okLabel}
-            size="medium"
-            expand
-            onPressed={() => route.close(true)}
-            dataKey={ask.keys.ok}
-          />
-          <AppButton
-            label={ask.cancelLabel}
-            variant="text"
-            size="medium"
-            expand
-            onPressed={() => route.close(false)}
-            dataKey={ask.keys.cancel}
-          />
-        </>
-      }
-    >
-      <p className={`${styles.text} ${styles.preLine}`} data-key={ask.keys.body}>
-        {ask.body}
-      </p>
-    </AppAlertDialog>
-  );
-}
-
 /** A yes-or-no question whose parts carry the section's own keys; true only from the confirming button. */
 export async function confirmWithKeys(navigator: AppNavigator, ask: KeyedConfirm): Promise<boolean> {
-  const answer = await showDialog<boolean>(navigator, <KeyedConfirmDialog ask={ask} />, {
-    label: ask.title,
-    role: "alertdialog",
-    settings: { name: "keyedConfirm" },
+  const answer = await AppDialog.confirm(navigator, {
+    title: ask.title,
+    message: ask.body,
+    confirmLabel: ask.okLabel,
+    cancelLabel: ask.cancelLabel,
+    keys: { message: ask.keys.body, ok: ask.keys.ok, cancel: ask.keys.cancel },
   });
   return answer === true;
 }
@@ -288,7 +261,7 @@ export function ReasonRequiredField({
       value={value}
       onChange={onChange}
       hint={t.reasonRequired}
-      icon="notes"
+      icon={notes}
       enabled={enabled}
       dataKey={`${keyPrefix}.reasonField`}
     />
@@ -318,7 +291,7 @@ export function RenameFields({
         value={name}
         onChange={onName}
         hint={t.newName}
-        icon="badge"
+        icon={badge}
         enabled={enabled}
         dataKey={`${keyPrefix}.nameField`}
       />

@@ -2,11 +2,11 @@ import type { LinkedPersonDto, UserSummaryDto } from "@talqora/contracts/admin_d
 import { useState } from "react";
 import { ErrorPresenter } from "../../../core/error/error_presenter";
 import { AppDialog } from "../../../core/ui/app_dialog";
+import { AppIcon, close, edit, link, linkOff } from "../../../core/ui/icons";
 import { useTexts } from "../../../l10n/l10n_scope";
 import { useNavigator } from "../../../platform/navigation/navigator_view";
 import { useContainer, useMountedRef, useWatch } from "../../../platform/state";
 import { adminApiProvider } from "../admin_api_providers";
-import { AdminIcon } from "../admin_icons";
 import {
   AdminCard,
   AdminPrimaryButton,
@@ -64,7 +64,7 @@ function AccountRow({
             onClick={onDrop}
             data-key={`admin.people.drop.${user.id}`}
           >
-            <AdminIcon name="close" size={20} />
+            <AppIcon glyph={close} size={20} />
           </button>
         )}
       </div>
@@ -116,13 +116,13 @@ function PersonCard({
         <div className={styles.gap8}>
           <AdminSecondaryButton
             label={t.edit}
-            icon="edit"
+            icon={edit}
             onPressed={onEdit}
             dataKey={`admin.people.edit.${person.mainId}`}
           />
           <AdminSecondaryButton
             label={t.unlink}
-            icon="linkOff"
+            icon={linkOff}
             onPressed={onUnlink}
             dataKey={`admin.people.unlink.${person.mainId}`}
           />
@@ -242,7 +242,7 @@ export function PersonLinksSection() {
           {draft.size > 0 && (
             <AdminPrimaryButton
               label={t.save}
-              icon="link"
+              icon={link}
               busy={saving}
               onPressed={saving ? undefined : () => void save()}
               dataKey="admin.people.save"

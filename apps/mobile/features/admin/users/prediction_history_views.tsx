@@ -9,10 +9,25 @@ import { ErrorPresenter } from "../../../core/error/error_presenter";
 import { formatTimestamp } from "../../../core/format/date_format";
 import { type CalendarDay, dayText } from "../../../core/time/calendar_day";
 import { AppButton } from "../../../core/ui/app_button";
+import {
+  AppIcon,
+  cancel,
+  checkCircle,
+  checkCircleOutline,
+  doNotDisturbOn,
+  folder,
+  type Glyph,
+  help,
+  localFireDepartment,
+  lockClock,
+  ruleFolder,
+  schedule,
+  scoreboard,
+  search,
+} from "../../../core/ui/icons";
 import { useTexts } from "../../../l10n/l10n_scope";
 import type { TextsIn } from "../../../l10n/texts";
 import { type AsyncValue, useContainer, useWatch } from "../../../platform/state";
-import { AdminIcon, type AdminIconName } from "../admin_icons";
 import { usersLookupControllerProvider } from "../admin_providers";
 import { AdminCard, AdminEmptyState, AdminErrorBanner, AdminTextField } from "../widgets/admin_ui_kit";
 import styles from "./people.module.css";
@@ -52,7 +67,7 @@ export function UserPredictionSearchCard({
               value={text}
               onChange={setText}
               hint={t.searchHint}
-              icon="search"
+              icon={search}
               keyboardType="search"
               enabled={!loading}
               dataKey="admin.users.predictionSearch.field"
@@ -186,7 +201,7 @@ export function PredictionFilters({
 
 interface StatusInfo {
   readonly label: string;
-  readonly icon: AdminIconName;
+  readonly icon: Glyph;
   readonly tone: string;
 }
 
@@ -198,18 +213,18 @@ export function statusInfoOf(
   switch (row.grade) {
     case "exact_scoreline":
       return row.isDouble
-        ? { label: t.gradeExactDouble, icon: "flame", tone: styles.gold ?? "" }
-        : { label: t.gradeExact, icon: "checkCircleFilled", tone: styles.successIcon ?? "" };
+        ? { label: t.gradeExactDouble, icon: localFireDepartment, tone: styles.gold ?? "" }
+        : { label: t.gradeExact, icon: checkCircle, tone: styles.successIcon ?? "" };
     case "correct_outcome":
-      return { label: t.gradeOutcome, icon: "checkCircle", tone: styles.successIcon ?? "" };
+      return { label: t.gradeOutcome, icon: checkCircleOutline, tone: styles.successIcon ?? "" };
     case "incorrect":
-      return { label: t.gradeIncorrect, icon: "cancel", tone: styles.dangerIcon ?? "" };
+      return { label: t.gradeIncorrect, icon: cancel, tone: styles.dangerIcon ?? "" };
     case "pending":
-      return { label: t.gradePending, icon: "clock", tone: styles.secondaryIcon ?? "" };
+      return { label: t.gradePending, icon: schedule, tone: styles.secondaryIcon ?? "" };
     case "missed":
-      return { label: t.gradeMissed, icon: "minusCircle", tone: styles.secondaryIcon ?? "" };
+      return { label: t.gradeMissed, icon: doNotDisturbOn, tone: styles.secondaryIcon ?? "" };
     default:
-      return { label: t.none, icon: "help", tone: styles.secondaryIcon ?? "" };
+      return { label: t.none, icon: help, tone: styles.secondaryIcon ?? "" };
   }
 }
 
@@ -234,22 +249,12 @@ export function PredictionHistoryTable({ query }: { query: AdminUserPredictionQu
   return <HistoryData data={data} />;
 }
 
-function StatCard({
-  label,
-  value,
-  icon,
-  tone,
-}: {
-  label: string;
-  value: number;
-  icon: AdminIconName;
-  tone: string;
-}) {
+function StatCard({ label, value, icon, tone }: { label: string; value: number; icon: Glyph; tone: string }) {
   return (
     <div className={styles.stat}>
       <AdminCard>
         <span className={tone}>
-          <AdminIcon name={icon} size={22} />
+          <AppIcon glyph={icon} size={22} />
         </span>
         <div className={styles.statValue}>{String(value)}</div>
         <div className={styles.statLabel}>{label}</div>
@@ -268,25 +273,25 @@ function HistoryData({ data }: { data: AdminUserPredictionHistoryDto }) {
         <StatCard
           label={t.predictionCount}
           value={data.predictionCount}
-          icon="ruleFolder"
+          icon={ruleFolder}
           tone={styles.primaryIcon ?? ""}
         />
         <StatCard
           label={t.exactCount}
           value={data.exactCount}
-          icon="checkCircleFilled"
+          icon={checkCircle}
           tone={styles.successIcon ?? ""}
         />
         <StatCard
           label={t.correctDouble}
           value={data.correctDoubleCount}
-          icon="flame"
+          icon={localFireDepartment}
           tone={styles.goldBright ?? ""}
         />
         <StatCard
           label={t.totalPoints}
           value={data.totalPoints}
-          icon="scoreboard"
+          icon={scoreboard}
           tone={styles.primaryIcon ?? ""}
         />
       </div>
@@ -294,7 +299,7 @@ function HistoryData({ data }: { data: AdminUserPredictionHistoryDto }) {
         <AdminCard>
           <div className={styles.row}>
             <span className={styles.secondaryIcon}>
-              <AdminIcon name="lockClock" size={22} />
+              <AppIcon glyph={lockClock} size={22} />
             </span>
             <p className={`${styles.muted} ${styles.grow}`} data-key="admin.users.predictionSearch.sealed">
               {t.sealed(data.sealedCount)}
@@ -304,7 +309,7 @@ function HistoryData({ data }: { data: AdminUserPredictionHistoryDto }) {
       )}
       {data.predictions.length === 0 ? (
         <AdminCard>
-          <AdminEmptyState icon="folder" message={t.noPredictions} />
+          <AdminEmptyState icon={folder} message={t.noPredictions} />
         </AdminCard>
       ) : (
         <AdminCard inset={0}>
@@ -372,7 +377,7 @@ function HistoryRow({
       <td>
         <span className={styles.grade}>
           <span className={status.tone}>
-            <AdminIcon name={status.icon} size={18} />
+            <AppIcon glyph={status.icon} size={18} />
           </span>
           {status.label}
         </span>

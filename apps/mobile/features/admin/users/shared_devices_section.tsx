@@ -1,6 +1,7 @@
 import type { SharedDeviceDto, UserSummaryDto } from "@talqora/contracts/admin_dto";
 import { useState } from "react";
 import { ErrorPresenter } from "../../../core/error/error_presenter";
+import { block, visibility } from "../../../core/ui/icons";
 import { useTexts } from "../../../l10n/l10n_scope";
 import type { TextsIn } from "../../../l10n/texts";
 import { useContainer, useMountedRef, useWatch } from "../../../platform/state";
@@ -79,7 +80,7 @@ export function SharedDevicesSection() {
       {selected !== null && isSuspended(selected) ? (
         <AdminSecondaryButton
           label={t.reinstate}
-          icon="visibility"
+          icon={visibility}
           busy={busy}
           onPressed={busy ? undefined : () => void setSuspended(false)}
           dataKey="admin.devices.reinstate"
@@ -87,7 +88,7 @@ export function SharedDevicesSection() {
       ) : (
         <AdminPrimaryButton
           label={t.suspend}
-          icon="block"
+          icon={block}
           busy={busy}
           onPressed={busy ? undefined : () => void setSuspended(true)}
           dataKey="admin.devices.suspend"

@@ -2,6 +2,7 @@ import type { UserSummaryDto } from "@talqora/contracts/admin_dto";
 import { useState } from "react";
 import { ErrorPresenter } from "../../../core/error/error_presenter";
 import { sessionControllerProvider } from "../../../core/session/session_controller";
+import { check, search as searchGlyph, visibility, visibilityOff } from "../../../core/ui/icons";
 import { useTexts } from "../../../l10n/l10n_scope";
 import { useContainer, useMountedRef, useWatch } from "../../../platform/state";
 import { adminApiProvider } from "../admin_api_providers";
@@ -122,14 +123,14 @@ export function UserNamesSection() {
             value={search}
             onChange={setSearch}
             hint={t.searchHint}
-            icon="search"
+            icon={searchGlyph}
             keyboardType="search"
             enabled={!busy}
             dataKey="admin.names.searchField"
           />
           <AdminSecondaryButton
             label={common.search}
-            icon="search"
+            icon={searchGlyph}
             onPressed={act(runSearch)}
             dataKey="admin.names.searchButton"
           />
@@ -184,7 +185,7 @@ export function UserNamesSection() {
                 )}
                 <AdminPrimaryButton
                   label={common.saveName}
-                  icon="check"
+                  icon={check}
                   busy={busy}
                   onPressed={act(rename)}
                   dataKey="admin.names.save"
@@ -193,14 +194,14 @@ export function UserNamesSection() {
                 {isSuspended(selected) ? (
                   <AdminSecondaryButton
                     label={t.show}
-                    icon="visibility"
+                    icon={visibility}
                     onPressed={act(() => setHidden(false))}
                     dataKey="admin.names.show"
                   />
                 ) : (
                   <AdminSecondaryButton
                     label={t.hide}
-                    icon="visibilityOff"
+                    icon={visibilityOff}
                     onPressed={act(() => setHidden(true))}
                     dataKey="admin.names.hide"
                   />

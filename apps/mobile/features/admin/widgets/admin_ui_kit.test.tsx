@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { search } from "../../../core/ui/icons";
 import {
   AdminErrorBanner,
   AdminPrimaryButton,
@@ -37,7 +38,7 @@ describe("admin buttons", () => {
 
   it("reads the secondary button's screen-reader label in place of its text", () => {
     render(
-      <AdminSecondaryButton label="إظهار" semanticsLabel="إظهار الحساب" icon="search" onPressed={() => {}} />,
+      <AdminSecondaryButton label="إظهار" semanticsLabel="إظهار الحساب" icon={search} onPressed={() => {}} />,
     );
     const button = screen.getByRole("button", { name: "إظهار الحساب" });
     expect(button.textContent).toBe("إظهار");

@@ -6,7 +6,7 @@ import {
   useRef,
   useState,
 } from "react";
-import { AdminIcon, type AdminIconName } from "../admin_icons";
+import { AppIcon, checkCircleOutline, errorOutline, type Glyph } from "../../../core/ui/icons";
 import styles from "./admin_ui_kit.module.css";
 
 // The console's small kit: every admin section is put together from these, so cards, buttons,
@@ -42,7 +42,7 @@ export function AdminSectionHeader({ title, subtitle }: { title: string; subtitl
 
 interface AdminButtonProps {
   label: string;
-  icon?: AdminIconName;
+  icon?: Glyph;
   /** Shows a spinner in place of the content; it does not disable the button by itself. */
   busy?: boolean;
   /** None disables the button: callers pass none while their action runs. */
@@ -74,7 +74,7 @@ function AdminButton({
         <span className={styles.spinner} aria-hidden="true" />
       ) : (
         <>
-          {icon !== undefined && <AdminIcon name={icon} size={18} />}
+          {icon !== undefined && <AppIcon glyph={icon} size={18} />}
           <span className={styles.label}>{label}</span>
         </>
       )}
@@ -102,7 +102,7 @@ export function AdminErrorBanner({
 }) {
   return (
     <div className={`${styles.banner} ${styles.error}`} role="alert" data-key={dataKey}>
-      <AdminIcon name="errorOutline" size={18} className={styles.bannerIcon} />
+      <AppIcon glyph={errorOutline} size={18} className={styles.bannerIcon} />
       <div className={styles.bannerTexts}>
         <p className={styles.bannerMessage}>{message}</p>
         {detail !== undefined && <p className={styles.bannerDetail}>{detail}</p>}
@@ -114,7 +114,7 @@ export function AdminErrorBanner({
 export function AdminSuccessBanner({ message, dataKey }: { message: string; dataKey?: string }) {
   return (
     <div className={`${styles.banner} ${styles.success}`} role="status" data-key={dataKey}>
-      <AdminIcon name="checkCircle" size={18} className={styles.bannerIcon} />
+      <AppIcon glyph={checkCircleOutline} size={18} className={styles.bannerIcon} />
       <div className={styles.bannerTexts}>
         <p className={styles.bannerMessage}>{message}</p>
       </div>
@@ -137,14 +137,14 @@ export function AdminTextField({
   value: string;
   onChange: (text: string) => void;
   hint?: string;
-  icon?: AdminIconName;
+  icon?: Glyph;
   keyboardType?: AdminKeyboard;
   enabled?: boolean;
   dataKey?: string;
 }) {
   return (
     <div className={styles.field}>
-      {icon !== undefined && <AdminIcon name={icon} size={20} className={styles.fieldIcon} />}
+      {icon !== undefined && <AppIcon glyph={icon} size={20} className={styles.fieldIcon} />}
       <input
         className={styles.input}
         type={keyboardType === "email" ? "email" : keyboardType === "search" ? "search" : "text"}
@@ -166,13 +166,13 @@ export function AdminEmptyState({
   message,
   dataKey,
 }: {
-  icon: AdminIconName;
+  icon: Glyph;
   message: string;
   dataKey?: string;
 }) {
   return (
     <div className={styles.empty} data-key={dataKey}>
-      <AdminIcon name={icon} size={32} />
+      <AppIcon glyph={icon} size={32} />
       <p className={styles.emptyMessage}>{message}</p>
     </div>
   );
@@ -185,7 +185,7 @@ export function AdminListRow({
   trailing,
   dataKey,
 }: {
-  icon: AdminIconName;
+  icon: Glyph;
   /** A theme colour, as a custom property reference such as "var(--tq-success)". */
   iconColor: string;
   text: string;
@@ -195,7 +195,7 @@ export function AdminListRow({
   return (
     <div className={styles.row} data-key={dataKey}>
       <span style={{ color: iconColor, display: "inline-flex" }}>
-        <AdminIcon name={icon} size={20} />
+        <AppIcon glyph={icon} size={20} />
       </span>
       <span className={styles.rowText} dir="auto">
         {text}

@@ -7,7 +7,18 @@ import logoUrl from "../../../assets/branding/talqora_logo.png";
 import { appSiteLink } from "../../../core/config/build_settings";
 import { ShareDialogActions, useShareAction } from "../../../core/share/share_dialog_actions";
 import { BoundaryKey, ShareBoundary, sharePicture } from "../../../core/share/share_picture";
-import { MatchCardIcon } from "../../../core/ui/match_card_icons";
+import {
+  AppIcon,
+  bolt,
+  emojiEvents,
+  expandLess,
+  expandMore,
+  filterNone,
+  leaderboard,
+  militaryTech,
+  person,
+  share,
+} from "../../../core/ui/icons";
 import { TeamLogo } from "../../../core/ui/team_logo";
 import { useTexts } from "../../../l10n/l10n_scope";
 import { showDialog } from "../../../platform/navigation/modal_routes";
@@ -16,7 +27,6 @@ import { useMaybeNavigator } from "../../../platform/navigation/navigator_view";
 import { shareSheetProvider } from "../../../platform/share/share_sheet_provider";
 import { useContainer } from "../../../platform/state";
 import type { ResolvedTeamIdentity } from "../../teams";
-import { BoardIcon } from "./board_icons";
 import styles from "./day_cards.module.css";
 import {
   type DayHero,
@@ -81,10 +91,10 @@ export function DayCards({ cards, summary }: { cards: readonly DayCard[]; summar
         onClick={() => setExpanded(!expanded)}
       >
         <span className={styles.gold}>
-          <BoardIcon name="cards" size={18} />
+          <AppIcon glyph={filterNone} size={18} />
         </span>
         <span className={styles.tileText}>{t.cardsToggle(cards.length, summary)}</span>
-        <BoardIcon name={expanded ? "expandLess" : "expandMore"} size={20} />
+        <AppIcon glyph={expanded ? expandLess : expandMore} size={20} />
       </button>
       {expanded && list}
     </div>
@@ -103,15 +113,15 @@ function DayCardBanner({ card }: { card: DayCard }) {
   let text: string;
   let open: (n: AppNavigator) => Promise<unknown>;
   if (card.kind === "topThree") {
-    icon = <MatchCardIcon name="leaderboard" size={18} />;
+    icon = <AppIcon glyph={leaderboard} size={18} />;
     text = topThreeBannerText(card.top);
     open = (n) => showDayTopThreeCard(n, card.top);
   } else if (card.kind === "hero") {
-    icon = <MatchCardIcon name="trophy" size={18} />;
+    icon = <AppIcon glyph={emojiEvents} size={18} />;
     text = heroBannerText(card.hero, card.mine);
     open = (n) => showDayHeroCard(n, card.hero);
   } else {
-    icon = <MatchCardIcon name="boltFilled" size={18} />;
+    icon = <AppIcon glyph={bolt} size={18} />;
     text = doubleHitsBannerText(card.doubles, card.mine);
     open = (n) => showDoubleHitsCard(n, card.doubles);
   }
@@ -129,7 +139,7 @@ function DayCardBanner({ card }: { card: DayCard }) {
         {text}
       </span>
       <span className={styles.accent}>
-        <MatchCardIcon name="share" size={18} />
+        <AppIcon glyph={share} size={18} />
       </span>
     </button>
   );
@@ -211,7 +221,7 @@ export function DayHeroCard({ hero }: { hero: DayHero }) {
       <div className={styles.panel}>
         <div className={styles.heroRow}>
           <span className={styles.avatar}>
-            <BoardIcon name="person" size={28} />
+            <AppIcon glyph={person} size={28} />
           </span>
           <span className={styles.heroName} data-key="dayHero.name" dir="auto">
             {hero.displayName}
@@ -232,13 +242,13 @@ export function DayHeroCard({ hero }: { hero: DayHero }) {
         <div className={styles.goldNote}>{t.exactHitNote}</div>
         {!hero.isDouble && gained && (
           <div className={styles.pointsRow} data-key="dayHero.points">
-            <BoardIcon name="medal" size={16} />
+            <AppIcon glyph={militaryTech} size={16} />
             {pointsText(hero.points!)}
           </div>
         )}
         {hero.isDouble && (
           <div className={styles.pointsRow} data-key="dayHero.double">
-            <MatchCardIcon name="boltFilled" size={16} />
+            <AppIcon glyph={bolt} size={16} />
             {gained ? t.doubleWithPoints(pointsText(hero.points!)) : t.double}
           </div>
         )}
@@ -289,7 +299,7 @@ export function DoubleHitsCard({ doubles, showNames }: { doubles: DoubleHits; sh
       <div className={styles.panel}>
         <Teams home={doubles.home} away={doubles.away} leagueName={doubles.leagueName} />
         <div className={styles.doubleMark}>
-          <MatchCardIcon name="boltFilled" size={18} />
+          <AppIcon glyph={bolt} size={18} />
           {t.double}
         </div>
         <div className={styles.divider} />

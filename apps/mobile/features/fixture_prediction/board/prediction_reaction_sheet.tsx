@@ -4,7 +4,16 @@
  */
 import type { PredictionReactionTallyDto } from "@talqora/contracts/prediction_reaction_dto";
 import { AppButton } from "../../../core/ui/app_button";
-import { MatchCardIcon } from "../../../core/ui/match_card_icons";
+import {
+  AppIcon,
+  emojiEvents,
+  type Glyph,
+  localFireDepartment,
+  priorityHigh,
+  sentimentDissatisfied,
+  sentimentVerySatisfied,
+  thumbUp,
+} from "../../../core/ui/icons";
 import { useTexts } from "../../../l10n/l10n_scope";
 import { showBottomSheet } from "../../../platform/navigation/modal_routes";
 import { NamedScreen } from "../../../platform/navigation/named_screen";
@@ -14,7 +23,6 @@ import { useMaybeSnackbarMessenger } from "../../../platform/navigation/snackbar
 import { defaultSnackBarDuration } from "../../../platform/navigation/snackbar_messenger";
 import { useContainer, useWatch } from "../../../platform/state";
 import { PlayerMenuButton } from "../../moderation";
-import { BoardIcon, type BoardIconName } from "./board_icons";
 import { showDayHeroCard } from "./day_cards";
 import { type DayHero, heroTitle } from "./day_highlights";
 import styles from "./prediction_reaction_sheet.module.css";
@@ -26,13 +34,13 @@ import {
 } from "./prediction_reactions_providers";
 import { predictionsBoardTexts } from "./predictions_board_texts";
 
-const icons: Record<PredictionReactionKind, BoardIconName | null> = {
-  like: "thumbUp",
-  fire: "fire",
+const icons: Record<PredictionReactionKind, Glyph | null> = {
+  like: thumbUp,
+  fire: localFireDepartment,
   clap: null,
-  laugh: "laugh",
-  sad: "sad",
-  shock: "priorityHigh",
+  laugh: sentimentVerySatisfied,
+  sad: sentimentDissatisfied,
+  shock: priorityHigh,
 };
 const emoji: Partial<Record<string, string>> = { clap: "👏" };
 
@@ -69,7 +77,7 @@ export function PredictionReactionGlyph({ kind, size }: { kind: string; size: nu
   if (!icon) return null;
   return (
     <span className={`${styles.glyph} ${styles[kind] ?? ""}`} data-key={`reactionGlyph.${kind}`}>
-      <BoardIcon name={icon} size={size} />
+      <AppIcon glyph={icon} size={size} />
     </span>
   );
 }
@@ -160,7 +168,7 @@ export function PredictionReactionSheet(props: PredictionReactionSheetProps) {
         {props.hero !== null && (
           <AppButton
             label={t.shareHero(heroTitle(props.hero))}
-            icon={<MatchCardIcon name="trophy" size={18} />}
+            icon={<AppIcon glyph={emojiEvents} size={18} />}
             size="medium"
             expand
             dataKey="reactionSheet.shareHero"

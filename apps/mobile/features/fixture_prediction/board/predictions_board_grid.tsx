@@ -6,11 +6,10 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { type CSSProperties, type RefObject, useCallback, useLayoutEffect, useRef, useState } from "react";
 import { EmojiMark } from "../../../core/ui/emoji_mark";
-import { MatchCardIcon } from "../../../core/ui/match_card_icons";
+import { AppIcon, addReaction, emojiEvents, error } from "../../../core/ui/icons";
 import { useTexts } from "../../../l10n/l10n_scope";
 import { useMaybeNavigator } from "../../../platform/navigation/navigator_view";
 import { currentTextScale } from "../widgets/date_strip";
-import { BoardIcon } from "./board_icons";
 import type { DayHero } from "./day_highlights";
 import {
   leadingReactionKind,
@@ -235,7 +234,7 @@ function MatchHeader({ column, onRetry }: { column: BoardColumn; onRetry: (colum
           data-key={`fixturePredictions.retry.${id}`}
           onClick={() => onRetry(column)}
         >
-          <BoardIcon name="error" size={16} />
+          <AppIcon glyph={error} size={16} />
         </button>
       ) : null}
     </div>
@@ -326,7 +325,7 @@ function PredictionCell({
         {mark !== "" && <EmojiMark emoji={mark} dataKey={`fixturePredictions.mark.${key}`} />}
         {hero !== null && (
           <span className={styles.heroMark} data-key={`fixturePredictions.heroMark.${key}`}>
-            <MatchCardIcon name="trophy" size={14} />
+            <AppIcon glyph={emojiEvents} size={14} />
           </span>
         )}
       </span>
@@ -337,7 +336,7 @@ function PredictionCell({
         </span>
       ) : !player.isMe ? (
         <span className={styles.muted} data-key={`fixturePredictions.reactable.${key}`}>
-          <BoardIcon name="addReaction" size={14} />
+          <AppIcon glyph={addReaction} size={14} />
         </span>
       ) : null}
     </button>

@@ -11,13 +11,13 @@ import { sessionControllerProvider } from "../../../core/session/session_control
 import { SessionAuthenticated } from "../../../core/session/session_state";
 import { AppBar } from "../../../core/ui/app_bar";
 import { AppButton } from "../../../core/ui/app_button";
+import { AppIcon, addReaction, error, search } from "../../../core/ui/icons";
 import { useTexts } from "../../../l10n/l10n_scope";
 import { NamedScreen } from "../../../platform/navigation/named_screen";
 import { provider, useContainer, useWatch } from "../../../platform/state";
 import { dayFixtureLeaderboardProvider } from "../../leaderboards";
 import { blockedPlayersProvider } from "../../moderation";
 import { teamCatalogByIdProvider } from "../../teams";
-import { BoardIcon } from "./board_icons";
 import { DayCards } from "./day_cards";
 import { predictionReactionsKey, predictionReactionsListProvider } from "./prediction_reactions_providers";
 import { BoardGrid } from "./predictions_board_grid";
@@ -127,7 +127,7 @@ function BoardScreen({ kickoffAt }: { kickoffAt: string | null }) {
       body = (
         <div className={styles.failed} data-key="fixturePredictions.failed">
           <span className={styles.danger}>
-            <BoardIcon name="error" size={32} />
+            <AppIcon glyph={error} size={32} />
           </span>
           <p className={styles.message}>{view.body.errorText}</p>
           <AppButton
@@ -166,7 +166,7 @@ function BoardScreen({ kickoffAt }: { kickoffAt: string | null }) {
       <div className={styles.page} data-key="fixturePredictions">
         <AppBar title={t.title} titleId={titleId} titleKey="fixturePredictions.title" backLabel={t.back} />
         <label className={styles.search}>
-          <BoardIcon name="search" size={20} />
+          <AppIcon glyph={search} size={20} />
           <input
             type="search"
             className={styles.searchInput}
@@ -181,7 +181,7 @@ function BoardScreen({ kickoffAt }: { kickoffAt: string | null }) {
           {view.reactHint && (
             <p className={styles.hint} data-key="fixturePredictions.reactHint">
               <span className={styles.accent}>
-                <BoardIcon name="addReaction" size={16} />
+                <AppIcon glyph={addReaction} size={16} />
               </span>
               {t.reactHint}
             </p>

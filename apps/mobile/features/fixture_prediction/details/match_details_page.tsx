@@ -10,7 +10,7 @@ import { formatTimestamp } from "../../../core/format/date_format";
 import { AppBar } from "../../../core/ui/app_bar";
 import { PullToRefresh } from "../../../core/ui/async_list_view_pull_to_refresh";
 import { useTextDirection } from "../../../core/ui/direction";
-import { LineIcon } from "../../../core/ui/icons";
+import { AppIcon, block, close, refresh, sportsSoccer } from "../../../core/ui/icons";
 import { orientedScoreLabel } from "../../../core/ui/score_pill";
 import { TeamLogo } from "../../../core/ui/team_logo";
 import { useTexts } from "../../../l10n/l10n_scope";
@@ -379,34 +379,19 @@ function Mark({ kind }: { kind: ShownEventKind }) {
     case "own_goal":
       return <FootballIcon className={styles.markDanger} kind={kind} />;
     case "missed_penalty":
-      return (
-        <LineIcon size={18} className={styles.markMuted} icon={kind}>
-          <path d="M6 6l12 12M18 6L6 18" />
-        </LineIcon>
-      );
+      return <AppIcon glyph={close} size={18} className={styles.markMuted} icon={kind} />;
     case "yellow_card":
       return <span className={`${styles.card} ${styles.yellowCard}`} data-mark={kind} aria-hidden="true" />;
     case "second_yellow":
     case "red_card":
       return <span className={`${styles.card} ${styles.redCard}`} data-mark={kind} aria-hidden="true" />;
     case "var_goal_cancelled":
-      return (
-        <LineIcon size={18} className={styles.markMuted} icon={kind}>
-          <circle cx="12" cy="12" r="9" />
-          <path d="M5.6 5.6l12.8 12.8" />
-        </LineIcon>
-      );
+      return <AppIcon glyph={block} size={18} className={styles.markMuted} icon={kind} />;
   }
 }
 
 function FootballIcon({ className, kind }: { className: string | undefined; kind: string }) {
-  return (
-    <LineIcon size={18} className={className} icon={kind}>
-      <circle cx="12" cy="12" r="9" />
-      <path d="M12 7.5l4 2.9-1.5 4.7h-5L8 10.4z" />
-      <path d="M12 3v4.5M16 10.4l4.3-1.4M14.5 15.1l2.6 3.7M9.5 15.1l-2.6 3.7M8 10.4L3.7 9" />
-    </LineIcon>
-  );
+  return <AppIcon glyph={sportsSoccer} size={18} className={className} icon={kind} />;
 }
 
 function Notice({ text, dataKey, onRetry }: { text: string; dataKey: string; onRetry?: () => void }) {
@@ -416,10 +401,7 @@ function Notice({ text, dataKey, onRetry }: { text: string; dataKey: string; onR
       <p className={styles.noticeText}>{text}</p>
       {onRetry && (
         <button type="button" className={styles.retry} data-key="matchDetails.retry" onClick={onRetry}>
-          <LineIcon size={18}>
-            <path d="M20 11a8 8 0 1 0-2.3 5.7" />
-            <path d="M20 4v7h-7" />
-          </LineIcon>
+          <AppIcon glyph={refresh} size={18} />
           {t.retry}
         </button>
       )}

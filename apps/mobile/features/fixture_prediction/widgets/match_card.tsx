@@ -32,7 +32,7 @@ import { RiyadhDayTurnover } from "../../../core/time/riyadh_day_turnover";
 import { AppBadge } from "../../../core/ui/app_badge";
 import { AppSnackbar } from "../../../core/ui/app_snackbar";
 import { type Haptics, useHaptics } from "../../../core/ui/haptics";
-import { MatchCardIcon } from "../../../core/ui/match_card_icons";
+import { AppIcon, science } from "../../../core/ui/icons";
 import { ObservableValue } from "../../../core/util/observable_value";
 import type { AppLocalizations } from "../../../l10n/app_localizations";
 import { useAppLocalizations, useTexts } from "../../../l10n/l10n_scope";
@@ -493,7 +493,7 @@ export function VelquoMatchCard({ item }: VelquoMatchCardProps) {
               <AppBadge
                 label={t.testMatch}
                 tone="gold"
-                icon={<MatchCardIcon name="flask" size={14} />}
+                icon={<AppIcon glyph={science} size={14} />}
                 dataKey="currentMonthFixtures.testBadge"
               />
             </span>

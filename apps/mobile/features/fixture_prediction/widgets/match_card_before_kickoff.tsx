@@ -8,7 +8,18 @@ import type { AppTokens } from "../../../core/theme/app_tokens";
 import { argbToCss, withOpacity } from "../../../core/theme/color";
 import { useTokens } from "../../../core/theme/theme_scope";
 import { useHaptics } from "../../../core/ui/haptics";
-import { MatchCardIcon, type MatchCardIconName } from "../../../core/ui/match_card_icons";
+import {
+  AppIcon,
+  add,
+  bolt,
+  boltOutlined,
+  check,
+  emojiEvents,
+  type Glyph,
+  leaderboard,
+  remove,
+  share,
+} from "../../../core/ui/icons";
 import { TeamLogo } from "../../../core/ui/team_logo";
 import { type ObservableValue, useObservableValue } from "../../../core/util/observable_value";
 import { useTexts } from "../../../l10n/l10n_scope";
@@ -60,7 +71,7 @@ export const CardHeader = memo(function CardHeader({
         aria-label={tooltip}
         onClick={onLeaderboard}
       >
-        <MatchCardIcon name="leaderboard" size={20} />
+        <AppIcon glyph={leaderboard} size={20} />
       </button>
     </div>
   );
@@ -69,7 +80,7 @@ export const CardHeader = memo(function CardHeader({
 export function CompetitionMark() {
   return (
     <span className={styles.competitionMark} data-key="competitionMark">
-      <MatchCardIcon name="trophy" size={16} />
+      <AppIcon glyph={emojiEvents} size={16} />
     </span>
   );
 }
@@ -168,14 +179,14 @@ export function ScoreStepper({
   return (
     <div className={styles.stepper}>
       <StepperZone
-        icon="plus"
+        icon={add}
         label={`${t.increase} ${teamName}`}
         alignment="top"
         action={canIncrease ? onIncrement : undefined}
         dataKey={`currentMonthFixtures.${side}.increment.${fixtureId}`}
       />
       <StepperZone
-        icon="minus"
+        icon={remove}
         label={`${t.decrease} ${teamName}`}
         alignment="bottom"
         action={canDecrease ? onDecrement : undefined}
@@ -221,7 +232,7 @@ function StepperZone({
   action,
   dataKey,
 }: {
-  icon: MatchCardIconName;
+  icon: Glyph;
   label: string;
   alignment: "top" | "bottom";
   action: (() => void) | undefined;
@@ -243,7 +254,7 @@ function StepperZone({
         action();
       }}
     >
-      <MatchCardIcon name={icon} size={16} />
+      <AppIcon glyph={icon} size={16} />
     </button>
   );
 }
@@ -266,7 +277,7 @@ export function ConfirmBadge({ confirmed }: { confirmed: boolean }) {
       data-confirmed={confirmed}
       style={look}
     >
-      <MatchCardIcon name="check" size={14} />
+      <AppIcon glyph={check} size={14} />
     </span>
   );
 }
@@ -315,7 +326,7 @@ export function DoubleGlowButton({
         onToggle();
       }}
     >
-      <MatchCardIcon name={active ? "boltFilled" : "boltOutlined"} size={16} />
+      <AppIcon glyph={active ? bolt : boltOutlined} size={16} />
       <span aria-hidden="true">{label}</span>
     </button>
   );
@@ -348,7 +359,7 @@ export function ShareButton(props: ShareButtonProps) {
         if (enabled) props.onShare(home, away);
       }}
     >
-      <MatchCardIcon name="share" size={16} />
+      <AppIcon glyph={share} size={16} />
       <span aria-hidden="true">{text}</span>
     </button>
   );

@@ -7,7 +7,7 @@ import { argbToCss } from "../../../core/theme/color";
 import { useTokens } from "../../../core/theme/theme_scope";
 import { useTextDirection } from "../../../core/ui/direction";
 import { useHaptics } from "../../../core/ui/haptics";
-import { MatchCardIcon, type MatchCardIconName } from "../../../core/ui/match_card_icons";
+import { AppIcon, bolt, type Glyph, group, timeline } from "../../../core/ui/icons";
 import { orientedScoreLabel } from "../../../core/ui/score_pill";
 import { TeamLogo } from "../../../core/ui/team_logo";
 import { useAppLocalizations, useTexts } from "../../../l10n/l10n_scope";
@@ -89,7 +89,7 @@ export function StartedBody(props: StartedBodyProps) {
           <span className={styles.actionCell}>
             <OutlinedAction
               dataKey={`currentMonthFixtures.details.${fixtureId}`}
-              icon="timeline"
+              icon={timeline}
               label={t.details}
               spoken={t.detailsSpoken(spoken)}
               onPressed={props.onOpenDetails}
@@ -359,9 +359,7 @@ export function CallStrip({
         <span className={styles.callValue} dir="ltr">
           {orientedScoreLabel(direction, prediction.homeGoals, prediction.awayGoals)}
         </span>
-        {prediction.isDouble && (
-          <MatchCardIcon name="boltFilled" size={14} className={styles.doubleMark} label="×2" />
-        )}
+        {prediction.isDouble && <AppIcon glyph={bolt} size={14} className={styles.doubleMark} label="×2" />}
       </span>
     </span>
   );
@@ -406,7 +404,7 @@ export function RevealPredictionsButton({
   return (
     <OutlinedAction
       dataKey={`currentMonthFixtures.reveal.${fixtureId}`}
-      icon="group"
+      icon={group}
       label={t.allPredictions}
       spoken={t.allPredictionsSpoken(spoken)}
       onPressed={onPressed}
@@ -424,7 +422,7 @@ export function OutlinedAction({
   spoken,
 }: {
   dataKey: string;
-  icon: MatchCardIconName;
+  icon: Glyph;
   label: string;
   onPressed: () => void;
   fill: boolean;
@@ -442,7 +440,7 @@ export function OutlinedAction({
         onPressed();
       }}
     >
-      <MatchCardIcon name={icon} size={18} />
+      <AppIcon glyph={icon} size={18} />
       <span aria-hidden="true">{label}</span>
     </button>
   );

@@ -16,7 +16,7 @@ import { AppEmptyState } from "../../../core/ui/app_empty_state";
 import { AppErrorState } from "../../../core/ui/app_error_state";
 import { AppSkeleton } from "../../../core/ui/app_skeleton";
 import { AppSnackbar } from "../../../core/ui/app_snackbar";
-import { AppIcon } from "../../../core/ui/icons";
+import { AppIcon, block, errorOutline, flag, forum, lockOpen, refresh, send } from "../../../core/ui/icons";
 import { useTexts } from "../../../l10n/l10n_scope";
 import { appLifecycleProvider } from "../../../platform/lifecycle/app_lifecycle_provider";
 import { showBottomSheet } from "../../../platform/navigation/modal_routes";
@@ -32,7 +32,6 @@ import {
   useWatch,
 } from "../../../platform/state";
 import { blockedPlayersProvider, blockKeyOf, ChoiceSheet, ReportReasonSheet } from "../../moderation";
-import { H2hTabIcon } from "../h2h_tab_icons";
 import { H2hChatController, type H2hChatPending } from "./h2h_chat_controller";
 import styles from "./h2h_chat_screen.module.css";
 import { h2hChatTexts } from "./h2h_chat_texts";
@@ -160,7 +159,7 @@ export function H2hChatScreen({ pollIntervalMs }: { pollIntervalMs: number }) {
 function ChatEmptyState({ dataKey, title, message }: { dataKey: string; title: string; message: string }) {
   return (
     <div data-key={dataKey} className={styles.fill}>
-      <AppEmptyState title={title} message={message} icon={<H2hTabIcon name="forum" size={56} />} />
+      <AppEmptyState title={title} message={message} icon={<AppIcon glyph={forum} size={56} />} />
     </div>
   );
 }
@@ -246,14 +245,14 @@ export function H2hChatBubble({
           {meta}
           {delivery === "failed" && (
             <span className={styles.errorMark}>
-              <AppIcon name="errorOutline" size={14} />
+              <AppIcon glyph={errorOutline} size={14} />
             </span>
           )}
         </span>
       </article>
       {error && (
         <button type="button" className={styles.resend} data-key="h2hChat.resend" onClick={() => onRetry?.()}>
-          <H2hTabIcon name="refresh" size={16} />
+          <AppIcon glyph={refresh} size={16} />
           {t.resend(error)}
         </button>
       )}
@@ -337,7 +336,7 @@ export function H2hChatComposer({
         disabled={onSend === null}
         onClick={() => onSend?.()}
       >
-        <H2hTabIcon name="send" size={22} className={styles.sendIcon} />
+        <AppIcon glyph={send} size={22} className={styles.sendIcon} />
       </button>
     </div>
   );
@@ -366,7 +365,7 @@ export function H2hChatRulesGate({ onAccept, accepting }: { onAccept: () => void
     <div className={styles.gate} data-key="h2hChat.rules">
       <div className={styles.gateColumn}>
         <span className={styles.gateIcon}>
-          <H2hTabIcon name="forum" size={40} />
+          <AppIcon glyph={forum} size={40} />
         </span>
         <h2 className={styles.gateTitle}>{t.rulesTitle}</h2>
         <ul className={styles.rules}>
@@ -419,16 +418,16 @@ async function openMessageMenu(context: MenuContext, message: H2hChatMessageDto)
           value: "report",
           title: texts.reportMessageTitle,
           subtitle: texts.reportHint,
-          icon: "flag",
+          icon: flag,
           dataKey: "h2hChat.menu.report",
         },
         isBlocked
-          ? { value: "unblock", title: texts.unblock, icon: "lockOpen", dataKey: "h2hChat.menu.unblock" }
+          ? { value: "unblock", title: texts.unblock, icon: lockOpen, dataKey: "h2hChat.menu.unblock" }
           : {
               value: "block",
               title: texts.block,
               subtitle: texts.blockHint,
-              icon: "block",
+              icon: block,
               dataKey: "h2hChat.menu.block",
             },
       ]}

@@ -1,0 +1,1 @@
+export { SignInScreen } from "./sign_in_screen";
