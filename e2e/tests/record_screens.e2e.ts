@@ -58,7 +58,7 @@ describe("the player's record screens", () => {
 
     await byKey(page, "account.badges").click();
     await page.getByRole("heading", { name: "شاراتي" }).waitFor();
-    expect(await byKey(page, "badges.summary").textContent()).toBe("4 من 14 شارات");
+    expect(await byKey(page, "badges.summary").textContent()).toBe("4 من 14 شارة");
     expect(await byKey(page, "badges.unlocked.first_perfect_day").textContent()).toBe(
       "حصلت عليها في 1 فبراير 2025",
     );
