@@ -120,7 +120,7 @@ describe("the player's record screens", () => {
     await byKey(page, "account.badges").click();
     await page.getByRole("heading", { name: "شاراتي" }).waitFor();
     const unlocked = badges.filter((b) => b.unlocked_at !== undefined);
-    expect(await byKey(page, "badges.summary").textContent()).toBe(`${unlocked.length} من 14 شارات`);
+    expect(await byKey(page, "badges.summary").textContent()).toBe(`${unlocked.length} من 14 شارة`);
     const first = badges.find((b) => b.code === "first_prediction")!;
     expect(await byKey(page, "badges.unlocked.first_prediction").textContent()).toBe(
       `حصلت عليها في ${riyadhDate(first.unlocked_at!)}`,

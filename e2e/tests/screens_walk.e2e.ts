@@ -8,7 +8,7 @@ import type { FakeServer } from "@talqora/fake_api/server";
 import axe from "axe-core";
 import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { byKey, launchBrowser, newPhoneContext, signInAsPlayer, startApp } from "../src/harness";
+import { byKey, launchBrowser, newPhoneContext, nextFrame, signInAsPlayer, startApp } from "../src/harness";
 
 let browser: Browser;
 let server: FakeServer;
@@ -273,6 +273,14 @@ const screens: readonly WalkScreen[] = [
         liveFixtureId === null
           ? walk.page.locator('[data-key^="currentMonthFixtures.reveal."]').first()
           : byKey(walk.page, `currentMonthFixtures.reveal.${liveFixtureId}`);
+      // The list builds only the cards near the screen: at large text the live card may lie below.
+      for (let i = 0; i < 10 && (await reveal.count()) === 0; i++) {
+        await walk.page.mouse.move(195, 500);
+        await walk.page.mouse.wheel(0, 400);
+        // The list draws the cards it reaches in the frames after the scroll.
+        await nextFrame(walk.page);
+        await nextFrame(walk.page);
+      }
       await reveal.click();
     },
     ready: (page) => byKey(page, "fixturePredictions.board"),
@@ -762,15 +770,17 @@ function layoutFaults(page: Page): Promise<string[]> {
         );
       }
     }
-    // A word split over two lines although a line of its box could hold it whole; a hyphen or a slash
-    // may end a line, as in "user-player" or a date.
+    // A word (letters only: not a code, a path or a date) split over two lines although a line of its
+    // box could hold it whole.
     for (const el of texts) {
       // Code and paths break anywhere on purpose.
       if (getComputedStyle(el).wordBreak === "break-all") continue;
       const room = el.clientWidth || el.getBoundingClientRect().width;
       for (const node of el.childNodes) {
         if (node.nodeType !== Node.TEXT_NODE) continue;
-        for (const match of (node.textContent ?? "").matchAll(/[^\s\-‐/]+/g)) {
+        for (const match of (node.textContent ?? "").matchAll(
+          /(?<![\p{L}\p{M}\p{N}_.])[\p{L}\p{M}]+(?![\p{L}\p{M}\p{N}_.])/gu,
+        )) {
           const range = document.createRange();
           range.setStart(node, match.index);
           range.setEnd(node, match.index + match[0].length);
