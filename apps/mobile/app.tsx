@@ -16,7 +16,6 @@ import { type LazyModule, lazyModule } from "./core/util/lazy_module";
 import { hasAutomaticDisplayName } from "./features/auth";
 import { SessionGate } from "./features/shell/session_gate";
 import { UpdateGate } from "./features/update/update_gate";
-import { startFirstTabReads } from "./first_tab_reads";
 import { appLocale } from "./l10n/app_localizations";
 import { AppLocalizationsAr } from "./l10n/ar";
 import { AppLocalizationsScope } from "./l10n/l10n_scope";
@@ -82,19 +81,17 @@ export function TalqoraApp({ history }: TalqoraAppProps = {}) {
   const [messenger] = useState(() => new SnackbarMessenger(container.clock));
   const [rootHistory] = useState(() => (history === undefined ? browserHistory() : history));
 
-  // A signed-in session (restored at start or just signed in) starts the first tab's reads at once,
-  // beside the shell's code; a player who still names themselves sees the shell only later.
-  const firstTabStarted = useRef(false);
+  // A signed-in session (restored at start or just signed in) loads the crest cache's code beside the
+  // shell's, which shows crests from its first frame; a player who still names themselves sees it later.
+  const crestsStarted = useRef(false);
   useListen(
     sessionControllerProvider,
     (_, next) => {
       const state = next.value;
-      if (firstTabStarted.current || !(state instanceof SessionAuthenticated)) return;
+      if (crestsStarted.current || !(state instanceof SessionAuthenticated)) return;
       if (hasAutomaticDisplayName(state.user)) return;
-      firstTabStarted.current = true;
-      // The shell shows crests from its first frame: their code comes with the shell's.
+      crestsStarted.current = true;
       loadReporting(crestCache);
-      void startFirstTabReads(container);
     },
     { fireImmediately: true },
   );
