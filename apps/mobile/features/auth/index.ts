@@ -7,5 +7,4 @@ export { BiometricUnlockRow } from "./biometric_unlock_row";
 export { hasAutomaticDisplayName } from "./display_name_rules";
 export { legalLinkOpenerProvider, privacyPolicyUrl } from "./legal_link_opener";
 export { offerBiometricUnlock } from "./offer_biometric_unlock";
-export { RulesScreen } from "./rules_screen";
 export { SignInScreen } from "./sign_in_screen";

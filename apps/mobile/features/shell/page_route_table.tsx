@@ -2,7 +2,6 @@ import { lazy, Suspense } from "react";
 import type { PageRouteTable } from "../../core/routes/page_routes";
 import { AsyncLoading } from "../../core/ui/async_list_view_states";
 import { useTexts } from "../../l10n/l10n_scope";
-import { RulesScreen } from "../auth";
 import { PredictionHistoryPage } from "../history";
 import { FavoriteTeamsPage, NotificationSettingsPage, NotificationsPage } from "../notifications";
 import { SupportChatPage } from "../support";
@@ -68,8 +67,7 @@ export const pageRouteTable: PageRouteTable = {
   blockedPlayers: {
     load: () => import("../moderation/blocked_players_screen").then((m) => m.BlockedPlayersScreen),
   },
-  // Part of the sign-in screen, so already loaded.
-  rules: { page: RulesScreen },
+  rules: { load: () => import("../auth/rules_screen").then((m) => m.RulesScreen) },
   adminHub: { load: () => import("../admin/admin_hub_screen").then((m) => m.AdminHubScreen) },
   newPlayers: { page: NewPlayersPage },
 };
