@@ -1,24 +1,12 @@
 import { arabicCount, arabicNoun } from "../../core/format/arabic_count";
+import { arabicMonthNames } from "../../l10n/calendar_names";
 import { defineTexts } from "../../l10n/texts";
 
 const pointNoun = arabicNoun("نقطة واحدة", "نقطتان", "نقاط", "نقطة", "نقطة");
 
 /** The month names a champion's stored label is read into. */
 export const championMonthNames = {
-  ar: [
-    "يناير",
-    "فبراير",
-    "مارس",
-    "أبريل",
-    "مايو",
-    "يونيو",
-    "يوليو",
-    "أغسطس",
-    "سبتمبر",
-    "أكتوبر",
-    "نوفمبر",
-    "ديسمبر",
-  ],
+  ar: arabicMonthNames,
   en: [
     "January",
     "February",

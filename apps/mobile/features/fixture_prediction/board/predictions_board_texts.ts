@@ -1,23 +1,10 @@
 import { arabicCount, arabicNoun } from "../../../core/format/arabic_count";
+import { arabicMonthNames } from "../../../l10n/calendar_names";
 import { defineTexts } from "../../../l10n/texts";
 
 const points = arabicNoun("نقطة واحدة", "نقطتان", "نقاط", "نقطة", "نقطة");
 /** Monday first, as the ISO week counts. */
 const weekdayNames = ["الاثنين", "الثلاثاء", "الأربعاء", "الخميس", "الجمعة", "السبت", "الأحد"] as const;
-const monthNames = [
-  "يناير",
-  "فبراير",
-  "مارس",
-  "أبريل",
-  "مايو",
-  "يونيو",
-  "يوليو",
-  "أغسطس",
-  "سبتمبر",
-  "أكتوبر",
-  "نوفمبر",
-  "ديسمبر",
-] as const;
 
 const players = arabicNoun("لاعب واحد", "لاعبان", "لاعبين", "لاعباً", "لاعب");
 const reactions = arabicNoun("تفاعل واحد", "تفاعلان", "تفاعلات", "تفاعلاً", "تفاعل");
@@ -113,7 +100,7 @@ export const predictionsBoardTexts = defineTexts({
   /** 1 = Monday … 7 = Sunday. */
   weekdayName: (isoWeekday: number) => weekdayNames[isoWeekday - 1] ?? "",
   /** 1 = January … 12 = December. */
-  monthName: (month: number) => monthNames[month - 1] ?? "",
+  monthName: (month: number) => arabicMonthNames[month - 1] ?? "",
 
   doublesTitle: "بطاقة المضاعفة الناجحة",
   doublesBannerMine: (home: string, away: string) => `مضاعفتك ناجحة · ${home} × ${away}`,
