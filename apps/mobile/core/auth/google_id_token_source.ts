@@ -1,12 +1,13 @@
 import { AppError, ErrorKind } from "@talqora/shared/errors";
 import { Err, Ok, type Result } from "@talqora/shared/result";
-import { GisGoogleSignInService } from "../../platform/google_sign_in/gis_google_sign_in";
 import {
+  type GoogleAccountAuthentication,
   GoogleSignInCancelled,
   type GoogleSignInService,
   googleServerClientIdFromBuild,
 } from "../../platform/google_sign_in/google_sign_in";
 import { provider } from "../../platform/state/provider";
+import { lazyModule } from "../util/lazy_module";
 
 export const googleNoTokenCode = "auth.google_no_token";
 export const googleFailedCode = "auth.google_failed";
@@ -53,6 +54,30 @@ export class PluginGoogleIdTokenSource implements GoogleIdTokenSource {
   }
 }
 
+const gisModule = lazyModule(() => import("../../platform/google_sign_in/gis_google_sign_in"));
+
+/**
+ * The browser's Google sign-in, its code fetched at the first sign-in with Google: the sign-in screen
+ * only offers the button, so its first frame does not wait for that code.
+ */
+export class LazyGisGoogleSignIn implements GoogleSignInService {
+  private _service: GoogleSignInService | null = null;
+
+  private async _loaded(): Promise<GoogleSignInService> {
+    const { GisGoogleSignInService } = await gisModule.load();
+    this._service ??= new GisGoogleSignInService();
+    return this._service;
+  }
+
+  async initialize(serverClientId: string): Promise<void> {
+    await (await this._loaded()).initialize(serverClientId);
+  }
+
+  async signIn(): Promise<GoogleAccountAuthentication> {
+    return (await this._loaded()).signIn();
+  }
+}
+
 export const googleIdTokenSourceProvider = provider<GoogleIdTokenSource>(
-  () => new PluginGoogleIdTokenSource(new GisGoogleSignInService(), googleServerClientIdFromBuild()),
+  () => new PluginGoogleIdTokenSource(new LazyGisGoogleSignIn(), googleServerClientIdFromBuild()),
 );
