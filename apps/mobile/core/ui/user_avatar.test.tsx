@@ -2,6 +2,7 @@ import { AppError, ErrorKind } from "@talqora/shared/errors";
 import { Err, Ok, type Result } from "@talqora/shared/result";
 import { act, fireEvent, render } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import { pngHeader } from "../../platform/image_picker/image_header.test_support";
 import { ProviderScope } from "../../platform/state";
 import { NoAvatarDiskCache } from "../avatars/avatar_disk_cache";
 import { avatarDiskCacheProvider, avatarFetchProvider } from "../avatars/avatar_providers";
@@ -32,30 +33,6 @@ function show(
 }
 
 const settle = () => act(async () => {});
-
-/** The first bytes of a PNG of this size: all the avatar reads before it hands the picture on. */
-const pngHeader = (w: number, h: number) => {
-  const be = (n: number) => [(n >>> 24) & 0xff, (n >>> 16) & 0xff, (n >>> 8) & 0xff, n & 0xff];
-  return new Uint8Array([
-    0x89,
-    0x50,
-    0x4e,
-    0x47,
-    0x0d,
-    0x0a,
-    0x1a,
-    0x0a,
-    ...be(13),
-    73,
-    72,
-    68,
-    82,
-    ...be(w),
-    ...be(h),
-    8,
-    0,
-  ]);
-};
 
 describe("avatar initials", () => {
   it.each([

@@ -3,31 +3,8 @@ import { describe, expect, it } from "vitest";
 import { AppTheme, type AppThemeData } from "../../core/theme/app_theme";
 import { argbToCss, lerpArgb, white } from "../../core/theme/color";
 import { AppThemeScope } from "../../core/theme/theme_scope";
+import { pngHeader } from "../../platform/image_picker/image_header.test_support";
 import { ChampionCrown, ChampionFramedPhoto, championLetter, TrophyCup } from "./champion_ornaments";
-
-/** The first bytes of a PNG of this size: all the photo reads before it hands the picture on. */
-const pngHeader = (w: number, h: number) => {
-  const be = (n: number) => [(n >>> 24) & 0xff, (n >>> 16) & 0xff, (n >>> 8) & 0xff, n & 0xff];
-  return new Uint8Array([
-    0x89,
-    0x50,
-    0x4e,
-    0x47,
-    0x0d,
-    0x0a,
-    0x1a,
-    0x0a,
-    ...be(13),
-    73,
-    72,
-    68,
-    82,
-    ...be(w),
-    ...be(h),
-    8,
-    0,
-  ]);
-};
 
 const stops = (svg: Element) => [...svg.querySelectorAll("stop")].map((s) => s.getAttribute("stop-color"));
 

@@ -1,33 +1,13 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { BrowserImagePicker } from "./browser_image_picker";
 import { isWithinDecodeLimits, readImageHeader } from "./image_header";
+import { pngHeader } from "./image_header.test_support";
 import { planPicture } from "./scaled_picture";
 
 const u32be = (n: number) => [(n >>> 24) & 0xff, (n >>> 16) & 0xff, (n >>> 8) & 0xff, n & 0xff];
 const u16be = (n: number) => [(n >>> 8) & 0xff, n & 0xff];
 const u24le = (n: number) => [n & 0xff, (n >>> 8) & 0xff, (n >>> 16) & 0xff];
 const ascii = (text: string) => [...text].map((c) => c.charCodeAt(0));
-
-const png = (w: number, h: number) =>
-  new Uint8Array([
-    0x89,
-    0x50,
-    0x4e,
-    0x47,
-    0x0d,
-    0x0a,
-    0x1a,
-    0x0a,
-    ...u32be(13),
-    ...ascii("IHDR"),
-    ...u32be(w),
-    ...u32be(h),
-    8,
-    0,
-    0,
-    0,
-    0,
-  ]);
 
 /** A JPEG with an Exif block whose orientation tag is `orientation` (big-endian TIFF), then its frame. */
 function jpeg(w: number, h: number, orientation = 1): Uint8Array {
@@ -63,13 +43,13 @@ const webpX = (w: number, h: number) => {
 
 describe("readImageHeader", () => {
   it.each<[string, Uint8Array, [number, number] | null]>([
-    ["a PNG", png(300, 200), [300, 200]],
+    ["a PNG", pngHeader(300, 200), [300, 200]],
     ["a progressive JPEG", jpeg(4032, 3024), [4032, 3024]],
     ["a JPEG its Exif turns a quarter", jpeg(4032, 3024, 6), [3024, 4032]],
     ["a JPEG its Exif turns upside down", jpeg(4032, 3024, 3), [4032, 3024]],
     ["an extended WebP past 14 bits a side", webpX(20_000, 20_000), [20_000, 20_000]],
-    ["a PNG cut before its header", png(1, 1).subarray(0, 20), null],
-    ["a PNG of no pixels", png(0, 10), null],
+    ["a PNG cut before its header", pngHeader(1, 1).subarray(0, 20), null],
+    ["a PNG of no pixels", pngHeader(0, 10), null],
     ["text", new Uint8Array(ascii("<svg></svg>")), null],
   ])("reads %s", (_, bytes, size) => {
     const header = readImageHeader(bytes);
@@ -108,7 +88,7 @@ describe("BrowserImagePicker and the header", () => {
   };
 
   it("refuses a small file that declares a huge picture without decoding it", async () => {
-    await expect(pick(png(20_000, 20_000))).rejects.toMatchObject({ reason: "tooManyPixels" });
+    await expect(pick(pngHeader(20_000, 20_000))).rejects.toMatchObject({ reason: "tooManyPixels" });
     expect(decodes).toEqual([]);
   });
 
@@ -118,21 +98,21 @@ describe("BrowserImagePicker and the header", () => {
   });
 
   it("takes a picture whose header cannot be read as unreadable, not as a picture of no size", async () => {
-    await expect(pick(png(1, 1).subarray(0, 20))).rejects.toMatchObject({ reason: "unreadable" });
+    await expect(pick(pngHeader(1, 1).subarray(0, 20))).rejects.toMatchObject({ reason: "unreadable" });
     expect(decodes).toEqual([]);
   });
 });
 
 describe("planPicture", () => {
   it.each<[string, Uint8Array, number, unknown]>([
-    ["a small avatar, shown as it is", png(512, 512), 144, { kind: "direct" }],
-    ["a picture that declares 20000 by 20000", png(20_000, 20_000), 144, { kind: "refused" }],
+    ["a small avatar, shown as it is", pngHeader(512, 512), 144, { kind: "direct" }],
+    ["a picture that declares 20000 by 20000", pngHeader(20_000, 20_000), 144, { kind: "refused" }],
     ["bytes that are no picture", new Uint8Array(ascii("<svg/>")), 144, { kind: "refused" }],
     ["a large photo in a message", jpeg(4000, 3000), 660, { kind: "scaled", width: 660, height: 495 }],
     ["a turned photo in a message", jpeg(4000, 3000, 8), 660, { kind: "scaled", width: 495, height: 660 }],
     [
       "a large photo on a large page, held to 2 megapixels",
-      png(4000, 3000),
+      pngHeader(4000, 3000),
       6000,
       { kind: "scaled", width: 1632, height: 1224 },
     ],
