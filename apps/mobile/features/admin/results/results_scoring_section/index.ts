@@ -1,0 +1,1 @@
+export { default, ResultsScoringSection } from "./results_scoring_section";
