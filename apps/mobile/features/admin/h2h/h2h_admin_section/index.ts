@@ -1,0 +1,1 @@
+export { H2hAdminSection } from "./h2h_admin_section";
