@@ -1,0 +1,2 @@
+export { AccountScreen } from "./account_screen";
+export { supportChatPollMs } from "./use_account_commands";
