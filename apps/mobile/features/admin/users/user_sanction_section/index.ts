@@ -1,0 +1,1 @@
+export { UserSanctionSection } from "./user_sanction_section";
