@@ -1,0 +1,1 @@
+export { UserNamesSection } from "./user_names_section";
