@@ -1,0 +1,1 @@
+export { GroupMembersScreen } from "./group_members_screen";
