@@ -1,0 +1,1 @@
+export { FixturePredictionsBoardPage } from "./predictions_board_page";
