@@ -147,8 +147,30 @@ const movementOf = (previousRank: number | null, rank: number) =>
 
 type Labels = Pick<AppLocalizations, "pointsAbbreviated" | "leaderboardEntriesCounted">;
 
+/** The same number gives the same text; a long table repeats a few hundred values thousands of times. */
+function onePerValue(format: (n: number) => string): (n: number) => string {
+  const made = new Map<number, string>();
+  return (n) => {
+    let text = made.get(n);
+    if (text === undefined) {
+      text = format(n);
+      made.set(n, text);
+    }
+    return text;
+  };
+}
+
+/** The board's two counted texts, each worked out once per value for one table. */
+function labelsOf(l10n: Labels): Labels {
+  return {
+    pointsAbbreviated: onePerValue((n) => l10n.pointsAbbreviated(n)),
+    leaderboardEntriesCounted: onePerValue((n) => l10n.leaderboardEntriesCounted(n)),
+  };
+}
+
 /** A month, day or friends-league table by fixture points. */
-export function fixtureBoardEntries(table: FixtureLeaderboardDto, l10n: Labels): BoardEntry[] {
+export function fixtureBoardEntries(table: FixtureLeaderboardDto, labels: Labels): BoardEntry[] {
+  const l10n = labelsOf(labels);
   return table.entries.map((e) => ({
     id: e.participantId,
     rank: e.rank,
@@ -164,7 +186,8 @@ export function fixtureBoardEntries(table: FixtureLeaderboardDto, l10n: Labels):
 }
 
 /** A season's table by total points. */
-export function seasonBoardEntries(table: SeasonLeaderboardDto, l10n: Labels): BoardEntry[] {
+export function seasonBoardEntries(table: SeasonLeaderboardDto, labels: Labels): BoardEntry[] {
+  const l10n = labelsOf(labels);
   return table.entries.map((e) => ({
     id: e.participantId,
     rank: e.rank,
@@ -183,8 +206,9 @@ export function seasonBoardEntries(table: SeasonLeaderboardDto, l10n: Labels): B
 export function sportingBoardEntries(
   table: SportingSeasonLeaderboardDto,
   championIds: ReadonlySet<string>,
-  l10n: Labels,
+  labels: Labels,
 ): BoardEntry[] {
+  const l10n = labelsOf(labels);
   return table.entries.map((e) => ({
     id: e.userId,
     rank: e.rank,

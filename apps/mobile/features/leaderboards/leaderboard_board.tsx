@@ -28,6 +28,7 @@ import {
   star,
 } from "../../core/ui/icons";
 import { UserAvatar } from "../../core/ui/user_avatar";
+import { initialViewport, measureObserved } from "../../core/ui/windowing";
 import { useAppLocalizations, useTexts } from "../../l10n/l10n_scope";
 import { useWatch } from "../../platform/state";
 import {
@@ -161,35 +162,37 @@ const BoardRows = memo(function BoardRows({
   const list = useRef<HTMLUListElement>(null);
   const scroller = useRef<HTMLElement | null>(null);
   const [listOffset, setListOffset] = useState(0);
+  const [scrollerFound, setScrollerFound] = useState(false);
 
   // Inside a pull-to-refresh the board scrolls with it; on its own the board is its own scroll view.
-  // Found before the window below is set up, which reads it.
+  // Where the rows begin is below whatever the head holds, which may change size. Both are read in
+  // the head's size reports, which come after the browser's own layout: read in the commit, they
+  // would lay the new page out there, and again in its frame. Until then the rows are windowed
+  // against the window's size from the top of the list.
   useLayoutEffect(() => {
-    const board = list.current?.parentElement;
-    if (!board) return;
-    const outer = scrollParentOf(board);
-    if (outer === null) board.dataset.ownScroll = "";
-    scroller.current = outer ?? board;
-  }, []);
-
-  // Where the rows begin in the scroll view: below whatever the head holds, which may change size.
-  useLayoutEffect(() => {
-    const s = scroller.current;
     const l = list.current;
     const h = head.current;
-    if (!s || !l || !h) return;
-    const measure = () =>
+    const board = l?.parentElement;
+    if (!l || !h || !board) return;
+    const place = () => {
+      if (scroller.current === null) {
+        const outer = scrollParentOf(board);
+        if (outer === null) board.dataset.ownScroll = "";
+        scroller.current = outer ?? board;
+        setScrollerFound(true);
+      }
+      const s = scroller.current;
       setListOffset(l.getBoundingClientRect().top - s.getBoundingClientRect().top + s.scrollTop);
-    measure();
-    if (typeof ResizeObserver !== "function") return;
-    const observer = new ResizeObserver(measure);
+    };
+    if (typeof ResizeObserver !== "function") return place();
+    const observer = new ResizeObserver(place);
     observer.observe(h);
     return () => observer.disconnect();
   }, [head]);
 
   const estimateSize = useCallback(() => rowEstimate, []);
   const getItemKey = useCallback((index: number) => rows[index]?.id ?? index, [rows]);
-  const getScrollElement = useCallback(() => scroller.current, []);
+  const getScrollElement = useCallback(() => (scrollerFound ? scroller.current : null), [scrollerFound]);
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement,
@@ -199,6 +202,9 @@ const BoardRows = memo(function BoardRows({
     gap: rowGap,
     scrollMargin: listOffset,
     initialRect: initialViewport(),
+    // A row coming in is placed at its estimate and measured by its observer after the frame's own
+    // layout; reading its height at mount would lay the page out once per new row.
+    measureElement: measureObserved,
     directDomUpdates: true,
     directDomUpdatesMode: "position",
     // Rows coming in are rendered after the scroll event rather than inside it.
@@ -245,12 +251,6 @@ function scrollParentOf(el: HTMLElement): HTMLElement | null {
     if (overflow === "auto" || overflow === "scroll") return parent;
   }
   return null;
-}
-
-/** Until the scroll view is measured, the window's own size stands for it. */
-function initialViewport() {
-  const view = globalThis.window;
-  return view ? { width: view.innerWidth, height: view.innerHeight } : { width: 0, height: 0 };
 }
 
 function SummaryCard({

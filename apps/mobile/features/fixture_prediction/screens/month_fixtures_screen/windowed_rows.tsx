@@ -1,7 +1,8 @@
-import { measureElement, useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
+import { useVirtualizer } from "@tanstack/react-virtual";
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { flushSync } from "react-dom";
 import { PullToRefresh } from "../../../../core/ui/async_list_view_pull_to_refresh";
+import { initialViewport, measureObserved } from "../../../../core/ui/windowing";
 import styles from "./month_fixtures_screen.module.css";
 
 /** One row of the day's list: a section header or a match card. */
@@ -135,27 +136,4 @@ function RowBox({
       {row.node}
     </div>
   );
-}
-
-/**
- * A row's height as its resize observer reports it after the browser's layout. A row just attached
- * keeps the height it had, or its estimate, rather than laying the new list out before its frame
- * does; the observer's first report follows in that same frame, before it is painted.
- */
-function measureObserved(
-  element: Element,
-  entry: ResizeObserverEntry | undefined,
-  instance: Virtualizer<HTMLDivElement, Element>,
-): number {
-  if (entry !== undefined) return measureElement(element, entry, instance);
-  const index = instance.indexFromElement(element);
-  return (
-    instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index)
-  );
-}
-
-/** Until the scroll view is measured, the window's own size stands for it. */
-function initialViewport() {
-  const view = globalThis.window;
-  return view ? { width: view.innerWidth, height: view.innerHeight } : { width: 0, height: 0 };
 }
