@@ -1,5 +1,5 @@
 import type { AuthenticatedUserDto } from "@talqora/contracts/me_dto";
-import { lazy, type ReactNode, useId } from "react";
+import { type ReactNode, useId } from "react";
 import { stackOf, uiErrorHooks } from "../../core/error/ui_error_hooks";
 import { usePageOpener } from "../../core/routes/page_routes";
 import { sessionControllerProvider } from "../../core/session/session_controller";
@@ -24,7 +24,6 @@ import {
 import { UnreadBadge } from "../../core/ui/unread_badge";
 import { useTexts } from "../../l10n/l10n_scope";
 import { showBottomSheet } from "../../platform/navigation/modal_routes";
-import { pageRoute } from "../../platform/navigation/navigator";
 import { useNavigator } from "../../platform/navigation/navigator_view";
 import { useContainer, useMountedRef, useWatch } from "../../platform/state";
 import { adminSupportWaitingProvider } from "../admin";
@@ -37,15 +36,10 @@ import styles from "./account_screen.module.css";
 import { AccountSectionTitle } from "./account_section_title";
 import { accountTexts } from "./account_texts";
 import { AvatarSheet } from "./avatar_sheet";
-import { LazyPageFrame } from "./lazy_page";
 import { ProfileCard } from "./profile_card";
 
 /** The support chat's poll interval when the account tab opens it. */
 export const supportChatPollMs = 8_000;
-
-const AccountSettingsScreen = lazy(async () => ({
-  default: (await import("./account_settings_screen")).AccountSettingsScreen,
-}));
 
 /** A failure the tab does not handle goes to the app's global error reporting. */
 function reportUncaught(error: unknown): void {
@@ -82,7 +76,6 @@ export function AccountScreen({ user }: { user: AuthenticatedUserDto }) {
   const installUpdate = useInstallUpdate();
 
   const openPage = usePageOpener();
-  const push = (content: ReactNode, name: string) => void navigator.push(pageRoute(content, { name }));
 
   const openMyPoints = () => void openPage("myPoints", { displayName: user.displayName });
   const openInsights = () => void openPage("insights");
@@ -130,14 +123,7 @@ export function AccountScreen({ user }: { user: AuthenticatedUserDto }) {
       icon={<AppIcon size={24} glyph={settings} />}
       title={t.settings}
       dataKey="account.settings"
-      onTap={() =>
-        push(
-          <LazyPageFrame>
-            <AccountSettingsScreen />
-          </LazyPageFrame>,
-          "settings",
-        )
-      }
+      onTap={() => void openPage("settings")}
     />,
     <DarkModeRow key="dark" />,
     <BiometricUnlockRow key="fingerprint" />,

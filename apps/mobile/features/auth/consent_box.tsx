@@ -1,16 +1,10 @@
-import { useEffect } from "react";
+import { usePageOpener, usePagePreload } from "../../core/routes/page_routes";
 import { AppIcon, checkBox, checkBoxOutlineBlank } from "../../core/ui/icons";
-import { lazyModule, withModule } from "../../core/util/lazy_module";
 import { useTexts } from "../../l10n/l10n_scope";
-import { pageRoute } from "../../platform/navigation/navigator";
-import { useMaybeNavigator } from "../../platform/navigation/navigator_view";
 import { useContainer } from "../../platform/state/react";
 import styles from "./consent_box.module.css";
 import { consentTexts } from "./consent_texts";
 import { legalLinkOpenerProvider, privacyPolicyUrl } from "./legal_link_opener";
-
-/** The rules page's code: not part of the sign-in screen's, loaded once the box is shown. */
-const rulesScreen = lazyModule(() => import("./rules_screen"));
 
 export interface ConsentBoxProps {
   accepted: boolean;
@@ -25,13 +19,11 @@ export interface ConsentBoxProps {
  */
 export function ConsentBox({ accepted, enabled, onChanged, errorText }: ConsentBoxProps) {
   const t = useTexts(consentTexts);
-  const navigator = useMaybeNavigator();
   const container = useContainer();
-  useEffect(() => void rulesScreen.load().catch(() => {}), []);
-  const openRules = () =>
-    withModule(rulesScreen, ({ RulesScreen }) => {
-      void navigator?.push(pageRoute(<RulesScreen />, { name: "rules" }));
-    });
+  const openPage = usePageOpener();
+  // The rules page's code is not part of the sign-in screen's: it loads once the box is shown.
+  usePagePreload("rules");
+  const openRules = () => void openPage("rules");
   return (
     <div className={styles.consent}>
       <label className={`${styles.box} ${enabled ? "" : styles.disabled}`} data-key="consent.box">

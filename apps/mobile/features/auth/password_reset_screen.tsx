@@ -2,6 +2,7 @@ import type { AppError } from "@talqora/shared/errors";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { ErrorPresenter } from "../../core/error/error_presenter";
 import { authApiProvider } from "../../core/providers";
+import { replacePage } from "../../core/routes/page_routes";
 import { AppButton } from "../../core/ui/app_button";
 import { AppForm, useAppFormController } from "../../core/ui/app_form";
 import { AppTextField, type InputFormatter } from "../../core/ui/app_text_field";
@@ -15,7 +16,6 @@ import {
   pin,
 } from "../../core/ui/icons";
 import { useTexts } from "../../l10n/l10n_scope";
-import { pageRoute } from "../../platform/navigation/navigator";
 import { useMaybeNavigator } from "../../platform/navigation/navigator_view";
 import type { TimerId } from "../../platform/state/clock";
 import { useContainer } from "../../platform/state/react";
@@ -128,10 +128,10 @@ export function PasswordResetScreen({ recoveryToken, initialEmail }: PasswordRes
     if (!mounted.current) return;
     if (result.ok) {
       // This instance stays busy until the new one has replaced it.
-      const next = pageRoute(<PasswordResetScreen recoveryToken={result.value.recoveryToken} />, {
-        name: "passwordReset",
-      });
-      void navigator?.pushReplacement(next);
+      if (navigator !== null)
+        void replacePage(container, navigator, "passwordReset", {
+          recoveryToken: result.value.recoveryToken,
+        });
       return;
     }
     setBusy(false);

@@ -1,11 +1,12 @@
 import { lazy, Suspense } from "react";
-import type { PageRouteTable } from "../../core/routes/page_routes";
+import type { PageParams, PageRouteTable } from "../../core/routes/page_routes";
 import { AsyncLoading } from "../../core/ui/async_list_view_states";
 import { useTexts } from "../../l10n/l10n_scope";
 import { PredictionHistoryPage } from "../history";
 import { FavoriteTeamsPage, NotificationSettingsPage, NotificationsPage } from "../notifications";
 import { SupportChatPage } from "../support";
 import { shellTexts } from "./shell_texts";
+import { signInPageRoutes } from "./sign_in_page_routes";
 import { TitledPage } from "./titled_page";
 
 // The app's pages by name. Each loader fetches its page's module only when the page is first opened,
@@ -29,7 +30,60 @@ function NewPlayersPage() {
   );
 }
 
+const ChampionRehearsalFrame = lazy(() =>
+  import("../admin/champions/champion_rehearsal_page").then((m) => ({ default: m.ChampionRehearsalPage })),
+);
+const RehearsedLeaderboards = lazy(() =>
+  import("../leaderboards/leaderboards_screen").then((m) => ({ default: m.LeaderboardsScreen })),
+);
+
+/** The crowning's rehearsal: the admin's frame around the leaderboards tab with the champions to crown. */
+function ChampionRehearsalPage({ champions, photoOverrides }: PageParams<"championRehearsal">) {
+  return (
+    <Suspense fallback={null}>
+      <ChampionRehearsalFrame>
+        <RehearsedLeaderboards champions={champions} photoOverrides={photoOverrides} />
+      </ChampionRehearsalFrame>
+    </Suspense>
+  );
+}
+
+/** Fetches the frame's and the tab's code together, rather than one after the other. */
+async function loadChampionRehearsal() {
+  await Promise.all([
+    import("../admin/champions/champion_rehearsal_page"),
+    import("../leaderboards/leaderboards_screen"),
+  ]);
+  return ChampionRehearsalPage;
+}
+
 export const pageRouteTable: PageRouteTable = {
+  ...signInPageRoutes,
+  settings: {
+    load: () => import("../account/account_settings_screen").then((m) => m.AccountSettingsScreen),
+  },
+  deleteAccount: {
+    load: () => import("../account/delete_account_screen").then((m) => m.DeleteAccountScreen),
+  },
+  fixturesCalendar: {
+    load: () => import("../fixture_prediction/widgets/fixtures_calendar").then((m) => m.FixturesCalendarPage),
+  },
+  matchDetails: {
+    load: () => import("../fixture_prediction/details/match_details_page").then((m) => m.MatchDetailsPage),
+  },
+  hallOfFame: { load: () => import("../leaderboards/hall_of_fame_page").then((m) => m.HallOfFamePage) },
+  supportImageViewer: {
+    load: () => import("../support/support_image_views").then((m) => m.SupportImageViewer),
+  },
+  adminAddFixture: { load: () => import("../admin/fixtures/fixture_pages").then((m) => m.AddFixturePage) },
+  adminEditFixture: { load: () => import("../admin/fixtures/fixture_pages").then((m) => m.EditFixturePage) },
+  adminSupportConversation: {
+    load: () =>
+      import("../admin/support/admin_support_conversation_screen").then(
+        (m) => m.AdminSupportConversationScreen,
+      ),
+  },
+  championRehearsal: { load: loadChampionRehearsal },
   myPoints: { load: () => import("../record/my_points_screen").then((m) => m.MyPointsScreen) },
   insights: { load: () => import("../record/insights_screen").then((m) => m.InsightsScreen) },
   eliteCard: { load: () => import("../record/elite_card_screen").then((m) => m.EliteCardScreen) },
@@ -67,7 +121,6 @@ export const pageRouteTable: PageRouteTable = {
   blockedPlayers: {
     load: () => import("../moderation/blocked_players_screen").then((m) => m.BlockedPlayersScreen),
   },
-  rules: { load: () => import("../auth/rules_screen").then((m) => m.RulesScreen) },
   adminHub: { load: () => import("../admin/admin_hub_screen").then((m) => m.AdminHubScreen) },
   newPlayers: { page: NewPlayersPage },
 };
