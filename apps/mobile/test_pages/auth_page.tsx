@@ -3,7 +3,6 @@
 // marker with a sign-out button in place of the shell.
 import { useEffect, useRef, useState } from "react";
 import { main } from "../core/config/app_start";
-import { pageOpenerProvider } from "../core/routes/page_routes";
 import { sessionControllerProvider } from "../core/session/session_controller";
 import { useSessionScope } from "../core/session/session_scope";
 import {
@@ -20,7 +19,6 @@ import { hasAutomaticDisplayName } from "../features/auth/display_name_rules";
 import { NameSetupScreen } from "../features/auth/name_setup_screen";
 import { offerBiometricUnlock } from "../features/auth/offer_biometric_unlock";
 import { SignInScreen } from "../features/auth/sign_in_screen";
-import { signInPageRoutes } from "../features/shell/sign_in_page_routes";
 import { AppLocalizationsAr } from "../l10n/ar";
 import { AppLocalizationsScope } from "../l10n/l10n_scope";
 import { AppNavigator, pageRoute } from "../platform/navigation/navigator";
@@ -32,8 +30,6 @@ import "../global.css";
 
 function Gate() {
   const container = useContainer();
-  // The sign-in screens open their pages by name, as under the session gate.
-  container.read(pageOpenerProvider).install(signInPageRoutes);
   const navigator = useNavigator();
   const scope = useSessionScope();
   const session = useWatch(sessionControllerProvider);

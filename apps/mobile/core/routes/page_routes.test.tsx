@@ -106,18 +106,25 @@ describe("the sign-in path's routes under the shell's table", () => {
     const signIn: PageRoutes = { rules: { page: () => <p>sign-in rules</p> } };
     const { container, navigator } = mount(<p>first</p>);
     const opener = container.read(pageOpenerProvider);
-    opener.install(signIn);
+    opener.installBelow(signIn);
     expect(() => opener.open(navigator, "badges")).toThrow(/No route "badges"/);
     await act(async () => void openPage(container, navigator, "rules"));
     expect(screen.getByText("sign-in rules")).toBeTruthy();
     await act(async () => navigator.pop());
     opener.install(testPageRouteTable({ rules: () => <p>shell rules</p>, badges: () => <p>badges</p> }));
-    // Installing the sign-in routes again, as the gate does on every render, keeps the shell's first.
-    opener.install(signIn);
     await act(async () => void openPage(container, navigator, "rules"));
     expect(screen.getByText("shell rules")).toBeTruthy();
     await act(async () => void openPage(container, navigator, "badges"));
     expect(screen.getByText("badges")).toBeTruthy();
+  });
+
+  it("keeps the shell's table over sign-in routes installed after it", async () => {
+    const { container, navigator } = mount(<p>first</p>);
+    const opener = container.read(pageOpenerProvider);
+    opener.install(testPageRouteTable({ rules: () => <p>shell rules</p> }));
+    opener.installBelow({ rules: { page: () => <p>sign-in rules</p> } });
+    await act(async () => void openPage(container, navigator, "rules"));
+    expect(screen.getByText("shell rules")).toBeTruthy();
   });
 });
 

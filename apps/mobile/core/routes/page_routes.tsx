@@ -174,6 +174,12 @@ export class PageOpener {
     this._tables.unshift(routes);
   }
 
+  /** Adds routes under those installed, whenever it is called: the sign-in path's, under the shell's. */
+  installBelow(routes: PageRoutes): void {
+    if (this._fixed || this._tables.includes(routes)) return;
+    this._tables.push(routes);
+  }
+
   /** The content of a page: its component once loaded, the route's loading view until then. */
   content<N extends PageName>(name: N, ...[params]: PageArgs<N>): ReactNode {
     const route = this._route(name);

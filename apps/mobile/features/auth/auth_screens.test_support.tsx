@@ -43,7 +43,6 @@ import {
 } from "../../platform/state";
 import { FakeUrlLauncher } from "../../platform/url_launcher/fake_url_launcher";
 import { urlLauncherProvider } from "../../platform/url_launcher/url_launcher_provider";
-import { signInPageRoutesOverride } from "../shell/page_route_table.test_support";
 
 function json(text: string): Map<string, JsonValue> {
   const parsed = parseJson(text);
@@ -338,7 +337,6 @@ export function mountScreen(content: ReactNode, options: MountOptions = {}): Har
       googleIdTokenSourceProvider.overrideWithValue(new StubGoogleSource()),
       urlLauncherProvider.overrideWithValue(launcher),
       authApiProvider.overrideWithValue(resetApi.asAuthApi()),
-      signInPageRoutesOverride(),
       ...(options.overrides ?? []),
     ],
   });

@@ -1,10 +1,12 @@
-import { usePageOpener, usePagePreload } from "../../core/routes/page_routes";
+import { useEffect } from "react";
 import { AppIcon, checkBox, checkBoxOutlineBlank } from "../../core/ui/icons";
 import { useTexts } from "../../l10n/l10n_scope";
+import { useMaybeNavigator } from "../../platform/navigation/navigator_view";
 import { useContainer } from "../../platform/state/react";
 import styles from "./consent_box.module.css";
 import { consentTexts } from "./consent_texts";
 import { legalLinkOpenerProvider, privacyPolicyUrl } from "./legal_link_opener";
+import { openSignInPage, warmSignInPage } from "./sign_in_page_opener";
 
 export interface ConsentBoxProps {
   accepted: boolean;
@@ -19,11 +21,13 @@ export interface ConsentBoxProps {
  */
 export function ConsentBox({ accepted, enabled, onChanged, errorText }: ConsentBoxProps) {
   const t = useTexts(consentTexts);
+  const navigator = useMaybeNavigator();
   const container = useContainer();
-  const openPage = usePageOpener();
   // The rules page's code is not part of the sign-in screen's: it loads once the box is shown.
-  usePagePreload("rules");
-  const openRules = () => void openPage("rules");
+  useEffect(() => warmSignInPage(container, "rules"), [container]);
+  const openRules = () => {
+    if (navigator !== null) void openSignInPage(container, navigator, "rules");
+  };
   return (
     <div className={styles.consent}>
       <label className={`${styles.box} ${enabled ? "" : styles.disabled}`} data-key="consent.box">

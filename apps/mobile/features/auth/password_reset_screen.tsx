@@ -2,7 +2,6 @@ import type { AppError } from "@talqora/shared/errors";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { ErrorPresenter } from "../../core/error/error_presenter";
 import { authApiProvider } from "../../core/providers";
-import { replacePage } from "../../core/routes/page_routes";
 import { AppButton } from "../../core/ui/app_button";
 import { AppForm, useAppFormController } from "../../core/ui/app_form";
 import { AppTextField, type InputFormatter } from "../../core/ui/app_text_field";
@@ -23,6 +22,7 @@ import { AuthCard, AuthCardPage } from "./auth_card_page";
 import styles from "./password_reset_screen.module.css";
 import { minPasswordLength, passwordResetTexts, sampleEmailHint } from "./password_reset_texts";
 import { backToSignIn } from "./sign_in_generation";
+import { replaceWithSignInPage, warmSignInPage } from "./sign_in_page_opener";
 
 /** How long after a code was sent another one may be asked for. */
 export const resendCooldownMs = 60_000;
@@ -50,6 +50,8 @@ export function PasswordResetScreen({ recoveryToken, initialEmail }: PasswordRes
   const navigator = useMaybeNavigator();
   const form = useAppFormController();
   const isReset = recoveryToken != null && recoveryToken !== "";
+  // A verified code replaces this page with its next step, at once.
+  useEffect(() => warmSignInPage(container, "passwordReset"), [container]);
 
   const [email, setEmail] = useState(() => initialEmail ?? "");
   const [password, setPassword] = useState("");
@@ -129,7 +131,7 @@ export function PasswordResetScreen({ recoveryToken, initialEmail }: PasswordRes
     if (result.ok) {
       // This instance stays busy until the new one has replaced it.
       if (navigator !== null)
-        void replacePage(container, navigator, "passwordReset", {
+        void replaceWithSignInPage(container, navigator, "passwordReset", {
           recoveryToken: result.value.recoveryToken,
         });
       return;

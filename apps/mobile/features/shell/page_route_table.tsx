@@ -6,7 +6,6 @@ import { PredictionHistoryPage } from "../history";
 import { FavoriteTeamsPage, NotificationSettingsPage, NotificationsPage } from "../notifications";
 import { SupportChatPage } from "../support";
 import { shellTexts } from "./shell_texts";
-import { signInPageRoutes } from "./sign_in_page_routes";
 import { TitledPage } from "./titled_page";
 
 // The app's pages by name. Each loader fetches its page's module only when the page is first opened,
@@ -58,7 +57,9 @@ async function loadChampionRehearsal() {
 }
 
 export const pageRouteTable: PageRouteTable = {
-  ...signInPageRoutes,
+  passwordReset: {
+    load: () => import("../auth/password_reset_screen").then((m) => m.PasswordResetScreen),
+  },
   settings: {
     load: () => import("../account/account_settings_screen").then((m) => m.AccountSettingsScreen),
   },
@@ -121,6 +122,7 @@ export const pageRouteTable: PageRouteTable = {
   blockedPlayers: {
     load: () => import("../moderation/blocked_players_screen").then((m) => m.BlockedPlayersScreen),
   },
+  rules: { load: () => import("../auth/rules_screen").then((m) => m.RulesScreen) },
   adminHub: { load: () => import("../admin/admin_hub_screen").then((m) => m.AdminHubScreen) },
   newPlayers: { page: NewPlayersPage },
 };

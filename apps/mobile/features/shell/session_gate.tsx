@@ -1,6 +1,5 @@
 import { lazy, type ReactNode, Suspense, useEffect, useRef } from "react";
 import { ErrorPresenter } from "../../core/error/error_presenter";
-import { pageOpenerProvider } from "../../core/routes/page_routes";
 import { sessionControllerProvider } from "../../core/session/session_controller";
 import { useSessionScope } from "../../core/session/session_scope";
 import {
@@ -23,7 +22,6 @@ import { type AsyncValue, useContainer, useListen, useMountedRef, useWatch } fro
 import { hasAutomaticDisplayName, offerBiometricUnlock, SignInScreen } from "../auth";
 import styles from "./session_gate.module.css";
 import { sessionGateTexts, shellTexts } from "./shell_texts";
-import { signInPageRoutes } from "./sign_in_page_routes";
 
 // Loaded once a session is signed in, so the sign-in screen does not wait for them.
 const TalqoraShell = lazy(() => import("./talqora_shell").then((m) => ({ default: m.TalqoraShell })));
@@ -55,8 +53,6 @@ function isShown(navigator: AppNavigator): boolean {
  */
 export function SessionGate({ afterFrame = afterFirstFrame }: { afterFrame?: AfterFrame }) {
   const container = useContainer();
-  // The sign-in path opens its few pages by name before the shell installs the whole table.
-  container.read(pageOpenerProvider).install(signInPageRoutes);
   const navigator = useNavigator();
   const scope = useSessionScope();
   const session = useWatch(sessionControllerProvider);

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { googleFailedCode, googleIdTokenSourceProvider } from "../../../core/auth/google_id_token_source";
 import { ErrorPresenter } from "../../../core/error/error_presenter";
-import { openPage, preloadPage } from "../../../core/routes/page_routes";
 import {
   confirmationRequiredCode,
   sessionControllerProvider,
@@ -23,6 +22,7 @@ import { fingerprintSignInProvider } from "../app_lock_controller";
 import { AuthCard, AuthCardPage } from "../auth_card_page";
 import { consentTexts } from "../consent_texts";
 import { signInGenerationProvider } from "../sign_in_generation";
+import { openSignInPage, warmSignInPage } from "../sign_in_page_opener";
 import { registrationDisplayName } from "../sign_in_rules";
 import { signInTexts } from "../sign_in_texts";
 import { AuthModeTabs, type Mode } from "./auth_mode_tabs";
@@ -89,7 +89,7 @@ function SignInForm() {
   useEffect(() => {
     const card = cardRef.current;
     if (card === null) return;
-    const warmPasswordReset = () => preloadPage(container, "passwordReset");
+    const warmPasswordReset = () => warmSignInPage(container, "passwordReset");
     for (const type of ["pointerdown", "keydown"])
       card.addEventListener(type, warmPasswordReset, { once: true });
     return () => {
@@ -159,7 +159,7 @@ function SignInForm() {
 
   const forgotPassword = () => {
     if (navigator !== null)
-      void openPage(container, navigator, "passwordReset", { initialEmail: email.trim() });
+      void openSignInPage(container, navigator, "passwordReset", { initialEmail: email.trim() });
   };
 
   const fingerprintReady = !fingerprint.isLoading && !fingerprint.hasError && fingerprint.value === true;
