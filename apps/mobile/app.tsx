@@ -12,6 +12,7 @@ import { AppTheme } from "./core/theme/app_theme";
 import { themeControllerProvider } from "./core/theme/theme_controller";
 import { AppThemeScope } from "./core/theme/theme_scope";
 import { AsyncViewErrorPresenter } from "./core/ui/async_list_view_states";
+import { AppIcon, close } from "./core/ui/icons";
 import { type LazyModule, lazyModule } from "./core/util/lazy_module";
 import { hasAutomaticDisplayName } from "./features/auth";
 import { SessionGate } from "./features/shell/session_gate";
@@ -117,7 +118,7 @@ export function TalqoraApp({ history }: TalqoraAppProps = {}) {
                 <RouteArea>
                   <NavigatorView navigator={navigator} history={rootHistory ?? undefined} />
                 </RouteArea>
-                <SnackbarHost messenger={messenger} />
+                <SnackbarHost messenger={messenger} closeIcon={<AppIcon glyph={close} size={20} />} />
               </SnackbarMessengerScope>
             </AsyncViewErrorPresenter.Provider>
           </ClipboardScope>

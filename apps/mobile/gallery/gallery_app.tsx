@@ -2,6 +2,7 @@ import { useMemo, useState } from "react";
 import { AppTheme } from "../core/theme/app_theme";
 import type { ThemeMode } from "../core/theme/theme_preference_store";
 import { AppThemeScope } from "../core/theme/theme_scope";
+import { AppIcon, close } from "../core/ui/icons";
 import { browserHistory } from "../platform/navigation/history_port";
 import { AppNavigator, pageRoute } from "../platform/navigation/navigator";
 import { NavigatorView } from "../platform/navigation/navigator_view";
@@ -22,7 +23,7 @@ export function GalleryApp({ initialTheme }: { initialTheme: ThemeMode }) {
         <GalleryThemeContext.Provider value={theme}>
           <NavigatorView navigator={navigator} history={history} />
         </GalleryThemeContext.Provider>
-        <SnackbarHost messenger={messenger} />
+        <SnackbarHost messenger={messenger} closeIcon={<AppIcon glyph={close} size={20} />} />
       </SnackbarMessengerScope>
     </AppThemeScope>
   );

@@ -4,7 +4,15 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppNavigator, pageRoute } from "../../platform/navigation/navigator";
 import { NavigatorView, useRoute } from "../../platform/navigation/navigator_view";
 import { ProviderContainer, ProviderScope } from "../../platform/state";
-import { openPage, PageOpener, type PageRouteTable, pageOpenerProvider, usePageOpener } from "./page_routes";
+import {
+  openPage,
+  PageOpener,
+  type PageRoutes,
+  type PageRouteTable,
+  pageOpenerProvider,
+  replacePage,
+  usePageOpener,
+} from "./page_routes";
 import { pageRoutesOverride, testPageRouteTable } from "./page_routes.test_support";
 
 let container: ProviderContainer | null = null;
@@ -90,5 +98,102 @@ describe("opening a page by name", () => {
     );
     await act(async () => screen.getByRole("button", { name: "open" }).click());
     await expect(opened).resolves.toBeUndefined();
+  });
+});
+
+describe("the sign-in path's routes under the shell's table", () => {
+  it("opens the sign-in path's pages before the shell's table, and the shell's pages once it is installed", async () => {
+    const signIn: PageRoutes = { rules: { page: () => <p>sign-in rules</p> } };
+    const { container, navigator } = mount(<p>first</p>);
+    const opener = container.read(pageOpenerProvider);
+    opener.installBelow(signIn);
+    expect(() => opener.open(navigator, "badges")).toThrow(/No route "badges"/);
+    await act(async () => void openPage(container, navigator, "rules"));
+    expect(screen.getByText("sign-in rules")).toBeTruthy();
+    await act(async () => navigator.pop());
+    opener.install(testPageRouteTable({ rules: () => <p>shell rules</p>, badges: () => <p>badges</p> }));
+    await act(async () => void openPage(container, navigator, "rules"));
+    expect(screen.getByText("shell rules")).toBeTruthy();
+    await act(async () => void openPage(container, navigator, "badges"));
+    expect(screen.getByText("badges")).toBeTruthy();
+  });
+
+  it("keeps the shell's table over sign-in routes installed after it", async () => {
+    const { container, navigator } = mount(<p>first</p>);
+    const opener = container.read(pageOpenerProvider);
+    opener.install(testPageRouteTable({ rules: () => <p>shell rules</p> }));
+    opener.installBelow({ rules: { page: () => <p>sign-in rules</p> } });
+    await act(async () => void openPage(container, navigator, "rules"));
+    expect(screen.getByText("shell rules")).toBeTruthy();
+  });
+});
+
+describe("a page's code fetched ahead", () => {
+  /** A route whose code arrives when the test says, or fails when it says. */
+  function heldRoute() {
+    const pending: { resolve: () => void; reject: (error: Error) => void }[] = [];
+    const load = vi.fn(
+      () =>
+        new Promise<typeof Members>((resolve, reject) => {
+          pending.push({ resolve: () => resolve(Members), reject });
+        }),
+    );
+    return { load, pending };
+  }
+
+  it("shows a warmed page at once, and a tap during the warm-up pushes it once its code is here", async () => {
+    const { load, pending } = heldRoute();
+    const { container, navigator } = mount(<p>first</p>, {
+      ...testPageRouteTable({}),
+      groupMembers: { load },
+    } as PageRouteTable);
+    const opener = container.read(pageOpenerProvider);
+    void opener.preload("groupMembers");
+    const params = { group: {} as never, isOwner: true };
+    const opened = openPage(container, navigator, "groupMembers", params);
+    expect(navigator.routes).toHaveLength(1);
+    await act(async () => pending[0]!.resolve());
+    expect(navigator.routes).toHaveLength(2);
+    expect(screen.getByRole("button", { name: "members" })).toBeTruthy();
+    await act(async () => screen.getByRole("button", { name: "members" }).click());
+    await expect(opened).resolves.toBe(true);
+    // Once here, a later opening draws the page in the same turn.
+    act(() => void openPage(container, navigator, "groupMembers", params));
+    expect(screen.getByRole("button", { name: "members" })).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it("forgets a failed fetch, so that the next opening fetches again", async () => {
+    const { load, pending } = heldRoute();
+    const { container } = mount(<p>first</p>, {
+      ...testPageRouteTable({}),
+      groupMembers: { load },
+    } as PageRouteTable);
+    const opener = container.read(pageOpenerProvider);
+    const first = opener.preload("groupMembers");
+    pending[0]!.reject(new Error("offline"));
+    await expect(first).rejects.toThrow("offline");
+    void opener.preload("groupMembers");
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it("fetches nothing for a page no installed table holds yet", async () => {
+    await expect(new PageOpener().preload("badges")).resolves.toBeUndefined();
+  });
+});
+
+describe("replacing the top page by name", () => {
+  it("puts the named page in place of the top one, with its parameters", async () => {
+    const table = testPageRouteTable({
+      badges: () => <p>badges</p>,
+      joinGroup: ({ initialCode }) => <p>join {initialCode}</p>,
+    });
+    const { container, navigator } = mount(<p>first</p>, table);
+    await act(async () => void openPage(container, navigator, "badges"));
+    await act(async () => void replacePage(container, navigator, "joinGroup", { initialCode: "AB12" }));
+    expect(navigator.routes.map((route) => route.settings.name)).toEqual([undefined, "joinGroup"]);
+    expect(navigator.top.settings.arguments).toEqual({ initialCode: "AB12" });
+    expect(screen.getByText("join AB12")).toBeTruthy();
+    expect(screen.queryByText("badges")).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { lazy, type ReactNode, useEffect, useId, useRef } from "react";
+import { useEffect, useId, useRef } from "react";
 import { usePageOpener } from "../../core/routes/page_routes";
 import { AppBar } from "../../core/ui/app_bar";
 import {
@@ -18,18 +18,11 @@ import {
 } from "../../core/ui/icons";
 import { useTexts } from "../../l10n/l10n_scope";
 import { NamedScreen } from "../../platform/navigation/named_screen";
-import { pageRoute } from "../../platform/navigation/navigator";
-import { useNavigator } from "../../platform/navigation/navigator_view";
 import { useContainer } from "../../platform/state";
 import { AccountMenuCard, AccountMenuRow, legalLinkOpenerProvider, privacyPolicyUrl } from "../auth";
 import { AccountSectionTitle } from "./account_section_title";
 import styles from "./account_settings_screen.module.css";
 import { accountSettingsTexts } from "./account_texts";
-import { LazyPageFrame } from "./lazy_page";
-
-const DeleteAccountScreen = lazy(async () => ({
-  default: (await import("./delete_account_screen")).DeleteAccountScreen,
-}));
 
 interface SettingsRow {
   readonly key: string;
@@ -41,13 +34,11 @@ interface SettingsRow {
 /** The settings page: a menu of the player's record, the rules, notifications, groups and the account. */
 export function AccountSettingsScreen() {
   const container = useContainer();
-  const navigator = useNavigator();
   const t = useTexts(accountSettingsTexts);
   const titleId = useId();
   const main = useRef<HTMLDivElement>(null);
   useEffect(() => main.current?.focus(), []);
 
-  const push = (content: ReactNode, name: string) => void navigator.push(pageRoute(content, { name }));
   const openPage = usePageOpener();
   const openPrivacy = () => {
     // Not awaited: the browser takes the address over.
@@ -134,13 +125,7 @@ export function AccountSettingsScreen() {
           key: "account.deleteAccount",
           icon: deleteForever,
           title: t.deleteAccount,
-          onTap: () =>
-            push(
-              <LazyPageFrame>
-                <DeleteAccountScreen />
-              </LazyPageFrame>,
-              "deleteAccount",
-            ),
+          onTap: () => void openPage("deleteAccount"),
         },
       ],
     },

@@ -1,16 +1,12 @@
 import { useEffect } from "react";
 import { AppIcon, checkBox, checkBoxOutlineBlank } from "../../core/ui/icons";
-import { lazyModule, withModule } from "../../core/util/lazy_module";
 import { useTexts } from "../../l10n/l10n_scope";
-import { pageRoute } from "../../platform/navigation/navigator";
 import { useMaybeNavigator } from "../../platform/navigation/navigator_view";
 import { useContainer } from "../../platform/state/react";
 import styles from "./consent_box.module.css";
 import { consentTexts } from "./consent_texts";
 import { legalLinkOpenerProvider, privacyPolicyUrl } from "./legal_link_opener";
-
-/** The rules page's code: not part of the sign-in screen's, loaded once the box is shown. */
-const rulesScreen = lazyModule(() => import("./rules_screen"));
+import { openSignInPage, warmSignInPage } from "./sign_in_page_opener";
 
 export interface ConsentBoxProps {
   accepted: boolean;
@@ -27,11 +23,11 @@ export function ConsentBox({ accepted, enabled, onChanged, errorText }: ConsentB
   const t = useTexts(consentTexts);
   const navigator = useMaybeNavigator();
   const container = useContainer();
-  useEffect(() => void rulesScreen.load().catch(() => {}), []);
-  const openRules = () =>
-    withModule(rulesScreen, ({ RulesScreen }) => {
-      void navigator?.push(pageRoute(<RulesScreen />, { name: "rules" }));
-    });
+  // The rules page's code is not part of the sign-in screen's: it loads once the box is shown.
+  useEffect(() => warmSignInPage(container, "rules"), [container]);
+  const openRules = () => {
+    if (navigator !== null) void openSignInPage(container, navigator, "rules");
+  };
   return (
     <div className={styles.consent}>
       <label className={`${styles.box} ${enabled ? "" : styles.disabled}`} data-key="consent.box">

@@ -1,18 +1,11 @@
-import { lazy, type ReactNode, Suspense } from "react";
 import { DismissKeyboardOnTap } from "./dismiss_keyboard_on_tap";
+import { HallOfFameScreen } from "./hall_of_fame_screen";
 
-// Its own chunk, fetched when the Hall is first opened.
-const HallOfFameScreen = lazy(() =>
-  import("./hall_of_fame_screen").then((m) => ({ default: m.HallOfFameScreen })),
-);
-
-/** The Hall of Fame as the content of a pushed page. */
-export function hallOfFamePage(): ReactNode {
+/** The Hall of Fame as a pushed page: a tap outside its search field puts the keyboard away. */
+export function HallOfFamePage() {
   return (
     <DismissKeyboardOnTap>
-      <Suspense fallback={null}>
-        <HallOfFameScreen />
-      </Suspense>
+      <HallOfFameScreen />
     </DismissKeyboardOnTap>
   );
 }

@@ -1,6 +1,7 @@
 // What other features use of the standings: the leaderboard tables, the champions and the ornaments,
-// and the leaderboards tab and champion spotlight that the admin's champion section previews the
-// celebration with (their modules loaded when first shown).
+// and the champions' backdrop and spotlight that the admin's crowning previews the celebration with
+// (their code loaded when first drawn).
+import { lazy } from "react";
 
 export { ChampionCrown, ChampionFramedPhoto, TrophyCup } from "./champion_ornaments";
 export {
@@ -17,7 +18,12 @@ export {
   seasonLeaderboardProvider,
   sportingSeasonLeaderboardProvider,
 } from "./leaderboard_providers";
-/** The leaderboards tab's module and the champion spotlight, which the admin's champion section previews. */
-export const loadLeaderboardsScreen = () => import("./leaderboards_screen");
-export const loadChampionSpotlight = () => import("./champion_spotlight");
+/** The first champion's faint photo behind the top of the leaderboards tab; draw it under Suspense. */
+export const ChampionBackdropView = lazy(() =>
+  import("./leaderboards_screen").then((m) => ({ default: m.ChampionBackdrop })),
+);
+/** The month champions' spotlight card; draw it under Suspense. */
+export const ChampionSpotlightView = lazy(() =>
+  import("./champion_spotlight").then((m) => ({ default: m.ChampionSpotlight })),
+);
 export { championMonthName, cupMonthName } from "./champion_names";

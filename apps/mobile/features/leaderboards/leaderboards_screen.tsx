@@ -14,6 +14,7 @@ import {
   currentMonthFixturesProvider,
 } from "../../core/competition/competition_providers";
 import { formatCalendarDay } from "../../core/format/date_format";
+import { usePageOpener } from "../../core/routes/page_routes";
 import { addDays, type CalendarDay, calendarDay, compareDays, dayText } from "../../core/time/calendar_day";
 import { RiyadhDayTurnover } from "../../core/time/riyadh_day_turnover";
 import { showAccessibleDatePicker } from "../../core/ui/accessible_date_picker";
@@ -23,7 +24,6 @@ import { AppIcon, arrowDownward, calendarMonth } from "../../core/ui/icons";
 import { SegmentedPills } from "../../core/ui/segmented_pills";
 import { useAppLocalizations, useTexts } from "../../l10n/l10n_scope";
 import type { TextLanguage } from "../../l10n/texts";
-import { pageRoute } from "../../platform/navigation/navigator";
 import { useMaybeNavigator } from "../../platform/navigation/navigator_view";
 import { type AsyncValue, provider, useContainer, useMountedRef, useWatch } from "../../platform/state";
 import { championMonthName } from "./champion_names";
@@ -34,7 +34,6 @@ import { celebratingChampions, monthChampionsProvider } from "./champions_provid
 import { leaderboardsTabTexts } from "./champions_texts";
 import { FriendsLeagueBoard } from "./friends_league_board";
 import { HallEntryCard } from "./hall_entry_card";
-import { hallOfFamePage } from "./hall_of_fame_page";
 import { sportingSeasonLeaderboardProvider } from "./leaderboard_providers";
 import styles from "./leaderboards_screen.module.css";
 import { FixtureStandingsBoard, SportingSeasonStandingsBoard } from "./standings_boards";
@@ -108,8 +107,8 @@ export function dayLabel(day: CalendarDay, locale: TextLanguage): string {
 }
 
 function useOpenRecord(): () => void {
-  const navigator = useMaybeNavigator();
-  return () => void navigator?.push(pageRoute(hallOfFamePage(), { name: "hallOfFame" }));
+  const openPage = usePageOpener();
+  return () => void openPage("hallOfFame");
 }
 
 export function LeaderboardsScreen({

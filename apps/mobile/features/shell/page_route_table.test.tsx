@@ -1,11 +1,13 @@
 // Every page of the route table, opened by name through the app's own wiring: the shell installs its
 // table, and the session's real transport and API objects talk to the fake server over loopback;
 // only the device's facilities are fakes.
+
+import { AdminApi } from "@talqora/api_client/admin_api";
 import type { AuthenticatedUserDto } from "@talqora/contracts/me_dto";
 import { createFakeServer, type FakeServer } from "@talqora/fake_api/server";
 import { act, fireEvent, render, waitFor } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { groupsApiProvider } from "../../core/api_providers";
+import { competitionApiProvider, groupsApiProvider } from "../../core/api_providers";
 import { installIdStoreProvider } from "../../core/auth/install_id_store";
 import { accessTokenKey, SecureTokenStore } from "../../core/auth/token_store";
 import { currentMonthFixturesProvider } from "../../core/competition/competition_providers";
@@ -21,10 +23,12 @@ import {
   tokenStoreProvider,
 } from "../../core/providers";
 import { openPage, type PageName, type PageParams } from "../../core/routes/page_routes";
+import { RiyadhDayTurnover } from "../../core/time/riyadh_day_turnover";
 import { deviceInfoProvider } from "../../platform/device_info/device_info_provider";
 import { FakeDeviceInfo } from "../../platform/device_info/fake_device_info";
 import { FakeFrameTimings } from "../../platform/frames/fake_frame_timings";
 import { frameTimingsProvider } from "../../platform/frames/frame_timings_provider";
+import { pngHeader } from "../../platform/image_picker/image_header.test_support";
 import { appLifecycleProvider } from "../../platform/lifecycle/app_lifecycle_provider";
 import { FakeAppLifecycle } from "../../platform/lifecycle/fake_app_lifecycle";
 import { MemoryHistory } from "../../platform/navigation/history_port";
@@ -130,11 +134,44 @@ async function builtTopPage(shell: Shell, name: string): Promise<HTMLElement> {
 async function everyPage(shell: Shell): Promise<{ readonly [N in PageName]: PageParams<N> }> {
   const feed = await shell.container.read(currentMonthFixturesProvider.future);
   const item = feed[0]!;
+  const fixtures = await shell.container
+    .read(competitionApiProvider)
+    .browseSeasonFixtures(item.fixture.seasonId, true);
+  if (!fixtures.ok) throw fixtures.error;
+  // A player's message, so that the support desk has a conversation to open.
+  const written = await fetch(`${server.apiBaseUrl}/me/support/messages`, {
+    method: "POST",
+    headers: {
+      authorization: `Bearer ${server.sessions.issue("user-player").accessToken}`,
+      "content-type": "application/json",
+    },
+    body: JSON.stringify({ schema_version: 1, body: "مرحبا" }),
+  });
+  expect(written.ok).toBe(true);
+  const inbox = await new AdminApi(shell.container.read(apiTransportProvider)).supportInbox("all");
+  if (!inbox.ok) throw inbox.error;
+  const conversation = inbox.value.conversations[0]!;
+  const team = { displayName: "الهلال", crestSlug: null, flagAsset: null, color: 0xff1e88e5 };
   const groups = shell.container.read(groupsApiProvider);
   const created = await groups.createGroup("دوري المسار");
   if (!created.ok) throw created.error;
   const group = created.value;
   return {
+    passwordReset: { initialEmail: shell.user.email ?? undefined },
+    settings: {},
+    deleteAccount: {},
+    fixturesCalendar: { selectedDay: RiyadhDayTurnover.dayKeyOf(shell.container.clock.now()) },
+    matchDetails: { item, home: team, away: team },
+    hallOfFame: {},
+    supportImageViewer: { bytes: pngHeader(4, 4) },
+    adminAddFixture: { month: item.fixture.seasonId },
+    adminEditFixture: { month: item.fixture.seasonId, fixture: fixtures.value[0] ?? null },
+    adminSupportConversation: {
+      conversationId: conversation.id,
+      playerName: conversation.playerName,
+      pollIntervalMs: 60_000,
+    },
+    championRehearsal: { champions: [], photoOverrides: new Map() },
     myPoints: { displayName: shell.user.displayName },
     insights: {},
     eliteCard: { user: shell.user },

@@ -1,5 +1,5 @@
 import { lazy, Suspense } from "react";
-import type { PageRouteTable } from "../../core/routes/page_routes";
+import type { PageParams, PageRouteTable } from "../../core/routes/page_routes";
 import { AsyncLoading } from "../../core/ui/async_list_view_states";
 import { useTexts } from "../../l10n/l10n_scope";
 import { PredictionHistoryPage } from "../history";
@@ -29,7 +29,62 @@ function NewPlayersPage() {
   );
 }
 
+const ChampionRehearsalFrame = lazy(() =>
+  import("../admin/champions/champion_rehearsal_page").then((m) => ({ default: m.ChampionRehearsalPage })),
+);
+const RehearsedLeaderboards = lazy(() =>
+  import("../leaderboards/leaderboards_screen").then((m) => ({ default: m.LeaderboardsScreen })),
+);
+
+/** The crowning's rehearsal: the admin's frame around the leaderboards tab with the champions to crown. */
+function ChampionRehearsalPage({ champions, photoOverrides }: PageParams<"championRehearsal">) {
+  return (
+    <Suspense fallback={null}>
+      <ChampionRehearsalFrame>
+        <RehearsedLeaderboards champions={champions} photoOverrides={photoOverrides} />
+      </ChampionRehearsalFrame>
+    </Suspense>
+  );
+}
+
+/** Fetches the frame's and the tab's code together, rather than one after the other. */
+async function loadChampionRehearsal() {
+  await Promise.all([
+    import("../admin/champions/champion_rehearsal_page"),
+    import("../leaderboards/leaderboards_screen"),
+  ]);
+  return ChampionRehearsalPage;
+}
+
 export const pageRouteTable: PageRouteTable = {
+  passwordReset: {
+    load: () => import("../auth/password_reset_screen").then((m) => m.PasswordResetScreen),
+  },
+  settings: {
+    load: () => import("../account/account_settings_screen").then((m) => m.AccountSettingsScreen),
+  },
+  deleteAccount: {
+    load: () => import("../account/delete_account_screen").then((m) => m.DeleteAccountScreen),
+  },
+  fixturesCalendar: {
+    load: () => import("../fixture_prediction/widgets/fixtures_calendar").then((m) => m.FixturesCalendarPage),
+  },
+  matchDetails: {
+    load: () => import("../fixture_prediction/details/match_details_page").then((m) => m.MatchDetailsPage),
+  },
+  hallOfFame: { load: () => import("../leaderboards/hall_of_fame_page").then((m) => m.HallOfFamePage) },
+  supportImageViewer: {
+    load: () => import("../support/support_image_views").then((m) => m.SupportImageViewer),
+  },
+  adminAddFixture: { load: () => import("../admin/fixtures/fixture_pages").then((m) => m.AddFixturePage) },
+  adminEditFixture: { load: () => import("../admin/fixtures/fixture_pages").then((m) => m.EditFixturePage) },
+  adminSupportConversation: {
+    load: () =>
+      import("../admin/support/admin_support_conversation_screen").then(
+        (m) => m.AdminSupportConversationScreen,
+      ),
+  },
+  championRehearsal: { load: loadChampionRehearsal },
   myPoints: { load: () => import("../record/my_points_screen").then((m) => m.MyPointsScreen) },
   insights: { load: () => import("../record/insights_screen").then((m) => m.InsightsScreen) },
   eliteCard: { load: () => import("../record/elite_card_screen").then((m) => m.EliteCardScreen) },

@@ -1,4 +1,5 @@
 import { type PointerEvent, useId, useRef, useState, type WheelEvent } from "react";
+import { usePageOpener, usePagePreload } from "../../core/routes/page_routes";
 import { AppBar } from "../../core/ui/app_bar";
 import { AppButton } from "../../core/ui/app_button";
 import { AppAlertDialog } from "../../core/ui/app_dialog";
@@ -8,8 +9,8 @@ import { usePictureUrl } from "../../core/ui/picture_url";
 import { useTexts } from "../../l10n/l10n_scope";
 import { ImagePickError } from "../../platform/image_picker/image_picker";
 import { showDialog } from "../../platform/navigation/modal_routes";
-import { type AppNavigator, pageRoute } from "../../platform/navigation/navigator";
-import { useMaybeNavigator, useRoute } from "../../platform/navigation/navigator_view";
+import type { AppNavigator } from "../../platform/navigation/navigator";
+import { useRoute } from "../../platform/navigation/navigator_view";
 import { type ProviderContainer, useWatch } from "../../platform/state";
 import { type SupportPickedImage, supportImageRefusal } from "./support_image";
 import type { SupportImageBytesSource } from "./support_image_providers";
@@ -136,12 +137,12 @@ function FailedThumb() {
 }
 
 function Thumb({ bytes }: { bytes: Uint8Array }) {
-  const navigator = useMaybeNavigator();
+  const openPage = usePageOpener();
+  usePagePreload("supportImageViewer");
   const { url, refused } = usePictureUrl(bytes, thumbSide());
   // A picture larger than the app decodes is neither drawn here nor opened.
   if (refused) return <FailedThumb />;
-  const open = () =>
-    void navigator?.push(pageRoute(<SupportImageViewer bytes={bytes} />, { name: "supportImageViewer" }));
+  const open = () => void openPage("supportImageViewer", { bytes });
   return (
     <button
       type="button"

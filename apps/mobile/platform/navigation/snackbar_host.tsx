@@ -26,14 +26,18 @@ export function useMaybeSnackbarMessenger(): SnackbarMessenger | null {
 
 /**
  * Shows the messenger's snack bar floating at the bottom. The region is always present so that
- * screen readers announce each new message.
+ * screen readers announce each new message. The close button's glyph comes from whoever mounts the
+ * host (the app root draws it from the app's icon set, which this layer may not import).
  */
 export function SnackbarHost({
   messenger,
   closeLabel = "إغلاق",
+  closeIcon,
 }: {
   messenger: SnackbarMessenger;
   closeLabel?: string;
+  /** Drawn inside the close button of a persistent snack bar; decorative, the label names it. */
+  closeIcon?: ReactNode;
 }) {
   const subscribe = useCallback((listener: () => void) => messenger.subscribe(listener), [messenger]);
   const current = useSyncExternalStore(
@@ -58,9 +62,7 @@ export function SnackbarHost({
               aria-label={closeLabel}
               onClick={() => messenger.hideCurrent()}
             >
-              <svg viewBox="0 0 24 24" width="20" height="20" aria-hidden="true" fill="currentColor">
-                <path d="M18.3 5.7a1 1 0 0 0-1.4 0L12 10.6 7.1 5.7a1 1 0 0 0-1.4 1.4l4.9 4.9-4.9 4.9a1 1 0 1 0 1.4 1.4l4.9-4.9 4.9 4.9a1 1 0 0 0 1.4-1.4L13.4 12l4.9-4.9a1 1 0 0 0 0-1.4z" />
-              </svg>
+              {closeIcon}
             </button>
           )}
         </div>

@@ -1,24 +1,17 @@
 import type { AuthenticatedUserDto } from "@talqora/contracts/me_dto";
-import { lazy } from "react";
 import { usePageOpener } from "../../../core/routes/page_routes";
 import { sessionControllerProvider } from "../../../core/session/session_controller";
 import { AppDialog } from "../../../core/ui/app_dialog";
 import { useTexts } from "../../../l10n/l10n_scope";
 import { showBottomSheet } from "../../../platform/navigation/modal_routes";
-import { pageRoute } from "../../../platform/navigation/navigator";
 import { useNavigator } from "../../../platform/navigation/navigator_view";
 import { useContainer, useMountedRef } from "../../../platform/state";
 import { supportUnreadProvider } from "../../support";
 import { accountTexts } from "../account_texts";
 import { AvatarSheet } from "../avatar_sheet";
-import { LazyPageFrame } from "../lazy_page";
 
 /** The support chat's poll interval when the account tab opens it. */
 export const supportChatPollMs = 8_000;
-
-const AccountSettingsScreen = lazy(async () => ({
-  default: (await import("../account_settings_screen")).AccountSettingsScreen,
-}));
 
 /** Where the account tab leads: the pages it opens, the picture sheet and signing out. */
 export function useAccountCommands(user: AuthenticatedUserDto) {
@@ -31,15 +24,7 @@ export function useAccountCommands(user: AuthenticatedUserDto) {
   const openMyPoints = () => void openPage("myPoints", { displayName: user.displayName });
   const openInsights = () => void openPage("insights");
 
-  const openSettings = () =>
-    void navigator.push(
-      pageRoute(
-        <LazyPageFrame>
-          <AccountSettingsScreen />
-        </LazyPageFrame>,
-        { name: "settings" },
-      ),
-    );
+  const openSettings = () => void openPage("settings");
 
   const openSupportChat = async () => {
     await openPage("supportChat", { pollIntervalMs: supportChatPollMs }).catch(() => {});

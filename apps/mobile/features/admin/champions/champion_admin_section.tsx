@@ -12,21 +12,20 @@ import type {
 import { MonthChampionDto as MonthChampion } from "@talqora/contracts/champion_dto";
 import type { SeasonDto } from "@talqora/contracts/competition_dto";
 import { AppError } from "@talqora/shared/errors";
-import { lazy, type ReactNode, Suspense, useState } from "react";
+import { Suspense, useState } from "react";
 import { message as presentError } from "../../../core/error/error_presenter";
 import { arabicCount } from "../../../core/format/arabic_count";
 import { monthLabelFromStored } from "../../../core/format/month_labels";
-import { AppBar } from "../../../core/ui/app_bar";
+import { openPage } from "../../../core/routes/page_routes";
 import { AppDialog } from "../../../core/ui/app_dialog";
 import { useAppSnackbar } from "../../../core/ui/app_snackbar";
 import { addCircle, checkCircleOutline, emojiEvents } from "../../../core/ui/icons";
 import { UserAvatar } from "../../../core/ui/user_avatar";
 import { useTexts } from "../../../l10n/l10n_scope";
 import { imagePickerProvider } from "../../../platform/image_picker/image_picker_provider";
-import { pageRoute } from "../../../platform/navigation/navigator";
 import { useNavigator } from "../../../platform/navigation/navigator_view";
 import { type ProviderContainer, useContainer, useMountedRef, useWatch } from "../../../platform/state";
-import { loadChampionSpotlight, loadLeaderboardsScreen, monthChampionsProvider } from "../../leaderboards";
+import { ChampionBackdropView, ChampionSpotlightView, monthChampionsProvider } from "../../leaderboards";
 import { adminApiProvider } from "../admin_api_providers";
 import { MonthPickerField } from "../widgets/admin_pickers";
 import {
@@ -43,12 +42,6 @@ import styles from "./champion_admin_section.module.css";
 import { type PickedPhoto, pickChampionPhoto } from "./champion_photo_pick";
 import { adminChampionCandidatesProvider } from "./champions_admin_providers";
 import { championAdminTexts, matchNoun, pointNoun } from "./champions_admin_texts";
-
-const ChampionSpotlight = lazy(() => loadChampionSpotlight().then((m) => ({ default: m.ChampionSpotlight })));
-const ChampionBackdrop = lazy(() => loadLeaderboardsScreen().then((m) => ({ default: m.ChampionBackdrop })));
-const LeaderboardsScreen = lazy(() =>
-  loadLeaderboardsScreen().then((m) => ({ default: m.LeaderboardsScreen })),
-);
 
 type Texts = (typeof championAdminTexts)["ar"];
 
@@ -240,11 +233,7 @@ function useChampionCommands(state: CrowningState) {
     champions: readonly MonthChampionDto[],
     overrides: ReadonlyMap<string, Uint8Array>,
   ) => {
-    void navigator.push(
-      pageRoute(<RehearsalPage champions={champions} photoOverrides={overrides} />, {
-        name: "championRehearsal",
-      }),
-    );
+    void openPage(container, navigator, "championRehearsal", { champions, photoOverrides: overrides });
   };
 
   return { pick, crown, replacePhoto, setPodium, openRehearsal };
@@ -530,9 +519,9 @@ function Preview({
   return (
     <div className={styles.preview} data-key="admin.champions.preview">
       <Suspense fallback={null}>
-        <ChampionBackdrop champions={champions} photoOverrides={photoOverrides} />
+        <ChampionBackdropView champions={champions} photoOverrides={photoOverrides} />
         <div className={styles.previewCard}>
-          <ChampionSpotlight
+          <ChampionSpotlightView
             champions={champions}
             keyPrefix="admin.champions.spotlight"
             photoOverrides={photoOverrides}
@@ -540,26 +529,6 @@ function Preview({
           />
         </div>
       </Suspense>
-    </div>
-  );
-}
-
-function RehearsalPage({
-  champions,
-  photoOverrides,
-}: {
-  champions: readonly MonthChampionDto[];
-  photoOverrides: ReadonlyMap<string, Uint8Array>;
-}): ReactNode {
-  const t = useTexts(championAdminTexts);
-  return (
-    <div className={styles.rehearsal}>
-      <AppBar title={t.rehearsalTitle} backLabel={t.back} />
-      <div className={styles.rehearsalBody} data-key="admin.champions.rehearsal">
-        <Suspense fallback={null}>
-          <LeaderboardsScreen champions={champions} photoOverrides={photoOverrides} />
-        </Suspense>
-      </div>
     </div>
   );
 }

@@ -1,23 +1,22 @@
 import { lazy, Suspense } from "react";
-import { loadH2hLeagueParts } from "../../h2h";
+import { WithH2hLeagueParts } from "../../h2h";
 import { H2hAdminLoading, H2hLeaguePartsContext } from "./h2h_admin_common";
 
-// The section and the league parts it draws with load together, as one step of the console.
-const Section = lazy(async () => {
-  const [parts, section] = await Promise.all([loadH2hLeagueParts(), import("./h2h_admin_section")]);
-  return {
-    default: () => (
-      <H2hLeaguePartsContext.Provider value={parts}>
-        <section.H2hAdminSection />
-      </H2hLeaguePartsContext.Provider>
-    ),
-  };
-});
+const loadSection = () => import("./h2h_admin_section");
+const Section = lazy(() => loadSection().then((m) => ({ default: m.H2hAdminSection })));
 
+// The section and the league parts it draws with load together, as one step of the console.
 export function H2hAdminPage() {
+  void loadSection();
   return (
     <Suspense fallback={<H2hAdminLoading />}>
-      <Section />
+      <WithH2hLeagueParts>
+        {(parts) => (
+          <H2hLeaguePartsContext.Provider value={parts}>
+            <Section />
+          </H2hLeaguePartsContext.Provider>
+        )}
+      </WithH2hLeagueParts>
     </Suspense>
   );
 }

@@ -6,7 +6,7 @@ import { NavigatorView } from "../../../platform/navigation/navigator_view";
 import { SnackbarHost, SnackbarMessengerScope } from "../../../platform/navigation/snackbar_host";
 import { SnackbarMessenger } from "../../../platform/navigation/snackbar_messenger";
 import { FakeClock, ProviderContainer, ProviderScope } from "../../../platform/state";
-import { loadH2hLeagueParts } from "../../h2h";
+import { loadH2hLeagueParts } from "../../h2h/h2h_league_parts.test_support";
 import { pendingApi } from "../admin.test_support";
 import { adminApiProvider } from "../admin_api_providers";
 import { H2hLeaguePartsContext } from "./h2h_admin_common";

@@ -6,7 +6,7 @@ import { Err, Ok } from "@talqora/shared/result";
 import { act, fireEvent } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { appError } from "../../fixture_prediction/widgets/match_card.test_support";
-import { loadH2hLeagueParts } from "../../h2h";
+import { loadH2hLeagueParts } from "../../h2h/h2h_league_parts.test_support";
 import { mountH2hTab } from "./h2h_ops.test_support";
 import { h2hPlayerRoundLine } from "./h2h_player_lookup_lines";
 import { H2hAdminPlayerTab } from "./h2h_player_lookup_tab";

@@ -2,6 +2,7 @@ import type { SupportConversationDto } from "@talqora/contracts/support_dto";
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
 import { ErrorPresenter } from "../../../core/error/error_presenter";
 import { formatDayAndTime } from "../../../core/format/date_format";
+import { openPage, usePagePreload } from "../../../core/routes/page_routes";
 import { AppBadge } from "../../../core/ui/app_badge";
 import { AppEmptyState } from "../../../core/ui/app_empty_state";
 import { AppErrorState } from "../../../core/ui/app_error_state";
@@ -9,14 +10,12 @@ import { AppSkeletonListTile } from "../../../core/ui/app_skeleton";
 import { AppIcon, search, supportAgent } from "../../../core/ui/icons";
 import { avatarInitial } from "../../../core/ui/user_avatar";
 import { useTexts } from "../../../l10n/l10n_scope";
-import { pageRoute } from "../../../platform/navigation/navigator";
 import { useMaybeNavigator } from "../../../platform/navigation/navigator_view";
 import { useContainer } from "../../../platform/state";
 import { adminApiProvider } from "../admin_api_providers";
 import { adminSupportWaitingProvider } from "../admin_support_providers";
 import { AdminTextField } from "../widgets/admin_ui_kit";
 import styles from "./admin_support.module.css";
-import { AdminSupportConversationScreen } from "./admin_support_conversation_screen";
 import {
   AdminSupportInboxController,
   type AdminSupportInboxState,
@@ -47,6 +46,7 @@ export function AdminSupportSection({
   const t = useTexts(adminSupportTexts);
   const container = useContainer();
   const navigator = useMaybeNavigator();
+  usePagePreload("adminSupportConversation");
   const [controller, setController] = useState<AdminSupportInboxController | null>(null);
   useEffect(() => {
     const made = new AdminSupportInboxController({
@@ -66,16 +66,11 @@ export function AdminSupportSection({
 
   const open = async (conversation: SupportConversationDto) => {
     if (navigator === null) return;
-    await navigator.push(
-      pageRoute(
-        <AdminSupportConversationScreen
-          conversationId={conversation.id}
-          playerName={conversation.playerName}
-          pollIntervalMs={adminSupportConversationPollMs}
-        />,
-        { name: "adminSupportConversation" },
-      ),
-    );
+    await openPage(container, navigator, "adminSupportConversation", {
+      conversationId: conversation.id,
+      playerName: conversation.playerName,
+      pollIntervalMs: adminSupportConversationPollMs,
+    });
     void controller?.load();
   };
 

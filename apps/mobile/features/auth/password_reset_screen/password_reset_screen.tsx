@@ -1,13 +1,14 @@
+import { useEffect } from "react";
 import { ErrorPresenter } from "../../../core/error/error_presenter";
 import { AppForm, useAppFormController } from "../../../core/ui/app_form";
 import { AppIcon, lockReset, markEmailUnread } from "../../../core/ui/icons";
 import { useTexts } from "../../../l10n/l10n_scope";
-import { pageRoute } from "../../../platform/navigation/navigator";
 import { useMaybeNavigator } from "../../../platform/navigation/navigator_view";
 import { useContainer } from "../../../platform/state/react";
 import { AuthCard, AuthCardPage } from "../auth_card_page";
 import { passwordResetTexts } from "../password_reset_texts";
 import { backToSignIn } from "../sign_in_generation";
+import { replaceWithSignInPage, warmSignInPage } from "../sign_in_page_opener";
 import styles from "./password_reset_screen.module.css";
 import { ResetFields } from "./reset_fields";
 import { usePasswordReset } from "./use_password_reset";
@@ -28,6 +29,8 @@ export function PasswordResetScreen({ recoveryToken, initialEmail }: PasswordRes
   const navigator = useMaybeNavigator();
   const form = useAppFormController();
   const isReset = recoveryToken != null && recoveryToken !== "";
+  // A verified code replaces this page with its next step, at once.
+  useEffect(() => warmSignInPage(container, "passwordReset"), [container]);
 
   const reset = usePasswordReset({
     form,
@@ -35,8 +38,8 @@ export function PasswordResetScreen({ recoveryToken, initialEmail }: PasswordRes
     initialEmail,
     onCodeVerified: (token) => {
       // This instance stays busy until the new one has replaced it.
-      const next = pageRoute(<PasswordResetScreen recoveryToken={token} />, { name: "passwordReset" });
-      void navigator?.pushReplacement(next);
+      if (navigator !== null)
+        void replaceWithSignInPage(container, navigator, "passwordReset", { recoveryToken: token });
     },
   });
   const { step, email, error, resent } = reset;

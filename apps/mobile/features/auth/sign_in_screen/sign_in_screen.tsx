@@ -13,10 +13,8 @@ import {
 } from "../../../core/session/session_state";
 import { AppButton } from "../../../core/ui/app_button";
 import { bringIntoView, useAppFormController } from "../../../core/ui/app_form";
-import { lazyModule, withModule } from "../../../core/util/lazy_module";
 import { useTexts } from "../../../l10n/l10n_scope";
 import { googleServerClientIdFromBuild } from "../../../platform/google_sign_in/google_sign_in";
-import { pageRoute } from "../../../platform/navigation/navigator";
 import { useMaybeNavigator } from "../../../platform/navigation/navigator_view";
 import { useContainer, useListen, useMountedRef, useWatch } from "../../../platform/state/react";
 import { pendingUpdateProvider, useInstallUpdate } from "../../update";
@@ -24,6 +22,7 @@ import { fingerprintSignInProvider } from "../app_lock_controller";
 import { AuthCard, AuthCardPage } from "../auth_card_page";
 import { consentTexts } from "../consent_texts";
 import { signInGenerationProvider } from "../sign_in_generation";
+import { openSignInPage, warmSignInPage } from "../sign_in_page_opener";
 import { registrationDisplayName } from "../sign_in_rules";
 import { signInTexts } from "../sign_in_texts";
 import { AuthModeTabs, type Mode } from "./auth_mode_tabs";
@@ -52,8 +51,6 @@ export function SignInScreen() {
  * The reset page's code: not loaded with the sign-in screen, nor beside its first requests, but from
  * the player's first touch of the form, so it is usually there by the time the link is tapped.
  */
-const passwordResetScreen = lazyModule(() => import("../password_reset_screen"));
-const warmPasswordReset = () => void passwordResetScreen.load().catch(() => {});
 
 function SignInForm() {
   const t = useTexts(signInTexts);
@@ -92,12 +89,13 @@ function SignInForm() {
   useEffect(() => {
     const card = cardRef.current;
     if (card === null) return;
+    const warmPasswordReset = () => warmSignInPage(container, "passwordReset");
     for (const type of ["pointerdown", "keydown"])
       card.addEventListener(type, warmPasswordReset, { once: true });
     return () => {
       for (const type of ["pointerdown", "keydown"]) card.removeEventListener(type, warmPasswordReset);
     };
-  }, []);
+  }, [container]);
 
   useFailureFocus(cardRef, failure, busy);
 
@@ -160,13 +158,8 @@ function SignInForm() {
   };
 
   const forgotPassword = () => {
-    const initialEmail = email.trim();
-    return withModule(passwordResetScreen, ({ PasswordResetScreen }) => {
-      if (!mounted.current) return;
-      void navigator?.push(
-        pageRoute(<PasswordResetScreen initialEmail={initialEmail} />, { name: "passwordReset" }),
-      );
-    });
+    if (navigator !== null)
+      void openSignInPage(container, navigator, "passwordReset", { initialEmail: email.trim() });
   };
 
   const fingerprintReady = !fingerprint.isLoading && !fingerprint.hasError && fingerprint.value === true;

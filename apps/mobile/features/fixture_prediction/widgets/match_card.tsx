@@ -6,16 +6,7 @@
 import type { CurrentMonthFixtureItemDto } from "@talqora/contracts/competition_dto";
 import type { FixturePredictionDto } from "@talqora/contracts/fixture_prediction_dto";
 import { ErrorKind } from "@talqora/shared/errors";
-import {
-  lazy,
-  Suspense,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useReducer,
-  useState,
-} from "react";
+import { useCallback, useEffect, useLayoutEffect, useMemo, useReducer, useState } from "react";
 import {
   myFixtureScoreOf,
   myFixtureScoresProvider,
@@ -36,8 +27,6 @@ import { AppIcon, science } from "../../../core/ui/icons";
 import { ObservableValue } from "../../../core/util/observable_value";
 import type { AppLocalizations } from "../../../l10n/app_localizations";
 import { useAppLocalizations, useTexts } from "../../../l10n/l10n_scope";
-import { type AppNavigator, pageRoute } from "../../../platform/navigation/navigator";
-import { useMaybeNavigator } from "../../../platform/navigation/navigator_view";
 import { useMaybeSnackbarMessenger } from "../../../platform/navigation/snackbar_host";
 import type { SnackbarMessenger } from "../../../platform/navigation/snackbar_messenger";
 import { shareSheetProvider } from "../../../platform/share/share_sheet_provider";
@@ -364,26 +353,6 @@ export class MatchCardState {
 
 const noDayProvider = provider<string | null>(() => null, { name: "noDayProvider" });
 
-// Loaded when first opened, so the matches tab does not carry the details' code.
-const MatchDetailsPage = lazy(() =>
-  import("../details/match_details_page").then((m) => ({ default: m.MatchDetailsPage })),
-);
-
-function openMatchDetails(
-  navigator: AppNavigator | null,
-  item: CurrentMonthFixtureItemDto,
-  home: ResolvedTeamIdentity,
-  away: ResolvedTeamIdentity,
-): void {
-  void navigator?.push(
-    pageRoute(
-      <Suspense fallback={null}>
-        <MatchDetailsPage item={item} home={home} away={away} />
-      </Suspense>,
-    ),
-  );
-}
-
 export interface VelquoMatchCardProps {
   item: CurrentMonthFixtureItemDto;
 }
@@ -394,7 +363,6 @@ export function VelquoMatchCard({ item }: VelquoMatchCardProps) {
   const t = useTexts(matchCardTexts);
   const haptics = useHaptics();
   const messenger = useMaybeSnackbarMessenger();
-  const navigator = useMaybeNavigator();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const host: MatchCardHost = { rebuild, haptics, messenger, l10n };
   const [card] = useState(() => {
@@ -507,7 +475,7 @@ export function VelquoMatchCard({ item }: VelquoMatchCardProps) {
               resultKnown={resultKnown}
               nowMs={nowMs}
               onOpenPredictions={() => void openPage("predictionsBoard", { kickoffAt: fixture.kickoffAt })}
-              onOpenDetails={() => openMatchDetails(navigator, item, home, away)}
+              onOpenDetails={() => void openPage("matchDetails", { item, home, away })}
             />
           ) : (
             <>

@@ -1,11 +1,9 @@
 import type { CurrentMonthFixtureItemDto } from "@talqora/contracts/competition_dto";
 import { startTransition, useState } from "react";
+import { usePageOpener, usePagePreload } from "../../../../core/routes/page_routes";
 import { type CalendarDay, calendarDay } from "../../../../core/time/calendar_day";
 import { RiyadhDayTurnover } from "../../../../core/time/riyadh_day_turnover";
-import { pageRoute } from "../../../../platform/navigation/navigator";
-import { useMaybeNavigator } from "../../../../platform/navigation/navigator_view";
 import type { ProviderContainer } from "../../../../platform/state";
-import { FixturesCalendarPage } from "../../widgets/fixtures_calendar";
 import { anyLive, nearestFixtureDay } from "../month_fixtures_screen_model";
 
 export interface ShownDay {
@@ -25,7 +23,8 @@ export function useShownDay(
   items: readonly CurrentMonthFixtureItemDto[],
   nowMs: number,
 ): ShownDay {
-  const navigator = useMaybeNavigator();
+  const openPage = usePageOpener();
+  usePagePreload("fixturesCalendar");
   const [selectedDay, setSelectedDay] = useState(() => RiyadhDayTurnover.dayKeyOf(container.clock.now()));
   const [picked, setPicked] = useState(false);
   const [liveOnlyFlag, setLiveOnlyFlag] = useState(false);
@@ -45,10 +44,7 @@ export function useShownDay(
     });
 
   const openCalendar = async (day: CalendarDay) => {
-    if (navigator === null) return;
-    const chosen = await navigator.push(
-      pageRoute<CalendarDay>(<FixturesCalendarPage selectedDay={day} />, { name: "fixturesCalendar" }),
-    );
+    const chosen = await openPage("fixturesCalendar", { selectedDay: day });
     if (chosen !== undefined && chosen !== null) selectDay(chosen);
   };
 
