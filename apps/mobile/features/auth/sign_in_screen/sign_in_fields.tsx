@@ -5,13 +5,13 @@ import { AppTextField } from "../../../core/ui/app_text_field";
 import { AppIcon, badge, type Glyph, lock, mail, person } from "../../../core/ui/icons";
 import { useTexts } from "../../../l10n/l10n_scope";
 import { ConsentBox } from "../consent_box";
-import { sampleEmailHint } from "../password_reset_texts";
 import {
   confirmPasswordError,
   emailError,
   familyNameError,
   firstNameError,
   passwordError,
+  sampleEmailHint,
 } from "../sign_in_rules";
 import { signInTexts } from "../sign_in_texts";
 import type { Mode } from "./auth_mode_tabs";
