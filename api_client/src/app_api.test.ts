@@ -3,6 +3,7 @@ import { LatestBuildDto } from "@talqora/contracts/latest_build_dto";
 import { writeJson } from "@talqora/contracts/wire/json";
 import { describe, expect, it } from "vitest";
 import { AppApi } from "./app_api";
+import { ErrorReportsApi } from "./error_reports_api";
 import { RecordingTransport } from "./recording_transport.test_support";
 
 describe("AppApi endpoints", () => {
@@ -16,11 +17,13 @@ describe("AppApi endpoints", () => {
     ]);
     expect(result.ok && result.value).toBeInstanceOf(LatestBuildDto);
   });
+});
 
+describe("ErrorReportsApi endpoints", () => {
   it("posts a report written whole, also when handed around unbound", async () => {
     const report = ClientErrorReportDto.fromJson(ClientErrorReportDto.definition.sample());
     const transport = new RecordingTransport().answer(ClientErrorReportAckDto.definition.sample());
-    const send = new AppApi(transport).reportError;
+    const send = new ErrorReportsApi(transport).reportError;
     const result = await send(report);
     expect([transport.last.operation, transport.last.path]).toEqual(["postObject", "/errors/report"]);
     expect(writeJson(transport.last.body!)).toBe(writeJson(report.toJson()));

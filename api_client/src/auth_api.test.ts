@@ -24,7 +24,11 @@ import { describe, expect, it } from "vitest";
 import { ApiTransport } from "./api_transport";
 import { AuthApi } from "./auth_api";
 import { BuildHeaderClient } from "./build_header_client";
+import { DeviceReportsApi } from "./device_reports_api";
+import { H2hLeagueApi } from "./h2h_league_api";
 import { FetchHttpClient } from "./http_client";
+import { PlayerRecordApi } from "./player_record_api";
+import { PlayerSettingsApi } from "./player_settings_api";
 import {
   bodyKeys,
   json,
@@ -37,9 +41,9 @@ interface AnswerRecord {
   new (...args: never[]): unknown;
 }
 
-interface Row {
+interface Row<Api> {
   name: string;
-  call: (api: AuthApi) => Promise<Result<unknown>>;
+  call: (api: Api) => Promise<Result<unknown>>;
   operation: TransportOperation;
   path: string;
   /** The JSON text of the body, in key order; undefined for none. */
@@ -62,7 +66,7 @@ const frameReport = () =>
     frozenAtResume: 1,
   });
 
-const rows: Row[] = [
+const authRows: Row<AuthApi>[] = [
   {
     name: "login",
     call: (api) => api.login("a@talqora.test", "secret-1"),
@@ -154,6 +158,9 @@ const rows: Row[] = [
     operation: "deleteObject",
     path: "/me/account",
   },
+];
+
+const settingsRows: Row<PlayerSettingsApi>[] = [
   {
     name: "myFavoriteTeams",
     call: (api) => api.myFavoriteTeams(),
@@ -185,6 +192,9 @@ const rows: Row[] = [
     body: '{"schema_version":1,"prediction_reminder":false,"pre_match":true,"streak_saver":true}',
     reads: NotificationPreferencesDto,
   },
+];
+
+const deviceRows: Row<DeviceReportsApi>[] = [
   {
     name: "registerDeviceToken",
     call: (api) => api.registerDeviceToken("android", "fcm-token"),
@@ -239,6 +249,9 @@ const rows: Row[] = [
     body: writeJson(frameReport().toJson()),
     reads: FrameReportAckDto,
   },
+];
+
+const recordRows: Row<PlayerRecordApi>[] = [
   {
     name: "myInsights",
     call: (api) => api.myInsights(),
@@ -253,6 +266,9 @@ const rows: Row[] = [
     path: "/me/badges",
     reads: MyBadgesDto,
   },
+];
+
+const h2hRows: Row<H2hLeagueApi>[] = [
   {
     name: "myH2hLeague",
     call: (api) => api.myH2hLeague(),
@@ -283,16 +299,32 @@ const rows: Row[] = [
   },
 ];
 
-describe("AuthApi endpoints", () => {
+interface ApiTable {
+  readonly api: { readonly name: string; readonly prototype: object };
+  readonly rows: readonly Row<never>[];
+  readonly make: (transport: RecordingTransport) => unknown;
+}
+
+// The calls of /me other than the account's own live in classes of their own; every one of them is
+// here, under the class that holds it.
+const tables: ApiTable[] = [
+  { api: AuthApi, rows: authRows, make: (t) => new AuthApi(t) },
+  { api: PlayerSettingsApi, rows: settingsRows, make: (t) => new PlayerSettingsApi(t) },
+  { api: DeviceReportsApi, rows: deviceRows, make: (t) => new DeviceReportsApi(t) },
+  { api: PlayerRecordApi, rows: recordRows, make: (t) => new PlayerRecordApi(t) },
+  { api: H2hLeagueApi, rows: h2hRows, make: (t) => new H2hLeagueApi(t) },
+];
+
+describe.each(tables)("$api.name endpoints", ({ api, rows, make }) => {
   it("has one row per method", () => {
-    const methods = Object.getOwnPropertyNames(AuthApi.prototype).filter((m) => m !== "constructor");
+    const methods = Object.getOwnPropertyNames(api.prototype).filter((m) => m !== "constructor");
     expect(rows.map((r) => r.name).sort()).toEqual(methods.sort());
   });
 
   it.each(rows)("$name: $operation $path", async (row) => {
     const transport = new RecordingTransport();
     if (row.reads) transport.answer(row.reads.definition.sample());
-    const result = await row.call(new AuthApi(transport));
+    const result = await row.call(make(transport) as never);
 
     expect(transport.calls).toHaveLength(1);
     const call = transport.last;
@@ -303,7 +335,9 @@ describe("AuthApi endpoints", () => {
       expect(result.ok && result.value).toBeInstanceOf(row.reads);
     }
   });
+});
 
+describe("What the account calls send and how they read the answers", () => {
   it("sends the reset token as the bearer and the avatar as JPEG", async () => {
     const transport = new RecordingTransport().answer(json("{}"));
     const api = new AuthApi(transport);
@@ -313,13 +347,15 @@ describe("AuthApi endpoints", () => {
     expect([transport.last.contentType, [...transport.last.bytes!]]).toEqual(["image/jpeg", [0x89, 0x50]]);
   });
 
-  it.each<[string, Parameters<AuthApi["updateNotificationPreferences"]>[0], string[], JsonValue[]]>([
-    ["no flag", {}, ["schema_version"], [1]],
-    ["only streakSaver false", { streakSaver: false }, ["schema_version", "streak_saver"], [1, false]],
-    ["only preMatch", { preMatch: true }, ["schema_version", "pre_match"], [1, true]],
-  ])("writes the notification preferences with %s", async (_, changes, keys, values) => {
+  it.each<[string, Parameters<PlayerSettingsApi["updateNotificationPreferences"]>[0], string[], JsonValue[]]>(
+    [
+      ["no flag", {}, ["schema_version"], [1]],
+      ["only streakSaver false", { streakSaver: false }, ["schema_version", "streak_saver"], [1, false]],
+      ["only preMatch", { preMatch: true }, ["schema_version", "pre_match"], [1, true]],
+    ],
+  )("writes the notification preferences with %s", async (_, changes, keys, values) => {
     const transport = new RecordingTransport().answer(NotificationPreferencesDto.definition.sample());
-    await new AuthApi(transport).updateNotificationPreferences(changes);
+    await new PlayerSettingsApi(transport).updateNotificationPreferences(changes);
     expect(bodyKeys(transport.last)).toEqual(keys);
     expect([...transport.last.body!.values()]).toEqual(values);
   });

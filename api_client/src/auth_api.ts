@@ -9,36 +9,17 @@ import {
   RegisterRequestDto,
   UpdatePasswordRequestDto,
 } from "@talqora/contracts/auth_dto";
-import { MyBadgesDto } from "@talqora/contracts/badge_dto";
-import { DeviceTokenAckDto, DeviceTokenRegistrationRequestDto } from "@talqora/contracts/device_token_dto";
-import { FavoriteTeamsDto } from "@talqora/contracts/favorite_teams_dto";
-import { FrameReportAckDto, type FrameReportDto } from "@talqora/contracts/frame_report_dto";
-import { H2hAdminGroupsDto } from "@talqora/contracts/h2h_admin_dto";
-import { H2hGroupRoundDto } from "@talqora/contracts/h2h_group_round_dto";
-import { MyH2hLeagueDto } from "@talqora/contracts/h2h_league_dto";
-import { MyH2hRoundDto } from "@talqora/contracts/h2h_round_detail_dto";
-import { InsightsDto } from "@talqora/contracts/insights_dto";
 import { DisplayNameRequestDto, MeResponseDto } from "@talqora/contracts/me_dto";
-import { NotificationPreferencesDto } from "@talqora/contracts/notification_preferences_dto";
-import { PushOpenedAckDto } from "@talqora/contracts/push_opened_dto";
-import { ScreenViewsAckDto, ScreenViewsReportDto } from "@talqora/contracts/screen_views_dto";
-import { TimeZoneAckDto, TimeZoneReportRequestDto } from "@talqora/contracts/time_zone_dto";
-import type { JsonValue } from "@talqora/contracts/wire/json";
 import type { Result } from "@talqora/shared/result";
-import { apiPath, jsonObject, lenientFlag } from "./api_helpers";
+import { lenientFlag } from "./api_helpers";
 import type { ApiTransport } from "./api_transport";
 import { postRefresh } from "./auth_refresh";
 
-export interface NotificationPreferenceChanges {
-  preMatch?: boolean | undefined;
-  predictionReminder?: boolean | undefined;
-  streakSaver?: boolean | undefined;
-}
-
 /**
- * Sign-in and recovery under /auth/, and the player's own account under /me: profile, avatar,
- * favourite teams, notification preferences, the push device token, telemetry, insights, badges and
- * the player's head-to-head views. Calls under /auth/ are never renewed: a 401 there is the answer.
+ * Sign-in and recovery under /auth/, and the player's own account under /me: the profile, the avatar
+ * and the account's deletion. Calls under /auth/ are never renewed: a 401 there is the answer. The
+ * signed-in player's other calls under /me have classes of their own, so that their records load
+ * with the screens that show them, not with sign-in.
  */
 export class AuthApi {
   constructor(readonly transport: ApiTransport) {}
@@ -128,109 +109,5 @@ export class AuthApi {
 
   deleteAccount(): Promise<Result<boolean>> {
     return this.transport.deleteObject("/me/account", lenientFlag("deleted"));
-  }
-
-  myFavoriteTeams(): Promise<Result<FavoriteTeamsDto>> {
-    return this.transport.getObject("/me/favorite-teams", FavoriteTeamsDto.fromJson);
-  }
-
-  updateFavoriteTeams(teamIds: readonly string[]): Promise<Result<FavoriteTeamsDto>> {
-    return this.transport.putObject(
-      "/me/favorite-teams",
-      new FavoriteTeamsDto({ teamIds: [...teamIds] }).toJson(),
-      FavoriteTeamsDto.fromJson,
-    );
-  }
-
-  myNotificationPreferences(): Promise<Result<NotificationPreferencesDto>> {
-    return this.transport.getObject("/me/notification-preferences", NotificationPreferencesDto.fromJson);
-  }
-
-  /** Only the switches given are sent; the server keeps the others. */
-  updateNotificationPreferences(
-    changes: NotificationPreferenceChanges = {},
-  ): Promise<Result<NotificationPreferencesDto>> {
-    const body: [string, JsonValue][] = [["schema_version", 1]];
-    if (changes.predictionReminder !== undefined)
-      body.push(["prediction_reminder", changes.predictionReminder]);
-    if (changes.preMatch !== undefined) body.push(["pre_match", changes.preMatch]);
-    if (changes.streakSaver !== undefined) body.push(["streak_saver", changes.streakSaver]);
-    return this.transport.putObject(
-      "/me/notification-preferences",
-      jsonObject(body),
-      NotificationPreferencesDto.fromJson,
-    );
-  }
-
-  registerDeviceToken(platform: string, token: string): Promise<Result<DeviceTokenAckDto>> {
-    return this.transport.postObject(
-      "/me/device-token",
-      new DeviceTokenRegistrationRequestDto({ token, platform }).toJson(),
-      DeviceTokenAckDto.fromJson,
-    );
-  }
-
-  unregisterDeviceToken(token: string): Promise<Result<DeviceTokenAckDto>> {
-    return this.transport.postObject(
-      "/me/device-token/remove",
-      jsonObject([["token", token]]),
-      DeviceTokenAckDto.fromJson,
-    );
-  }
-
-  reportPushOpened(link: string): Promise<Result<PushOpenedAckDto>> {
-    return this.transport.postObject(
-      "/me/push-opened",
-      jsonObject([["link", link]]),
-      PushOpenedAckDto.fromJson,
-    );
-  }
-
-  reportTimeZoneOffset(utcOffsetMinutes: number): Promise<Result<TimeZoneAckDto>> {
-    return this.transport.postObject(
-      "/me/time-zone",
-      new TimeZoneReportRequestDto({ utcOffsetMinutes }).toJson(),
-      TimeZoneAckDto.fromJson,
-    );
-  }
-
-  /** `opens`: the counts of opened screens by screen name. */
-  reportScreenViews(opens: ReadonlyMap<string, number>): Promise<Result<ScreenViewsAckDto>> {
-    return this.transport.postObject(
-      "/me/screen-views",
-      new ScreenViewsReportDto({ schemaVersion: 1, opens }).toJson(),
-      ScreenViewsAckDto.fromJson,
-    );
-  }
-
-  reportFrames(report: FrameReportDto): Promise<Result<FrameReportAckDto>> {
-    return this.transport.postObject("/me/frame-report", report.toJson(), FrameReportAckDto.fromJson);
-  }
-
-  myInsights(): Promise<Result<InsightsDto>> {
-    return this.transport.getObject("/me/insights", InsightsDto.fromJson);
-  }
-
-  myBadges(): Promise<Result<MyBadgesDto>> {
-    return this.transport.getObject("/me/badges", MyBadgesDto.fromJson);
-  }
-
-  myH2hLeague(): Promise<Result<MyH2hLeagueDto>> {
-    return this.transport.getObject("/me/h2h-league", MyH2hLeagueDto.fromJson);
-  }
-
-  h2hEliteTables(): Promise<Result<H2hAdminGroupsDto>> {
-    return this.transport.getObject("/me/h2h-league/elite", H2hAdminGroupsDto.fromJson);
-  }
-
-  myH2hRound(round: number): Promise<Result<MyH2hRoundDto>> {
-    return this.transport.getObject(apiPath`/me/h2h-league/rounds/${round}`, MyH2hRoundDto.fromJson);
-  }
-
-  myH2hGroupRound(round: number): Promise<Result<H2hGroupRoundDto>> {
-    return this.transport.getObject(
-      apiPath`/me/h2h-league/rounds/${round}/matches`,
-      H2hGroupRoundDto.fromJson,
-    );
   }
 }

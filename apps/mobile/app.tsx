@@ -11,7 +11,7 @@ import { SessionAuthenticated } from "./core/session/session_state";
 import { AppTheme } from "./core/theme/app_theme";
 import { themeControllerProvider } from "./core/theme/theme_controller";
 import { AppThemeScope } from "./core/theme/theme_scope";
-import { AsyncViewErrorPresenter } from "./core/ui/async_list_view_states";
+import { AsyncViewErrorPresenter } from "./core/ui/async_view_error_presenter";
 import { AppIcon, close } from "./core/ui/icons";
 import { type LazyModule, lazyModule } from "./core/util/lazy_module";
 import { hasAutomaticDisplayName } from "./features/auth";

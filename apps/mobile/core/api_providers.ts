@@ -1,9 +1,13 @@
 import { CompetitionApi } from "@talqora/api_client/competition_api";
+import { DeviceReportsApi } from "@talqora/api_client/device_reports_api";
 import { GroupsApi } from "@talqora/api_client/groups_api";
 import { H2hChatApi } from "@talqora/api_client/h2h_chat_api";
+import { H2hLeagueApi } from "@talqora/api_client/h2h_league_api";
 import { LeaderboardsApi } from "@talqora/api_client/leaderboards_api";
 import { LeaguesApi } from "@talqora/api_client/leagues_api";
 import { NotificationsApi } from "@talqora/api_client/notifications_api";
+import { PlayerRecordApi } from "@talqora/api_client/player_record_api";
+import { PlayerSettingsApi } from "@talqora/api_client/player_settings_api";
 import { PredictionApi } from "@talqora/api_client/prediction_api";
 import { SupportApi } from "@talqora/api_client/support_api";
 import { apiClassProvider } from "./providers";
@@ -40,4 +44,20 @@ export const h2hChatApiProvider = apiClassProvider(
 export const leaguesApiProvider = apiClassProvider(
   "leaguesApiProvider",
   (transport) => new LeaguesApi(transport),
+);
+export const playerSettingsApiProvider = apiClassProvider(
+  "playerSettingsApiProvider",
+  (transport) => new PlayerSettingsApi(transport),
+);
+export const deviceReportsApiProvider = apiClassProvider(
+  "deviceReportsApiProvider",
+  (transport) => new DeviceReportsApi(transport),
+);
+export const playerRecordApiProvider = apiClassProvider(
+  "playerRecordApiProvider",
+  (transport) => new PlayerRecordApi(transport),
+);
+export const h2hLeagueApiProvider = apiClassProvider(
+  "h2hLeagueApiProvider",
+  (transport) => new H2hLeagueApi(transport),
 );

@@ -7,7 +7,6 @@ import {
   type SessionTiming,
   sessionTiming,
 } from "@talqora/api_client/session_transport";
-import { TeamsApi } from "@talqora/api_client/teams_api";
 import { AppError, ErrorKind } from "@talqora/shared/errors";
 import { secureStorageProvider } from "../platform/secure_storage/secure_storage_provider";
 import {
@@ -108,11 +107,9 @@ export function apiClassProvider<A>(name: string, make: (transport: ApiTransport
 }
 
 // One provider per API class, named after it: here those the sign-in needs; those of the signed-in
-// screens are in api_providers.ts, which loads with them.
+// screens are in api_providers.ts, which loads with them, and the teams API is in teams_api_provider.ts.
 export const authApiProvider = apiClassProvider("authApiProvider", (transport) => new AuthApi(transport));
 export const appApiProvider = apiClassProvider("appApiProvider", (transport) => new AppApi(transport));
-// The crest cache at the root reads the teams API from the start.
-export const teamsApiProvider = apiClassProvider("teamsApiProvider", (transport) => new TeamsApi(transport));
 // The admin console declares its own API classes' providers, so that they load with its code.
 
 const readRetryDelaysMs = [3_000, 10_000] as const;

@@ -2,9 +2,9 @@ import type {
   BiometricPromptOptions,
   LocalAuthentication,
 } from "../../platform/biometrics/local_authentication";
-import { WebAuthnLocalAuthentication } from "../../platform/biometrics/webauthn_local_authentication";
 import { secureStorageProvider } from "../../platform/secure_storage/secure_storage_provider";
 import { provider } from "../../platform/state/provider";
+import { LazyWebAuthnLocalAuthentication } from "./lazy_device_credentials";
 
 /** The reasons shown in the fingerprint prompt, by what the check is for. */
 export const fingerprintSignInReason = "ضع بصمتك للدخول إلى تالقورا";
@@ -97,5 +97,6 @@ export class LocalBiometricAuthenticator implements BiometricAuthenticator {
 }
 
 export const biometricAuthenticatorProvider = provider<BiometricAuthenticator>(
-  (ref) => new LocalBiometricAuthenticator(new WebAuthnLocalAuthentication(ref.watch(secureStorageProvider))),
+  (ref) =>
+    new LocalBiometricAuthenticator(new LazyWebAuthnLocalAuthentication(ref.watch(secureStorageProvider))),
 );

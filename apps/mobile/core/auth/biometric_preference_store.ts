@@ -2,7 +2,8 @@ import type { SecureStorage } from "../../platform/secure_storage/secure_storage
 import { secureStorageProvider } from "../../platform/secure_storage/secure_storage_provider";
 import { provider } from "../../platform/state/provider";
 import { biometricAuthenticatorProvider, fingerprintSignInReason } from "./biometric_authenticator";
-import { ParkedTokenSeal } from "./parked_token_seal";
+import { LazyTokenSeal } from "./lazy_device_credentials";
+import type { TokenSeal } from "./token_seal";
 
 export const biometricEnabledKey = "talqora.biometric.enabled";
 export const biometricOfferedKey = "talqora.biometric.offered";
@@ -42,7 +43,7 @@ export interface BiometricPreferenceStore {
 export class SecureBiometricPreferenceStore implements BiometricPreferenceStore {
   constructor(
     private readonly _storage: SecureStorage,
-    private readonly _seal?: ParkedTokenSeal,
+    private readonly _seal?: TokenSeal,
   ) {}
 
   async isEnabled(): Promise<boolean> {
@@ -101,6 +102,6 @@ export const biometricPreferenceStoreProvider = provider<BiometricPreferenceStor
   const storage = ref.watch(secureStorageProvider);
   return new SecureBiometricPreferenceStore(
     storage,
-    new ParkedTokenSeal(storage, ref.watch(biometricAuthenticatorProvider)),
+    new LazyTokenSeal(storage, ref.watch(biometricAuthenticatorProvider)),
   );
 });

@@ -1,9 +1,9 @@
 import { fromBase64Url, toBase64Url } from "../../platform/biometrics/webauthn_local_authentication";
 import type { SecureStorage } from "../../platform/secure_storage/secure_storage";
 import type { BiometricAuthenticator } from "./biometric_authenticator";
+import { fingerprintSealKey, type OpenedToken, type TokenSeal } from "./token_seal";
 
-/** The device's sealing key pair: its public half, and its private half wrapped under the fingerprint. */
-export const fingerprintSealKey = "talqora.biometric.seal";
+export { fingerprintSealKey, type OpenedToken } from "./token_seal";
 
 const curve = { name: "ECDH", namedCurve: "P-256" } as const;
 const envelopePrefix = "sealed.v1";
@@ -18,14 +18,6 @@ interface SealRecord {
   readonly wrapped: Uint8Array<ArrayBuffer>;
 }
 
-/** What opening a sealed token gives. */
-export type OpenedToken =
-  | { readonly kind: "opened"; readonly token: string }
-  /** The fingerprint check did not pass; the sealed token may still open later. */
-  | { readonly kind: "refused" }
-  /** It can never open on this device (another key, damaged, or no key at all). */
-  | { readonly kind: "broken" };
-
 const refused: OpenedToken = Object.freeze({ kind: "refused" });
 const broken: OpenedToken = Object.freeze({ kind: "broken" });
 
@@ -38,7 +30,7 @@ const broken: OpenedToken = Object.freeze({ kind: "broken" });
  * check. Sign-out seals with the public half alone (ECDH with a fresh key pair, HKDF, AES-GCM), so it
  * needs no prompt; opening needs the private half, and so the fingerprint.
  */
-export class ParkedTokenSeal {
+export class ParkedTokenSeal implements TokenSeal {
   /**
    * `recordKey` names where the sealing key pair is kept: each use of a seal keeps its own, so that
    * making a new pair for one never breaks what another sealed.

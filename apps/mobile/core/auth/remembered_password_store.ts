@@ -2,7 +2,8 @@ import type { SecureStorage } from "../../platform/secure_storage/secure_storage
 import { secureStorageProvider } from "../../platform/secure_storage/secure_storage_provider";
 import { provider } from "../../platform/state/provider";
 import { biometricAuthenticatorProvider, fingerprintRememberPasswordReason } from "./biometric_authenticator";
-import { ParkedTokenSeal } from "./parked_token_seal";
+import { LazyTokenSeal } from "./lazy_device_credentials";
+import type { TokenSeal } from "./token_seal";
 
 export const rememberedPasswordsKey = "talqora.remembered_passwords";
 /** The key pair the remembered passwords are sealed with, apart from the parked token's. */
@@ -37,7 +38,7 @@ export interface RememberedPasswordStore {
 export class SecureRememberedPasswordStore implements RememberedPasswordStore {
   constructor(
     private readonly _storage: SecureStorage,
-    private readonly _seal: ParkedTokenSeal,
+    private readonly _seal: TokenSeal,
   ) {}
 
   async canRemember(): Promise<boolean> {
@@ -120,10 +121,9 @@ export class SecureRememberedPasswordStore implements RememberedPasswordStore {
 
 export const rememberedPasswordStoreProvider = provider<RememberedPasswordStore>((ref) => {
   const storage = ref.watch(secureStorageProvider);
-  const seal = new ParkedTokenSeal(
+  const seal = new LazyTokenSeal(
     storage,
     ref.watch(biometricAuthenticatorProvider),
-    globalThis.crypto.subtle,
     rememberedPasswordsSealKey,
   );
   return new SecureRememberedPasswordStore(storage, seal);

@@ -1,4 +1,3 @@
-import { AppApi } from "@talqora/api_client/app_api";
 import { createHttpClient } from "@talqora/api_client/build_header_client";
 import type { HttpClient } from "@talqora/api_client/http_client";
 import { buildReportingTransport } from "@talqora/api_client/session_transport";
@@ -116,18 +115,20 @@ export async function startApp(root: AppRoot, app: ReactNode, options: AppStartO
   });
   // No renewal and no session end: a report that meets an expired session never ends it.
   const reportingTransport = buildReportingTransport(config.apiBaseUrl, client, tokenStore);
-  const reportingApi = new AppApi(reportingTransport);
-  // The sending half (report records, the queue on the device, the upload) loads once the first
+  // The sending half (report records, the queue on the device, the upload API) loads once the first
   // screen is up and the page idle, or at the first report worth sending; what comes before is kept.
   let sending = false;
   const loadSending = () => {
     if (sending) return;
     sending = true;
-    import("../error/client_error_reporter").then(
-      ({ ClientErrorReporter, SecurePendingErrorStore }) =>
+    Promise.all([
+      import("../error/client_error_reporter"),
+      import("@talqora/api_client/error_reports_api"),
+    ]).then(
+      ([{ ClientErrorReporter, SecurePendingErrorStore }, { ErrorReportsApi }]) =>
         reporter.attach(
           new ClientErrorReporter({
-            send: reportingApi.reportError,
+            send: new ErrorReportsApi(reportingTransport).reportError,
             readInstallId,
             pendingStore: new SecurePendingErrorStore(storage),
           }),

@@ -4,7 +4,7 @@ import { CrestManifestDto } from "@talqora/contracts/crest_dto";
 import { Err, Ok, type Result } from "@talqora/shared/result";
 import { appFilesProvider } from "../../platform/files/files_provider";
 import { provider } from "../../platform/state";
-import { teamsApiProvider } from "../providers";
+import { teamsApiProvider } from "../teams_api_provider";
 import { ClubCrests } from "./club_crests";
 import type { CrestManifest, CrestManifestDecoder } from "./crest_manifest";
 import { type CrestShelf, crestShelfOf } from "./crest_shelf";

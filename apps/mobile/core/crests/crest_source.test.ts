@@ -5,7 +5,7 @@ import { writeJson } from "@talqora/contracts/wire/json";
 import { Ok } from "@talqora/shared/result";
 import { afterEach, describe, expect, it } from "vitest";
 import { ProviderContainer } from "../../platform/state";
-import { teamsApiProvider } from "../providers";
+import { teamsApiProvider } from "../teams_api_provider";
 import { crestSourceProvider } from "./club_crests_provider";
 
 let container: ProviderContainer | undefined;

@@ -106,7 +106,7 @@ interface ReportDraft {
 }
 
 export interface ClientErrorReporterOptions {
-  /** Sends one report; `AppApi.reportError` over the reporting transport. */
+  /** Sends one report; `ErrorReportsApi.reportError` over the reporting transport. */
   readonly send: ReportSender;
   readonly readInstallId: () => Promise<string | null | undefined>;
   /** The current time in milliseconds. */

@@ -1,5 +1,5 @@
 import { ApiTransport } from "@talqora/api_client/api_transport";
-import { AuthApi } from "@talqora/api_client/auth_api";
+import { DeviceReportsApi } from "@talqora/api_client/device_reports_api";
 import { FetchHttpClient } from "@talqora/api_client/http_client";
 import { createFakeServer, type FakeServer } from "@talqora/fake_api/server";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
@@ -26,7 +26,7 @@ beforeEach(async () => {
   });
   messaging = new FakePushMessaging();
   clock = new FakeClock();
-  service = new PushTokenService(new AuthApi(transport), webPushPlatform, messaging, clock);
+  service = new PushTokenService(new DeviceReportsApi(transport), webPushPlatform, messaging, clock);
 });
 
 afterEach(async () => {

@@ -1,4 +1,4 @@
-import type { AuthApi } from "@talqora/api_client/auth_api";
+import type { DeviceReportsApi } from "@talqora/api_client/device_reports_api";
 import type { PushMessaging } from "../../platform/push/push_messaging";
 import type { Clock } from "../../platform/state/clock";
 import { waitAtMost } from "../util/wait_at_most";
@@ -11,7 +11,7 @@ export const devicePushPlatform = "android";
 /** How long a withdrawal waits for the messaging client's token when none was registered. */
 export const unregisterTokenWaitMs = 5_000;
 
-export type PushTokenApi = Pick<AuthApi, "registerDeviceToken" | "unregisterDeviceToken">;
+export type PushTokenApi = Pick<DeviceReportsApi, "registerDeviceToken" | "unregisterDeviceToken">;
 
 /**
  * Registers the device's messaging token for the signed-in user, withdraws it at sign-out, and hands

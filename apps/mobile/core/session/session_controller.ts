@@ -14,8 +14,8 @@ import { biometricPreferenceStoreProvider } from "../auth/biometric_preference_s
 import { googleIdTokenSourceProvider } from "../auth/google_id_token_source";
 import { rememberedPasswordStoreProvider } from "../auth/remembered_password_store";
 import type { TokenStore } from "../auth/token_store";
-import { pushTokenServiceProvider } from "../notifications/push_token_service_provider";
 import { authApiProvider, sessionExpiryProvider, tokenStoreProvider } from "../providers";
+import { lazyModule } from "../util/lazy_module";
 import { waitAtMost } from "../util/wait_at_most";
 import { accountDeviceDataProvider } from "./account_device_data";
 import {
@@ -25,6 +25,9 @@ import {
   sessionAuthenticating,
   sessionUnauthenticated,
 } from "./session_state";
+
+// Only a signed-in shell signs out, and it has loaded the push token service already; sign-in need not.
+const pushTokens = lazyModule(() => import("../notifications/push_token_service_provider"));
 
 /** How long sign-out waits for the push token to be withdrawn. */
 export const signOutPushWaitMs = 8_000;
@@ -155,6 +158,7 @@ export class SessionController extends AsyncNotifier<SessionState> {
 
   async signOut(): Promise<void> {
     try {
+      const { pushTokenServiceProvider } = await pushTokens.load();
       const push = this.ref.read(pushTokenServiceProvider);
       await waitAtMost(push.unregisterCurrentDevice(), signOutPushWaitMs, this.ref.clock);
     } catch {

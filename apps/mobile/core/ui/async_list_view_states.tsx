@@ -1,12 +1,15 @@
 import { AppError, ErrorKind } from "@talqora/shared/errors";
-import { createContext, useContext } from "react";
+import { useContext } from "react";
 import { kitTexts } from "../../l10n/kit_texts";
 import { useTexts } from "../../l10n/l10n_scope";
 import { problemCodeIn } from "../error/error_presenter";
 import { AppSkeletonListTile } from "./app_skeleton";
 import styles from "./async_list_view.module.css";
+import { AsyncViewErrorPresenter } from "./async_view_error_presenter";
 import { AppIcon, errorOutline, inbox } from "./icons";
 import { ProblemCodeCopyButton } from "./problem_code_copy_button";
+
+export { AsyncViewErrorPresenter, type ErrorMessageOf } from "./async_view_error_presenter";
 
 /** The fixed error shown for a failure that is not one of the app's own errors. */
 export const unexpectedError = new AppError(
@@ -14,12 +17,6 @@ export const unexpectedError = new AppError(
   "client.unexpected",
   "Something went wrong. Please try again.",
 );
-
-/** The user text of an error, problem code included: the app's error presenter. */
-export type ErrorMessageOf = (error: AppError) => string;
-
-/** Supplies the error presenter to the async views below it; the app's root gives the real one. */
-export const AsyncViewErrorPresenter = createContext<ErrorMessageOf | null>(null);
 
 export function asAppError(error: unknown): AppError {
   return error instanceof AppError ? error : unexpectedError;

@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import {
   biometricEnabledKey,
   biometricOfferedKey,
@@ -102,6 +102,12 @@ describe("fingerprintSignInProvider and biometricSettingProvider", () => {
 });
 
 describe("offerBiometricUnlock", () => {
+  // The dialog loads at the first offer made; load its module once here, so a busy machine's first
+  // transform of it does not run past a test's wait.
+  beforeAll(async () => {
+    await import("./offer_biometric_unlock_dialog");
+  });
+
   function context(harness: Harness, mounted = true): OfferContext {
     return { navigator: harness.navigator, mounted };
   }

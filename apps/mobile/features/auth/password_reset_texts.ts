@@ -30,8 +30,4 @@ export const passwordResetTexts = defineTexts({
     `إذا كان البريد ${email} مرتبطًا بحساب، فسيصلك رمز من 6 أرقام. اكتبه هنا. لا تجده؟ افحص مجلد الرسائل غير المرغوبة (Spam).`,
 });
 
-/** The sample address shown in e-mail fields. */
-export const sampleEmailHint = "name@example.com";
-
-/** The shortest new password, counted on the text as typed. */
-export const minPasswordLength = 8;
+export { minPasswordLength, sampleEmailHint } from "./sign_in_rules";

@@ -21,27 +21,19 @@ import {
   visibilityOff,
 } from "../../core/ui/icons";
 import { defineTexts } from "../../l10n/texts";
+import { registrationRulesTexts } from "./registration_rules_texts";
 
 /** The rules page's texts; under English the tie-break row, the conduct heading and card stay Arabic. */
 export const rulesTexts = defineTexts({
-  title: { ar: "كيف تلعب؟", en: "How to play?" },
-  tagline: { ar: "توقع، نافس، تصدّر، كن من تالقورا", en: "Predict, compete, top the table, be Talqora." },
+  title: registrationRulesTexts.entries.title,
+  tagline: registrationRulesTexts.entries.tagline,
   conductTitle: "السلوك والمحتوى",
   back: { ar: "رجوع", en: "Back" },
-  predict: { ar: "توقع مباريات الدوريات الكبرى", en: "Predict matches from the major leagues" },
-  exact: { ar: "النتيجة الدقيقة (مثل 2-1): 3 نقاط", en: "Exact score (e.g. 2-1): 3 points" },
-  other: {
-    ar: "أي توقع آخر: 0 نقطة، حتى لو أصبت الاتجاه (الفائز أو التعادل)",
-    en: "Any other prediction: 0 points, even with the right outcome (winner or draw)",
-  },
-  double: {
-    ar: "الدبل يضاعف النقاط: النتيجة الدقيقة فيه 6 نقاط",
-    en: "Your double doubles the points: an exact score on it is 6 points",
-  },
-  soloExact: {
-    ar: "من 1 نوفمبر 2026: إن كنت الوحيد بين كل المتوقعين الذي أصاب النتيجة الدقيقة لمباراة فلك 6 نقاط، و9 نقاط إن كانت دبلك",
-    en: "From 1 November 2026: the only player of all to call a match's exact score gets 6 points, or 9 on his double",
-  },
+  predict: registrationRulesTexts.entries.predict,
+  exact: registrationRulesTexts.entries.exact,
+  other: registrationRulesTexts.entries.other,
+  double: registrationRulesTexts.entries.double,
+  soloExact: registrationRulesTexts.entries.soloExact,
   oneDouble: {
     ar: "دبل واحد فقط في اليوم، تختاره من مباريات ذلك اليوم",
     en: "One double per day, picked from that day's matches",
@@ -58,10 +50,7 @@ export const rulesTexts = defineTexts({
     ar: "المباريات العادية: تُعتمد النتيجة بعد 90 دقيقة مع الوقت بدل الضائع.",
     en: "Regular matches: the score after 90 minutes plus stoppage time counts.",
   },
-  knockout: {
-    ar: "مباريات خروج المغلوب: تُعتمد النتيجة بعد الأشواط الإضافية إن لُعبت، والمباراة المحسومة بركلات الترجيح تُعد تعادلاً.",
-    en: "Knockout matches: the score after extra time counts when it is played; a match decided on penalties counts as a draw.",
-  },
+  knockout: registrationRulesTexts.entries.knockout,
   knockoutDetail: {
     ar: "مثال: 1-1 بعد 120 دقيقة ثم فوز أحد الفريقين بالترجيح ← النتيجة المعتمدة 1-1، ومن توقّع فوز أي فريق لا ينال نقاطاً.",
     en: "Example: 1-1 after 120 minutes, then a shoot-out win → the result is 1-1, and picking either side to win scores nothing.",

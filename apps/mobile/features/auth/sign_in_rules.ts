@@ -1,6 +1,11 @@
 import { isTwoPartDisplayName, isWellFormedDisplayName } from "./display_name_rules";
-import { minPasswordLength } from "./password_reset_texts";
 import type { SignInTextKey } from "./sign_in_texts";
+
+/** The sample address shown in e-mail fields. */
+export const sampleEmailHint = "name@example.com";
+
+/** The shortest new password, counted on the text as typed. */
+export const minPasswordLength = 8;
 
 // Each check gives the key of the field's message, or null; the first rule that fails wins.
 

@@ -1,7 +1,7 @@
 import { ErrorKind } from "@talqora/shared/errors";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { biometricEnabledKey, biometricRefreshTokenKey } from "../../core/auth/biometric_preference_store";
 import {
   confirmationRequiredFailure,
@@ -24,6 +24,13 @@ import {
 } from "./auth_screens.test_support";
 import { backToSignIn } from "./sign_in_generation";
 import { SignInScreen } from "./sign_in_screen";
+import { registrationParts } from "./sign_in_screen/registration_parts_loader";
+
+// The registration form's parts load apart from the screen, which warms them at idle; load them once
+// here, so a busy machine's first transform of them does not run past a tap's wait.
+beforeAll(async () => {
+  await registrationParts.load();
+});
 
 const consentRequired = "لا يمكن المتابعة قبل الموافقة على القواعد والخصوصية وتأكيد السن";
 

@@ -1,5 +1,5 @@
 import { defineTexts } from "../../l10n/texts";
-import { rulesTexts } from "./rules_texts";
+import { registrationRulesTexts } from "./registration_rules_texts";
 
 /** The sign-in screen's texts; English twins where the screen has them. */
 export const signInTexts = defineTexts({
@@ -62,8 +62,8 @@ export const signInTexts = defineTexts({
   },
   confirmRequired: { ar: "الرجاء تأكيد كلمة المرور.", en: "Please confirm your password." },
   passwordsDiffer: { ar: "كلمتا المرور غير متطابقتين.", en: "Passwords do not match." },
-  rulesTitle: rulesTexts.entries.title,
-  rulesTagline: rulesTexts.entries.tagline,
+  rulesTitle: registrationRulesTexts.entries.title,
+  rulesTagline: registrationRulesTexts.entries.tagline,
 });
 
 export type SignInTextKey = keyof typeof signInTexts.entries;

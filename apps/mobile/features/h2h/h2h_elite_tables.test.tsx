@@ -1,10 +1,10 @@
-import type { AuthApi } from "@talqora/api_client/auth_api";
+import type { H2hLeagueApi } from "@talqora/api_client/h2h_league_api";
 import { H2hAdminGroupsDto } from "@talqora/contracts/h2h_admin_dto";
 import { json } from "@talqora/contracts/wire/json.test_support";
 import { Ok } from "@talqora/shared/result";
 import { act, fireEvent, render, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { authApiProvider } from "../../core/providers";
+import { h2hLeagueApiProvider } from "../../core/api_providers";
 import { AppNavigator, pageRoute } from "../../platform/navigation/navigator";
 import { NavigatorView } from "../../platform/navigation/navigator_view";
 import { FakeClock, ProviderContainer, ProviderScope } from "../../platform/state";
@@ -43,10 +43,10 @@ async function mount(answers: H2hAdminGroupsDto[]) {
   let calls = 0;
   const api = {
     h2hEliteTables: async () => new Ok(answers[Math.min(calls++, answers.length - 1)]!),
-  } as unknown as AuthApi;
+  } as unknown as H2hLeagueApi;
   const container = new ProviderContainer({
     clock: new FakeClock(0),
-    overrides: [authApiProvider.overrideWithValue(api)],
+    overrides: [h2hLeagueApiProvider.overrideWithValue(api)],
   });
   containers.push(container);
   const navigator = new AppNavigator(pageRoute(<H2hEliteTables />));

@@ -1,9 +1,10 @@
-import { AuthApi } from "@talqora/api_client/auth_api";
+import { H2hLeagueApi } from "@talqora/api_client/h2h_league_api";
 import { RecordingTransport } from "@talqora/api_client/recording_transport.test_support";
 import { AppError, ErrorKind } from "@talqora/shared/errors";
 import { Err } from "@talqora/shared/result";
 import { afterEach, describe, expect, it } from "vitest";
-import { appReadRetry, authApiProvider } from "../../core/providers";
+import { h2hLeagueApiProvider } from "../../core/api_providers";
+import { appReadRetry } from "../../core/providers";
 import { FakeClock, ProviderContainer, type ProviderListenable } from "../../platform/state";
 import {
   h2hEliteTablesProvider,
@@ -18,21 +19,21 @@ afterEach(() => {
   containers = [];
 });
 
-function setUp(api: AuthApi, clock = new FakeClock(0)) {
+function setUp(api: H2hLeagueApi, clock = new FakeClock(0)) {
   const container = new ProviderContainer({
     clock,
     retry: appReadRetry,
-    overrides: [authApiProvider.overrideWithValue(api)],
+    overrides: [h2hLeagueApiProvider.overrideWithValue(api)],
   });
   containers.push(container);
   return container;
 }
 
-/** An AuthApi that answers every call with this text, through the real decoders. */
-function answering(text: string): { api: AuthApi; transport: RecordingTransport } {
+/** An H2hLeagueApi that answers every call with this text, through the real decoders. */
+function answering(text: string): { api: H2hLeagueApi; transport: RecordingTransport } {
   const transport = new RecordingTransport();
   transport.answerText = text;
-  return { api: new AuthApi(transport), transport };
+  return { api: new H2hLeagueApi(transport), transport };
 }
 
 async function errorOf(promise: Promise<unknown>): Promise<AppError> {
@@ -138,7 +139,7 @@ describe("the league's providers", () => {
         calls++;
         return new Err(offline);
       },
-    } as unknown as AuthApi;
+    } as unknown as H2hLeagueApi;
     const clock = new FakeClock(0);
     const container = setUp(api, clock);
     const sub = container.listen(myH2hRoundProvider(1), () => {});

@@ -1,4 +1,4 @@
-import type { AuthApi } from "@talqora/api_client/auth_api";
+import type { H2hLeagueApi } from "@talqora/api_client/h2h_league_api";
 import { MyH2hRoundDto } from "@talqora/contracts/h2h_round_detail_dto";
 import { AuthenticatedUserDto } from "@talqora/contracts/me_dto";
 import { json } from "@talqora/contracts/wire/json.test_support";
@@ -6,7 +6,7 @@ import { AppError, ErrorKind } from "@talqora/shared/errors";
 import { Err, Ok, type Result } from "@talqora/shared/result";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { authApiProvider } from "../../core/providers";
+import { h2hLeagueApiProvider } from "../../core/api_providers";
 import { SessionController, sessionControllerProvider } from "../../core/session/session_controller";
 import { SessionAuthenticated, type SessionState } from "../../core/session/session_state";
 import { FakeClock, ProviderContainer, ProviderScope } from "../../platform/state";
@@ -96,8 +96,8 @@ function mount(answers: Array<Result<MyH2hRoundDto>>, round = 7, myName: string 
       calls.push(n);
       return answers[Math.min(calls.length, answers.length) - 1]!;
     },
-  } as unknown as AuthApi;
-  const overrides = [authApiProvider.overrideWithValue(api)];
+  } as unknown as H2hLeagueApi;
+  const overrides = [h2hLeagueApiProvider.overrideWithValue(api)];
   if (myName !== null) overrides.push(sessionControllerProvider.overrideWith(() => new SignedIn(myName)));
   const container = new ProviderContainer({ clock, overrides });
   containers.push(container);

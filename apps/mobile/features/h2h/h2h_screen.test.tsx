@@ -1,11 +1,11 @@
-import type { AuthApi } from "@talqora/api_client/auth_api";
+import type { H2hLeagueApi } from "@talqora/api_client/h2h_league_api";
 import { MyH2hLeagueDto } from "@talqora/contracts/h2h_league_dto";
 import { json } from "@talqora/contracts/wire/json.test_support";
 import { ErrorKind } from "@talqora/shared/errors";
 import { Err, Ok, type Result } from "@talqora/shared/result";
 import { act, render } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { authApiProvider } from "../../core/providers";
+import { h2hLeagueApiProvider } from "../../core/api_providers";
 import { pageRoutesOverride, testPageRouteTable } from "../../core/routes/page_routes.test_support";
 import { AppNavigator, pageRoute } from "../../platform/navigation/navigator";
 import { NavigatorView } from "../../platform/navigation/navigator_view";
@@ -35,7 +35,7 @@ async function mount(first: MyH2hLeagueDto) {
   const container = new ProviderContainer({
     clock: new FakeClock(),
     overrides: [
-      authApiProvider.overrideWithValue(api as unknown as AuthApi),
+      h2hLeagueApiProvider.overrideWithValue(api as unknown as H2hLeagueApi),
       pageRoutesOverride(
         testPageRouteTable({
           h2hChat: ({ pollIntervalMs }) => <p data-key="chatPage">{`chat every ${pollIntervalMs}`}</p>,

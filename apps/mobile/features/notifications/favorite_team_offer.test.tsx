@@ -1,11 +1,11 @@
-import type { AuthApi } from "@talqora/api_client/auth_api";
+import type { PlayerSettingsApi } from "@talqora/api_client/player_settings_api";
 import { FavoriteTeamsDto } from "@talqora/contracts/favorite_teams_dto";
 import { ErrorKind } from "@talqora/shared/errors";
 import { Err, Ok, type Result } from "@talqora/shared/result";
 import { act, render } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { playerSettingsApiProvider } from "../../core/api_providers";
 import * as errorReporting from "../../core/error/error_reporting";
-import { authApiProvider } from "../../core/providers";
 import { SnackbarHost } from "../../platform/navigation/snackbar_host";
 import { SnackbarMessenger } from "../../platform/navigation/snackbar_messenger";
 import { FakeClock, ProviderContainer } from "../../platform/state";
@@ -30,7 +30,7 @@ function setup(
   };
   const container = new ProviderContainer({
     clock,
-    overrides: [authApiProvider.overrideWithValue(api as unknown as AuthApi)],
+    overrides: [playerSettingsApiProvider.overrideWithValue(api as unknown as PlayerSettingsApi)],
   });
   const messenger = new SnackbarMessenger(clock);
   const view = render(<SnackbarHost messenger={messenger} />);

@@ -2,10 +2,10 @@
  * The one-time question, right after a confirmed prediction, of which of the match's two teams the
  * player supports, for a player who follows no team yet.
  */
-import type { AuthApi } from "@talqora/api_client/auth_api";
+import type { PlayerSettingsApi } from "@talqora/api_client/player_settings_api";
 import type { SeasonFixtureCardDto } from "@talqora/contracts/competition_dto";
+import { playerSettingsApiProvider } from "../../core/api_providers";
 import { reportCaughtError } from "../../core/error/error_reporting";
-import { authApiProvider } from "../../core/providers";
 import { AppIcon, close } from "../../core/ui/icons";
 import type { SnackbarMessenger } from "../../platform/navigation/snackbar_messenger";
 import { Notifier, notifierProvider, type ProviderContainer } from "../../platform/state";
@@ -60,7 +60,7 @@ export async function offerFavoriteTeamAfterSave(
     if (messenger === null) return;
     // Claimed before any request: the offer is considered once per session, whatever follows.
     if (!container.read(favoriteTeamOfferProvider.notifier).claim()) return;
-    const api = container.read(authApiProvider);
+    const api = container.read(playerSettingsApiProvider);
     const favorites = await api.myFavoriteTeams();
     if (!favorites.ok || favorites.value.teamIds.length > 0) return;
 
@@ -134,7 +134,7 @@ function keepClearOfOffer(card: HTMLElement | null): void {
 }
 
 async function saveChoice(
-  api: AuthApi,
+  api: PlayerSettingsApi,
   messenger: SnackbarMessenger,
   teamId: string,
   label: string,

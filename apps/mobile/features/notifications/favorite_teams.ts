@@ -1,6 +1,6 @@
 import type { FavoriteTeamsDto } from "@talqora/contracts/favorite_teams_dto";
 import type { TeamDto } from "@talqora/contracts/football_data_dto";
-import { authApiProvider } from "../../core/providers";
+import { playerSettingsApiProvider } from "../../core/api_providers";
 import { futureProvider } from "../../platform/state";
 import { teamCatalogLoaderProvider } from "../teams";
 
@@ -10,7 +10,7 @@ export const maxFavoriteTeams = 3;
 /** The teams the player follows; each visit of the page reads them again. */
 export const favoriteTeamsProvider = futureProvider(
   async (ref): Promise<FavoriteTeamsDto> => {
-    const result = await ref.watch(authApiProvider).myFavoriteTeams();
+    const result = await ref.watch(playerSettingsApiProvider).myFavoriteTeams();
     if (!result.ok) throw result.error;
     return result.value;
   },

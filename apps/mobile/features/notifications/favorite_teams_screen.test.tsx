@@ -1,11 +1,11 @@
-import type { AuthApi } from "@talqora/api_client/auth_api";
+import type { PlayerSettingsApi } from "@talqora/api_client/player_settings_api";
 import { FavoriteTeamsDto } from "@talqora/contracts/favorite_teams_dto";
 import { TeamDto } from "@talqora/contracts/football_data_dto";
 import { AppError, ErrorKind } from "@talqora/shared/errors";
 import { Err, Ok, type Result } from "@talqora/shared/result";
 import { act, fireEvent, render } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { authApiProvider } from "../../core/providers";
+import { playerSettingsApiProvider } from "../../core/api_providers";
 import { SnackbarHost, SnackbarMessengerScope } from "../../platform/navigation/snackbar_host";
 import { SnackbarMessenger } from "../../platform/navigation/snackbar_messenger";
 import { FakeClock, ProviderContainer, ProviderScope } from "../../platform/state";
@@ -45,7 +45,7 @@ async function openPicker(
   container = new ProviderContainer({
     clock,
     overrides: [
-      authApiProvider.overrideWithValue(api as unknown as AuthApi),
+      playerSettingsApiProvider.overrideWithValue(api as unknown as PlayerSettingsApi),
       teamCatalogLoaderProvider.overrideWithValue(async () => new Ok(catalog)),
     ],
   });

@@ -1,7 +1,7 @@
 import type { FavoriteTeamsDto } from "@talqora/contracts/favorite_teams_dto";
 import type { TeamDto } from "@talqora/contracts/football_data_dto";
 import { useState } from "react";
-import { authApiProvider } from "../../core/providers";
+import { playerSettingsApiProvider } from "../../core/api_providers";
 import { AppBar } from "../../core/ui/app_bar";
 import { AsyncObjectView } from "../../core/ui/async_object_view";
 import { AppIcon, search } from "../../core/ui/icons";
@@ -67,7 +67,7 @@ function Picker({ loaded, teams }: { loaded: FavoriteTeamsDto; teams: readonly T
   const toggle = async (teamId: string) => {
     const next = toggledTeams(chosen, teamId);
     setSaving(true);
-    const result = await container.read(authApiProvider).updateFavoriteTeams(next);
+    const result = await container.read(playerSettingsApiProvider).updateFavoriteTeams(next);
     if (!mounted.current) return;
     setSaving(false);
     if (result.ok) setSaved(result.value.teamIds as readonly string[]);

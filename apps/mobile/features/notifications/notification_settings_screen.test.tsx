@@ -1,11 +1,14 @@
-import type { AuthApi, NotificationPreferenceChanges } from "@talqora/api_client/auth_api";
+import type {
+  NotificationPreferenceChanges,
+  PlayerSettingsApi,
+} from "@talqora/api_client/player_settings_api";
 import { NotificationPreferencesDto } from "@talqora/contracts/notification_preferences_dto";
 import { json } from "@talqora/contracts/wire/json.test_support";
 import { AppError, ErrorKind } from "@talqora/shared/errors";
 import { Err, Ok, type Result } from "@talqora/shared/result";
 import { act, fireEvent, render } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { authApiProvider } from "../../core/providers";
+import { playerSettingsApiProvider } from "../../core/api_providers";
 import { SnackbarHost, SnackbarMessengerScope } from "../../platform/navigation/snackbar_host";
 import { SnackbarMessenger } from "../../platform/navigation/snackbar_messenger";
 import { FakeClock, ProviderContainer, ProviderScope } from "../../platform/state";
@@ -44,7 +47,7 @@ async function openSettings(
   };
   container = new ProviderContainer({
     clock,
-    overrides: [authApiProvider.overrideWithValue(api as unknown as AuthApi)],
+    overrides: [playerSettingsApiProvider.overrideWithValue(api as unknown as PlayerSettingsApi)],
   });
   const messenger = new SnackbarMessenger(clock);
   const view = render(

@@ -1,7 +1,7 @@
-import type { NotificationPreferenceChanges } from "@talqora/api_client/auth_api";
+import type { NotificationPreferenceChanges } from "@talqora/api_client/player_settings_api";
 import type { NotificationPreferencesDto } from "@talqora/contracts/notification_preferences_dto";
 import { useState } from "react";
-import { authApiProvider } from "../../core/providers";
+import { playerSettingsApiProvider } from "../../core/api_providers";
 import { AppBar } from "../../core/ui/app_bar";
 import { AsyncObjectView } from "../../core/ui/async_object_view";
 import { AppIcon, alarm, type Glyph, localFireDepartment, sportsSoccer } from "../../core/ui/icons";
@@ -82,7 +82,7 @@ function Switches({ loaded }: { loaded: NotificationPreferencesDto }) {
 
   const save = async (change: NotificationPreferenceChanges) => {
     setSaving(true);
-    const result = await container.read(authApiProvider).updateNotificationPreferences(change);
+    const result = await container.read(playerSettingsApiProvider).updateNotificationPreferences(change);
     if (!mounted.current) return;
     setSaving(false);
     if (result.ok) setSaved(result.value);

@@ -1,7 +1,7 @@
 // Records, fakes and a mount helper for the record screens' component tests.
 
-import type { AuthApi } from "@talqora/api_client/auth_api";
 import type { LeaderboardsApi } from "@talqora/api_client/leaderboards_api";
+import type { PlayerRecordApi } from "@talqora/api_client/player_record_api";
 import type { PredictionApi } from "@talqora/api_client/prediction_api";
 import { MyBadgesDto } from "@talqora/contracts/badge_dto";
 import { FixturePredictionDto } from "@talqora/contracts/fixture_prediction_dto";
@@ -12,8 +12,11 @@ import { AppError, ErrorKind } from "@talqora/shared/errors";
 import { Err, Ok, type Result } from "@talqora/shared/result";
 import { act, render } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { leaderboardsApiProvider, predictionApiProvider } from "../../core/api_providers";
-import { authApiProvider } from "../../core/providers";
+import {
+  leaderboardsApiProvider,
+  playerRecordApiProvider,
+  predictionApiProvider,
+} from "../../core/api_providers";
 import { AppNavigator, pageRoute } from "../../platform/navigation/navigator";
 import { NavigatorView } from "../../platform/navigation/navigator_view";
 import { FakeClock, type Override, ProviderContainer, ProviderScope } from "../../platform/state";
@@ -162,7 +165,7 @@ export function mountRecord(
     clock: new FakeClock(Date.UTC(2026, 11, 21, 9, 0)),
     overrides: [
       leaderboardsApiProvider.overrideWithValue(leaderboards as unknown as LeaderboardsApi),
-      authApiProvider.overrideWithValue(auth as unknown as AuthApi),
+      playerRecordApiProvider.overrideWithValue(auth as unknown as PlayerRecordApi),
       predictionApiProvider.overrideWithValue(prediction as unknown as PredictionApi),
       ...overrides,
     ],

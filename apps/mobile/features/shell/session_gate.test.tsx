@@ -84,7 +84,11 @@ let mounts: Array<{ container: ProviderContainer; navigator: AppNavigator }>;
 // The gate loads the signed-in screens on first use; load their modules once here, so a busy machine's
 // first transform of them does not run past a test's wait.
 beforeAll(async () => {
-  await Promise.all([import("./talqora_shell"), import("../auth/name_setup_screen")]);
+  await Promise.all([
+    import("./talqora_shell"),
+    import("../auth/name_setup_screen"),
+    import("../auth/offer_biometric_unlock_dialog"),
+  ]);
 });
 
 beforeEach(() => {

@@ -1,14 +1,14 @@
-import type { AuthApi } from "@talqora/api_client/auth_api";
+import type { DeviceReportsApi } from "@talqora/api_client/device_reports_api";
 import type { AuthenticatedUserDto } from "@talqora/contracts/me_dto";
 import { getLocalZone } from "@talqora/contracts/wire/instant";
 import { screenViewLogProvider } from "../../core/analytics/screen_view_providers";
 import { ScreenViewReporter, screenViewSender } from "../../core/analytics/screen_view_reporter";
+import { deviceReportsApiProvider } from "../../core/api_providers";
 import { currentBuildCommit } from "../../core/config/build_settings";
 import { clubCrestsProvider } from "../../core/crests/club_crests_provider";
 import { pushLinks, shellTabForLink } from "../../core/notifications/push_links";
 import { pushTokenServiceProvider } from "../../core/notifications/push_token_service_provider";
 import { FrameReporter } from "../../core/perf/frame_reporter";
-import { authApiProvider } from "../../core/providers";
 import type { OpenPage } from "../../core/routes/page_routes";
 import { RiyadhDayTurnover } from "../../core/time/riyadh_day_turnover";
 import { deviceInfoProvider } from "../../platform/device_info/device_info_provider";
@@ -98,14 +98,14 @@ export class ShellHooks implements AppLifecycleObserver {
     );
     void this.openLaunchInvite();
 
-    void this._authApi().reportTimeZoneOffset(this._utcOffsetMinutes());
+    void this._reportsApi().reportTimeZoneOffset(this._utcOffsetMinutes());
 
-    const authApi = this._authApi();
+    const reportsApi = this._reportsApi();
     this._frames = new FrameReporter({
       build: currentBuildCommit,
       platform: "android",
       send: async (report) => {
-        await authApi.reportFrames(report);
+        await reportsApi.reportFrames(report);
       },
       frames: container.read(frameTimingsProvider),
       lifecycle,
@@ -114,7 +114,7 @@ export class ShellHooks implements AppLifecycleObserver {
     this._frames.start();
     this._screens = new ScreenViewReporter(
       container.read(screenViewLogProvider),
-      screenViewSender(authApi),
+      screenViewSender(reportsApi),
       lifecycle,
     );
     this._screens.start();
@@ -160,7 +160,7 @@ export class ShellHooks implements AppLifecycleObserver {
   openLink(link: string): void {
     const tab = shellTabForLink(link);
     if (tab === null || !this._mounted) return;
-    void this._authApi().reportPushOpened(link);
+    void this._reportsApi().reportPushOpened(link);
     this._host.select(tab);
     const isAdmin = this._host.user.role === "admin";
     switch (link) {
@@ -197,7 +197,7 @@ export class ShellHooks implements AppLifecycleObserver {
     for (const target of shellRefreshes.myGroups) this._container.invalidate(target);
   }
 
-  private _authApi(): AuthApi {
-    return this._container.read(authApiProvider);
+  private _reportsApi(): DeviceReportsApi {
+    return this._container.read(deviceReportsApiProvider);
   }
 }

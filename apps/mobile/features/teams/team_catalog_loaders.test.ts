@@ -4,7 +4,7 @@ import { TeamsApi } from "@talqora/api_client/teams_api";
 import { LeagueDto, TeamDto } from "@talqora/contracts/football_data_dto";
 import { afterEach, describe, expect, it } from "vitest";
 import { leaguesApiProvider } from "../../core/api_providers";
-import { teamsApiProvider } from "../../core/providers";
+import { teamsApiProvider } from "../../core/teams_api_provider";
 import { ProviderContainer } from "../../platform/state";
 import { leagueCatalogProvider, teamCatalogProvider } from "./team_catalog_providers";
 

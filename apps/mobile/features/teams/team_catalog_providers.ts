@@ -1,7 +1,7 @@
 import type { LeagueDto, TeamDto } from "@talqora/contracts/football_data_dto";
 import type { Result } from "@talqora/shared/result";
 import { leaguesApiProvider } from "../../core/api_providers";
-import { teamsApiProvider } from "../../core/providers";
+import { teamsApiProvider } from "../../core/teams_api_provider";
 import { ReadonlyMapView } from "../../core/util/readonly_maps";
 import { futureProvider, provider, type Ref } from "../../platform/state";
 

@@ -1,42 +1,25 @@
 import type { SecureStorage } from "../secure_storage/secure_storage";
 import type { BiometricPromptOptions, LocalAuthentication } from "./local_authentication";
+import {
+  browserWebAuthnEnvironment,
+  canDeriveWebAuthnSecrets,
+  knownWebAuthnPrf,
+  type WebAuthnEnvironment,
+  webAuthnCredentialKey,
+  webAuthnPrfKey,
+} from "./webauthn_environment";
 
-/** Where the id of the credential made on this device is kept; the id itself is no secret. */
-export const webAuthnCredentialKey = "talqora.biometric.webauthn_credential";
-/** "true" or "false": whether that credential gives out a secret (PRF); absent when not known. */
-export const webAuthnPrfKey = "talqora.biometric.webauthn_prf";
+export {
+  browserWebAuthnEnvironment,
+  type WebAuthnEnvironment,
+  webAuthnCredentialKey,
+  webAuthnPrfKey,
+} from "./webauthn_environment";
 
 const promptTimeoutMs = 60_000;
 const userPresent = 0x01;
 const userVerified = 0x04;
 const secretLength = 32;
-
-/** The parts of the browser this layer uses, so a test can stand in for them. */
-export interface WebAuthnEnvironment {
-  readonly credentials: Pick<CredentialsContainer, "create" | "get"> | undefined;
-  /** Whether a platform authenticator that verifies the user is there and set up. */
-  readonly platformAuthenticatorAvailable: () => Promise<boolean>;
-  /** Whether the browser passes the PRF extension on; absent means it does not. */
-  readonly prfSupported?: () => Promise<boolean>;
-  readonly origin: string;
-}
-
-export function browserWebAuthnEnvironment(): WebAuthnEnvironment {
-  const credentialType = globalThis.PublicKeyCredential as
-    | (typeof PublicKeyCredential & { getClientCapabilities?: () => Promise<Record<string, boolean>> })
-    | undefined;
-  return {
-    credentials: globalThis.navigator?.credentials,
-    platformAuthenticatorAvailable: async () =>
-      credentialType !== undefined &&
-      typeof credentialType.isUserVerifyingPlatformAuthenticatorAvailable === "function" &&
-      (await credentialType.isUserVerifyingPlatformAuthenticatorAvailable()),
-    prfSupported: async () =>
-      typeof credentialType?.getClientCapabilities === "function" &&
-      (await credentialType.getClientCapabilities())["extension:prf"] === true,
-    origin: globalThis.location?.origin ?? "",
-  };
-}
 
 interface Ceremony {
   readonly passed: boolean;
@@ -83,12 +66,8 @@ export class WebAuthnLocalAuthentication implements LocalAuthentication {
     return (await this._assert(credentials, stored, null)).passed;
   }
 
-  async canDeriveSecrets(): Promise<boolean> {
-    if (this._env.credentials === undefined) return false;
-    if (!(await this._env.platformAuthenticatorAvailable())) return false;
-    const known = await this._knownPrf();
-    if (known !== null) return known;
-    return (await this._env.prfSupported?.()) === true;
+  canDeriveSecrets(): Promise<boolean> {
+    return canDeriveWebAuthnSecrets(this._storage, this._env);
   }
 
   async deriveSecret(
@@ -98,25 +77,17 @@ export class WebAuthnLocalAuthentication implements LocalAuthentication {
   ): Promise<Uint8Array | null> {
     const credentials = this._env.credentials;
     if (credentials === undefined) return null;
-    const known = await this._knownPrf();
+    const known = await knownWebAuthnPrf(this._storage);
     if (known === false) return null;
     if (known === null) {
       // No credential yet, or one made before its PRF was asked for: make one that has it.
       const made = await this._enrol(credentials, salt);
       if (!made.passed || made.secret !== null) return made.secret;
-      if ((await this._knownPrf()) !== true) return null;
+      if ((await knownWebAuthnPrf(this._storage)) !== true) return null;
     }
     const stored = await this._storage.read(webAuthnCredentialKey);
     if (stored === null || stored === "") return null;
     return (await this._assert(credentials, stored, salt)).secret;
-  }
-
-  /** Whether the stored credential has a PRF; null when there is none or it is not known. */
-  private async _knownPrf(): Promise<boolean | null> {
-    const stored = await this._storage.read(webAuthnCredentialKey);
-    if (stored === null || stored === "") return null;
-    const prf = await this._storage.read(webAuthnPrfKey);
-    return prf === "true" ? true : prf === "false" ? false : null;
   }
 
   private async _assert(

@@ -4,7 +4,7 @@ import { AppError, ErrorKind } from "@talqora/shared/errors";
 import { Err, Ok, type Result } from "@talqora/shared/result";
 import { act, cleanup, fireEvent } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { teamsApiProvider } from "../../../core/providers";
+import { teamsApiProvider } from "../../../core/teams_api_provider";
 import { leagueCatalogProvider, teamCatalogProvider } from "../../teams";
 import { adminSession, adminTestContainer, leagueCatalogForTest, mountPage } from "../admin.test_support";
 import { showAddClubDialog, showAddLeagueDialog } from "./catalog_dialogs";

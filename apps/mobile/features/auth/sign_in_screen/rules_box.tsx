@@ -1,22 +1,31 @@
-import { AppIcon, checklist } from "../../../core/ui/icons";
+import {
+  AppIcon,
+  cancel,
+  checkCircleOutline,
+  checklist,
+  militaryTech,
+  scoreboard,
+  sportsSoccer,
+  star,
+} from "../../../core/ui/icons";
 import { useTexts } from "../../../l10n/l10n_scope";
-import { ruleRows, rulesTexts } from "../rules_texts";
+import { registrationRulesTexts } from "../registration_rules_texts";
 import { signInTexts } from "../sign_in_texts";
 import styles from "./sign_in_screen.module.css";
 
-/** The rules shown beside the registration form, the same texts as the rules page's rows. */
+/** The rules shown beside the registration form, with the rules page's texts and icons for them. */
 const registrationRules = [
-  ruleRows.predict,
-  ruleRows.exact,
-  ruleRows.other,
-  ruleRows.double,
-  ruleRows.soloExact,
-  ruleRows.knockout,
+  { icon: sportsSoccer, text: "predict" },
+  { icon: checkCircleOutline, text: "exact" },
+  { icon: cancel, text: "other" },
+  { icon: star, text: "double" },
+  { icon: militaryTech, text: "soloExact" },
+  { icon: scoreboard, text: "knockout" },
 ] as const;
 
 export function RulesBox() {
   const t = useTexts(signInTexts);
-  const rules = useTexts(rulesTexts);
+  const rules = useTexts(registrationRulesTexts);
   return (
     <div className={styles.rulesBox}>
       <div className={styles.rulesHead}>

@@ -4,17 +4,17 @@ import { AppForm, type AppFormController } from "../../../core/ui/app_form";
 import { AppTextField } from "../../../core/ui/app_text_field";
 import { AppIcon, badge, type Glyph, lock, mail, person } from "../../../core/ui/icons";
 import { useTexts } from "../../../l10n/l10n_scope";
-import { ConsentBox } from "../consent_box";
-import { sampleEmailHint } from "../password_reset_texts";
 import {
   confirmPasswordError,
   emailError,
   familyNameError,
   firstNameError,
   passwordError,
+  sampleEmailHint,
 } from "../sign_in_rules";
 import { signInTexts } from "../sign_in_texts";
 import type { Mode } from "./auth_mode_tabs";
+import type { RegistrationParts } from "./registration_parts_loader";
 import { RememberBox } from "./remember_box";
 import styles from "./sign_in_screen.module.css";
 import type { RememberedPassword } from "./use_remembered_password";
@@ -31,6 +31,7 @@ export function SignInFields({
   remembered,
   modeRef,
   registering,
+  registration,
   busy,
   submit,
   forgotPassword,
@@ -41,6 +42,8 @@ export function SignInFields({
   /** The mode as of now, for a validator that runs before the next render. */
   modeRef: RefObject<Mode>;
   registering: boolean;
+  /** What only registration shows; there whenever `registering` is. */
+  registration: RegistrationParts | null;
   busy: boolean;
   submit: () => void;
   forgotPassword: () => void;
@@ -166,15 +169,17 @@ export function SignInFields({
               autofillHints={["newPassword"]}
               fieldKey="signIn.confirmPasswordField"
             />
-            <ConsentBox
-              accepted={fields.consent}
-              enabled={!busy}
-              errorText={fields.consentError}
-              onChanged={(value) => {
-                fields.setConsent(value);
-                if (value) fields.setConsentError(null);
-              }}
-            />
+            {registration !== null && (
+              <registration.ConsentBox
+                accepted={fields.consent}
+                enabled={!busy}
+                errorText={fields.consentError}
+                onChanged={(value) => {
+                  fields.setConsent(value);
+                  if (value) fields.setConsentError(null);
+                }}
+              />
+            )}
           </>
         )}
       </div>

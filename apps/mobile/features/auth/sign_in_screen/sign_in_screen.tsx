@@ -28,7 +28,7 @@ import { signInTexts } from "../sign_in_texts";
 import { AuthModeTabs, type Mode } from "./auth_mode_tabs";
 import { ErrorBanner } from "./error_banner";
 import { OtherSignIns } from "./other_sign_ins";
-import { RulesBox } from "./rules_box";
+import { registrationParts, warmRegistrationParts } from "./registration_parts_loader";
 import { SignInFields } from "./sign_in_fields";
 import { SignInHeader } from "./sign_in_header";
 import styles from "./sign_in_screen.module.css";
@@ -46,11 +46,6 @@ export function SignInScreen() {
   const generation = useWatch(signInGenerationProvider);
   return <SignInForm key={generation} />;
 }
-
-/**
- * The reset page's code: not loaded with the sign-in screen, nor beside its first requests, but from
- * the player's first touch of the form, so it is usually there by the time the link is tapped.
- */
 
 function SignInForm() {
   const t = useTexts(signInTexts);
@@ -74,6 +69,8 @@ function SignInForm() {
   const { email, password, setPassword, setConfirm } = fields;
   const [mode, setModeState] = useState<Mode>("login");
   const modeRef = useRef<Mode>("login");
+  // The last tab asked for: registration waits for its parts, and a tap back on sign-in meanwhile wins.
+  const wantedMode = useRef<Mode>("login");
   const mounted = useMountedRef(true);
 
   const state: SessionState = session.value ?? sessionUnknown;
@@ -85,22 +82,34 @@ function SignInForm() {
   const googleUnavailable = failure?.code === googleFailedCode && googleServerClientIdFromBuild() === "";
   const controller = () => container.read(sessionControllerProvider.notifier);
   const cardRef = useRef<HTMLDivElement>(null);
-  // The first touch of the form warms the reset page's code.
+  // The first touch of the form warms the reset page's code and the registration form's parts.
   useEffect(() => {
     const card = cardRef.current;
     if (card === null) return;
-    const warmPasswordReset = () => warmSignInPage(container, "passwordReset");
-    for (const type of ["pointerdown", "keydown"])
-      card.addEventListener(type, warmPasswordReset, { once: true });
+    const warmOnTouch = () => {
+      warmSignInPage(container, "passwordReset");
+      warmRegistrationParts();
+    };
+    for (const type of ["pointerdown", "keydown"]) card.addEventListener(type, warmOnTouch, { once: true });
     return () => {
-      for (const type of ["pointerdown", "keydown"]) card.removeEventListener(type, warmPasswordReset);
+      for (const type of ["pointerdown", "keydown"]) card.removeEventListener(type, warmOnTouch);
     };
   }, [container]);
+  // And, untouched, the registration parts once the screen is drawn and the page idle.
+  useEffect(() => {
+    if (typeof requestIdleCallback !== "function") {
+      const timer = setTimeout(warmRegistrationParts, 0);
+      return () => clearTimeout(timer);
+    }
+    const idle = requestIdleCallback(warmRegistrationParts, { timeout: 3_000 });
+    return () => cancelIdleCallback(idle);
+  }, []);
 
   useFailureFocus(cardRef, failure, busy);
 
   const setMode = (next: Mode) => {
     modeRef.current = next;
+    wantedMode.current = next;
     setModeState(next);
   };
 
@@ -117,7 +126,18 @@ function SignInForm() {
   });
 
   const selectMode = (wanted: Mode) => {
+    wantedMode.current = wanted;
     if (wanted === modeRef.current) return;
+    if (wanted === "register" && registrationParts.loaded === null) {
+      registrationParts.load().then(
+        () => {
+          if (mounted.current && wantedMode.current === wanted) selectMode(wanted);
+        },
+        // The tab stays as it is; the next tap tries again.
+        () => {},
+      );
+      return;
+    }
     controller().clearFailure();
     setConfirm("");
     fields.setFirstName("");
@@ -184,7 +204,7 @@ function SignInForm() {
             </h2>
             <p className={styles.subtitle}>{registering ? t.subtitleRegister : t.subtitleLogin}</p>
           </div>
-          {registering && <RulesBox />}
+          {registering && registrationParts.loaded !== null && <registrationParts.loaded.RulesBox />}
           {failure !== null && (
             <ErrorBanner
               text={googleUnavailable ? t.googleUnavailable : ErrorPresenter.message(failure)}
@@ -198,6 +218,7 @@ function SignInForm() {
             remembered={remembered}
             modeRef={modeRef}
             registering={registering}
+            registration={registering ? registrationParts.loaded : null}
             busy={busy}
             submit={submit}
             forgotPassword={forgotPassword}

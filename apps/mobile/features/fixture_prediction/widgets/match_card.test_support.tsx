@@ -1,6 +1,7 @@
 /** Builders and a harness for the match card's component tests: the real controller over fake APIs. */
-import type { AuthApi } from "@talqora/api_client/auth_api";
+
 import type { CompetitionApi } from "@talqora/api_client/competition_api";
+import type { PlayerSettingsApi } from "@talqora/api_client/player_settings_api";
 import type { PredictionApi } from "@talqora/api_client/prediction_api";
 import { CurrentMonthFixtureItemDto } from "@talqora/contracts/competition_dto";
 import { FavoriteTeamsDto } from "@talqora/contracts/favorite_teams_dto";
@@ -12,10 +13,13 @@ import { Err, Ok, type Result } from "@talqora/shared/result";
 import { act, render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { vi } from "vitest";
-import { competitionApiProvider, predictionApiProvider } from "../../../core/api_providers";
+import {
+  competitionApiProvider,
+  playerSettingsApiProvider,
+  predictionApiProvider,
+} from "../../../core/api_providers";
 import { currentMonthFixturesProvider } from "../../../core/competition/competition_providers";
 import { myFixturePredictionsProvider } from "../../../core/competition/prediction_history_providers";
-import { authApiProvider } from "../../../core/providers";
 import { HapticsContext } from "../../../core/ui/haptics";
 import { SnackbarHost, SnackbarMessengerScope } from "../../../platform/navigation/snackbar_host";
 import { SnackbarMessenger } from "../../../platform/navigation/snackbar_messenger";
@@ -138,7 +142,7 @@ export class FakePredictionServer {
     getCurrentMonthFixtures: async () => new Ok([]),
   };
 
-  readonly authApi = {
+  readonly settingsApi = {
     myFavoriteTeams: async () =>
       new Ok(new FavoriteTeamsDto({ schemaVersion: 1, teamIds: [...this.favorites] })),
     updateFavoriteTeams: async (ids: readonly string[]) => {
@@ -151,7 +155,7 @@ export class FakePredictionServer {
     return [
       predictionApiProvider.overrideWithValue(this.predictionApi as unknown as PredictionApi),
       competitionApiProvider.overrideWithValue(this.competitionApi as unknown as CompetitionApi),
-      authApiProvider.overrideWithValue(this.authApi as unknown as AuthApi),
+      playerSettingsApiProvider.overrideWithValue(this.settingsApi as unknown as PlayerSettingsApi),
       teamCatalogLoaderProvider.overrideWithValue(async () => new Ok([])),
     ];
   }
