@@ -1,4 +1,4 @@
-import { act, screen } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { describe, expect, it, vi } from "vitest";
@@ -59,8 +59,9 @@ describe("ConsentBox", () => {
       { url: "https://talqora.example/privacy/", mode: "externalApplication" },
     ]);
 
+    // The rules page's code may still be on its way when the link is tapped.
     await user.click(byKey("consent.rules"));
-    expect(navigator.routes).toHaveLength(2);
+    await waitFor(() => expect(navigator.routes).toHaveLength(2));
     expect(byKey("rules.title").textContent).toBe("كيف تلعب؟");
     act(() => void navigator.pop());
   });
