@@ -64,12 +64,27 @@ describe("the match card in Chromium", () => {
     const row = finished.locator("[data-layout]");
     await expect.poll(() => row.getAttribute("data-layout")).toBe("row");
 
-    // The rule: the score text's own width + 34 for the box, + 16 + 132 for the sides.
+    // The rule: the score text's own width + 34 for the box, + 16 and, for the sides, 132 or, when the
+    // names hold a wider word, twice that word beside a logo of 34 and a gap of 8.
     const labelWidth = await finished
       .locator("[data-score-probe]")
       .evaluate((e) => e.getBoundingClientRect().width);
     expect(labelWidth).toBeGreaterThan(20);
-    const needed = labelWidth + 34 + 148;
+    const widestWord = await finished.evaluate((card) => {
+      let widest = 0;
+      for (const name of card.querySelectorAll('[data-key^="currentMonthFixtures.side."] [data-lost]')) {
+        const text = name.firstChild!;
+        for (const word of (text.textContent ?? "").matchAll(/\S+/g)) {
+          const range = document.createRange();
+          range.setStart(text, word.index);
+          range.setEnd(text, word.index + word[0].length);
+          widest = Math.max(widest, Math.ceil(range.getBoundingClientRect().width));
+        }
+      }
+      return widest;
+    });
+    expect(widestWord).toBeGreaterThan(10);
+    const needed = labelWidth + 34 + Math.max(148, 16 + 2 * (42 + widestWord));
     const rowInset = await page.evaluate(() => {
       const box = document.querySelector('[data-key="page.finished"]')!.getBoundingClientRect().width;
       const rowWidth = document.querySelector('[data-key="page.finished"] [data-layout]')!.clientWidth;

@@ -1,8 +1,12 @@
 // What a screen reader hears and what 200 % text shows, measured where axe and the screens' walk do not
 // look: the size of targets, contrast read from the theme, how names wrap and what stays inside its card.
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import type { WorldFixture } from "@talqora/fake_api/world";
-import type { Locator, Page } from "playwright-core";
+import { chromium, type Locator, type Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { findBrowser } from "../src/browser";
 import { byKey, useApp } from "../src/harness";
 
 // Mid-month, before the day's matches.
@@ -32,27 +36,27 @@ function todaysMatch(homeName: string, awayName: string, nth = 0): WorldFixture 
   return fixture;
 }
 
-/** The player's saved call of a fixture, the day's double, so its card shows the share button too. */
-function doubledCall(fixture: WorldFixture): void {
+/** The player's saved call of a fixture, the day's double unless told, so its card shows the share button too. */
+function doubledCall(fixture: WorldFixture, isDouble = true): void {
   const { world } = app.server;
   const player = world.participants.find(
     (p) => p.seasonId === fixture.seasonId && p.userId === "user-player",
   )!;
   world.predictions.push({
-    id: "reading-call",
+    id: `reading-call-${fixture.id}`,
     participantId: player.id,
     userId: player.userId,
     seasonId: fixture.seasonId,
     fixtureId: fixture.id,
     homeGoals: 2,
     awayGoals: 1,
-    isDouble: true,
+    isDouble,
     submittedAt: new Date(NOW.getTime() - 3600_000),
   });
 }
 
-async function phone(fontSize: number, colorScheme: "dark" | "light" = "dark"): Promise<Page> {
-  const context = await app.phone({ colorScheme });
+async function phone(fontSize: number, colorScheme: "dark" | "light" = "dark", width = 390): Promise<Page> {
+  const context = await app.phone({ colorScheme, width });
   const page = await context.newPage();
   await page.clock.setFixedTime(NOW);
   const cdp = await context.newCDPSession(page);
@@ -66,17 +70,47 @@ async function openCard(page: Page, fixtureId: string): Promise<Locator> {
   await page.getByRole("button", { name: "تبويب المباريات", exact: true }).click();
   const card = byKey(page, `currentMonthFixtures.fixture.${fixtureId}`);
   const all = byKey(page, "currentMonthFixtures.leagues.all");
-  await all.or(card).first().waitFor();
-  if ((await card.count()) === 0 && (await all.getAttribute("aria-expanded")) !== "true") await all.click();
+  await all
+    .or(page.locator('[data-key^="currentMonthFixtures.fixture."]'))
+    .first()
+    .waitFor({ state: "attached" });
+  // Once open, the all-leagues row may have scrolled away with the cards above.
+  if (
+    (await card.count()) === 0 &&
+    (await all.count()) > 0 &&
+    (await all.getAttribute("aria-expanded")) !== "true"
+  )
+    await all.click();
+  // The list builds only the cards near the screen: at large text a card may lie further down.
+  await page.evaluate(() => {
+    for (const el of document.querySelectorAll("*")) if (el.scrollTop > 0) el.scrollTop = 0;
+  });
+  for (let i = 0; i < 40 && (await card.count()) === 0; i++) {
+    await page.evaluate(() => {
+      let box = document.querySelector('[data-key="currentMonthFixtures.list"]');
+      while (
+        box &&
+        !(box.scrollHeight > box.clientHeight && /auto|scroll/.test(getComputedStyle(box).overflowY))
+      )
+        box = box.parentElement;
+      (box ?? document.scrollingElement)?.scrollBy(0, 300);
+    });
+    await page.waitForTimeout(100);
+  }
+  await card.waitFor({ state: "attached" });
+  // A row built beyond the screen is drawn once it is scrolled to.
+  await card.evaluate((el) => el.scrollIntoView({ block: "start" }));
   await card.waitFor();
-  await card.scrollIntoViewIfNeeded();
   return card;
 }
 
-/** The words of an element's own text that are split over two lines though one line could hold them. */
-function brokenWords(element: Locator): Promise<string[]> {
-  return element.evaluate((el) => {
-    const room = el.clientWidth;
+/**
+ * The words of an element's own text that are split over two lines though one line could hold them:
+ * one of the element's own width, or the room given.
+ */
+function brokenWords(element: Locator, room = 0): Promise<string[]> {
+  return element.evaluate((el, given) => {
+    const room = Math.max(el.clientWidth, given);
     const broken: string[] = [];
     for (const node of el.childNodes) {
       if (node.nodeType !== Node.TEXT_NODE) continue;
@@ -90,7 +124,7 @@ function brokenWords(element: Locator): Promise<string[]> {
       }
     }
     return broken;
-  });
+  }, room);
 }
 
 const inside = (inner: { x: number; y: number; width: number; height: number }, outer: typeof inner) =>
@@ -99,34 +133,110 @@ const inside = (inner: { x: number; y: number; width: number; height: number }, 
   inner.x + inner.width <= outer.x + outer.width + 0.5 &&
   inner.y + inner.height <= outer.y + outer.height + 0.5;
 
+/** A phone whose browser sets its fonts' least size, as its text settings do, on a profile of its own. */
+async function phoneWithMinimumFont(
+  minimum: number,
+  width: number,
+): Promise<{ page: Page; close(): Promise<void> }> {
+  const profile = mkdtempSync(join(tmpdir(), "talqora-fonts-"));
+  mkdirSync(join(profile, "Default"));
+  const prefs = { default_font_size: 32, minimum_font_size: minimum, minimum_logical_font_size: minimum };
+  writeFileSync(join(profile, "Default", "Preferences"), JSON.stringify({ webkit: { webprefs: prefs } }));
+  const { executablePath } = await findBrowser();
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath,
+    headless: true,
+    args: [
+      "--disable-gpu",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+    ],
+    viewport: { width, height: 844 },
+    deviceScaleFactor: 1,
+    hasTouch: true,
+    isMobile: true,
+    locale: "ar",
+    colorScheme: "dark",
+    timezoneId: "Asia/Riyadh",
+  });
+  const page = context.pages()[0] ?? (await context.newPage());
+  await page.clock.setFixedTime(NOW);
+  await page.goto(app.server.url);
+  await app.signIn(page);
+  return {
+    page,
+    close: async () => {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * Today's cards with the double's pill beside the share button: the day's double, and a card whose day
+ * has used it, so its pill holds the longer label.
+ */
+function pillCards(): WorldFixture[] {
+  const doubled = todaysMatch("نادي الاتفاق السعودي", "أكاديمية الوحدة الرياضية");
+  const taken = todaysMatch("مانشستر يونايتد", "أتلتيكو مدريد", 1);
+  doubledCall(doubled);
+  doubledCall(taken, false);
+  return [doubled, taken];
+}
+
+/** The double's pill lies inside its card, and its bolt and label inside the pill, the bolt whole. */
+async function expectPillWhole(page: Page, card: Locator, fixtureId: string): Promise<void> {
+  const surface = (await card.locator("> *").first().locator("> *").first().boundingBox())!;
+  const pill = byKey(page, `currentMonthFixtures.double.${fixtureId}`);
+  const box = (await pill.boundingBox())!;
+  expect(inside(box, surface), fixtureId).toBe(true);
+  for (const part of await pill.locator("svg, svg *, span").all()) {
+    expect(inside((await part.boundingBox())!, box), fixtureId).toBe(true);
+  }
+  const bolt = (await pill.locator("svg").boundingBox())!;
+  expect([bolt.width, bolt.height], fixtureId).toEqual([16, 16]);
+}
+
 describe("at 200 % text", () => {
-  it("wraps the match cards' team names between words and keeps the double's pill inside its card", async () => {
-    // The day's double with its share button beside it, and a card whose double the day has used.
-    const doubled = todaysMatch("نادي الاتفاق السعودي", "أكاديمية الوحدة الرياضية");
-    const other = todaysMatch("نادي الفيحاء السعودي", "نادي الرائد الرياضي", 1);
-    doubledCall(doubled);
-    const page = await phone(32);
-    for (const fixture of [doubled, other]) {
-      const card = await openCard(page, fixture.id);
-      const names = card.locator('[class*="teamName"]');
-      expect(await names.count()).toBe(2);
-      for (const name of await names.all()) {
-        expect(await brokenWords(name)).toEqual([]);
-        // Whole: nothing of a name is hidden.
-        const shown = await name.evaluate(
-          (el) => getComputedStyle(el).overflow === "visible" || el.scrollHeight <= el.clientHeight + 1,
-        );
-        expect(shown).toBe(true);
+  it.each([390, 320])(
+    "at %i px wide, wraps the match cards' team names between words and keeps the double's pill whole inside its card",
+    async (width) => {
+      const fixtures = pillCards();
+      const page = await phone(32, "dark", width);
+      for (const fixture of fixtures) {
+        const card = await openCard(page, fixture.id);
+        const names = card.locator('[class*="teamName"]');
+        expect(await names.count()).toBe(2);
+        for (const name of await names.all()) {
+          // Words narrower than half the card are not broken, however the card is laid out. At 320
+          // px two steppers leave the columns beside them narrower than a long word at this size.
+          const room = (await card.evaluate((el) => el.clientWidth)) / 2;
+          if (width === 390) expect(await brokenWords(name, room)).toEqual([]);
+          // Whole: nothing of a name is hidden.
+          const shown = await name.evaluate(
+            (el) => getComputedStyle(el).overflow === "visible" || el.scrollHeight <= el.clientHeight + 1,
+          );
+          expect(shown).toBe(true);
+        }
+        await expectPillWhole(page, card, fixture.id);
+        const share = byKey(page, `currentMonthFixtures.sharePrediction.${fixture.id}`);
+        expect(inside((await share.boundingBox())!, (await card.boundingBox())!)).toBe(true);
       }
-      const surface = (await card.locator("> *").first().locator("> *").first().boundingBox())!;
-      const pill = byKey(page, `currentMonthFixtures.double.${fixture.id}`);
-      expect(inside((await pill.boundingBox())!, surface), fixture.id).toBe(true);
-      // The pill's own text stays inside the pill.
-      expect(await pill.evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(true);
+    },
+  );
+
+  it("keeps the double's pill whole when the browser's least font size is 32 px", async () => {
+    const fixtures = pillCards();
+    const phoneOfPrefs = await phoneWithMinimumFont(32, 320);
+    try {
+      for (const fixture of fixtures) {
+        const card = await openCard(phoneOfPrefs.page, fixture.id);
+        await expectPillWhole(phoneOfPrefs.page, card, fixture.id);
+      }
+    } finally {
+      await phoneOfPrefs.close();
     }
-    const share = byKey(page, `currentMonthFixtures.sharePrediction.${doubled.id}`);
-    const doubledCard = byKey(page, `currentMonthFixtures.fixture.${doubled.id}`);
-    expect(inside((await share.boundingBox())!, (await doubledCard.boundingBox())!)).toBe(true);
   });
 
   it("grows the bottom bar's labels with the text, whole, and leaves the pages room above the bar", async () => {

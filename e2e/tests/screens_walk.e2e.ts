@@ -39,9 +39,19 @@ afterAll(async () => {
 /** The fixture the walk makes live today; null when the month holds none still to be played today. */
 let liveFixtureId: string | null = null;
 
+/** The catalogue's teams, those whose names hold the longest words first. */
+function longestNamedTeams(s: FakeServer): string[] {
+  const longestWord = (name: string) => Math.max(...name.split(/\s+/).map((word) => word.length));
+  return [...s.world.teams]
+    .sort((a, b) => longestWord(b.name) - longestWord(a.name) || b.name.length - a.name.length)
+    .map((team) => team.id);
+}
+
 /**
- * Today's first fixture (of the Riyadh day) is live, so the matches tab shows a live card beside those
- * still to come, and the month's other players have called it, so its predictions board has rows.
+ * Today's first fixture (of the Riyadh day) has been played and waits for its result, the second is
+ * live, so the matches tab shows started cards beside those still to come, and the month's other
+ * players have called the live one, so its predictions board has rows. The started cards of today and
+ * yesterday play between the teams of the longest names, which large text must not break inside a word.
  */
 function makeMatchStates(s: FakeServer): void {
   const now = Date.now();
@@ -49,10 +59,26 @@ function makeMatchStates(s: FakeServer): void {
   const today = s.world.fixtures.filter(
     (f) => riyadhDay(f.kickoffAt.getTime()) === riyadhDay(now) && f.result === null && !f.hidden,
   );
+  const dayStart = Date.parse(`${riyadhDay(now)}T00:00:00+03:00`);
+  const yesterday = s.world.fixtures.filter(
+    (f) => riyadhDay(f.kickoffAt.getTime()) === riyadhDay(dayStart - 1) && f.result !== null && !f.hidden,
+  );
+  const teams = longestNamedTeams(s);
+  const longNamed = [today[0], today[1], yesterday[0], yesterday[1]];
+  longNamed.forEach((fixture, i) => {
+    if (!fixture) return;
+    fixture.homeTeamId = teams[(2 * i) % teams.length]!;
+    fixture.awayTeamId = teams[(2 * i + 1) % teams.length]!;
+  });
+  const awaiting = today.length > 2 ? today.shift() : undefined;
+  if (awaiting) {
+    // Played earlier today: the score is in, the result not yet.
+    awaiting.kickoffAt = new Date(Math.max(now - 150 * 60_000, dayStart + 30_000));
+    awaiting.live = { home: 2, away: 1, minute: 90, finished: true };
+  }
   const live = today[0];
   if (live) {
     // Kicked off at most 35 minutes ago, and never before the day began.
-    const dayStart = Date.parse(`${riyadhDay(now)}T00:00:00+03:00`);
     live.kickoffAt = new Date(Math.max(now - 35 * 60_000, dayStart + 60_000));
     live.live = { home: 1, away: 0, finished: false };
     liveFixtureId = live.id;
@@ -241,7 +267,7 @@ const screens: readonly WalkScreen[] = [
     ready: (page) => byKey(page, "home.page"),
   },
   {
-    name: "matches tab: cards before kick-off and live",
+    name: "matches tab: cards before kick-off, live and awaiting the result",
     reach: async (walk) => {
       await openTab(walk, "المباريات");
       await openAllLeagues(walk.page);
@@ -771,11 +797,13 @@ function layoutFaults(page: Page): Promise<string[]> {
       }
     }
     // A word (letters only: not a code, a path or a date) split over two lines although a line of its
-    // box could hold it whole.
+    // box could hold it whole. On a match card the box is the card's to lay out: a word that half of
+    // the card could hold (a team name's half) is given a line of its own.
     for (const el of texts) {
       // Code and paths break anywhere on purpose.
       if (getComputedStyle(el).wordBreak === "break-all") continue;
-      const room = el.clientWidth || el.getBoundingClientRect().width;
+      const card = el.closest('[data-key^="currentMonthFixtures.fixture."]');
+      const room = Math.max(el.clientWidth || el.getBoundingClientRect().width, (card?.clientWidth ?? 0) / 2);
       for (const node of el.childNodes) {
         if (node.nodeType !== Node.TEXT_NODE) continue;
         for (const match of (node.textContent ?? "").matchAll(

@@ -326,7 +326,7 @@ export function DoubleGlowButton({
         onToggle();
       }}
     >
-      <AppIcon glyph={active ? bolt : boltOutlined} size={16} />
+      <AppIcon glyph={active ? bolt : boltOutlined} size={16} className={styles.doubleIcon} />
       <span aria-hidden="true">{label}</span>
     </button>
   );

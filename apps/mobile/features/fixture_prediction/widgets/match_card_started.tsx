@@ -154,8 +154,27 @@ export function scoreBoxWidthOf(labelWidth: number): number {
   return labelWidth + 32 + 2;
 }
 
-/** The space the two sides need beside the score box, with a gap of 8 on each side of it. */
+/** The least room the two sides take beside the score box, with a gap of 8 on each side of it. */
 export const scoreRowSidesWidth = 16 + 132;
+
+/** A side's logo and the gap between it and the name. */
+const sideLogoWidth = 34 + 8;
+
+/**
+ * Where the score box goes: between the sides while both the box and the sides' widest words fit
+ * (each side takes half of the room the box leaves), else under the sides; and when even half of the
+ * row cannot hold a logo beside the widest word, each logo stands above its name.
+ */
+export type ScoreRowLayout = "row" | "stacked" | "stackedNarrow";
+
+export function scoreRowLayoutFor(available: number, labelWidth: number, widestWord: number): ScoreRowLayout {
+  // Nothing laid out yet (a detached or hidden card): keep one row.
+  if (available <= 0) return "row";
+  const side = sideLogoWidth + Math.ceil(widestWord);
+  if (available >= scoreBoxWidthOf(labelWidth) + Math.max(scoreRowSidesWidth, 16 + 2 * side)) return "row";
+  // The two halves under each other keep a gap of 8 between them.
+  return available >= 8 + 2 * side ? "stacked" : "stackedNarrow";
+}
 
 export function ScoreRow({
   fixtureId,
@@ -176,26 +195,35 @@ export function ScoreRow({
   const label = scoreBoxLabel(direction, homeGoals, awayGoals);
   const row = useRef<HTMLDivElement>(null);
   const probe = useRef<HTMLSpanElement>(null);
-  const [stacked, setStacked] = useState(false);
-  const stackedNow = useRef(stacked);
-  stackedNow.current = stacked;
+  const homeWords = useRef<HTMLSpanElement>(null);
+  const awayWords = useRef<HTMLSpanElement>(null);
+  const [layout, setLayout] = useState<ScoreRowLayout>("row");
+  const layoutNow = useRef(layout);
+  layoutNow.current = layout;
 
-  // The label is laid out on real text in the box's own style (rem, so the device's text scale
-  // counts); a row that cannot give it and both sides their room puts the box under the sides.
+  // The label and the names are laid out on real text in their own styles (rem, so the device's text
+  // scale counts): the label probe is as wide as the box's text, each name probe as wide as that
+  // name's widest word, so a name never has to break inside a word.
   // Measured when the resize observer reports, after the browser's own layout: measuring at mount
   // would lay out a whole new list of cards once more before its frame.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new label is new text to measure
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new label or name is new text to measure
   useLayoutEffect(() => {
     const rowElement = row.current;
     const probeElement = probe.current;
-    if (!rowElement || !probeElement) return;
+    const homeElement = homeWords.current;
+    const awayElement = awayWords.current;
+    if (!rowElement || !probeElement || !homeElement || !awayElement) return;
     let live = true;
-    const stackedFor = (available: number, labelWidth: number) =>
-      // Nothing laid out yet (a detached or hidden card): keep one row.
-      available > 0 && available < scoreBoxWidthOf(labelWidth) + scoreRowSidesWidth;
     if (typeof ResizeObserver !== "function") {
       const refit = () => {
-        if (live) setStacked(stackedFor(rowElement.clientWidth, probeElement.getBoundingClientRect().width));
+        if (!live) return;
+        const widest = Math.max(
+          homeElement.getBoundingClientRect().width,
+          awayElement.getBoundingClientRect().width,
+        );
+        setLayout(
+          scoreRowLayoutFor(rowElement.clientWidth, probeElement.getBoundingClientRect().width, widest),
+        );
       };
       refit();
       void globalThis.document?.fonts?.ready.then(refit);
@@ -205,35 +233,46 @@ export function ScoreRow({
     }
     // The widths come with the observer's reports, which follow the browser's own layout; reading
     // them from the elements there could lay the list out again after another observer's change.
-    let available = 0;
-    let labelWidth = 0;
+    const widths = new Map<Element, number>();
     const observer = new ResizeObserver((entries) => {
       for (const entry of entries) {
-        if (entry.target === rowElement) available = entry.contentRect.width;
-        else labelWidth = entry.borderBoxSize?.[0]?.inlineSize ?? entry.contentRect.width;
+        const width =
+          entry.target === rowElement
+            ? entry.contentRect.width
+            : (entry.borderBoxSize?.[0]?.inlineSize ?? entry.contentRect.width);
+        widths.set(entry.target, width);
       }
-      const next = stackedFor(available, labelWidth);
+      const widest = Math.max(widths.get(homeElement) ?? 0, widths.get(awayElement) ?? 0);
+      const next = scoreRowLayoutFor(widths.get(rowElement) ?? 0, widths.get(probeElement) ?? 0, widest);
       // A change is drawn in the frame that reported it, so the card never shows the wrong layout.
-      if (live && next !== stackedNow.current) flushSync(() => setStacked(next));
+      if (live && next !== layoutNow.current) flushSync(() => setLayout(next));
     });
-    // The probe's own size changes with a late font or a new text scale.
-    observer.observe(rowElement);
-    observer.observe(probeElement);
+    // The probes' own sizes change with a late font or a new text scale.
+    for (const element of [rowElement, probeElement, homeElement, awayElement]) observer.observe(element);
     return () => {
       live = false;
       observer.disconnect();
     };
-  }, [label]);
+  }, [label, home.displayName, away.displayName]);
 
+  const narrow = layout === "stackedNarrow";
   const homeSide = (
-    <StartedSide fixtureId={fixtureId} identity={home} isAway={false} lost={outcome === "away"} />
+    <StartedSide
+      fixtureId={fixtureId}
+      identity={home}
+      isAway={false}
+      lost={outcome === "away"}
+      narrow={narrow}
+    />
   );
-  const awaySide = <StartedSide fixtureId={fixtureId} identity={away} isAway lost={outcome === "home"} />;
+  const awaySide = (
+    <StartedSide fixtureId={fixtureId} identity={away} isAway lost={outcome === "home"} narrow={narrow} />
+  );
   const box = (
     <ScoreBox fixtureId={fixtureId} label={label} keyed={homeGoals !== null && awayGoals !== null} />
   );
   return (
-    <div ref={row} className={styles.scoreRow} data-layout={stacked ? "stacked" : "row"}>
+    <div ref={row} className={styles.scoreRow} data-layout={layout === "row" ? "row" : "stacked"}>
       <span
         ref={probe}
         className={`${styles.scoreText} ${styles.probe}`}
@@ -243,7 +282,29 @@ export function ScoreRow({
       >
         {label}
       </span>
-      {stacked ? (
+      <span
+        ref={homeWords}
+        className={`${styles.sideName} ${styles.wordProbe}`}
+        dir="auto"
+        aria-hidden="true"
+      >
+        {home.displayName}
+      </span>
+      <span
+        ref={awayWords}
+        className={`${styles.sideName} ${styles.wordProbe}`}
+        dir="auto"
+        aria-hidden="true"
+      >
+        {away.displayName}
+      </span>
+      {layout === "row" ? (
+        <div className={styles.oneRow}>
+          {homeSide}
+          {box}
+          {awaySide}
+        </div>
+      ) : (
         <>
           <div className={styles.sidesRow}>
             {homeSide}
@@ -251,12 +312,6 @@ export function ScoreRow({
           </div>
           <div className={styles.boxBelow}>{box}</div>
         </>
-      ) : (
-        <div className={styles.oneRow}>
-          {homeSide}
-          {box}
-          {awaySide}
-        </div>
       )}
     </div>
   );
@@ -267,11 +322,14 @@ export function StartedSide({
   identity,
   isAway,
   lost,
+  narrow = false,
 }: {
   fixtureId: string;
   identity: ResolvedTeamIdentity;
   isAway: boolean;
   lost: boolean;
+  /** The logo above the name, for a half too narrow to hold them side by side. */
+  narrow?: boolean;
 }) {
   const tokens = useTokens();
   const logo = (
@@ -297,6 +355,7 @@ export function StartedSide({
     <div
       className={`${styles.side} ${isAway ? styles.sideAway : styles.sideHome}`}
       data-key={`currentMonthFixtures.side.${fixtureId}.${isAway ? "away" : "home"}`}
+      data-narrow={narrow || undefined}
     >
       {isAway ? (
         <>

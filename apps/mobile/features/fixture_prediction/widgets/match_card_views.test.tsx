@@ -18,6 +18,7 @@ import {
   snackText,
 } from "./match_card.test_support";
 import { predictionShareText } from "./match_card_model";
+import { scoreRowLayoutFor } from "./match_card_started";
 
 const shareCalls = vi.hoisted(() => ({ answer: true, calls: [] as unknown[][] }));
 vi.mock("../../../core/share/share_picture", async (original) => {
@@ -304,5 +305,21 @@ describe("the started card", () => {
     started.view.unmount();
     const before = await card(item);
     expect(before.key("currentMonthFixtures.outcomeShares.f1")).not.toBeNull();
+  });
+});
+
+describe("the started card's score row", () => {
+  // A "2 - 1" label of 60 px makes a box of 94; a word of 50 makes a side of 92.
+  it.each([
+    ["nothing laid out yet", 0, 60, 50, "row"],
+    ["room for the box and both sides' widest words", 94 + 16 + 184, 60, 50, "row"],
+    ["one pixel short of the sides' widest words", 94 + 16 + 183, 60, 50, "stacked"],
+    ["short names, held to the least room of the sides", 94 + 147, 60, 10, "stacked"],
+    ["short names with that least room", 94 + 148, 60, 10, "row"],
+    ["a fractional word, rounded up", 94 + 16 + 184, 60, 50.2, "stacked"],
+    ["halves that hold a logo beside the widest word", 8 + 184, 60, 50, "stacked"],
+    ["halves too narrow for a logo beside it", 8 + 183, 60, 50, "stackedNarrow"],
+  ] as const)("with %s", (_case, available, label, word, layout) => {
+    expect(scoreRowLayoutFor(available, label, word)).toBe(layout);
   });
 });
