@@ -1,13 +1,7 @@
 import { recordAudit } from "../audit";
 import { badRequest, conflict, notFound, textField } from "../http_error";
 import type { RouteContext } from "../router";
-import {
-  H2H_MIN_ROUND_FIXTURES,
-  H2H_REGULAR_ROUND_FIXTURES,
-  type H2hSeed,
-  h2hDayFixtures,
-  seedApprovedRound,
-} from "../seed_h2h";
+import { H2H_MIN_ROUND_FIXTURES, type H2hSeed, h2hDayFixtures, seedApprovedRound } from "../seed_h2h";
 import { riyadhParts } from "../world";
 import type { AdminRoute } from "./admin";
 import { isoText } from "./competition";
