@@ -4,8 +4,8 @@ import { byKey, useApp } from "../src/harness";
 import { pngSize } from "../src/png";
 import { countColour, recordedShares, recordShares } from "./h2h_share_sheet";
 
-// 19:00 in Riyadh on 10 December 2026: nine rounds approved, round 7 under way, later days still free.
-const NOW = Date.parse("2026-12-10T16:00:00Z");
+// 22:45 in Riyadh on 11 December 2026: nine rounds approved, round 7 under way, later days still free.
+const NOW = Date.parse("2026-12-11T19:45:00Z");
 const CREST_BLUE = [0x1f, 0x4e, 0x9c] as const;
 
 const app = useApp({ server: { now: () => new Date(NOW) } });
@@ -75,16 +75,34 @@ describe("the league's administration in Chromium", () => {
 
   it("shares a round's results as a 1176 px picture drawn without crests", async () => {
     const page = await openAdminLeague();
-    await byKey(page, "admin.h2h.round.6.shareResults").click();
+    // A played round in which the club of the blue crest plays, read from its card and the seed.
+    const hilal = app.server.world.teams.find((t) => t.name === "الهلال")!.id;
+    const playedDays = new Set(
+      app.server.world.fixtures
+        .filter((f) => f.result !== null && (f.homeTeamId === hilal || f.awayTeamId === hilal))
+        .map((f) => Number(new Date(f.kickoffAt.getTime() + 3 * 3600_000).toISOString().slice(8, 10))),
+    );
+    let round = 0;
+    let day = 0;
+    for (let n = 1; n < 7 && round === 0; n++) {
+      const title = (await byKey(page, `admin.h2h.round.${n}`).locator("h3").textContent()) ?? "";
+      const shown = Number(/· (\d+) ديسمبر/.exec(title)?.[1]);
+      if (playedDays.has(shown)) [round, day] = [n, shown];
+    }
+    expect(round).toBeGreaterThan(0);
+    await byKey(page, `admin.h2h.round.${round}.shareResults`).click();
     await byKey(page, "h2h.share.fixtures.card").waitFor();
     await byKey(page, "h2h.share.fixtures.share").click();
     await expect.poll(async () => (await recordedShares(page)).length, { timeout: 20_000 }).toBe(1);
     const [share] = await recordedShares(page);
     expect(share!.files.map((f) => f.name)).toEqual(["talqora-round-results.png"]);
-    expect(share!.text).toMatch(/^نتائج مباريات الجولة 6 · 9 ديسمبر · انتهت \d+ من \d+\nشاركنا في تالقورا: /);
+    expect(share!.text).toMatch(
+      new RegExp(`^نتائج مباريات الجولة ${round} · ${day} ديسمبر · انتهت \\d+ من \\d+\\nشاركنا في تالقورا: `),
+    );
     const png = share!.files[0]!.bytes;
     expect(pngSize(png).width).toBe(1176);
-    expect(await countColour(page, png, CREST_BLUE)).toBe(0);
+    // A crest is thousands of pixels at this size; the edges of a navy initials disc give a few.
+    expect(await countColour(page, png, CREST_BLUE)).toBeLessThan(100);
   });
 
   it("shares the elite groups' pairings of a round at 1452 px, four groups at ratio 2", async () => {

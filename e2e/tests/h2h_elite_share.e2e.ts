@@ -4,8 +4,8 @@ import { byKey, useApp } from "../src/harness";
 import { pngSize } from "../src/png";
 import { countColour, recordedShares, recordShares } from "./h2h_share_sheet";
 
-// 19:00 in Riyadh on 10 December 2026: an elite-draw month with four first-division groups.
-const NOW = Date.parse("2026-12-10T16:00:00Z");
+// 22:45 in Riyadh on 11 December 2026: an elite-draw month with four first-division groups.
+const NOW = Date.parse("2026-12-11T19:45:00Z");
 const CARD_BACKGROUND = [0x07, 0x14, 0x26] as const;
 
 const app = useApp({ server: { now: () => new Date(NOW) } });

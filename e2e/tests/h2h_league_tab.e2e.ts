@@ -3,8 +3,8 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { byKey, useApp } from "../src/harness";
 
-// 19:00 in Riyadh on 10 December 2026: round 7 is being played.
-const NOW = Date.parse("2026-12-10T16:00:00Z");
+// 22:45 in Riyadh on 11 December 2026: round 7 is being played, all its fixtures kicked off.
+const NOW = Date.parse("2026-12-11T19:45:00Z");
 
 const app = useApp({ server: { now: () => new Date(NOW) } });
 

@@ -2,11 +2,21 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { byKey, useApp } from "../src/harness";
 
-// 19:00 in Riyadh on 10 December 2026: the day's round 7 is being played, tomorrow's round 8 is open.
-const NOW = Date.parse("2026-12-10T16:00:00Z");
+// 22:45 in Riyadh on 11 December 2026: the day's round 7 is being played, all its fixtures have
+// kicked off (so the opponent is known), tomorrow's round 8 is open.
+const NOW = Date.parse("2026-12-11T19:45:00Z");
 const ROUND_PATH = "/me/h2h-league/rounds/7";
 
 const app = useApp({ server: { now: () => new Date(NOW) } });
+
+/** The round's fixtures: the day's fixtures of the seed world, by kick-off. */
+const dayFixtures = () =>
+  app.server.world.fixtures
+    .filter(
+      (f) =>
+        !f.hidden && new Date(f.kickoffAt.getTime() + 3 * 3600_000).toISOString().startsWith("2026-12-11"),
+    )
+    .sort((a, b) => a.kickoffAt.getTime() - b.kickoffAt.getTime());
 
 const roundCalls = () => app.controls.log({ method: "GET", path: ROUND_PATH }).length;
 
@@ -39,13 +49,19 @@ describe("a round's details in Chromium", () => {
     await page.getByRole("heading", { level: 1, name: "تفاصيل المواجهة" }).waitFor();
     await expect.poll(roundCalls).toBe(1);
     await byKey(page, "h2h.detail.card").waitFor();
-    expect(await byKey(page, "h2h.detail.heading").textContent()).toBe("الجولة 7 · 10 ديسمبر");
+    expect(await byKey(page, "h2h.detail.heading").textContent()).toBe("الجولة 7 · 11 ديسمبر");
     expect(await byKey(page, "h2h.detail.status").textContent()).toBe("جارية");
-    expect(await byKey(page, "h2h.detail.fixtures.title").textContent()).toBe("مباريات الجولة (3)");
+    const fixtures = dayFixtures();
+    expect(await byKey(page, "h2h.detail.fixtures.title").textContent()).toBe(
+      `مباريات الجولة (${fixtures.length})`,
+    );
     // The opponent is known once the round's last match kicked off, so their picks show.
     expect(await byKey(page, "h2h.detail.totals.predicted.theirs").textContent()).toMatch(/^\d+$/);
-    expect(await page.locator('[data-key^="h2h.fixture."][data-key$=".theirs"]').count()).toBe(3);
-    expect(await byKey(page, "h2h.fixture.h2h-fx-7-1.state").textContent()).toBe("انتهت");
+    expect(await page.locator('[data-key^="h2h.fixture."][data-key$=".theirs"]').count()).toBe(
+      fixtures.length,
+    );
+    const finished = fixtures.find((f) => f.result !== null)!;
+    expect(await byKey(page, `h2h.fixture.${finished.id}.state`).textContent()).toBe("انتهت");
     expect(await byKey(page, "h2h.detail.card").textContent()).toContain("حتى الآن");
     expect(await page.getByRole("main").count()).toBe(1);
 
@@ -81,10 +97,12 @@ describe("a round's details in Chromium", () => {
     const page = await openLeagueTab(0);
     await byKey(page, "h2h.featured").waitFor();
     expect(await byKey(page, "h2h.featured.heading").textContent()).toBe("الجولة 7 · مواجهة اليوم · جارية");
-    expect(await byKey(page, "h2h.featured.fixtures").textContent()).toBe("مباريات الجولة: 3");
+    expect(await byKey(page, "h2h.featured.fixtures").textContent()).toBe(
+      `مباريات الجولة: ${dayFixtures().length}`,
+    );
     await byKey(page, "h2h.openRound").click();
     await page.getByRole("heading", { level: 1, name: "تفاصيل المواجهة" }).waitFor();
     await expect.poll(roundCalls).toBe(1);
-    expect(await byKey(page, "h2h.detail.heading").textContent()).toBe("الجولة 7 · 10 ديسمبر");
+    expect(await byKey(page, "h2h.detail.heading").textContent()).toBe("الجولة 7 · 11 ديسمبر");
   });
 });

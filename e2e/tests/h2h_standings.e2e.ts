@@ -2,8 +2,9 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { byKey, useApp } from "../src/harness";
 
-// 19:00 in Riyadh on 10 December 2026, with rounds of the month already settled.
-const NOW = Date.parse("2026-12-10T16:00:00Z");
+// 22:45 in Riyadh on 11 December 2026, with rounds of the month already settled and round 7
+// under way, all its fixtures kicked off.
+const NOW = Date.parse("2026-12-11T19:45:00Z");
 
 const app = useApp({ server: { now: () => new Date(NOW) } });
 
@@ -65,7 +66,7 @@ describe("the league's standings in Chromium", () => {
     const matchCalls = (round: number) =>
       app.controls.log({ method: "GET", path: `/me/h2h-league/rounds/${round}/matches` }).length;
     await byKey(page, "h2h.pair.mine").waitFor();
-    expect(await byKey(page, "h2h.matches.round.label").textContent()).toBe("الجولة 7 · 10 ديسمبر");
+    expect(await byKey(page, "h2h.matches.round.label").textContent()).toBe("الجولة 7 · 11 ديسمبر");
     expect(await page.locator('[data-key^="h2h.pair."][data-key$="state"]').count()).toBeGreaterThan(0);
 
     await byKey(page, "h2h.matches.round").click();

@@ -396,7 +396,8 @@ describe("a crowded day", () => {
     const height = await list.evaluate((el) => el.scrollHeight);
     // Every card takes its room even while unbuilt, so the scroll bar is true to the whole day.
     expect(height).toBeGreaterThan(20 * 250);
-    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    // The day's other leagues follow the crowded one: scroll down to its last card, not the list's end.
+    await reveal(page, crowded(19));
     await card(page, "fixture", crowded(19)).waitFor();
     expect(await card(page, "fixture", crowded(0)).count()).toBe(0);
     expect(await built()).toBeLessThan(8);

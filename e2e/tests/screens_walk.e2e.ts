@@ -824,8 +824,9 @@ function layoutFaults(page: Page): Promise<string[]> {
         const a = texts[i]!;
         const b = texts[j]!;
         if (a.contains(b) || b.contains(a)) continue;
-        // The bottom bar floats over the page, which scrolls under it by design.
-        if ((a.closest("nav") === null) !== (b.closest("nav") === null)) continue;
+        // The bottom bar floats over the page, which scrolls under it by design (a page's own nav too).
+        const inBar = (el: Element) => el.closest("nav:has([data-key^='nav.item.'])") !== null;
+        if (inBar(a) !== inBar(b)) continue;
         const ra = a.getBoundingClientRect();
         const rb = b.getBoundingClientRect();
         const w = Math.min(ra.right, rb.right) - Math.max(ra.left, rb.left);

@@ -1,10 +1,14 @@
 /**
  * The fake server's head-to-head league month: four groups of eight players (the demo player in the
- * first), nine rounds around today in every state a round can be in, each round's fixtures with
- * every seated player's picks, and the group tables those rounds give. Built from the world and the
- * start instant alone, so a test that fixes the clock gets the same month every time.
+ * first) and the month's rounds: its latest nine days, up to two days ahead, that hold five fixtures
+ * or more (a day of six or more is the server's own round, one of five a fill-in an admin approved).
+ * A round's fixtures are that day's fixtures of the world, its picks the seated players' own
+ * predictions of them, and its state and points follow those fixtures' scores by the rules, as the
+ * clock moves.
  */
-import { riyadhDayStart, riyadhParts, type World, type WorldTeam } from "./world";
+import { callsByFixture, resultScores } from "./figures";
+import { scoreFixture } from "./scoring";
+import { riyadhDayStart, riyadhParts, type World, type WorldFixture, type WorldTeam } from "./world";
 
 export type H2hRoundStatus = "settled" | "voided" | "live" | "open" | "upcoming";
 export type H2hFixtureState = "not_started" | "live" | "finished" | "void";
@@ -20,6 +24,8 @@ export interface H2hSeedPick {
   home: number;
   away: number;
   isDouble: boolean;
+  /** What the pick earns by the rules against the score so far (the result once there is one). */
+  points: number;
 }
 
 export interface H2hSeedFixture {
@@ -99,34 +105,16 @@ const OTHER_PLAYERS = [
   "مها العتيبي",
 ];
 
-/** Rounds by their offset in days from today, and their states. */
-const ROUND_PLAN: Array<{ offset: number; status: H2hRoundStatus }> = [
-  { offset: -6, status: "settled" },
-  { offset: -5, status: "settled" },
-  { offset: -4, status: "settled" },
-  { offset: -3, status: "settled" },
-  { offset: -2, status: "voided" },
-  { offset: -1, status: "settled" },
-  { offset: 0, status: "live" },
-  { offset: 1, status: "open" },
-  { offset: 2, status: "upcoming" },
-];
-
-/** The round in which the demo player's opponent made no pick. */
-const ABSENT_OPPONENT_ROUND = 3;
+/** The month's rounds so far: its latest days that hold a round, up to two days ahead. */
+const SEEDED_ROUNDS = 9;
+const DAYS_AHEAD = 2;
+/** A day makes a round with this many fixtures: a fill-in round, which only an admin approves. */
+export const H2H_MIN_ROUND_FIXTURES = 5;
+/** A day with this many fixtures or more is a regular round, which the server approves by itself. */
+export const H2H_REGULAR_ROUND_FIXTURES = 6;
 
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
-
-/** A number in [0, 1) from a text: the same text always gives the same number. */
-function unit(text: string): number {
-  let hash = 2166136261;
-  for (let i = 0; i < text.length; i++) {
-    hash ^= text.charCodeAt(i);
-    hash = Math.imul(hash, 16777619);
-  }
-  return (hash >>> 0) / 0x100000000;
-}
 
 const pad2 = (n: number) => String(n).padStart(2, "0");
 
@@ -143,19 +131,6 @@ function pairsOf(roundIndex: number): Array<[number, number]> {
   const pairs: Array<[number, number]> = [[0, ring[0]!]];
   for (let i = 1; i < 4; i++) pairs.push([ring[i]!, ring[ring.length - i]!]);
   return pairs;
-}
-
-function fixtureTimes(status: H2hRoundStatus, dayStart: Date, now: Date): Date[] {
-  // The live round has started a while ago and is still running; its last match kicked off too.
-  if (status === "live") return [-100, -55, -20].map((min) => new Date(now.getTime() + min * 60_000));
-  return [16, 19, 21].map((hour) => new Date(dayStart.getTime() + hour * HOUR));
-}
-
-function stateOf(status: H2hRoundStatus, kickoffAt: Date, now: Date): H2hFixtureState {
-  if (status === "voided") return "void";
-  const elapsed = now.getTime() - kickoffAt.getTime();
-  if (elapsed < 0) return "not_started";
-  return elapsed >= 100 * 60_000 ? "finished" : "live";
 }
 
 export function buildH2hSeed(world: World, now: Date): H2hSeed {
@@ -180,123 +155,144 @@ export function buildH2hSeed(world: World, now: Date): H2hSeed {
     groups.push({ index: g, division: elite ? 1 : g + 1, groupIndex: elite ? g : 0, players });
   }
 
-  const clubs = leagueClubs(world);
   const { year, month, day } = riyadhParts(now);
   const today = riyadhDayStart(year, month, day);
-  const rounds: H2hSeedRound[] = ROUND_PLAN.map(({ offset, status }, i) => {
-    const round = i + 1;
-    const dayStart = new Date(today.getTime() + offset * DAY);
-    const times = fixtureTimes(status, dayStart, now);
-    const fixtures = seedFixtures(clubs, round, times, status, now);
-    const pairs = groups.map(() => pairsOf(i));
-    for (const group of groups) {
-      for (const player of group.players)
-        seedPicks(player, round, status, fixtures, pairs[group.index]!, group);
-    }
-    return {
-      round,
-      day: dayText(times[0]!),
-      status,
-      fixtures,
-      revealsAt: times[times.length - 1]!,
-      pairs,
-    };
-  });
-
-  const first = rounds[0]!;
-  return { monthStart: `${first.day.slice(0, 8)}01`, startsOn: first.day, now, groups, rounds };
+  const roundDays: Array<{ day: string; fixtures: WorldFixture[] }> = [];
+  for (let date = 1; date <= day + DAYS_AHEAD; date++) {
+    const dayStart = new Date(today.getTime() + (date - day) * DAY);
+    // The month's own days only.
+    if (riyadhParts(dayStart).month !== month) break;
+    const fixtures = h2hDayFixtures(world, dayText(dayStart));
+    if (fixtures.length >= H2H_MIN_ROUND_FIXTURES) roundDays.push({ day: dayText(dayStart), fixtures });
+  }
+  const rounds = roundDays
+    .slice(-SEEDED_ROUNDS)
+    .map((d, i) => roundOf(world, i + 1, d.day, d.fixtures, groups.length));
+  const monthStart = `${year}-${pad2(month)}-01`;
+  const seed: H2hSeed = { monthStart, startsOn: rounds[0]?.day ?? monthStart, now, groups, rounds };
+  refreshH2hSeed(seed, world, now);
+  return seed;
 }
 
-function seedFixtures(
-  clubs: WorldTeam[],
+function roundOf(
+  world: World,
   round: number,
-  times: Date[],
-  status: H2hRoundStatus,
-  now: Date,
-): H2hSeedFixture[] {
-  return times.map((kickoffAt, f): H2hSeedFixture => {
-    const id = `h2h-fx-${round}-${f + 1}`;
-    const league = clubs.filter((c) => c.leagueId === clubs[(round + f) % clubs.length]!.leagueId);
-    const home = Math.floor(unit(`${id}:home`) * league.length);
-    const away = (home + 1 + Math.floor(unit(`${id}:away`) * (league.length - 1))) % league.length;
-    const state = stateOf(status, kickoffAt, now);
-    const score =
-      state === "finished" || state === "live"
-        ? { home: Math.floor(unit(`${id}:hg`) * 4), away: Math.floor(unit(`${id}:ag`) * 3) }
-        : null;
-    return {
-      id,
-      homeTeam: league[home]!,
-      awayTeam: league[away]!,
-      kickoffAt,
-      state,
-      score,
-      picks: new Map(),
-    };
-  });
-}
-
-const leagueClubs = (world: World) =>
-  world.teams.filter((t) => ["lg-spl", "lg-epl", "lg-laliga"].includes(t.leagueId));
-
-/** The fixtures a later day of the month offers as a round: some days a full round, some a fill-in, some too few. */
-export function h2hDayFixtureCount(day: string): number {
-  const n = unit(`h2h-day:${day}`);
-  return n < 0.5 ? 6 + Math.floor(n * 6) : n < 0.75 ? 5 : 3;
-}
-
-/** The kick-offs of a later day's fixtures, hourly from 13:00 Riyadh time. */
-export function h2hDayKickoffs(day: string, count: number): Date[] {
-  const [year, month, date] = day.split("-").map(Number) as [number, number, number];
-  const start = riyadhDayStart(year, month, date);
-  return Array.from({ length: count }, (_, i) => new Date(start.getTime() + (13 + i) * HOUR));
-}
-
-/** A round an admin approved on a later day: not started, everyone paired as in the month's rotation. */
-export function seedApprovedRound(world: World, seed: H2hSeed, day: string): H2hSeedRound {
-  const round = seed.rounds.length + 1;
-  const times = h2hDayKickoffs(day, h2hDayFixtureCount(day));
-  const fixtures = seedFixtures(leagueClubs(world), round, times, "upcoming", seed.now);
+  day: string,
+  fixtures: WorldFixture[],
+  groups: number,
+): H2hSeedRound {
   return {
     round,
     day,
     status: "upcoming",
-    fixtures,
-    revealsAt: times[times.length - 1]!,
-    pairs: seed.groups.map(() => pairsOf(round - 1)),
+    fixtures: fixtures.map((f) => ({
+      id: f.id,
+      homeTeam: teamOf(world, f.homeTeamId, f.homeName),
+      awayTeam: teamOf(world, f.awayTeamId, f.awayName),
+      kickoffAt: f.kickoffAt,
+      state: "not_started",
+      score: null,
+      picks: new Map(),
+    })),
+    revealsAt: fixtures.at(-1)!.kickoffAt,
+    pairs: Array.from({ length: groups }, () => pairsOf(round - 1)),
   };
+}
+
+/** The fixtures of a Riyadh day (year-month-day) that count, by kick-off. */
+export function h2hDayFixtures(world: World, day: string): WorldFixture[] {
+  const [year, month, date] = day.split("-").map(Number) as [number, number, number];
+  const start = riyadhDayStart(year, month, date).getTime();
+  return world.fixtures
+    .filter(
+      (f) =>
+        !f.hidden &&
+        !f.isTest &&
+        f.seasonId !== "" &&
+        f.kickoffAt.getTime() >= start &&
+        f.kickoffAt.getTime() < start + DAY,
+    )
+    .sort((a, b) => a.kickoffAt.getTime() - b.kickoffAt.getTime() || (a.id < b.id ? -1 : 1));
+}
+
+function teamOf(world: World, teamId: string, name: string | undefined): WorldTeam {
+  return (
+    world.teams.find((t) => t.id === teamId) ?? {
+      id: teamId,
+      name: name ?? "",
+      shortName: null,
+      leagueId: "",
+      crestUrl: null,
+    }
+  );
+}
+
+/**
+ * Brings the month's rounds up to the world at `now`: each fixture's kick-off, state and score, the
+ * seated players' picks and their points by the rules, and each round's state from its fixtures'.
+ */
+export function refreshH2hSeed(seed: H2hSeed, world: World, now: Date): void {
+  seed.now = now;
+  const seated = new Set(seed.groups.flatMap((g) => g.players.map((p) => p.id)));
+  const calls = callsByFixture(world);
+  const results = resultScores(world);
+  const byId = new Map(world.fixtures.map((f) => [f.id, f]));
+  let opened = false;
+  for (const round of seed.rounds) {
+    round.fixtures = round.fixtures.map((held) => {
+      const f = byId.get(held.id);
+      if (!f) return { ...held, state: "void", score: null, picks: new Map() };
+      const state: H2hFixtureState = f.hidden
+        ? "void"
+        : f.result !== null
+          ? "finished"
+          : f.kickoffAt.getTime() <= now.getTime()
+            ? "live"
+            : "not_started";
+      const score = f.result ?? (f.live ? { home: f.live.home, away: f.live.away } : null);
+      const ofFixture = calls.get(f.id) ?? [];
+      const running =
+        f.result === null && score !== null ? scoreFixture(ofFixture, score, f.kickoffAt) : null;
+      const picks = new Map<string, H2hSeedPick>();
+      for (const p of ofFixture) {
+        if (!seated.has(p.userId)) continue;
+        const points = (f.result !== null ? results.get(p.id) : running?.get(p.id))?.points ?? 0;
+        picks.set(p.userId, { home: p.homeGoals, away: p.awayGoals, isDouble: p.isDouble, points });
+      }
+      return {
+        id: f.id,
+        homeTeam: teamOf(world, f.homeTeamId, f.homeName),
+        awayTeam: teamOf(world, f.awayTeamId, f.awayName),
+        kickoffAt: f.kickoffAt,
+        state,
+        score,
+        picks,
+      };
+    });
+    const counted = round.fixtures.filter((f) => f.state !== "void");
+    round.revealsAt = new Date(Math.max(...round.fixtures.map((f) => f.kickoffAt.getTime())));
+    if (counted.length === 0) round.status = "voided";
+    else if (counted.every((f) => f.state === "finished")) round.status = "settled";
+    else if (counted.some((f) => f.state !== "not_started")) round.status = "live";
+    else {
+      round.status = opened ? "upcoming" : "open";
+      opened = true;
+    }
+  }
+}
+
+/** A round an admin approved on a later day: that day's fixtures, everyone paired as in the month's rotation. */
+export function seedApprovedRound(world: World, seed: H2hSeed, day: string): H2hSeedRound {
+  const round = roundOf(world, seed.rounds.length + 1, day, h2hDayFixtures(world, day), seed.groups.length);
+  seed.rounds.push(round);
+  refreshH2hSeed(seed, world, seed.now);
+  seed.rounds.pop();
+  return round;
 }
 
 function isEliteMonth(now: Date): boolean {
   const { year, month } = riyadhParts(new Date(now.getTime() - 6 * DAY));
   return year > 2026 || (year === 2026 && month >= 11);
-}
-
-function seedPicks(
-  player: H2hSeedPlayer,
-  round: number,
-  status: H2hRoundStatus,
-  fixtures: H2hSeedFixture[],
-  pairs: Array<[number, number]>,
-  group: H2hSeedGroup,
-): void {
-  if (status === "upcoming") return;
-  const opponentOfDemo = group.index === 0 ? opponentSeat(pairs, 0) : null;
-  if (round === ABSENT_OPPONENT_ROUND && player.seat === opponentOfDemo) return;
-  // The demo player always plays; the others miss a round now and then.
-  if (player.id !== H2H_DEMO_PLAYER_ID && unit(`${player.id}:${round}:absent`) < 0.08) return;
-  const doubled = Math.floor(unit(`${player.id}:${round}:double`) * fixtures.length);
-  fixtures.forEach((fixture, f) => {
-    // Picks of a round still open: some fixtures are not picked yet.
-    if (status === "open" && f === fixtures.length - 1 && player.id === H2H_DEMO_PLAYER_ID) return;
-    const key = `${player.id}:${fixture.id}`;
-    const exact = fixture.score !== null && unit(`${key}:exact`) < 0.3;
-    fixture.picks.set(player.id, {
-      home: exact ? fixture.score!.home : Math.floor(unit(`${key}:h`) * 4),
-      away: exact ? fixture.score!.away : Math.floor(unit(`${key}:a`) * 3),
-      isDouble: f === doubled,
-    });
-  });
 }
 
 /** The seat a seat meets in a round's pairs, or null when it sits out. */
@@ -308,10 +304,7 @@ export function opponentSeat(pairs: Array<[number, number]>, seat: number): numb
   return null;
 }
 
-/** 3 for the exact score, 1 for the right outcome, none otherwise; a double counts twice. */
-export function pickPoints(pick: H2hSeedPick, score: { home: number; away: number }): number {
-  const exact = pick.home === score.home && pick.away === score.away;
-  const outcome = Math.sign(pick.home - pick.away) === Math.sign(score.home - score.away);
-  const base = exact ? 3 : outcome ? 1 : 0;
-  return pick.isDouble ? base * 2 : base;
+/** What a pick earned: the points of the player's prediction by the rules. */
+export function pickPoints(pick: H2hSeedPick): number {
+  return pick.points;
 }

@@ -372,6 +372,7 @@ export function createSeedWorld(options: SeedOptions): World {
       fixtures.push(fixture);
     }
   }
+  const restOfCard = restOfTheCard(year, month, daysInMonth, season.id, fixtures, now);
 
   // Every account is older than the first month the world holds, so no record starts before it.
   const created = new Date(seasonStart.getTime() - (HISTORY_MONTHS * 31 + 20) * DAY_MS);
@@ -431,13 +432,17 @@ export function createSeedWorld(options: SeedOptions): World {
       joinedAt: seasonStart,
     }));
 
-  const predictions = seedPredictions(
-    fixtures,
-    participants.find((p) => p.userId === "user-player")!,
-    year * 100 + month,
-  );
-
+  const demo = participants.find((p) => p.userId === "user-player")!;
+  const predictions = seedPredictions(fixtures, demo, year * 100 + month);
   const crowd = seedCrowd({ season, fixtures, createdAt: created, seed: year * 100 + month });
+  // The rest of each day's card and its calls come from generators of their own, so the main
+  // fixtures and every call of them stay as they were.
+  const cardSeed = year * 100 + month + 991;
+  predictions.push(...seedPredictions(restOfCard, demo, cardSeed));
+  crowd.predictions.push(
+    ...seedCrowd({ season, fixtures: restOfCard, createdAt: created, seed: cardSeed }).predictions,
+  );
+  fixtures.push(...restOfCard);
 
   const world: World = {
     users: [...users, ...crowd.users, ...seedNewcomers(now)],
@@ -457,6 +462,72 @@ export function createSeedWorld(options: SeedOptions): World {
   if (options.liveMatch) startLiveMatch(world, now);
   if (options.boardPlayers) addBoardPlayers(world, now);
   return world;
+}
+
+/**
+ * The rest of each day's card, so most days hold five or six fixtures and can be a head-to-head
+ * round: the day's third league, and one more of the league whose fixture comes second. They kick
+ * off after the day's main fixtures, so those keep their places on the day's list (each league's
+ * cards follow the kick-off order, its first card placing the league). A day with one main fixture
+ * stays quiet, and every seventh day has only the third league's (a fill-in day of five).
+ */
+function restOfTheCard(
+  year: number,
+  month: number,
+  daysInMonth: number,
+  seasonId: string,
+  main: readonly WorldFixture[],
+  now: Date,
+): WorldFixture[] {
+  const random = generator(year * 100 + month + 991);
+  const out: WorldFixture[] = [];
+  const tag = `${year}${String(month).padStart(2, "0")}`;
+  for (let day = 1; day <= daysInMonth; day++) {
+    const prefix = `fx-${tag}${String(day).padStart(2, "0")}-`;
+    const ofDay = main.filter((f) => f.id.startsWith(prefix));
+    if (ofDay.length < 2) continue;
+    const byKickoff = [...ofDay].sort((a, b) => a.kickoffAt.getTime() - b.kickoffAt.getTime());
+    const last = byKickoff.at(-1)!;
+    const lastOrder = Math.max(...ofDay.map((f) => f.displayOrder));
+    const used = new Set(ofDay.map((f) => f.leagueId));
+    const third = LEAGUES.find((l) => !used.has(l.id))!;
+    const second = LEAGUES.find((l) => l.id === last.leagueId)!;
+    const plan: Array<{ league: (typeof LEAGUES)[number]; taken: string[] }> = [];
+    const thirdTaken: string[] = [];
+    for (let n = 0; n < 3; n++) plan.push({ league: third, taken: thirdTaken });
+    if (day % 7 !== 3) plan.push({ league: second, taken: [last.homeTeamId, last.awayTeamId] });
+    plan.forEach(({ league, taken }, n) => {
+      // Clubs not already playing that day.
+      const free = league.clubs.map((_, i) => `${league.id}-t${i + 1}`).filter((id) => !taken.includes(id));
+      const home = free.splice(Math.floor(random() * free.length), 1)[0]!;
+      const away = free.splice(Math.floor(random() * free.length), 1)[0]!;
+      taken.push(home, away);
+      const kickoffAt = new Date(last.kickoffAt.getTime() + (30 + n * 20) * 60_000);
+      const fixture: WorldFixture = {
+        id: `${prefix}${ofDay.length + n + 1}`,
+        seasonId,
+        homeTeamId: home,
+        awayTeamId: away,
+        leagueId: league.id,
+        kickoffAt,
+        hidden: false,
+        isTest: false,
+        displayOrder: lastOrder + (n + 1) / 10,
+        result: null,
+        live: null,
+      };
+      const elapsedMs = now.getTime() - kickoffAt.getTime();
+      if (elapsedMs >= 2 * 3600 * 1000) {
+        const result = { home: Math.floor(random() * 4), away: Math.floor(random() * 3) };
+        fixture.result = result;
+        fixture.live = { ...result, minute: 90, finished: true };
+      } else if (elapsedMs >= 0) {
+        fixture.live = { home: Math.floor(random() * 3), away: Math.floor(random() * 2), finished: false };
+      }
+      out.push(fixture);
+    });
+  }
+  return out;
 }
 
 /**

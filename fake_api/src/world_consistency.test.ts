@@ -304,6 +304,166 @@ describe.each([
     expect((await get("/leaderboard/season")).entries).toEqual(seasonBefore);
   });
 
+  it("builds each head-to-head round from its day's fixtures and the seated players' own predictions, scored by the rules", async () => {
+    const world = await start();
+    const scores = pointsByCall(world);
+    const today = Math.floor((now.getTime() + RIYADH_MS) / 86_400_000);
+    const dayText = (day: number) => new Date(day * 86_400_000).toISOString().slice(0, 10);
+    const ofDay = (day: number) =>
+      world.fixtures.filter((f) => {
+        const at = Math.floor((f.kickoffAt.getTime() + RIYADH_MS) / 86_400_000);
+        return at === day && !f.hidden && !f.isTest && f.seasonId !== "";
+      });
+    // The month's rounds are its latest nine days, up to two days ahead, that hold five fixtures or more.
+    const month = dayText(today).slice(0, 7);
+    const roundDays = Array.from({ length: 34 }, (_, i) => today - 31 + i)
+      .filter((day) => dayText(day).startsWith(month) && day <= today + 2 && ofDay(day).length >= 5)
+      .slice(-9);
+    const overview = await get("/admin/h2h/rounds", "user-admin");
+    const rounds = overview.rounds as Array<{
+      round: number;
+      day: string;
+      fixture_count: number;
+      automatic: boolean;
+    }>;
+    // The server approves a day of six or more by itself; a fill-in day of five is the admin's.
+    expect(rounds.map((r) => [r.round, r.day, r.fixture_count, r.automatic])).toEqual(
+      roundDays.map((day, i) => [i + 1, dayText(day), ofDay(day).length, ofDay(day).length >= 6]),
+    );
+    expect(rounds.length).toBeGreaterThan(0);
+
+    const groups = (await get("/admin/h2h/groups", "user-admin")).groups as Array<{
+      league_id: string;
+      standings: Array<Record<string, number | string>>;
+    }>;
+    const callOf = (userId: string, fixtureId: string) =>
+      world.predictions.find((p) => p.userId === userId && p.fixtureId === fixtureId);
+    interface Side {
+      points: number;
+      exact: number;
+      absent: boolean;
+    }
+    const sideOf = (userId: string, fixtures: WorldFixture[]): Side => {
+      const side = { points: 0, exact: 0, absent: true };
+      for (const f of fixtures) {
+        const call = callOf(userId, f.id);
+        if (!call) continue;
+        side.absent = false;
+        const score = scores.get(call.id);
+        if (!score) continue;
+        side.points += score.points;
+        if (score.exact) side.exact++;
+      }
+      return side;
+    };
+    // One who played beats an absent opponent with an exact hit, else takes a point; both absent lose.
+    const outcome = (a: Side, b: Side): "win" | "draw" | "loss" => {
+      if (a.absent) return "loss";
+      if (b.absent) return a.exact >= 1 ? "win" : "draw";
+      return a.points === b.points ? "draw" : a.points > b.points ? "win" : "loss";
+    };
+    const winnerWord = (home: Side, away: Side) => {
+      const [h, a] = [outcome(home, away), outcome(away, home)];
+      if (h === "loss" && a === "loss") return "none";
+      if (away.absent) return h === "win" ? "home" : "home_point";
+      if (home.absent) return a === "win" ? "away" : "away_point";
+      return h === "draw" ? "draw" : h === "win" ? "home" : "away";
+    };
+
+    for (const group of groups) {
+      const table = new Map(
+        group.standings.map((row) => [
+          String(row.user_id),
+          { played: 0, won: 0, drawn: 0, lost: 0, league: 0, pointsFor: 0, exact: 0 },
+        ]),
+      );
+      for (const [i, day] of roundDays.entries()) {
+        const fixtures = ofDay(day);
+        const counted = fixtures.filter((f) => !f.hidden);
+        const settled = counted.every((f) => f.result !== null);
+        const started = counted.some((f) => f.result !== null || f.kickoffAt.getTime() <= now.getTime());
+        const answer = await get(`/admin/h2h/groups/${group.league_id}/rounds/${i + 1}`, "user-admin");
+        expect(answer.status).toEqual(
+          settled ? "settled" : started ? "live" : expect.stringMatching(/^(open|upcoming)$/),
+        );
+        const matches = answer.matches as Array<Record<string, string | number | null>>;
+        const seated = matches.flatMap((m) => [m.home_user_id, m.away_user_id]);
+        expect(new Set(seated)).toEqual(new Set(table.keys()));
+        for (const m of matches) {
+          const home = sideOf(String(m.home_user_id), fixtures);
+          const away = sideOf(String(m.away_user_id), fixtures);
+          const where = `${group.league_id} round ${i + 1}: ${m.home_user_id} v ${m.away_user_id}`;
+          expect([m.home_points, m.away_points, m.winner], where).toEqual(
+            started ? [home.points, away.points, winnerWord(home, away)] : [null, null, null],
+          );
+          if (!settled) continue;
+          for (const [userId, mine, theirs] of [
+            [String(m.home_user_id), home, away],
+            [String(m.away_user_id), away, home],
+          ] as const) {
+            const row = table.get(userId)!;
+            const result = outcome(mine, theirs);
+            row.played++;
+            row.pointsFor += mine.points;
+            row.exact += mine.exact;
+            if (result === "win") row.won++;
+            if (result === "draw") row.drawn++;
+            if (result === "loss") row.lost++;
+            row.league += result === "win" ? 3 : result === "draw" ? 1 : 0;
+          }
+        }
+      }
+      const answered = group.standings.map((row) => [
+        row.user_id,
+        row.played,
+        row.won,
+        row.drawn,
+        row.lost,
+        row.league_points,
+        row.points_for,
+        row.exact_count,
+      ]);
+      const expectedRows = group.standings.map((row) => {
+        const t = table.get(String(row.user_id))!;
+        return [row.user_id, t.played, t.won, t.drawn, t.lost, t.league, t.pointsFor, t.exact];
+      });
+      expect(answered, group.league_id).toEqual(expectedRows);
+      // Ranked by league points, then prediction points, then exact hits.
+      const keys = group.standings.map((row) => [
+        Number(row.league_points),
+        Number(row.points_for),
+        Number(row.exact_count),
+      ]);
+      for (let i = 1; i < keys.length; i++) {
+        const [a, b] = [keys[i - 1]!, keys[i]!];
+        expect(a[0]! > b[0]! || (a[0] === b[0] && (a[1]! > b[1]! || (a[1] === b[1] && a[2]! >= b[2]!)))).toBe(
+          true,
+        );
+      }
+    }
+
+    // The demo player's own round view shows the day's fixtures with his own calls.
+    for (const [i, day] of roundDays.entries()) {
+      const detail = await get(`/me/h2h-league/rounds/${i + 1}`);
+      const fixtures = detail.fixtures as Array<{
+        fixture_id: string;
+        mine: { home_goals: number; away_goals: number; points: number | null } | null;
+      }>;
+      expect(fixtures.map((f) => f.fixture_id).sort()).toEqual(
+        ofDay(day)
+          .map((f) => f.id)
+          .sort(),
+      );
+      for (const f of fixtures) {
+        const call = callOf("user-player", f.fixture_id);
+        expect(f.mine === null, f.fixture_id).toBe(call === undefined);
+        if (!call || !f.mine) continue;
+        expect([f.mine.home_goals, f.mine.away_goals]).toEqual([call.homeGoals, call.awayGoals]);
+        expect(f.mine.points, f.fixture_id).toBe(scores.get(call.id)?.points ?? null);
+      }
+    }
+  });
+
   it("has a match under way, and every started fixture without a result carries a live score", async () => {
     const world = await start();
     const feed = (await get("/feed/current-month-fixtures")) as Array<Record<string, unknown>>;

@@ -1,7 +1,7 @@
 import { recordAudit } from "../audit";
 import { badRequest, conflict, notFound, textField } from "../http_error";
 import type { RouteContext } from "../router";
-import { type H2hSeed, h2hDayFixtureCount, h2hDayKickoffs, seedApprovedRound } from "../seed_h2h";
+import { H2H_MIN_ROUND_FIXTURES, type H2hSeed, h2hDayFixtures, seedApprovedRound } from "../seed_h2h";
 import { riyadhParts } from "../world";
 import type { AdminRoute } from "./admin";
 import { isoText } from "./competition";
@@ -63,13 +63,14 @@ function candidatesOf(ctx: RouteContext, seed: H2hSeed) {
   for (let d = Number(last.slice(8, 10)) + 1; d <= lastDate; d++) {
     if (d < today) continue;
     const day = `${year}-${pad(month)}-${pad(d)}`;
-    const count = h2hDayFixtureCount(day);
-    if (count < 5) continue;
+    const fixtures = h2hDayFixtures(ctx.world, day);
+    const count = fixtures.length;
+    if (count < H2H_MIN_ROUND_FIXTURES) continue;
     out.push({
       day,
       fixture_count: count,
-      first_kickoff: isoText(h2hDayKickoffs(day, count)[0]!),
-      kind: count === 5 ? "fill" : "regular",
+      first_kickoff: isoText(fixtures[0]!.kickoffAt),
+      kind: count === H2H_MIN_ROUND_FIXTURES ? "fill" : "regular",
     });
   }
   return out;
@@ -97,7 +98,7 @@ function roundsOverview(ctx: RouteContext) {
     starts_on: seed.startsOn,
     drawn: true,
     is_pilot: false,
-    rounds: seed.rounds.map((r) => h2hRoundJson(r, !approved.has(h2hRoundId(r)))),
+    rounds: seed.rounds.map((r) => (approved.has(h2hRoundId(r)) ? h2hRoundJson(r, false) : h2hRoundJson(r))),
     candidates: candidatesOf(ctx, seed),
   };
 }

@@ -131,10 +131,16 @@ function daysOf(ctx: RouteContext, seed: H2hSeed, monthStart: string): ControlDa
     if (round !== null) entry.round = round;
     byDay.set(day, entry);
   };
-  for (const round of seed.rounds)
-    for (const fixture of round.fixtures) add(round.day, fixture.kickoffAt, round.round);
+  const inRounds = new Set<string>();
+  for (const round of seed.rounds) {
+    for (const fixture of round.fixtures) {
+      inRounds.add(fixture.id);
+      add(round.day, fixture.kickoffAt, round.round);
+    }
+  }
   for (const fixture of ctx.world.fixtures) {
-    if (fixture.hidden || fixture.isTest) continue;
+    // A round's fixtures are the world's own: each counted once.
+    if (fixture.hidden || fixture.isTest || inRounds.has(fixture.id)) continue;
     add(dayOfInstant(fixture.kickoffAt), fixture.kickoffAt, null);
   }
   const approved = opsState(ctx).approved;

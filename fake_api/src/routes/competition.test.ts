@@ -53,7 +53,10 @@ describe("the month feed", () => {
     const { status, text, json } = await call("GET", "/feed/current-month-fixtures");
     expect(status).toBe(200);
     const items = listOf(text, CurrentMonthFixtureItemDto.fromJson);
-    const expected = server.world.fixtures.filter((f) => !f.hidden).map((f) => f.id);
+    const expected = server.world.fixtures
+      .filter((f) => !f.hidden)
+      .sort((a, b) => a.displayOrder - b.displayOrder)
+      .map((f) => f.id);
     expect(items.map((i) => i.fixture.fixtureId)).toEqual(expected);
     expect(expected).not.toContain(hidden.id);
 

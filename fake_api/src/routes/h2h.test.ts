@@ -6,8 +6,8 @@ import { json as wire } from "@talqora/contracts/wire/json.test_support";
 import { afterEach, describe, expect, it } from "vitest";
 import { createFakeServer, type FakeServer } from "../server";
 
-// 19:00 in Riyadh: the day's round is being played, tomorrow's is open.
-const NOW = new Date("2026-12-10T16:00:00Z");
+// 19:30 in Riyadh: the day's round is being played, tomorrow's is open.
+const NOW = new Date("2026-12-11T16:30:00Z");
 
 let server: FakeServer;
 afterEach(async () => {
@@ -45,9 +45,18 @@ describe("fake head-to-head league routes", () => {
     expect(league.standings.filter((s) => s.isMe).map((s) => s.userId)).toEqual(["user-player"]);
     expect(league.standings.every((s) => arabicName.test(s.displayName))).toBe(true);
     expect(league.standings.map((s) => s.rank)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
-    expect(new Set(league.rounds.map((r) => r.status))).toEqual(
-      new Set(["settled", "voided", "live", "open", "upcoming"]),
-    );
+    // Today's round is under way, tomorrow's open, the next to come; the days before are played.
+    expect(league.rounds.map((r) => [r.round, r.day, r.status])).toEqual([
+      [1, "2026-12-03", "settled"],
+      [2, "2026-12-04", "settled"],
+      [3, "2026-12-06", "settled"],
+      [4, "2026-12-07", "settled"],
+      [5, "2026-12-08", "settled"],
+      [6, "2026-12-09", "settled"],
+      [7, "2026-12-11", "live"],
+      [8, "2026-12-12", "open"],
+      [9, "2026-12-13", "upcoming"],
+    ]);
     expect(league.myRank).toBe(league.standings.find((s) => s.isMe)!.rank);
   });
 
@@ -94,6 +103,43 @@ describe("fake head-to-head league routes", () => {
     );
     expect(pairings.matches).toHaveLength(4);
     expect(pairings.matches.filter((m) => m.homeIsMe || m.awayIsMe)).toHaveLength(1);
+  });
+
+  it("build every round from its day's fixtures and the players' own predictions, scored by the rules", async () => {
+    const token = await player();
+    const world = server.world;
+    const league = MyH2hLeagueDto.fromJson(wire((await get("/me/h2h-league", token)).text));
+    const scores = JSON.parse((await get("/me/fixture-scores", token)).text) as Array<{
+      fixture_id: string;
+      points: number;
+    }>;
+    for (const round of league.rounds) {
+      const detail = MyH2hRoundDto.fromJson(
+        wire((await get(`/me/h2h-league/rounds/${round.round}`, token)).text),
+      );
+      const dayStart = Date.parse(`${round.day}T00:00:00+03:00`);
+      const ofDay = world.fixtures
+        .filter(
+          (f) =>
+            !f.hidden && f.kickoffAt.getTime() >= dayStart && f.kickoffAt.getTime() < dayStart + 86_400_000,
+        )
+        .map((f) => f.id)
+        .sort();
+      expect(detail.fixtures.map((f) => f.fixtureId).sort()).toEqual(ofDay);
+      for (const f of detail.fixtures) {
+        const fixture = world.fixtures.find((x) => x.id === f.fixtureId)!;
+        const call = world.predictions.find((p) => p.userId === "user-player" && p.fixtureId === f.fixtureId);
+        expect(f.mine === null).toBe(call === undefined);
+        if (call && f.mine)
+          expect([f.mine.homeGoals, f.mine.awayGoals]).toEqual([call.homeGoals, call.awayGoals]);
+        // A fixture yet to kick off has no score; a played one scores as the month's table does.
+        if (fixture.kickoffAt.getTime() > NOW.getTime())
+          expect([f.state, f.homeGoals]).toEqual(["not_started", null]);
+        if (fixture.result && f.mine) {
+          expect(f.mine.points).toBe(scores.find((s) => s.fixture_id === f.fixtureId)!.points);
+        }
+      }
+    }
   });
 
   it("answer 404 for a round the month does not have and for a player without a seat", async () => {

@@ -1,15 +1,19 @@
+import { derivedFor } from "../figures";
 import { notFound } from "../http_error";
 import type { RouteContext, Router } from "../router";
 import {
   buildH2hSeed,
   H2H_GROUP_SIZE,
+  H2H_REGULAR_ROUND_FIXTURES,
   type H2hSeed,
   type H2hSeedFixture,
   type H2hSeedGroup,
+  type H2hSeedPick,
   type H2hSeedPlayer,
   type H2hSeedRound,
   opponentSeat,
   pickPoints,
+  refreshH2hSeed,
 } from "../seed_h2h";
 import { riyadhParts } from "../world";
 import { isoText } from "./competition";
@@ -19,7 +23,21 @@ const RELEGATION_ZONE = 2;
 
 /** The league month, made on the first call from the world and the server's clock at that moment. */
 export function seedOf(ctx: RouteContext): H2hSeed {
-  return ctx.state("h2h", () => buildH2hSeed(ctx.world, ctx.now()));
+  const seed = ctx.state("h2h", () => buildH2hSeed(ctx.world, ctx.now()));
+  // Brought up to the world again when it changed, the clock reached another minute, or the rounds
+  // or the seats did.
+  const now = ctx.now();
+  const key = [
+    Math.floor(now.getTime() / 60_000),
+    seed.rounds.map((r) => r.day).join(","),
+    seed.groups.map((g) => g.players.map((p) => p.id).join(",")).join("|"),
+  ].join("/");
+  derivedFor(ctx.world, "h2hRounds", key, () => {
+    refreshH2hSeed(seed, ctx.world, now);
+    return true;
+  });
+  seed.now = now;
+  return seed;
 }
 
 function seatOf(seed: H2hSeed, userId: string): { group: H2hSeedGroup; player: H2hSeedPlayer } | null {
@@ -51,7 +69,7 @@ function sideOf(playerId: string, fixtures: H2hSeedFixture[]): Side {
     side.predicted++;
     if (pick.isDouble) side.doubles++;
     if (fixture.state === "finished" && fixture.score) {
-      side.points += pickPoints(pick, fixture.score);
+      side.points += pickPoints(pick);
       if (pick.home === fixture.score.home && pick.away === fixture.score.away) side.exact++;
     }
   }
@@ -189,13 +207,13 @@ function roundHead(round: H2hSeedRound, match: Match): Record<string, unknown> {
   };
 }
 
-function pickJson(pick: { home: number; away: number; isDouble: boolean }, fixture: H2hSeedFixture) {
+function pickJson(pick: H2hSeedPick, fixture: H2hSeedFixture) {
   const finished = fixture.state === "finished" && fixture.score !== null;
   return {
     home_goals: pick.home,
     away_goals: pick.away,
     is_double: pick.isDouble,
-    points: finished ? pickPoints(pick, fixture.score!) : null,
+    points: finished ? pickPoints(pick) : null,
     exact: finished && pick.home === fixture.score!.home && pick.away === fixture.score!.away,
   };
 }
@@ -305,7 +323,11 @@ export const h2hGroupId = (group: H2hSeedGroup) => `h2h-group-${group.index + 1}
 /** A round is frozen once it has started. */
 export const h2hRoundLocked = (round: H2hSeedRound) => round.status !== "open" && round.status !== "upcoming";
 
-export function h2hRoundJson(round: H2hSeedRound, automatic = true) {
+/** The server approves a day of a full round by itself; a fill-in day only an admin does. */
+export function h2hRoundJson(
+  round: H2hSeedRound,
+  automatic = round.fixtures.length >= H2H_REGULAR_ROUND_FIXTURES,
+) {
   return {
     id: h2hRoundId(round),
     round: round.round,

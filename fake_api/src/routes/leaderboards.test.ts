@@ -116,7 +116,9 @@ describe("the fixture leaderboard", () => {
     const day = await board(`/seasons/${SEASON}/fixture-leaderboard?from=${from}&to=${to}`);
     const mine = day.entries.find((e) => e.participantId === `part-user-player-${SEASON}`);
     expect(mine?.totalPoints ?? 0).toBe(demoPoints(inDay));
-    expect(day.entries.every((e) => e.fixturesScored <= 2)).toBe(true);
+    const dayFixtures = server.world.fixtures.filter((f) => inDay(f.kickoffAt.getTime())).length;
+    expect(day.entries.every((e) => e.fixturesScored <= dayFixtures)).toBe(true);
+    expect(day.entries.some((e) => e.fixturesScored > 0)).toBe(true);
   });
 
   it("answers a season with nothing scored with no rows", async () => {

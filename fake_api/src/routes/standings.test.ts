@@ -17,6 +17,18 @@ async function get(path: string, userId = "user-player") {
   return { status: res.status, text: await res.text() };
 }
 
+async function sanction(userId: string, action: "suspend" | "reinstate") {
+  const res = await fetch(`${server.apiBaseUrl}/admin/users/${userId}/${action}`, {
+    method: "POST",
+    headers: {
+      authorization: `Bearer ${server.sessions.issue("user-admin").accessToken}`,
+      "content-type": "application/json",
+    },
+    body: JSON.stringify({ schema_version: 1, reason: "مراجعة" }),
+  });
+  expect(res.status).toBe(200);
+}
+
 const arabic = /[\u0600-\u06FF]/;
 
 async function table(seasonId: string) {
@@ -91,6 +103,42 @@ describe("the standings beyond the month being played", () => {
       expect(places.every((c) => topEight.includes(c.userId))).toBe(true);
       expect(new Set(places.map((c) => c.userId)).size).toBe(3);
     }
+  });
+
+  it("keeps a suspended champion's titles and places out of the record until he is reinstated as he was", async () => {
+    server = await createFakeServer({ now: () => new Date(NOW), earlierSeasons: true });
+    const before = { champions: (await get("/champions")).text, cups: (await get("/cup-champions")).text };
+    const answer = MonthChampionsDto.fromJson(wire(before.champions));
+    const cups = CupChampionsDto.fromJson(wire(before.cups)).champions;
+    // Someone with a title, a podium place and a cup place, if the seed has one; else the first champion.
+    const ids = answer.champions.map((c) => c.userId);
+    const userId =
+      ids.find((id) => answer.podium.some((p) => p.userId === id) && cups.some((c) => c.userId === id)) ??
+      ids[0]!;
+    const others = answer.champions.filter((c) => c.userId !== userId);
+
+    await sanction(userId, "suspend");
+    // Read by the admin: the suspended account may be the demo player himself.
+    const during = MonthChampionsDto.fromJson(wire((await get("/champions", "user-admin")).text));
+    expect(during.champions.map((c) => [c.seasonId, c.userId])).toEqual(
+      others.map((c) => [c.seasonId, c.userId]),
+    );
+    expect(during.podium.some((p) => p.userId === userId)).toBe(false);
+    expect(during.podium.length).toBe(answer.podium.filter((p) => p.userId !== userId).length);
+    const cupsDuring = CupChampionsDto.fromJson(
+      wire((await get("/cup-champions", "user-admin")).text),
+    ).champions;
+    expect(cupsDuring.map((c) => [c.monthStart, c.place, c.userId])).toEqual(
+      cups.filter((c) => c.userId !== userId).map((c) => [c.monthStart, c.place, c.userId]),
+    );
+    // The month stays crowned for the admin: it cannot be crowned a second time.
+    const month = answer.champions.find((c) => c.userId === userId)!.seasonId;
+    const admin = JSON.parse((await get(`/admin/champions/${month}`, "user-admin")).text);
+    expect(admin.crowned).toContain(userId);
+
+    await sanction(userId, "reinstate");
+    expect((await get("/champions")).text).toBe(before.champions);
+    expect((await get("/cup-champions")).text).toBe(before.cups);
   });
 
   it("has no champions and no cups without ended months", async () => {

@@ -1,3 +1,4 @@
+import { suspendedIds } from "../figures";
 import { notFound } from "../http_error";
 import type { RouteContext, Router } from "../router";
 import { seedStandingsOf } from "../seed_standings";
@@ -34,8 +35,13 @@ export function photoStamp(ctx: RouteContext): string {
   return `${ctx.now().getTime().toString(36)}${(photoState(ctx).next++).toString(36)}`;
 }
 
-/** The whole champions record, as GET /champions answers it and the admin's commands answer too. */
+/**
+ * The whole champions record, as GET /champions answers it and the admin's commands answer too. A
+ * suspended account's crowns and places stay in the record (a crowning is never undone) but are not
+ * shown until the account is reinstated.
+ */
 export function championsJson(ctx: RouteContext) {
+  const hidden = suspendedIds(ctx.world);
   const { champions, podium } = seedStandingsOf(ctx.world);
   const photos = photoState(ctx).months;
   const person = (seasonId: string, userId: string) => {
@@ -49,44 +55,52 @@ export function championsJson(ctx: RouteContext) {
   };
   return {
     schema_version: 1,
-    champions: champions.map((c) => ({
-      season_id: c.seasonId,
-      season_label: c.seasonLabel,
-      ...person(c.seasonId, c.userId),
-      points: c.points,
-      exact_count: c.exact,
-      decided_count: c.decided,
-      crowned_at: c.crownedAt.toISOString(),
-      celebrate_until: c.celebrateUntil?.toISOString() ?? "",
-      prize: c.prize,
-    })),
-    podium: podium.map((p) => ({
-      season_id: p.seasonId,
-      place: p.place,
-      ...person(p.seasonId, p.userId),
-      points: p.points,
-      exact_count: p.exact,
-      decided_count: p.decided,
-    })),
+    champions: champions
+      .filter((c) => !hidden.has(c.userId))
+      .map((c) => ({
+        season_id: c.seasonId,
+        season_label: c.seasonLabel,
+        ...person(c.seasonId, c.userId),
+        points: c.points,
+        exact_count: c.exact,
+        decided_count: c.decided,
+        crowned_at: c.crownedAt.toISOString(),
+        celebrate_until: c.celebrateUntil?.toISOString() ?? "",
+        prize: c.prize,
+      })),
+    podium: podium
+      .filter((p) => !hidden.has(p.userId))
+      .map((p) => ({
+        season_id: p.seasonId,
+        place: p.place,
+        ...person(p.seasonId, p.userId),
+        points: p.points,
+        exact_count: p.exact,
+        decided_count: p.decided,
+      })),
   };
 }
 
+/** The cups' places; like the month titles, a suspended account's are kept but not shown. */
 export function cupChampionsJson(ctx: RouteContext) {
+  const hidden = suspendedIds(ctx.world);
   const photos = photoState(ctx).cups;
   return {
     schema_version: 1,
-    champions: seedStandingsOf(ctx.world).cups.map((c) => {
-      const user = userOf(ctx.world, c.userId);
-      return {
-        month_start: c.monthStart,
-        place: c.place,
-        how: c.how,
-        user_id: c.userId,
-        display_name: user?.displayName ?? "",
-        photo_url: photos.get(cupPhotoKey(c.monthStart, c.place))?.url ?? null,
-        avatar_url: user?.avatarUrl ?? null,
-      };
-    }),
+    champions: seedStandingsOf(ctx.world)
+      .cups.filter((c) => !hidden.has(c.userId))
+      .map((c) => {
+        const user = userOf(ctx.world, c.userId);
+        return {
+          month_start: c.monthStart,
+          place: c.place,
+          how: c.how,
+          user_id: c.userId,
+          display_name: user?.displayName ?? "",
+          photo_url: photos.get(cupPhotoKey(c.monthStart, c.place))?.url ?? null,
+          avatar_url: user?.avatarUrl ?? null,
+        };
+      }),
   };
 }
 
