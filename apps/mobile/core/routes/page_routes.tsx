@@ -3,13 +3,8 @@ import type { AuthenticatedUserDto } from "@talqora/contracts/me_dto";
 import { type ComponentType, createElement, lazy, type ReactNode, Suspense, useCallback } from "react";
 import { type AppNavigator, pageRoute } from "../../platform/navigation/navigator";
 import { useMaybeNavigator } from "../../platform/navigation/navigator_view";
-import {
-  type AnyFamily,
-  type AnyProvider,
-  type ProviderContainer,
-  provider,
-  useContainer,
-} from "../../platform/state";
+import { type AnyProvider, type ProviderContainer, provider, useContainer } from "../../platform/state";
+import { startRouteData } from "./route_data";
 
 // The pages one area of the app opens in another, by name. The names and their parameters live
 // here, below the features, so that any screen can name a page without importing it; the shell's
@@ -71,8 +66,11 @@ export type PageArgs<N extends PageName> =
   NoParams extends PageParams<N> ? [params?: PageParams<N>] : [params: PageParams<N>];
 
 interface PageRouteData<P extends object> {
-  /** The data the page's first screen shows, so that opening it can start the data with the code. */
-  readonly data?: (params: P) => readonly (AnyProvider | AnyFamily)[];
+  /**
+   * The providers (family members with their keys) the page's first screen watches: opening the page
+   * starts them beside its code, and the screen finds them in the same instances.
+   */
+  readonly data?: (params: P) => readonly AnyProvider[];
 }
 
 /**
@@ -125,12 +123,37 @@ export class PageOpener {
     );
   }
 
+  /** The reads the page's first screen starts with, by its route. */
+  dataOf<N extends PageName>(name: N, ...[params]: PageArgs<N>): readonly AnyProvider[] {
+    return this._route(name).data?.({ ...(params ?? {}) }) ?? [];
+  }
+
   /** Pushes the page; settles with what it popped with once it has closed. */
   open<N extends PageName>(
     navigator: AppNavigator,
     name: N,
     ...args: PageArgs<N>
   ): Promise<PageResult<N> | undefined> {
+    return this._open(null, navigator, name, ...args);
+  }
+
+  /** As `open`, with the page's data started in the session's container beside its code. */
+  openIn<N extends PageName>(
+    container: ProviderContainer,
+    navigator: AppNavigator,
+    name: N,
+    ...args: PageArgs<N>
+  ): Promise<PageResult<N> | undefined> {
+    return this._open(container, navigator, name, ...args);
+  }
+
+  private _open<N extends PageName>(
+    container: ProviderContainer | null,
+    navigator: AppNavigator,
+    name: N,
+    ...args: PageArgs<N>
+  ): Promise<PageResult<N> | undefined> {
+    if (container !== null) startRouteData(container, this.dataOf(name, ...args));
     const content = this.content(name, ...args);
     return navigator.push(pageRoute<PageResult<N>>(content, { name, arguments: args[0] }));
   }
@@ -152,7 +175,7 @@ export function openPage<N extends PageName>(
   name: N,
   ...args: PageArgs<N>
 ): Promise<PageResult<N> | undefined> {
-  return container.read(pageOpenerProvider).open(navigator, name, ...args);
+  return container.read(pageOpenerProvider).openIn(container, navigator, name, ...args);
 }
 
 export type OpenPage = <N extends PageName>(
@@ -171,7 +194,7 @@ export function usePageOpener(): OpenPage {
     <N extends PageName>(name: N, ...args: PageArgs<N>) =>
       navigator === null
         ? Promise.resolve(undefined)
-        : container.read(pageOpenerProvider).open(navigator, name, ...args),
+        : container.read(pageOpenerProvider).openIn(container, navigator, name, ...args),
     [container, navigator],
   ) as OpenPage;
 }
