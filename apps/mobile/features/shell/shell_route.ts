@@ -14,7 +14,13 @@ export const shellRoute: {
   readonly data: () => Promise<readonly AnyProvider[]>;
 } = {
   load: () => import("./talqora_shell").then((m) => m.TalqoraShell),
-  data: () => import("./first_tab_reads").then((m) => m.firstTabReads),
+  // With the home tab's month standing, which asks for the month table as soon as the feed, the
+  // seasons and the saved predictions are there, so the tab draws its standing with its first frame.
+  data: () =>
+    Promise.all([import("./first_tab_reads"), import("../home/home_providers")]).then(([reads, home]) => [
+      ...reads.firstTabReads,
+      home.homeMonthStandingProvider,
+    ]),
 };
 
 /** Starts the shell's code and its first tab's reads together, in the signed-in session's container. */
