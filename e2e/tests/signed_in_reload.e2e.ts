@@ -4,12 +4,10 @@ import { byKey, useApp } from "../src/harness";
 
 const app = useApp();
 
+const FEED = "/feed/current-month-fixtures";
+
 /** What the home and matches tabs read on their first screen. */
-const FIRST_READS = [
-  "/feed/current-month-fixtures",
-  "/me/active-seasons",
-  "/me/fixture-predictions",
-] as const;
+const FIRST_READS = [FEED, "/me/active-seasons", "/me/fixture-predictions"] as const;
 
 /** GET requests by path since the log was last cleared. */
 function getsByPath(): Map<string, number> {
@@ -17,13 +15,6 @@ function getsByPath(): Map<string, number> {
   for (const r of app.controls.log({ method: "GET" })) counts.set(r.path, (counts.get(r.path) ?? 0) + 1);
   return counts;
 }
-
-/** The start time on the page's timeline of the first resource whose address holds `part`. */
-const startOf = (page: Page, part: string) =>
-  page.evaluate(
-    (p) => performance.getEntriesByType("resource").find((e) => e.name.includes(p))?.startTime ?? null,
-    part,
-  );
 
 async function signedInPlayer(): Promise<Page> {
   const page = await app.open();
@@ -54,16 +45,24 @@ describe("a signed-in reload", () => {
     for (const [path, count] of seasonReads) expect([path, count]).toEqual([path, 1]);
   });
 
-  it("asks for the month feed beside the shell's code, before the first tab's code", async () => {
+  it("asks for the month feed beside the shell's code, while the first tab's code is still on its way", async () => {
     const page = await signedInPlayer();
-    await page.reload();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/home_screen\.[0-9a-f]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    try {
+      await page.reload({ waitUntil: "commit" });
+      await expect
+        .poll(() => app.controls.log({ method: "GET", path: FEED }).length, { timeout: 10_000 })
+        .toBe(1);
+    } finally {
+      release();
+    }
     await byKey(page, "home.welcome").waitFor();
     await app.settled(page);
-
-    const feedAt = await startOf(page, "/api/feed/current-month-fixtures");
-    const homeCodeAt = await startOf(page, "/assets/home_screen");
-    expect(feedAt).not.toBeNull();
-    expect(homeCodeAt).not.toBeNull();
-    expect(feedAt!).toBeLessThan(homeCodeAt!);
+    expect(app.controls.log({ method: "GET", path: FEED })).toHaveLength(1);
   });
 });
