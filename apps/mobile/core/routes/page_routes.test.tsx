@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppNavigator, pageRoute } from "../../platform/navigation/navigator";
 import { NavigatorView, useRoute } from "../../platform/navigation/navigator_view";
-import { ProviderContainer, ProviderScope } from "../../platform/state";
+import { FakeClock, futureProvider, ProviderContainer, ProviderScope, useWatch } from "../../platform/state";
 import {
   openPage,
   PageOpener,
@@ -14,6 +14,7 @@ import {
   usePageOpener,
 } from "./page_routes";
 import { pageRoutesOverride, testPageRouteTable } from "./page_routes.test_support";
+import { routeDataHoldMs } from "./route_data";
 
 let container: ProviderContainer | null = null;
 afterEach(() => {
@@ -40,6 +41,20 @@ function Members({ isOwner }: { isOwner: boolean }) {
       members
     </button>
   );
+}
+
+/** The members' list, a read disposed when unwatched, as a screen's own reads often are. */
+const membersAsked: boolean[] = [];
+const membersProvider = futureProvider.family(
+  async (_, isOwner: boolean) => {
+    membersAsked.push(isOwner);
+    return isOwner ? "owner's list" : "member's list";
+  },
+  { autoDispose: true },
+);
+
+function MembersList({ isOwner }: { isOwner: boolean }) {
+  return <p>{useWatch(membersProvider(isOwner)).value ?? "loading"}</p>;
 }
 
 /** A button that opens the badges page by name and hands over what the open gave. */
@@ -98,6 +113,66 @@ describe("opening a page by name", () => {
     );
     await act(async () => screen.getByRole("button", { name: "open" }).click());
     await expect(opened).resolves.toBeUndefined();
+  });
+
+  it("starts a page's data as it opens, beside its code, and the page reads the same instance", async () => {
+    const asked = membersAsked;
+    asked.length = 0;
+    let arrive!: () => void;
+    const code = new Promise<void>((resolve) => (arrive = resolve));
+    const table = {
+      ...testPageRouteTable({}),
+      groupMembers: {
+        load: async () => {
+          await code;
+          return MembersList;
+        },
+        data: ({ isOwner }: { isOwner: boolean }) => [membersProvider(isOwner)],
+      },
+    } as PageRouteTable;
+    const clock = new FakeClock();
+    container = new ProviderContainer({ clock, overrides: [pageRoutesOverride(table)] });
+    const navigator = new AppNavigator(pageRoute(<p>first</p>));
+    render(
+      <ProviderScope container={container}>
+        <NavigatorView navigator={navigator} />
+      </ProviderScope>,
+    );
+    await act(
+      async () => void openPage(container!, navigator, "groupMembers", { group: {} as never, isOwner: true }),
+    );
+    expect(asked).toEqual([true]);
+    // The code comes long after the answer, past the moment an unwatched read would be let go.
+    await act(() => clock.advance(routeDataHoldMs / 2));
+    await act(async () => arrive());
+    expect(await screen.findByText("owner's list")).toBeTruthy();
+    await act(() => clock.advance(routeDataHoldMs));
+    expect(screen.getByText("owner's list")).toBeTruthy();
+    expect(asked).toEqual([true]);
+  });
+
+  it("lets a page's data go after the hold when the page never reads it", async () => {
+    let disposed = 0;
+    const boardProvider = futureProvider(
+      async (ref) => {
+        ref.onDispose(() => disposed++);
+        return 1;
+      },
+      { autoDispose: true },
+    );
+    const table = {
+      ...testPageRouteTable({ badges: () => <p>badges</p> }),
+      myGroups: { page: () => <p>groups</p>, data: () => [boardProvider] },
+    } as PageRouteTable;
+    const clock = new FakeClock();
+    container = new ProviderContainer({ clock, overrides: [pageRoutesOverride(table)] });
+    const navigator = new AppNavigator(pageRoute(<p>first</p>));
+    await act(async () => void openPage(container!, navigator, "myGroups"));
+    await clock.advance(routeDataHoldMs - 1);
+    expect(container.exists(boardProvider)).toBe(true);
+    await clock.advance(1);
+    expect(container.exists(boardProvider)).toBe(false);
+    expect(disposed).toBe(1);
   });
 });
 

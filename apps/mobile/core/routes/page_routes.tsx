@@ -13,15 +13,10 @@ import {
 } from "react";
 import { type AppNavigator, pageRoute } from "../../platform/navigation/navigator";
 import { useMaybeNavigator } from "../../platform/navigation/navigator_view";
-import {
-  type AnyFamily,
-  type AnyProvider,
-  type ProviderContainer,
-  provider,
-  useContainer,
-} from "../../platform/state";
+import { type AnyProvider, type ProviderContainer, provider, useContainer } from "../../platform/state";
 import type { Argb } from "../theme/color";
 import type { CalendarDay } from "../time/calendar_day";
+import { startRouteData } from "./route_data";
 
 // The pages one area of the app opens in another, by name. The names and their parameters live
 // here, below the features, so that any screen can name a page without importing it; the shell's
@@ -124,8 +119,11 @@ export type PageArgs<N extends PageName> =
   NoParams extends PageParams<N> ? [params?: PageParams<N>] : [params: PageParams<N>];
 
 interface PageRouteData<P extends object> {
-  /** The data the page's first screen shows, so that opening it can start the data with the code. */
-  readonly data?: (params: P) => readonly (AnyProvider | AnyFamily)[];
+  /**
+   * The providers (family members with their keys) the page's first screen watches: opening the page
+   * starts them beside its code, and the screen finds them in the same instances.
+   */
+  readonly data?: (params: P) => readonly AnyProvider[];
 }
 
 /**
@@ -214,19 +212,28 @@ export class PageOpener {
     return this._load(name, route.load).then(() => {});
   }
 
+  /** The reads the page's first screen starts with, by its route. */
+  dataOf<N extends PageName>(name: N, ...[params]: PageArgs<N>): readonly AnyProvider[] {
+    return this._route(name).data?.({ ...(params ?? {}) }) ?? [];
+  }
+
   /** Pushes the page; settles with what it popped with once it has closed. */
   open<N extends PageName>(
     navigator: AppNavigator,
     name: N,
     ...args: PageArgs<N>
   ): Promise<PageResult<N> | undefined> {
-    // A tap during a warm-up waits for the code rather than showing an empty page a moment.
-    const warming = this._warming(name);
-    if (warming !== null) {
-      const push = () => navigator.push(this._pageRoute(name, ...args));
-      return warming.then(push, push);
-    }
-    return navigator.push(this._pageRoute(name, ...args));
+    return this._open(null, navigator, name, ...args);
+  }
+
+  /** As `open`, with the page's data started in the session's container beside its code. */
+  openIn<N extends PageName>(
+    container: ProviderContainer,
+    navigator: AppNavigator,
+    name: N,
+    ...args: PageArgs<N>
+  ): Promise<PageResult<N> | undefined> {
+    return this._open(container, navigator, name, ...args);
   }
 
   /** Puts the page in place of the top one; settles with what it popped with once it has closed. */
@@ -236,6 +243,22 @@ export class PageOpener {
     ...args: PageArgs<N>
   ): Promise<PageResult<N> | undefined> {
     return navigator.pushReplacement(this._pageRoute(name, ...args));
+  }
+
+  private _open<N extends PageName>(
+    container: ProviderContainer | null,
+    navigator: AppNavigator,
+    name: N,
+    ...args: PageArgs<N>
+  ): Promise<PageResult<N> | undefined> {
+    if (container !== null) startRouteData(container, this.dataOf(name, ...args));
+    // A tap during a warm-up waits for the code rather than showing an empty page a moment.
+    const warming = this._warming(name);
+    if (warming !== null) {
+      const push = () => navigator.push(this._pageRoute(name, ...args));
+      return warming.then(push, push);
+    }
+    return navigator.push(this._pageRoute(name, ...args));
   }
 
   /** The fetch of a page's code under way, if one is and has not arrived yet. */
@@ -289,7 +312,7 @@ export function openPage<N extends PageName>(
   name: N,
   ...args: PageArgs<N>
 ): Promise<PageResult<N> | undefined> {
-  return container.read(pageOpenerProvider).open(navigator, name, ...args);
+  return container.read(pageOpenerProvider).openIn(container, navigator, name, ...args);
 }
 
 /** Starts fetching a page's code ahead of its opening; a failure is left to the opening. */
@@ -332,7 +355,7 @@ export function usePageOpener(): OpenPage {
     <N extends PageName>(name: N, ...args: PageArgs<N>) =>
       navigator === null
         ? Promise.resolve(undefined)
-        : container.read(pageOpenerProvider).open(navigator, name, ...args),
+        : container.read(pageOpenerProvider).openIn(container, navigator, name, ...args),
     [container, navigator],
   ) as OpenPage;
 }

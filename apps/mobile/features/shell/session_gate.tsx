@@ -21,10 +21,11 @@ import { setScreenTitleFormat, useScreenFocus } from "../../platform/navigation/
 import { type AsyncValue, useContainer, useListen, useMountedRef, useWatch } from "../../platform/state";
 import { hasAutomaticDisplayName, offerBiometricUnlock, SignInScreen } from "../auth";
 import styles from "./session_gate.module.css";
+import { shellRoute, startShellRoute } from "./shell_route";
 import { sessionGateTexts, shellTexts } from "./shell_texts";
 
 // Loaded once a session is signed in, so the sign-in screen does not wait for them.
-const TalqoraShell = lazy(() => import("./talqora_shell").then((m) => ({ default: m.TalqoraShell })));
+const TalqoraShell = lazy(() => shellRoute.load().then((shell) => ({ default: shell })));
 const NameSetupScreen = lazy(() =>
   import("../auth/name_setup_screen").then((m) => ({ default: m.NameSetupScreen })),
 );
@@ -57,6 +58,21 @@ export function SessionGate({ afterFrame = afterFirstFrame }: { afterFrame?: Aft
   const scope = useSessionScope();
   const session = useWatch(sessionControllerProvider);
   const mounted = useMountedRef();
+
+  // A signed-in session, restored at start or just signed in, starts the shell's code and its first
+  // tab's reads at once, side by side; a player who still names themselves sees the shell only later.
+  const shellStarted = useRef(false);
+  useListen(
+    sessionControllerProvider,
+    (_, next) => {
+      const state = next.value;
+      if (shellStarted.current || !(state instanceof SessionAuthenticated)) return;
+      if (hasAutomaticDisplayName(state.user)) return;
+      shellStarted.current = true;
+      startShellRoute(container);
+    },
+    { fireImmediately: true },
+  );
 
   useListen(sessionControllerProvider, (previous, next) => {
     const before = sessionOf(previous);

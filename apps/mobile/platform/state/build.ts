@@ -103,8 +103,19 @@ export abstract class ProviderGraph {
       this._queue.add(el);
       this._scheduleFlush();
     } else if (this._canDispose(el)) {
-      this._disposeElement(el);
+      this._disposeStale(el);
     }
+  }
+
+  /**
+   * Drops an unwatched instance that went stale, unless a render that read it has not committed yet:
+   * that one stays, stale and with its watches, until the render commits and rebuilds it or the
+   * render's hold ends. Dropped now, the commit would build it afresh and ask again for every
+   * auto-dispose source it watches.
+   */
+  protected _disposeStale(el: Element): void {
+    if (el.renderHolds) this._maybeScheduleDispose(el);
+    else this._disposeElement(el);
   }
 
   /**

@@ -185,7 +185,7 @@ export abstract class ProviderDelivery extends ProviderGraph {
       this._queue.delete(el);
       if (el.disposed || (!el.dirty && !el.check)) continue;
       if (el.listened) this._fresh(el);
-      else if (el.dirty && this._canDispose(el)) this._disposeElement(el);
+      else if (el.dirty && this._canDispose(el)) this._disposeStale(el);
     }
     if (this._pendingRaw.size > 0) {
       const subs = [...this._pendingRaw];

@@ -252,6 +252,58 @@ describe("frames", () => {
       env.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
     }
   });
+
+  it("keeps such an instance when what it watches answers before the commit, so its sources are asked once", async () => {
+    const clock = new FakeClock();
+    let asked = 0;
+    let computed = 0;
+    // Data already there when the view renders: the table it watches answers while the render waits.
+    const tableProvider = futureProvider(
+      async () => {
+        asked++;
+        return 7;
+      },
+      { autoDispose: true },
+    );
+    const rankProvider = provider(
+      (ref) => {
+        computed++;
+        return ref.watch(tableProvider).value ?? null;
+      },
+      { autoDispose: true },
+    );
+    const host = document.createElement("div");
+    const root = createRoot(host);
+    const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const actEnvironment = env.IS_REACT_ACT_ENVIRONMENT;
+    env.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      // The session's container is there before the screen, as in the app.
+      const scope = (screen: ReactNode) => <ProviderScope clock={clock}>{screen}</ProviderScope>;
+      root.render(scope(<p>ready</p>));
+      await vi.waitFor(() => expect(host.textContent).toBe("ready"));
+      startTransition(() =>
+        root.render(
+          scope(
+            <>
+              <Watch of={rankProvider} show={(rank) => `rank ${rank}`} />
+              <Slow clock={clock} />
+              <Slow clock={clock} />
+            </>,
+          ),
+        ),
+      );
+      await vi.waitFor(() => expect(host.textContent).toBe("rank 7"));
+      await clock.advance(1_000);
+      expect(host.textContent).toBe("rank 7");
+      expect(asked).toBe(1);
+      // Once for the render, once more when the table answered: never built afresh.
+      expect(computed).toBe(2);
+    } finally {
+      root.unmount();
+      env.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+    }
+  });
 });
 
 describe("useListen", () => {
