@@ -97,9 +97,18 @@ async function openCard(page: Page, fixtureId: string): Promise<Locator> {
     });
     await page.waitForTimeout(100);
   }
-  await card.waitFor({ state: "attached" });
-  // A row built beyond the screen is drawn once it is scrolled to.
-  await card.evaluate((el) => el.scrollIntoView({ block: "start" }));
+  // A row built beyond the screen is drawn once it is scrolled to. On a busy machine the list may
+  // still be rebuilding its window when the card first shows, so the scroll is tried again.
+  const selector = `[data-key="currentMonthFixtures.fixture.${fixtureId}"]`;
+  for (let i = 0; i < 20; i++) {
+    const scrolled = await page.evaluate((sel) => {
+      const el = document.querySelector(sel);
+      el?.scrollIntoView({ block: "start" });
+      return el !== null;
+    }, selector);
+    if (scrolled && (await card.isVisible())) break;
+    await page.waitForTimeout(150);
+  }
   await card.waitFor();
   return card;
 }
