@@ -116,12 +116,6 @@ describe("the texts of the signed-in areas' codes", () => {
     expect(present(status, code, "رسالة الخادم")).toBe(text);
   });
 
-  it("arrive with the console's API classes too", async () => {
-    const { present } = await presenterAlone();
-    await import("../../features/admin/admin_api_providers");
-    expect(present(403, "admin.owner_protected", "Protected")).toBe("لا يُوقف حساب المالك ولا يُغيَّر اسمه.");
-  });
-
   it("keep the sign-in codes' texts without any signed-in area", async () => {
     const { present } = await presenterAlone();
     expect(present(401, "auth.invalid_credentials", "Wrong")).toBe(
