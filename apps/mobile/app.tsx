@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import styles from "./app.module.css";
-import { screenViewObserverProvider } from "./core/analytics/screen_view_providers";
+import { DeferredNavigatorObserver } from "./core/analytics/deferred_navigator_observer";
 import * as build from "./core/config/build_settings";
 import { ClubCrestScope } from "./core/crests/club_crest_scope";
 import type { ClubCrests } from "./core/crests/club_crests";
@@ -27,7 +27,13 @@ import { AppNavigator, pageRoute } from "./platform/navigation/navigator";
 import { NavigatorView } from "./platform/navigation/navigator_view";
 import { SnackbarHost, SnackbarMessengerScope } from "./platform/navigation/snackbar_host";
 import { SnackbarMessenger } from "./platform/navigation/snackbar_messenger";
-import { type ProviderListenable, useContainer, useListen, useWatch } from "./platform/state";
+import {
+  type ProviderContainer,
+  type ProviderListenable,
+  useContainer,
+  useListen,
+  useWatch,
+} from "./platform/state";
 
 /** The app's name where the system shows it (the task switcher, the window). */
 export const appTitle = "Talqora";
@@ -61,7 +67,6 @@ export function TalqoraApp({ history }: TalqoraAppProps = {}) {
   const themeMode = useWatch(themeControllerProvider);
   const crestCode = useLoaded(crestCache);
   const [crests, setCrests] = useState<ClubCrests | null>(null);
-  const observer = useWatch(screenViewObserverProvider);
   const clipboard = useWatch(clipboardProvider);
   const [navigator] = useState(
     () =>
@@ -76,7 +81,7 @@ export function TalqoraApp({ history }: TalqoraAppProps = {}) {
           />,
           { name: "/" },
         ),
-        { observers: [observer] },
+        { observers: [screenViewObserverOf(container)] },
       ),
   );
   const [messenger] = useState(() => new SnackbarMessenger(container.clock));
@@ -142,6 +147,22 @@ function useLoaded<M>(module: LazyModule<M>): M | null {
     };
   }, [module, loaded]);
   return loaded;
+}
+
+/**
+ * The session's screen-view observer, whose code (the observer and its log) loads after start: no
+ * screen before the first push needs it, and the pushes meanwhile are replayed to it.
+ */
+function screenViewObserverOf(container: ProviderContainer): DeferredNavigatorObserver {
+  return new DeferredNavigatorObserver(() =>
+    import("./core/analytics/screen_view_providers").then(
+      (m) => container.read(m.screenViewObserverProvider),
+      (error: unknown) => {
+        reportCaughtError(error);
+        throw error;
+      },
+    ),
+  );
 }
 
 /** Starts a module's import; a failure reaches the error reporter, and a later load tries again. */

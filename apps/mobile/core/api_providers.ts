@@ -10,7 +10,12 @@ import { PlayerRecordApi } from "@talqora/api_client/player_record_api";
 import { PlayerSettingsApi } from "@talqora/api_client/player_settings_api";
 import { PredictionApi } from "@talqora/api_client/prediction_api";
 import { SupportApi } from "@talqora/api_client/support_api";
+import { addErrorTexts } from "./error/error_presenter";
+import { signedInErrorTexts } from "./error/signed_in_error_texts";
 import { apiClassProvider } from "./providers";
+
+// Their failures' texts come with them: none of these codes can arrive before this module has run.
+addErrorTexts(signedInErrorTexts);
 
 /** The API classes of the signed-in screens, kept out of the start-up code with their records. */
 export const competitionApiProvider = apiClassProvider(

@@ -1,6 +1,8 @@
 import { decodeError, malformedResponse, networkError, timeoutError } from "@talqora/api_client/api_error";
 import { AppError, ErrorKind } from "@talqora/shared/errors";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+// The signed-in areas' codes get their texts with those areas' API classes, as in the app.
+import "../api_providers";
 import { ErrorPresenter } from "./error_presenter";
 
 const transientText = "تعذّر الاتصال بالخادم. تحقّق من اتصالك وحاول مرة أخرى.";
@@ -88,6 +90,40 @@ describe("ErrorPresenter.message", () => {
     expect(ErrorPresenter.message(error)).toBe(transientText);
     expect(ErrorPresenter.problemCode(error)).toBeUndefined();
     expect(ErrorPresenter.isReportable(error)).toBe(false);
+  });
+});
+
+describe("the texts of the signed-in areas' codes", () => {
+  // A fresh module graph: the presenter as the first screen has it, with errors of that graph's own kinds.
+  const presenterAlone = async () => {
+    vi.resetModules();
+    const { decodeError: decode } = await import("@talqora/api_client/api_error");
+    const { ErrorPresenter: presenter } = await import("./error_presenter");
+    return {
+      present: (status: number, code: string, message: string) =>
+        presenter.message(decode(status, envelope(code, message))),
+    };
+  };
+
+  it.each([
+    ["prediction.fixture_locked", 409, "انطلقت المباراة، ولم يعد التوقع متاحًا."],
+    ["group.invite_invalid", 404, "لا توجد مجموعة بهذا الرمز. تأكد منه أو اطلب رمزاً جديداً من صاحب المجموعة."],
+    ["leaderboard.not_a_participant", 403, "لست مشاركًا في هذا الموسم، لذلك لا يظهر لك ترتيبه."],
+  ])("arrive with the API classes that answer %s", async (code, status, text) => {
+    const { present } = await presenterAlone();
+    expect(present(status, code, "رسالة الخادم")).not.toBe(text);
+    await import("../api_providers");
+    expect(present(status, code, "رسالة الخادم")).toBe(text);
+  });
+
+  it("keep the sign-in codes' texts without any signed-in area", async () => {
+    const { present } = await presenterAlone();
+    expect(present(401, "auth.invalid_credentials", "Wrong")).toBe(
+      "البريد الإلكتروني أو كلمة المرور غير صحيحة.",
+    );
+    expect(present(429, "request.rate_limited", "Slow down")).toBe(
+      "محاولات كثيرة خلال وقت قصير. انتظر دقيقة ثم حاول مجدداً.",
+    );
   });
 });
 

@@ -6,7 +6,7 @@ import { type AuthenticatedUserDto, MeResponseDto } from "@talqora/contracts/me_
 import { writeJson } from "@talqora/contracts/wire/json";
 import { decodeText } from "@talqora/contracts/wire/record";
 import { AppError, ErrorKind } from "@talqora/shared/errors";
-import { Err, Ok, type Result } from "@talqora/shared/result";
+import { Err, type Result } from "@talqora/shared/result";
 import { AsyncValue } from "../../platform/state/async_value";
 import { AsyncNotifier, asyncNotifierProvider } from "../../platform/state/provider";
 import { biometricAuthenticatorProvider, fingerprintSignInReason } from "../auth/biometric_authenticator";
@@ -16,8 +16,7 @@ import { rememberedPasswordStoreProvider } from "../auth/remembered_password_sto
 import type { TokenStore } from "../auth/token_store";
 import { authApiProvider, sessionExpiryProvider, tokenStoreProvider } from "../providers";
 import { lazyModule } from "../util/lazy_module";
-import { waitAtMost } from "../util/wait_at_most";
-import { accountDeviceDataProvider } from "./account_device_data";
+import type { AccountChangeHost } from "./session_account_changes";
 import {
   SessionAuthenticated,
   SessionFailed,
@@ -26,8 +25,10 @@ import {
   sessionUnauthenticated,
 } from "./session_state";
 
-// Only a signed-in shell signs out, and it has loaded the push token service already; sign-in need not.
-const pushTokens = lazyModule(() => import("../notifications/push_token_service_provider"));
+// Sign-out, account deletion and profile changes happen only on signed-in screens, whose code comes
+// first; the sign-in screen needs none of theirs.
+const accountChanges = lazyModule(() => import("./session_account_changes"));
+type AccountChanges = typeof import("./session_account_changes");
 
 /** How long sign-out waits for the push token to be withdrawn. */
 export const signOutPushWaitMs = 8_000;
@@ -158,16 +159,9 @@ export class SessionController extends AsyncNotifier<SessionState> {
 
   async signOut(): Promise<void> {
     try {
-      const { pushTokenServiceProvider } = await pushTokens.load();
-      const push = this.ref.read(pushTokenServiceProvider);
-      await waitAtMost(push.unregisterCurrentDevice(), signOutPushWaitMs, this.ref.clock);
+      await (await accountChanges.load()).beforeSignOut(this._accountHost);
     } catch {
-      // A withdrawal that fails or hangs does not hold the sign-out.
-    }
-    try {
-      await this._keepForFingerprint();
-    } catch {
-      // Fingerprint sign-in then needs a password sign-in first.
+      // Code that cannot load holds no sign-out: the session ends here all the same.
     }
     try {
       await this._store.clear();
@@ -177,44 +171,28 @@ export class SessionController extends AsyncNotifier<SessionState> {
     this._publish(sessionUnauthenticated);
   }
 
-  async deleteAccount(): Promise<Result<void>> {
+  deleteAccount(): Promise<Result<void>> {
     const current = this.state.value;
     const email = current instanceof SessionAuthenticated ? current.user.email : null;
-    const result = await this._authApi.deleteAccount();
-    if (!result.ok) return new Err(result.error);
-    if (email !== null) await this.ref.read(rememberedPasswordStoreProvider).forget(email);
-    try {
-      const preferences = this.ref.read(biometricPreferenceStoreProvider);
-      await preferences.clearSavedRefreshToken();
-      await preferences.setEnabled(false);
-    } catch {
-      // The account is gone; a parked token of it can no longer sign in.
-    }
-    try {
-      // The names this account blocked are the account's, not the next player's of this device.
-      await this.ref.read(accountDeviceDataProvider).forget();
-    } catch {
-      // The account is gone all the same.
-    }
-    try {
-      await this._store.clear();
-    } catch {
-      // As at sign-out.
-    }
-    this._publish(sessionUnauthenticated);
-    return new Ok(undefined);
+    return this._withAccountChanges((changes) => changes.deleteAccount(this._accountHost, email));
   }
 
   chooseDisplayName(displayName: string): Promise<Result<void>> {
-    return this._afterProfileChange(this._authApi.chooseDisplayName(displayName));
+    return this._withAccountChanges((changes) =>
+      changes.afterProfileChange(this._accountHost, this._authApi.chooseDisplayName(displayName)),
+    );
   }
 
   setAvatar(jpegBytes: Uint8Array): Promise<Result<void>> {
-    return this._afterProfileChange(this._authApi.setAvatar(jpegBytes));
+    return this._withAccountChanges((changes) =>
+      changes.afterProfileChange(this._accountHost, this._authApi.setAvatar(jpegBytes)),
+    );
   }
 
   removeAvatar(): Promise<Result<void>> {
-    return this._afterProfileChange(this._authApi.removeAvatar());
+    return this._withAccountChanges((changes) =>
+      changes.afterProfileChange(this._accountHost, this._authApi.removeAvatar()),
+    );
   }
 
   clearFailure(): void {
@@ -244,12 +222,27 @@ export class SessionController extends AsyncNotifier<SessionState> {
     this._publish(next);
   }
 
-  private async _afterProfileChange(change: Promise<Result<MeResponseDto>>): Promise<Result<void>> {
-    const result = await change;
-    if (!result.ok) return new Err(result.error);
-    // The change's own answer is not used: a fresh GET /me says what the session is now.
-    this._publish(await this._validateHeldToken(false));
-    return new Ok(undefined);
+  private get _accountHost(): AccountChangeHost {
+    return {
+      ref: this.ref,
+      authApi: this._authApi,
+      store: this._store,
+      publish: (next) => this._publish(next),
+      validateHeldToken: () => this._validateHeldToken(false),
+    };
+  }
+
+  /** Runs an account change once its code is here; code that cannot load fails the change. */
+  private async _withAccountChanges(
+    change: (changes: AccountChanges) => Promise<Result<void>>,
+  ): Promise<Result<void>> {
+    let changes: AccountChanges;
+    try {
+      changes = await accountChanges.load();
+    } catch (error) {
+      return new Err(unexpected(error));
+    }
+    return change(changes);
   }
 
   private async _restore(): Promise<SessionState> {
@@ -348,13 +341,6 @@ export class SessionController extends AsyncNotifier<SessionState> {
     } catch {
       // The sign-in stands without it.
     }
-  }
-
-  private async _keepForFingerprint(): Promise<void> {
-    const preferences = this.ref.read(biometricPreferenceStoreProvider);
-    if (!(await preferences.isEnabled())) return;
-    const refreshToken = await this._store.readRefreshToken();
-    if (refreshToken !== null && refreshToken !== "") await preferences.saveRefreshToken(refreshToken);
   }
 }
 

@@ -50,6 +50,9 @@ function json(text: string): Map<string, JsonValue> {
   return parsed.value;
 }
 
+// For the account tab's fingerprint switch tests: whether the sign-in screen offers its fingerprint button.
+export { fingerprintSignInProvider } from "./app_lock_controller";
+
 /** A signed-in user as GET /me would give it. */
 export function userOf(fields: { email?: string | null; displayName?: string } = {}): AuthenticatedUserDto {
   const email = fields.email === undefined ? "salem@example.com" : fields.email;

@@ -8,8 +8,8 @@ import { useRoute } from "../../platform/navigation/navigator_view";
 import type { Ref } from "../../platform/state";
 import { urlLauncherProvider } from "../../platform/url_launcher/url_launcher_provider";
 import { isHttps } from "./https_address";
-import type { UpdateContext } from "./install_update";
 import styles from "./install_update.module.css";
+import type { UpdateContext } from "./update_context";
 import { browserFallbackTexts } from "./update_texts";
 
 function BrowserFallbackDialog() {

@@ -6,8 +6,9 @@ import { AppIcon, download, systemUpdate } from "../../core/ui/icons";
 import { afterFirstFrame } from "../../core/util/after_first_frame";
 import { useTexts } from "../../l10n/l10n_scope";
 import { useContainer } from "../../platform/state";
-import { installUpdate, useUpdateContext } from "./install_update";
+import { installUpdate } from "./install_update";
 import styles from "./required_update_screen.module.css";
+import { useUpdateContext } from "./update_context";
 import { storeOpenerProvider } from "./update_providers";
 import { requiredUpdateTexts } from "./update_texts";
 

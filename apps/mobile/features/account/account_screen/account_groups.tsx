@@ -18,13 +18,14 @@ import { UnreadBadge } from "../../../core/ui/unread_badge";
 import { useTexts } from "../../../l10n/l10n_scope";
 import { useContainer, useWatch } from "../../../platform/state";
 import { adminSupportWaitingProvider } from "../../admin";
-import { AccountMenuCard, AccountMenuRow, BiometricUnlockRow } from "../../auth";
+import { AccountMenuCard, AccountMenuRow } from "../../auth";
 import { supportUnreadProvider } from "../../support";
 import { pendingUpdateProvider, useInstallUpdate } from "../../update";
 import { AccountSectionTitle } from "../account_section_title";
 import { accountTexts } from "../account_texts";
 import { countOf, reportUncaught } from "./account_parts";
 import styles from "./account_screen.module.css";
+import { BiometricUnlockRow } from "./biometric_unlock_row";
 import type { AccountCommands } from "./use_account_commands";
 
 function CountBadge({ count, dataKey }: { count: number; dataKey: string }) {

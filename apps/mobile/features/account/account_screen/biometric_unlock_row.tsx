@@ -1,19 +1,9 @@
-import { stackOf, uiErrorHooks } from "../../core/error/ui_error_hooks";
-import { AppIcon, fingerprint } from "../../core/ui/icons";
-import { useTexts } from "../../l10n/l10n_scope";
-import { useContainer, useWatch } from "../../platform/state/react";
-import { appLockProvider, biometricSettingProvider } from "./app_lock_controller";
-import { appLockTexts } from "./app_lock_texts";
+import { AppIcon, fingerprint } from "../../../core/ui/icons";
+import { useTexts } from "../../../l10n/l10n_scope";
+import { useContainer, useWatch } from "../../../platform/state/react";
+import { appLockProvider, appLockTexts, biometricSettingProvider } from "../../auth";
+import { reportUncaught } from "./account_parts";
 import styles from "./biometric_unlock_row.module.css";
-
-/** A failure the row does not handle goes to the app's global error reporting. */
-function reportUncaught(error: unknown): void {
-  try {
-    uiErrorHooks.onUncaughtError?.(error, stackOf(error));
-  } catch {
-    // Reporting never breaks the row.
-  }
-}
 
 /** The account screen's switch for fingerprint sign-in; nothing on a device without biometrics. */
 export function BiometricUnlockRow() {
