@@ -361,14 +361,7 @@ export function createSeedWorld(options: SeedOptions): World {
         result: null,
         live: null,
       };
-      const elapsedMs = now.getTime() - kickoffAt.getTime();
-      if (elapsedMs >= 2 * 3600 * 1000) {
-        const result = { home: Math.floor(random() * 4), away: Math.floor(random() * 3) };
-        fixture.result = result;
-        fixture.live = { ...result, minute: 90, finished: true };
-      } else if (elapsedMs >= 0) {
-        fixture.live = { home: Math.floor(random() * 3), away: Math.floor(random() * 2), finished: false };
-      }
+      playSoFar(fixture, now, random);
       fixtures.push(fixture);
     }
   }
@@ -471,6 +464,18 @@ export function createSeedWorld(options: SeedOptions): World {
  * cards follow the kick-off order, its first card placing the league). A day with one main fixture
  * stays quiet, and every seventh day has only the third league's (a fill-in day of five).
  */
+/** A started fixture's score at `now`: a result two hours after kick-off, a live score before. */
+function playSoFar(fixture: WorldFixture, now: Date, random: () => number): void {
+  const elapsedMs = now.getTime() - fixture.kickoffAt.getTime();
+  if (elapsedMs >= 2 * 3600 * 1000) {
+    const result = { home: Math.floor(random() * 4), away: Math.floor(random() * 3) };
+    fixture.result = result;
+    fixture.live = { ...result, minute: 90, finished: true };
+  } else if (elapsedMs >= 0) {
+    fixture.live = { home: Math.floor(random() * 3), away: Math.floor(random() * 2), finished: false };
+  }
+}
+
 function restOfTheCard(
   year: number,
   month: number,
@@ -516,14 +521,7 @@ function restOfTheCard(
         result: null,
         live: null,
       };
-      const elapsedMs = now.getTime() - kickoffAt.getTime();
-      if (elapsedMs >= 2 * 3600 * 1000) {
-        const result = { home: Math.floor(random() * 4), away: Math.floor(random() * 3) };
-        fixture.result = result;
-        fixture.live = { ...result, minute: 90, finished: true };
-      } else if (elapsedMs >= 0) {
-        fixture.live = { home: Math.floor(random() * 3), away: Math.floor(random() * 2), finished: false };
-      }
+      playSoFar(fixture, now, random);
       out.push(fixture);
     });
   }
