@@ -101,6 +101,8 @@ async function openCard(page: Page, fixtureId: string): Promise<Locator> {
   // still be rebuilding its window when the card first shows, so the scroll is tried again.
   const selector = `[data-key="currentMonthFixtures.fixture.${fixtureId}"]`;
   for (let i = 0; i < 20; i++) {
+    // The tab may still be folding its leagues back from the last visit when the card was counted.
+    if ((await all.count()) > 0 && (await all.getAttribute("aria-expanded")) === "false") await all.click();
     const scrolled = await page.evaluate((sel) => {
       const el = document.querySelector(sel);
       el?.scrollIntoView({ block: "start" });
