@@ -11,9 +11,17 @@ export interface RouteAnswer {
   json?: unknown;
   /** An exact body text, for answers whose number forms matter (3.0 against 3). */
   rawJson?: string;
+  /** A JSON body a route keeps between requests; its compressed forms are made once and kept with it. */
+  keptJson?: KeptJson;
   bytes?: Uint8Array;
   contentType?: string;
   headers?: Record<string, string>;
+}
+
+export interface KeptJson {
+  body: Uint8Array;
+  /** By content encoding ("br", "gzip"): filled by the server as clients ask for them. */
+  encoded: Map<string, Uint8Array>;
 }
 
 /** What a route may know of the server it runs in. */

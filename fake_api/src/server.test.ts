@@ -294,8 +294,10 @@ describe("compressing JSON answers", () => {
       extraRoutes: (router) => {
         router.get("/big", () => ({ json: big }));
         router.get("/exact", () => ({ rawJson: exact }));
+        router.get("/kept", () => ({ keptJson: kept }));
       },
     });
+  const kept = { body: Buffer.from(JSON.stringify(big), "utf8"), encoded: new Map<string, Uint8Array>() };
 
   it.each([
     ["br, gzip", "br"],
@@ -324,6 +326,22 @@ describe("compressing JSON answers", () => {
     expect(small.headers["content-encoding"]).toBeUndefined();
     expect(small.headers.vary).toBe("origin");
     expect(JSON.parse(small.body.toString("utf8"))).toMatchObject({ status: "ok" });
+  });
+
+  it("compresses a kept answer once per encoding and sends the kept bytes after that", async () => {
+    server = await start();
+    const first = await rawGet(`${server.apiBaseUrl}/kept`, "br, gzip");
+    expect(first.headers["content-encoding"]).toBe("br");
+    expect(JSON.parse(brotliDecompressSync(first.body).toString("utf8"))).toEqual(big);
+    const made = kept.encoded.get("br");
+    const again = await rawGet(`${server.apiBaseUrl}/kept`, "br");
+    expect(kept.encoded.get("br")).toBe(made);
+    expect(again.body.equals(first.body)).toBe(true);
+    const gzipped = await rawGet(`${server.apiBaseUrl}/kept`, "gzip");
+    expect(JSON.parse(gunzipSync(gzipped.body).toString("utf8"))).toEqual(big);
+    const plain = await rawGet(`${server.apiBaseUrl}/kept`, undefined);
+    expect(plain.headers["content-encoding"]).toBeUndefined();
+    expect(JSON.parse(plain.body.toString("utf8"))).toEqual(big);
   });
 });
 

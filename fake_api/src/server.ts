@@ -601,26 +601,36 @@ export const COMPRESS_JSON_OVER = 1024;
 
 /**
  * Writes a JSON answer, compressed with brotli or gzip (in that order of preference) when it is over
- * 1 KB and the request accepts either. A fast brotli level: the answer is compressed anew each time,
- * so its cost is paid on every request.
+ * 1 KB and the request accepts either. A fast brotli level: an answer is compressed anew each time,
+ * unless the route keeps its body and passes the place where its compressed forms are kept.
  */
-function writeJson(res: ServerResponse, status: number, text: string, contentType: string): void {
-  const body = Buffer.from(text, "utf8");
+function writeJson(
+  res: ServerResponse,
+  status: number,
+  text: string | Uint8Array,
+  contentType: string,
+  kept?: Map<string, Uint8Array>,
+): void {
+  const body = typeof text === "string" ? Buffer.from(text, "utf8") : text;
   const headers: Record<string, string> = { "content-type": contentType };
   if (body.length > COMPRESS_JSON_OVER) {
     // Whether it is compressed depends on the request's Accept-Encoding, which caches must know.
     res.setHeader("vary", "origin, accept-encoding");
     const accepted = acceptedEncodings(res.req?.headers["accept-encoding"]);
-    const encoded = accepted.has("br")
-      ? { name: "br", bytes: brotliCompressSync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } }) }
-      : accepted.has("gzip")
-        ? { name: "gzip", bytes: gzipSync(body, { level: 6 }) }
-        : null;
-    if (encoded !== null) {
-      headers["content-encoding"] = encoded.name;
-      headers["content-length"] = String(encoded.bytes.length);
+    const name = accepted.has("br") ? "br" : accepted.has("gzip") ? "gzip" : null;
+    if (name !== null) {
+      let bytes = kept?.get(name);
+      if (bytes === undefined) {
+        bytes =
+          name === "br"
+            ? brotliCompressSync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } })
+            : gzipSync(body, { level: 6 });
+        kept?.set(name, bytes);
+      }
+      headers["content-encoding"] = name;
+      headers["content-length"] = String(bytes.length);
       res.writeHead(status, headers);
-      res.end(encoded.bytes);
+      res.end(bytes);
       return;
     }
   }
@@ -639,6 +649,11 @@ function sendAnswer(res: ServerResponse, answer: RouteAnswer): void {
   }
   if (answer.rawJson !== undefined) {
     writeJson(res, status, answer.rawJson, answer.contentType ?? "application/json; charset=utf-8");
+    return;
+  }
+  if (answer.keptJson !== undefined) {
+    const { body, encoded } = answer.keptJson;
+    writeJson(res, status, body, answer.contentType ?? "application/json; charset=utf-8", encoded);
     return;
   }
   if (answer.json === undefined) {

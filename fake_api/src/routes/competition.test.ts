@@ -36,7 +36,12 @@ async function call(method: string, path: string, userId = "user-player", body?:
     ...(body !== undefined ? { body: JSON.stringify(body) } : {}),
   });
   const text = await res.text();
-  return { status: res.status, text, json: JSON.parse(text) as unknown };
+  return {
+    status: res.status,
+    text,
+    json: JSON.parse(text) as unknown,
+    encoding: res.headers.get("content-encoding"),
+  };
 }
 
 function listOf<T>(text: string, read: (json: JsonValue) => T): T[] {
@@ -50,8 +55,10 @@ describe("the month feed", () => {
     await start();
     const hidden = server.world.fixtures[3]!;
     hidden.hidden = true;
-    const { status, text, json } = await call("GET", "/feed/current-month-fixtures");
+    const { status, text, json, encoding } = await call("GET", "/feed/current-month-fixtures");
     expect(status).toBe(200);
+    // The feed is the largest answer a player's start asks for: it must not go uncompressed.
+    expect(encoding).toMatch(/^(br|gzip)$/);
     const items = listOf(text, CurrentMonthFixtureItemDto.fromJson);
     const expected = server.world.fixtures
       .filter((f) => !f.hidden)

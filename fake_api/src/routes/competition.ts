@@ -229,7 +229,10 @@ export function registerCompetitionRoutes(router: Router): void {
     // The same for everyone until the world changes or a live match's clock moves on a minute.
     const now = ctx.now();
     const minute = Math.floor(now.getTime() / 60_000);
-    const kept = derived(ctx.world, "monthFeed", () => ({ minute: Number.NaN, bytes: new Uint8Array() }));
+    const kept = derived(ctx.world, "monthFeed", () => ({
+      minute: Number.NaN,
+      answer: { body: new Uint8Array(), encoded: new Map<string, Uint8Array>() },
+    }));
     if (kept.minute !== minute) {
       const items: Record<string, unknown>[] = [];
       for (const season of runningSeasons(ctx.world, now)) {
@@ -238,10 +241,10 @@ export function registerCompetitionRoutes(router: Router): void {
         }
       }
       kept.minute = minute;
-      // Encoded once: the answer is sent as these bytes until it changes.
-      kept.bytes = Buffer.from(JSON.stringify(items), "utf8");
+      // Encoded and compressed once: the answer is sent as these bytes until it changes.
+      kept.answer = { body: Buffer.from(JSON.stringify(items), "utf8"), encoded: new Map() };
     }
-    return { bytes: kept.bytes, contentType: "application/json; charset=utf-8" };
+    return { keptJson: kept.answer };
   });
 
   router.get("/seasons/:seasonId/fixtures", (ctx) => {
