@@ -304,6 +304,100 @@ describe.each([
     expect((await get("/leaderboard/season")).entries).toEqual(seasonBefore);
   });
 
+  it("keeps a suspended player out of his head-to-head group and his friend leagues until he is reinstated as he was", async () => {
+    const world = await start();
+    const current = mainSeasons(world).find((s) => s.startAt.getTime() <= now.getTime() && now < s.endAt)!;
+    const league = await get("/me/h2h-league");
+    const members = ((await get("/groups/grp-diwan/members")).members as Array<{ user_id: string }>).map(
+      (m) => m.user_id,
+    );
+    // A player who sits in the demo player's group and is in his friend league too.
+    const target = (league.standings as Array<{ user_id: string }>)
+      .map((s) => s.user_id)
+      .find((id) => id !== "user-player" && members.includes(id));
+    expect(target).toBeDefined();
+    const roundNumbers = (league.rounds as Array<{ round: number }>).map((r) => r.round);
+    const board = `/groups/grp-diwan/seasons/${current.id}/month-board`;
+    const paths: Array<[string, string]> = [
+      ["/me/h2h-league", "user-player"],
+      ["/me/h2h-league/elite", "user-player"],
+      ...roundNumbers.map((n): [string, string] => [`/me/h2h-league/rounds/${n}/matches`, "user-player"]),
+      ["/admin/h2h/groups", "user-admin"],
+      ["/admin/h2h/report", "user-admin"],
+      ["/admin/h2h/absence", "user-admin"],
+      ["/me/groups", "user-player"],
+      ["/groups/grp-diwan/members", "user-player"],
+      [board, "user-player"],
+      [`/groups/grp-diwan/seasons/${current.id}/leaderboard`, "user-player"],
+    ];
+    const snapshot = async () => Promise.all(paths.map(([path, user]) => get(path, user)));
+    const before = await snapshot();
+
+    // The friend league's month board: its members' rows of the month's table, each in his own place.
+    const expectedBoard = () => {
+      const rows = expectedTable(world, current.id).filter((r) => members.includes(r.userId));
+      const out: Array<[string, number, number]> = [];
+      rows.forEach((row, i) => {
+        const tied = i > 0 && rows[i - 1]!.rank === row.rank;
+        out.push([row.participantId, tied ? out[i - 1]![1] : i + 1, row.points]);
+      });
+      return out;
+    };
+    const boardRows = (answer: { entries: Array<Record<string, unknown>> }) =>
+      answer.entries.map((e) => [e.participant_id, e.rank, e.total_points]);
+    const placed = expectedBoard();
+    expect(boardRows(await get(board)).slice(0, placed.length)).toEqual(placed);
+
+    await post(`/admin/users/${target}/suspend`, { reason: "حسابان" });
+    const during = await snapshot();
+    const at = (path: string) => during[paths.findIndex(([p]) => p === path)]!;
+    const was = (path: string) => before[paths.findIndex(([p]) => p === path)]!;
+
+    const standings = at("/me/h2h-league").standings as Array<{ user_id: string; rank: number }>;
+    expect(standings.map((s) => s.user_id)).not.toContain(target);
+    expect(standings.map((s) => s.rank)).toEqual([1, 2, 3, 4, 5, 6, 7]);
+    // The rounds he was to play against the demo player are against an empty seat now.
+    const headsBefore = was("/me/h2h-league").rounds as Array<Record<string, unknown>>;
+    const heads = at("/me/h2h-league").rounds as Array<Record<string, unknown>>;
+    const faced = headsBefore.filter((r) => r.opponent_user_id === target).map((r) => r.round);
+    for (const r of heads.filter((h) => faced.includes(h.round))) {
+      expect([r.opponent_user_id, r.opponent_name]).toEqual([null, null]);
+    }
+    for (const n of roundNumbers) {
+      const matches = at(`/me/h2h-league/rounds/${n}/matches`).matches as Array<Record<string, unknown>>;
+      expect(matches.flatMap((m) => [m.home_user_id, m.away_user_id])).not.toContain(target);
+      if (matches.length > 0) expect(matches.filter((m) => m.away_user_id === null)).toHaveLength(1);
+    }
+    for (const path of ["/me/h2h-league/elite", "/admin/h2h/groups"]) {
+      const groups = at(path).groups as Array<{ standings: Array<{ user_id: string }> }>;
+      expect(groups.flatMap((g) => g.standings.map((s) => s.user_id))).not.toContain(target);
+      expect(at(path).seated_count, path).toBe(was(path).seated_count - 1);
+    }
+    expect(at("/admin/h2h/report").seats).toBe(was("/admin/h2h/report").seats - 1);
+    const watched = (at("/admin/h2h/absence").watch as Array<{ player: { user_id: string } }>).map(
+      (w) => w.player.user_id,
+    );
+    expect(watched).not.toContain(target);
+
+    const countOf = (answer: { groups: Array<{ group: { id: string; member_count: number } }> }) =>
+      answer.groups.find((g) => g.group.id === "grp-diwan")!.group.member_count;
+    expect(countOf(at("/me/groups"))).toBe(countOf(was("/me/groups")) - 1);
+    const shown = at("/groups/grp-diwan/members").members as Array<{ user_id: string }>;
+    expect(shown.map((m) => m.user_id)).toEqual(members.filter((id) => id !== target));
+    const leaderboard = at(`/groups/grp-diwan/seasons/${current.id}/leaderboard`).entries as Array<{
+      user_id: string;
+    }>;
+    expect(leaderboard.map((e) => e.user_id)).not.toContain(target);
+    const placedDuring = expectedBoard();
+    expect(placedDuring.length).toBeLessThanOrEqual(placed.length);
+    expect(boardRows(at(board)).slice(0, placedDuring.length)).toEqual(placedDuring);
+    const ranks = (at(board).entries as Array<{ rank: number }>).map((e) => e.rank);
+    expect(new Set(ranks).size).toBe(ranks.length);
+
+    await post(`/admin/users/${target}/reinstate`, { reason: "تم التحقق" });
+    expect(await snapshot()).toEqual(before);
+  });
+
   it("builds each head-to-head round from its day's fixtures and the seated players' own predictions, scored by the rules", async () => {
     const world = await start();
     const scores = pointsByCall(world);
@@ -374,7 +468,16 @@ describe.each([
       const table = new Map(
         group.standings.map((row) => [
           String(row.user_id),
-          { played: 0, won: 0, drawn: 0, lost: 0, league: 0, pointsFor: 0, exact: 0 },
+          {
+            played: 0,
+            won: 0,
+            drawn: 0,
+            lost: 0,
+            league: 0,
+            pointsFor: 0,
+            exact: 0,
+            against: new Map<string, number>(),
+          },
         ]),
       );
       for (const [i, day] of roundDays.entries()) {
@@ -397,12 +500,14 @@ describe.each([
             started ? [home.points, away.points, winnerWord(home, away)] : [null, null, null],
           );
           if (!settled) continue;
-          for (const [userId, mine, theirs] of [
-            [String(m.home_user_id), home, away],
-            [String(m.away_user_id), away, home],
+          for (const [userId, mine, theirs, opponent] of [
+            [String(m.home_user_id), home, away, String(m.away_user_id)],
+            [String(m.away_user_id), away, home, String(m.home_user_id)],
           ] as const) {
             const row = table.get(userId)!;
             const result = outcome(mine, theirs);
+            const won = result === "win" ? 3 : result === "draw" ? 1 : 0;
+            row.against.set(opponent, (row.against.get(opponent) ?? 0) + won);
             row.played++;
             row.pointsFor += mine.points;
             row.exact += mine.exact;
@@ -428,18 +533,24 @@ describe.each([
         return [row.user_id, t.played, t.won, t.drawn, t.lost, t.league, t.pointsFor, t.exact];
       });
       expect(answered, group.league_id).toEqual(expectedRows);
-      // Ranked by league points, then prediction points, then exact hits.
-      const keys = group.standings.map((row) => [
-        Number(row.league_points),
-        Number(row.points_for),
-        Number(row.exact_count),
-      ]);
+      // Ranked by league points, then prediction points, then the meetings between the players level
+      // on both, then exact hits; the seat settles the rest, so every player has a place of his own.
+      const keysOf = (userId: string) => {
+        const t = table.get(userId)!;
+        let amongLevel = 0;
+        for (const [other, o] of table) {
+          if (other !== userId && o.league === t.league && o.pointsFor === t.pointsFor)
+            amongLevel += t.against.get(other) ?? 0;
+        }
+        return [t.league, t.pointsFor, amongLevel, t.exact];
+      };
+      const keys = group.standings.map((row) => keysOf(String(row.user_id)));
       for (let i = 1; i < keys.length; i++) {
         const [a, b] = [keys[i - 1]!, keys[i]!];
-        expect(a[0]! > b[0]! || (a[0] === b[0] && (a[1]! > b[1]! || (a[1] === b[1] && a[2]! >= b[2]!)))).toBe(
-          true,
-        );
+        const first = a.findIndex((key, k) => key !== b[k]);
+        expect(first === -1 || a[first]! > b[first]!, `${group.league_id} place ${i + 1}`).toBe(true);
       }
+      expect(group.standings.map((row) => row.rank)).toEqual(group.standings.map((_, i) => i + 1));
     }
 
     // The demo player's own round view shows the day's fixtures with his own calls.
