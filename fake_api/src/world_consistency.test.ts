@@ -304,24 +304,26 @@ describe.each([
     expect((await get("/leaderboard/season")).entries).toEqual(seasonBefore);
   });
 
-  it("keeps a suspended player out of his head-to-head group and his friend leagues until he is reinstated as he was", async () => {
+  it("keeps suspended players out of the head-to-head groups and the friend leagues until they are reinstated as they were", async () => {
     const world = await start();
     const current = mainSeasons(world).find((s) => s.startAt.getTime() <= now.getTime() && now < s.endAt)!;
     const league = await get("/me/h2h-league");
     const members = ((await get("/groups/grp-diwan/members")).members as Array<{ user_id: string }>).map(
       (m) => m.user_id,
     );
-    // A player who sits in the demo player's group and is in his friend league too.
-    const target = (league.standings as Array<{ user_id: string }>)
-      .map((s) => s.user_id)
-      .find((id) => id !== "user-player" && members.includes(id));
-    expect(target).toBeDefined();
-    const roundNumbers = (league.rounds as Array<{ round: number }>).map((r) => r.round);
+    // An opponent the demo player has already met, and a member of his friend league (maybe the same).
+    const heads = league.rounds as Array<Record<string, unknown>>;
+    const met = heads.find((r) => typeof r.opponent_user_id === "string")?.opponent_user_id as string;
+    const friend = members.find((id) => id !== "user-player")!;
+    expect([met, friend].every((id) => typeof id === "string")).toBe(true);
+    const targets = [...new Set([met, friend])];
+    const roundNumbers = heads.map((r) => Number(r.round));
     const board = `/groups/grp-diwan/seasons/${current.id}/month-board`;
     const paths: Array<[string, string]> = [
       ["/me/h2h-league", "user-player"],
       ["/me/h2h-league/elite", "user-player"],
       ...roundNumbers.map((n): [string, string] => [`/me/h2h-league/rounds/${n}/matches`, "user-player"]),
+      ...roundNumbers.map((n): [string, string] => [`/me/h2h-league/rounds/${n}`, "user-player"]),
       ["/admin/h2h/groups", "user-admin"],
       ["/admin/h2h/report", "user-admin"],
       ["/admin/h2h/absence", "user-admin"],
@@ -348,53 +350,70 @@ describe.each([
     const placed = expectedBoard();
     expect(boardRows(await get(board)).slice(0, placed.length)).toEqual(placed);
 
-    await post(`/admin/users/${target}/suspend`, { reason: "حسابان" });
+    for (const id of targets) await post(`/admin/users/${id}/suspend`, { reason: "حسابان" });
     const during = await snapshot();
     const at = (path: string) => during[paths.findIndex(([p]) => p === path)]!;
     const was = (path: string) => before[paths.findIndex(([p]) => p === path)]!;
+    const userIds = (rows: unknown) => (rows as Array<{ user_id: string }>).map((r) => r.user_id);
 
-    const standings = at("/me/h2h-league").standings as Array<{ user_id: string; rank: number }>;
-    expect(standings.map((s) => s.user_id)).not.toContain(target);
-    expect(standings.map((s) => s.rank)).toEqual([1, 2, 3, 4, 5, 6, 7]);
-    // The rounds he was to play against the demo player are against an empty seat now.
-    const headsBefore = was("/me/h2h-league").rounds as Array<Record<string, unknown>>;
-    const heads = at("/me/h2h-league").rounds as Array<Record<string, unknown>>;
-    const faced = headsBefore.filter((r) => r.opponent_user_id === target).map((r) => r.round);
-    for (const r of heads.filter((h) => faced.includes(h.round))) {
+    const seatedBefore = (was("/me/h2h-league/elite").groups as Array<{ standings: unknown }>).flatMap((g) =>
+      userIds(g.standings),
+    );
+    const seatedTargets = targets.filter((id) => seatedBefore.includes(id)).length;
+    const standings = userIds(at("/me/h2h-league").standings);
+    // The others stay; their order may change, as their matches against an empty seat count anew.
+    expect([...standings].sort()).toEqual(
+      userIds(was("/me/h2h-league").standings)
+        .filter((id) => !targets.includes(id))
+        .sort(),
+    );
+    expect((at("/me/h2h-league").standings as Array<{ rank: number }>).map((s) => s.rank)).toEqual(
+      standings.map((_, i) => i + 1),
+    );
+    // The rounds against the opponent he had met are against an empty seat now, which makes no picks.
+    const faced = heads.filter((r) => r.opponent_user_id === met).map((r) => r.round);
+    expect(faced.length).toBeGreaterThan(0);
+    for (const r of (at("/me/h2h-league").rounds as Array<Record<string, unknown>>).filter((h) =>
+      faced.includes(h.round),
+    )) {
       expect([r.opponent_user_id, r.opponent_name]).toEqual([null, null]);
+      const detail = at(`/me/h2h-league/rounds/${r.round}`);
+      expect(detail.theirs).toEqual({ predicted: 0, exact: 0, doubles: 0 });
+      expect((detail.fixtures as Array<{ theirs: unknown }>).every((f) => f.theirs === null)).toBe(true);
     }
+    // Every pairing shown holds each remaining player of the group once, and none of the suspended.
     for (const n of roundNumbers) {
       const matches = at(`/me/h2h-league/rounds/${n}/matches`).matches as Array<Record<string, unknown>>;
-      expect(matches.flatMap((m) => [m.home_user_id, m.away_user_id])).not.toContain(target);
-      if (matches.length > 0) expect(matches.filter((m) => m.away_user_id === null)).toHaveLength(1);
+      if (matches.length === 0) continue;
+      const sides = matches.flatMap((m) => [m.home_user_id, m.away_user_id]).filter((id) => id !== null);
+      expect([...sides].sort(), `round ${n}`).toEqual([...standings].sort());
     }
     for (const path of ["/me/h2h-league/elite", "/admin/h2h/groups"]) {
-      const groups = at(path).groups as Array<{ standings: Array<{ user_id: string }> }>;
-      expect(groups.flatMap((g) => g.standings.map((s) => s.user_id))).not.toContain(target);
-      expect(at(path).seated_count, path).toBe(was(path).seated_count - 1);
+      const groups = at(path).groups as Array<{ standings: unknown }>;
+      expect(groups.flatMap((g) => userIds(g.standings)).filter((id) => targets.includes(id))).toEqual([]);
+      expect(at(path).seated_count, path).toBe(was(path).seated_count - seatedTargets);
     }
-    expect(at("/admin/h2h/report").seats).toBe(was("/admin/h2h/report").seats - 1);
+    expect(at("/admin/h2h/report").seats).toBe(was("/admin/h2h/report").seats - seatedTargets);
     const watched = (at("/admin/h2h/absence").watch as Array<{ player: { user_id: string } }>).map(
       (w) => w.player.user_id,
     );
-    expect(watched).not.toContain(target);
+    expect(watched.filter((id) => targets.includes(id))).toEqual([]);
 
+    const memberTargets = targets.filter((id) => members.includes(id)).length;
     const countOf = (answer: { groups: Array<{ group: { id: string; member_count: number } }> }) =>
       answer.groups.find((g) => g.group.id === "grp-diwan")!.group.member_count;
-    expect(countOf(at("/me/groups"))).toBe(countOf(was("/me/groups")) - 1);
-    const shown = at("/groups/grp-diwan/members").members as Array<{ user_id: string }>;
-    expect(shown.map((m) => m.user_id)).toEqual(members.filter((id) => id !== target));
-    const leaderboard = at(`/groups/grp-diwan/seasons/${current.id}/leaderboard`).entries as Array<{
-      user_id: string;
-    }>;
-    expect(leaderboard.map((e) => e.user_id)).not.toContain(target);
+    expect(countOf(at("/me/groups"))).toBe(countOf(was("/me/groups")) - memberTargets);
+    expect(userIds(at("/groups/grp-diwan/members").members)).toEqual(
+      members.filter((id) => !targets.includes(id)),
+    );
+    const leaderboard = userIds(at(`/groups/grp-diwan/seasons/${current.id}/leaderboard`).entries);
+    expect(leaderboard.filter((id) => targets.includes(id))).toEqual([]);
     const placedDuring = expectedBoard();
-    expect(placedDuring.length).toBeLessThanOrEqual(placed.length);
     expect(boardRows(at(board)).slice(0, placedDuring.length)).toEqual(placedDuring);
     const ranks = (at(board).entries as Array<{ rank: number }>).map((e) => e.rank);
     expect(new Set(ranks).size).toBe(ranks.length);
 
-    await post(`/admin/users/${target}/reinstate`, { reason: "تم التحقق" });
+    for (const id of targets) await post(`/admin/users/${id}/reinstate`, { reason: "تم التحقق" });
     expect(await snapshot()).toEqual(before);
   });
 

@@ -311,17 +311,18 @@ function pickJson(pick: H2hSeedPick, fixture: H2hSeedFixture) {
 
 function roundDetail(seed: H2hSeed, round: H2hSeedRound, group: H2hSeedGroup, player: H2hSeedPlayer) {
   const match = matchOf(seed, round, group, player);
-  // The opponent's numbers count only the fixtures that have kicked off; an empty seat has none.
+  // The opponent's numbers count only the fixtures that have kicked off; an empty seat makes no picks.
   const opponent = match.opponent;
-  const theirsSoFar = opponent ? sideOf(opponent.id, round.fixtures.filter(started)) : null;
+  const theirsSoFar = opponent
+    ? sideOf(opponent.id, round.fixtures.filter(started))
+    : { predicted: 0, exact: 0, doubles: 0 };
   return {
     schema_version: 1,
     ...roundHead(round, match),
     mine: { predicted: match.mine.predicted, exact: match.mine.exact, doubles: match.mine.doubles },
-    theirs:
-      match.hidden || !theirsSoFar
-        ? null
-        : { predicted: theirsSoFar.predicted, exact: theirsSoFar.exact, doubles: theirsSoFar.doubles },
+    theirs: match.hidden
+      ? null
+      : { predicted: theirsSoFar.predicted, exact: theirsSoFar.exact, doubles: theirsSoFar.doubles },
     fixtures: round.fixtures.map((fixture) => {
       const mine = fixture.picks.get(player.id);
       const theirs = opponent ? fixture.picks.get(opponent.id) : undefined;
