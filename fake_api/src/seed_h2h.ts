@@ -6,7 +6,7 @@
  * predictions of them, and its state and points follow those fixtures' scores by the rules, as the
  * clock moves.
  */
-import { callsByFixture, resultScores } from "./figures";
+import { callsByFixture, resultScores, suspendedIds } from "./figures";
 import { scoreFixture } from "./scoring";
 import { riyadhDayStart, riyadhParts, type World, type WorldFixture, type WorldTeam } from "./world";
 
@@ -65,6 +65,11 @@ export interface H2hSeed {
   now: Date;
   groups: H2hSeedGroup[];
   rounds: H2hSeedRound[];
+  /**
+   * The seated players whose accounts are suspended: their seats are empty, their picks and results
+   * out of the league, until they are reinstated.
+   */
+  vacant: ReadonlySet<string>;
 }
 
 export const H2H_GROUP_SIZE = 8;
@@ -169,7 +174,14 @@ export function buildH2hSeed(world: World, now: Date): H2hSeed {
     .slice(-SEEDED_ROUNDS)
     .map((d, i) => roundOf(world, i + 1, d.day, d.fixtures, groups.length));
   const monthStart = `${year}-${pad2(month)}-01`;
-  const seed: H2hSeed = { monthStart, startsOn: rounds[0]?.day ?? monthStart, now, groups, rounds };
+  const seed: H2hSeed = {
+    monthStart,
+    startsOn: rounds[0]?.day ?? monthStart,
+    now,
+    groups,
+    rounds,
+    vacant: new Set(),
+  };
   refreshH2hSeed(seed, world, now);
   return seed;
 }
@@ -233,7 +245,13 @@ function teamOf(world: World, teamId: string, name: string | undefined): WorldTe
  */
 export function refreshH2hSeed(seed: H2hSeed, world: World, now: Date): void {
   seed.now = now;
-  const seated = new Set(seed.groups.flatMap((g) => g.players.map((p) => p.id)));
+  const suspended = suspendedIds(world);
+  seed.vacant = new Set(
+    seed.groups.flatMap((g) => g.players.filter((p) => suspended.has(p.id)).map((p) => p.id)),
+  );
+  const seated = new Set(
+    seed.groups.flatMap((g) => g.players.filter((p) => !seed.vacant.has(p.id)).map((p) => p.id)),
+  );
   const calls = callsByFixture(world);
   const results = resultScores(world);
   const byId = new Map(world.fixtures.map((f) => [f.id, f]));
@@ -288,6 +306,14 @@ export function seedApprovedRound(world: World, seed: H2hSeed, day: string): H2h
   refreshH2hSeed(seed, world, seed.now);
   seed.rounds.pop();
   return round;
+}
+
+/** A month from December 2026 on plays by the December rules: its table order and its empty seats. */
+export function h2hDecemberRules(day: string): boolean {
+  const m = /^(\d{4})-(\d{2})/.exec(day);
+  if (!m) return false;
+  const [year, month] = [Number(m[1]), Number(m[2])];
+  return year > 2026 || (year === 2026 && month >= 12);
 }
 
 function isEliteMonth(now: Date): boolean {

@@ -304,6 +304,119 @@ describe.each([
     expect((await get("/leaderboard/season")).entries).toEqual(seasonBefore);
   });
 
+  it("keeps suspended players out of the head-to-head groups and the friend leagues until they are reinstated as they were", async () => {
+    const world = await start();
+    const current = mainSeasons(world).find((s) => s.startAt.getTime() <= now.getTime() && now < s.endAt)!;
+    const league = await get("/me/h2h-league");
+    const members = ((await get("/groups/grp-diwan/members")).members as Array<{ user_id: string }>).map(
+      (m) => m.user_id,
+    );
+    // An opponent the demo player has already met, and a member of his friend league (maybe the same).
+    const heads = league.rounds as Array<Record<string, unknown>>;
+    const met = heads.find((r) => typeof r.opponent_user_id === "string")?.opponent_user_id as string;
+    const friend = members.find((id) => id !== "user-player")!;
+    expect([met, friend].every((id) => typeof id === "string")).toBe(true);
+    const targets = [...new Set([met, friend])];
+    const roundNumbers = heads.map((r) => Number(r.round));
+    const board = `/groups/grp-diwan/seasons/${current.id}/month-board`;
+    const paths: Array<[string, string]> = [
+      ["/me/h2h-league", "user-player"],
+      ["/me/h2h-league/elite", "user-player"],
+      ...roundNumbers.map((n): [string, string] => [`/me/h2h-league/rounds/${n}/matches`, "user-player"]),
+      ...roundNumbers.map((n): [string, string] => [`/me/h2h-league/rounds/${n}`, "user-player"]),
+      ["/admin/h2h/groups", "user-admin"],
+      ["/admin/h2h/report", "user-admin"],
+      ["/admin/h2h/absence", "user-admin"],
+      ["/me/groups", "user-player"],
+      ["/groups/grp-diwan/members", "user-player"],
+      [board, "user-player"],
+      [`/groups/grp-diwan/seasons/${current.id}/leaderboard`, "user-player"],
+    ];
+    const snapshot = async () => Promise.all(paths.map(([path, user]) => get(path, user)));
+    const before = await snapshot();
+
+    // The friend league's month board: its members' rows of the month's table, each in his own place.
+    const expectedBoard = () => {
+      const rows = expectedTable(world, current.id).filter((r) => members.includes(r.userId));
+      const out: Array<[string, number, number]> = [];
+      rows.forEach((row, i) => {
+        const tied = i > 0 && rows[i - 1]!.rank === row.rank;
+        out.push([row.participantId, tied ? out[i - 1]![1] : i + 1, row.points]);
+      });
+      return out;
+    };
+    const boardRows = (answer: { entries: Array<Record<string, unknown>> }) =>
+      answer.entries.map((e) => [e.participant_id, e.rank, e.total_points]);
+    const placed = expectedBoard();
+    expect(boardRows(await get(board)).slice(0, placed.length)).toEqual(placed);
+
+    for (const id of targets) await post(`/admin/users/${id}/suspend`, { reason: "حسابان" });
+    const during = await snapshot();
+    const at = (path: string) => during[paths.findIndex(([p]) => p === path)]!;
+    const was = (path: string) => before[paths.findIndex(([p]) => p === path)]!;
+    const userIds = (rows: unknown) => (rows as Array<{ user_id: string }>).map((r) => r.user_id);
+
+    const seatedBefore = (was("/me/h2h-league/elite").groups as Array<{ standings: unknown }>).flatMap((g) =>
+      userIds(g.standings),
+    );
+    const seatedTargets = targets.filter((id) => seatedBefore.includes(id)).length;
+    const standings = userIds(at("/me/h2h-league").standings);
+    // The others stay; their order may change, as their matches against an empty seat count anew.
+    expect([...standings].sort()).toEqual(
+      userIds(was("/me/h2h-league").standings)
+        .filter((id) => !targets.includes(id))
+        .sort(),
+    );
+    expect((at("/me/h2h-league").standings as Array<{ rank: number }>).map((s) => s.rank)).toEqual(
+      standings.map((_, i) => i + 1),
+    );
+    // The rounds against the opponent he had met are against an empty seat now, which makes no picks.
+    const faced = heads.filter((r) => r.opponent_user_id === met).map((r) => r.round);
+    expect(faced.length).toBeGreaterThan(0);
+    for (const r of (at("/me/h2h-league").rounds as Array<Record<string, unknown>>).filter((h) =>
+      faced.includes(h.round),
+    )) {
+      expect([r.opponent_user_id, r.opponent_name]).toEqual([null, null]);
+      const detail = at(`/me/h2h-league/rounds/${r.round}`);
+      expect(detail.theirs).toEqual({ predicted: 0, exact: 0, doubles: 0 });
+      expect((detail.fixtures as Array<{ theirs: unknown }>).every((f) => f.theirs === null)).toBe(true);
+    }
+    // Every pairing shown holds each remaining player of the group once, and none of the suspended.
+    for (const n of roundNumbers) {
+      const matches = at(`/me/h2h-league/rounds/${n}/matches`).matches as Array<Record<string, unknown>>;
+      if (matches.length === 0) continue;
+      const sides = matches.flatMap((m) => [m.home_user_id, m.away_user_id]).filter((id) => id !== null);
+      expect([...sides].sort(), `round ${n}`).toEqual([...standings].sort());
+    }
+    for (const path of ["/me/h2h-league/elite", "/admin/h2h/groups"]) {
+      const groups = at(path).groups as Array<{ standings: unknown }>;
+      expect(groups.flatMap((g) => userIds(g.standings)).filter((id) => targets.includes(id))).toEqual([]);
+      expect(at(path).seated_count, path).toBe(was(path).seated_count - seatedTargets);
+    }
+    expect(at("/admin/h2h/report").seats).toBe(was("/admin/h2h/report").seats - seatedTargets);
+    const watched = (at("/admin/h2h/absence").watch as Array<{ player: { user_id: string } }>).map(
+      (w) => w.player.user_id,
+    );
+    expect(watched.filter((id) => targets.includes(id))).toEqual([]);
+
+    const memberTargets = targets.filter((id) => members.includes(id)).length;
+    const countOf = (answer: { groups: Array<{ group: { id: string; member_count: number } }> }) =>
+      answer.groups.find((g) => g.group.id === "grp-diwan")!.group.member_count;
+    expect(countOf(at("/me/groups"))).toBe(countOf(was("/me/groups")) - memberTargets);
+    expect(userIds(at("/groups/grp-diwan/members").members)).toEqual(
+      members.filter((id) => !targets.includes(id)),
+    );
+    const leaderboard = userIds(at(`/groups/grp-diwan/seasons/${current.id}/leaderboard`).entries);
+    expect(leaderboard.filter((id) => targets.includes(id))).toEqual([]);
+    const placedDuring = expectedBoard();
+    expect(boardRows(at(board)).slice(0, placedDuring.length)).toEqual(placedDuring);
+    const ranks = (at(board).entries as Array<{ rank: number }>).map((e) => e.rank);
+    expect(new Set(ranks).size).toBe(ranks.length);
+
+    for (const id of targets) await post(`/admin/users/${id}/reinstate`, { reason: "تم التحقق" });
+    expect(await snapshot()).toEqual(before);
+  });
+
   it("builds each head-to-head round from its day's fixtures and the seated players' own predictions, scored by the rules", async () => {
     const world = await start();
     const scores = pointsByCall(world);
@@ -374,7 +487,16 @@ describe.each([
       const table = new Map(
         group.standings.map((row) => [
           String(row.user_id),
-          { played: 0, won: 0, drawn: 0, lost: 0, league: 0, pointsFor: 0, exact: 0 },
+          {
+            played: 0,
+            won: 0,
+            drawn: 0,
+            lost: 0,
+            league: 0,
+            pointsFor: 0,
+            exact: 0,
+            against: new Map<string, number>(),
+          },
         ]),
       );
       for (const [i, day] of roundDays.entries()) {
@@ -397,12 +519,14 @@ describe.each([
             started ? [home.points, away.points, winnerWord(home, away)] : [null, null, null],
           );
           if (!settled) continue;
-          for (const [userId, mine, theirs] of [
-            [String(m.home_user_id), home, away],
-            [String(m.away_user_id), away, home],
+          for (const [userId, mine, theirs, opponent] of [
+            [String(m.home_user_id), home, away, String(m.away_user_id)],
+            [String(m.away_user_id), away, home, String(m.home_user_id)],
           ] as const) {
             const row = table.get(userId)!;
             const result = outcome(mine, theirs);
+            const won = result === "win" ? 3 : result === "draw" ? 1 : 0;
+            row.against.set(opponent, (row.against.get(opponent) ?? 0) + won);
             row.played++;
             row.pointsFor += mine.points;
             row.exact += mine.exact;
@@ -428,18 +552,24 @@ describe.each([
         return [row.user_id, t.played, t.won, t.drawn, t.lost, t.league, t.pointsFor, t.exact];
       });
       expect(answered, group.league_id).toEqual(expectedRows);
-      // Ranked by league points, then prediction points, then exact hits.
-      const keys = group.standings.map((row) => [
-        Number(row.league_points),
-        Number(row.points_for),
-        Number(row.exact_count),
-      ]);
+      // Ranked by league points, then prediction points, then the meetings between the players level
+      // on both, then exact hits; the seat settles the rest, so every player has a place of his own.
+      const keysOf = (userId: string) => {
+        const t = table.get(userId)!;
+        let amongLevel = 0;
+        for (const [other, o] of table) {
+          if (other !== userId && o.league === t.league && o.pointsFor === t.pointsFor)
+            amongLevel += t.against.get(other) ?? 0;
+        }
+        return [t.league, t.pointsFor, amongLevel, t.exact];
+      };
+      const keys = group.standings.map((row) => keysOf(String(row.user_id)));
       for (let i = 1; i < keys.length; i++) {
         const [a, b] = [keys[i - 1]!, keys[i]!];
-        expect(a[0]! > b[0]! || (a[0] === b[0] && (a[1]! > b[1]! || (a[1] === b[1] && a[2]! >= b[2]!)))).toBe(
-          true,
-        );
+        const first = a.findIndex((key, k) => key !== b[k]);
+        expect(first === -1 || a[first]! > b[first]!, `${group.league_id} place ${i + 1}`).toBe(true);
       }
+      expect(group.standings.map((row) => row.rank)).toEqual(group.standings.map((_, i) => i + 1));
     }
 
     // The demo player's own round view shows the day's fixtures with his own calls.

@@ -1,4 +1,5 @@
 import { recordAudit } from "../audit";
+import { suspendedIds } from "../figures";
 import { badRequest, conflict, notFound, textField } from "../http_error";
 import type { RouteContext } from "../router";
 import { H2H_MIN_ROUND_FIXTURES, type H2hSeed, h2hDayFixtures, seedApprovedRound } from "../seed_h2h";
@@ -183,10 +184,13 @@ export const adminH2hRoutes: readonly AdminRoute[] = [
       }
       const json = h2hGroupsJson(seed, user.id, (g) => freeSlotsOf(ctx, h2hGroupId(g)));
       const late = adminH2hState(ctx).lateSeats;
+      const suspended = suspendedIds(ctx.world);
       for (const group of json.groups) {
         const seats = late.get(group.league_id);
         if (group.league_id === LATE_GROUP) group.capacity = LATE_SLOT + 1;
         for (const userId of seats?.values() ?? []) {
+          // A suspended late player's seat is empty like any other until he is reinstated.
+          if (suspended.has(userId)) continue;
           const player = ctx.world.users.find((u) => u.id === userId);
           group.standings.push({
             rank: group.standings.length + 1,

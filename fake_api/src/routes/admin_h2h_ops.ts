@@ -13,7 +13,7 @@ import { MAX_REASON_CHARS } from "../text_rules";
 import { riyadhParts, type WorldUser } from "../world";
 import type { AdminRoute } from "./admin";
 import { isoText } from "./competition";
-import { myH2hLeagueJson, seedOf } from "./h2h";
+import { h2hSeatedCount, myH2hLeagueJson, seedOf } from "./h2h";
 
 interface LoggedAction {
   id: string;
@@ -206,7 +206,7 @@ function elitePlayers(seed: H2hSeed, ops: OpsState) {
   return seed.groups
     .filter((g) => g.division === 1)
     .flatMap((g) => g.players.map((p) => ({ group: g.index + 1, player: p })))
-    .filter((e) => !gone.has(e.player.id));
+    .filter((e) => !gone.has(e.player.id) && !seed.vacant.has(e.player.id));
 }
 
 function nextRound(seed: H2hSeed) {
@@ -501,6 +501,7 @@ export const adminH2hOpsRoutes: readonly AdminRoute[] = [
       for (const g of seed.groups) byDivision.set(g.division, (byDivision.get(g.division) ?? 0) + 1);
       if (ops.extraGroups > 0) byDivision.set(5, ops.extraGroups);
       const drawnSeats = seed.groups.length * H2H_GROUP_SIZE;
+      const seatedNow = h2hSeatedCount(seed);
       return {
         json: {
           schema_version: 1,
@@ -508,7 +509,7 @@ export const adminH2hOpsRoutes: readonly AdminRoute[] = [
           drawn: true,
           is_pilot: false,
           drawn_seats: drawnSeats,
-          seats: drawnSeats + ops.extraSeats,
+          seats: seatedNow + ops.extraSeats,
           groups_by_division: Object.fromEntries([...byDivision].map(([k, v]) => [String(k), v])),
           closed: false,
           closed_members: 0,

@@ -1,4 +1,4 @@
-import { callsByFixture, derived } from "../figures";
+import { callsByFixture, derived, suspendedIds } from "../figures";
 import { notFound } from "../http_error";
 import { liveMinuteOf } from "../live_clock";
 import type { RouteContext, Router } from "../router";
@@ -87,7 +87,9 @@ interface CrowdCalls {
 
 function crowdCalls(world: World, fixtureId: string): CrowdCalls {
   const calls = { home: 0, draw: 0, away: 0 };
+  const suspended = suspendedIds(world);
   for (const p of callsByFixture(world).get(fixtureId) ?? []) {
+    if (suspended.has(p.userId)) continue;
     if (p.homeGoals > p.awayGoals) calls.home++;
     else if (p.homeGoals < p.awayGoals) calls.away++;
     else calls.draw++;

@@ -54,6 +54,63 @@ describe("fake league routes", () => {
     expect(feed.json.events.map((e: { type: string }) => e.type)).toEqual(["member_joined"]);
   });
 
+  it("gives each member with nothing settled yet a place of his own after the others, by the tie-breaks", async () => {
+    // Early in a month, so that it still has fixtures to play.
+    await server.close();
+    server = await createFakeServer({ now: () => new Date("2026-12-10T09:00:00Z") });
+    const world = server.world;
+    const season = world.seasons.find((s) => s.id === "season-2026-12")!;
+    const created = await call("POST", "/groups", player, { name: "دوري الجدد" });
+    const newcomers = ["user-new-01", "user-new-02", "user-new-03"];
+    for (const id of newcomers)
+      await call("POST", "/groups/join", id, { invite_code: created.json.invite_code });
+    const later = world.fixtures.filter((f) => f.seasonId === season.id && f.result === null && !f.hidden);
+    // Nothing settled for any of them: the first has two calls, the other two one each.
+    const calls: Array<[string, number]> = [
+      ["user-new-01", 0],
+      ["user-new-01", 1],
+      ["user-new-02", 0],
+      ["user-new-03", 0],
+    ];
+    for (const id of newcomers) {
+      world.participants.push({
+        id: `part-${id}`,
+        seasonId: season.id,
+        userId: id,
+        status: "active",
+        joinedAt: new Date(),
+      });
+    }
+    for (const [id, n] of calls) {
+      world.predictions.push({
+        id: `pred-${id}-${n}`,
+        participantId: `part-${id}`,
+        userId: id,
+        seasonId: season.id,
+        fixtureId: later[n]!.id,
+        homeGoals: 1,
+        awayGoals: 0,
+        isDouble: false,
+        submittedAt: new Date(),
+      });
+    }
+    const created02 = world.users.find((u) => u.id === "user-new-02")!.createdAt.getTime();
+    const created03 = world.users.find((u) => u.id === "user-new-03")!.createdAt.getTime();
+    expect(created02).not.toBe(created03);
+    const [older, younger] = created02 < created03 ? ["02", "03"] : ["03", "02"];
+    const board = await call("GET", `/groups/${created.json.id}/seasons/${season.id}/month-board`, player);
+    const rows = (board.json.entries as Array<{ participant_id: string; rank: number }>).map((e) => [
+      e.participant_id,
+      e.rank,
+    ]);
+    const n = rows.length;
+    expect(rows.slice(-3)).toEqual([
+      ["part-user-new-01", n - 2],
+      [`part-user-new-${older}`, n - 1],
+      [`part-user-new-${younger}`, n],
+    ]);
+  });
+
   it.each([
     ["", 400, "group.invite_code_empty"],
     ["ABC", 400, "group.invite_code_malformed"],

@@ -1,9 +1,10 @@
 import { randomInt } from "node:crypto";
+import { derived, suspendedIds } from "../figures";
 import { badRequest, conflict, forbidden, notFound } from "../http_error";
 import type { RouteContext, Router } from "../router";
 import type { World, WorldUser } from "../world";
 import { findSeason, isoText } from "./competition";
-import { ranked, type Tally, tallies } from "./leaderboards";
+import { compareStandings, ranked, type Tally, tallies } from "./leaderboards";
 import { INVITED_GROUP } from "./notifications";
 
 /** Invite codes are ten capital letters and digits. */
@@ -153,7 +154,13 @@ function newInviteCode(state: GroupsState): string {
   }
 }
 
-function groupJson(group: FakeGroup) {
+/** The members the league shows and counts: a suspended account is out until it is reinstated. */
+function shownMembers(world: World, group: FakeGroup): FakeMember[] {
+  const suspended = suspendedIds(world);
+  return group.members.filter((m) => !suspended.has(m.userId));
+}
+
+function groupJson(world: World, group: FakeGroup) {
   return {
     schema_version: 1,
     id: group.id,
@@ -161,7 +168,7 @@ function groupJson(group: FakeGroup) {
     owner_id: group.ownerId,
     invite_code: group.inviteCode,
     created_at: isoText(group.createdAt),
-    member_count: group.members.length,
+    member_count: shownMembers(world, group).length,
   };
 }
 
@@ -210,18 +217,32 @@ function removeMember(state: GroupsState, group: FakeGroup, userId: string): boo
   return group.members.length < before;
 }
 
-/** The members' season tallies, best first; members who have not joined the season are left out. */
+/**
+ * The members' season tallies, best first; members who have not joined the season, and suspended
+ * accounts, are left out.
+ */
 function memberTallies(ctx: RouteContext, group: FakeGroup): Array<Tally & { rank: number; name: string }> {
-  const season = findSeason(ctx.world, ctx.params.seasonId!);
+  const world = ctx.world;
+  const season = findSeason(world, ctx.params.seasonId!);
   const members = new Set(group.members.map((m) => m.userId));
-  // Ranked by the season table's tie-breaks; a member with nothing settled yet is listed last.
-  const rows = tallies(ctx.world, season.id).filter((t) => members.has(t.userId));
-  const placed = ranked(ctx.world, rows);
-  const waiting = rows
+  // Ranked by the season table's tie-breaks; the members with nothing settled yet come after them,
+  // each in a place of his own by the same tie-breaks.
+  const rows = tallies(world, season.id).filter((t) => members.has(t.userId));
+  const placed = ranked(world, rows);
+  const joined = derived(
+    world,
+    "joined",
+    () => new Map(world.users.map((u) => [u.id, u.createdAt.getTime()])),
+  );
+  const unsettled = rows
     .filter((t) => t.scored === 0)
-    .map((t) => ({ ...t, name: nameOf(ctx.world, t.userId) }))
-    .sort((a, b) => a.name.localeCompare(b.name, "ar"))
-    .map((t) => ({ ...t, rank: placed.length + 1 }));
+    .map((t) => ({ ...t, name: nameOf(world, t.userId), joined: joined.get(t.userId) ?? 0 }))
+    .sort((a, b) => compareStandings(a, b) || a.name.localeCompare(b.name, "ar"));
+  let rank = 0;
+  const waiting = unsettled.map(({ joined: _joined, ...row }, i) => {
+    if (i === 0 || compareStandings(unsettled[i - 1]!, unsettled[i]!) !== 0) rank = placed.length + i + 1;
+    return { ...row, rank };
+  });
   return [...placed, ...waiting];
 }
 
@@ -261,7 +282,7 @@ export function registerGroupRoutes(router: Router): void {
         schema_version: 1,
         groups: groups.map(({ group, member }) => ({
           schema_version: 1,
-          group: groupJson(group),
+          group: groupJson(ctx.world, group),
           role: member.role,
           joined_at: isoText(member.joinedAt),
         })),
@@ -294,7 +315,7 @@ export function registerGroupRoutes(router: Router): void {
       events: [],
     };
     state.groups.push(group);
-    return { json: groupJson(group) };
+    return { json: groupJson(ctx.world, group) };
   });
 
   router.post("/groups/join", (ctx) => {
@@ -369,7 +390,7 @@ export function registerGroupRoutes(router: Router): void {
 
   router.get("/groups/:groupId", (ctx) => {
     const user = ctx.requireUser();
-    return { json: groupJson(myGroup(ctx, user)) };
+    return { json: groupJson(ctx.world, myGroup(ctx, user)) };
   });
 
   router.delete("/groups/:groupId", (ctx) => {
@@ -388,7 +409,7 @@ export function registerGroupRoutes(router: Router): void {
       json: {
         schema_version: 1,
         group_id: group.id,
-        members: group.members.map((m) => membershipJson(ctx.world, group, m)),
+        members: shownMembers(ctx.world, group).map((m) => membershipJson(ctx.world, group, m)),
       },
     };
   });

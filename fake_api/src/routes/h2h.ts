@@ -11,6 +11,7 @@ import {
   type H2hSeedPick,
   type H2hSeedPlayer,
   type H2hSeedRound,
+  h2hDecemberRules,
   opponentSeat,
   pickPoints,
   refreshH2hSeed,
@@ -40,12 +41,20 @@ export function seedOf(ctx: RouteContext): H2hSeed {
   return seed;
 }
 
+/** A player's seat this month; none for a player without one, or whose seat is empty while he is suspended. */
 function seatOf(seed: H2hSeed, userId: string): { group: H2hSeedGroup; player: H2hSeedPlayer } | null {
+  if (seed.vacant.has(userId)) return null;
   for (const group of seed.groups) {
     const player = group.players.find((p) => p.id === userId);
     if (player) return { group, player };
   }
   return null;
+}
+
+/** The player in a seat, or null when the seat is empty. */
+function occupantOf(seed: H2hSeed, group: H2hSeedGroup, seat: number): H2hSeedPlayer | null {
+  const player = group.players[seat];
+  return player && !seed.vacant.has(player.id) ? player : null;
 }
 
 const counts = (f: H2hSeedFixture) => f.state !== "void";
@@ -57,11 +66,13 @@ interface Side {
   doubles: number;
   points: number;
   absent: boolean;
+  /** The side is the group's average, which an empty seat plays before December. */
+  average: boolean;
 }
 
 /** One player's totals in a round, over the fixtures given. */
 function sideOf(playerId: string, fixtures: H2hSeedFixture[]): Side {
-  const side: Side = { predicted: 0, exact: 0, doubles: 0, points: 0, absent: true };
+  const side: Side = { predicted: 0, exact: 0, doubles: 0, points: 0, absent: true, average: false };
   for (const fixture of fixtures) {
     const pick = fixture.picks.get(playerId);
     if (!pick || !counts(fixture)) continue;
@@ -76,13 +87,55 @@ function sideOf(playerId: string, fixtures: H2hSeedFixture[]): Side {
   return side;
 }
 
+/**
+ * What an empty seat plays in a round: from December it is an absent opponent; before, it scores the
+ * average of the group's players who predicted in the round, to one decimal.
+ */
+function emptySeatSide(seed: H2hSeed, round: H2hSeedRound, group: H2hSeedGroup): Side {
+  const side: Side = { predicted: 0, exact: 0, doubles: 0, points: 0, absent: true, average: false };
+  if (h2hDecemberRules(round.day)) return side;
+  const played = group.players
+    .filter((p) => !seed.vacant.has(p.id))
+    .map((p) => sideOf(p.id, round.fixtures))
+    .filter((s) => !s.absent);
+  const total = played.reduce((sum, s) => sum + s.points, 0);
+  const points = played.length === 0 ? 0 : Math.round((total * 10) / played.length) / 10;
+  return { ...side, points, absent: false, average: true };
+}
+
+/** The side a seat plays in a round: its player's, or the empty seat's. */
+function seatSide(seed: H2hSeed, round: H2hSeedRound, group: H2hSeedGroup, player: H2hSeedPlayer | null) {
+  return player ? sideOf(player.id, round.fixtures) : emptySeatSide(seed, round, group);
+}
+
+interface Pairing {
+  home: H2hSeedPlayer;
+  /** Null for an empty seat, which always plays as the away side. */
+  away: H2hSeedPlayer | null;
+}
+
+/** A group's pairings in a round; two empty seats that meet make no match. */
+function pairingsOf(seed: H2hSeed, round: H2hSeedRound, group: H2hSeedGroup): Pairing[] {
+  const out: Pairing[] = [];
+  for (const [homeSeat, awaySeat] of round.pairs[group.index]!) {
+    const home = occupantOf(seed, group, homeSeat);
+    const away = occupantOf(seed, group, awaySeat);
+    if (home) out.push({ home, away });
+    else if (away) out.push({ home: away, away: null });
+  }
+  return out;
+}
+
 type Outcome = "win" | "draw" | "loss";
 
-/** How a match ended for each side; an absent side loses, and the one who played wins only with an exact hit. */
+/** Against an absent side, one who played wins with an exact hit, and the group's average always. */
+const beatsAbsent = (side: Side) => side.exact >= 1 || side.average;
+
+/** How a match ended for each side; an absent side loses. */
 function outcomeOf(a: Side, b: Side): [Outcome, Outcome] {
   if (a.absent && b.absent) return ["loss", "loss"];
-  if (b.absent) return [a.exact >= 1 ? "win" : "draw", "loss"];
-  if (a.absent) return ["loss", b.exact >= 1 ? "win" : "draw"];
+  if (b.absent) return [beatsAbsent(a) ? "win" : "draw", "loss"];
+  if (a.absent) return ["loss", beatsAbsent(b) ? "win" : "draw"];
   if (a.points === b.points) return ["draw", "draw"];
   return a.points > b.points ? ["win", "loss"] : ["loss", "win"];
 }
@@ -95,6 +148,8 @@ function winnerOf(home: Side, away: Side): string {
   if (h === "draw") return "draw";
   return h === "win" ? "home" : "away";
 }
+
+const leaguePointsOf = (outcome: Outcome) => (outcome === "win" ? 3 : outcome === "draw" ? 1 : 0);
 
 const scored = (round: H2hSeedRound) => round.status === "settled" || round.status === "live";
 const secret = (seed: H2hSeed, round: H2hSeedRound) => seed.now.getTime() < round.revealsAt.getTime();
@@ -109,42 +164,77 @@ interface Standing {
   pointsFor: number;
   exact: number;
   form: Outcome[];
+  /** League points won against each other player of the group, by his id. */
+  against: Map<string, number>;
+  /** League points won in the meetings with the players level with him on the first two keys. */
+  amongTied: number;
 }
 
-function standingsOf(seed: H2hSeed, group: H2hSeedGroup, viewerId: string): Record<string, unknown>[] {
-  const rows = new Map<number, Standing>(
-    group.players.map((player) => [
-      player.seat,
-      { player, played: 0, won: 0, drawn: 0, lost: 0, leaguePoints: 0, pointsFor: 0, exact: 0, form: [] },
-    ]),
-  );
+/**
+ * A group's table over its settled rounds, best first: league points, then prediction points, then
+ * (from December) the league points of the meetings between the players still level, then exact
+ * hits, then the earlier seat. Every player has a place of his own. An empty seat has no row.
+ */
+export function h2hStandings(
+  seed: H2hSeed,
+  group: H2hSeedGroup,
+  viewerId: string,
+): Record<string, unknown>[] {
+  const rows = new Map<string, Standing>();
+  for (const player of group.players) {
+    if (seed.vacant.has(player.id)) continue;
+    rows.set(player.id, {
+      player,
+      played: 0,
+      won: 0,
+      drawn: 0,
+      lost: 0,
+      leaguePoints: 0,
+      pointsFor: 0,
+      exact: 0,
+      form: [],
+      against: new Map(),
+      amongTied: 0,
+    });
+  }
   for (const round of seed.rounds) {
     if (round.status !== "settled") continue;
-    for (const [homeSeat, awaySeat] of round.pairs[group.index]!) {
-      const home = rows.get(homeSeat)!;
-      const away = rows.get(awaySeat)!;
-      const sides = [sideOf(home.player.id, round.fixtures), sideOf(away.player.id, round.fixtures)] as const;
+    for (const { home, away } of pairingsOf(seed, round, group)) {
+      const sides = [seatSide(seed, round, group, home), seatSide(seed, round, group, away)] as const;
       const outcomes = outcomeOf(sides[0], sides[1]);
-      [home, away].forEach((row, i) => {
+      const players = [home, away] as const;
+      players.forEach((player, i) => {
+        const row = player ? rows.get(player.id) : undefined;
+        if (!row) return;
         const outcome = outcomes[i]!;
         row.played++;
         row.pointsFor += sides[i]!.points;
         row.exact += sides[i]!.exact;
         row.form.push(outcome);
-        if (outcome === "win") {
-          row.won++;
-          row.leaguePoints += 3;
-        } else if (outcome === "draw") {
-          row.drawn++;
-          row.leaguePoints += 1;
-        } else row.lost++;
+        row.leaguePoints += leaguePointsOf(outcome);
+        if (outcome === "win") row.won++;
+        else if (outcome === "draw") row.drawn++;
+        else row.lost++;
+        const other = players[1 - i];
+        if (other) row.against.set(other.id, (row.against.get(other.id) ?? 0) + leaguePointsOf(outcome));
       });
     }
   }
-  const ranked = [...rows.values()].sort(
+  const all = [...rows.values()];
+  if (h2hDecemberRules(seed.monthStart)) {
+    for (const row of all) {
+      for (const other of all) {
+        if (other === row || other.leaguePoints !== row.leaguePoints || other.pointsFor !== row.pointsFor)
+          continue;
+        row.amongTied += row.against.get(other.player.id) ?? 0;
+      }
+    }
+  }
+  const ranked = all.sort(
     (a, b) =>
       b.leaguePoints - a.leaguePoints ||
       b.pointsFor - a.pointsFor ||
+      b.amongTied - a.amongTied ||
       b.exact - a.exact ||
       a.player.seat - b.player.seat,
   );
@@ -166,7 +256,8 @@ function standingsOf(seed: H2hSeed, group: H2hSeedGroup, viewerId: string): Reco
 }
 
 interface Match {
-  opponent: H2hSeedPlayer;
+  /** Null for an empty seat. */
+  opponent: H2hSeedPlayer | null;
   mine: Side;
   theirs: Side;
   result: Outcome | null;
@@ -174,9 +265,9 @@ interface Match {
 }
 
 function matchOf(seed: H2hSeed, round: H2hSeedRound, group: H2hSeedGroup, player: H2hSeedPlayer): Match {
-  const opponent = group.players[opponentSeat(round.pairs[group.index]!, player.seat)!]!;
+  const opponent = occupantOf(seed, group, opponentSeat(round.pairs[group.index]!, player.seat)!);
   const mine = sideOf(player.id, round.fixtures);
-  const theirs = sideOf(opponent.id, round.fixtures);
+  const theirs = seatSide(seed, round, group, opponent);
   return {
     opponent,
     mine,
@@ -195,8 +286,8 @@ function roundHead(round: H2hSeedRound, match: Match): Record<string, unknown> {
     status: round.status,
     fixture_count: round.fixtures.length,
     first_kickoff: isoText(round.fixtures[0]!.kickoffAt),
-    opponent_user_id: known ? match.opponent.id : null,
-    opponent_name: known ? match.opponent.name : null,
+    opponent_user_id: known ? (match.opponent?.id ?? null) : null,
+    opponent_name: known ? (match.opponent?.name ?? null) : null,
     opponent_avatar_url: null,
     my_points: scored(round) ? match.mine.points : null,
     opponent_points: known && scored(round) ? match.theirs.points : null,
@@ -220,8 +311,11 @@ function pickJson(pick: H2hSeedPick, fixture: H2hSeedFixture) {
 
 function roundDetail(seed: H2hSeed, round: H2hSeedRound, group: H2hSeedGroup, player: H2hSeedPlayer) {
   const match = matchOf(seed, round, group, player);
-  // The opponent's numbers count only the fixtures that have kicked off.
-  const theirsSoFar = sideOf(match.opponent.id, round.fixtures.filter(started));
+  // The opponent's numbers count only the fixtures that have kicked off; an empty seat makes no picks.
+  const opponent = match.opponent;
+  const theirsSoFar = opponent
+    ? sideOf(opponent.id, round.fixtures.filter(started))
+    : { predicted: 0, exact: 0, doubles: 0 };
   return {
     schema_version: 1,
     ...roundHead(round, match),
@@ -231,7 +325,7 @@ function roundDetail(seed: H2hSeed, round: H2hSeedRound, group: H2hSeedGroup, pl
       : { predicted: theirsSoFar.predicted, exact: theirsSoFar.exact, doubles: theirsSoFar.doubles },
     fixtures: round.fixtures.map((fixture) => {
       const mine = fixture.picks.get(player.id);
-      const theirs = fixture.picks.get(match.opponent.id);
+      const theirs = opponent ? fixture.picks.get(opponent.id) : undefined;
       const withheld = match.hidden || !started(fixture);
       return {
         fixture_id: fixture.id,
@@ -268,21 +362,19 @@ export function groupRound(
     status: round.status,
     matches: hidden
       ? []
-      : round.pairs[group.index]!.map(([homeSeat, awaySeat]) => {
-          const home = group.players[homeSeat]!;
-          const away = group.players[awaySeat]!;
+      : pairingsOf(seed, round, group).map(({ home, away }) => {
           const homeSide = sideOf(home.id, round.fixtures);
-          const awaySide = sideOf(away.id, round.fixtures);
+          const awaySide = seatSide(seed, round, group, away);
           return {
             home_user_id: home.id,
             home_name: home.name,
             home_avatar_url: null,
             home_is_me: home.id === viewerId,
             home_points: scored(round) ? homeSide.points : null,
-            away_user_id: away.id,
-            away_name: away.name,
+            away_user_id: away?.id ?? null,
+            away_name: away?.name ?? null,
             away_avatar_url: null,
-            away_is_me: away.id === viewerId,
+            away_is_me: away?.id === viewerId,
             away_points: scored(round) ? awaySide.points : null,
             winner: scored(round) ? winnerOf(homeSide, awaySide) : null,
             away_absent: scored(round) && awaySide.absent,
@@ -338,6 +430,11 @@ export function h2hRoundJson(
   };
 }
 
+/** The seats taken this month: the drawn seats less those left empty by a suspension. */
+export function h2hSeatedCount(seed: H2hSeed): number {
+  return seed.groups.length * H2H_GROUP_SIZE - seed.vacant.size;
+}
+
 /** The month's groups with their tables, as a viewer sees them. */
 export function h2hGroupsJson(
   seed: H2hSeed,
@@ -349,7 +446,7 @@ export function h2hGroupsJson(
     month_start: seed.monthStart,
     drawn: true,
     is_pilot: false,
-    seated_count: seed.groups.length * H2H_GROUP_SIZE,
+    seated_count: h2hSeatedCount(seed),
     rounds: seed.rounds.map((round) => h2hRoundJson(round)),
     groups: seed.groups.map((group) => ({
       league_id: h2hGroupId(group),
@@ -358,7 +455,7 @@ export function h2hGroupsJson(
       capacity: H2H_GROUP_SIZE,
       promotion_zone: PROMOTION_ZONE,
       relegation_zone: RELEGATION_ZONE,
-      standings: standingsOf(seed, group, viewerId),
+      standings: h2hStandings(seed, group, viewerId),
       free_slots: freeSlots?.(group) ?? [],
     })),
   };
@@ -377,7 +474,7 @@ export function myH2hLeagueJson(ctx: RouteContext, userId: string): Record<strin
     };
   }
   const { group, player } = seat;
-  const standings = standingsOf(seed, group, userId);
+  const standings = h2hStandings(seed, group, userId);
   const me = standings.find((s) => s.is_me === true)!;
   return {
     schema_version: 1,

@@ -143,4 +143,40 @@ describe("the day's fixture table", () => {
       expect(e.rank).toBe(i + 1);
     });
   });
+  it("leaves a suspended player's call out of the board and the crowd's counts until he is reinstated", async () => {
+    server = await createFakeServer({ now: () => new Date(NOW), boardPlayers: true });
+    const fixture = "fx-20260315-1";
+    const target = server.world.predictions.find(
+      (p) => p.fixtureId === fixture && p.userId !== "user-player",
+    )!;
+    const feedItem = async () => {
+      const feed = (await call("GET", "/feed/current-month-fixtures")).json as unknown as Array<{
+        fixture: { fixture_id: string };
+        total_predictions: number;
+      }>;
+      return feed.find((i) => i.fixture.fixture_id === fixture)!;
+    };
+    const column = async () =>
+      (await board(fixture)).json.columns[0] as unknown as {
+        predictions: { participant_id: string }[];
+        scores: { scores: { participant_id: string; points: number }[] };
+      };
+    const before = { column: await column(), item: await feedItem() };
+    const admin = (action: string) =>
+      call("POST", `/admin/users/${target.userId}/${action}`, { reason: "مراجعة" }, "user-admin");
+
+    expect((await admin("suspend")).status).toBe(200);
+    const during = await column();
+    expect(during.predictions.map((p) => p.participant_id)).toEqual(
+      before.column.predictions.map((p) => p.participant_id).filter((id) => id !== target.participantId),
+    );
+    // The others keep the points the tables give them.
+    expect(during.scores.scores).toEqual(
+      before.column.scores.scores.filter((s) => s.participant_id !== target.participantId),
+    );
+    expect((await feedItem()).total_predictions).toBe(before.item.total_predictions - 1);
+
+    expect((await admin("reinstate")).status).toBe(200);
+    expect({ column: await column(), item: await feedItem() }).toEqual(before);
+  });
 });

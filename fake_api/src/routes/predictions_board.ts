@@ -1,3 +1,4 @@
+import { suspendedIds } from "../figures";
 import { badRequest, forbidden, notFound } from "../http_error";
 import type { RouteContext, Router } from "../router";
 import { scoreFixture } from "../scoring";
@@ -33,13 +34,20 @@ const reactionsOf = (ctx: RouteContext): Reactions =>
 
 function reactionsJson(ctx: RouteContext, viewer: WorldUser, fixtureId: string): Record<string, unknown> {
   const reactions = reactionsOf(ctx);
+  const suspended = suspendedIds(ctx.world);
   const tallies: Record<string, unknown>[] = [];
   for (const p of ctx.world.predictions) {
-    if (p.fixtureId !== fixtureId) continue;
+    if (p.fixtureId !== fixtureId || suspended.has(p.userId)) continue;
     const given = reactions.get(reactionKey(fixtureId, p.participantId));
-    if (!given || given.size === 0) continue;
+    if (!given) continue;
     const counts: Record<string, number> = {};
-    for (const kind of given.values()) counts[kind] = (counts[kind] ?? 0) + 1;
+    let shown = 0;
+    for (const [userId, kind] of given) {
+      if (suspended.has(userId)) continue;
+      counts[kind] = (counts[kind] ?? 0) + 1;
+      shown++;
+    }
+    if (shown === 0) continue;
     const tally: Record<string, unknown> = { participant_id: p.participantId, counts };
     const mine = given.get(viewer.id);
     if (mine) tally.mine = mine;
@@ -91,9 +99,12 @@ export function registerPredictionsBoardRoutes(router: Router): void {
       if (!fixture) return refused("prediction.fixture_not_in_season");
       if (fixture.hidden) return refused("prediction.fixture_unavailable");
       if (fixture.kickoffAt.getTime() > now) return refused("prediction.fixture_not_started");
-      const predictions = ctx.world.predictions.filter((p) => p.fixtureId === fixture.id);
+      const calls = ctx.world.predictions.filter((p) => p.fixtureId === fixture.id);
       const result = fixture.result;
-      const scored = result ? scoreFixture(predictions, result, fixture.kickoffAt) : null;
+      // Scored over every call, as the tables are; a suspended player's call is then left out.
+      const scored = result ? scoreFixture(calls, result, fixture.kickoffAt) : null;
+      const suspended = suspendedIds(ctx.world);
+      const predictions = calls.filter((p) => !suspended.has(p.userId));
       return {
         fixture_id: fixture.id,
         error_code: null,
