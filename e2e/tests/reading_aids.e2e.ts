@@ -72,7 +72,7 @@ interface CardState {
   folded: boolean;
   /** The card is built. */
   built: boolean;
-  /** The card's top is on the screen. */
+  /** The card's top is on the screen, in a list that builds only the rows near it. */
   onScreen: boolean;
   /** The list's scroll view cannot go further down. */
   atEnd: boolean;
@@ -90,10 +90,13 @@ function cardState(page: Page, fixtureId: string): Promise<CardState> {
       box = box.parentElement;
     const scroller = box ?? document.scrollingElement;
     const top = card?.getBoundingClientRect().top ?? -1;
+    // Until the list has its scroll view's size it builds every row, and it drops the rows far from
+    // the screen (and the scroll position with them) once it has.
+    const windowed = card?.closest("[data-index]") != null;
     return {
       folded: all?.getAttribute("aria-expanded") === "false",
       built: card !== null,
-      onScreen: top >= 0 && top < innerHeight - 100,
+      onScreen: windowed && top >= 0 && top < innerHeight - 100,
       atEnd: scroller === null || scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1,
     };
   }, fixtureId);
@@ -117,10 +120,12 @@ function scrollList(page: Page, to: "top" | "step" | string): Promise<void> {
 
 /**
  * Opens the matches tab and brings the card of a fixture to the screen's top, drawn in its fonts. The
- * list builds only the cards near the screen, and the tab's leagues start folded: each step reads the
- * tab afresh, opens the leagues only when they read folded and waits for them to read open before it
- * goes on, so a click never lands on a list that has not yet drawn the last one (which would fold
- * them back).
+ * tab's leagues start folded, and its list builds every row until it knows its scroll view's size,
+ * then only those near the screen, back at the top: on a busy machine that can come after the card
+ * was first found far down. So each step reads the tab afresh and acts on what it reads: opens the
+ * leagues only when they read folded (and waits for them to read open, so a second click cannot fold
+ * them back), scrolls down until the card is built and then to it, and stops once two reads in a row
+ * find it on the screen in the windowed list.
  */
 async function openCard(page: Page, fixtureId: string): Promise<Locator> {
   await page.getByRole("button", { name: "تبويب المباريات", exact: true }).click();
@@ -141,7 +146,6 @@ async function openCard(page: Page, fixtureId: string): Promise<Locator> {
       settledFor = 0;
       continue;
     }
-    // On the screen in two reads in a row: the list has stopped moving its window under it.
     if (state.onScreen && ++settledFor >= 2) break;
     if (!state.onScreen) settledFor = 0;
     if (state.built) await scrollList(page, fixtureId);
