@@ -37,7 +37,7 @@ function todaysMatch(homeName: string, awayName: string, nth = 0): WorldFixture 
 }
 
 /** The player's saved call of a fixture, the day's double unless told, so its card shows the share button too. */
-function doubledCall(fixture: WorldFixture, isDouble = true): void {
+function doubledCall(fixture: WorldFixture, isDouble = true, [homeGoals, awayGoals] = [2, 1]): void {
   const { world } = app.server;
   const player = world.participants.find(
     (p) => p.seasonId === fixture.seasonId && p.userId === "user-player",
@@ -48,8 +48,8 @@ function doubledCall(fixture: WorldFixture, isDouble = true): void {
     userId: player.userId,
     seasonId: fixture.seasonId,
     fixtureId: fixture.id,
-    homeGoals: 2,
-    awayGoals: 1,
+    homeGoals,
+    awayGoals,
     isDouble,
     submittedAt: new Date(NOW.getTime() - 3600_000),
   });
@@ -288,20 +288,26 @@ describe("at 200 % text", () => {
     { width: 390, scheme: "dark" },
     { width: 390, scheme: "light" },
   ] as const)(
-    "at $width px wide in the $scheme theme, wraps the seed's longest team names between words on a card before kick-off",
+    "at $width px wide in the $scheme theme, wraps the seed's longest team names between words and keeps a two-digit call inside its steppers on a card before kick-off",
     async ({ width, scheme }) => {
       const [first, second] = longestNamedTeams();
       const fixture = todaysMatch(first!.name, second!.name, 2);
       Object.assign(fixture, { homeTeamId: first!.id, awayTeamId: second!.id });
+      doubledCall(fixture, false, [99, 88]);
       const page = await phone(32, scheme, width);
       const card = await openCard(page, fixture.id);
       await expectNamesWhole(card, `${width} ${scheme}`);
-      // The steppers stay whole inside the card, wherever the names leave them.
+      // Each score inside its stepper, and the steppers inside the card, wherever the names leave them.
       const surface = (await card.boundingBox())!;
-      for (const side of ["home", "away"]) {
+      for (const [side, goals] of [
+        ["home", "99"],
+        ["away", "88"],
+      ]) {
         const value = byKey(page, `currentMonthFixtures.${side}.value.${fixture.id}`);
-        const stepper = value.locator("xpath=ancestor::div[1]");
-        expect(inside((await stepper.boundingBox())!, surface), side).toBe(true);
+        await expect.poll(() => value.textContent()).toBe(goals);
+        const stepper = (await value.locator("xpath=ancestor::div[1]").boundingBox())!;
+        expect(inside((await value.boundingBox())!, stepper), side).toBe(true);
+        expect(inside(stepper, surface), side).toBe(true);
       }
     },
   );
