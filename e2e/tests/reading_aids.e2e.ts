@@ -3,7 +3,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { WorldFixture } from "@talqora/fake_api/world";
+import type { WorldFixture, WorldTeam } from "@talqora/fake_api/world";
 import { chromium, type Locator, type Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { findBrowser } from "../src/browser";
@@ -37,7 +37,7 @@ function todaysMatch(homeName: string, awayName: string, nth = 0): WorldFixture 
 }
 
 /** The player's saved call of a fixture, the day's double unless told, so its card shows the share button too. */
-function doubledCall(fixture: WorldFixture, isDouble = true): void {
+function doubledCall(fixture: WorldFixture, isDouble = true, [homeGoals, awayGoals] = [2, 1]): void {
   const { world } = app.server;
   const player = world.participants.find(
     (p) => p.seasonId === fixture.seasonId && p.userId === "user-player",
@@ -48,8 +48,8 @@ function doubledCall(fixture: WorldFixture, isDouble = true): void {
     userId: player.userId,
     seasonId: fixture.seasonId,
     fixtureId: fixture.id,
-    homeGoals: 2,
-    awayGoals: 1,
+    homeGoals,
+    awayGoals,
     isDouble,
     submittedAt: new Date(NOW.getTime() - 3600_000),
   });
@@ -66,6 +66,67 @@ async function phone(fontSize: number, colorScheme: "dark" | "light" = "dark", w
   return page;
 }
 
+/** What the matches tab shows of one card, read in one turn of the page so the parts agree. */
+interface CardState {
+  /** The all-leagues row is there and its leagues are folded. */
+  folded: boolean;
+  /** The card is built. */
+  built: boolean;
+  /** The card's top is on the screen, in a list that builds only the rows near it. */
+  onScreen: boolean;
+  /** The list's scroll view cannot go further down. */
+  atEnd: boolean;
+}
+
+function cardState(page: Page, fixtureId: string): Promise<CardState> {
+  return page.evaluate((id) => {
+    const all = document.querySelector('[data-key="currentMonthFixtures.leagues.all"]');
+    const card = document.querySelector(`[data-key="currentMonthFixtures.fixture.${id}"]`);
+    let box = document.querySelector('[data-key="currentMonthFixtures.list"]');
+    while (
+      box &&
+      !(box.scrollHeight > box.clientHeight && /auto|scroll/.test(getComputedStyle(box).overflowY))
+    )
+      box = box.parentElement;
+    const scroller = box ?? document.scrollingElement;
+    const top = card?.getBoundingClientRect().top ?? -1;
+    // Until the list has its scroll view's size it builds every row, and it drops the rows far from
+    // the screen (and the scroll position with them) once it has.
+    const windowed = card?.closest("[data-index]") != null;
+    return {
+      folded: all?.getAttribute("aria-expanded") === "false",
+      built: card !== null,
+      onScreen: windowed && top >= 0 && top < innerHeight - 100,
+      atEnd: scroller === null || scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1,
+    };
+  }, fixtureId);
+}
+
+/** Scrolls the matches tab's list: to its top, by a step, or to bring the card to the screen's top. */
+function scrollList(page: Page, to: "top" | "step" | string): Promise<void> {
+  return page.evaluate((to) => {
+    let box = document.querySelector('[data-key="currentMonthFixtures.list"]');
+    while (
+      box &&
+      !(box.scrollHeight > box.clientHeight && /auto|scroll/.test(getComputedStyle(box).overflowY))
+    )
+      box = box.parentElement;
+    const scroller = box ?? document.scrollingElement;
+    if (to === "top") scroller?.scrollTo(0, 0);
+    else if (to === "step") scroller?.scrollBy(0, 300);
+    else document.querySelector(`[data-key="currentMonthFixtures.fixture.${to}"]`)?.scrollIntoView();
+  }, to);
+}
+
+/**
+ * Opens the matches tab and brings the card of a fixture to the screen's top, drawn in its fonts. The
+ * tab's leagues start folded, and its list builds every row until it knows its scroll view's size,
+ * then only those near the screen, back at the top: on a busy machine that can come after the card
+ * was first found far down. So each step reads the tab afresh and acts on what it reads: opens the
+ * leagues only when they read folded (and waits for them to read open, so a second click cannot fold
+ * them back), scrolls down until the card is built and then to it, and stops once two reads in a row
+ * find it on the screen in the windowed list.
+ */
 async function openCard(page: Page, fixtureId: string): Promise<Locator> {
   await page.getByRole("button", { name: "تبويب المباريات", exact: true }).click();
   const card = byKey(page, `currentMonthFixtures.fixture.${fixtureId}`);
@@ -74,44 +135,29 @@ async function openCard(page: Page, fixtureId: string): Promise<Locator> {
     .or(page.locator('[data-key^="currentMonthFixtures.fixture."]'))
     .first()
     .waitFor({ state: "attached" });
-  // Once open, the all-leagues row may have scrolled away with the cards above.
-  if (
-    (await card.count()) === 0 &&
-    (await all.count()) > 0 &&
-    (await all.getAttribute("aria-expanded")) !== "true"
-  )
-    await all.click();
-  // The list builds only the cards near the screen: at large text a card may lie further down.
-  await page.evaluate(() => {
-    for (const el of document.querySelectorAll("*")) if (el.scrollTop > 0) el.scrollTop = 0;
-  });
-  for (let i = 0; i < 40 && (await card.count()) === 0; i++) {
-    await page.evaluate(() => {
-      let box = document.querySelector('[data-key="currentMonthFixtures.list"]');
-      while (
-        box &&
-        !(box.scrollHeight > box.clientHeight && /auto|scroll/.test(getComputedStyle(box).overflowY))
-      )
-        box = box.parentElement;
-      (box ?? document.scrollingElement)?.scrollBy(0, 300);
-    });
+  await scrollList(page, "top");
+  let settledFor = 0;
+  for (let step = 0; step < 200; step++) {
+    const state = await cardState(page, fixtureId);
+    if (state.folded) {
+      await all.click();
+      await expect.poll(() => all.getAttribute("aria-expanded"), { timeout: 10_000 }).toBe("true");
+      await scrollList(page, "top");
+      settledFor = 0;
+      continue;
+    }
+    if (state.onScreen && ++settledFor >= 2) break;
+    if (!state.onScreen) settledFor = 0;
+    if (state.built) await scrollList(page, fixtureId);
+    else await scrollList(page, state.atEnd ? "top" : "step");
     await page.waitForTimeout(100);
   }
-  // A row built beyond the screen is drawn once it is scrolled to. On a busy machine the list may
-  // still be rebuilding its window when the card first shows, so the scroll is tried again.
-  const selector = `[data-key="currentMonthFixtures.fixture.${fixtureId}"]`;
-  for (let i = 0; i < 20; i++) {
-    // The tab may still be folding its leagues back from the last visit when the card was counted.
-    if ((await all.count()) > 0 && (await all.getAttribute("aria-expanded")) === "false") await all.click();
-    const scrolled = await page.evaluate((sel) => {
-      const el = document.querySelector(sel);
-      el?.scrollIntoView({ block: "start" });
-      return el !== null;
-    }, selector);
-    if (scrolled && (await card.isVisible())) break;
-    await page.waitForTimeout(150);
-  }
   await card.waitFor();
+  // Measured in the bold face the names use, not the fallback drawn while it loads.
+  await page.waitForFunction(() =>
+    [...document.fonts].some((face) => face.weight === "700" && face.status === "loaded"),
+  );
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
   return card;
 }
 
@@ -209,7 +255,63 @@ async function expectPillWhole(page: Page, card: Locator, fixtureId: string): Pr
   expect([bolt.width, bolt.height], fixtureId).toEqual([16, 16]);
 }
 
+/**
+ * A card's two team names: no word that half of the card could hold is split over two lines, however
+ * the card lays its teams out, and nothing of a name is hidden.
+ */
+async function expectNamesWhole(card: Locator, label: string): Promise<void> {
+  const names = card.locator('[class*="teamName"]');
+  expect(await names.count(), label).toBe(2);
+  const room = (await card.evaluate((el) => el.clientWidth)) / 2;
+  for (const name of await names.all()) {
+    const text = await name.textContent();
+    expect(await brokenWords(name, room), `${label}: ${text}`).toEqual([]);
+    const shown = await name.evaluate(
+      (el) => getComputedStyle(el).overflow === "visible" || el.scrollHeight <= el.clientHeight + 1,
+    );
+    expect(shown, `${label}: ${text}`).toBe(true);
+  }
+}
+
+/** The seed's teams, those whose names hold the longest words first. */
+function longestNamedTeams(): WorldTeam[] {
+  const longestWord = (name: string) => Math.max(...name.split(/\s+/).map((word) => word.length));
+  return [...app.server.world.teams].sort(
+    (a, b) => longestWord(b.name) - longestWord(a.name) || b.name.length - a.name.length,
+  );
+}
+
 describe("at 200 % text", () => {
+  it.each([
+    { width: 320, scheme: "dark" },
+    { width: 320, scheme: "light" },
+    { width: 390, scheme: "dark" },
+    { width: 390, scheme: "light" },
+  ] as const)(
+    "at $width px wide in the $scheme theme, wraps the seed's longest team names between words and keeps a two-digit call inside its steppers on a card before kick-off",
+    async ({ width, scheme }) => {
+      const [first, second] = longestNamedTeams();
+      const fixture = todaysMatch(first!.name, second!.name, 2);
+      Object.assign(fixture, { homeTeamId: first!.id, awayTeamId: second!.id });
+      doubledCall(fixture, false, [99, 88]);
+      const page = await phone(32, scheme, width);
+      const card = await openCard(page, fixture.id);
+      await expectNamesWhole(card, `${width} ${scheme}`);
+      // Each score inside its stepper, and the steppers inside the card, wherever the names leave them.
+      const surface = (await card.boundingBox())!;
+      for (const [side, goals] of [
+        ["home", "99"],
+        ["away", "88"],
+      ]) {
+        const value = byKey(page, `currentMonthFixtures.${side}.value.${fixture.id}`);
+        await expect.poll(() => value.textContent()).toBe(goals);
+        const stepper = (await value.locator("xpath=ancestor::div[1]").boundingBox())!;
+        expect(inside((await value.boundingBox())!, stepper), side).toBe(true);
+        expect(inside(stepper, surface), side).toBe(true);
+      }
+    },
+  );
+
   it.each([390, 320])(
     "at %i px wide, wraps the match cards' team names between words and keeps the double's pill whole inside its card",
     async (width) => {
@@ -217,19 +319,7 @@ describe("at 200 % text", () => {
       const page = await phone(32, "dark", width);
       for (const fixture of fixtures) {
         const card = await openCard(page, fixture.id);
-        const names = card.locator('[class*="teamName"]');
-        expect(await names.count()).toBe(2);
-        for (const name of await names.all()) {
-          // Words narrower than half the card are not broken, however the card is laid out. At 320
-          // px two steppers leave the columns beside them narrower than a long word at this size.
-          const room = (await card.evaluate((el) => el.clientWidth)) / 2;
-          if (width === 390) expect(await brokenWords(name, room)).toEqual([]);
-          // Whole: nothing of a name is hidden.
-          const shown = await name.evaluate(
-            (el) => getComputedStyle(el).overflow === "visible" || el.scrollHeight <= el.clientHeight + 1,
-          );
-          expect(shown).toBe(true);
-        }
+        await expectNamesWhole(card, fixture.id);
         await expectPillWhole(page, card, fixture.id);
         const share = byKey(page, `currentMonthFixtures.sharePrediction.${fixture.id}`);
         expect(inside((await share.boundingBox())!, (await card.boundingBox())!)).toBe(true);
@@ -237,12 +327,13 @@ describe("at 200 % text", () => {
     },
   );
 
-  it("keeps the double's pill whole when the browser's least font size is 32 px", async () => {
+  it("keeps the team names and the double's pill whole when the browser's least font size is 32 px", async () => {
     const fixtures = pillCards();
     const phoneOfPrefs = await phoneWithMinimumFont(32, 320);
     try {
       for (const fixture of fixtures) {
         const card = await openCard(phoneOfPrefs.page, fixture.id);
+        await expectNamesWhole(card, fixture.id);
         await expectPillWhole(phoneOfPrefs.page, card, fixture.id);
       }
     } finally {

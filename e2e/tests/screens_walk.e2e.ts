@@ -51,7 +51,8 @@ function longestNamedTeams(s: FakeServer): string[] {
  * Today's first fixture (of the Riyadh day) has been played and waits for its result, the second is
  * live, so the matches tab shows started cards beside those still to come, and the month's other
  * players have called the live one, so its predictions board has rows. The started cards of today and
- * yesterday play between the teams of the longest names, which large text must not break inside a word.
+ * yesterday, and today's first card still to come (its names around the steppers), play between the
+ * teams of the longest names, which large text must not break inside a word.
  */
 function makeMatchStates(s: FakeServer): void {
   const now = Date.now();
@@ -70,6 +71,11 @@ function makeMatchStates(s: FakeServer): void {
     fixture.homeTeamId = teams[(2 * i) % teams.length]!;
     fixture.awayTeamId = teams[(2 * i + 1) % teams.length]!;
   });
+  const coming = today.slice(2).find((f) => f.kickoffAt.getTime() > now);
+  if (coming) {
+    coming.homeTeamId = teams[0]!;
+    coming.awayTeamId = teams[1]!;
+  }
   const awaiting = today.length > 2 ? today.shift() : undefined;
   if (awaiting) {
     // Played earlier today: the score is in, the result not yet.
