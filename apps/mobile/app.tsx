@@ -17,9 +17,7 @@ import { type LazyModule, lazyModule } from "./core/util/lazy_module";
 import { hasAutomaticDisplayName } from "./features/auth";
 import { SessionGate } from "./features/shell/session_gate";
 import { UpdateGate } from "./features/update/update_gate";
-import { appLocale } from "./l10n/app_localizations";
-import { AppLocalizationsAr } from "./l10n/ar";
-import { AppLocalizationsScope } from "./l10n/l10n_scope";
+import { appLocale } from "./l10n/app_locale";
 import { clipboardProvider } from "./platform/clipboard/clipboard_provider";
 import { ClipboardScope } from "./platform/clipboard/clipboard_scope";
 import { browserHistory, type HistoryPort } from "./platform/navigation/history_port";
@@ -38,8 +36,6 @@ import {
 /** The app's name where the system shows it (the task switcher, the window). */
 export const appTitle = "Talqora";
 
-const arabic = new AppLocalizationsAr(appLocale);
-
 /**
  * The crest cache's code (the cache, its device shelf, the manifest reader): only signed-in screens
  * show crests, so it loads with the shell's code once a session is signed in, never on the sign-in path.
@@ -57,7 +53,7 @@ export interface TalqoraAppProps {
 }
 
 /**
- * The root view: the theme, the Arabic locale, the crest cache, the async views' error presenter and the
+ * The root view: the theme (texts are Arabic outside any other localization scope), the crest cache, the async views' error presenter and the
  * screen-view observer, once for every screen, around the root navigator whose first page is the update
  * gate over the session gate.
  * Everything comes from the current container, so a replaced container builds all of it afresh.
@@ -112,23 +108,19 @@ export function TalqoraApp({ history }: TalqoraAppProps = {}) {
 
   return (
     <AppThemeScope theme={AppTheme.of(themeMode)} applyToDocument animate>
-      <AppLocalizationsScope localizations={arabic}>
-        <ClubCrestScope crests={crests}>
-          {crestCode !== null && (
-            <SessionCrests provider={crestCode.clubCrestsProvider} onCrests={setCrests} />
-          )}
-          <ClipboardScope clipboard={clipboard}>
-            <AsyncViewErrorPresenter.Provider value={ErrorPresenter.message}>
-              <SnackbarMessengerScope messenger={messenger}>
-                <RouteArea>
-                  <NavigatorView navigator={navigator} history={rootHistory ?? undefined} />
-                </RouteArea>
-                <SnackbarHost messenger={messenger} closeIcon={<AppIcon glyph={close} size={20} />} />
-              </SnackbarMessengerScope>
-            </AsyncViewErrorPresenter.Provider>
-          </ClipboardScope>
-        </ClubCrestScope>
-      </AppLocalizationsScope>
+      <ClubCrestScope crests={crests}>
+        {crestCode !== null && <SessionCrests provider={crestCode.clubCrestsProvider} onCrests={setCrests} />}
+        <ClipboardScope clipboard={clipboard}>
+          <AsyncViewErrorPresenter.Provider value={ErrorPresenter.message}>
+            <SnackbarMessengerScope messenger={messenger}>
+              <RouteArea>
+                <NavigatorView navigator={navigator} history={rootHistory ?? undefined} />
+              </RouteArea>
+              <SnackbarHost messenger={messenger} closeIcon={<AppIcon glyph={close} size={20} />} />
+            </SnackbarMessengerScope>
+          </AsyncViewErrorPresenter.Provider>
+        </ClipboardScope>
+      </ClubCrestScope>
     </AppThemeScope>
   );
 }

@@ -14,7 +14,7 @@ import { declareLaterFontWeights, laterFontWeightsAfterSignInMs } from "../../co
 import { AppButton } from "../../core/ui/app_button";
 import { AppIcon, wifiOff } from "../../core/ui/icons";
 import { afterFirstFrame } from "../../core/util/after_first_frame";
-import { useTexts } from "../../l10n/l10n_scope";
+import { useTexts } from "../../l10n/texts_scope";
 import type { AppNavigator } from "../../platform/navigation/navigator";
 import { useNavigator } from "../../platform/navigation/navigator_view";
 import { setScreenTitleFormat, useScreenFocus } from "../../platform/navigation/screen_focus";

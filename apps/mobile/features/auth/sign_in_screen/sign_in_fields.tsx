@@ -3,7 +3,7 @@ import { AppButton } from "../../../core/ui/app_button";
 import { AppForm, type AppFormController } from "../../../core/ui/app_form";
 import { AppTextField } from "../../../core/ui/app_text_field";
 import { AppIcon, badge, type Glyph, lock, mail, person } from "../../../core/ui/icons";
-import { useTexts } from "../../../l10n/l10n_scope";
+import { useTexts } from "../../../l10n/texts_scope";
 import {
   confirmPasswordError,
   emailError,
