@@ -19,7 +19,7 @@ import type { AppNavigator } from "../../platform/navigation/navigator";
 import { useNavigator } from "../../platform/navigation/navigator_view";
 import { setScreenTitleFormat, useScreenFocus } from "../../platform/navigation/screen_focus";
 import { type AsyncValue, useContainer, useListen, useMountedRef, useWatch } from "../../platform/state";
-import { hasAutomaticDisplayName, offerBiometricUnlock, SignInScreen } from "../auth";
+import { hasAutomaticDisplayName, offerBiometricUnlock, SignInScreen, warmBiometricOffer } from "../auth";
 import styles from "./session_gate.module.css";
 import { shellRoute, startShellRoute } from "./shell_route";
 import { sessionGateTexts, shellTexts } from "./shell_texts";
@@ -77,6 +77,9 @@ export function SessionGate({ afterFrame = afterFirstFrame }: { afterFrame?: Aft
   useListen(sessionControllerProvider, (previous, next) => {
     const before = sessionOf(previous);
     const after = sessionOf(next);
+    // The offer that may follow a sign-in fetches its code while the sign-in is under way.
+    if (after instanceof SessionAuthenticating && !(before instanceof SessionAuthenticating))
+      warmBiometricOffer();
     if (before instanceof SessionAuthenticating && after instanceof SessionAuthenticated) {
       afterFrame(() => {
         if (!mounted.current) return;
