@@ -5,7 +5,7 @@
 export { AccountMenuCard, AccountMenuRow } from "./account_menu";
 export { appLockProvider, biometricSettingProvider } from "./app_lock_controller";
 export { appLockTexts } from "./app_lock_texts";
+export { hasAutomaticDisplayName } from "./automatic_display_name";
 export { offerBiometricUnlock, warmBiometricOffer } from "./biometric_offer_loader";
-export { hasAutomaticDisplayName } from "./display_name_rules";
 export { legalLinkOpenerProvider, privacyPolicyUrl } from "./legal_link_opener";
 export { SignInScreen } from "./sign_in_screen";

@@ -7,7 +7,6 @@ import { useTexts } from "../../../l10n/texts_scope";
 import {
   confirmPasswordError,
   emailError,
-  familyNameError,
   firstNameError,
   passwordError,
   sampleEmailHint,
@@ -75,7 +74,8 @@ export function SignInFields({
               value={fields.familyName}
               onChange={fields.setFamilyName}
               validator={(value) => {
-                const error = familyNameError(fields.firstName, value);
+                // The name rules come with the registration parts, there whenever the field is.
+                const error = registration?.familyNameError(fields.firstName, value) ?? null;
                 return error && t[error];
               }}
               enabled={!busy}
