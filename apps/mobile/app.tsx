@@ -14,7 +14,7 @@ import { AppThemeScope } from "./core/theme/theme_scope";
 import { AsyncViewErrorPresenter } from "./core/ui/async_view_error_presenter";
 import { AppIcon, close } from "./core/ui/icons";
 import { type LazyModule, lazyModule } from "./core/util/lazy_module";
-import { hasAutomaticDisplayName } from "./features/auth";
+import { hasAutomaticDisplayName } from "./features/auth/sign_in_path";
 import { SessionGate } from "./features/shell/session_gate";
 import { UpdateGate } from "./features/update/update_gate";
 import { appLocale } from "./l10n/app_locale";

@@ -19,7 +19,12 @@ import type { AppNavigator } from "../../platform/navigation/navigator";
 import { useNavigator } from "../../platform/navigation/navigator_view";
 import { setScreenTitleFormat, useScreenFocus } from "../../platform/navigation/screen_focus";
 import { type AsyncValue, useContainer, useListen, useMountedRef, useWatch } from "../../platform/state";
-import { hasAutomaticDisplayName, offerBiometricUnlock, SignInScreen, warmBiometricOffer } from "../auth";
+import {
+  hasAutomaticDisplayName,
+  offerBiometricUnlock,
+  SignInScreen,
+  warmBiometricOffer,
+} from "../auth/sign_in_path";
 import styles from "./session_gate.module.css";
 import { shellRoute, startShellRoute } from "./shell_route";
 import { sessionGateTexts, shellTexts } from "./shell_texts";
