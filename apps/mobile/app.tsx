@@ -2,8 +2,8 @@ import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "re
 import styles from "./app.module.css";
 import { DeferredNavigatorObserver } from "./core/analytics/deferred_navigator_observer";
 import * as build from "./core/config/build_settings";
-import { ClubCrestScope } from "./core/crests/club_crest_scope";
 import type { ClubCrests } from "./core/crests/club_crests";
+import { ClubCrestScope } from "./core/crests/crest_scope_context";
 import { ErrorPresenter } from "./core/error/error_presenter";
 import { reportCaughtError } from "./core/error/error_reporting";
 import { sessionControllerProvider } from "./core/session/session_controller";
