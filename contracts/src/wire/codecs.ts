@@ -16,7 +16,7 @@ import {
   writeJson,
 } from "./json";
 import { formatFailure, RecordReadError, typeFailure } from "./read_failure";
-import type { EqualityMethods, RecordDefinition, RecordMethods } from "./record";
+import type { EqualityMethods, RecordDefinition, RecordMethods } from "./record_core";
 
 /** Returned by `Codec.read` for a value of another type; the rule decides what that means. */
 export const MISMATCH: unique symbol = Symbol("mismatch");
