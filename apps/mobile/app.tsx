@@ -53,9 +53,9 @@ export interface TalqoraAppProps {
 }
 
 /**
- * The root view: the theme (texts are Arabic outside any other localization scope), the crest cache, the async views' error presenter and the
- * screen-view observer, once for every screen, around the root navigator whose first page is the update
- * gate over the session gate.
+ * The root view: the theme, the crest cache, the async views' error presenter and the screen-view
+ * observer, once for every screen, around the root navigator whose first page is the update gate over
+ * the session gate. Texts are Arabic outside any localization scope, so the root sets none.
  * Everything comes from the current container, so a replaced container builds all of it afresh.
  */
 export function TalqoraApp({ history }: TalqoraAppProps = {}) {
