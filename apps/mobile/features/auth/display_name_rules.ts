@@ -1,6 +1,3 @@
-import { graphemesOf } from "../../core/format/graphemes";
-import type { InputFormatter } from "../../core/ui/app_text_field";
-
 export { automaticDisplayNameOf, hasAutomaticDisplayName } from "./automatic_display_name";
 
 const tatweel = /\u0640/gu;
@@ -45,16 +42,4 @@ export function isWellFormedDisplayName(name: string): boolean {
     if (run > maxMarksPerLetter) return false;
   }
   return true;
-}
-
-export function graphemeCount(text: string): number {
-  return graphemesOf(text).length;
-}
-
-/** Keeps a field at most `max` characters as the user sees them; a longer paste is cut to fit. */
-export function maxGraphemes(max: number): InputFormatter {
-  return (_old, next) => {
-    const parts = graphemesOf(next);
-    return parts.length <= max ? next : parts.slice(0, max).join("");
-  };
 }
