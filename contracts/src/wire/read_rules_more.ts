@@ -8,15 +8,14 @@ import {
   EMPTY_OBJECT,
   ITEMS_AS_TEXT,
   ITEMS_LEFT_OUT,
-  instant,
   type ListCodec,
   type MapCodec,
   mismatch,
   NON_OBJECT_ITEMS_AS_EMPTY,
   NULL_ITEMS_AS_EMPTY,
   type RecordCodec,
-  readEntries,
 } from "./codecs";
+import { instant, readEntries } from "./codecs_more";
 import { EMPTY_FROZEN_MAP } from "./frozen";
 import { Instant } from "./instant";
 import { isJsonObject, JsonFloat, type JsonObject, type JsonValue } from "./json";

@@ -72,6 +72,7 @@
  * first screen reads import `record_core.ts`, which leaves the other rules out of that screen's code.
  */
 
+export { instant, mapOf, number, numberTruncatedToInt, object } from "./codecs_more";
 export {
   type InstantMode,
   lenientInstant,
