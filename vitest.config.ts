@@ -1,5 +1,6 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
+import { apiBaseUrlDefines } from "./apps/mobile/core/config/build_defines";
 import { materialSymbols } from "./apps/mobile/material_symbols";
 
 export default defineConfig({
@@ -19,7 +20,7 @@ export default defineConfig({
       },
       {
         plugins: [react(), materialSymbols(`${import.meta.dirname}/apps/mobile`)],
-        define: { TALQORA_API_BASE_URL: JSON.stringify("http://127.0.0.1:9/api") },
+        define: apiBaseUrlDefines("http://127.0.0.1:9/api"),
         test: {
           name: "mobile",
           environment: "happy-dom",

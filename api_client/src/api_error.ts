@@ -1,6 +1,6 @@
 import { ErrorResponseDto } from "@talqora/contracts/error_dto";
 import { parseJson } from "@talqora/contracts/wire/json";
-import { decodeText } from "@talqora/contracts/wire/record";
+import { decodeText } from "@talqora/contracts/wire/record_core";
 import { AppError, ErrorKind } from "@talqora/shared/errors";
 
 export const networkUnreachableCode = "api_client.network_unreachable";

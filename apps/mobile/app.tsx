@@ -2,8 +2,8 @@ import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "re
 import styles from "./app.module.css";
 import { DeferredNavigatorObserver } from "./core/analytics/deferred_navigator_observer";
 import * as build from "./core/config/build_settings";
-import { ClubCrestScope } from "./core/crests/club_crest_scope";
 import type { ClubCrests } from "./core/crests/club_crests";
+import { ClubCrestScope } from "./core/crests/crest_scope_context";
 import { ErrorPresenter } from "./core/error/error_presenter";
 import { reportCaughtError } from "./core/error/error_reporting";
 import { sessionControllerProvider } from "./core/session/session_controller";
@@ -14,12 +14,10 @@ import { AppThemeScope } from "./core/theme/theme_scope";
 import { AsyncViewErrorPresenter } from "./core/ui/async_view_error_presenter";
 import { AppIcon, close } from "./core/ui/icons";
 import { type LazyModule, lazyModule } from "./core/util/lazy_module";
-import { hasAutomaticDisplayName } from "./features/auth";
+import { hasAutomaticDisplayName } from "./features/auth/sign_in_path";
 import { SessionGate } from "./features/shell/session_gate";
 import { UpdateGate } from "./features/update/update_gate";
-import { appLocale } from "./l10n/app_localizations";
-import { AppLocalizationsAr } from "./l10n/ar";
-import { AppLocalizationsScope } from "./l10n/l10n_scope";
+import { appLocale } from "./l10n/app_locale";
 import { clipboardProvider } from "./platform/clipboard/clipboard_provider";
 import { ClipboardScope } from "./platform/clipboard/clipboard_scope";
 import { browserHistory, type HistoryPort } from "./platform/navigation/history_port";
@@ -38,8 +36,6 @@ import {
 /** The app's name where the system shows it (the task switcher, the window). */
 export const appTitle = "Talqora";
 
-const arabic = new AppLocalizationsAr(appLocale);
-
 /**
  * The crest cache's code (the cache, its device shelf, the manifest reader): only signed-in screens
  * show crests, so it loads with the shell's code once a session is signed in, never on the sign-in path.
@@ -57,9 +53,9 @@ export interface TalqoraAppProps {
 }
 
 /**
- * The root view: the theme, the Arabic locale, the crest cache, the async views' error presenter and the
- * screen-view observer, once for every screen, around the root navigator whose first page is the update
- * gate over the session gate.
+ * The root view: the theme, the crest cache, the async views' error presenter and the screen-view
+ * observer, once for every screen, around the root navigator whose first page is the update gate over
+ * the session gate. Texts are Arabic outside any localization scope, so the root sets none.
  * Everything comes from the current container, so a replaced container builds all of it afresh.
  */
 export function TalqoraApp({ history }: TalqoraAppProps = {}) {
@@ -112,23 +108,19 @@ export function TalqoraApp({ history }: TalqoraAppProps = {}) {
 
   return (
     <AppThemeScope theme={AppTheme.of(themeMode)} applyToDocument animate>
-      <AppLocalizationsScope localizations={arabic}>
-        <ClubCrestScope crests={crests}>
-          {crestCode !== null && (
-            <SessionCrests provider={crestCode.clubCrestsProvider} onCrests={setCrests} />
-          )}
-          <ClipboardScope clipboard={clipboard}>
-            <AsyncViewErrorPresenter.Provider value={ErrorPresenter.message}>
-              <SnackbarMessengerScope messenger={messenger}>
-                <RouteArea>
-                  <NavigatorView navigator={navigator} history={rootHistory ?? undefined} />
-                </RouteArea>
-                <SnackbarHost messenger={messenger} closeIcon={<AppIcon glyph={close} size={20} />} />
-              </SnackbarMessengerScope>
-            </AsyncViewErrorPresenter.Provider>
-          </ClipboardScope>
-        </ClubCrestScope>
-      </AppLocalizationsScope>
+      <ClubCrestScope crests={crests}>
+        {crestCode !== null && <SessionCrests provider={crestCode.clubCrestsProvider} onCrests={setCrests} />}
+        <ClipboardScope clipboard={clipboard}>
+          <AsyncViewErrorPresenter.Provider value={ErrorPresenter.message}>
+            <SnackbarMessengerScope messenger={messenger}>
+              <RouteArea>
+                <NavigatorView navigator={navigator} history={rootHistory ?? undefined} />
+              </RouteArea>
+              <SnackbarHost messenger={messenger} closeIcon={<AppIcon glyph={close} size={20} />} />
+            </SnackbarMessengerScope>
+          </AsyncViewErrorPresenter.Provider>
+        </ClipboardScope>
+      </ClubCrestScope>
     </AppThemeScope>
   );
 }

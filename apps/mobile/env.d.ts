@@ -1,5 +1,7 @@
 /** Build-time settings, fixed by the bundler's `define`. */
 declare const TALQORA_API_BASE_URL: string;
+/** What the build found wrong with the API base URL it was given; null for the serving origin's. */
+declare const TALQORA_API_BASE_URL_CHECK: import("./core/config/api_base_url_rules").ApiBaseUrlCheck | null;
 declare const TALQORA_CRASH_REPORT_DSN: string;
 /** 7 lower-case hex digits of the source commit. */
 declare const TALQORA_BUILD_COMMIT: string;

@@ -3,14 +3,11 @@ import { basename, extname, join, resolve } from "node:path";
 import { brotliCompressSync, gzipSync, constants as zlib } from "node:zlib";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
-import { buildSettingDefines } from "./core/config/build_defines";
+import { apiBaseUrlDefines, buildSettingDefines } from "./core/config/build_defines";
 import { materialSymbols } from "./material_symbols";
 
 // Build-time settings come from the environment of the build. Without TALQORA_API_BASE_URL the build is
 // the demo's: the API is the serving origin's "/api", which the fake server mounts beside the app.
-const apiBaseUrl = process.env.TALQORA_API_BASE_URL;
-const apiBaseUrlDefine =
-  apiBaseUrl === undefined ? '(globalThis.location.origin + "/api")' : JSON.stringify(apiBaseUrl);
 const devApiTarget = process.env.TALQORA_DEV_API_TARGET ?? "http://127.0.0.1:8787";
 
 /** Types worth compressing; pictures and woff2 fonts are compressed already. */
@@ -76,7 +73,7 @@ export default defineConfig(({ mode }) => ({
   root: __dirname,
   plugins: [react(), materialSymbols(__dirname), precompress(), devWithoutPagePolicy()],
   define: {
-    TALQORA_API_BASE_URL: apiBaseUrlDefine,
+    ...apiBaseUrlDefines(process.env.TALQORA_API_BASE_URL),
     ...buildSettingDefines(process.env, __dirname),
   },
   build: {

@@ -9,7 +9,7 @@ import {
   record,
   required,
   text,
-} from "./wire/record";
+} from "./wire/record_core";
 import { hideSecrets } from "./wire/secrets";
 
 export class LoginRequestDto extends record(

@@ -1,4 +1,14 @@
-import { always, f, int, optional, optionalDefault, record, required, text, whenSet } from "./wire/record";
+import {
+  always,
+  f,
+  int,
+  optional,
+  optionalDefault,
+  record,
+  required,
+  text,
+  whenSet,
+} from "./wire/record_core";
 
 /** The body of a failed answer. "problem_code" is carried along but takes no part in equality. */
 export class ErrorResponseDto extends record(

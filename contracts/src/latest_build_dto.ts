@@ -13,7 +13,7 @@ import {
   required,
   text,
   whenSet,
-} from "./wire/record";
+} from "./wire/record_core";
 
 /** The package of one processor ABI, with its SHA-256 digest. */
 export class BuildAssetDto extends record(

@@ -11,7 +11,7 @@ import {
   required,
   text,
   trueOnlyForJsonTrue,
-} from "./wire/record";
+} from "./wire/record_core";
 
 export class DisplayNameRequestDto extends record("DisplayNameRequestDto", [
   f("display_name", text, notRead, always),

@@ -102,4 +102,17 @@ describe("the layer check", () => {
       "feature-internals: apps/mobile/features/leaderboards/board.ts imports",
     );
   });
+
+  it("takes a feature's first-screen module as public, and no other module beside index.ts", () => {
+    const auth = {
+      [`${features}/auth/index.ts`]: `export { SignInScreen } from "./sign_in_path";\n`,
+      [`${features}/auth/sign_in_path.ts`]: `export { SignInScreen } from "./sign_in_screen";\n`,
+      [`${features}/auth/sign_in_screen.tsx`]: "export const SignInScreen = 1;\n",
+    };
+    const through = (module: string) => `export { SignInScreen } from "../auth/${module}";\n`;
+    expect(check({ ...auth, [`${features}/shell/gate.ts`]: through("sign_in_path") }).passed).toBe(true);
+    const inner = check({ ...auth, [`${features}/shell/gate.ts`]: through("sign_in_screen") });
+    expect(inner.passed).toBe(false);
+    expect(inner.output).toContain("feature-internals: apps/mobile/features/shell/gate.ts imports");
+  });
 });

@@ -22,6 +22,12 @@ export const featuresWithPublicModule = [
   "update",
 ];
 
+/**
+ * A second public module of a feature, for what the first screen takes of it: index.ts also serves
+ * the signed-in screens, and everything it exports would load with the first screen.
+ */
+export const firstScreenModules = { auth: "sign_in_path.ts" };
+
 const feature = /^apps\/mobile\/features\/([^/]+)\/(.+)$/;
 
 /** The shell, the composition root: the one feature that may load another's page module, lazily. */
@@ -147,7 +153,7 @@ export const layerRules = [
   },
   {
     name: "feature-internals",
-    why: "a feature uses another feature only through that feature's public module (features/<name>/index.ts, listed in layer_rules.mjs); only the shell loads another feature's page module, and only lazily",
+    why: "a feature uses another feature only through that feature's public module (features/<name>/index.ts, listed in layer_rules.mjs, or its first-screen module); only the shell loads another feature's page module, and only lazily",
     from: feature,
     forbids: (to, from, { lazy }) => {
       const target = feature.exec(to);
@@ -157,6 +163,7 @@ export const layerRules = [
       if (toFeature === fromFeature) return false;
       if (testFile.test(from) && testHelper.test(rest)) return false;
       if (lazy && fromFeature === compositionRoot) return false;
+      if (firstScreenModules[toFeature] === rest) return false;
       return !(rest === "index.ts" && featuresWithPublicModule.includes(toFeature));
     },
   },

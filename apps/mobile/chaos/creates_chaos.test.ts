@@ -8,7 +8,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { h2hChatApiProvider, supportApiProvider } from "../core/api_providers";
 import { installIdStoreProvider } from "../core/auth/install_id_store";
 import { accessTokenKey, refreshTokenKey, SecureTokenStore } from "../core/auth/token_store";
-import { AppConfig } from "../core/config/app_config";
+import { configFromBaseUrlSetting } from "../core/config/app_config";
 import {
   apiTransportProvider,
   appConfigProvider,
@@ -60,7 +60,7 @@ async function runSeed(seed: number) {
   const container = new ProviderContainer({
     clock: realClock,
     overrides: [
-      appConfigProvider.overrideWithValue(AppConfig.fromBaseUrlSetting(proxy.apiBaseUrl)),
+      appConfigProvider.overrideWithValue(configFromBaseUrlSetting(proxy.apiBaseUrl)),
       tokenStoreProvider.overrideWithValue(
         new SecureTokenStore(
           new FakeSecureStorage({

@@ -6,7 +6,7 @@ import { createFakeServer, type FakeServer } from "@talqora/fake_api/server";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { installIdStoreProvider } from "../core/auth/install_id_store";
 import { accessTokenKey, refreshTokenKey, SecureTokenStore } from "../core/auth/token_store";
-import { AppConfig } from "../core/config/app_config";
+import { configFromBaseUrlSetting } from "../core/config/app_config";
 import {
   apiTransportProvider,
   appConfigProvider,
@@ -71,7 +71,7 @@ async function runSeed(seed: number) {
   const container = new ProviderContainer({
     clock: quickClock,
     overrides: [
-      appConfigProvider.overrideWithValue(AppConfig.fromBaseUrlSetting(proxy.apiBaseUrl)),
+      appConfigProvider.overrideWithValue(configFromBaseUrlSetting(proxy.apiBaseUrl)),
       tokenStoreProvider.overrideWithValue(tokenStore),
     ],
   });

@@ -9,7 +9,7 @@ import { createFakeServer, type FakeServer } from "@talqora/fake_api/server";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { installIdStoreProvider } from "../core/auth/install_id_store";
 import { accessTokenKey, refreshTokenKey, SecureTokenStore } from "../core/auth/token_store";
-import { AppConfig } from "../core/config/app_config";
+import { configFromBaseUrlSetting } from "../core/config/app_config";
 import {
   apiTransportProvider,
   appConfigProvider,
@@ -110,7 +110,7 @@ async function runSeed(seed: number) {
     const container = new ProviderContainer({
       clock: quickClock,
       overrides: [
-        appConfigProvider.overrideWithValue(AppConfig.fromBaseUrlSetting(proxy.apiBaseUrl)),
+        appConfigProvider.overrideWithValue(configFromBaseUrlSetting(proxy.apiBaseUrl)),
         tokenStoreProvider.overrideWithValue(tokenStore),
         tabsProvider.overrideWithValue(tab),
         sessionTimingProvider.overrideWithValue(timing),
@@ -241,7 +241,7 @@ describe("one session in two tabs under faults", () => {
     const container = new ProviderContainer({
       clock: quickClock,
       overrides: [
-        appConfigProvider.overrideWithValue(AppConfig.fromBaseUrlSetting(server.apiBaseUrl)),
+        appConfigProvider.overrideWithValue(configFromBaseUrlSetting(server.apiBaseUrl)),
         tokenStoreProvider.overrideWithValue(
           new SecureTokenStore(
             new FakeSecureStorage({

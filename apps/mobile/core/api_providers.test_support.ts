@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { FakeSecureStorage } from "../platform/secure_storage/fake_secure_storage";
 import { type Provider, ProviderContainer } from "../platform/state";
 import { SecureTokenStore } from "./auth/token_store";
-import { AppConfig } from "./config/app_config";
+import { configFromBaseUrlSetting } from "./config/app_config";
 import { apiTransportProvider, appConfigProvider, tokenStoreProvider } from "./providers";
 
 export type ApiClassCase = [
@@ -23,7 +23,7 @@ export function describeApiClassProviders(title: string, apis: ApiClassCase[]): 
   function container(): ProviderContainer {
     const c = new ProviderContainer({
       overrides: [
-        appConfigProvider.overrideWithValue(AppConfig.fromBaseUrlSetting("https://api.talqora.example/v1")),
+        appConfigProvider.overrideWithValue(configFromBaseUrlSetting("https://api.talqora.example/v1")),
         tokenStoreProvider.overrideWithValue(tokenStore),
       ],
     });

@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { FakeSecureStorage } from "../platform/secure_storage/fake_secure_storage";
 import { FakeClock, futureProvider, ProviderContainer, provider, settle } from "../platform/state";
 import { accessTokenKey, profileKey, refreshTokenKey, SecureTokenStore } from "./auth/token_store";
-import { AppConfig } from "./config/app_config";
+import { configFromBaseUrlSetting } from "./config/app_config";
 import { reportToInstalledReporter } from "./error/error_reporting";
 import {
   apiTransportProvider,
@@ -19,7 +19,7 @@ import {
   tokenStoreProvider,
 } from "./providers";
 
-const config = AppConfig.fromBaseUrlSetting("https://api.talqora.example/v1");
+const config = configFromBaseUrlSetting("https://api.talqora.example/v1");
 const timeout = () => new AppError(ErrorKind.transient, "api_client.timeout", "The request timed out");
 const invalid = () => new AppError(ErrorKind.validation, "season.not_found", "No such season");
 

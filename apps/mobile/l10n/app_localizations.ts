@@ -50,5 +50,4 @@ export const appLocalizationsDelegate = Object.freeze({
   },
 });
 
-/** The app's one locale. */
-export const appLocale = "ar";
+export { appLocale } from "./app_locale";

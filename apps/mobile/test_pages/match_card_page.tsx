@@ -5,7 +5,7 @@ import { StrictMode, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { SecureTokenStore } from "../core/auth/token_store";
 import { currentMonthFixturesProvider } from "../core/competition/competition_providers";
-import { AppConfig } from "../core/config/app_config";
+import { configFromBaseUrlSetting } from "../core/config/app_config";
 import { appConfigProvider, tokenStoreProvider } from "../core/providers";
 import { pageRoutesOverride } from "../core/routes/page_routes.test_support";
 import { SessionScope } from "../core/session/session_scope";
@@ -71,7 +71,7 @@ function Cards() {
 
 function Page({ tokenStore }: { tokenStore: SecureTokenStore }) {
   const [overrides] = useState(() => [
-    appConfigProvider.overrideWithValue(AppConfig.fromBaseUrlSetting(`${location.origin}/api`)),
+    appConfigProvider.overrideWithValue(configFromBaseUrlSetting(`${location.origin}/api`)),
     tokenStoreProvider.overrideWithValue(tokenStore),
     // The cards open their pages by name, as they do under the shell.
     pageRoutesOverride(pageRouteTable),

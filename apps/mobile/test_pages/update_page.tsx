@@ -3,7 +3,7 @@
 import { StrictMode, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { SecureTokenStore } from "../core/auth/token_store";
-import { AppConfig } from "../core/config/app_config";
+import { configFromBaseUrlSetting } from "../core/config/app_config";
 import { appConfigProvider, tokenStoreProvider } from "../core/providers";
 import { SessionScope, useSessionScope } from "../core/session/session_scope";
 import { AppTheme } from "../core/theme/app_theme";
@@ -57,7 +57,7 @@ function GateHome() {
 
 function GatePage() {
   const [overrides] = useState(() => [
-    appConfigProvider.overrideWithValue(AppConfig.fromBaseUrlSetting(`${location.origin}/api`)),
+    appConfigProvider.overrideWithValue(configFromBaseUrlSetting(`${location.origin}/api`)),
     tokenStoreProvider.overrideWithValue(new SecureTokenStore(new FakeSecureStorage())),
     deviceInfoProvider.overrideWithValue(new FakeDeviceInfo({ supportedAbis: ["arm64-v8a", "armeabi-v7a"] })),
   ]);

@@ -1,22 +1,14 @@
 /**
- * The Type column of the record toolkit: one codec per field type (text, int, number, bool, instant,
- * object, lists, maps and nested records), and the item and entry readers the list and map rules share.
+ * The Type column of the record toolkit: the codecs of texts, ints, bools, lists and nested records,
+ * which the first screen's records use, and the item reader the list rules share. Numbers, instants,
+ * objects and maps are in codecs_more.ts, so that they load with the records that use them.
  */
 
-import { EMPTY_FROZEN_MAP, FrozenMap, fillFrozen, frozenJson } from "./frozen";
-import { hashBool, hashCombine, hashFloat, hashInt, hashJson, hashString } from "./hash";
-import { Instant } from "./instant";
-import {
-  isJsonObject,
-  JsonFloat,
-  type JsonObject,
-  type JsonValue,
-  jsonEquals,
-  jsonKind,
-  writeJson,
-} from "./json";
-import { formatFailure, RecordReadError, typeFailure } from "./read_failure";
-import type { EqualityMethods, RecordDefinition, RecordMethods } from "./record";
+import { EMPTY_FROZEN_MAP } from "./frozen";
+import { hashBool, hashCombine, hashInt, hashString } from "./hash";
+import { isJsonObject, type JsonObject, type JsonValue, jsonKind, writeJson } from "./json";
+import { RecordReadError, typeFailure } from "./read_failure";
+import type { EqualityMethods, RecordDefinition, RecordMethods } from "./record_core";
 
 /** Returned by `Codec.read` for a value of another type; the rule decides what that means. */
 export const MISMATCH: unique symbol = Symbol("mismatch");
@@ -74,43 +66,6 @@ export const int: Codec<number> = {
   sample: (hint) => 10 + (hashString(hint) & 0xff),
 };
 
-/** Any JSON number, held as a float and written as one. */
-export const number: Codec<number> = {
-  label: "number",
-  read: (v) => {
-    if (typeof v === "number") return v;
-    if (v instanceof JsonFloat) return v.value;
-    if (typeof v === "bigint") {
-      const n = Number(v);
-      return Number.isFinite(n) ? n : MISMATCH;
-    }
-    return MISMATCH;
-  },
-  write: (v) => new JsonFloat(v),
-  equals: (a, b) => a === b || (Number.isNaN(a) && Number.isNaN(b)),
-  hash: (v) => hashFloat(v === 0 ? 0 : v),
-  own: asIs,
-  sample: (hint) => new JsonFloat((hashString(hint) & 0xff) + 0.5),
-};
-
-/** Any JSON number, its fraction dropped toward zero; held and written as an int. */
-export const numberTruncatedToInt: Codec<number> = {
-  label: "number, truncated to int",
-  read: (v) => {
-    if (typeof v === "number") return v;
-    if (v instanceof JsonFloat) {
-      const t = Math.trunc(v.value);
-      return Number.isSafeInteger(t) ? t + 0 : MISMATCH;
-    }
-    return MISMATCH;
-  },
-  write: (v) => v,
-  equals: (a, b) => a === b,
-  hash: hashInt,
-  own: asIs,
-  sample: (hint) => new JsonFloat((hashString(hint) & 0xff) + 0.75),
-};
-
 export const bool: Codec<boolean> = {
   label: "bool",
   read: (v) => (typeof v === "boolean" ? v : MISMATCH),
@@ -121,49 +76,9 @@ export const bool: Codec<boolean> = {
   sample: () => true,
 };
 
-/** An ISO-8601 text held as parsed (UTC or local); the read rule may convert it to UTC. */
-export const instant: Codec<Instant> = {
-  label: "instant",
-  read: (v) => {
-    if (typeof v !== "string") return MISMATCH;
-    const parsed = Instant.tryParse(v);
-    if (parsed === null) throw formatFailure(`not an ISO-8601 date-time: ${JSON.stringify(v)}`);
-    return parsed;
-  },
-  write: (v) => v.toIsoString(),
-  equals: (a, b) => a.equals(b),
-  hash: (v) => v.hashCode(),
-  own: asIs,
-  sample: () => "2024-03-01T09:30:00.000Z",
-};
-
-/**
- * A JSON object held as it came (entries in order, frozen all the way down, so the caller's parsed
- * value stays the caller's); written as a copy the caller may change.
- */
-export const object: Codec<JsonObject> = {
-  label: "object",
-  read: (v) => (isJsonObject(v) ? frozenJson(v) : MISMATCH),
-  write: (v) => copyJson(v) as JsonObject,
-  equals: jsonEquals,
-  hash: hashJson,
-  own: frozenJson,
-  sample: (hint) => new Map<string, JsonValue>([["sample", hint]]),
-};
-
 /** Instants and records cannot change once made, and neither can texts, numbers or bools. */
-function asIs<T>(value: T): T {
+export function asIs<T>(value: T): T {
   return value;
-}
-
-function copyJson(v: JsonValue): JsonValue {
-  if (v instanceof Map) {
-    const out: JsonObject = new Map();
-    for (const [k, x] of v) out.set(k, copyJson(x));
-    return out;
-  }
-  if (Array.isArray(v)) return v.map(copyJson);
-  return v;
 }
 
 export function listOf<A extends TypeArg>(itemType: A): ListCodec<CodecValue<CodecOf<A>>> {
@@ -193,49 +108,6 @@ export function listOf<A extends TypeArg>(itemType: A): ListCodec<CodecValue<Cod
       return same ? list : Object.freeze(out);
     },
     sample: (hint) => [item.sample(`${hint}.0`), item.sample(`${hint}.1`)],
-  };
-}
-
-export function mapOf<A extends TypeArg>(valueType: A): MapCodec<CodecValue<CodecOf<A>>> {
-  const value = toCodec(valueType) as Codec<CodecValue<CodecOf<A>>>;
-  return {
-    label: `map of text to ${value.label}`,
-    value,
-    read: (v) => (isJsonObject(v) ? readEntries(v, value, false) : MISMATCH),
-    write: (map) => {
-      const out: JsonObject = new Map();
-      for (const [k, x] of map) out.set(k, value.write(x));
-      return out;
-    },
-    equals: (a, b) => {
-      if (a.size !== b.size) return false;
-      const bi = b.entries();
-      for (const [k, x] of a) {
-        const next = bi.next();
-        if (next.done || next.value[0] !== k || !value.equals(x, next.value[1])) return false;
-      }
-      return true;
-    },
-    hash: (map) => {
-      let h = 3;
-      for (const [k, x] of map) h = hashCombine(hashCombine(h, hashString(k)), value.hash(x));
-      return h;
-    },
-    own: (map) => {
-      let same = map instanceof FrozenMap;
-      const out = new FrozenMap<string, CodecValue<CodecOf<A>>>();
-      for (const [k, x] of map) {
-        const owned = value.own(x);
-        if (owned !== x) same = false;
-        fillFrozen(out, k, owned);
-      }
-      return same ? map : out;
-    },
-    sample: (hint) =>
-      new Map<string, JsonValue>([
-        ["b", value.sample(`${hint}.b`)],
-        ["a", value.sample(`${hint}.a`)],
-      ]),
   };
 }
 
@@ -271,24 +143,6 @@ export function readItems<I>(list: readonly JsonValue[], item: Codec<I>, rule: I
     out.push(v);
   }
   return Object.freeze(out) as I[];
-}
-
-export function readEntries<V>(map: JsonObject, value: Codec<V>, leaveOut: boolean): Map<string, V> {
-  const out = new FrozenMap<string, V>();
-  for (const [k, raw] of map) {
-    let v: V | Mismatch;
-    try {
-      v = value.read(raw);
-    } catch (e) {
-      throw under(e, k);
-    }
-    if (v === MISMATCH) {
-      if (leaveOut) continue;
-      throw mismatch(value, raw).under(k);
-    }
-    fillFrozen(out, k, v);
-  }
-  return out;
 }
 
 export function describeValue(v: JsonValue | undefined): string {

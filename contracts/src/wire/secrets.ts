@@ -4,7 +4,7 @@
  * console, test diffs, crash-report breadcrumbs — goes through `toJSON` or the inspect hook and shows
  * the secret fields as "<hidden>" (none stays null, so an empty answer can still be told apart).
  */
-import type { RecordClassLike } from "./record";
+import type { RecordClassLike } from "./record_core";
 
 export const HIDDEN = "<hidden>";
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { AppConfig, StateError } from "./app_config";
+import { servingOriginProblem } from "./api_base_url_rules";
+import { AppConfig, configFromBaseUrlSetting, StateError } from "./app_config";
 import { appSiteLink } from "./build_settings";
 import { parseUriReference } from "./rfc3986";
 
@@ -10,7 +11,7 @@ const invalid = (value: string) =>
 
 function failureOf(setting: string): string {
   try {
-    AppConfig.fromBaseUrlSetting(setting);
+    configFromBaseUrlSetting(setting);
   } catch (error) {
     expect(error).toBeInstanceOf(StateError);
     return (error as StateError).message;
@@ -51,7 +52,7 @@ describe("AppConfig.fromBaseUrlSetting", () => {
     ["https://user:pw@[2001:db8::1]:443/api?x=1", "https://user:pw@[2001:db8::1]:443/api?x=1"],
     ["  https://api.example.com  ", "https://api.example.com"],
   ])("accepts %j", (setting, url) => {
-    expect(AppConfig.fromBaseUrlSetting(setting).apiBaseUrl).toBe(url);
+    expect(configFromBaseUrlSetting(setting).apiBaseUrl).toBe(url);
   });
 
   it.each([
@@ -68,7 +69,7 @@ describe("AppConfig.fromBaseUrlSetting", () => {
     ["http://10.0.0.2:8787/api", false],
     ["ftp://api.talqora.example/", false],
   ])("in a production build, takes %s: %s", (setting, accepted) => {
-    const take = () => AppConfig.fromBaseUrlSetting(setting, { production: true });
+    const take = () => configFromBaseUrlSetting(setting, { production: true });
     if (accepted) {
       expect(take().apiBaseUrl).toBe(setting);
     } else {
@@ -78,7 +79,7 @@ describe("AppConfig.fromBaseUrlSetting", () => {
         ),
       );
       // Only a production build is held to it.
-      expect(AppConfig.fromBaseUrlSetting(setting).apiBaseUrl).toBe(setting);
+      expect(configFromBaseUrlSetting(setting).apiBaseUrl).toBe(setting);
     }
   });
 
@@ -87,11 +88,41 @@ describe("AppConfig.fromBaseUrlSetting", () => {
   });
 
   it("compares by base URL and shows it in its text form", () => {
-    const a = AppConfig.fromBaseUrlSetting("https://a.example/api");
-    expect(a.equals(AppConfig.fromBaseUrlSetting(" https://a.example/api"))).toBe(true);
-    expect(a.equals(AppConfig.fromBaseUrlSetting("https://b.example/api"))).toBe(false);
+    const a = configFromBaseUrlSetting("https://a.example/api");
+    expect(a.equals(configFromBaseUrlSetting(" https://a.example/api"))).toBe(true);
+    expect(a.equals(configFromBaseUrlSetting("https://b.example/api"))).toBe(false);
     expect(String(a)).toBe("AppConfig(apiBaseUrl: https://a.example/api)");
   });
+});
+
+describe("servingOriginProblem", () => {
+  it.each([
+    ["http://127.0.0.1:8787", false, null],
+    ["http://127.0.0.1:8787", true, null],
+    ["http://[::1]:8787", true, null],
+    ["https://talqora.example", true, null],
+    ["http://10.0.0.2:8787", false, null],
+    ["http://10.0.0.2:8787", true, "insecure"],
+    ["null", false, "not absolute"],
+    ["null", true, "not absolute"],
+  ])(
+    "judges the base under the origin %s (production %s) as the setting's own check would: %s",
+    (origin, production, found) => {
+      const setting = `${origin}/api`;
+      const problem = servingOriginProblem(setting, origin, { production });
+      expect(problem).toBe(
+        found === null
+          ? null
+          : found === "insecure"
+            ? `TALQORA_API_BASE_URL must be an https URL, or http on a loopback host (got: "${setting}").`
+            : invalid(setting),
+      );
+      // The same verdict as the full check of the setting as text.
+      const full = () => configFromBaseUrlSetting(setting, { production });
+      if (problem === null) expect(full().apiBaseUrl).toBe(setting);
+      else expect(full).toThrow(new StateError(problem));
+    },
+  );
 });
 
 describe("parseUriReference", () => {

@@ -1,13 +1,12 @@
 import { hashText } from "@talqora/shared/hash";
-import { parseUriReference } from "./rfc3986";
+import { apiBaseUrlProblem, servingOriginProblem } from "./api_base_url_rules";
+
+export { apiBaseUrlBuildExample } from "./api_base_url_rules";
 
 /** A configuration the app cannot run with; its message says what is wrong. */
 export class StateError extends Error {
   override readonly name = "StateError";
 }
-
-/** How a build sets the API base address, as the "is empty" message shows it. */
-export const apiBaseUrlBuildExample = "TALQORA_API_BASE_URL=https://api.example.com npm run build";
 
 /** The validated build-time configuration: the API server's base address. */
 export class AppConfig {
@@ -16,40 +15,27 @@ export class AppConfig {
     readonly apiBaseUrl: string,
   ) {}
 
-  /** The configuration of this build; throws a `StateError` when its base URL is unusable. */
+  /**
+   * The configuration of this build; throws a `StateError` when its base URL is unusable. The build
+   * checked a setting it was given; a base under the serving origin is checked here.
+   */
   static fromEnvironment(): AppConfig {
-    return AppConfig.fromBaseUrlSetting(TALQORA_API_BASE_URL, {
-      production: import.meta.env?.PROD === true,
-    });
+    const setting = TALQORA_API_BASE_URL;
+    const production = import.meta.env?.PROD === true;
+    const check = TALQORA_API_BASE_URL_CHECK;
+    const problem =
+      check === null
+        ? servingOriginProblem(setting, globalThis.location.origin, { production })
+        : production
+          ? check.production
+          : check.other;
+    return AppConfig.afterCheck(setting, problem);
   }
 
-  /**
-   * The configuration for the API base URL setting as it was built in. A production build talks to
-   * its API over https only; plain http is left to a server on the device itself (the demo's).
-   */
-  static fromBaseUrlSetting(setting: string, options: { production?: boolean } = {}): AppConfig {
-    const trimmed = setting.trim();
-    if (trimmed === "") {
-      throw new StateError(
-        `TALQORA_API_BASE_URL is empty. Pass it at build time, e.g. ${apiBaseUrlBuildExample}`,
-      );
-    }
-    const uri = parseUriReference(trimmed);
-    // Absolute: a scheme and no fragment. The authority is what "//" introduces; it may be empty.
-    if (
-      uri === undefined ||
-      uri.scheme === undefined ||
-      uri.fragment !== undefined ||
-      uri.authority === undefined
-    ) {
-      throw new StateError(`TALQORA_API_BASE_URL must be an absolute URL with a host (got: "${setting}").`);
-    }
-    if (options.production === true && !isSecureApiBase(uri.scheme, trimmed)) {
-      throw new StateError(
-        `TALQORA_API_BASE_URL must be an https URL, or http on a loopback host (got: "${setting}").`,
-      );
-    }
-    return new AppConfig(trimmed);
+  /** The configuration for a setting whose check found `problem`: none, or a `StateError` saying it. */
+  static afterCheck(setting: string, problem: string | null): AppConfig {
+    if (problem !== null) throw new StateError(problem);
+    return new AppConfig(setting.trim());
   }
 
   equals(other: unknown): boolean {
@@ -69,15 +55,11 @@ export class AppConfig {
   }
 }
 
-function isSecureApiBase(scheme: string, url: string): boolean {
-  const lower = scheme.toLowerCase();
-  if (lower === "https") return true;
-  if (lower !== "http") return false;
-  let host: string;
-  try {
-    host = new URL(url).hostname;
-  } catch {
-    return false;
-  }
-  return host === "localhost" || host === "[::1]" || /^127\.\d+\.\d+\.\d+$/.test(host);
+/**
+ * The configuration for an API base URL setting as it was built in; throws a `StateError` when it is
+ * unusable. A production build talks to its API over https only; plain http is left to a server on
+ * the device itself (the demo's).
+ */
+export function configFromBaseUrlSetting(setting: string, options: { production?: boolean } = {}): AppConfig {
+  return AppConfig.afterCheck(setting, apiBaseUrlProblem(setting, options));
 }

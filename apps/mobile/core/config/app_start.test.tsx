@@ -22,7 +22,7 @@ import * as errorReporting from "../error/error_reporting";
 import { installedErrorReporter } from "../error/error_reporting";
 import type { UiErrorHooks } from "../error/ui_error_hooks";
 import { appConfigProvider, tokenStoreProvider } from "../providers";
-import { AppConfig } from "./app_config";
+import { configFromBaseUrlSetting } from "./app_config";
 import { type AppStartOptions, startApp, startPushPlatform } from "./app_start";
 
 /** Records every request and answers each with an acknowledgement. */
@@ -84,7 +84,7 @@ async function start(setting: string, overrides: Partial<AppStartOptions> = {}) 
   await startApp({ render: (node) => (shown = node) }, <ShowsOverrides />, {
     readConfig: () => {
       order.push("config");
-      return AppConfig.fromBaseUrlSetting(setting);
+      return configFromBaseUrlSetting(setting);
     },
     startPush: () => {
       order.push("push");
@@ -154,7 +154,7 @@ describe("startApp", () => {
     const storage = new FakeSecureStorage({ [installIdKey]: "install-kept" });
     let shown: ReactNode = null;
     await startApp({ render: (node) => (shown = node) }, <Reads seen={seen} />, {
-      readConfig: () => AppConfig.fromBaseUrlSetting("https://api.talqora.example/v1"),
+      readConfig: () => configFromBaseUrlSetting("https://api.talqora.example/v1"),
       startPush: () => push,
       storage,
       httpClient: new RecordingClient(),

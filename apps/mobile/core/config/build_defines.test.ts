@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { buildSettingDefines } from "./build_defines";
+import { apiBaseUrlDefines, buildSettingDefines } from "./build_defines";
 
 // A folder outside any git checkout, so the commit falls back to its default.
 const noGit = "/";
@@ -50,5 +50,29 @@ describe("buildSettingDefines", () => {
     ["TALQORA_STORE_BUILD", "yes"],
   ])("fails the build on %s=%j", (name, value) => {
     expect(() => buildSettingDefines({ [name]: value }, noGit)).toThrow(name);
+  });
+});
+
+describe("apiBaseUrlDefines", () => {
+  it("leaves the demo build's base to the serving origin, checked by the page", () => {
+    expect(apiBaseUrlDefines(undefined)).toEqual({
+      TALQORA_API_BASE_URL: '(globalThis.location.origin + "/api")',
+      TALQORA_API_BASE_URL_CHECK: "null",
+    });
+  });
+
+  it.each([
+    ["https://api.talqora.example/v1", null, null],
+    ["http://10.0.0.2:8787/api", "an https URL, or http on a loopback host", null],
+    ["https:api.talqora.example", "an absolute URL with a host", "an absolute URL with a host"],
+  ])("carries the build's check of %s", (setting, production, other) => {
+    const defines = apiBaseUrlDefines(setting);
+    expect(JSON.parse(defines.TALQORA_API_BASE_URL!)).toBe(setting);
+    const message = (wanted: string | null) =>
+      wanted === null ? null : `TALQORA_API_BASE_URL must be ${wanted} (got: "${setting}").`;
+    expect(JSON.parse(defines.TALQORA_API_BASE_URL_CHECK!)).toEqual({
+      production: message(production),
+      other: message(other),
+    });
   });
 });

@@ -1,4 +1,5 @@
 import { execFileSync } from "node:child_process";
+import { checkApiBaseUrl } from "./api_base_url_rules";
 import { buildSettingDefaults as defaults } from "./build_defaults";
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -56,5 +57,23 @@ export function buildSettingDefines(env: Env, cwd: string = process.cwd()): Reco
     TALQORA_SUPPORT_EMAIL: text("TALQORA_SUPPORT_EMAIL", defaults.supportEmail),
     TALQORA_PRIVACY_URL: text("TALQORA_PRIVACY_URL", defaults.privacyPageUrl),
     TALQORA_GOOGLE_SERVER_CLIENT_ID: text("TALQORA_GOOGLE_SERVER_CLIENT_ID", defaults.googleServerClientId),
+  };
+}
+
+/**
+ * The bundler's `define`s of the API base URL and of its check. A build given no URL is the demo's:
+ * the API is the serving origin's "/api", which the fake server mounts beside the app, and which
+ * only the running page can check. A malformed URL still builds, into the configuration-error screen.
+ */
+export function apiBaseUrlDefines(setting: string | undefined): Record<string, string> {
+  if (setting === undefined) {
+    return {
+      TALQORA_API_BASE_URL: '(globalThis.location.origin + "/api")',
+      TALQORA_API_BASE_URL_CHECK: "null",
+    };
+  }
+  return {
+    TALQORA_API_BASE_URL: JSON.stringify(setting),
+    TALQORA_API_BASE_URL_CHECK: JSON.stringify(checkApiBaseUrl(setting)),
   };
 }

@@ -1,13 +1,9 @@
-import { createContext, type ReactNode, useCallback, useContext, useSyncExternalStore } from "react";
+import { useCallback, useContext, useSyncExternalStore } from "react";
 import type { ClubCrests } from "./club_crests";
 import type { CrestImage } from "./crest_image";
+import { CrestContext } from "./crest_scope_context";
 
-const CrestContext = createContext<ClubCrests | null>(null);
-
-/** Carries one crest cache to every view below it; none while the cache's code is still loading. */
-export function ClubCrestScope({ crests, children }: { crests: ClubCrests | null; children?: ReactNode }) {
-  return <CrestContext.Provider value={crests}>{children}</CrestContext.Provider>;
-}
+export { ClubCrestScope } from "./crest_scope_context";
 
 const noSubscription = () => () => {};
 

@@ -29,7 +29,7 @@ import {
   SecureRememberedPasswordStore,
 } from "../auth/remembered_password_store";
 import { accessTokenKey, profileKey, refreshTokenKey, SecureTokenStore } from "../auth/token_store";
-import { AppConfig } from "../config/app_config";
+import { configFromBaseUrlSetting } from "../config/app_config";
 import { appConfigProvider, appReadRetry, authApiProvider, tokenStoreProvider } from "../providers";
 import { AccountDeviceData, accountDeviceDataProvider, blockListStorageKey } from "./account_device_data";
 import { type SessionController, sessionControllerProvider, signOutPushWaitMs } from "./session_controller";
@@ -170,7 +170,7 @@ async function open(tabs: Tabs | null = null): Promise<Session> {
     clock,
     retry: appReadRetry,
     overrides: [
-      appConfigProvider.overrideWithValue(AppConfig.fromBaseUrlSetting(server.apiBaseUrl)),
+      appConfigProvider.overrideWithValue(configFromBaseUrlSetting(server.apiBaseUrl)),
       tokenStoreProvider.overrideWithValue(new SecureTokenStore(storage, tabs)),
       accountDeviceDataProvider.overrideWithValue(new AccountDeviceData(storage)),
       pushMessagingProvider.overrideWithValue(messaging),

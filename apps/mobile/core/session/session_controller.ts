@@ -4,7 +4,7 @@ import type { AuthApi } from "@talqora/api_client/auth_api";
 import type { AuthResponseDto } from "@talqora/contracts/auth_dto";
 import { type AuthenticatedUserDto, MeResponseDto } from "@talqora/contracts/me_dto";
 import { writeJson } from "@talqora/contracts/wire/json";
-import { decodeText } from "@talqora/contracts/wire/record";
+import { decodeText } from "@talqora/contracts/wire/record_core";
 import { AppError, ErrorKind } from "@talqora/shared/errors";
 import { Err, type Result } from "@talqora/shared/result";
 import { AsyncValue } from "../../platform/state/async_value";

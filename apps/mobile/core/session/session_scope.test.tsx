@@ -12,7 +12,7 @@ import {
   useWatch,
 } from "../../platform/state";
 import { SecureTokenStore } from "../auth/token_store";
-import { AppConfig } from "../config/app_config";
+import { configFromBaseUrlSetting } from "../config/app_config";
 import {
   apiTransportProvider,
   appConfigProvider,
@@ -41,7 +41,7 @@ function Outside({ found }: { found: Array<SessionScopeState | null> }) {
 }
 
 function mount() {
-  const config = AppConfig.fromBaseUrlSetting("https://api.talqora.example");
+  const config = configFromBaseUrlSetting("https://api.talqora.example");
   const tokenStore = new SecureTokenStore(new FakeSecureStorage());
   const seen: Seen[] = [];
   const clock = new FakeClock();

@@ -1,6 +1,6 @@
 import { type ReactNode, useId, useRef, useState } from "react";
 import { kitTexts } from "../../l10n/kit_texts";
-import { useTexts } from "../../l10n/l10n_scope";
+import { useTexts } from "../../l10n/texts_scope";
 import { type FieldValidator, useFormField } from "./app_form";
 import styles from "./app_text_field.module.css";
 import { AppIcon, visibility, visibilityOff } from "./icons";

@@ -1,11 +1,12 @@
 import { useEffect } from "react";
+import { privacyPageUrl } from "../../core/config/build_settings";
 import { AppIcon, checkBox, checkBoxOutlineBlank } from "../../core/ui/icons";
-import { useTexts } from "../../l10n/l10n_scope";
+import { useTexts } from "../../l10n/texts_scope";
 import { useMaybeNavigator } from "../../platform/navigation/navigator_view";
 import { useContainer } from "../../platform/state/react";
+import { externalLinkOpenerProvider } from "../../platform/url_launcher/url_launcher_provider";
 import styles from "./consent_box.module.css";
 import { consentTexts } from "./consent_texts";
-import { legalLinkOpenerProvider, privacyPolicyUrl } from "./legal_link_opener";
 import { openSignInPage, warmSignInPage } from "./sign_in_page_opener";
 
 export interface ConsentBoxProps {
@@ -61,8 +62,10 @@ export function ConsentBox({ accepted, enabled, onChanged, errorText }: ConsentB
           className={styles.link}
           data-key="consent.privacy"
           onClick={() => {
-            const open = container.read(legalLinkOpenerProvider);
-            void open(privacyPolicyUrl).catch(() => {
+            // The opener the account area knows as the legal link opener, taken here from below so that
+            // the registration form's code does not share a module with the account area.
+            const open = container.read(externalLinkOpenerProvider);
+            void open(privacyPageUrl).catch(() => {
               // Nothing on screen depends on the page opening.
             });
           }}

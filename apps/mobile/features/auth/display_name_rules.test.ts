@@ -1,12 +1,11 @@
 import { describe, expect, it } from "vitest";
 import {
   automaticDisplayNameOf,
-  graphemeCount,
   hasAutomaticDisplayName,
   isTwoPartDisplayName,
   isWellFormedDisplayName,
-  maxGraphemes,
 } from "./display_name_rules";
+import { graphemeCount, maxGraphemes } from "./name_length";
 
 describe("isTwoPartDisplayName", () => {
   it.each([

@@ -1,20 +1,7 @@
-import type { AuthenticatedUserDto } from "@talqora/contracts/me_dto";
-import { graphemesOf } from "../../core/format/graphemes";
-import type { InputFormatter } from "../../core/ui/app_text_field";
+export { automaticDisplayNameOf, hasAutomaticDisplayName } from "./automatic_display_name";
 
 const tatweel = /\u0640/gu;
 const letter = /\p{L}/u;
-
-/** The display name the server gives a new account: the e-mail's part before its first "@", else "Player". */
-export function automaticDisplayNameOf(user: Pick<AuthenticatedUserDto, "email">): string {
-  const local = (user.email ?? "").split("@")[0] ?? "";
-  return local === "" ? "Player" : local;
-}
-
-/** Whether the user still carries the automatic display name and so must choose one. */
-export function hasAutomaticDisplayName(user: Pick<AuthenticatedUserDto, "email" | "displayName">): boolean {
-  return user.displayName === automaticDisplayNameOf(user);
-}
 
 function lettersIn(word: string): number {
   let count = 0;
@@ -55,16 +42,4 @@ export function isWellFormedDisplayName(name: string): boolean {
     if (run > maxMarksPerLetter) return false;
   }
   return true;
-}
-
-export function graphemeCount(text: string): number {
-  return graphemesOf(text).length;
-}
-
-/** Keeps a field at most `max` characters as the user sees them; a longer paste is cut to fit. */
-export function maxGraphemes(max: number): InputFormatter {
-  return (_old, next) => {
-    const parts = graphemesOf(next);
-    return parts.length <= max ? next : parts.slice(0, max).join("");
-  };
 }

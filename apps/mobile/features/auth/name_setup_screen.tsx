@@ -5,17 +5,12 @@ import { sessionControllerProvider } from "../../core/session/session_controller
 import { AppButton } from "../../core/ui/app_button";
 import { AppTextField } from "../../core/ui/app_text_field";
 import { AppIcon, badge } from "../../core/ui/icons";
-import { useTexts } from "../../l10n/l10n_scope";
+import { useTexts } from "../../l10n/texts_scope";
 import { useContainer, useMountedRef } from "../../platform/state/react";
 import { ConsentBox } from "./consent_box";
 import { consentTexts } from "./consent_texts";
-import {
-  automaticDisplayNameOf,
-  graphemeCount,
-  isTwoPartDisplayName,
-  isWellFormedDisplayName,
-  maxGraphemes,
-} from "./display_name_rules";
+import { automaticDisplayNameOf, isTwoPartDisplayName, isWellFormedDisplayName } from "./display_name_rules";
+import { graphemeCount, maxGraphemes } from "./name_length";
 import styles from "./name_setup_screen.module.css";
 import { nameSetupTexts } from "./name_setup_texts";
 

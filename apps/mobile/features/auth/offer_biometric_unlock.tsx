@@ -2,20 +2,16 @@ import { biometricAuthenticatorProvider } from "../../core/auth/biometric_authen
 import { biometricPreferenceStoreProvider } from "../../core/auth/biometric_preference_store";
 import { lazyModule } from "../../core/util/lazy_module";
 import { showDialog } from "../../platform/navigation/modal_routes";
-import type { AppNavigator } from "../../platform/navigation/navigator";
 import type { Ref } from "../../platform/state/provider";
 import { appLockProvider } from "./app_lock_controller";
 import { appLockTexts } from "./app_lock_texts";
+import type { OfferContext } from "./biometric_offer_loader";
 
 // Most sign-ins offer nothing (it is made once per device, and only where a fingerprint can seal),
 // so the dialog loads only for an offer that is made.
 const offerDialog = lazyModule(() => import("./offer_biometric_unlock_dialog"));
 
-/** Where the offer is shown from: the caller's navigator, and whether the caller is still shown. */
-export interface OfferContext {
-  readonly navigator: AppNavigator;
-  readonly mounted: boolean;
-}
+export type { OfferContext } from "./biometric_offer_loader";
 
 /**
  * Offers fingerprint sign-in once per device, after a sign-in. The offer counts as made before the

@@ -1,6 +1,6 @@
 import { AppButton } from "../../core/ui/app_button";
 import { AppIcon, fingerprint } from "../../core/ui/icons";
-import { useTexts } from "../../l10n/l10n_scope";
+import { useTexts } from "../../l10n/texts_scope";
 import { useRoute } from "../../platform/navigation/navigator_view";
 import { appLockTexts } from "./app_lock_texts";
 import styles from "./offer_biometric_unlock.module.css";

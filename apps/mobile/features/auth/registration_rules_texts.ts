@@ -1,12 +1,13 @@
 import { defineTexts } from "../../l10n/texts";
+import { signInTexts } from "./sign_in_texts";
 
 /**
  * The rules the registration form shows beside it, word for word the rules page's rows; apart, so
  * that the sign-in screen does not load the whole rules page's texts.
  */
 export const registrationRulesTexts = defineTexts({
-  title: { ar: "كيف تلعب؟", en: "How to play?" },
-  tagline: { ar: "توقع، نافس، تصدّر، كن من تالقورا", en: "Predict, compete, top the table, be Talqora." },
+  title: signInTexts.entries.rulesTitle,
+  tagline: signInTexts.entries.rulesTagline,
   predict: { ar: "توقع مباريات الدوريات الكبرى", en: "Predict matches from the major leagues" },
   exact: { ar: "النتيجة الدقيقة (مثل 2-1): 3 نقاط", en: "Exact score (e.g. 2-1): 3 points" },
   other: {

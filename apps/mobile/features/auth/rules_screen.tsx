@@ -1,6 +1,6 @@
 import { AppBar } from "../../core/ui/app_bar";
 import { AppIcon } from "../../core/ui/icons";
-import { useTexts } from "../../l10n/l10n_scope";
+import { useTexts } from "../../l10n/texts_scope";
 import { NamedScreen } from "../../platform/navigation/named_screen";
 import styles from "./rules_screen.module.css";
 import { type RuleRowEntry, rulesCards, rulesTexts } from "./rules_texts";

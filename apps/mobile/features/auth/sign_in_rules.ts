@@ -1,4 +1,3 @@
-import { isTwoPartDisplayName, isWellFormedDisplayName } from "./display_name_rules";
 import type { SignInTextKey } from "./sign_in_texts";
 
 /** The sample address shown in e-mail fields. */
@@ -11,14 +10,6 @@ export const minPasswordLength = 8;
 
 export function firstNameError(first: string): SignInTextKey | null {
   return first.trim() === "" ? "firstNameRequired" : null;
-}
-
-/** The two-part rule looks at the whole name, so a two-word first name passes with any family name. */
-export function familyNameError(first: string, family: string): SignInTextKey | null {
-  if (family.trim() === "") return "familyNameRequired";
-  if (!isWellFormedDisplayName(`${first} ${family}`)) return "nameMalformed";
-  if (!isTwoPartDisplayName(`${first} ${family}`)) return "notTwoParts";
-  return null;
 }
 
 export function emailError(email: string): SignInTextKey | null {

@@ -1,5 +1,4 @@
 import { defineTexts } from "../../l10n/texts";
-import { registrationRulesTexts } from "./registration_rules_texts";
 
 /** The sign-in screen's texts; English twins where the screen has them. */
 export const signInTexts = defineTexts({
@@ -62,8 +61,9 @@ export const signInTexts = defineTexts({
   },
   confirmRequired: { ar: "الرجاء تأكيد كلمة المرور.", en: "Please confirm your password." },
   passwordsDiffer: { ar: "كلمتا المرور غير متطابقتين.", en: "Passwords do not match." },
-  rulesTitle: registrationRulesTexts.entries.title,
-  rulesTagline: registrationRulesTexts.entries.tagline,
+  // The rules box's heading, which the rules page repeats; the box's rows load with the box.
+  rulesTitle: { ar: "كيف تلعب؟", en: "How to play?" },
+  rulesTagline: { ar: "توقع، نافس، تصدّر، كن من تالقورا", en: "Predict, compete, top the table, be Talqora." },
 });
 
 export type SignInTextKey = keyof typeof signInTexts.entries;

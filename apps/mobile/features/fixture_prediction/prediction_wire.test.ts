@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { installIdStoreProvider } from "../../core/auth/install_id_store";
 import { accessTokenKey, SecureTokenStore } from "../../core/auth/token_store";
 import { currentMonthFixturesProvider } from "../../core/competition/competition_providers";
-import { AppConfig } from "../../core/config/app_config";
+import { configFromBaseUrlSetting } from "../../core/config/app_config";
 import { currentBuildNumber } from "../../core/config/build_settings";
 import { apiTransportProvider, appConfigProvider, tokenStoreProvider } from "../../core/providers";
 import { FakeSecureStorage } from "../../platform/secure_storage/fake_secure_storage";
@@ -27,7 +27,7 @@ beforeEach(async () => {
   token = server.sessions.issue("user-player").accessToken;
   container = new ProviderContainer({
     overrides: [
-      appConfigProvider.overrideWithValue(AppConfig.fromBaseUrlSetting(server.apiBaseUrl)),
+      appConfigProvider.overrideWithValue(configFromBaseUrlSetting(server.apiBaseUrl)),
       tokenStoreProvider.overrideWithValue(
         new SecureTokenStore(new FakeSecureStorage({ [accessTokenKey]: token })),
       ),

@@ -11,7 +11,7 @@ import { competitionApiProvider, groupsApiProvider } from "../../core/api_provid
 import { installIdStoreProvider } from "../../core/auth/install_id_store";
 import { accessTokenKey, SecureTokenStore } from "../../core/auth/token_store";
 import { currentMonthFixturesProvider } from "../../core/competition/competition_providers";
-import { AppConfig } from "../../core/config/app_config";
+import { configFromBaseUrlSetting } from "../../core/config/app_config";
 import { ClubCrests } from "../../core/crests/club_crests";
 import { clubCrestsProvider } from "../../core/crests/club_crests_provider";
 import { routeBoundaryWith } from "../../core/error/part_boundary";
@@ -79,7 +79,7 @@ async function signIn(userId: string) {
   const storage = new FakeSecureStorage({ [accessTokenKey]: token });
   const container = new ProviderContainer({
     overrides: [
-      appConfigProvider.overrideWithValue(AppConfig.fromBaseUrlSetting(server.apiBaseUrl)),
+      appConfigProvider.overrideWithValue(configFromBaseUrlSetting(server.apiBaseUrl)),
       secureStorageProvider.overrideWithValue(storage),
       tokenStoreProvider.overrideWithValue(new SecureTokenStore(storage)),
       appLifecycleProvider.overrideWithValue(new FakeAppLifecycle()),

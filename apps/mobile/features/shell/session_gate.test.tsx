@@ -87,6 +87,7 @@ beforeAll(async () => {
   await Promise.all([
     import("./talqora_shell"),
     import("../auth/name_setup_screen"),
+    import("../auth/offer_biometric_unlock"),
     import("../auth/offer_biometric_unlock_dialog"),
   ]);
 });

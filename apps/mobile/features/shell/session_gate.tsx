@@ -14,12 +14,17 @@ import { declareLaterFontWeights, laterFontWeightsAfterSignInMs } from "../../co
 import { AppButton } from "../../core/ui/app_button";
 import { AppIcon, wifiOff } from "../../core/ui/icons";
 import { afterFirstFrame } from "../../core/util/after_first_frame";
-import { useTexts } from "../../l10n/l10n_scope";
+import { useTexts } from "../../l10n/texts_scope";
 import type { AppNavigator } from "../../platform/navigation/navigator";
 import { useNavigator } from "../../platform/navigation/navigator_view";
 import { setScreenTitleFormat, useScreenFocus } from "../../platform/navigation/screen_focus";
 import { type AsyncValue, useContainer, useListen, useMountedRef, useWatch } from "../../platform/state";
-import { hasAutomaticDisplayName, offerBiometricUnlock, SignInScreen } from "../auth";
+import {
+  hasAutomaticDisplayName,
+  offerBiometricUnlock,
+  SignInScreen,
+  warmBiometricOffer,
+} from "../auth/sign_in_path";
 import styles from "./session_gate.module.css";
 import { shellRoute, startShellRoute } from "./shell_route";
 import { sessionGateTexts, shellTexts } from "./shell_texts";
@@ -77,6 +82,9 @@ export function SessionGate({ afterFrame = afterFirstFrame }: { afterFrame?: Aft
   useListen(sessionControllerProvider, (previous, next) => {
     const before = sessionOf(previous);
     const after = sessionOf(next);
+    // The offer that may follow a sign-in fetches its code while the sign-in is under way.
+    if (after instanceof SessionAuthenticating && !(before instanceof SessionAuthenticating))
+      warmBiometricOffer();
     if (before instanceof SessionAuthenticating && after instanceof SessionAuthenticated) {
       afterFrame(() => {
         if (!mounted.current) return;

@@ -13,7 +13,8 @@ export interface FirebasePushConfig {
 /** The Firebase options of the build (a JSON text), or null when the build has none. */
 export function firebasePushConfigFromBuild(): FirebasePushConfig | null {
   const text = import.meta.env.VITE_TALQORA_FIREBASE_CONFIG as string | undefined;
-  return parseFirebasePushConfig(text);
+  // Decided here rather than in the parser, so that a build without the options leaves the parser out.
+  return text === undefined ? null : parseFirebasePushConfig(text);
 }
 
 export function parseFirebasePushConfig(text: string | undefined): FirebasePushConfig | null {

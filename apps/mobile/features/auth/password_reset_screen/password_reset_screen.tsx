@@ -2,7 +2,7 @@ import { useEffect } from "react";
 import { ErrorPresenter } from "../../../core/error/error_presenter";
 import { AppForm, useAppFormController } from "../../../core/ui/app_form";
 import { AppIcon, lockReset, markEmailUnread } from "../../../core/ui/icons";
-import { useTexts } from "../../../l10n/l10n_scope";
+import { useTexts } from "../../../l10n/texts_scope";
 import { useMaybeNavigator } from "../../../platform/navigation/navigator_view";
 import { useContainer } from "../../../platform/state/react";
 import { AuthCard, AuthCardPage } from "../auth_card_page";

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { AppButton } from "../../../core/ui/app_button";
 import { AppTextField, type InputFormatter } from "../../../core/ui/app_text_field";
 import { AppIcon, checkCircleOutline, lock, mail, pin } from "../../../core/ui/icons";
-import { useTexts } from "../../../l10n/l10n_scope";
+import { useTexts } from "../../../l10n/texts_scope";
 import { minPasswordLength, passwordResetTexts, sampleEmailHint } from "../password_reset_texts";
 import styles from "./password_reset_screen.module.css";
 import type { PasswordReset } from "./use_password_reset";

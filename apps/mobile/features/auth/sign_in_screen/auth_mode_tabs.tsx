@@ -1,4 +1,4 @@
-import { useTexts } from "../../../l10n/l10n_scope";
+import { useTexts } from "../../../l10n/texts_scope";
 import { signInTexts } from "../sign_in_texts";
 import styles from "./sign_in_screen.module.css";
 

@@ -1,5 +1,5 @@
 import { AppIcon, fingerprint } from "../../../core/ui/icons";
-import { useTexts } from "../../../l10n/l10n_scope";
+import { useTexts } from "../../../l10n/texts_scope";
 import { GoogleMark } from "../google_mark";
 import { signInTexts } from "../sign_in_texts";
 import styles from "./sign_in_screen.module.css";

@@ -8,7 +8,7 @@ import {
   sportsSoccer,
   star,
 } from "../../../core/ui/icons";
-import { useTexts } from "../../../l10n/l10n_scope";
+import { useTexts } from "../../../l10n/texts_scope";
 import { registrationRulesTexts } from "../registration_rules_texts";
 import { signInTexts } from "../sign_in_texts";
 import styles from "./sign_in_screen.module.css";

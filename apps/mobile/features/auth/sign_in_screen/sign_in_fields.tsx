@@ -3,11 +3,10 @@ import { AppButton } from "../../../core/ui/app_button";
 import { AppForm, type AppFormController } from "../../../core/ui/app_form";
 import { AppTextField } from "../../../core/ui/app_text_field";
 import { AppIcon, badge, type Glyph, lock, mail, person } from "../../../core/ui/icons";
-import { useTexts } from "../../../l10n/l10n_scope";
+import { useTexts } from "../../../l10n/texts_scope";
 import {
   confirmPasswordError,
   emailError,
-  familyNameError,
   firstNameError,
   passwordError,
   sampleEmailHint,
@@ -75,7 +74,8 @@ export function SignInFields({
               value={fields.familyName}
               onChange={fields.setFamilyName}
               validator={(value) => {
-                const error = familyNameError(fields.firstName, value);
+                // The name rules come with the registration parts, there whenever the field is.
+                const error = registration?.familyNameError(fields.firstName, value) ?? null;
                 return error && t[error];
               }}
               enabled={!busy}

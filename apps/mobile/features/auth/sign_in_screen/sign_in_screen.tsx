@@ -13,7 +13,7 @@ import {
 } from "../../../core/session/session_state";
 import { AppButton } from "../../../core/ui/app_button";
 import { bringIntoView, useAppFormController } from "../../../core/ui/app_form";
-import { useTexts } from "../../../l10n/l10n_scope";
+import { useTexts } from "../../../l10n/texts_scope";
 import { googleServerClientIdFromBuild } from "../../../platform/google_sign_in/google_sign_in";
 import { useMaybeNavigator } from "../../../platform/navigation/navigator_view";
 import { useContainer, useListen, useMountedRef, useWatch } from "../../../platform/state/react";

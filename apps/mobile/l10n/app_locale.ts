@@ -1,0 +1,2 @@
+/** The app's one locale. */
+export const appLocale = "ar";
