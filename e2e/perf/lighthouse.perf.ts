@@ -8,6 +8,8 @@
  *
  * PERF_DIST names an older build folder to measure beside the current one, runs taking turns;
  * PERF_PAGES picks some of the pages (a comma list of "signIn", "home", "matches", "leaderboards").
+ * PERF_DETAILS prints, for each run, the element of the largest paint with its phases and the
+ * longest main-thread tasks.
  */
 import { appBuilds } from "@talqora/fake_api/routes/app_build";
 import type { FakeServer } from "@talqora/fake_api/server";
@@ -35,6 +37,41 @@ interface Figures {
   seo: number;
   /** What the audits held against the page, for a score below 100. */
   failed: string[];
+  /** With PERF_DETAILS: the largest paint's element and phases, and the longest main-thread tasks. */
+  details: string[];
+}
+
+const DETAILS = process.env.PERF_DETAILS !== undefined;
+
+interface DetailsTable {
+  type?: string;
+  items?: Record<string, unknown>[];
+}
+
+function detailsOf(lhr: Result): string[] {
+  if (!DETAILS) return [];
+  const lines: string[] = [];
+  const element = lhr.audits["largest-contentful-paint-element"];
+  // Its gatherer fails on some Chromium builds; the page's own record of the paint stands in.
+  if (element?.errorMessage) lines.push(`LCP element audit failed: ${element.errorMessage.slice(0, 120)}`);
+  const lcp = element?.details as { items?: DetailsTable[] } | undefined;
+  for (const table of lcp?.items ?? []) {
+    for (const item of table.items ?? []) {
+      const node = item.node as { selector?: string; snippet?: string } | undefined;
+      if (node !== undefined)
+        lines.push(`LCP element ${node.selector ?? ""} ${node.snippet ?? ""}`.slice(0, 240));
+      else if (typeof item.phase === "string")
+        lines.push(`LCP ${item.phase} ${Math.round(Number(item.timing))} ms`);
+    }
+  }
+  const tasks = (lhr.audits["long-tasks"]?.details as DetailsTable | undefined)?.items ?? [];
+  for (const task of tasks.slice(0, 6)) {
+    const url = String(task.url ?? "").replace(/^https?:\/\/[^/]+/, "");
+    lines.push(
+      `long task ${Math.round(Number(task.duration))} ms at ${Math.round(Number(task.startTime))} ms ${url}`,
+    );
+  }
+  return lines;
 }
 
 function figuresOf(lhr: Result): Figures {
@@ -54,6 +91,7 @@ function figuresOf(lhr: Result): Figures {
     bestPractices: percent("best-practices"),
     seo: percent("seo"),
     failed,
+    details: detailsOf(lhr),
   };
 }
 
@@ -77,6 +115,8 @@ function print(label: string, byBuild: ReadonlyMap<PerfBuild, Figures[]>) {
     );
     const failed = [...new Set(runs.flatMap((f) => f.failed))];
     if (failed.length > 0) console.log(`      failed audits: ${failed.join(", ")}`);
+    for (const [run, f] of runs.entries())
+      for (const line of f.details) console.log(`      run ${run + 1}: ${line}`);
   }
 }
 
@@ -111,6 +151,24 @@ const picked = (page: string) => pages === undefined || pages.includes(page);
 const TABS = ALL_TABS.filter((t) => picked(t.page));
 
 /** Reloads the signed-in app and opens a tab as soon as the bar is there. */
+/**
+ * The page's own record of its largest paints after a reload, oldest first: when (unthrottled, so
+ * only the order and the element count), how large, and which element, by its nearest view key.
+ */
+const LARGEST_PAINTS = `new Promise((resolve) => {
+  new PerformanceObserver((list, observer) => {
+    observer.disconnect();
+    resolve(list.getEntries().map((e) => {
+      const keyed = e.element?.closest("[data-key]")?.getAttribute("data-key") ?? "";
+      const text = (e.element?.textContent ?? "").trim().slice(0, 40);
+      return \`\${Math.round(e.startTime)} ms, \${e.size} px², <\${e.element?.tagName?.toLowerCase() ?? "?"}> in \${keyed} "\${text}"\`;
+    }));
+  }).observe({ type: "largest-contentful-paint", buffered: true });
+})`;
+
+/** The largest paints of each audited reload, in the order the audits ran. */
+const largestPaints: string[][] = [];
+
 async function reloadTo(page: Page, tab: string | null, done: string): Promise<void> {
   await page.reload();
   if (tab !== null) {
@@ -120,6 +178,7 @@ async function reloadTo(page: Page, tab: string | null, done: string): Promise<v
     await page.$eval(button, (b) => (b as HTMLButtonElement).click());
   }
   await page.waitForSelector(done);
+  if (DETAILS) largestPaints.push((await page.evaluate(LARGEST_PAINTS)) as string[]);
 }
 
 async function main() {
@@ -156,7 +215,10 @@ async function main() {
           const reload = await navigation(page, () => reloadTo(page, tab, done), {
             flags: { ...flags, disableStorageReset: true },
           });
-          tabRuns[i]!.get(build)!.push(figuresOf(reload!.lhr));
+          const figures = figuresOf(reload!.lhr);
+          for (const paint of largestPaints.splice(0))
+            figures.details.push(...paint.map((p) => `paint ${p}`));
+          tabRuns[i]!.get(build)!.push(figures);
           await context.close();
         }
       }

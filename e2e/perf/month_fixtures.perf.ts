@@ -90,6 +90,26 @@ const INSTRUMENT = `(() => {
     }));
     return performance.now() - perf.tapAt;
   };
+  // Watches for the selector from before the tap: resolves with the time from the tap to the end of
+  // the frame that first shows it, however late the test's next call reaches the page.
+  perf.watch = (selector) => {
+    perf.seen = new Promise((resolve) => {
+      const afterFrame = () => requestAnimationFrame(() => {
+        const done = () => resolve(performance.now() - perf.tapAt);
+        if (globalThis.scheduler?.postTask) return void scheduler.postTask(done, { priority: "user-blocking" });
+        const channel = new MessageChannel();
+        channel.port1.onmessage = done;
+        channel.port2.postMessage(null);
+      });
+      const seen = new MutationObserver(() => {
+        if (document.querySelector(selector) === null) return;
+        seen.disconnect();
+        afterFrame();
+      });
+      seen.observe(document.body, { childList: true, subtree: true });
+    });
+  };
+  perf.watched = () => perf.seen;
   perf.startFrames = () => {
     const gaps = [];
     let last = performance.now();
@@ -128,12 +148,19 @@ const drain = (page: Page) =>
     longFrames: number[];
   }>(page, "window.__perf.drain()");
 
-/** From the finger's touch to the frame that first shows `done` painted, with the tasks of the tap. */
+/**
+ * From the finger's touch to the frame that first shows `done` painted, with the tasks of the tap.
+ * Timed twice: `toPaint` starts looking once the call after the tap reaches the page, so a tap whose
+ * work keeps the page busy shows there as late as that call, while the frame may have come earlier;
+ * `watched` looks from before the tap and sees that frame.
+ */
 async function tapWithTasks(page: Page, tap: () => Promise<void>, done: string) {
   await drain(page);
+  await inPage(page, `window.__perf.watch(${JSON.stringify(done)})`);
   const toPaint = await tapToPainted(page, tap, done);
+  const watched = await inPage<number>(page, "window.__perf.watched()");
   await page.waitForTimeout(600);
-  return { toPaint, drained: await drain(page) };
+  return { toPaint, watched, drained: await drain(page) };
 }
 
 /** Scrolls the list down and back with the finger, and gives the longest gap between two frames. */
@@ -179,6 +206,7 @@ async function main() {
   }
   const tabOpen = figureOf(builds);
   const dayTap = figureOf(builds);
+  const dayTapWatched = figureOf(builds);
   const tapTasksOver50 = figureOf(builds);
   const scrollGap = figureOf(builds);
   const scrollLongTask = figureOf(builds);
@@ -226,6 +254,7 @@ async function main() {
       const timed = await tapWithTasks(page, () => slot.tap(), dayCards);
       if ((await page.locator(firstCard).count()) !== 1) throw new Error(`The ${date}th did not show.`);
       dayTap.get(build)!.push(timed.toPaint);
+      dayTapWatched.get(build)!.push(timed.watched);
       over50 += timed.drained.longTasks.length;
     }
     tapTasksOver50.get(build)!.push(over50);
@@ -243,6 +272,7 @@ async function main() {
     );
     printFigure("matches tab tap to list painted", tabOpen, ms);
     printFigure("day tap to new list painted (each tap)", dayTap, ms);
+    printFigure("day tap to new list painted, watched from before the tap (each tap)", dayTapWatched, ms);
     printFigure("day taps: tasks over 50 ms in a run's five taps", tapTasksOver50, String);
     printFigure("scrolling: longest frame gap", scrollGap, ms);
     printFigure("scrolling: longest task", scrollLongTask, ms);

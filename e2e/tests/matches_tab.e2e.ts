@@ -60,6 +60,28 @@ describe("the matches tab in Chromium", () => {
     expect(app.controls.log({ method: "POST", path: "/errors/report" })).toEqual([]);
   });
 
+  it("builds every card on screen of a day chosen again, the first at once and the others after it", async () => {
+    const { page } = await openMatches();
+    const cards = ["fx-20260318-1", "fx-20260318-2"].map((id) =>
+      byKey(page, `currentMonthFixtures.fixture.${id}`),
+    );
+    await stripDay(page, 18).click();
+    await expect.poll(() => selectedText(page)).toContain("18 مارس");
+    // Opened once, the day's leagues stay open when the day is chosen again.
+    await byKey(page, "currentMonthFixtures.leagues.all").click();
+    for (const card of cards) await card.waitFor();
+
+    await stripDay(page, 17).click();
+    await expect.poll(() => selectedText(page)).toContain("17 مارس");
+    for (const card of cards) await card.waitFor({ state: "detached" });
+    await stripDay(page, 18).click();
+    // Without a scroll or another tap, both come back on screen.
+    for (const card of cards) {
+      await card.waitFor();
+      expect(await card.isVisible()).toBe(true);
+    }
+  });
+
   it("picks a day from the calendar, and goes back to today from it", async () => {
     const { page } = await openMatches();
     await byKey(page, "currentMonthFixtures.calendar").click();

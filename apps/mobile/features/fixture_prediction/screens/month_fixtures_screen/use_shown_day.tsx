@@ -1,6 +1,6 @@
 import type { CurrentMonthFixtureItemDto } from "@talqora/contracts/competition_dto";
-import { startTransition, useState } from "react";
-import { usePageOpener, usePagePreload } from "../../../../core/routes/page_routes";
+import { startTransition, useEffect, useState } from "react";
+import { preloadPage, usePageOpener } from "../../../../core/routes/page_routes";
 import { type CalendarDay, calendarDay } from "../../../../core/time/calendar_day";
 import { RiyadhDayTurnover } from "../../../../core/time/riyadh_day_turnover";
 import type { ProviderContainer } from "../../../../platform/state";
@@ -24,7 +24,18 @@ export function useShownDay(
   nowMs: number,
 ): ShownDay {
   const openPage = usePageOpener();
-  usePagePreload("fixturesCalendar");
+  useEffect(() => {
+    // After the tab's first frame: the effects of a render that a tap started run before that frame,
+    // and adding the calendar's module links costs it several milliseconds.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => preloadPage(container, "fixturesCalendar"), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [container]);
   const [selectedDay, setSelectedDay] = useState(() => RiyadhDayTurnover.dayKeyOf(container.clock.now()));
   const [picked, setPicked] = useState(false);
   const [liveOnlyFlag, setLiveOnlyFlag] = useState(false);

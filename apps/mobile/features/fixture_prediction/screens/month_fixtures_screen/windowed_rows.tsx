@@ -32,19 +32,7 @@ export function WindowedRows({
   onRefresh: () => Promise<void>;
 }) {
   const scroller = useRef<HTMLDivElement | null>(null);
-  // A new list paints its visible rows first; the rows just past them follow after that frame.
-  const [readyAhead, setReadyAhead] = useState<string | null>(null);
-  useEffect(() => {
-    if (readyAhead === listKey) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setReadyAhead(listKey), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [listKey, readyAhead]);
+  const step = useRevealStep(listKey);
   // The virtualizer gets the scroll view once the frame has laid it out: taking it reads the view's
   // size and offset, which in the commit would lay the whole new page out there. Until then the rows
   // are windowed against the window's size. The observer that reports that layout goes on reporting
@@ -82,7 +70,7 @@ export function WindowedRows({
     },
     estimateSize: (index) => rows[index]?.estimate ?? cardEstimate,
     getItemKey: (index) => rows[index]?.key ?? index,
-    overscan: readyAhead === listKey ? 1 : 0,
+    overscan: step === lastStep ? 1 : 0,
     gap: rowGap,
     paddingStart: listPaddingTop,
     initialRect,
@@ -91,6 +79,11 @@ export function WindowedRows({
   });
   // A scroll view with no height (not laid out at all) has nothing to window against: all rows show.
   const windowed = (virtualizer.scrollRect?.height ?? 0) > 0;
+  const built = useRef<ReadonlyMap<string, Row>>(new Map());
+  const shown = windowed ? shownAtStep(virtualizer.getVirtualItems(), rows, step, built.current) : [];
+  useLayoutEffect(() => {
+    built.current = new Map(shown.map((item) => [rows[item.index]!.key, rows[item.index]!]));
+  });
 
   return (
     <PullToRefresh
@@ -107,7 +100,7 @@ export function WindowedRows({
         </div>
       )}
       <div ref={virtualizer.containerRef} className={styles.rows} hidden={!windowed}>
-        {(windowed ? virtualizer.getVirtualItems() : []).map((item) => {
+        {shown.map((item) => {
           const row = rows[item.index]!;
           return <RowBox key={row.key} row={row} index={item.index} measure={virtualizer.measureElement} />;
         })}
@@ -115,6 +108,52 @@ export function WindowedRows({
     </PullToRefresh>
   );
 }
+
+/**
+ * How far a new list has come: 0 in the frame that first shows it (its headers and its first card
+ * on screen), 1 from the next frame on (every row on screen), 2 from the one after (the rows just
+ * past the screen too). A card costs the tap's frame several times a header, so the first frame
+ * builds no more of them than it must to show the new list.
+ */
+function useRevealStep(listKey: string): number {
+  const [reached, setReached] = useState({ listKey, step: 0 });
+  const step = reached.listKey === listKey ? reached.step : 0;
+  useEffect(() => {
+    if (step >= lastStep) return;
+    // After the frame: a timer set from the frame's callback runs once that frame is painted.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setReached({ listKey, step: step + 1 }), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [listKey, step]);
+  return step;
+}
+
+const lastStep = 2;
+
+/**
+ * The window's rows a list shows at a step: at the first, the headers, the first card and any card
+ * already built (the same fixture in the list it replaces), which costs nothing and keeps its state.
+ */
+function shownAtStep<T extends { index: number }>(
+  items: T[],
+  rows: readonly Row[],
+  step: number,
+  built: ReadonlyMap<string, Row>,
+): T[] {
+  if (step > 0) return items;
+  let cards = 0;
+  return items.filter((item) => {
+    const row = rows[item.index]!;
+    return !isCard(row) || built.has(row.key) || cards++ === 0;
+  });
+}
+
+const isCard = (row: Row) => row.key.startsWith("card.");
 
 function RowBox({
   row,
@@ -125,7 +164,7 @@ function RowBox({
   index?: number;
   measure?: (el: Element | null) => void;
 }) {
-  const card = row.key.startsWith("card.");
+  const card = isCard(row);
   return (
     <div
       ref={measure}
