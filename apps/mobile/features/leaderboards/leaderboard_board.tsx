@@ -161,14 +161,14 @@ const BoardRows = memo(function BoardRows({
   const t = useTexts(leaderboardsTexts);
   const list = useRef<HTMLUListElement>(null);
   const scroller = useRef<HTMLElement | null>(null);
-  const [listOffset, setListOffset] = useState(0);
-  const [scrollerFound, setScrollerFound] = useState(false);
+  // Where the rows begin in the scroll view; none until the board is first laid out.
+  const [listOffset, setListOffset] = useState<number | null>(null);
 
   // Inside a pull-to-refresh the board scrolls with it; on its own the board is its own scroll view.
-  // Where the rows begin is below whatever the head holds, which may change size. Both are read in
-  // the head's size reports, which come after the browser's own layout: read in the commit, they
-  // would lay the new page out there, and again in its frame. Until then the rows are windowed
-  // against the window's size from the top of the list.
+  // Where the rows begin is below whatever the head holds, which may change size. The first place is
+  // read in the commit, before the first frame: the head is laid out there once, and the frame then
+  // paints only the rows that fit, none made and dropped again. Later changes of the head are read in
+  // its size reports, which come after the browser's own layout.
   useLayoutEffect(() => {
     const l = list.current;
     const h = head.current;
@@ -179,12 +179,12 @@ const BoardRows = memo(function BoardRows({
         const outer = scrollParentOf(board);
         if (outer === null) board.dataset.ownScroll = "";
         scroller.current = outer ?? board;
-        setScrollerFound(true);
       }
       const s = scroller.current;
       setListOffset(l.getBoundingClientRect().top - s.getBoundingClientRect().top + s.scrollTop);
     };
-    if (typeof ResizeObserver !== "function") return place();
+    place();
+    if (typeof ResizeObserver !== "function") return;
     const observer = new ResizeObserver(place);
     observer.observe(h);
     return () => observer.disconnect();
@@ -192,7 +192,7 @@ const BoardRows = memo(function BoardRows({
 
   const estimateSize = useCallback(() => rowEstimate, []);
   const getItemKey = useCallback((index: number) => rows[index]?.id ?? index, [rows]);
-  const getScrollElement = useCallback(() => (scrollerFound ? scroller.current : null), [scrollerFound]);
+  const getScrollElement = useCallback(() => scroller.current, []);
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement,
@@ -200,7 +200,7 @@ const BoardRows = memo(function BoardRows({
     getItemKey,
     overscan: 2,
     gap: rowGap,
-    scrollMargin: listOffset,
+    scrollMargin: listOffset ?? 0,
     initialRect: initialViewport(),
     // A row coming in is placed at its estimate and measured by its observer after the frame's own
     // layout; reading its height at mount would lay the page out once per new row.
@@ -210,8 +210,17 @@ const BoardRows = memo(function BoardRows({
     // Rows coming in are rendered after the scroll event rather than inside it.
     useFlushSync: false,
   });
+  const listRef = useCallback(
+    (el: HTMLUListElement | null) => {
+      list.current = el;
+      virtualizer.containerRef(el);
+    },
+    [virtualizer],
+  );
   // A scroll view with no height has nothing to window against: every row shows.
   const windowed = (virtualizer.scrollRect?.height ?? 0) > 0;
+  // Before the first place is known, a window would be the wrong rows.
+  const placed = listOffset !== null;
 
   const row = (entry: BoardEntry, index: number, measure?: (el: Element | null) => void) => (
     <BoardRow
@@ -227,19 +236,14 @@ const BoardRows = memo(function BoardRows({
   );
 
   return (
-    <ul
-      ref={(el) => {
-        list.current = el;
-        virtualizer.containerRef(el);
-      }}
-      className={windowed ? styles.rows : styles.rowsFlow}
-      aria-label={t.board}
-    >
-      {windowed
-        ? virtualizer
-            .getVirtualItems()
-            .map((item) => row(rows[item.index]!, item.index, virtualizer.measureElement))
-        : rows.map((entry, index) => row(entry, index))}
+    <ul ref={listRef} className={windowed ? styles.rows : styles.rowsFlow} aria-label={t.board}>
+      {!windowed
+        ? rows.map((entry, index) => row(entry, index))
+        : placed
+          ? virtualizer
+              .getVirtualItems()
+              .map((item) => row(rows[item.index]!, item.index, virtualizer.measureElement))
+          : null}
     </ul>
   );
 });
