@@ -116,7 +116,7 @@ export function LeaderboardBoard({
             entries={podium}
             keyPrefix={keyPrefix}
             viewerId={viewer?.id ?? null}
-            isBlocked={(entry) => blocked.has(blockKeyOf(entry.displayName))}
+            isBlocked={(entry) => isBlockedIn(blocked, entry)}
           />
         )}
         {!showSummary && gap !== null && (
@@ -190,6 +190,8 @@ const BoardRows = memo(function BoardRows({
     return () => observer.disconnect();
   }, [head]);
 
+  // Read once: the window's size is a layout read, and it stands in only until the view is measured.
+  const [initialRect] = useState(initialViewport);
   const estimateSize = useCallback(() => rowEstimate, []);
   const getItemKey = useCallback((index: number) => rows[index]?.id ?? index, [rows]);
   const getScrollElement = useCallback(() => scroller.current, []);
@@ -201,7 +203,7 @@ const BoardRows = memo(function BoardRows({
     overscan: 2,
     gap: rowGap,
     scrollMargin: listOffset ?? 0,
-    initialRect: initialViewport(),
+    initialRect,
     // A row coming in is placed at its estimate and measured by its observer after the frame's own
     // layout; reading its height at mount would lay the page out once per new row.
     measureElement: measureObserved,
@@ -228,7 +230,7 @@ const BoardRows = memo(function BoardRows({
       entry={entry}
       keyPrefix={keyPrefix}
       isViewer={entry.id === viewerId}
-      blocked={blocked.has(blockKeyOf(entry.displayName))}
+      blocked={isBlockedIn(blocked, entry)}
       index={index}
       total={total}
       measure={measure}
@@ -247,6 +249,11 @@ const BoardRows = memo(function BoardRows({
     </ul>
   );
 });
+
+/** Most players block nobody: then no name needs its block key worked out. */
+function isBlockedIn(blocked: ReadonlyMap<string, string>, entry: BoardEntry): boolean {
+  return blocked.size > 0 && blocked.has(blockKeyOf(entry.displayName));
+}
 
 /** The nearest ancestor that scrolls vertically, or none. */
 function scrollParentOf(el: HTMLElement): HTMLElement | null {
