@@ -109,4 +109,39 @@ describe("the season leaderboard in Chromium", () => {
     expect(await page.locator("[data-viewer]").count()).toBe(0);
     expect(await byKey(page, "leaderboard.standing").count()).toBe(0);
   });
+
+  it("paints the rows that fit below the podium at once, none made and dropped again", async () => {
+    const page = await openMatches();
+    // Every row the board takes away, from the tap on.
+    await page.evaluate(() => {
+      const seen = { removed: 0 };
+      const isRow = (n: Node) =>
+        n instanceof HTMLLIElement && (n.dataset.key ?? "").startsWith("leaderboard.fixture.item.");
+      new MutationObserver((records) => {
+        for (const r of records) seen.removed += [...r.removedNodes].filter(isRow).length;
+      }).observe(document.body, { childList: true, subtree: true });
+      (window as unknown as { rowsSeen: typeof seen }).rowsSeen = seen;
+    });
+    await page.getByRole("button", { name: "عرض لوحة الصدارة" }).first().click();
+    await byKey(page, "leaderboard.fixture.podium").waitFor();
+    await page.waitForTimeout(500);
+
+    const rows = page.locator('li[data-key^="leaderboard.fixture.item."]');
+    const seen = await page.evaluate(() => (window as unknown as { rowsSeen: object }).rowsSeen);
+    expect(seen).toEqual({ removed: 0 });
+
+    const boxes = await rows.evaluateAll((items) =>
+      items
+        .map((r) => r.getBoundingClientRect())
+        .map((b) => ({ top: b.top, bottom: b.bottom }))
+        .sort((a, b) => a.top - b.top),
+    );
+    const podium = (await byKey(page, "leaderboard.fixture.podium").boundingBox())!;
+    const pill = (await byKey(page, "leaderboard.fixture.standing").boundingBox())!;
+    const panel = (await page.locator('[role="tabpanel"]').boundingBox())!;
+    // The first row starts under the head, and the rows reach past the bottom of the screen.
+    expect(boxes[0]!.top).toBeGreaterThanOrEqual(Math.max(podium.y + podium.height, pill.y + pill.height));
+    expect(boxes.at(-1)!.bottom).toBeGreaterThan(panel.y + panel.height);
+    expect(await rows.first().getAttribute("aria-posinset")).toBe("4");
+  });
 });

@@ -21,8 +21,23 @@ export interface UserAvatarProps {
   ringWidth?: number;
 }
 
+// A list of players asks for the same initials again as it scrolls, and finding the first character
+// as a reader sees it is costly per call; the last names seen keep theirs.
+const initials = new Map<string, string>();
+const keptInitials = 500;
+
 /** The one-letter initial of a shown name: past a leading "أبو " and the article "ال". */
 export function avatarInitial(displayName: string): string {
+  let initial = initials.get(displayName);
+  if (initial === undefined) {
+    initial = initialOf(displayName);
+    if (initials.size >= keptInitials) initials.clear();
+    initials.set(displayName, initial);
+  }
+  return initial;
+}
+
+function initialOf(displayName: string): string {
   let name = displayName.trim();
   if (name === "") return "?";
   for (const prefix of ["أبو ", "ابو "]) {

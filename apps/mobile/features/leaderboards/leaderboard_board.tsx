@@ -116,7 +116,7 @@ export function LeaderboardBoard({
             entries={podium}
             keyPrefix={keyPrefix}
             viewerId={viewer?.id ?? null}
-            isBlocked={(entry) => blocked.has(blockKeyOf(entry.displayName))}
+            isBlocked={(entry) => isBlockedIn(blocked, entry)}
           />
         )}
         {!showSummary && gap !== null && (
@@ -161,14 +161,14 @@ const BoardRows = memo(function BoardRows({
   const t = useTexts(leaderboardsTexts);
   const list = useRef<HTMLUListElement>(null);
   const scroller = useRef<HTMLElement | null>(null);
-  const [listOffset, setListOffset] = useState(0);
-  const [scrollerFound, setScrollerFound] = useState(false);
+  // Where the rows begin in the scroll view; none until the board is first laid out.
+  const [listOffset, setListOffset] = useState<number | null>(null);
 
   // Inside a pull-to-refresh the board scrolls with it; on its own the board is its own scroll view.
-  // Where the rows begin is below whatever the head holds, which may change size. Both are read in
-  // the head's size reports, which come after the browser's own layout: read in the commit, they
-  // would lay the new page out there, and again in its frame. Until then the rows are windowed
-  // against the window's size from the top of the list.
+  // Where the rows begin is below whatever the head holds, which may change size. The first place is
+  // read in the commit, before the first frame: the head is laid out there once, and the frame then
+  // paints only the rows that fit, none made and dropped again. Later changes of the head are read in
+  // its size reports, which come after the browser's own layout.
   useLayoutEffect(() => {
     const l = list.current;
     const h = head.current;
@@ -179,20 +179,22 @@ const BoardRows = memo(function BoardRows({
         const outer = scrollParentOf(board);
         if (outer === null) board.dataset.ownScroll = "";
         scroller.current = outer ?? board;
-        setScrollerFound(true);
       }
       const s = scroller.current;
       setListOffset(l.getBoundingClientRect().top - s.getBoundingClientRect().top + s.scrollTop);
     };
-    if (typeof ResizeObserver !== "function") return place();
+    place();
+    if (typeof ResizeObserver !== "function") return;
     const observer = new ResizeObserver(place);
     observer.observe(h);
     return () => observer.disconnect();
   }, [head]);
 
+  // Read once: the window's size is a layout read, and it stands in only until the view is measured.
+  const [initialRect] = useState(initialViewport);
   const estimateSize = useCallback(() => rowEstimate, []);
   const getItemKey = useCallback((index: number) => rows[index]?.id ?? index, [rows]);
-  const getScrollElement = useCallback(() => (scrollerFound ? scroller.current : null), [scrollerFound]);
+  const getScrollElement = useCallback(() => scroller.current, []);
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement,
@@ -200,8 +202,8 @@ const BoardRows = memo(function BoardRows({
     getItemKey,
     overscan: 2,
     gap: rowGap,
-    scrollMargin: listOffset,
-    initialRect: initialViewport(),
+    scrollMargin: listOffset ?? 0,
+    initialRect,
     // A row coming in is placed at its estimate and measured by its observer after the frame's own
     // layout; reading its height at mount would lay the page out once per new row.
     measureElement: measureObserved,
@@ -210,8 +212,17 @@ const BoardRows = memo(function BoardRows({
     // Rows coming in are rendered after the scroll event rather than inside it.
     useFlushSync: false,
   });
+  const listRef = useCallback(
+    (el: HTMLUListElement | null) => {
+      list.current = el;
+      virtualizer.containerRef(el);
+    },
+    [virtualizer],
+  );
   // A scroll view with no height has nothing to window against: every row shows.
   const windowed = (virtualizer.scrollRect?.height ?? 0) > 0;
+  // Before the first place is known, a window would be the wrong rows.
+  const placed = listOffset !== null;
 
   const row = (entry: BoardEntry, index: number, measure?: (el: Element | null) => void) => (
     <BoardRow
@@ -219,7 +230,7 @@ const BoardRows = memo(function BoardRows({
       entry={entry}
       keyPrefix={keyPrefix}
       isViewer={entry.id === viewerId}
-      blocked={blocked.has(blockKeyOf(entry.displayName))}
+      blocked={isBlockedIn(blocked, entry)}
       index={index}
       total={total}
       measure={measure}
@@ -227,22 +238,22 @@ const BoardRows = memo(function BoardRows({
   );
 
   return (
-    <ul
-      ref={(el) => {
-        list.current = el;
-        virtualizer.containerRef(el);
-      }}
-      className={windowed ? styles.rows : styles.rowsFlow}
-      aria-label={t.board}
-    >
-      {windowed
-        ? virtualizer
-            .getVirtualItems()
-            .map((item) => row(rows[item.index]!, item.index, virtualizer.measureElement))
-        : rows.map((entry, index) => row(entry, index))}
+    <ul ref={listRef} className={windowed ? styles.rows : styles.rowsFlow} aria-label={t.board}>
+      {!windowed
+        ? rows.map((entry, index) => row(entry, index))
+        : placed
+          ? virtualizer
+              .getVirtualItems()
+              .map((item) => row(rows[item.index]!, item.index, virtualizer.measureElement))
+          : null}
     </ul>
   );
 });
+
+/** Most players block nobody: then no name needs its block key worked out. */
+function isBlockedIn(blocked: ReadonlyMap<string, string>, entry: BoardEntry): boolean {
+  return blocked.size > 0 && blocked.has(blockKeyOf(entry.displayName));
+}
 
 /** The nearest ancestor that scrolls vertically, or none. */
 function scrollParentOf(el: HTMLElement): HTMLElement | null {

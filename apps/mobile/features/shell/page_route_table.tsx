@@ -3,6 +3,7 @@ import type { PageParams, PageRouteTable } from "../../core/routes/page_routes";
 import { AsyncLoading } from "../../core/ui/async_list_view_states";
 import { useTexts } from "../../l10n/l10n_scope";
 import { PredictionHistoryPage } from "../history";
+import { fixtureLeaderboardProvider } from "../leaderboards";
 import { FavoriteTeamsPage, NotificationSettingsPage, NotificationsPage } from "../notifications";
 import { SupportChatPage } from "../support";
 import { shellTexts } from "./shell_texts";
@@ -98,6 +99,8 @@ export const pageRouteTable: PageRouteTable = {
   },
   seasonLeaderboard: {
     load: () => import("../leaderboards/season_leaderboard_screen").then((m) => m.SeasonLeaderboardScreen),
+    // Its first tab's table, which may be thousands of lines, is asked for beside the page's code.
+    data: ({ seasonId }) => [fixtureLeaderboardProvider(seasonId)],
   },
   h2hRound: {
     load: () => import("../h2h/h2h_round_screen").then((m) => m.H2hRoundScreen),
