@@ -12,6 +12,7 @@ import {
   pageOpenerProvider,
   replacePage,
   usePageOpener,
+  usePagePreload,
 } from "./page_routes";
 import { pageRoutesOverride, testPageRouteTable } from "./page_routes.test_support";
 import { routeDataHoldMs } from "./route_data";
@@ -203,6 +204,12 @@ describe("the sign-in path's routes under the shell's table", () => {
   });
 });
 
+/** A list whose likely next page is the members' page. */
+function Warm() {
+  usePagePreload("groupMembers", { idle: true });
+  return <p>list</p>;
+}
+
 describe("a page's code fetched ahead", () => {
   /** A route whose code arrives when the test says, or fails when it says. */
   function heldRoute() {
@@ -250,6 +257,39 @@ describe("a page's code fetched ahead", () => {
     await expect(first).rejects.toThrow("offline");
     void opener.preload("groupMembers");
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it("with idle, fetches only at the first idle moment after the view is drawn, and not once it is gone", () => {
+    const idle: (() => void)[] = [];
+    const cancelled: number[] = [];
+    vi.stubGlobal("requestIdleCallback", (callback: () => void) => idle.push(callback));
+    vi.stubGlobal("cancelIdleCallback", (handle: number) => cancelled.push(handle));
+    try {
+      const { load } = heldRoute();
+      container = new ProviderContainer({
+        overrides: [
+          pageRoutesOverride({ ...testPageRouteTable({}), groupMembers: { load } } as PageRouteTable),
+        ],
+      });
+      const warmed = () => (
+        <ProviderScope container={container!}>
+          <Warm />
+        </ProviderScope>
+      );
+      const first = render(warmed());
+      expect(idle).toHaveLength(1);
+      expect(load).not.toHaveBeenCalled();
+      act(() => idle[0]!());
+      expect(load).toHaveBeenCalledTimes(1);
+      // A view gone before its idle moment fetches nothing.
+      const again = render(warmed());
+      expect(idle).toHaveLength(2);
+      again.unmount();
+      expect(cancelled).toEqual([2]);
+      first.unmount();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it("fetches nothing for a page no installed table holds yet", async () => {

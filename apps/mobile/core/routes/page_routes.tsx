@@ -323,10 +323,18 @@ export function preloadPage(container: ProviderContainer, name: PageName): void 
     .catch(() => {});
 }
 
-/** Fetches a page's code once the calling view is drawn, for a page it is likely to open. */
-export function usePagePreload(name: PageName): void {
+/**
+ * Fetches a page's code once the calling view is drawn, for a page it is likely to open; with `idle`,
+ * at the first idle moment after that, for a view whose own start should not share its frames.
+ */
+export function usePagePreload(name: PageName, options: { readonly idle?: boolean } = {}): void {
   const container = useContainer();
-  useEffect(() => preloadPage(container, name), [container, name]);
+  const idle = options.idle === true;
+  useEffect(() => {
+    if (!idle || typeof requestIdleCallback !== "function") return preloadPage(container, name);
+    const handle = requestIdleCallback(() => preloadPage(container, name), { timeout: 5_000 });
+    return () => cancelIdleCallback(handle);
+  }, [container, name, idle]);
 }
 
 /** Opens a page by name in place of the navigator's top page. */

@@ -1,5 +1,6 @@
 import { type ReactNode, useState } from "react";
 import { currentMonthFixturesProvider } from "../../../../core/competition/competition_providers";
+import { usePagePreload } from "../../../../core/routes/page_routes";
 import { dayText } from "../../../../core/time/calendar_day";
 import { AppSkeletonCardList } from "../../../../core/ui/app_skeleton";
 import { AppTabHeader } from "../../../../core/ui/app_tab_header";
@@ -33,6 +34,8 @@ export function CurrentMonthFixturesScreen() {
     nowMs,
   );
   const refresh = () => refreshFixtures(container);
+  // Every card's leaderboard button opens it; its board code is the heaviest a tap here waits for.
+  usePagePreload("seasonLeaderboard", { idle: true });
 
   // Read once a render: it asks the browser for the root's computed style.
   const textScale = currentTextScale();
