@@ -1,7 +1,7 @@
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { type ReactNode, useState } from "react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { screenViewLogProvider } from "../../core/analytics/screen_view_providers";
 import { reactRootErrorOptions, uiErrorHooks } from "../../core/error/ui_error_hooks";
 import { MemoryHistory } from "../../platform/navigation/history_port";
@@ -11,7 +11,7 @@ import { ProviderScope } from "../../platform/state";
 import { launchInviteLatch } from "./launch_invite";
 import { shellTestContainer, userOf } from "./shell.test_support";
 import { shellTabPages } from "./shell_tab_pages";
-import { TalqoraShell } from "./talqora_shell";
+import { afterStartUp, startUpQuietMs, TalqoraShell } from "./talqora_shell";
 
 let setup: ReturnType<typeof shellTestContainer>;
 
@@ -249,5 +249,65 @@ describe("TalqoraShell tab pages that fail", () => {
     expect(notice()).toBeNull();
     expect(shownPage()).toBe("leaderboards.page");
     expect(heard).toHaveLength(1);
+  });
+});
+
+describe("work kept for after the shell's start-up", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  /** An idle-callback stand-in whose callbacks run only when the test says the page is idle. */
+  function stubIdle() {
+    const waiting = new Map<number, () => void>();
+    let next = 1;
+    vi.stubGlobal("requestIdleCallback", (callback: () => void) => {
+      waiting.set(next, callback);
+      return next++;
+    });
+    vi.stubGlobal("cancelIdleCallback", (id: number) => waiting.delete(id));
+    return {
+      get waiting() {
+        return waiting.size;
+      },
+      goIdle() {
+        for (const [id, callback] of [...waiting]) {
+          waiting.delete(id);
+          callback();
+        }
+      },
+    };
+  }
+
+  it("waits out the start-up, then an idle moment", () => {
+    vi.useFakeTimers();
+    const idle = stubIdle();
+    const callback = vi.fn();
+    afterStartUp(callback);
+    idle.goIdle();
+    vi.advanceTimersByTime(startUpQuietMs - 1);
+    idle.goIdle();
+    expect(callback).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(callback).not.toHaveBeenCalled();
+    idle.goIdle();
+    expect(callback).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["before the start-up is over", 0],
+    ["while it waits for an idle moment", startUpQuietMs],
+  ])("runs nothing once cancelled %s", (_, elapsed) => {
+    vi.useFakeTimers();
+    const idle = stubIdle();
+    const callback = vi.fn();
+    const cancel = afterStartUp(callback);
+    vi.advanceTimersByTime(elapsed);
+    cancel();
+    vi.advanceTimersByTime(startUpQuietMs);
+    idle.goIdle();
+    expect(idle.waiting).toBe(0);
+    expect(callback).not.toHaveBeenCalled();
   });
 });

@@ -33,6 +33,26 @@ const snackbarLift = "70px";
 
 const initialTabs: TabState = { index: shellTab.home, visited: new Set([shellTab.home]) };
 
+/** How long after the shell opens its first tab's reads, decoding and drawing are normally over. */
+export const startUpQuietMs = 5_000;
+
+/**
+ * Runs `callback` in an idle moment once the shell's start-up is over: fetching another tab's code
+ * inserts a link per file and compiles each one, work that would otherwise land among the first
+ * tab's own tasks. Returns the cancellation.
+ */
+export function afterStartUp(callback: () => void): () => void {
+  let idle: number | undefined;
+  const timer = setTimeout(() => {
+    if (typeof requestIdleCallback !== "function") callback();
+    else idle = requestIdleCallback(callback, { timeout: startUpQuietMs });
+  }, startUpQuietMs);
+  return () => {
+    clearTimeout(timer);
+    if (idle !== undefined) cancelIdleCallback(idle);
+  };
+}
+
 /** The frame of the running app for a signed-in player: five tab pages and the bottom bar. */
 export function TalqoraShell({ user, hooksOptions }: TalqoraShellProps) {
   const container = useContainer();
@@ -78,11 +98,7 @@ export function TalqoraShell({ user, hooksOptions }: TalqoraShellProps) {
     hooks.start();
     return () => hooks.stop();
   }, [hooks]);
-  useEffect(() => {
-    if (typeof requestIdleCallback !== "function") return;
-    const idle = requestIdleCallback(preloadTabPages, { timeout: 3000 });
-    return () => cancelIdleCallback(idle);
-  }, []);
+  useEffect(() => afterStartUp(preloadTabPages), []);
 
   // While no page covers the shell, snack bars float above its bar.
   useLayoutEffect(() => {
