@@ -5,14 +5,6 @@ import type { AnyProvider, ProviderContainer } from "../../platform/state";
 import type { TalqoraShellProps } from "./talqora_shell";
 
 /**
- * How long the shell, its code in, waits for the first tab's: drawn together they take one commit,
- * instead of the tab's stand-in being drawn and then replaced.
- */
-export const firstTabWaitMs = 400;
-
-const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/**
  * The signed-in shell as a route: its code, and the reads its first screen needs. The reads come in
  * small modules of their own, each started as soon as it is there, so that their requests leave while
  * the shell's code (and the first tab's, which the shell loads) is still on its way.
@@ -21,16 +13,7 @@ export const shellRoute: {
   readonly load: () => Promise<ComponentType<TalqoraShellProps>>;
   readonly data: () => readonly Promise<readonly AnyProvider[]>[];
 } = {
-  load: () => {
-    // The first tab's code is asked for beside the shell's, not once the shell's has run.
-    import("../home/home_screen").catch(() => {
-      // The tab's own load shows the failure.
-    });
-    return import("./talqora_shell").then(async (shell) => {
-      await Promise.race([shell.preloadFirstTab().catch(() => {}), pause(firstTabWaitMs)]);
-      return shell.TalqoraShell;
-    });
-  },
+  load: () => import("./talqora_shell").then((m) => m.TalqoraShell),
   data: () => [
     import("./first_tab_reads").then((m) => m.firstTabReads),
     // The home tab's month standing asks for the month table as soon as the feed, the seasons and

@@ -35,11 +35,8 @@ export interface LeaderboardTabProps {
   readonly userId: string;
 }
 
-// The first tab's page: its code comes beside the shell's, so the shell is normally drawn with it.
-const homeScreen = preloadableLazy(() => import("../home/home_screen").then((m) => m.HomeScreen));
-
-/** Fetches the first tab's code; settles once it is in (or failed: the tab then shows the failure). */
-export const preloadFirstTab = (): Promise<unknown> => homeScreen.preload();
+// The first tab's page, loaded as the shell opens.
+const HomeScreen = lazy(() => import("../home/home_screen").then((m) => ({ default: m.HomeScreen })));
 
 // Loaded at the tab's first visit, or earlier once the shell is idle.
 const matchesScreen = preloadableLazy(() =>
@@ -71,7 +68,7 @@ export function preloadTabPages(): void {
 export const shellTabPages = {
   home: (props: HomeTabProps): ReactNode => (
     <Suspense fallback={<TitledTabPage title={shellTexts.ar.home} dataKey="home.page" />}>
-      <homeScreen.Component {...props} />
+      <HomeScreen {...props} />
     </Suspense>
   ),
   matches: (): ReactNode => (

@@ -11,13 +11,10 @@ import { useContainer } from "../../platform/state";
 import { pageRouteTable } from "./page_route_table";
 import { ShellHooks, type ShellHooksOptions } from "./shell_hooks";
 import { preloadTabPages, shellTabPages } from "./shell_tab_pages";
-
 import { screenNameOfTab, shellTab, shellTabCount } from "./shell_tabs";
 import { TabShownContext } from "./tab_shown";
 import { TalqoraBottomNav } from "./talqora_bottom_nav";
 import styles from "./talqora_shell.module.css";
-
-export { preloadFirstTab } from "./shell_tab_pages";
 
 export interface TalqoraShellProps {
   readonly user: AuthenticatedUserDto;
