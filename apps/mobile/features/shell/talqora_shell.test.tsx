@@ -11,7 +11,7 @@ import { ProviderScope } from "../../platform/state";
 import { launchInviteLatch } from "./launch_invite";
 import { shellTestContainer, userOf } from "./shell.test_support";
 import { shellTabPages } from "./shell_tab_pages";
-import { afterStartUp, startUpQuietMs, TalqoraShell } from "./talqora_shell";
+import { afterFirstInput, TalqoraShell } from "./talqora_shell";
 
 let setup: ReturnType<typeof shellTestContainer>;
 
@@ -252,9 +252,8 @@ describe("TalqoraShell tab pages that fail", () => {
   });
 });
 
-describe("work kept for after the shell's start-up", () => {
+describe("work kept for the player's first touch", () => {
   afterEach(() => {
-    vi.useRealTimers();
     vi.unstubAllGlobals();
   });
 
@@ -280,32 +279,39 @@ describe("work kept for after the shell's start-up", () => {
     };
   }
 
-  it("waits out the start-up, then an idle moment", () => {
-    vi.useFakeTimers();
-    const idle = stubIdle();
-    const callback = vi.fn();
-    afterStartUp(callback);
-    idle.goIdle();
-    vi.advanceTimersByTime(startUpQuietMs - 1);
-    idle.goIdle();
-    expect(callback).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1);
-    expect(callback).not.toHaveBeenCalled();
-    idle.goIdle();
-    expect(callback).toHaveBeenCalledTimes(1);
-  });
+  it.each(["pointerdown", "keydown", "wheel"])(
+    "waits for a %s, then an idle moment, and runs once",
+    (type) => {
+      const idle = stubIdle();
+      const callback = vi.fn();
+      const cancel = afterFirstInput(callback);
+      idle.goIdle();
+      window.dispatchEvent(new Event("scroll"));
+      idle.goIdle();
+      expect(callback).not.toHaveBeenCalled();
+
+      document.body.dispatchEvent(new Event(type, { bubbles: true }));
+      expect(callback).not.toHaveBeenCalled();
+      idle.goIdle();
+      expect(callback).toHaveBeenCalledTimes(1);
+
+      document.body.dispatchEvent(new Event(type, { bubbles: true }));
+      idle.goIdle();
+      expect(callback).toHaveBeenCalledTimes(1);
+      cancel();
+    },
+  );
 
   it.each([
-    ["before the start-up is over", 0],
-    ["while it waits for an idle moment", startUpQuietMs],
-  ])("runs nothing once cancelled %s", (_, elapsed) => {
-    vi.useFakeTimers();
+    ["before any input", false],
+    ["while it waits for an idle moment", true],
+  ])("runs nothing once cancelled %s", (_, touched) => {
     const idle = stubIdle();
     const callback = vi.fn();
-    const cancel = afterStartUp(callback);
-    vi.advanceTimersByTime(elapsed);
+    const cancel = afterFirstInput(callback);
+    if (touched) window.dispatchEvent(new Event("pointerdown"));
     cancel();
-    vi.advanceTimersByTime(startUpQuietMs);
+    window.dispatchEvent(new Event("pointerdown"));
     idle.goIdle();
     expect(idle.waiting).toBe(0);
     expect(callback).not.toHaveBeenCalled();

@@ -33,22 +33,28 @@ const snackbarLift = "70px";
 
 const initialTabs: TabState = { index: shellTab.home, visited: new Set([shellTab.home]) };
 
-/** How long after the shell opens its first tab's reads, decoding and drawing are normally over. */
-export const startUpQuietMs = 5_000;
+/** What counts as the player starting to use the app. */
+const firstInputEvents = ["pointerdown", "keydown", "wheel"] as const;
 
 /**
- * Runs `callback` in an idle moment once the shell's start-up is over: fetching another tab's code
- * inserts a link per file and compiles each one, work that would otherwise land among the first
- * tab's own tasks. Returns the cancellation.
+ * Runs `callback` in an idle moment after the player first touches the page: fetching another tab's
+ * code inserts a link per file and compiles each one, work that would otherwise land among the first
+ * tab's own start-up tasks, or wake a page that nobody uses. Returns the cancellation.
  */
-export function afterStartUp(callback: () => void): () => void {
+export function afterFirstInput(callback: () => void, target: Window = window): () => void {
   let idle: number | undefined;
-  const timer = setTimeout(() => {
+  const options = { capture: true, passive: true } as const;
+  const stopListening = () => {
+    for (const type of firstInputEvents) target.removeEventListener(type, onInput, options);
+  };
+  function onInput() {
+    stopListening();
     if (typeof requestIdleCallback !== "function") callback();
-    else idle = requestIdleCallback(callback, { timeout: startUpQuietMs });
-  }, startUpQuietMs);
+    else idle = requestIdleCallback(callback, { timeout: 2_000 });
+  }
+  for (const type of firstInputEvents) target.addEventListener(type, onInput, options);
   return () => {
-    clearTimeout(timer);
+    stopListening();
     if (idle !== undefined) cancelIdleCallback(idle);
   };
 }
@@ -98,7 +104,7 @@ export function TalqoraShell({ user, hooksOptions }: TalqoraShellProps) {
     hooks.start();
     return () => hooks.stop();
   }, [hooks]);
-  useEffect(() => afterStartUp(preloadTabPages), []);
+  useEffect(() => afterFirstInput(preloadTabPages), []);
 
   // While no page covers the shell, snack bars float above its bar.
   useLayoutEffect(() => {
