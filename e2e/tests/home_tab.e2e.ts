@@ -53,7 +53,7 @@ describe("the home tab in Chromium", () => {
         }),
       ),
     ).toEqual([
-      { iterations: Number.POSITIVE_INFINITY, duration: 12_800, props: expect.arrayContaining(["opacity"]) },
+      { iterations: Number.POSITIVE_INFINITY, duration: 102_400, props: expect.arrayContaining(["opacity"]) },
     ]);
 
     await page.getByRole("button", { name: "توقّع الآن" }).click();

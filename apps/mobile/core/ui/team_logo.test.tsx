@@ -87,6 +87,28 @@ describe("TeamLogo", () => {
     expect(q('[data-key="teamLogo.crest.hilal"]')).not.toBeNull();
   });
 
+  it("puts a crest that comes after the initials into their frame, and shows them again if it fails", async () => {
+    const crests = await crestsWith(["hilal"]);
+    crests.hideForSharing();
+    const { q, getByRole } = await show({ crestKey: "hilal" }, { crests, theme: "light" });
+    const frame = getByRole("img");
+    expect(frame.getAttribute("aria-label")).toBe("AH");
+
+    act(() => crests.showAfterSharing());
+    await act(async () => {});
+    const img = q('[data-key="teamLogo.crest.hilal"]')!;
+    expect(img.parentElement).toBe(frame);
+    expect(frame.isConnected).toBe(true);
+    expect(frame.hasAttribute("role")).toBe(false);
+    expect(frame.style.background).toBe("#dfe7f1");
+    expect(frame.querySelector("[hidden]")?.textContent).toBe("AH");
+
+    fireEvent.error(img);
+    expect(q('[data-key="teamLogo.crest.hilal"]')).toBeNull();
+    expect(getByRole("img")).toBe(frame);
+    expect(frame.querySelector("[hidden]")).toBeNull();
+  });
+
   it("shows the flag in its frame, and the initials when the flag does not load", async () => {
     const { q } = await show({ crestKey: null, flagAsset: "assets/flags/saudi-arabia.png", size: 40 });
     const frame = q('[data-key="teamLogo.flag"]')!;

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { teamInitials } from "../branding/team_initials";
 import { useCrestImage } from "../crests/club_crest_scope";
 import type { CrestImage } from "../crests/crest_image";
@@ -25,37 +25,63 @@ export interface TeamLogoProps {
   size: number;
 }
 
-/** A team's round mark: its club crest, else its flag, else its initials in its brand colour. */
+/**
+ * A team's round mark: its club crest, else its flag, else its initials in its brand colour.
+ *
+ * The initials and the crest share one frame: a crest that comes after the first frame (the cache
+ * still loading from the device at start) goes into the frame that showed the initials, which then
+ * only hide, so a screen full of logos changes styles rather than swapping its logos' elements.
+ */
 export function TeamLogo({ flagAsset, crestKey, teamName, color, size }: TeamLogoProps) {
   const tokens = useTokens();
-  const initials = <InitialsCircle size={size} color={color} initials={teamInitials(teamName)} />;
   const crest = useCrestImage(crestKey);
+  const [broken, setBroken] = useState<CrestImage | null>(null);
+  const initialsShownOnce = useRef(false);
+  const initials = teamInitials(teamName);
   const flag = flagAsset?.trim() ?? "";
-  if (!crest && flag === "") return initials;
   const decode = decodeSizeOf(size);
-  if (!crest) return <FlagMark asset={flag} size={size} decode={decode} fallback={initials} />;
-
-  const image = <CrestPicture image={crest} crestKey={crestKey!} decode={decode} fallback={initials} />;
-  if (tokens.brightness === "dark") {
-    if (contrastOf(color, tokens.surface) < 3) return <CrestPlate size={size}>{image}</CrestPlate>;
-    return (
-      <span className={styles.box} style={{ width: size, height: size }}>
-        {image}
-      </span>
-    );
+  const shown = crest !== null && crest !== broken ? crest : null;
+  if (shown === null && flag !== "") {
+    const fallback = <InitialsCircle size={size} color={color} initials={initials} />;
+    return <FlagMark asset={flag} size={size} decode={decode} fallback={fallback} />;
   }
-  return (
-    <span
-      className={`${styles.box} ${styles.circle}`}
-      style={{
+  if (shown === null) initialsShownOnce.current = true;
+
+  let frame: { className: string | undefined; style: CSSProperties; plate?: boolean };
+  if (shown === null) {
+    frame = { className: `${styles.box} ${styles.circle}`, style: initialsCircleStyle(size, color) };
+  } else if (tokens.brightness === "dark") {
+    frame =
+      contrastOf(color, tokens.surface) < 3
+        ? { className: `${styles.box} ${styles.circle}`, style: crestPlateStyle(size), plate: true }
+        : { className: styles.box, style: { width: size, height: size } };
+  } else {
+    frame = {
+      className: `${styles.box} ${styles.circle}`,
+      style: {
         width: size,
         height: size,
         padding: size * 0.12,
         background: argbToCss(tokens.surfaceHigh),
         border: `0.5px solid ${argbToCss(tokens.divider)}`,
-      }}
+      },
+    };
+  }
+  return (
+    <span
+      className={frame.className}
+      style={frame.style}
+      {...(shown === null ? { role: "img", "aria-label": initials } : {})}
+      data-key={frame.plate ? "teamLogo.plate" : undefined}
     >
-      {image}
+      {initialsShownOnce.current && (
+        <span className={styles.initialsSlot} hidden={shown !== null}>
+          <InitialsText initials={initials} />
+        </span>
+      )}
+      {shown !== null && (
+        <CrestPicture image={shown} crestKey={crestKey!} decode={decode} onFailed={() => setBroken(shown)} />
+      )}
     </span>
   );
 }
@@ -71,32 +97,34 @@ export function initialsInkOn(color: Argb): Argb {
   return contrastOf(color, best) >= 4.5 ? best : 0xff000000;
 }
 
-export function InitialsCircle({ size, color, initials }: { size: number; color: Argb; initials: string }) {
+function initialsCircleStyle(size: number, color: Argb): CSSProperties {
   const text = argbToCss(initialsInkOn(color));
+  return { width: size, height: size, padding: size * 0.16, background: argbToCss(color), color: text };
+}
+
+function crestPlateStyle(size: number): CSSProperties {
+  return { width: size, height: size, padding: size * 0.1, background: argbToCss(crestPlateColor) };
+}
+
+function InitialsText({ initials }: { initials: string }) {
   return (
-    <span
-      className={`${styles.box} ${styles.circle}`}
-      style={{ width: size, height: size, padding: size * 0.16, background: argbToCss(color), color: text }}
-      role="img"
-      aria-label={initials}
-    >
-      <FitText style={{ fontWeight: 800 }}>
-        <span className={styles.initials} aria-hidden="true" dir="auto">
-          {initials}
-        </span>
-      </FitText>
-    </span>
+    <FitText style={{ fontWeight: 800 }}>
+      <span className={styles.initials} aria-hidden="true" dir="auto">
+        {initials}
+      </span>
+    </FitText>
   );
 }
 
-function CrestPlate({ size, children }: { size: number; children: ReactNode }) {
+export function InitialsCircle({ size, color, initials }: { size: number; color: Argb; initials: string }) {
   return (
     <span
       className={`${styles.box} ${styles.circle}`}
-      style={{ width: size, height: size, padding: size * 0.1, background: argbToCss(crestPlateColor) }}
-      data-key="teamLogo.plate"
+      style={initialsCircleStyle(size, color)}
+      role="img"
+      aria-label={initials}
     >
-      {children}
+      <InitialsText initials={initials} />
     </span>
   );
 }
@@ -105,39 +133,38 @@ function CrestPicture({
   image,
   crestKey,
   decode,
-  fallback,
+  onFailed,
 }: {
   image: CrestImage;
   crestKey: string;
   decode: number;
-  fallback: ReactNode;
+  onFailed: () => void;
 }) {
-  const [shown, setShown] = useState<{ image: CrestImage; src: string | null; failed: boolean }>({
-    image,
-    src: image.readyUrl,
-    failed: false,
-  });
-  const current = shown.image === image ? shown : { image, src: image.readyUrl, failed: false };
+  const [loaded, setLoaded] = useState<{ image: CrestImage; src: string } | null>(null);
+  const src = loaded?.image === image ? loaded.src : image.readyUrl;
+  const failed = useRef(onFailed);
+  failed.current = onFailed;
   useEffect(() => {
     let live = true;
-    void image.url().then((src) => {
-      if (live) setShown({ image, src, failed: src === null });
+    void image.url().then((url) => {
+      if (!live) return;
+      if (url === null) failed.current();
+      else setLoaded({ image, src: url });
     });
     return () => {
       live = false;
     };
   }, [image]);
-  if (current.failed) return fallback;
   return (
     <img
       className={styles.crest}
-      src={current.src ?? undefined}
+      src={src ?? undefined}
       width={decode}
       height={decode}
       alt=""
       decoding="async"
       data-key={`teamLogo.crest.${crestKey}`}
-      onError={() => setShown({ image, src: null, failed: true })}
+      onError={() => failed.current()}
     />
   );
 }

@@ -1,7 +1,7 @@
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { type ReactNode, useState } from "react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { screenViewLogProvider } from "../../core/analytics/screen_view_providers";
 import { reactRootErrorOptions, uiErrorHooks } from "../../core/error/ui_error_hooks";
 import { MemoryHistory } from "../../platform/navigation/history_port";
@@ -11,7 +11,7 @@ import { ProviderScope } from "../../platform/state";
 import { launchInviteLatch } from "./launch_invite";
 import { shellTestContainer, userOf } from "./shell.test_support";
 import { shellTabPages } from "./shell_tab_pages";
-import { TalqoraShell } from "./talqora_shell";
+import { afterFirstInput, TalqoraShell } from "./talqora_shell";
 
 let setup: ReturnType<typeof shellTestContainer>;
 
@@ -249,5 +249,71 @@ describe("TalqoraShell tab pages that fail", () => {
     expect(notice()).toBeNull();
     expect(shownPage()).toBe("leaderboards.page");
     expect(heard).toHaveLength(1);
+  });
+});
+
+describe("work kept for the player's first touch", () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  /** An idle-callback stand-in whose callbacks run only when the test says the page is idle. */
+  function stubIdle() {
+    const waiting = new Map<number, () => void>();
+    let next = 1;
+    vi.stubGlobal("requestIdleCallback", (callback: () => void) => {
+      waiting.set(next, callback);
+      return next++;
+    });
+    vi.stubGlobal("cancelIdleCallback", (id: number) => waiting.delete(id));
+    return {
+      get waiting() {
+        return waiting.size;
+      },
+      goIdle() {
+        for (const [id, callback] of [...waiting]) {
+          waiting.delete(id);
+          callback();
+        }
+      },
+    };
+  }
+
+  it.each(["pointerdown", "keydown", "wheel"])(
+    "waits for a %s, then an idle moment, and runs once",
+    (type) => {
+      const idle = stubIdle();
+      const callback = vi.fn();
+      const cancel = afterFirstInput(callback);
+      idle.goIdle();
+      window.dispatchEvent(new Event("scroll"));
+      idle.goIdle();
+      expect(callback).not.toHaveBeenCalled();
+
+      document.body.dispatchEvent(new Event(type, { bubbles: true }));
+      expect(callback).not.toHaveBeenCalled();
+      idle.goIdle();
+      expect(callback).toHaveBeenCalledTimes(1);
+
+      document.body.dispatchEvent(new Event(type, { bubbles: true }));
+      idle.goIdle();
+      expect(callback).toHaveBeenCalledTimes(1);
+      cancel();
+    },
+  );
+
+  it.each([
+    ["before any input", false],
+    ["while it waits for an idle moment", true],
+  ])("runs nothing once cancelled %s", (_, touched) => {
+    const idle = stubIdle();
+    const callback = vi.fn();
+    const cancel = afterFirstInput(callback);
+    if (touched) window.dispatchEvent(new Event("pointerdown"));
+    cancel();
+    window.dispatchEvent(new Event("pointerdown"));
+    idle.goIdle();
+    expect(idle.waiting).toBe(0);
+    expect(callback).not.toHaveBeenCalled();
   });
 });

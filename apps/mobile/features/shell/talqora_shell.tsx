@@ -33,6 +33,32 @@ const snackbarLift = "70px";
 
 const initialTabs: TabState = { index: shellTab.home, visited: new Set([shellTab.home]) };
 
+/** What counts as the player starting to use the app. */
+const firstInputEvents = ["pointerdown", "keydown", "wheel"] as const;
+
+/**
+ * Runs `callback` in an idle moment after the player first touches the page: fetching another tab's
+ * code inserts a link per file and compiles each one, work that would otherwise land among the first
+ * tab's own start-up tasks, or wake a page that nobody uses. Returns the cancellation.
+ */
+export function afterFirstInput(callback: () => void, target: Window = window): () => void {
+  let idle: number | undefined;
+  const options = { capture: true, passive: true } as const;
+  const stopListening = () => {
+    for (const type of firstInputEvents) target.removeEventListener(type, onInput, options);
+  };
+  function onInput() {
+    stopListening();
+    if (typeof requestIdleCallback !== "function") callback();
+    else idle = requestIdleCallback(callback, { timeout: 2_000 });
+  }
+  for (const type of firstInputEvents) target.addEventListener(type, onInput, options);
+  return () => {
+    stopListening();
+    if (idle !== undefined) cancelIdleCallback(idle);
+  };
+}
+
 /** The frame of the running app for a signed-in player: five tab pages and the bottom bar. */
 export function TalqoraShell({ user, hooksOptions }: TalqoraShellProps) {
   const container = useContainer();
@@ -78,11 +104,7 @@ export function TalqoraShell({ user, hooksOptions }: TalqoraShellProps) {
     hooks.start();
     return () => hooks.stop();
   }, [hooks]);
-  useEffect(() => {
-    if (typeof requestIdleCallback !== "function") return;
-    const idle = requestIdleCallback(preloadTabPages, { timeout: 3000 });
-    return () => cancelIdleCallback(idle);
-  }, []);
+  useEffect(() => afterFirstInput(preloadTabPages), []);
 
   // While no page covers the shell, snack bars float above its bar.
   useLayoutEffect(() => {
