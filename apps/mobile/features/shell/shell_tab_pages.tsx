@@ -5,13 +5,13 @@ import {
   currentMonthFixturesProvider,
 } from "../../core/competition/competition_providers";
 import { myFixturePredictionsProvider } from "../../core/competition/prediction_history_providers";
+import { supportUnreadProvider } from "../../core/support/support_unread_provider";
 import { preloadableLazy } from "../../core/util/preloadable_lazy";
 import type { AnyFamily, AnyProvider } from "../../platform/state";
 import { myGroupsProvider } from "../groups";
 import { H2hTickerContext } from "../h2h";
 import { monthChampionsProvider } from "../leaderboards";
 import { unreadCountProvider } from "../notifications";
-import { supportUnreadProvider } from "../support";
 import { shellTexts } from "./shell_texts";
 import { useTabShown } from "./tab_shown";
 import { TitledTabPage } from "./titled_page";

@@ -2,6 +2,7 @@ import type { SupportMessageDto } from "@talqora/contracts/support_dto";
 import { useRef, useState } from "react";
 import { supportApiProvider } from "../../core/api_providers";
 import { supportEmail } from "../../core/config/build_settings";
+import { supportUnreadProvider } from "../../core/support/support_unread_provider";
 import { AppBadge } from "../../core/ui/app_badge";
 import { AppBar } from "../../core/ui/app_bar";
 import { useAppSnackbar } from "../../core/ui/app_snackbar";
@@ -16,7 +17,6 @@ import { SupportComposer, SupportStrip, SupportThreadBody } from "./support_chat
 import { supportImageBytesProvider } from "./support_image_providers";
 import { pickSupportImage, SupportImageThumb } from "./support_image_views";
 import { supportMailSubject, supportTexts } from "./support_texts";
-import { supportUnreadProvider } from "./support_unread_provider";
 import { useSupportChat } from "./use_support_chat";
 
 /** A mail link to support with the chat's subject, for when the chat itself cannot be reached. */

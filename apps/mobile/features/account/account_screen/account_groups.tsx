@@ -1,5 +1,6 @@
 import type { AuthenticatedUserDto } from "@talqora/contracts/me_dto";
 import type { ReactNode } from "react";
+import { supportUnreadProvider } from "../../../core/support/support_unread_provider";
 import { themeControllerProvider } from "../../../core/theme/theme_controller";
 import { AppBadge } from "../../../core/ui/app_badge";
 import {
@@ -19,7 +20,6 @@ import { useTexts } from "../../../l10n/l10n_scope";
 import { useContainer, useWatch } from "../../../platform/state";
 import { adminSupportWaitingProvider } from "../../admin";
 import { AccountMenuCard, AccountMenuRow } from "../../auth";
-import { supportUnreadProvider } from "../../support";
 import { pendingUpdateProvider, useInstallUpdate } from "../../update";
 import { AccountSectionTitle } from "../account_section_title";
 import { accountTexts } from "../account_texts";

@@ -1,12 +1,12 @@
 import type { AuthenticatedUserDto } from "@talqora/contracts/me_dto";
 import { usePageOpener } from "../../../core/routes/page_routes";
 import { sessionControllerProvider } from "../../../core/session/session_controller";
+import { supportUnreadProvider } from "../../../core/support/support_unread_provider";
 import { AppDialog } from "../../../core/ui/app_dialog";
 import { useTexts } from "../../../l10n/l10n_scope";
 import { showBottomSheet } from "../../../platform/navigation/modal_routes";
 import { useNavigator } from "../../../platform/navigation/navigator_view";
 import { useContainer, useMountedRef } from "../../../platform/state";
-import { supportUnreadProvider } from "../../support";
 import { accountTexts } from "../account_texts";
 import { AvatarSheet } from "../avatar_sheet";
 

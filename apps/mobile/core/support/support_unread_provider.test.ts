@@ -1,9 +1,9 @@
 import type { SupportApi } from "@talqora/api_client/support_api";
+import { AppError, ErrorKind } from "@talqora/shared/errors";
 import { Err, Ok } from "@talqora/shared/result";
 import { describe, expect, it } from "vitest";
-import { supportApiProvider } from "../../core/api_providers";
 import { FakeClock, ProviderContainer, settle } from "../../platform/state";
-import { networkDown } from "../fixture_prediction/widgets/match_card.test_support";
+import { supportApiProvider } from "../api_providers";
 import { supportUnreadProvider } from "./support_unread_provider";
 
 function setup() {
@@ -13,7 +13,9 @@ function setup() {
     unread: async () => {
       calls++;
       const next = answers.shift() ?? 0;
-      return next === "down" ? new Err(networkDown()) : new Ok(next);
+      return next === "down"
+        ? new Err(new AppError(ErrorKind.transient, "api_client.network_unreachable", "offline"))
+        : new Ok(next);
     },
   };
   const clock = new FakeClock();

@@ -1,5 +1,5 @@
-import { supportApiProvider } from "../../core/api_providers";
 import { futureProvider } from "../../platform/state";
+import { supportApiProvider } from "../api_providers";
 
 /**
  * The player's unread support messages; a failed fetch counts none, so no badge ever shows an error.
