@@ -3,6 +3,7 @@ import { startTransition, useEffect, useState } from "react";
 import { preloadPage, usePageOpener } from "../../../../core/routes/page_routes";
 import { type CalendarDay, calendarDay } from "../../../../core/time/calendar_day";
 import { RiyadhDayTurnover } from "../../../../core/time/riyadh_day_turnover";
+import { afterNextFrame } from "../../../../platform/frames/after_next_frame";
 import type { ProviderContainer } from "../../../../platform/state";
 import { anyLive, nearestFixtureDay } from "../month_fixtures_screen_model";
 
@@ -24,18 +25,9 @@ export function useShownDay(
   nowMs: number,
 ): ShownDay {
   const openPage = usePageOpener();
-  useEffect(() => {
-    // After the tab's first frame: the effects of a render that a tap started run before that frame,
-    // and adding the calendar's module links costs it several milliseconds.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => preloadPage(container, "fixturesCalendar"), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [container]);
+  // After the tab's first frame: the effects of a render that a tap started run before that frame,
+  // and adding the calendar's module links costs it several milliseconds.
+  useEffect(() => afterNextFrame(() => preloadPage(container, "fixturesCalendar")), [container]);
   const [selectedDay, setSelectedDay] = useState(() => RiyadhDayTurnover.dayKeyOf(container.clock.now()));
   const [picked, setPicked] = useState(false);
   const [liveOnlyFlag, setLiveOnlyFlag] = useState(false);

@@ -3,6 +3,7 @@ import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "re
 import { flushSync } from "react-dom";
 import { PullToRefresh } from "../../../../core/ui/async_list_view_pull_to_refresh";
 import { initialViewport, measureObserved } from "../../../../core/ui/windowing";
+import { afterNextFrame } from "../../../../platform/frames/after_next_frame";
 import styles from "./month_fixtures_screen.module.css";
 
 /** One row of the day's list: a section header or a match card. */
@@ -120,15 +121,7 @@ function useRevealStep(listKey: string): number {
   const step = reached.listKey === listKey ? reached.step : 0;
   useEffect(() => {
     if (step >= lastStep) return;
-    // After the frame: a timer set from the frame's callback runs once that frame is painted.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setReached({ listKey, step: step + 1 }), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterNextFrame(() => setReached({ listKey, step: step + 1 }));
   }, [listKey, step]);
   return step;
 }
