@@ -81,6 +81,11 @@ export default defineConfig(({ mode }) => ({
     emptyOutDir: true,
     target: "es2022",
     assetsInlineLimit: 0,
+    // A chunk's imports are found by the browser's module loader, not announced by a link per file:
+    // inserting those links cost a slow phone one to two milliseconds each, forty and more at a
+    // tab's first opening, in the task that draws it. Style sheets are still awaited before a page
+    // draws.
+    modulePreload: false,
     rolldownOptions: {
       // The served build holds the app alone; the kit gallery and the test pages exist only in the
       // test build, so none of their code or fixtures ships.
