@@ -38,7 +38,7 @@ const firstInputEvents = ["pointerdown", "keydown", "wheel"] as const;
 
 /**
  * Runs `callback` in an idle moment after the player first touches the page: fetching another tab's
- * code inserts a link per file and compiles each one, work that would otherwise land among the first
+ * code loads its style sheets and compiles each file, work that would otherwise land among the first
  * tab's own start-up tasks, or wake a page that nobody uses. Returns the cancellation.
  */
 export function afterFirstInput(callback: () => void, target: Window = window): () => void {
