@@ -4,7 +4,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { WorldFixture, WorldTeam } from "@talqora/fake_api/world";
-import { chromium, type Locator, type Page } from "playwright-core";
+import { chromium, type JSHandle, type Locator, type Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { findBrowser } from "../src/browser";
 import { byKey, useApp } from "../src/harness";
@@ -78,44 +78,51 @@ interface CardState {
   atEnd: boolean;
 }
 
-function cardState(page: Page, fixtureId: string): Promise<CardState> {
-  return page.evaluate((id) => {
-    const all = document.querySelector('[data-key="currentMonthFixtures.leagues.all"]');
-    const card = document.querySelector(`[data-key="currentMonthFixtures.fixture.${id}"]`);
+/** The matches tab list's scroll view as it stands: the nearest box around the list that scrolls. */
+function listScroller(page: Page): Promise<JSHandle<Element | null>> {
+  return page.evaluateHandle(() => {
     let box = document.querySelector('[data-key="currentMonthFixtures.list"]');
     while (
       box &&
       !(box.scrollHeight > box.clientHeight && /auto|scroll/.test(getComputedStyle(box).overflowY))
     )
       box = box.parentElement;
-    const scroller = box ?? document.scrollingElement;
-    const top = card?.getBoundingClientRect().top ?? -1;
-    // Until the list has its scroll view's size it builds every row, and it drops the rows far from
-    // the screen (and the scroll position with them) once it has.
-    const windowed = card?.closest("[data-index]") != null;
-    return {
-      folded: all?.getAttribute("aria-expanded") === "false",
-      built: card !== null,
-      onScreen: windowed && top >= 0 && top < innerHeight - 100,
-      atEnd: scroller === null || scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1,
-    };
-  }, fixtureId);
+    return box ?? document.scrollingElement;
+  });
+}
+
+async function cardState(page: Page, fixtureId: string): Promise<CardState> {
+  const scrollerHandle = await listScroller(page);
+  return page.evaluate(
+    ([id, scroller]) => {
+      const all = document.querySelector('[data-key="currentMonthFixtures.leagues.all"]');
+      const card = document.querySelector(`[data-key="currentMonthFixtures.fixture.${id}"]`);
+      const top = card?.getBoundingClientRect().top ?? -1;
+      // Until the list has its scroll view's size it builds every row, and it drops the rows far from
+      // the screen (and the scroll position with them) once it has.
+      const windowed = card?.closest("[data-index]") != null;
+      return {
+        folded: all?.getAttribute("aria-expanded") === "false",
+        built: card !== null,
+        onScreen: windowed && top >= 0 && top < innerHeight - 100,
+        atEnd: scroller === null || scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1,
+      };
+    },
+    [fixtureId, scrollerHandle] as const,
+  );
 }
 
 /** Scrolls the matches tab's list: to its top, by a step, or to bring the card to the screen's top. */
-function scrollList(page: Page, to: "top" | "step" | string): Promise<void> {
-  return page.evaluate((to) => {
-    let box = document.querySelector('[data-key="currentMonthFixtures.list"]');
-    while (
-      box &&
-      !(box.scrollHeight > box.clientHeight && /auto|scroll/.test(getComputedStyle(box).overflowY))
-    )
-      box = box.parentElement;
-    const scroller = box ?? document.scrollingElement;
-    if (to === "top") scroller?.scrollTo(0, 0);
-    else if (to === "step") scroller?.scrollBy(0, 300);
-    else document.querySelector(`[data-key="currentMonthFixtures.fixture.${to}"]`)?.scrollIntoView();
-  }, to);
+async function scrollList(page: Page, to: "top" | "step" | string): Promise<void> {
+  const scrollerHandle = await listScroller(page);
+  await page.evaluate(
+    ([to, scroller]) => {
+      if (to === "top") scroller?.scrollTo(0, 0);
+      else if (to === "step") scroller?.scrollBy(0, 300);
+      else document.querySelector(`[data-key="currentMonthFixtures.fixture.${to}"]`)?.scrollIntoView();
+    },
+    [to, scrollerHandle] as const,
+  );
 }
 
 /**

@@ -3,8 +3,6 @@ import type { ClubCrests } from "./club_crests";
 import type { CrestImage } from "./crest_image";
 import { CrestContext } from "./crest_scope_context";
 
-export { ClubCrestScope } from "./crest_scope_context";
-
 const noSubscription = () => () => {};
 
 /**

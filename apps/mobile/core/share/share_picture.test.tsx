@@ -1,9 +1,10 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { FakeShareSheet } from "../../platform/share/fake_share_sheet";
-import { ClubCrestScope, useCrestImage } from "../crests/club_crest_scope";
+import { useCrestImage } from "../crests/club_crest_scope";
 import type { ClubCrests } from "../crests/club_crests";
 import { crestsWith } from "../crests/club_crests.test_support";
+import { ClubCrestScope } from "../crests/crest_scope_context";
 import { BoundaryKey, type PictureCapture, ShareBoundary, sharePicture } from "./share_picture";
 
 function Mark({ club }: { club: string }) {

@@ -26,7 +26,7 @@ export function useShownDay(
 ): ShownDay {
   const openPage = usePageOpener();
   // After the tab's first frame: the effects of a render that a tap started run before that frame,
-  // and adding the calendar's module links costs it several milliseconds.
+  // and starting the calendar's code (its style sheet, its files) costs it several milliseconds.
   useEffect(() => afterNextFrame(() => preloadPage(container, "fixturesCalendar")), [container]);
   const [selectedDay, setSelectedDay] = useState(() => RiyadhDayTurnover.dayKeyOf(container.clock.now()));
   const [picked, setPicked] = useState(false);
