@@ -1,6 +1,6 @@
 import type { CurrentMonthFixtureItemDto } from "@talqora/contracts/competition_dto";
 import type { AuthenticatedUserDto } from "@talqora/contracts/me_dto";
-import { type ReactNode, useEffect, useRef } from "react";
+import { type ReactNode, useDeferredValue, useEffect, useRef } from "react";
 import {
   activeSeasonsProvider,
   currentMonthFixturesProvider,
@@ -75,10 +75,12 @@ export function HomeScreen({ user, onOpenMatches, onOpenAccount, onOpenLeaderboa
   const nowMs = container.clock.now();
   const heading = useRef<HTMLHeadingElement>(null);
   useEffect(() => heading.current?.focus({ preventScroll: true }), []);
+  // The cards are the tab's largest render. The tab's first drawing is the greeting alone; the cards
+  // follow in a background render, in slices, and come in below it, so nothing on screen moves.
+  const withCards = useDeferredValue(true, false);
 
   const trimmed = user.displayName.trim();
   const name = trimmed === "" ? t.fallbackName : trimmed;
-  const highlights = highlightsOf(feed.value ?? [], nowMs);
 
   const refresh = async () => {
     container.invalidate(currentMonthFixturesProvider);
@@ -104,20 +106,28 @@ export function HomeScreen({ user, onOpenMatches, onOpenAccount, onOpenLeaderboa
           {t.welcome(name)}
         </h1>
         <p className={styles.tagline}>{t.tagline}</p>
-        <UpdateNudgeCard />
-        <PendingPredictionsCard pending={pending} onOpenMatches={onOpenMatches} />
-        <LiveHomeCard onTap={onOpenMatches} />
-        <HighlightsSection highlights={highlights} nowMs={nowMs} onOpenMatches={onOpenMatches} />
-        <OverviewCard
-          feed={feed}
-          standing={standing}
-          nowMs={nowMs}
-          onStartPredicting={onOpenMatches}
-          onOpenLeaderboard={onOpenLeaderboard}
-          onRetry={retry}
-        />
-        <MyPredictionsCard />
-        <WebPushCard />
+        {withCards && (
+          <>
+            <UpdateNudgeCard />
+            <PendingPredictionsCard pending={pending} onOpenMatches={onOpenMatches} />
+            <LiveHomeCard onTap={onOpenMatches} />
+            <HighlightsSection
+              highlights={highlightsOf(feed.value ?? [], nowMs)}
+              nowMs={nowMs}
+              onOpenMatches={onOpenMatches}
+            />
+            <OverviewCard
+              feed={feed}
+              standing={standing}
+              nowMs={nowMs}
+              onStartPredicting={onOpenMatches}
+              onOpenLeaderboard={onOpenLeaderboard}
+              onRetry={retry}
+            />
+            <MyPredictionsCard />
+            <WebPushCard />
+          </>
+        )}
       </div>
     </PullToRefresh>
   );
