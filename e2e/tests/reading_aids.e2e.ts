@@ -93,36 +93,45 @@ function listScroller(page: Page): Promise<JSHandle<Element | null>> {
 
 async function cardState(page: Page, fixtureId: string): Promise<CardState> {
   const scrollerHandle = await listScroller(page);
-  return page.evaluate(
-    ([id, scroller]) => {
-      const all = document.querySelector('[data-key="currentMonthFixtures.leagues.all"]');
-      const card = document.querySelector(`[data-key="currentMonthFixtures.fixture.${id}"]`);
-      const top = card?.getBoundingClientRect().top ?? -1;
-      // Until the list has its scroll view's size it builds every row, and it drops the rows far from
-      // the screen (and the scroll position with them) once it has.
-      const windowed = card?.closest("[data-index]") != null;
-      return {
-        folded: all?.getAttribute("aria-expanded") === "false",
-        built: card !== null,
-        onScreen: windowed && top >= 0 && top < innerHeight - 100,
-        atEnd: scroller === null || scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1,
-      };
-    },
-    [fixtureId, scrollerHandle] as const,
-  );
+  try {
+    return await page.evaluate(
+      ([id, scroller]) => {
+        const all = document.querySelector('[data-key="currentMonthFixtures.leagues.all"]');
+        const card = document.querySelector(`[data-key="currentMonthFixtures.fixture.${id}"]`);
+        const top = card?.getBoundingClientRect().top ?? -1;
+        // Until the list has its scroll view's size it builds every row, and it drops the rows far from
+        // the screen (and the scroll position with them) once it has.
+        const windowed = card?.closest("[data-index]") != null;
+        return {
+          folded: all?.getAttribute("aria-expanded") === "false",
+          built: card !== null,
+          onScreen: windowed && top >= 0 && top < innerHeight - 100,
+          atEnd: scroller === null || scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1,
+        };
+      },
+      [fixtureId, scrollerHandle] as const,
+    );
+  } finally {
+    // The loop below asks many times; each handle would otherwise stay held by the page.
+    await scrollerHandle.dispose();
+  }
 }
 
 /** Scrolls the matches tab's list: to its top, by a step, or to bring the card to the screen's top. */
 async function scrollList(page: Page, to: "top" | "step" | string): Promise<void> {
   const scrollerHandle = await listScroller(page);
-  await page.evaluate(
-    ([to, scroller]) => {
-      if (to === "top") scroller?.scrollTo(0, 0);
-      else if (to === "step") scroller?.scrollBy(0, 300);
-      else document.querySelector(`[data-key="currentMonthFixtures.fixture.${to}"]`)?.scrollIntoView();
-    },
-    [to, scrollerHandle] as const,
-  );
+  try {
+    await page.evaluate(
+      ([to, scroller]) => {
+        if (to === "top") scroller?.scrollTo(0, 0);
+        else if (to === "step") scroller?.scrollBy(0, 300);
+        else document.querySelector(`[data-key="currentMonthFixtures.fixture.${to}"]`)?.scrollIntoView();
+      },
+      [to, scrollerHandle] as const,
+    );
+  } finally {
+    await scrollerHandle.dispose();
+  }
 }
 
 /**
