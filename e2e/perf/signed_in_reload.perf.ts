@@ -14,23 +14,32 @@ const CPU_SLOWDOWN = 4;
 const RUNS = Number(process.env.PERF_RUNS ?? 7);
 const FEED = "/api/feed/current-month-fixtures";
 
-/** Resolves with the time (page timeline) of the frame that first shows the selector's element. */
-const PAINTED = `(selector) => new Promise((resolve) => {
-  const check = () => {
-    if (document.querySelector(selector) === null) return false;
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => resolve(performance.now());
-      channel.port2.postMessage(null);
-    });
-    return true;
-  };
-  if (check()) return;
-  const seen = new MutationObserver(() => {
-    if (check()) seen.disconnect();
+/**
+ * Runs in the page from the reload's start: resolves with the times (page timeline) of the frame that
+ * first shows the tab bar and of the frame that first shows the matches list. The matches tab is
+ * tapped from inside the page as soon as the bar's frame is painted, so the tap waits neither for the
+ * test's polling nor for a call to reach a busy page.
+ */
+const RELOAD_TIMES = `(bar, list) => {
+  const afterFrame = (then) => requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => then(performance.now());
+    channel.port2.postMessage(null);
   });
-  seen.observe(document, { childList: true, subtree: true });
-})`;
+  const painted = (selector) => new Promise((resolve) => {
+    if (document.querySelector(selector) !== null) return afterFrame(resolve);
+    const seen = new MutationObserver(() => {
+      if (document.querySelector(selector) === null) return;
+      seen.disconnect();
+      afterFrame(resolve);
+    });
+    seen.observe(document, { childList: true, subtree: true });
+  });
+  window.__reloadTimes = painted(bar).then((barAt) => {
+    document.querySelector(bar).click();
+    return painted(list).then((listAt) => ({ barAt, listAt }));
+  });
+}`;
 
 async function main() {
   const builds = perfBuilds();
@@ -48,22 +57,19 @@ async function main() {
     await page.waitForTimeout(1_000);
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-    await page.addInitScript(`window.__painted = ${PAINTED};`);
+    await page.addInitScript(
+      `(${RELOAD_TIMES})('button[aria-label="تبويب المباريات"]', '[data-key="currentMonthFixtures.list"]')`,
+    );
     await page.reload({ waitUntil: "commit" });
-    const tab = page.getByRole("button", { name: "تبويب المباريات", exact: true });
-    const barAt = page.evaluate(
-      `window.__painted('button[aria-label="تبويب المباريات"]')`,
-    ) as Promise<number>;
-    await tab.waitFor();
-    await tab.evaluate((button) => (button as HTMLButtonElement).click());
-    const listAt = (await page.evaluate(
-      `window.__painted('[data-key="currentMonthFixtures.list"]')`,
-    )) as number;
+    const { barAt, listAt } = (await page.evaluate("window.__reloadTimes")) as {
+      barAt: number;
+      listAt: number;
+    };
     const feedAt = (await page.evaluate(
       (path) => performance.getEntriesByType("resource").find((e) => e.name.includes(path))?.startTime ?? NaN,
       FEED,
     )) as number;
-    bar.get(build)!.push(await barAt);
+    bar.get(build)!.push(barAt);
     feed.get(build)!.push(feedAt);
     list.get(build)!.push(listAt);
     await context.close();
