@@ -71,6 +71,23 @@ const INSTRUMENT = `(() => {
     }));
     return performance.now() - perf.tapAt;
   };
+  // Watches for the selector from before the tap: resolves with the time from the tap to the end of
+  // the frame that first shows it, however late the test's next call reaches a busy page.
+  perf.watch = (selector) => {
+    perf.seen = new Promise((resolve) => {
+      const seen = new MutationObserver(() => {
+        if (document.querySelector(selector) === null) return;
+        seen.disconnect();
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve(performance.now() - perf.tapAt);
+          channel.port2.postMessage(null);
+        });
+      });
+      seen.observe(document.body, { childList: true, subtree: true });
+    });
+  };
+  perf.watched = () => perf.seen;
   perf.startFrames = () => {
     const gaps = [];
     let last = performance.now();
@@ -152,6 +169,7 @@ async function main() {
   const servers = await Promise.all(builds.map((b) => startApp({ extraRoutes, now: () => NOW }, b.dir)));
   const serverOf = new Map(builds.map((b, i) => [b, servers[i]!]));
   const open = figureOf(builds);
+  const openWatched = figureOf(builds);
   const longest = figureOf(builds);
   const frames = figureOf(builds);
   const framesOver50 = figureOf(builds);
@@ -172,11 +190,12 @@ async function main() {
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
     await inPage(page, INSTRUMENT);
+    const podium = '[data-key="leaderboard.fixture.podium"]';
+    await inPage(page, `window.__perf.watch(${JSON.stringify(podium)})`);
     await inPage(page, "window.__perf.armTap()");
     await button.tap();
-    open
-      .get(build)!
-      .push(await inPage<number>(page, `window.__perf.painted('[data-key="leaderboard.fixture.podium"]')`));
+    open.get(build)!.push(await inPage<number>(page, `window.__perf.painted(${JSON.stringify(podium)})`));
+    openWatched.get(build)!.push(await inPage<number>(page, "window.__perf.watched()"));
     await page.waitForTimeout(500);
     let most = await mountedRows(page);
     await inPage(page, "window.__perf.drain()");
@@ -196,6 +215,7 @@ async function main() {
     for (let run = 0; run < RUNS; run++) for (const build of inTurn(builds, run)) await measure(build);
     console.log(`Season leaderboard of ${PLAYERS} players, CPU ${CPU_SLOWDOWN}x slower, ${RUNS} runs`);
     printFigure("match card tap to board painted", open, ms);
+    printFigure("match card tap to board painted, watched from before the tap", openWatched, ms);
     printFigure(`rows mounted at most (of ${PLAYERS - 3})`, mounted, String);
     printFigure("scrolling: frames over 50 ms", framesOver50, (n) => `${n.toFixed(1)}%`);
     printFigure("scrolling: longest frame gap", frames, ms);
