@@ -74,18 +74,7 @@ const INSTRUMENT = `(() => {
   // Watches for the selector from before the tap: resolves with the time from the tap to the end of
   // the frame that first shows it, however late the test's next call reaches a busy page.
   perf.watch = (selector) => {
-    perf.seen = new Promise((resolve) => {
-      const seen = new MutationObserver(() => {
-        if (document.querySelector(selector) === null) return;
-        seen.disconnect();
-        requestAnimationFrame(() => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve(performance.now() - perf.tapAt);
-          channel.port2.postMessage(null);
-        });
-      });
-      seen.observe(document.body, { childList: true, subtree: true });
-    });
+    perf.seen = perf.painted(selector);
   };
   perf.watched = () => perf.seen;
   perf.startFrames = () => {

@@ -78,9 +78,15 @@ interface CardState {
   atEnd: boolean;
 }
 
-/** The matches tab list's scroll view as it stands: the nearest box around the list that scrolls. */
-function listScroller(page: Page): Promise<JSHandle<Element | null>> {
-  return page.evaluateHandle(() => {
+/**
+ * Runs `use` with the matches tab list's scroll view as it stands: the nearest box around the list that
+ * scrolls. The handle is released after, since the card search below asks for it many times.
+ */
+async function withListScroller<T>(
+  page: Page,
+  use: (scroller: JSHandle<Element | null>) => Promise<T>,
+): Promise<T> {
+  const scroller = await page.evaluateHandle(() => {
     let box = document.querySelector('[data-key="currentMonthFixtures.list"]');
     while (
       box &&
@@ -89,12 +95,16 @@ function listScroller(page: Page): Promise<JSHandle<Element | null>> {
       box = box.parentElement;
     return box ?? document.scrollingElement;
   });
+  try {
+    return await use(scroller);
+  } finally {
+    await scroller.dispose();
+  }
 }
 
 async function cardState(page: Page, fixtureId: string): Promise<CardState> {
-  const scrollerHandle = await listScroller(page);
-  try {
-    return await page.evaluate(
+  return withListScroller(page, (scrollerHandle) =>
+    page.evaluate(
       ([id, scroller]) => {
         const all = document.querySelector('[data-key="currentMonthFixtures.leagues.all"]');
         const card = document.querySelector(`[data-key="currentMonthFixtures.fixture.${id}"]`);
@@ -110,28 +120,22 @@ async function cardState(page: Page, fixtureId: string): Promise<CardState> {
         };
       },
       [fixtureId, scrollerHandle] as const,
-    );
-  } finally {
-    // The loop below asks many times; each handle would otherwise stay held by the page.
-    await scrollerHandle.dispose();
-  }
+    ),
+  );
 }
 
 /** Scrolls the matches tab's list: to its top, by a step, or to bring the card to the screen's top. */
 async function scrollList(page: Page, to: "top" | "step" | string): Promise<void> {
-  const scrollerHandle = await listScroller(page);
-  try {
-    await page.evaluate(
+  await withListScroller(page, (scrollerHandle) =>
+    page.evaluate(
       ([to, scroller]) => {
         if (to === "top") scroller?.scrollTo(0, 0);
         else if (to === "step") scroller?.scrollBy(0, 300);
         else document.querySelector(`[data-key="currentMonthFixtures.fixture.${to}"]`)?.scrollIntoView();
       },
       [to, scrollerHandle] as const,
-    );
-  } finally {
-    await scrollerHandle.dispose();
-  }
+    ),
+  );
 }
 
 /**
