@@ -3,6 +3,10 @@
  * bar, to the month feed's request, and to the matches list painted (its tab tapped as soon as the bar
  * is there). Prints the median and range of the runs; it is a measurement, not a test.
  *
+ * The first reload after the sign-in is the scripts' second load, on which the browser makes their code
+ * cache, a cost a player who comes back often no longer pays. So each run reloads twice more and times
+ * the last one too, by then with the code cache of every script it runs.
+ *
  *   npm run build && npm run perf -w e2e
  *
  * PERF_DIST names an older build folder to measure beside the current one.
@@ -46,7 +50,8 @@ async function main() {
   const browser = await launchBrowser();
   const servers = await Promise.all(builds.map((b) => startApp({}, b.dir)));
   const serverOf = new Map(builds.map((b, i) => [b, servers[i]!]));
-  const [bar, feed, list] = [figureOf(builds), figureOf(builds), figureOf(builds)];
+  const second = { bar: figureOf(builds), feed: figureOf(builds), list: figureOf(builds) };
+  const cached = { bar: figureOf(builds), feed: figureOf(builds), list: figureOf(builds) };
   const measure = async (build: PerfBuild) => {
     const server = serverOf.get(build)!;
     const context = await newPhoneContext(browser);
@@ -60,18 +65,26 @@ async function main() {
     await page.addInitScript(
       `(${RELOAD_TIMES})('button[aria-label="تبويب المباريات"]', '[data-key="currentMonthFixtures.list"]')`,
     );
-    await page.reload({ waitUntil: "commit" });
-    const { barAt, listAt } = (await page.evaluate("window.__reloadTimes")) as {
-      barAt: number;
-      listAt: number;
+    const reload = async (into: typeof second | null) => {
+      await page.reload({ waitUntil: "commit" });
+      const { barAt, listAt } = (await page.evaluate("window.__reloadTimes")) as {
+        barAt: number;
+        listAt: number;
+      };
+      const feedAt = (await page.evaluate(
+        (path) =>
+          performance.getEntriesByType("resource").find((e) => e.name.includes(path))?.startTime ?? NaN,
+        FEED,
+      )) as number;
+      if (into === null) return;
+      into.bar.get(build)!.push(barAt);
+      into.feed.get(build)!.push(feedAt);
+      into.list.get(build)!.push(listAt);
     };
-    const feedAt = (await page.evaluate(
-      (path) => performance.getEntriesByType("resource").find((e) => e.name.includes(path))?.startTime ?? NaN,
-      FEED,
-    )) as number;
-    bar.get(build)!.push(barAt);
-    feed.get(build)!.push(feedAt);
-    list.get(build)!.push(listAt);
+    await reload(second);
+    // The matches tab's code ran once so far: its cache is made on this load.
+    await reload(null);
+    await reload(cached);
     await context.close();
   };
   try {
@@ -80,9 +93,14 @@ async function main() {
     console.log(
       `Signed-in reload, CPU ${CPU_SLOWDOWN}x slower, from the navigation's start, median (range) of ${RUNS}`,
     );
-    printFigure("tab bar painted", bar, ms);
-    printFigure("month feed requested", feed, ms);
-    printFigure("matches list painted", list, ms);
+    for (const [label, figures] of [
+      ["", second],
+      [", code cache in use", cached],
+    ] as const) {
+      printFigure(`tab bar painted${label}`, figures.bar, ms);
+      printFigure(`month feed requested${label}`, figures.feed, ms);
+      printFigure(`matches list painted${label}`, figures.list, ms);
+    }
   } finally {
     await Promise.all([browser.close(), ...servers.map((s) => s.close())]);
   }
