@@ -50,8 +50,9 @@ async function main() {
   const browser = await launchBrowser();
   const servers = await Promise.all(builds.map((b) => startApp({}, b.dir)));
   const serverOf = new Map(builds.map((b, i) => [b, servers[i]!]));
-  const second = { bar: figureOf(builds), feed: figureOf(builds), list: figureOf(builds) };
-  const cached = { bar: figureOf(builds), feed: figureOf(builds), list: figureOf(builds) };
+  const reloadFigures = () => ({ bar: figureOf(builds), feed: figureOf(builds), list: figureOf(builds) });
+  const second = reloadFigures();
+  const cached = reloadFigures();
   const measure = async (build: PerfBuild) => {
     const server = serverOf.get(build)!;
     const context = await newPhoneContext(browser);
@@ -71,12 +72,12 @@ async function main() {
         barAt: number;
         listAt: number;
       };
+      if (into === null) return;
       const feedAt = (await page.evaluate(
         (path) =>
           performance.getEntriesByType("resource").find((e) => e.name.includes(path))?.startTime ?? NaN,
         FEED,
       )) as number;
-      if (into === null) return;
       into.bar.get(build)!.push(barAt);
       into.feed.get(build)!.push(feedAt);
       into.list.get(build)!.push(listAt);
