@@ -389,7 +389,8 @@ describe("a crowded day", () => {
     await byKey(page, "currentMonthFixtures.dayStrip").locator("button").filter({ hasText: "18" }).click();
     await card(page, "fixture", crowded(0)).waitFor();
     const built = () => page.locator('[data-key^="card.fx-20260318-c"]').count();
-    expect(await built()).toBeGreaterThan(1);
+    // The first frame of a new day builds its first card; the others on screen follow a frame later.
+    await expect.poll(built).toBeGreaterThan(1);
     expect(await built()).toBeLessThan(8);
 
     const list = byKey(page, "currentMonthFixtures.list");
